@@ -1,0 +1,41 @@
+# 翠岚行纪 — build, run and test.
+SHELL := /bin/bash
+PORT ?= 8080
+HOST ?= 127.0.0.1
+export PORT HOST
+
+.PHONY: run test deps build typecheck unit e2e chromium clean
+
+# Install packages only when the lock file changed since the last install.
+node_modules/.installed: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	@touch $@
+
+deps: node_modules/.installed
+
+build: deps
+	npx vite build
+
+typecheck: deps
+	npx tsc --noEmit -p tsconfig.json
+
+unit: deps
+	npx vitest run
+
+# Debian's chromium for the browser tests; never a downloaded browser.
+chromium:
+	@if ! command -v chromium >/dev/null 2>&1 && [ -z "$$CHROMIUM_PATH" ]; then \
+		echo "Installing Debian's chromium for the browser tests"; \
+		apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium </dev/null; \
+	fi
+
+e2e: build chromium
+	npx vitest run --config vitest.e2e.config.ts
+
+test: deps typecheck unit e2e
+
+run: build
+	npx tsx server/main.ts
+
+clean:
+	rm -rf dist

@@ -1,0 +1,15 @@
+import { buildApp } from "./app.js";
+import { readSettings } from "./settings.js";
+
+const settings = readSettings();
+const app = await buildApp(settings);
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (err) {
+  console.error(`Could not listen on ${settings.host}:${settings.port}: ${(err as Error).message}`);
+  process.exit(1);
+}
+const addr = app.server.address();
+const port = typeof addr === "object" && addr ? addr.port : settings.port;
+const shownHost = settings.host === "0.0.0.0" || settings.host === "::" ? "localhost" : settings.host;
+console.log(`翠岚行纪 is running at http://${shownHost}:${port}/`);
