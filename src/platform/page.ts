@@ -1,0 +1,74 @@
+// What the game asks of the page it runs in. Tests install a MemoryPage.
+export interface PageHost {
+  reload(): void;
+  requestFullscreen(): void;
+  exitFullscreen(): void;
+  isFullscreen(): boolean;
+  /** A query-string parameter of the page address, or null. */
+  query(name: string): string | null;
+  /** The browser's language, e.g. "zh-CN", "en-US". */
+  language(): string;
+  openUrl(url: string): void;
+  /** A page-level global (channel settings), or undefined. */
+  global(name: string): unknown;
+}
+
+export class MemoryPage implements PageHost {
+  reloads = 0;
+  fullscreen = false;
+  opened: string[] = [];
+  constructor(
+    public params: Record<string, string> = {},
+    public lang = "zh-CN",
+    public globals: Record<string, unknown> = {},
+  ) {}
+  reload(): void {
+    this.reloads++;
+  }
+  requestFullscreen(): void {
+    this.fullscreen = true;
+  }
+  exitFullscreen(): void {
+    this.fullscreen = false;
+  }
+  isFullscreen(): boolean {
+    return this.fullscreen;
+  }
+  query(name: string): string | null {
+    return name in this.params ? this.params[name]! : null;
+  }
+  language(): string {
+    return this.lang;
+  }
+  openUrl(url: string): void {
+    this.opened.push(url);
+  }
+  global(name: string): unknown {
+    return this.globals[name];
+  }
+}
+
+export function browserPage(): PageHost {
+  const w = globalThis as unknown as Window & Record<string, unknown>;
+  return {
+    reload: () => w.location.reload(),
+    requestFullscreen: () => void w.document.documentElement.requestFullscreen?.().catch(() => undefined),
+    exitFullscreen: () => void (w.document.fullscreenElement ? w.document.exitFullscreen().catch(() => undefined) : undefined),
+    isFullscreen: () => !!w.document.fullscreenElement,
+    query: (name) => new URLSearchParams(w.location.search).get(name),
+    language: () => w.navigator.language || "zh-CN",
+    openUrl: (url) => void w.open(url, "_blank", "noopener"),
+    global: (name) => w[name],
+  };
+}
+
+let current: PageHost | null = null;
+
+export function page(): PageHost {
+  if (!current) current = typeof window === "undefined" ? new MemoryPage() : browserPage();
+  return current;
+}
+
+export function setPageHost(host: PageHost): void {
+  current = host;
+}
