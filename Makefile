@@ -4,7 +4,7 @@ PORT ?= 8080
 HOST ?= 127.0.0.1
 export PORT HOST
 
-.PHONY: run test deps build typecheck unit e2e chromium clean
+.PHONY: run test deps data build typecheck unit e2e chromium clean
 
 # Install packages only when the lock file changed since the last install.
 node_modules/.installed: package.json package-lock.json
@@ -13,13 +13,17 @@ node_modules/.installed: package.json package-lock.json
 
 deps: node_modules/.installed
 
-build: deps
+# Generated data (config.json, lans.json) from the sources under assets/config.
+data: deps
+	npx tsx scripts/build-data.ts
+
+build: data
 	npx vite build
 
-typecheck: deps
+typecheck: data
 	npx tsc --noEmit -p tsconfig.json
 
-unit: deps
+unit: data
 	npx vitest run
 
 # Debian's chromium for the browser tests; never a downloaded browser.
