@@ -1,6 +1,7 @@
 // Builds the generated data files the page loads from assets/config:
 // config.json from the table sources and lans.json from the language sources.
 // Each step is a module exporting `build(): string[]` (the files it wrote).
+export {};
 const steps: { name: string; path: string }[] = [
   { name: "configuration tables", path: "./compile-config.ts" },
   { name: "language file", path: "./build-lans.ts" },

@@ -7,11 +7,15 @@ export function lzCompress(text: string): string {
   return LZString.compressToUTF16(text);
 }
 
+// Garbage often decodes to "", so "" is only trusted from its own form.
+const EMPTY_FORM = LZString.compressToUTF16("");
+
 /** Null when the text is not a compressed form (damaged save). */
 export function lzDecompress(text: string): string | null {
   try {
     const out = LZString.decompressFromUTF16(text);
-    return out === null || (out === "" && text !== "") ? null : out;
+    if (out === "") return text === "" || text === EMPTY_FORM ? "" : null;
+    return out ?? null;
   } catch {
     return null;
   }

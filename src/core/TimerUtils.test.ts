@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { FrameScheduler, setScheduler } from "../platform/scheduler";
+import { TimerUtils } from "./TimerUtils";
+
+afterEach(() => {
+  TimerUtils.startTimer = 0;
+  setScheduler(new FrameScheduler());
+});
+
+describe("TimerUtils", () => {
+  it("counts the game clock from the start mark", () => {
+    const s = new FrameScheduler();
+    setScheduler(s);
+    s.advance(500);
+    TimerUtils.startTimer = s.now();
+    s.advance(250);
+    expect(TimerUtils.getTimer()).toBe(250);
+  });
+
+  it("object helpers", () => {
+    const kids = [1, 2];
+    const copy = TimerUtils.getChildren({ children: kids });
+    expect(copy).toEqual([1, 2]);
+    expect(copy).not.toBe(kids);
+    const o: Record<string, unknown> = { b: 1, a: 2 };
+    expect(TimerUtils.getKeyArr(o)).toEqual(["b", "a"]);
+    TimerUtils.clearObject(o);
+    expect(o).toEqual({});
+  });
+});
