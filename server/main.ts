@@ -1,8 +1,10 @@
 import { buildApp } from "./app.js";
 import { readSettings } from "./settings.js";
+import { saveServiceHooks } from "./save/index.js";
+import { genMapAnswer } from "./genmap/index.js";
 
 const settings = readSettings();
-const app = await buildApp(settings);
+const app = await buildApp(settings, saveServiceHooks(genMapAnswer));
 try {
   await app.listen({ port: settings.port, host: settings.host });
 } catch (err) {

@@ -7,6 +7,8 @@ export interface ServerSettings {
   distDir: string;
   /** Folder for the save database and other server data. */
   dataDir: string;
+  /** Largest request body the save service takes, in bytes. */
+  saveBodyLimit: number;
   /** Channel settings handed to the page as globals of the `zv` script. */
   channel: ChannelSettings;
 }
@@ -23,15 +25,19 @@ export interface ChannelSettings {
   urlreadme: string;
   netData: boolean;
   tstime: number;
+  /** Request-signing constant of the save service (not a secret; the page gets it too). */
+  signKey: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number.parseInt(env.PORT ?? "", 10);
+  const bodyLimit = Number.parseInt(env.SAVE_BODY_LIMIT ?? "", 10);
   return {
     port: Number.isInteger(port) && port >= 0 ? port : 8080,
     host: env.HOST || "127.0.0.1",
     distDir: env.DIST_DIR || "dist",
     dataDir: env.DATA_DIR || "./data",
+    saveBodyLimit: Number.isInteger(bodyLimit) && bodyLimit > 0 ? bodyLimit : 4 * 1024 * 1024,
     channel: {
       plat: env.ZV_PLAT || "zv",
       url_save: env.ZV_URL_SAVE || "",
@@ -43,6 +49,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       urlreadme: env.ZV_URLREADME || "/readme/readme.txt",
       netData: env.ZV_NETDATA === "true",
       tstime: 2000,
+      signKey: env.SAVE_SIGN_KEY || "cuilan-sign-v1",
     },
   };
 }

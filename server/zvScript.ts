@@ -15,6 +15,7 @@ export function buildZvScript(channel: ChannelSettings, saveBase: string): strin
     purl_3: channel.purl_3,
     wechaturl: channel.wechaturl,
     urlreadme: channel.urlreadme,
+    signKey: channel.signKey,
   };
   const lines = Object.entries(globals).map(
     // JSON text is a safe JS literal once "<" and the line separators are escaped.

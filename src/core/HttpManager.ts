@@ -32,14 +32,27 @@ export class HttpManager {
     return this;
   }
 
-  /** POST of the JSON text of `data`; a null content type sends no headers. */
-  post(url: string, data: unknown, receiver: unknown, callback: HttpCallback, contentType: string | null = "application/json"): this {
-    this.deliver(this.request("POST", url, data, contentType), receiver, callback);
+  /** POST of the JSON text of `data`; a null content type sends no content-type header. */
+  post(
+    url: string,
+    data: unknown,
+    receiver: unknown,
+    callback: HttpCallback,
+    contentType: string | null = "application/json",
+    headers?: Record<string, string>,
+  ): this {
+    this.deliver(this.request("POST", url, data, contentType, headers), receiver, callback);
     return this;
   }
 
   /** The same request as a promise; it always resolves. */
-  request(method: "GET" | "POST", url: string, data?: unknown, contentType: string | null = "application/json"): Promise<HttpAnswer> {
+  request(
+    method: "GET" | "POST",
+    url: string,
+    data?: unknown,
+    contentType: string | null = "application/json",
+    headers?: Record<string, string>,
+  ): Promise<HttpAnswer> {
     return new Promise<HttpAnswer>((resolve) => {
       let done = false;
       const clock = scheduler();
@@ -66,6 +79,7 @@ export class HttpManager {
         }
         if (contentType !== null) req.headers = { "content-type": contentType };
       }
+      if (headers) req.headers = { ...req.headers, ...headers };
 
       clock.once(HttpManager.TIMEOUT_MS, timer, onTimeout);
       let sent: Promise<{ status: number; text: string }>;

@@ -1,0 +1,863 @@
+// World-map generator: seeded noise regions, blocked water and mountain cores,
+// key points joined by roads, cover rectangles for city sites, decorations.
+// Grids are flat internally (index x * n + y) and handed out as columns [x][y].
+import { createNoise2D } from "simplex-noise";
+import {
+  COVER,
+  COVER_DECORS,
+  DECOR_DENSITY,
+  MAP_SIZE,
+  NATURAL_COVERS,
+  WORLD_TILE_MAP_ID,
+} from "./covers.js";
+import { mulberry32, seedFrom, type Rng } from "./rng.js";
+
+export type Rect = [number, number, number, number];
+export type RectEntry = [number, ...Rect[]];
+
+export interface GenMapData {
+  ranW: number;
+  ranH: number;
+  /** cover id per tile, columns [x][y] */
+  zv: number[][];
+  /** 1 = impassable */
+  fl: number[][];
+  /** decoration id per tile, 0 none */
+  zs: number[][];
+  /** key points [x, y], road tiles where cities stand */
+  kp: [number, number][];
+  /** [cover id, [x, y, w, h], ...] */
+  ri: RectEntry[];
+  /** tile-map id (map music) */
+  tm: string;
+}
+
+export const MIN_RECT_SIDE = 5;
+export const RECT_COVER_SHARE = 0.9;
+export const MIN_KEY_POINTS = 40;
+const MAX_KEY_POINTS = 56;
+const MAX_RECTS_PER_COVER = 8;
+
+// local copies: module bindings are read in hot loops
+const C_OTHER: number = COVER.OTHER;
+const C_GRASS: number = COVER.GRASS;
+const C_WASTELAND: number = COVER.WASTELAND;
+const C_ROAD: number = COVER.ROAD;
+const C_DESERT: number = COVER.DESERT;
+const C_MOUNTAIN: number = COVER.MOUNTAIN;
+const C_MARSH: number = COVER.MARSH;
+const C_VOLCANO: number = COVER.VOLCANO;
+const C_SNOW: number = COVER.SNOW;
+const C_FOREST: number = COVER.FOREST;
+const NATURAL: readonly number[] = NATURAL_COVERS.slice();
+const DECORS: Readonly<Record<number, readonly number[]>> = { ...COVER_DECORS };
+const DENSITY: Readonly<Record<number, number>> = { ...DECOR_DENSITY };
+const N = MAP_SIZE;
+const T = N * N;
+const HIGH = (c: number) => c === C_MOUNTAIN || c === C_VOLCANO;
+
+interface Work {
+  rng: Rng;
+  cover: Int16Array;
+  block: Uint8Array;
+  road: Uint8Array;
+  keys: number[];
+  wiggle: Float32Array;
+}
+
+export function generateMap(seed: number): GenMapData {
+  const rng = mulberry32(seedFrom(seed));
+  const w: Work = {
+    rng,
+    cover: new Int16Array(T),
+    block: new Uint8Array(T),
+    road: new Uint8Array(T),
+    keys: [],
+    wiggle: new Float32Array(T),
+  };
+  buildTerrain(w);
+  blockGround(w);
+  placeKeyPoints(w);
+  layRoads(w);
+  let main = settlePockets(w);
+  let rects = findRects(w, main);
+  // A cover left without room for cities gets a clearing and a second look.
+  for (let round = 0; round < 3; round++) {
+    const short = NATURAL.filter((c) => (rects.get(c)?.length ?? 0) < 2);
+    if (short.length === 0) break;
+    for (const c of short) makeClearing(w, c, main, rects.get(c) ?? []);
+    main = settlePockets(w);
+    rects = findRects(w, main);
+  }
+  const zs = decorate(w);
+  return output(w, zs, rects);
+}
+
+// ---- terrain -------------------------------------------------------------
+
+// Climate targets (temperature 0 cold .. 1 hot, moisture 0 dry .. 1 wet) and how many regions of each.
+const BIOMES: { cover: number; temp: number; moist: number; count: number }[] = [
+  { cover: C_SNOW, temp: 0.0, moist: 0.5, count: 3 },
+  { cover: C_MOUNTAIN, temp: 0.3, moist: 0.35, count: 3 },
+  { cover: C_FOREST, temp: 0.45, moist: 0.8, count: 4 },
+  { cover: C_GRASS, temp: 0.5, moist: 0.5, count: 5 },
+  { cover: C_MARSH, temp: 0.6, moist: 1.0, count: 2 },
+  { cover: C_WASTELAND, temp: 0.7, moist: 0.2, count: 3 },
+  { cover: C_DESERT, temp: 1.0, moist: 0.0, count: 3 },
+  { cover: C_VOLCANO, temp: 0.95, moist: 0.6, count: 2 },
+];
+const GRID = 5; // 5 x 5 regions
+
+function buildTerrain(w: Work): void {
+  const { rng, cover } = w;
+  const warpX = createNoise2D(rng);
+  const warpY = createNoise2D(rng);
+  const climate = createNoise2D(rng);
+  const detail = createNoise2D(rng);
+  const lake = createNoise2D(rng);
+  const jig = createNoise2D(rng);
+
+  // Region centres on a jittered grid, each with a climate.
+  const cell = N / GRID;
+  const sx: number[] = [];
+  const sy: number[] = [];
+  const temp: number[] = [];
+  const moist: number[] = [];
+  for (let gx = 0; gx < GRID; gx++) {
+    for (let gy = 0; gy < GRID; gy++) {
+      const x = (gx + 0.2 + 0.6 * rng()) * cell;
+      const y = (gy + 0.2 + 0.6 * rng()) * cell;
+      sx.push(x);
+      sy.push(y);
+      temp.push(y / N + 0.15 * climate(x / 60, y / 60));
+      moist.push(0.5 + 0.5 * climate(x / 45 + 40, y / 45 - 40));
+    }
+  }
+  // Assign biomes to regions, closest climate first, so each biome appears its count of times.
+  const slots: { cover: number; temp: number; moist: number }[] = [];
+  for (const b of BIOMES) {
+    for (let k = 0; k < b.count; k++) {
+      slots.push({ cover: b.cover, temp: b.temp + 0.2 * (rng() - 0.5), moist: b.moist + 0.2 * (rng() - 0.5) });
+    }
+  }
+  const pairs: { d: number; r: number; s: number }[] = [];
+  for (let r = 0; r < sx.length; r++) {
+    for (let s = 0; s < slots.length; s++) {
+      const dt = temp[r]! - slots[s]!.temp;
+      const dm = moist[r]! - slots[s]!.moist;
+      pairs.push({ d: dt * dt * 4 + dm * dm, r, s });
+    }
+  }
+  pairs.sort((a, b) => a.d - b.d || a.r - b.r || a.s - b.s);
+  const regionCover = new Array<number>(sx.length).fill(0);
+  const slotUsed = new Array<boolean>(slots.length).fill(false);
+  for (const p of pairs) {
+    if (regionCover[p.r] !== 0 || slotUsed[p.s]) continue;
+    regionCover[p.r] = slots[p.s]!.cover;
+    slotUsed[p.s] = true;
+  }
+
+  for (let x = 0; x < N; x++) {
+    for (let y = 0; y < N; y++) {
+      const i = x * N + y;
+      const wx = x + 13 * warpX(x / 38, y / 38) + 4 * warpX(x / 11 + 70, y / 11);
+      const wy = y + 13 * warpY(x / 38, y / 38) + 4 * warpY(x / 11 + 70, y / 11);
+      let best = 0;
+      let bestD = Infinity;
+      for (let r = 0; r < sx.length; r++) {
+        const dx = wx - sx[r]!;
+        const dy = wy - sy[r]!;
+        const d = dx * dx + dy * dy;
+        if (d < bestD) {
+          bestD = d;
+          best = r;
+        }
+      }
+      let c = regionCover[best]!;
+      const d = 0.7 * detail(x / 11, y / 11) + 0.3 * detail(x / 4 + 20, y / 4);
+      const l = 0.75 * lake(x / 20, y / 20) + 0.25 * lake(x / 7 + 30, y / 7);
+      switch (c) {
+        case C_GRASS:
+          if (l > 0.62) c = C_OTHER;
+          else if (d > 0.55) c = C_FOREST;
+          break;
+        case C_FOREST:
+          if (l > 0.62) c = C_OTHER;
+          else if (d > 0.6) c = C_GRASS;
+          break;
+        case C_MARSH:
+          if (l > 0.35) c = C_OTHER;
+          break;
+        case C_SNOW:
+          if (l > 0.7) c = C_OTHER;
+          else if (d > 0.66) c = C_FOREST;
+          break;
+        case C_WASTELAND:
+          if (l > 0.8) c = C_OTHER;
+          else if (d > 0.62) c = C_DESERT;
+          break;
+        case C_DESERT:
+          if (l > 0.82) c = C_OTHER;
+          else if (d > 0.64) c = C_WASTELAND;
+          break;
+      }
+      cover[i] = c;
+      w.wiggle[i] = 0.5 * (0.6 * jig(x / 7, y / 7) + 0.4 * jig(x / 2.5 + 40, y / 2.5) + 1);
+    }
+  }
+}
+
+// Water is impassable; so is the core of a mountain or volcano mass (three or more tiles in).
+function blockGround(w: Work): void {
+  const { cover, block } = w;
+  const peak = createNoise2D(w.rng);
+  const dist = highDepth(cover);
+  for (let i = 0; i < T; i++) {
+    const c = cover[i]!;
+    if (c === C_OTHER) block[i] = 1;
+    else if (HIGH(c) && dist[i]! >= 3) {
+      const x = (i / N) | 0;
+      const y = i % N;
+      const p = 0.7 * peak(x / 9, y / 9) + 0.3 * peak(x / 4 + 9, y / 4);
+      if (p > (c === C_MOUNTAIN ? -0.2 : -0.1)) block[i] = 1;
+    }
+  }
+}
+
+/** Chebyshev distance of each mountain/volcano tile to the nearest other ground (0 elsewhere). */
+function highDepth(cover: Int16Array): Int16Array {
+  const dist = new Int16Array(T).fill(-1);
+  const queue = new Int32Array(T);
+  let head = 0;
+  let tail = 0;
+  for (let i = 0; i < T; i++) {
+    if (!HIGH(cover[i]!)) {
+      dist[i] = 0;
+      queue[tail++] = i;
+    }
+  }
+  while (head < tail) {
+    const i = queue[head++]!;
+    const x = (i / N) | 0;
+    const y = i % N;
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        const nx = x + dx;
+        const ny = y + dy;
+        if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
+        const j = nx * N + ny;
+        if (dist[j] === -1) {
+          dist[j] = dist[i]! + 1;
+          queue[tail++] = j;
+        }
+      }
+    }
+  }
+  for (let i = 0; i < T; i++) if (dist[i] === -1) dist[i] = 99;
+  return dist;
+}
+
+// ---- key points and roads ----------------------------------------------------
+
+/** Tile distance between key points that can each hold a city placed apart from the others. */
+export const HUB_GAP = 25;
+/** Least tile distance between any two key points. */
+export const KEY_GAP = 12;
+
+// Key points come in two layers: hubs at least HUB_GAP apart (picked farthest-first from a few
+// candidates each, so they pack well), then more sites filled in down to KEY_GAP.
+function placeKeyPoints(w: Work): void {
+  const { rng, cover, block } = w;
+  const cand: number[] = [];
+  const open: number[] = [];
+  for (let x = 3; x < N - 3; x++) {
+    for (let y = 3; y < N - 3; y++) {
+      const i = x * N + y;
+      if (block[i]) continue;
+      let clear = true;
+      for (let dx = -1; dx <= 1 && clear; dx++) for (let dy = -1; dy <= 1; dy++) if (block[i + dx * N + dy]) clear = false;
+      if (!clear) continue;
+      cand.push(i);
+      // towns prefer open ground
+      const c = cover[i]!;
+      if (!HIGH(c) && c !== C_MARSH) open.push(i);
+    }
+  }
+  const pool = open.length > 200 ? open : cand;
+  const picked: number[] = [];
+  const gapTo = (i: number) => {
+    const x = (i / N) | 0;
+    const y = i % N;
+    let g = Infinity;
+    for (const j of picked) {
+      const d = Math.abs(((j / N) | 0) - x) + Math.abs((j % N) - y);
+      if (d < g) g = d;
+    }
+    return g;
+  };
+  // hubs: of a few free sites, take the one farthest from the hubs so far, until none is free
+  let free = pool.slice();
+  while (free.length > 0) {
+    let best = free[0]!;
+    let bestGap = -1;
+    for (let k = 0; k < 24; k++) {
+      const i = free[Math.floor(rng() * free.length)]!;
+      const g = picked.length ? gapTo(i) : 0;
+      if (g > bestGap) {
+        bestGap = g;
+        best = i;
+      }
+    }
+    picked.push(best);
+    const bx = (best / N) | 0;
+    const by = best % N;
+    free = free.filter((i) => Math.abs(((i / N) | 0) - bx) + Math.abs((i % N) - by) >= HUB_GAP);
+  }
+  // fill in, open ground first
+  const rest = cand.map((i) => ({ i, k: rng() + (open.length && !isOpen(cover[i]!) ? 0.6 : 0) }));
+  rest.sort((a, b) => a.k - b.k);
+  for (let gap = 16; gap >= KEY_GAP && picked.length < MAX_KEY_POINTS; gap--) {
+    for (const { i } of rest) {
+      if (picked.length >= MAX_KEY_POINTS) break;
+      if (gapTo(i) >= gap) picked.push(i);
+    }
+  }
+  w.keys = picked;
+}
+
+const isOpen = (c: number) => !HIGH(c) && c !== C_MARSH;
+
+/** Cost of laying road onto a tile. */
+function roadCost(w: Work, i: number): number {
+  if (w.road[i]) return 0.35;
+  const c = w.cover[i]!;
+  let base: number;
+  if (c === C_OTHER) base = 10; // bridge
+  else if (w.block[i]) base = 14; // pass through the peaks
+  else {
+    switch (c) {
+      case C_GRASS: base = 1; break;
+      case C_WASTELAND: base = 1.15; break;
+      case C_DESERT: base = 1.5; break;
+      case C_SNOW: base = 1.6; break;
+      case C_FOREST: base = 2.2; break;
+      case C_MARSH: base = 2.6; break;
+      case C_MOUNTAIN: base = 3.2; break;
+      case C_VOLCANO: base = 3.6; break;
+      default: base = 1.5;
+    }
+  }
+  return base + 1.4 * w.wiggle[i]!;
+}
+
+class Heap {
+  private pri = new Float64Array(1024);
+  private val = new Int32Array(1024);
+  size = 0;
+  clear(): void {
+    this.size = 0;
+  }
+  push(p: number, v: number): void {
+    if (this.size === this.pri.length) {
+      const np = new Float64Array(this.size * 2);
+      np.set(this.pri);
+      const nv = new Int32Array(this.size * 2);
+      nv.set(this.val);
+      this.pri = np;
+      this.val = nv;
+    }
+    let k = this.size++;
+    while (k > 0) {
+      const parent = (k - 1) >> 1;
+      if (this.pri[parent]! <= p) break;
+      this.pri[k] = this.pri[parent]!;
+      this.val[k] = this.val[parent]!;
+      k = parent;
+    }
+    this.pri[k] = p;
+    this.val[k] = v;
+  }
+  topPri(): number {
+    return this.pri[0]!;
+  }
+  pop(): number {
+    const top = this.val[0]!;
+    const last = --this.size;
+    if (last > 0) {
+      const p = this.pri[last]!;
+      const v = this.val[last]!;
+      let k = 0;
+      for (;;) {
+        let c = 2 * k + 1;
+        if (c >= last) break;
+        if (c + 1 < last && this.pri[c + 1]! < this.pri[c]!) c++;
+        if (this.pri[c]! >= p) break;
+        this.pri[k] = this.pri[c]!;
+        this.val[k] = this.val[c]!;
+        k = c;
+      }
+      this.pri[k] = p;
+      this.val[k] = v;
+    }
+    return top;
+  }
+}
+
+const DX = [1, -1, 0, 0];
+const DY = [0, 0, 1, -1];
+
+function layRoads(w: Work): void {
+  const keys = w.keys;
+  if (keys.length === 0) return;
+  const kx = keys.map((i) => (i / N) | 0);
+  const ky = keys.map((i) => i % N);
+  // Start from the key point nearest the centre, then join the nearest unjoined one each time.
+  let first = 0;
+  let bestC = Infinity;
+  for (let k = 0; k < keys.length; k++) {
+    const d = (kx[k]! - N / 2) ** 2 + (ky[k]! - N / 2) ** 2;
+    if (d < bestC) {
+      bestC = d;
+      first = k;
+    }
+  }
+  const joined = new Array<boolean>(keys.length).fill(false);
+  const nearest = new Array<number>(keys.length).fill(Infinity);
+  const markRoad = (i: number) => {
+    w.road[i] = 1;
+    w.cover[i] = C_ROAD;
+    w.block[i] = 0;
+  };
+  const join = (k: number) => {
+    joined[k] = true;
+    for (let m = 0; m < keys.length; m++) {
+      if (joined[m]) continue;
+      const d = (kx[m]! - kx[k]!) ** 2 + (ky[m]! - ky[k]!) ** 2;
+      if (d < nearest[m]!) nearest[m] = d;
+    }
+  };
+  markRoad(keys[first]!);
+  join(first);
+
+  const route = new Router();
+  for (let step = 1; step < keys.length; step++) {
+    let k = -1;
+    for (let m = 0; m < keys.length; m++) if (!joined[m] && (k < 0 || nearest[m]! < nearest[k]!)) k = m;
+    for (const i of route.find(w, keys[k]!, (i) => w.road[i] === 1)) markRoad(i);
+    join(k);
+  }
+  addLoops(w, route, markRoad);
+}
+
+/** Cheapest road route by Dijkstra over roadCost, from a tile to the first tile that passes the goal test. */
+class Router {
+  private dist = new Float64Array(T);
+  private stamp = new Int32Array(T);
+  private prev = new Int32Array(T);
+  private heap = new Heap();
+  private run = 0;
+
+  find(w: Work, src: number, goal: (i: number) => boolean): number[] {
+    const { dist, stamp, prev, heap } = this;
+    const run = ++this.run;
+    heap.clear();
+    stamp[src] = run;
+    dist[src] = 0;
+    prev[src] = -1;
+    heap.push(0, src);
+    let hit = -1;
+    while (heap.size > 0) {
+      const d = heap.topPri();
+      const i = heap.pop();
+      if (d > dist[i]!) continue;
+      if (i !== src && goal(i)) {
+        hit = i;
+        break;
+      }
+      const x = (i / N) | 0;
+      const y = i % N;
+      for (let dir = 0; dir < 4; dir++) {
+        const nx = x + DX[dir]!;
+        const ny = y + DY[dir]!;
+        if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
+        const j = nx * N + ny;
+        const nd = d + roadCost(w, j);
+        if (stamp[j] !== run || nd < dist[j]!) {
+          stamp[j] = run;
+          dist[j] = nd;
+          prev[j] = i;
+          heap.push(nd, j);
+        }
+      }
+    }
+    const path: number[] = [];
+    for (let i = hit; i >= 0; i = prev[i]!) path.push(i);
+    return path;
+  }
+}
+
+const MAX_LOOPS = 6;
+
+// A road tree makes travellers walk far round between close towns: join the worst such pairs directly.
+function addLoops(w: Work, route: Router, markRoad: (i: number) => void): void {
+  const keys = w.keys;
+  const pairs: { a: number; b: number; ratio: number }[] = [];
+  const steps = new Int32Array(T);
+  const queue = new Int32Array(T);
+  for (let a = 0; a < keys.length; a++) {
+    // walking distance along roads from key point a
+    steps.fill(-1);
+    let head = 0;
+    let tail = 0;
+    queue[tail++] = keys[a]!;
+    steps[keys[a]!] = 0;
+    while (head < tail) {
+      const i = queue[head++]!;
+      const x = (i / N) | 0;
+      const y = i % N;
+      for (let dir = 0; dir < 4; dir++) {
+        const nx = x + DX[dir]!;
+        const ny = y + DY[dir]!;
+        if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
+        const j = nx * N + ny;
+        if (w.road[j] && steps[j] === -1) {
+          steps[j] = steps[i]! + 1;
+          queue[tail++] = j;
+        }
+      }
+    }
+    for (let b = a + 1; b < keys.length; b++) {
+      const ia = keys[a]!;
+      const ib = keys[b]!;
+      const md = Math.abs(((ia / N) | 0) - ((ib / N) | 0)) + Math.abs((ia % N) - (ib % N));
+      if (md > 30) continue;
+      const along = steps[ib]!;
+      if (along > 2.5 * md) pairs.push({ a, b, ratio: along / md });
+    }
+  }
+  pairs.sort((p, q) => q.ratio - p.ratio || p.a - q.a || p.b - q.b);
+  const touched = new Set<number>();
+  let added = 0;
+  for (const p of pairs) {
+    if (added >= MAX_LOOPS) break;
+    // one new road per town, so loops spread over the map
+    if (touched.has(p.a) || touched.has(p.b)) continue;
+    const target = keys[p.b]!;
+    for (const i of route.find(w, keys[p.a]!, (i) => i === target)) markRoad(i);
+    touched.add(p.a);
+    touched.add(p.b);
+    added++;
+  }
+}
+
+// ---- connectivity ------------------------------------------------------------
+
+/**
+ * Joins or fills passable pockets cut off from the main land: small ones become the
+ * blocked ground around them, larger ones get a pass or a causeway to the main land.
+ * Returns the main-land mask.
+ */
+function settlePockets(w: Work): Uint8Array {
+  for (let round = 0; round < 4; round++) {
+    const comp = components(w.block);
+    const mainId = w.keys.length > 0 ? comp.id[w.keys[0]!]! : comp.largest;
+    if (comp.count <= 1) return maskOf(comp.id, mainId);
+    for (let c = 0; c < comp.count; c++) {
+      if (c === mainId) continue;
+      const tiles = comp.tiles[c]!;
+      if (tiles.length < 24) fillPocket(w, tiles);
+      else carveToMain(w, tiles, comp.id, mainId);
+    }
+  }
+  const comp = components(w.block);
+  return maskOf(comp.id, w.keys.length > 0 ? comp.id[w.keys[0]!]! : comp.largest);
+}
+
+function maskOf(id: Int32Array, mainId: number): Uint8Array {
+  const m = new Uint8Array(T);
+  for (let i = 0; i < T; i++) if (id[i] === mainId) m[i] = 1;
+  return m;
+}
+
+interface Components {
+  id: Int32Array;
+  count: number;
+  tiles: number[][];
+  largest: number;
+}
+
+export function components(block: ArrayLike<number>): Components {
+  const id = new Int32Array(T).fill(-1);
+  const tiles: number[][] = [];
+  const queue = new Int32Array(T);
+  let largest = -1;
+  for (let s = 0; s < T; s++) {
+    if (block[s] || id[s] !== -1) continue;
+    const cid = tiles.length;
+    const list: number[] = [];
+    let head = 0;
+    let tail = 0;
+    queue[tail++] = s;
+    id[s] = cid;
+    while (head < tail) {
+      const i = queue[head++]!;
+      list.push(i);
+      const x = (i / N) | 0;
+      const y = i % N;
+      for (let dir = 0; dir < 4; dir++) {
+        const nx = x + DX[dir]!;
+        const ny = y + DY[dir]!;
+        if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
+        const j = nx * N + ny;
+        if (!block[j] && id[j] === -1) {
+          id[j] = cid;
+          queue[tail++] = j;
+        }
+      }
+    }
+    tiles.push(list);
+    if (largest < 0 || list.length > tiles[largest]!.length) largest = cid;
+  }
+  return { id, count: tiles.length, tiles, largest };
+}
+
+function fillPocket(w: Work, tiles: number[]): void {
+  // Take the most common blocked ground next to the pocket.
+  const votes = new Map<number, number>();
+  for (const i of tiles) {
+    const x = (i / N) | 0;
+    const y = i % N;
+    for (let dir = 0; dir < 4; dir++) {
+      const nx = x + DX[dir]!;
+      const ny = y + DY[dir]!;
+      if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
+      const j = nx * N + ny;
+      if (w.block[j]) votes.set(w.cover[j]!, (votes.get(w.cover[j]!) ?? 0) + 1);
+    }
+  }
+  let c: number = C_OTHER;
+  let best = -1;
+  for (const [k, v] of votes) if (v > best || (v === best && k < c)) [c, best] = [k, v];
+  for (const i of tiles) {
+    w.cover[i] = c;
+    w.block[i] = 1;
+    w.road[i] = 0;
+  }
+}
+
+function carveToMain(w: Work, tiles: number[], id: Int32Array, mainId: number): void {
+  // Breadth-first through blocked ground from the pocket to the nearest main-land tile.
+  const prev = new Int32Array(T).fill(-2);
+  const queue = new Int32Array(T);
+  let head = 0;
+  let tail = 0;
+  for (const i of tiles) {
+    prev[i] = -1;
+    queue[tail++] = i;
+  }
+  let hit = -1;
+  while (head < tail && hit < 0) {
+    const i = queue[head++]!;
+    const x = (i / N) | 0;
+    const y = i % N;
+    for (let dir = 0; dir < 4; dir++) {
+      const nx = x + DX[dir]!;
+      const ny = y + DY[dir]!;
+      if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
+      const j = nx * N + ny;
+      if (prev[j] !== -2) continue;
+      prev[j] = i;
+      if (id[j] === mainId) {
+        hit = j;
+        break;
+      }
+      if (w.block[j]) queue[tail++] = j;
+    }
+  }
+  for (let i = hit >= 0 ? prev[hit]! : -1; i >= 0 && w.block[i]; i = prev[i]!) {
+    if (w.cover[i] === C_OTHER) w.cover[i] = C_ROAD; // causeway
+    w.block[i] = 0;
+  }
+}
+
+// ---- rectangles --------------------------------------------------------------
+
+// Rectangle shapes tried, largest first.
+const SHAPES: [number, number][] = [
+  [12, 12], [12, 9], [9, 12], [10, 10], [10, 8], [8, 10], [8, 8], [8, 6], [6, 8], [7, 7], [6, 6], [6, 5], [5, 6], [5, 5],
+];
+
+function findRects(w: Work, main: Uint8Array): Map<number, Rect[]> {
+  const out = new Map<number, Rect[]>();
+  const S = N + 1;
+  // ok: passable main land that is not a key point
+  const okSum = new Int32Array(S * S);
+  const isKey = new Uint8Array(T);
+  for (const k of w.keys) isKey[k] = 1;
+  const okAt = (i: number) => (main[i] && !w.block[i] && !isKey[i] ? 1 : 0);
+  prefix(okSum, okAt);
+  const cSum = new Int32Array(S * S);
+  const used = new Uint8Array(T);
+  const rng = w.rng;
+  for (const c of NATURAL) {
+    // bounding box of the cover's usable tiles
+    let minX = N, maxX = -1, minY = N, maxY = -1, total = 0;
+    prefix(cSum, (i) => {
+      if (w.cover[i] !== c || !okAt(i)) return 0;
+      const x = (i / N) | 0;
+      const y = i % N;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+      total++;
+      return 1;
+    });
+    const list: Rect[] = [];
+    used.fill(0);
+    for (const [rw, rh] of SHAPES) {
+      if (list.length >= MAX_RECTS_PER_COVER) break;
+      const area = rw * rh;
+      const need = Math.ceil(area * RECT_COVER_SHARE);
+      if (need > total) continue;
+      const spanX = maxX - minX - rw + 2;
+      const spanY = maxY - minY - rh + 2;
+      if (spanX <= 0 || spanY <= 0) continue;
+      // start the scan at a random place so rectangles do not crowd one corner
+      const offX = Math.floor(rng() * spanX);
+      const offY = Math.floor(rng() * spanY);
+      for (let a = 0; a < spanX && list.length < MAX_RECTS_PER_COVER; a++) {
+        const x0 = minX + ((a + offX) % spanX);
+        if (x0 + rw > N) continue;
+        for (let b = 0; b < spanY; b++) {
+          const y0 = minY + ((b + offY) % spanY);
+          if (y0 + rh > N) continue;
+          if (boxSum(cSum, x0, y0, rw, rh) < need) continue;
+          if (boxSum(okSum, x0, y0, rw, rh) !== area) continue;
+          if (overlaps(used, x0, y0, rw, rh)) continue;
+          list.push([x0, y0, rw, rh]);
+          for (let x = Math.max(0, x0 - 2); x < Math.min(N, x0 + rw + 2); x++)
+            for (let y = Math.max(0, y0 - 2); y < Math.min(N, y0 + rh + 2); y++) used[x * N + y] = 1;
+          if (list.length >= MAX_RECTS_PER_COVER) break;
+        }
+      }
+    }
+    out.set(c, list);
+  }
+  return out;
+}
+
+function prefix(sum: Int32Array, at: (i: number) => number): void {
+  const S = N + 1;
+  for (let x = 0; x < N; x++) {
+    let col = 0;
+    for (let y = 0; y < N; y++) {
+      col += at(x * N + y);
+      sum[(x + 1) * S + (y + 1)] = sum[x * S + (y + 1)]! + col;
+    }
+  }
+}
+
+function boxSum(sum: Int32Array, x0: number, y0: number, w: number, h: number): number {
+  const S = N + 1;
+  return sum[(x0 + w) * S + (y0 + h)]! - sum[x0 * S + (y0 + h)]! - sum[(x0 + w) * S + y0]! + sum[x0 * S + y0]!;
+}
+
+function overlaps(used: Uint8Array, x0: number, y0: number, w: number, h: number): boolean {
+  for (let x = x0; x < x0 + w; x++) for (let y = y0; y < y0 + h; y++) if (used[x * N + y]) return true;
+  return false;
+}
+
+/**
+ * Opens a 7x7 clearing of a cover that has no room for cities: the window with the most
+ * tiles of that cover, none of them water or road, is made that cover and passable.
+ */
+function makeClearing(w: Work, c: number, main: Uint8Array, taken: Rect[]): void {
+  const S = N + 1;
+  const size = 7;
+  const cSum = new Int32Array(S * S);
+  const badSum = new Int32Array(S * S);
+  const mainSum = new Int32Array(S * S);
+  prefix(cSum, (i) => (w.cover[i] === c ? 1 : 0));
+  // no water, road or foreign blocked ground, so the clearing never sits against a peak of another cover
+  prefix(badSum, (i) => (w.road[i] || w.cover[i] === C_OTHER || (w.block[i] && w.cover[i] !== c) ? 1 : 0));
+  prefix(mainSum, (i) => main[i]!);
+  let best = -1;
+  let bx = 0;
+  let by = 0;
+  for (let x = 0; x <= N - size; x++) {
+    for (let y = 0; y <= N - size; y++) {
+      if (boxSum(badSum, x, y, size, size) > 0) continue;
+      if (boxSum(mainSum, x, y, size, size) === 0) continue;
+      if (taken.some((r) => x < r[0] + r[2] + 2 && r[0] < x + size + 2 && y < r[1] + r[3] + 2 && r[1] < y + size + 2)) continue;
+      const s = boxSum(cSum, x, y, size, size);
+      if (s > best) {
+        best = s;
+        bx = x;
+        by = y;
+      }
+    }
+  }
+  if (best <= 0) return;
+  for (let x = bx; x < bx + size; x++) {
+    for (let y = by; y < by + size; y++) {
+      const i = x * N + y;
+      w.cover[i] = c;
+      w.block[i] = 0;
+    }
+  }
+}
+
+// ---- decorations -------------------------------------------------------------
+
+function decorate(w: Work): Int16Array {
+  const zs = new Int16Array(T);
+  const kind = createNoise2D(w.rng);
+  const dens = createNoise2D(w.rng);
+  const isKey = new Uint8Array(T);
+  for (const k of w.keys) isKey[k] = 1;
+  for (let i = 0; i < T; i++) {
+    const c = w.cover[i]!;
+    const list = DECORS[c];
+    if (!list || list.length === 0 || isKey[i]) continue;
+    const x = (i / N) | 0;
+    const y = i % N;
+    // clumps: denser where the density field is high
+    const p = (DENSITY[c] ?? 0) * (0.3 + 1.4 * 0.5 * (dens(x / 9, y / 9) + 1));
+    if (w.rng() >= p) continue;
+    const u = w.rng() < 0.75 ? 0.5 * (kind(x / 14, y / 14) + 1) : w.rng();
+    zs[i] = list[Math.min(list.length - 1, Math.floor(u * list.length))]!;
+  }
+  return zs;
+}
+
+// ---- output ------------------------------------------------------------------
+
+function columns(a: ArrayLike<number>): number[][] {
+  const out: number[][] = [];
+  for (let x = 0; x < N; x++) {
+    const col = new Array<number>(N);
+    for (let y = 0; y < N; y++) col[y] = a[x * N + y]!;
+    out.push(col);
+  }
+  return out;
+}
+
+function output(w: Work, zs: Int16Array, rects: Map<number, Rect[]>): GenMapData {
+  const ri: RectEntry[] = [];
+  for (const c of NATURAL) {
+    const list = rects.get(c) ?? [];
+    if (list.length > 0) ri.push([c, ...list]);
+  }
+  return {
+    ranW: N,
+    ranH: N,
+    zv: columns(w.cover),
+    fl: columns(w.block),
+    zs: columns(zs),
+    kp: w.keys.map((i) => [(i / N) | 0, i % N] as [number, number]),
+    ri,
+    tm: WORLD_TILE_MAP_ID,
+  };
+}
+

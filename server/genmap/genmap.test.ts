@@ -1,0 +1,141 @@
+import { describe, expect, it } from "vitest";
+import { mapProblems, reachable } from "./check.js";
+import { COVER, COVER_DECORS, MAP_SIZE, NATURAL_COVERS } from "./covers.js";
+import { generateMap, type GenMapData } from "./generate.js";
+import { genMapAnswer } from "./index.js";
+
+const SEEDS = Array.from({ length: 40 }, (_, k) => k * 104729 + 17);
+const clone = (m: GenMapData): GenMapData => JSON.parse(JSON.stringify(m)) as GenMapData;
+
+describe("generateMap", () => {
+  it("gives the same map for the same seed and another for another seed", () => {
+    const a = generateMap(1234567);
+    expect(JSON.stringify(generateMap(1234567))).toBe(JSON.stringify(a));
+    expect(generateMap(1234568).zv).not.toEqual(a.zv);
+  });
+
+  it("keeps every rule over many seeds", () => {
+    const failures: string[] = [];
+    for (const seed of SEEDS) {
+      const problems = mapProblems(generateMap(seed));
+      if (problems.length) failures.push(`seed ${seed}: ${problems.slice(0, 3).join("; ")}`);
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it("answers plain JSON grids of the expected form", () => {
+    const m = generateMap(99);
+    const back = JSON.parse(JSON.stringify(m)) as GenMapData;
+    expect(back).toEqual(m);
+    expect(m.ranW).toBe(MAP_SIZE);
+    expect(m.ranH).toBe(MAP_SIZE);
+    expect(typeof m.tm).toBe("string");
+    for (const col of m.fl) for (const v of col) expect([0, 1]).toContain(v);
+    for (const entry of m.ri) {
+      expect(NATURAL_COVERS).toContain(entry[0]);
+      for (const r of entry.slice(1)) expect(r).toHaveLength(4);
+    }
+  });
+
+  it("puts decorations only on ground they suit, and every cover on the map", () => {
+    for (const seed of SEEDS.slice(0, 8)) {
+      const m = generateMap(seed);
+      const present = new Set<number>();
+      let decorated = 0;
+      for (let x = 0; x < MAP_SIZE; x++) {
+        for (let y = 0; y < MAP_SIZE; y++) {
+          const c = m.zv[x]![y]!;
+          const d = m.zs[x]![y]!;
+          present.add(c);
+          if (d === 0) continue;
+          decorated++;
+          expect(COVER_DECORS[c], `decoration ${d} on ${c}`).toContain(d);
+        }
+      }
+      for (const c of [...NATURAL_COVERS, COVER.ROAD, COVER.OTHER]) expect(present).toContain(c);
+      expect(decorated).toBeGreaterThan(500);
+      for (const [x, y] of m.kp) expect(m.zs[x]![y]).toBe(0);
+    }
+  });
+});
+
+describe("mapProblems catches a broken map", () => {
+  const good = generateMap(4242);
+  const [kx, ky] = good.kp[5]!;
+  const rectEntry = good.ri[0]!;
+  const rect = rectEntry[1] as [number, number, number, number];
+
+  it.each<[string, (m: GenMapData) => void, RegExp]>([
+    ["a blocked key point", (m) => void (m.fl[kx]![ky] = 1), /key point .* blocked/],
+    [
+      "a walled-in key point",
+      (m) => {
+        for (let dx = -1; dx <= 1; dx++)
+          for (let dy = -1; dy <= 1; dy++) if (dx || dy) (m.zv[kx + dx]![ky + dy] = COVER.OTHER), (m.fl[kx + dx]![ky + dy] = 1);
+      },
+      /cut off/,
+    ],
+    [
+      "a rectangle of the wrong ground",
+      (m) => {
+        for (let x = rect[0]; x < rect[0] + rect[2]; x++) m.zv[x]![rect[1]] = m.zv[x]![rect[1] + 1] = COVER.ROAD;
+      },
+      /only \d+ tiles of/,
+    ],
+    ["a rectangle on water", (m) => void ((m.zv[rect[0]]![rect[1]] = COVER.OTHER), (m.fl[rect[0]]![rect[1]] = 1)), /on blocked/],
+    ["a too small rectangle", (m) => void (m.ri[0] = [rectEntry[0], [rect[0], rect[1], 4, 5], ...(rectEntry.slice(2) as never[])]), /out of shape/],
+    ["too few key points", (m) => void (m.kp = m.kp.slice(0, 39)), /only 39 key points/],
+    ["walkable water", (m) => void (m.fl[rect[0]]![rect[1]] = 0, m.zv[rect[0]]![rect[1]] = COVER.OTHER), /open water/],
+    ["a blocked meadow", (m) => void (m.fl[rect[0]]![rect[1]] = 1, m.zv[rect[0]]![rect[1]] = COVER.GRASS), /blocked 841/],
+  ])("%s", (_name, breakIt, expected) => {
+    expect(mapProblems(good)).toEqual([]);
+    const m = clone(good);
+    breakIt(m);
+    expect(mapProblems(m).join("\n")).toMatch(expected);
+  });
+
+  it("reachable stops at blocked tiles", () => {
+    const fl = [
+      [0, 1, 0],
+      [0, 1, 0],
+      [0, 1, 0],
+    ];
+    const r = reachable(fl, 0, 0);
+    expect(r.map((col) => col[2])).toEqual([false, false, false]);
+    expect(r.map((col) => col[0])).toEqual([true, true, true]);
+  });
+});
+
+describe("genMapAnswer", () => {
+  it("answers a map under the code data and echoes the request id", () => {
+    const a = genMapAnswer({ plat: "zv", uid: "u1", funid: 7, time: 1767000000000, sign: "x" });
+    expect(a.ret).toBe("data");
+    expect(a.funid).toBe(7);
+    expect(a.data?.kp.length).toBeGreaterThanOrEqual(40);
+    const again = genMapAnswer({ funid: 7, time: 1767000000000 });
+    expect(again.data).toEqual(a.data);
+    expect(genMapAnswer({ funid: 8, time: 1767000000000 }).data?.zv).not.toEqual(a.data?.zv);
+  });
+
+  it("takes a fixed seed over the request's own", () => {
+    const a = genMapAnswer({ funid: 1, time: 1 }, { seed: 5 });
+    const b = genMapAnswer({ funid: 2, time: 2 }, { seed: 5 });
+    expect(b.data).toEqual(a.data);
+  });
+
+  it.each<[string, unknown]>([
+    ["no body", undefined],
+    ["null", null],
+    ["a text", "time=1"],
+    ["a list", [1, 2]],
+    ["no time", { funid: 1 }],
+    ["a time that is no number", { funid: 1, time: "soon" }],
+    ["an endless time", { funid: 1, time: Infinity }],
+    ["an object as funid", { funid: { a: 1 }, time: 5 }],
+  ])("refuses %s with the code bad", (_name, body) => {
+    const a = genMapAnswer(body);
+    expect(a.ret).toBe("bad");
+    expect(a.data).toBeUndefined();
+    expect(a.msg).toMatch(/\w/);
+  });
+});

@@ -1,0 +1,639 @@
+// Save data of the running campaign (six caches and the map entry) and the
+// storage operations everything else uses.
+//
+// Handler shape (see storeHandler.ts): `{ run(data), fail?(reason) }`.
+// `run` runs exactly once on success (reads: the value or null; writes and
+// deletes: no data); `fail` runs exactly once instead when the operation
+// could not be done. Build one with `handler(run, fail)`.
+//
+// Back-end of an operation: the remote save service when `url_save` is set
+// and the caller did not force local; otherwise desktop files on the "steam"
+// channel; otherwise local storage. Batches take the same choice, so one
+// channel never splits a slot between two back-ends.
+//
+// A stored value that does not parse reads as null with a console line; the
+// read never writes it back, so a damaged save stays as it was.
+import { storage } from "../platform/storage";
+import { desktopFiles } from "../platform/desktopFiles";
+import { lzCompress } from "../platform/lz";
+import { failHandler, runHandler, type StoreHandler } from "./storeHandler";
+import { saveEnv } from "./saveEnv";
+import { NetSaveLogic } from "./NetSaveLogic";
+
+export type { StoreHandler } from "./storeHandler";
+export { handler } from "./storeHandler";
+
+/** A cache or a member of one: plain JSON-like data. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type CacheData = Record<string, any>;
+
+/** What the storage layer needs of the remote save service client. */
+export interface RemoteSaveClient {
+  setData(key: string, value: unknown, h: StoreHandler | null): void;
+  setDataBatch(keys: string[], h: StoreHandler | null, values: unknown[]): void;
+  getData(key: string, h: StoreHandler<unknown>): void;
+  getDataBatch(keys: string[], h: StoreHandler, out: unknown[]): void;
+  delData(key: string, h: StoreHandler | null): void;
+  delDataBatch(keys: string[], h: StoreHandler | null): void;
+}
+
+/** The world data as the save layer sees it. */
+export interface SaveWorld {
+  fog: number[][];
+  sceneobjRefrehRecords?: { getCacheData(): unknown }[];
+  saveSceneStaticCache(): unknown;
+}
+
+export interface SaveSceneObj {
+  id: number | string;
+  saveToCache(record: CacheData): unknown;
+}
+
+export interface SaveHero {
+  index: number;
+}
+
+export type Backend = "remote" | "files" | "local";
+
+/** The desktop channel that keeps its saves as files. */
+export const FILES_PLATFORM = "steam";
+/** Sub-folder of the user folder holding the save files, and their extension. */
+export const SAVE_FOLDER = "saves";
+export const SAVE_FILE_EXT = ".json";
+const KEY_PATTERN = /^[A-Za-z0-9_-]+$/;
+
+/** JSON text read from storage: null when absent or damaged, arrays wrapped as {data}. */
+export function parseStored(raw: string | null, key: string): unknown {
+  if (raw === null) return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(raw);
+  } catch (e) {
+    console.log(`stored value of ${key} does not parse: ${(e as Error).message}`);
+    return null;
+  }
+  return Array.isArray(v) ? { data: v } : v;
+}
+
+/** JSON text of a value to store, or null when it cannot be written as JSON. */
+function storedText(value: unknown): string | null {
+  try {
+    const text = JSON.stringify(value);
+    return typeof text === "string" ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs a success handler inside a promise chain without letting its fault turn into a failure. */
+function safeRun<T>(h: StoreHandler<T> | null | undefined, data: T): void {
+  try {
+    runHandler(h, data);
+  } catch (e) {
+    console.error("storage handler failed", e);
+  }
+}
+
+function kb(text: string): string {
+  return `${(text.length / 1024).toFixed(2)}kb`;
+}
+
+function joinPath(dir: string, name: string): string {
+  return `${dir.replace(/[\\/]+$/, "")}/${name}`;
+}
+
+interface BatchState {
+  keys: string[];
+  pos: number;
+  handler: StoreHandler | null;
+  out?: unknown[];
+  values?: unknown[];
+  /** Local writes done so far, to put back when a later one fails. */
+  undo?: { key: string; raw: string | null }[];
+}
+
+export class SaveLogic {
+  static readonly Index_MapStatic = -1;
+  static readonly Index_PlayerCache = 0;
+  static readonly Index_BagCache = 1;
+  static readonly Index_SceneObjCache = 2;
+  static readonly Index_DeptCache = 3;
+  static readonly Index_FogCache = 4;
+  static readonly Index_Heros = 5;
+  static readonly Caches_Num = 6;
+
+  private static _ins: SaveLogic | null = null;
+  static get ins(): SaveLogic {
+    if (!SaveLogic._ins) SaveLogic._ins = new SaveLogic();
+    return SaveLogic._ins;
+  }
+  /** Tests start from a fresh instance. */
+  static resetForTests(): void {
+    SaveLogic._ins = null;
+  }
+
+  GameData_Caches: (CacheData | null)[] = [];
+  NowData_versions: number[] = [];
+  LastSaveData_versions: number[] = [];
+  Save_Temp_Datas: unknown[] = [];
+  Save_Temp_Keys: string[] = [];
+
+  /** The remote save service client (tests put a recording one here). */
+  static remoteClient: () => RemoteSaveClient = () => NetSaveLogic.ins;
+
+  constructor() {
+    for (let i = 0; i < SaveLogic.Caches_Num; i++) {
+      this.GameData_Caches.push(null);
+      this.NowData_versions.push(0);
+      this.LastSaveData_versions.push(0);
+    }
+  }
+
+  // ---- keys and back-ends -------------------------------------------------
+
+  genStorageKey(cacheIndex: number, slot: number): string {
+    const env = saveEnv();
+    return `${env.platform()}_${env.uid()}_${slot}_${cacheIndex}`;
+  }
+
+  backendFor(forceLocal: boolean): Backend {
+    const env = saveEnv();
+    if (!forceLocal && env.urlSave()) return "remote";
+    if (env.platform() === FILES_PLATFORM) return "files";
+    return "local";
+  }
+
+  private remote(): RemoteSaveClient {
+    return SaveLogic.remoteClient();
+  }
+
+  private filePath(userpath: string, key: string): string {
+    return joinPath(joinPath(userpath, SAVE_FOLDER), key + SAVE_FILE_EXT);
+  }
+
+  // ---- single keys --------------------------------------------------------
+
+  getStorage(key: string, h: StoreHandler<unknown>, forceLocal = false): void {
+    switch (this.backendFor(forceLocal)) {
+      case "remote":
+        return this.remote().getData(key, h);
+      case "files":
+        return this.fileGet(key, h);
+      default: {
+        let raw: string | null;
+        try {
+          raw = storage().getItem(key);
+        } catch (e) {
+          return failHandler(h, `local storage refused reading ${key}: ${(e as Error).message}`);
+        }
+        return h.run(parseStored(raw, key));
+      }
+    }
+  }
+
+  setStorage(key: string, value: unknown, h: StoreHandler | null, forceLocal = false): void {
+    if (!value) {
+      // Nothing worth storing: the key goes away, on the same back-end.
+      this.delStorage(key, h, forceLocal);
+      return;
+    }
+    const backend = this.backendFor(forceLocal);
+    if (backend === "remote") return this.remote().setData(key, value, h);
+    const text = storedText(value);
+    if (text === null) return failHandler(h, `value of ${key} cannot be stored as JSON`);
+    switch (backend) {
+      case "files":
+        return this.fileSet(key, text, h);
+      default: {
+        try {
+          storage().setItem(key, text);
+        } catch (e) {
+          return failHandler(h, `local storage refused ${key}: ${(e as Error).message}`);
+        }
+        console.log(`save local ${key} ${kb(text)}`);
+        runHandler(h, undefined);
+      }
+    }
+  }
+
+  delStorage(key: string, h: StoreHandler | null, forceLocal = false): void {
+    switch (this.backendFor(forceLocal)) {
+      case "remote":
+        return this.remote().delData(key, h);
+      case "files":
+        return this.fileDel(key, h);
+      default:
+        try {
+          storage().removeItem(key);
+        } catch (e) {
+          return failHandler(h, `local storage refused deleting ${key}: ${(e as Error).message}`);
+        }
+        runHandler(h, undefined);
+    }
+  }
+
+  // ---- desktop files ------------------------------------------------------
+
+  private fileGet(key: string, h: StoreHandler<unknown>): void {
+    const files = desktopFiles();
+    if (!files) return failHandler(h, "no desktop file service");
+    if (!KEY_PATTERN.test(key)) return failHandler(h, `bad save key ${JSON.stringify(key)}`);
+    const path = this.filePath(files.userpath, key);
+    files.fs
+      .exists(path)
+      .then((there) => (there ? files.fs.readText(path) : null))
+      .then(
+        (text) => safeRun(h, parseStored(text, key)),
+        (e) => failHandler(h, `cannot read ${key}: ${(e as Error).message}`),
+      );
+  }
+
+  private fileSet(key: string, text: string, h: StoreHandler | null): void {
+    const files = desktopFiles();
+    if (!files) return failHandler(h, "no desktop file service");
+    if (!KEY_PATTERN.test(key)) return failHandler(h, `bad save key ${JSON.stringify(key)}`);
+    const dir = joinPath(files.userpath, SAVE_FOLDER);
+    files.fs
+      .exists(dir)
+      .then((there) => (there ? undefined : files.fs.mkdir(dir)))
+      .then(() => files.fs.writeText(this.filePath(files.userpath, key), text))
+      .then(
+        () => {
+          console.log(`save file ${key} ${kb(text)}`);
+          safeRun(h, undefined);
+        },
+        (e) => failHandler(h, `cannot write ${key}: ${(e as Error).message}`),
+      );
+  }
+
+  private fileDel(key: string, h: StoreHandler | null): void {
+    const files = desktopFiles();
+    if (!files) return failHandler(h, "no desktop file service");
+    if (!KEY_PATTERN.test(key)) return failHandler(h, `bad save key ${JSON.stringify(key)}`);
+    files.fs.remove(this.filePath(files.userpath, key)).then(
+      () => safeRun(h, undefined),
+      (e) => failHandler(h, `cannot delete ${key}: ${(e as Error).message}`),
+    );
+  }
+
+  // ---- batches ------------------------------------------------------------
+
+  getStorageBatch(keys: string[], h: StoreHandler, out: unknown[]): void {
+    if (this.backendFor(false) === "remote") {
+      return this.remote().getDataBatch(keys, h, out);
+    }
+    const st: BatchState = { keys, pos: 0, handler: h, out };
+    if (keys.length === 0) return h.run();
+    this.getStorage(keys[0]!, this.step(st, (d) => this.getStorageBatchProcessMidHandler(st, d)));
+  }
+
+  getStorageBatchProcessMidHandler(st: BatchState, data: unknown): void {
+    st.out![st.pos] = data;
+    st.pos++;
+    if (st.pos < st.keys.length) {
+      this.getStorage(st.keys[st.pos]!, this.step(st, (d) => this.getStorageBatchProcessMidHandler(st, d)));
+    } else {
+      st.handler!.run();
+    }
+  }
+
+  setStorageBatch(keys: string[], values: unknown[], h: StoreHandler | null): void {
+    if (this.backendFor(false) === "remote") {
+      return this.remote().setDataBatch(keys, h, values);
+    }
+    const st: BatchState = { keys, pos: 0, handler: h, values, undo: [] };
+    if (keys.length === 0) return runHandler(h, undefined);
+    this.setBatchKey(st);
+  }
+
+  private setBatchKey(st: BatchState): void {
+    const key = st.keys[st.pos]!;
+    if (this.backendFor(false) === "local") {
+      let raw: string | null;
+      try {
+        raw = storage().getItem(key);
+      } catch (e) {
+        return this.failBatch(st, `local storage refused reading ${key}: ${(e as Error).message}`);
+      }
+      st.undo!.push({ key, raw });
+    }
+    this.setStorage(key, st.values![st.pos], this.step(st, () => this.setStorageBatchProcessMidHandler(st)));
+  }
+
+  setStorageBatchProcessMidHandler(st: BatchState): void {
+    st.pos++;
+    if (st.pos < st.keys.length) this.setBatchKey(st);
+    else runHandler(st.handler, undefined);
+  }
+
+  delStorageBatch(keys: string[], h: StoreHandler | null): void {
+    if (this.backendFor(false) === "remote") {
+      return this.remote().delDataBatch(keys, h);
+    }
+    const st: BatchState = { keys, pos: 0, handler: h };
+    if (keys.length === 0) return runHandler(h, undefined);
+    this.delStorage(keys[0]!, this.step(st, () => this.delStorageBatchProcessMidHandler(st)));
+  }
+
+  delStorageBatchProcessMidHandler(st: BatchState): void {
+    st.pos++;
+    if (st.pos < st.keys.length) {
+      this.delStorage(st.keys[st.pos]!, this.step(st, () => this.delStorageBatchProcessMidHandler(st)));
+    } else {
+      runHandler(st.handler, undefined);
+    }
+  }
+
+  /** A chain step: on failure the chain stops, local writes are put back, the batch fails once. */
+  private step<T>(st: BatchState, next: (d: T) => void): StoreHandler<T> {
+    return {
+      run: next,
+      fail: (reason) => this.failBatch(st, reason),
+    };
+  }
+
+  private failBatch(st: BatchState, reason: string): void {
+    if (st.undo) this.restoreLocal(st.undo);
+    failHandler(st.handler, reason);
+  }
+
+  private restoreLocal(undo: { key: string; raw: string | null }[]): void {
+    // Newest first: removing the new values frees room for the old ones.
+    for (const u of [...undo].reverse()) {
+      try {
+        storage().removeItem(u.key);
+      } catch {
+        // put back below
+      }
+    }
+    for (const u of undo) {
+      if (u.raw === null) continue;
+      try {
+        storage().setItem(u.key, u.raw);
+      } catch (e) {
+        console.log(`could not put back ${u.key}: ${(e as Error).message}`);
+      }
+    }
+  }
+
+  // ---- caches of the running campaign -------------------------------------
+
+  addNowDataVersion(cacheIndex: number): void {
+    this.NowData_versions[cacheIndex] = (this.NowData_versions[cacheIndex] ?? 0) + 1;
+  }
+
+  setLastSaveDataVersion(cacheIndex: number, value: number): void {
+    this.LastSaveData_versions[cacheIndex] = value;
+  }
+
+  getPlayerCache(): CacheData | null {
+    return this.GameData_Caches[SaveLogic.Index_PlayerCache] ?? null;
+  }
+
+  /** Walks all but the last member; null and the missing step when a step is absent. */
+  private walk(root: CacheData | null, path: (string | number)[]): { dst: CacheData | null; missing: string | number | null } {
+    if (!root) return { dst: null, missing: "(cache)" };
+    let dst: CacheData = root;
+    for (let i = 0; i < path.length - 1; i++) {
+      const next = dst[path[i]!];
+      if (!next) return { dst: null, missing: path[i]! };
+      dst = next;
+    }
+    return { dst, missing: null };
+  }
+
+  setPlayerCacheData(path: (string | number)[], value: unknown): void {
+    const { dst, missing } = this.walk(this.getPlayerCache(), path);
+    if (!dst || path.length === 0) {
+      // The value is not logged: it is save data.
+      console.log("add save item  not exsist dst--->", missing, path);
+      return;
+    }
+    dst[path[path.length - 1]!] = value;
+    this.addNowDataVersion(SaveLogic.Index_PlayerCache);
+  }
+
+  delLocalDataItem(path: (string | number)[]): void {
+    const { dst, missing } = this.walk(this.getPlayerCache(), path);
+    if (!dst || path.length === 0) {
+      console.log("delete item  not exsist dst--->", missing, path);
+      return;
+    }
+    delete dst[path[path.length - 1]!];
+    this.addNowDataVersion(SaveLogic.Index_PlayerCache);
+  }
+
+  setIndexDataByKeyArrays(cacheIndex: number, path: (string | number)[], value: unknown): void {
+    const { dst, missing } = this.walk(this.GameData_Caches[cacheIndex] ?? null, path);
+    if (!dst || path.length === 0) {
+      console.log(`set cache ${cacheIndex} item, step not exsist--->`, missing, path);
+      return;
+    }
+    dst[path[path.length - 1]!] = value;
+    this.addNowDataVersion(cacheIndex);
+  }
+
+  getIndexDataByKeyArrays(cacheIndex: number, path: (string | number)[]): unknown {
+    const { dst } = this.walk(this.GameData_Caches[cacheIndex] ?? null, path);
+    if (!dst || path.length === 0) return null;
+    const v = dst[path[path.length - 1]!];
+    return v === undefined ? null : v;
+  }
+
+  private heroCache(): CacheData | null {
+    return this.GameData_Caches[SaveLogic.Index_Heros] ?? null;
+  }
+
+  saveOneHeroAtt(hero: SaveHero, name: string, value: unknown): void {
+    const entry = this.heroCache()?.["h" + hero.index];
+    if (!entry) return;
+    entry[name] = value;
+    this.addNowDataVersion(SaveLogic.Index_Heros);
+  }
+
+  /** Puts "h" + index in front of the caller's path and takes the last member off it. */
+  saveOneHeroMoreAtt(hero: SaveHero, path: (string | number)[], value: unknown): void {
+    path.unshift("h" + hero.index);
+    const last = path.pop()!;
+    let dst = this.heroCache();
+    for (const step of path) {
+      if (!dst) return;
+      dst = dst[step] || null;
+    }
+    if (!dst) return;
+    dst[last] = value;
+    this.addNowDataVersion(SaveLogic.Index_Heros);
+  }
+
+  removeUnitHero(unit: { playerData: SaveHero }): void {
+    const cache = this.heroCache();
+    if (!cache) return;
+    delete cache["h" + unit.playerData.index];
+    this.addNowDataVersion(SaveLogic.Index_Heros);
+  }
+
+  /** Objects by id, only in the plain form (null once the cache is compressed). */
+  private sceneObjs(): CacheData | null {
+    return this.GameData_Caches[SaveLogic.Index_SceneObjCache]?.m ?? null;
+  }
+
+  sceneObjSet(obj: SaveSceneObj): void {
+    const m = this.sceneObjs();
+    if (!m) return;
+    const rec: CacheData = {};
+    obj.saveToCache(rec);
+    m[obj.id] = rec;
+    this.addNowDataVersion(SaveLogic.Index_SceneObjCache);
+  }
+
+  sceneObjGet(obj: SaveSceneObj): CacheData | null {
+    return this.sceneObjs()?.[obj.id] ?? null;
+  }
+
+  sceneObjSetAtt(obj: SaveSceneObj, name: string, value: unknown): void {
+    const entry = this.sceneObjs()?.[obj.id];
+    if (!entry) return;
+    entry[name] = value;
+    this.addNowDataVersion(SaveLogic.Index_SceneObjCache);
+  }
+
+  sceneObjSetAttMore(obj: SaveSceneObj, path: (string | number)[], value: unknown): void {
+    if (!this.sceneObjs()) return;
+    path.unshift("m", obj.id);
+    this.setIndexDataByKeyArrays(SaveLogic.Index_SceneObjCache, path, value);
+  }
+
+  /** The list at "m", id, path, or null. The leading members go into the caller's path. */
+  private sceneObjList(obj: SaveSceneObj, path: (string | number)[]): unknown[] | null {
+    path.unshift("m", obj.id);
+    let v: unknown = this.GameData_Caches[SaveLogic.Index_SceneObjCache];
+    for (const step of path) {
+      if (!v) return null;
+      v = (v as CacheData)[step];
+    }
+    return Array.isArray(v) ? v : null;
+  }
+
+  sceneObjArrayPush(obj: SaveSceneObj, path: (string | number)[], value: unknown): void {
+    const list = this.sceneObjList(obj, path);
+    if (!list) return;
+    list.push(value);
+    this.addNowDataVersion(SaveLogic.Index_SceneObjCache);
+  }
+
+  sceneObjArraySplice(obj: SaveSceneObj, path: (string | number)[], position: number): void {
+    const list = this.sceneObjList(obj, path);
+    if (!list) return;
+    list.splice(position, 1);
+    this.addNowDataVersion(SaveLogic.Index_SceneObjCache);
+  }
+
+  sceneObjDelKey1(obj: SaveSceneObj, name: string): void {
+    const entry = this.sceneObjs()?.[obj.id];
+    if (!entry || !entry[name]) return;
+    delete entry[name];
+    this.addNowDataVersion(SaveLogic.Index_SceneObjCache);
+  }
+
+  sceneObjDel(obj: SaveSceneObj): void {
+    const m = this.sceneObjs();
+    if (!m || !m[obj.id]) return;
+    delete m[obj.id];
+    this.addNowDataVersion(SaveLogic.Index_SceneObjCache);
+  }
+
+  saveRefreshRecords(world: SaveWorld | null = saveEnv().world()): void {
+    const cache = this.GameData_Caches[SaveLogic.Index_SceneObjCache];
+    // Only the plain form carries `srs`; the compressed one is rewritten whole at a save.
+    if (!cache || !world || "lz" in cache) return;
+    cache.srs = (world.sceneobjRefrehRecords ?? []).map((r) => r.getCacheData());
+    this.addNowDataVersion(SaveLogic.Index_SceneObjCache);
+  }
+
+  /** Fog threshold: 80 % of the grid's cells, rounded down. */
+  static fogThreshold(fog: number[][]): number {
+    const rows = fog.length;
+    const cols = rows > 0 ? fog[0]!.length : 0;
+    return Math.floor((rows * cols * 4) / 5);
+  }
+
+  /** Records a revealed fog cell (the grid cell is already 0). */
+  saveFogCell(x: number, y: number, world: SaveWorld): void {
+    const cache = this.GameData_Caches[SaveLogic.Index_FogCache];
+    if (!cache || !Array.isArray(cache.arr)) return;
+    const c = x * 1000 + y;
+    switch (cache.state) {
+      case 0:
+        cache.arr = [c];
+        cache.state = 1;
+        break;
+      case 1: {
+        if (cache.arr.length < SaveLogic.fogThreshold(world.fog)) {
+          cache.arr.push(c);
+        } else {
+          // From here on the still-fogged cells are the shorter list.
+          cache.state = 3;
+          const fogged: number[] = [];
+          world.fog.forEach((row, i) => row.forEach((v, j) => v === 1 && fogged.push(i * 1000 + j)));
+          cache.arr = fogged;
+        }
+        break;
+      }
+      case 3: {
+        const at = cache.arr.indexOf(c);
+        if (at >= 0) cache.arr.splice(at, 1);
+        if (cache.arr.length === 0) {
+          cache.state = 2;
+          cache.arr = [];
+        }
+        break;
+      }
+      default:
+        return;
+    }
+    this.addNowDataVersion(SaveLogic.Index_FogCache);
+  }
+
+  /** Appends the seven keys and initial values of a new save in a slot. */
+  newSaveCaches(keys: string[], values: unknown[], slot: number, rid: string | number): void {
+    const env = saveEnv();
+    const initial: unknown[] = [
+      { role1: {}, role2: {}, role3: {}, rolebak: {}, pubdata: {}, platuid: env.uid(), plat: env.platform(), rid },
+      { dic: {} },
+      { m: {}, srs: [] },
+      { arr: [] },
+      { state: 0, arr: [] },
+      {},
+    ];
+    initial.forEach((v, i) => {
+      keys.push(this.genStorageKey(i, slot));
+      values.push(v);
+    });
+    keys.push(this.genStorageKey(SaveLogic.Index_MapStatic, slot));
+    values.push("");
+  }
+
+  saveMapStatic(world: SaveWorld, slot: number, h: StoreHandler | null): void {
+    const text = JSON.stringify(world.saveSceneStaticCache());
+    console.log(`map static size ${kb(text)}`);
+    const lz = lzCompress(text);
+    console.log(`map static compressed size ${kb(lz)}`);
+    this.setStorage(this.genStorageKey(SaveLogic.Index_MapStatic, slot), { lz }, h);
+  }
+
+  saveChangedCaches(): void {
+    const env = saveEnv();
+    if (env.campaignPro() === 0) return;
+    this.Save_Temp_Datas.length = 0;
+    this.Save_Temp_Keys.length = 0;
+    for (let i = 0; i < SaveLogic.Caches_Num; i++) {
+      const cache = this.GameData_Caches[i];
+      if (!cache || this.NowData_versions[i]! <= this.LastSaveData_versions[i]!) continue;
+      if (i === SaveLogic.Index_PlayerCache) cache.tt = Math.floor(Date.now() / 1000);
+      this.Save_Temp_Datas.push(cache);
+      this.Save_Temp_Keys.push(this.genStorageKey(i, env.slot()));
+      this.LastSaveData_versions[i] = this.NowData_versions[i]!;
+    }
+    if (this.Save_Temp_Keys.length > 0) this.setStorageBatch(this.Save_Temp_Keys, this.Save_Temp_Datas, null);
+  }
+}

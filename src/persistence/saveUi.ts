@@ -1,0 +1,46 @@
+// What the save layer shows the player. The screens that own these (the
+// alert panel, the game-over panel, the loading popup) come later; until
+// they install themselves here, a console line and the page's own alert do.
+import { LanguageManager } from "../core/LanguageManager";
+import { page } from "../platform/page";
+
+export interface SaveUi {
+  /** Text of the current language for a Chinese text. */
+  tr(text: string): string;
+  /** `showAlert` of InformationShow. */
+  showAlert(text: string): void;
+  /** Ends the campaign with a notice (`gameOver` of GameRecordLogic). */
+  gameOver(text: string): void;
+  /** The loading popup while a request to the save service is out. */
+  setLoadingWait(show: boolean): void;
+}
+
+export const standInSaveUi: SaveUi = {
+  tr: (text) => LanguageManager.argTrans(text),
+  showAlert(text) {
+    console.log(`alert: ${text}`);
+    const alert = page().global("alert");
+    if (typeof alert === "function") alert.call(globalThis, text);
+  },
+  gameOver(text) {
+    console.log(`game over: ${text}`);
+  },
+  setLoadingWait() {},
+};
+
+let current: SaveUi = standInSaveUi;
+
+export function saveUi(): SaveUi {
+  return current;
+}
+
+export function setSaveUi(ui: Partial<SaveUi>): void {
+  current = { ...standInSaveUi, ...ui };
+}
+
+// Texts the save layer shows (their English is in the language table).
+export const SAVE_TEXTS = {
+  loginExpired: "登录信息失效，请重新进入游戏",
+  netFailed: "网络连接失败，存档没有同步，请稍后再试",
+  tokenFailed: "登录验证失败，请重新进入游戏",
+} as const;
