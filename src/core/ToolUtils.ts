@@ -1,3 +1,5 @@
+import { whole } from "./whole";
+
 // Shared static helpers: rolls, weighted picks, free-tile searches, grid
 // distances and angles, tile/pixel conversion, list helpers, number texts.
 // Every roll in the game goes through one replaceable source so rules can be
@@ -436,12 +438,9 @@ export class ToolUtils {
     return Math.round(v + (v * p) / base);
   }
 
-  /**
-   * The game's one rule for "made whole": round down. The nudge keeps float
-   * noise (0.29 * 100 = 28.999...) from losing a unit.
-   */
+  /** The game's one rule for "made whole" (see whole.ts). */
   static whole(x: number): number {
-    return Math.floor(x + 1e-9);
+    return whole(x);
   }
 
   /** p percent of v, made whole. */

@@ -1,0 +1,440 @@
+// Weapons, shields, clothing and runes: values rolled once when the piece is
+// made, armor pools that wear under hits and are repaired for money, and
+// strengthening levels.
+import { GameGlobals } from "../../core/GameGlobals";
+import { LanguageManager } from "../../core/LanguageManager";
+import { ToolUtils } from "../../core/ToolUtils";
+import { SaveLogic } from "../../persistence/SaveLogic";
+import type { AttrEntry, AttrList } from "./deps";
+import { attrNames, itemTables, newAttrList } from "./bindings";
+import { ItemVo, wholeOr, type ItemRecord } from "./itemCore";
+import { itemLinks } from "./standins";
+
+/** The wearer as equipment sees it: total attributes, save index and map unit. */
+export interface EquipWearer {
+  index: number;
+  fighterData: { props: { a: Record<string, unknown> } };
+  belongUnit?: { type: number; id: number | string; saveToCache(record: Record<string, unknown>): unknown } | null;
+}
+
+function num(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
+/** [low, high] of a configured range, or null. */
+function range(list: readonly unknown[] | null | undefined): [number, number] | null {
+  if (!list || list.length < 2) return null;
+  const lo = Number(list[0]);
+  const hi = Number(list[1]);
+  return Number.isFinite(lo) && Number.isFinite(hi) ? [lo, hi] : null;
+}
+
+function roll(list: readonly unknown[] | null | undefined): number {
+  const r = range(list);
+  return r ? ToolUtils.randomNum(r[0], r[1]) : 0;
+}
+
+export class EquipVo extends ItemVo {
+  static readonly Type2_wuqi = 1;
+  static readonly Type2_dun = 2;
+  static readonly Type2_cloth = 3;
+  static readonly Type2_Fuwen = 4;
+
+  static readonly Loc_Weapon = 0;
+  static readonly Loc_Shield = 1;
+  static readonly Loc_Cloth = 2;
+  static readonly Loc_fw1 = 3;
+  /** Location codes without strengthening. */
+  static readonly NoQiangHua_Locs: readonly number[] = [3, 5];
+  static readonly LocNames: readonly string[] = ["武器", "盾牌", "衣服", "符文"];
+
+  static readonly Group_XAce = 5;
+  static readonly Group_Dao = 8;
+  static readonly Group_ZhongChui = 12;
+
+  static readonly Max_QiangHua_Grade = 6;
+
+  /**
+   * Weights of the highest strengthening level 0..6 for a quality grade. Only
+   * grades 1 and 2 have a row; every higher grade uses the grade-2 row.
+   */
+  static maxQiangHuaRates(quality: number): readonly number[] | null {
+    if (!(quality >= 1)) return null;
+    const rows = GameGlobals.Equip_MaxQiangHua_Rates;
+    return rows[Math.min(quality, rows.length) - 1] ?? null;
+  }
+
+  /** Key of equipC; older records kept it under "c" together with cjPrice. */
+  static readonly Key_EquipC = "ec";
+
+  jibenshuxing: AttrList = newAttrList();
+  equipC = 0;
+  suoding = 0;
+  extraGrade = 0;
+  _armor = 0;
+  n_armor = 0;
+  _magicArmor = 0;
+  n_magicArmor = 0;
+  harmMin = 0;
+  harmMax = 0;
+  _w = 0;
+  qhGrade = 0;
+  maxQiangHua = 0;
+  _preName = "";
+  isRare = 0;
+  declare owner: EquipWearer | null;
+
+  // ---- derived values ----
+
+  private wearerAtt(name: string): unknown {
+    return this.owner ? this.owner.fighterData.props.a[name] : undefined;
+  }
+
+  private loc(): number {
+    return this.itemConfig ? this.itemConfig.loc : NaN;
+  }
+
+  private withWearer(base: number, flat: string): number {
+    if (!this.owner) return base;
+    let v = base;
+    const loc = this.loc();
+    if (loc === EquipVo.Loc_Cloth) {
+      const per = num(this.wearerAtt("clothArmorPer"));
+      if (per > 0) v += Math.round((base * per) / 100);
+    } else if (loc === EquipVo.Loc_Shield) {
+      const pro = num(this.wearerAtt(flat));
+      if (pro > 0) v += pro;
+      const list = this.wearerAtt("dunArmorPer");
+      if (Array.isArray(list)) v += Math.round((base * num(list[0])) / 100);
+    }
+    return v;
+  }
+
+  get armor(): number {
+    return this.withWearer(this._armor, "dunpro");
+  }
+
+  get magicArmor(): number {
+    return this.withWearer(this._magicArmor, "dunMpro");
+  }
+
+  get weight(): number {
+    return this._w;
+  }
+
+  override get showName(): string {
+    const name = ItemVo.getConfigShowName(this.itemConfig);
+    return this._preName ? this._preName + name : name;
+  }
+
+  // ---- creation ----
+
+  override onCreate(): void {
+    super.onCreate();
+    this._w = this.itemConfig ? wholeOr(this.itemConfig.weight, 0) : 0;
+    this.createBaseAtt();
+  }
+
+  createBaseAtt(): void {
+    const row = this.itemConfig;
+    if (!row) return;
+    this._armor = roll(row.armor);
+    this.n_armor = this.armor;
+    this._magicArmor = roll(row.marmor);
+    this.n_magicArmor = this.magicArmor;
+    this.harmMin = roll(row.harmMin);
+    this.harmMax = roll(row.harmMax);
+    if (!EquipVo.NoQiangHua_Locs.includes(row.loc)) {
+      const rates = EquipVo.maxQiangHuaRates(row.qualityGrade);
+      this.maxQiangHua = rates ? ToolUtils.randomIndexByRateArray(rates) : 0;
+    }
+    const list = (row.ranAtt ?? []) as readonly AttrEntry[];
+    if (row.ranAttNum > 0 && list.length > 0) {
+      let picks = list;
+      if (list.length > row.ranAttNum) {
+        const copy = [...list];
+        ToolUtils.randomArray(copy, 0, copy.length);
+        picks = copy.slice(0, row.ranAttNum);
+      }
+      for (const e of picks) {
+        const hi = typeof e.extValue === "number" && Number.isFinite(e.extValue) ? e.extValue : e.value;
+        this.jibenshuxing.append(e.valueIndex, ToolUtils.randomNum(e.value, hi));
+      }
+    }
+  }
+
+  // ---- save ----
+
+  override saveToCache(): ItemRecord {
+    const r = super.saveToCache();
+    r.J = this.jibenshuxing.toSaveText();
+    r.q = this.grade;
+    r[EquipVo.Key_EquipC] = this.equipC;
+    r.d = this.suoding;
+    r.s = this.extraGrade;
+    r.a1 = this._armor;
+    r.a2 = this.n_armor;
+    r.a3 = this._magicArmor;
+    r.a4 = this.n_magicArmor;
+    r.h1 = this.harmMin;
+    r.h2 = this.harmMax;
+    r.qh = this.qhGrade;
+    r.mq = this.maxQiangHua;
+    r.w = this._w;
+    r.pr = this._preName;
+    r.rr = this.isRare;
+    return r;
+  }
+
+  override initByCache(record: ItemRecord): void {
+    super.initByCache(record);
+    this.jibenshuxing = newAttrList(typeof record.J === "string" ? record.J : null);
+    const q = wholeOr(record.q, 0);
+    this.grade = q === 0 ? 1 : q;
+    const ec = record[EquipVo.Key_EquipC];
+    this.equipC = ec !== undefined ? wholeOr(ec, 0) : wholeOr(record.c, 0);
+    this.suoding = wholeOr(record.d, 0);
+    this.extraGrade = wholeOr(record.s, 0);
+    this._armor = wholeOr(record.a1, 0);
+    this.n_armor = wholeOr(record.a2, 0);
+    this._magicArmor = wholeOr(record.a3, 0);
+    this.n_magicArmor = wholeOr(record.a4, 0);
+    this.harmMin = wholeOr(record.h1, 0);
+    this.harmMax = wholeOr(record.h2, 0);
+    this._w = wholeOr(record.w, this.itemConfig ? wholeOr(this.itemConfig.weight, 0) : 0);
+    this.qhGrade = wholeOr(record.qh, 0);
+    this.maxQiangHua = wholeOr(record.mq, 0);
+    this._preName = typeof record.pr === "string" ? record.pr : "";
+    this.isRare = wholeOr(record.rr, 0);
+  }
+
+  // ---- attributes ----
+
+  adaptAtts(entries: readonly (AttrEntry | null)[] | null | undefined): void {
+    if (!entries) return;
+    for (const e of entries) {
+      if (!e) continue;
+      const v = e.value;
+      switch (attrNames().getNameByIndex(e.valueIndex)) {
+        case "harmBoth":
+          this.harmMax = Math.max(1, this.harmMax + v);
+          this.harmMin = Math.max(1, this.harmMin + v);
+          break;
+        case "harmMax":
+          this.harmMax = Math.max(1, this.harmMax + v);
+          break;
+        case "harmMin":
+          this.harmMin += v;
+          if (this.harmMin > this.harmMax) this.harmMin = this.harmMax;
+          if (this.harmMin < 0) this.harmMin = 1;
+          break;
+        case "weight":
+          this._w = Math.max(0, this._w + v);
+          break;
+        case "allArmor":
+          this._armor = Math.max(0, this._armor + v);
+          this.n_armor = Math.max(0, this.n_armor + v);
+          this._magicArmor = Math.max(0, this._magicArmor + v);
+          this.n_magicArmor = Math.max(0, this.n_magicArmor + v);
+          break;
+        case "armor":
+          this._armor = Math.max(0, this._armor + v);
+          this.n_armor = Math.max(0, this.n_armor + v);
+          break;
+        case "magicArmor":
+          this._magicArmor = Math.max(0, this._magicArmor + v);
+          this.n_magicArmor = Math.max(0, this.n_magicArmor + v);
+          break;
+        default:
+          this.jibenshuxing.plus(e.valueIndex, v);
+      }
+    }
+  }
+
+  qianghuaUp(): void {
+    this.qhGrade += 1;
+    const row = itemTables().qhstone(this.id);
+    if (!row || !row.attChangeData) return;
+    this.adaptAtts(row.attChangeData[this.qhGrade]);
+  }
+
+  calAtt(record: Record<string, unknown>): void {
+    for (const e of this.jibenshuxing.attrItems) {
+      if (!e) continue;
+      const name = attrNames().getNameByIndex(e.valueIndex);
+      if (!name) continue;
+      record[name] = num(record[name]) + e.value;
+    }
+  }
+
+  getOneAtt(index: number): number {
+    let sum = 0;
+    for (const e of this.jibenshuxing.attrItems) if (e && e.valueIndex === index) sum += e.value;
+    return sum;
+  }
+
+  isGroup(group: number): boolean {
+    const list = this.itemConfig?.wgroup;
+    return !!list && list.some((g) => Number(g) === group);
+  }
+
+  static getHandTypeName(handType: number): string {
+    return handType === 2 ? LanguageManager.argTrans("双手") : "";
+  }
+
+  static getLocName(loc: number): string {
+    const name = EquipVo.LocNames[loc];
+    return name ? LanguageManager.argTrans(name) : "";
+  }
+
+  // ---- armor under hits ----
+
+  battleArmorDefCheck(value: number, wearer: EquipWearer | null): number {
+    let loss = value;
+    if (wearer && itemLinks.isInBattle()) {
+      const a = wearer.fighterData.props.a;
+      const loc = this.loc();
+      if (loc === EquipVo.Loc_Shield) {
+        const tiebi = num(a.tiebi);
+        if (tiebi && itemLinks.nowAttackAngel() === 1) loss -= tiebi;
+      } else if (loc === EquipVo.Loc_Cloth) {
+        const def = num(a.clothArmorDef);
+        if (def > 0) loss -= def;
+      }
+    }
+    return Math.max(0, loss);
+  }
+
+  deductArmor(value: number, wearer: EquipWearer | null, preview = false): number {
+    return this.absorb(value, wearer, preview, "n_armor", this.armor);
+  }
+
+  deductMagicArmor(value: number, wearer: EquipWearer | null, preview = false): number {
+    return this.absorb(value, wearer, preview, "n_magicArmor", this.magicArmor);
+  }
+
+  private absorb(
+    value: number,
+    wearer: EquipWearer | null,
+    preview: boolean,
+    pool: "n_armor" | "n_magicArmor",
+    max: number,
+  ): number {
+    if (max <= 0) return 0;
+    const loss = this.battleArmorDefCheck(value, wearer);
+    const left = this[pool];
+    if (preview) return left - loss < 0 ? left : value;
+    this[pool] = left - loss;
+    let absorbed = value;
+    if (this[pool] < 0) {
+      absorbed = left;
+      this[pool] = 0;
+    }
+    if (!itemLinks.isInBattle()) this.saveArmorState(wearer);
+    return absorbed;
+  }
+
+  saveArmorState(wearer: EquipWearer | null): void {
+    const unit = wearer?.belongUnit;
+    if (!wearer || !unit || this.containerType !== ItemVo.Container_EquipSet) return;
+    const save = SaveLogic.ins;
+    if (unit.type === 2) {
+      const path = ["hs", "h" + wearer.index, "E", "I", this.location];
+      save.sceneObjSetAttMore(unit, [...path, "a2"], this.n_armor);
+      save.sceneObjSetAttMore(unit, [...path, "a4"], this.n_magicArmor);
+    } else if (unit.type === 1) {
+      save.saveOneHeroMoreAtt(wearer, ["E", "I", this.location, "a2"], this.n_armor);
+      save.saveOneHeroMoreAtt(wearer, ["E", "I", this.location, "a4"], this.n_magicArmor);
+    }
+  }
+
+  addAllArmor(amount: number, wearer: EquipWearer | null, save: boolean, withArmorRe: boolean): void {
+    let add = amount;
+    if (withArmorRe) {
+      const re = this.getOneAtt(attrNames().getIndexByName("armorRe"));
+      if (re > 0) add += re;
+    }
+    const maxA = this.armor;
+    if (maxA > 0) this.n_armor = Math.min(maxA, this.n_armor + add);
+    const maxM = this.magicArmor;
+    if (maxM > 0) this.n_magicArmor = Math.min(maxM, this.n_magicArmor + add);
+    if (save) this.saveArmorState(wearer);
+  }
+
+  fullRepair(): void {
+    if (this.armor > 0) this.n_armor = this.armor;
+    if (this.magicArmor > 0) this.n_magicArmor = this.magicArmor;
+    if (this.owner) this.saveArmorState(this.owner);
+    else if (this.containerType === ItemVo.Container_Bag) itemLinks.teamBag()?.saveItemLoc(this.location, this);
+  }
+
+  private quality(): number {
+    const q = this.itemConfig ? this.itemConfig.qualityGrade : NaN;
+    return q > 0 ? q : 1;
+  }
+
+  /** Repair cost base; a pool standing above its maximum costs nothing rather than paying back. */
+  getRepairMoney(): number {
+    const q = this.quality();
+    let sum = 0;
+    for (const [max, cur] of [
+      [this.armor, this.n_armor],
+      [this.magicArmor, this.n_magicArmor],
+    ] as const) {
+      if (max <= 0) continue;
+      sum += Math.max(0, Math.round(((max - cur) / max) * 100 * 2 * q * q));
+    }
+    return sum;
+  }
+
+  getEquipBuyPrice(): number {
+    const row = this.itemConfig;
+    if (!row) return 0;
+    const q = this.quality();
+    let p = wholeOr(row.price, 0);
+    switch (row.type2) {
+      case EquipVo.Type2_wuqi:
+        p += this.harmMin * 20 * q + this.harmMax * 20 * q;
+        break;
+      case EquipVo.Type2_dun:
+        p += Math.min(this.n_armor, this.n_magicArmor) * 10 * q + this.harmMin * 10 * q + this.harmMax * 10 * q;
+        break;
+      case EquipVo.Type2_cloth:
+        p += Math.min(this.n_armor, this.n_magicArmor) * 20 * q;
+        break;
+    }
+    return p;
+  }
+
+  getEquipSellPrice(): number {
+    return Math.round(this.getEquipBuyPrice() / 10);
+  }
+
+  // ---- weight ----
+
+  static staWeightStaminaMaxDis(weight: number): number {
+    return 2 * weight;
+  }
+
+  static staWeightHitAndDogeDis(weight: number): number {
+    return Math.round((weight / 2) * 10) / 10;
+  }
+
+  static staWeightSpeedDis(weight: number): number {
+    return weight;
+  }
+
+  weightStaminaMaxDis(): number {
+    return EquipVo.staWeightStaminaMaxDis(this.weight);
+  }
+
+  weightHitAndDogeDis(): number {
+    return EquipVo.staWeightHitAndDogeDis(this.weight);
+  }
+
+  weightSpeedDis(): number {
+    return EquipVo.staWeightSpeedDis(this.weight);
+  }
+}
+
+ItemVo.equipMaker = () => new EquipVo();

@@ -1,0 +1,112 @@
+// A small configuration file for the tests of this folder, loaded through the
+// configuration store.
+import { CONFIG_TABLES, ConfigDB } from "../../config/ConfigDB";
+import { GameFacade } from "../../core/GameFacade";
+import { SaveLogic } from "../../persistence/SaveLogic";
+import { PropsSet } from "../PropsSet";
+import type { AttrEntry } from "./deps";
+import { resetItemSources } from "./bindings";
+import { resetItemLinks } from "./standins";
+
+export const ATT = {
+  hp: 1,
+  harmMin: 2,
+  harmMax: 3,
+  harmBoth: 4,
+  weight: 5,
+  armor: 6,
+  magicArmor: 7,
+  allArmor: 8,
+  armorRe: 9,
+  damage: 10,
+  defence: 11,
+} as const;
+
+const ITEMS = [
+  { id: "1", name: "金币", itemType1: "2", maxNum: "99999", price: "1" },
+  { id: "201", name: "面包", itemType1: "4", maxNum: "100", edate: "7", price: "50" },
+  { id: "301", name: "铁矿", itemType1: "5", maxNum: "50", price: "20" },
+  { id: "3814", name: "魂石", itemType1: "12", maxNum: "1", edate: "5" },
+  {
+    id: "811",
+    name: "长剑",
+    itemType1: "1",
+    type2: "1",
+    loc: "0",
+    qualityGrade: "2",
+    price: "900",
+    weight: "6",
+    handType: "1",
+    wgroup: "10",
+    harmMin: "18#22",
+    harmMax: "30#40",
+    ranAtt: "hp,5,10#damage,1,3#defence,2,4",
+    ranAttNum: "2",
+  },
+  {
+    id: "812",
+    name: "巨斧",
+    itemType1: "1",
+    type2: "1",
+    loc: "0",
+    qualityGrade: "5",
+    price: "2000",
+    weight: "12",
+    handType: "2",
+    wgroup: "5#12",
+    harmMin: "40#40",
+    harmMax: "60#60",
+  },
+  { id: "821", name: "圆盾", itemType1: "1", type2: "2", loc: "1", qualityGrade: "1", price: "300", weight: "4", armor: "20#20", marmor: "10#10" },
+  { id: "831", name: "皮甲", itemType1: "1", type2: "3", loc: "2", qualityGrade: "2", price: "400", weight: "5", armor: "30#30", marmor: "12#12" },
+  { id: "841", name: "火符", itemType1: "1", type2: "4", loc: "3", qualityGrade: "1", price: "150", weight: "0" },
+];
+
+const QHSTONE = [
+  { id: "811", name: "长剑", stoneNeed: "301,1#301,2#301,3", attChange: "damage,1#harmMin,5#hp,7", moneyNeed: "100#200#300" },
+];
+
+/** The store's derived pass fills these; done here as well while it leaves them as texts. */
+function deriveWhereMissing(): void {
+  const db = ConfigDB.ins;
+  PropsSet.recordIndexProps(db.props.values() as Iterable<{ id?: string; index: number }>);
+  const entry = (text: string): AttrEntry => {
+    const [name, lo, hi] = text.split(",");
+    const e: AttrEntry = { valueIndex: PropsSet.getIndexByName(name!), value: parseInt(lo!, 10) };
+    if (hi !== undefined) e.extValue = parseInt(hi, 10);
+    return e;
+  };
+  for (const row of db.itemDic.values()) {
+    const list = row.ranAtt as unknown[] | null;
+    if (list && typeof list[0] === "string") row.ranAtt = (list as string[]).map(entry);
+  }
+  for (const row of db.qhstone.values()) {
+    if (!row.attChangeData && row.attChange) row.attChangeData = row.attChange.map((step) => (step ? step.split("|").map(entry) : []));
+  }
+}
+
+/** Fresh tables, stand-ins, save caches and event hub listeners for one test. */
+export function useItemFixture(): void {
+  const file: Record<string, unknown[]> = {};
+  for (const t of CONFIG_TABLES) file[t.file] = [];
+  file.item = ITEMS;
+  file.qhstone = QHSTONE;
+  file.prop = Object.entries(ATT).map(([id, index]) => ({ id, index: String(index), name: id }));
+  ConfigDB.resetForTest();
+  PropsSet.clearIndexTables();
+  ConfigDB.ins.parseConfig(file);
+  deriveWhereMissing();
+  resetItemSources();
+  resetItemLinks();
+  SaveLogic.resetForTests();
+  GameFacade.facade._listenerObj.clear();
+}
+
+/** Collects the events sent under the names. */
+export function recordEvents(...names: string[]): [string, unknown][] {
+  const seen: [string, unknown][] = [];
+  for (const name of names) {
+    GameFacade.facade.addListener(name, [(d: unknown) => seen.push([name, d]), null]);
+  }
+  return seen;
+}

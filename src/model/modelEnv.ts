@@ -1,0 +1,101 @@
+// What the attribute and buff records read from the rest of the game: the
+// props and buffs tables, the language service and a few battle and team
+// values. By default they read the configuration store, the language service
+// and the team; tests and tools swap in their own through `setModelEnv`.
+import { ConfigDB } from "../config/ConfigDB";
+import { BuffConfig } from "../config/records/BuffConfig";
+import { GameGlobals } from "../core/GameGlobals";
+import { LanguageManager } from "../core/LanguageManager";
+
+/** One row of the props table as the attribute records read it. */
+export interface PropsRowLike {
+  id?: string;
+  index: number;
+  name?: string;
+  showdes?: string;
+}
+
+/** One row of the buffs table (after the derived pass). */
+export type BuffRowLike = BuffConfig;
+
+/** A buffs row given by its fields only (tests and tools); the rest keep the record's defaults. */
+export type BuffRowFields = Partial<BuffConfig> & { id: number };
+
+export interface ModelTables {
+  /** Every row of the props table, in table order. */
+  propsRows(): Iterable<PropsRowLike>;
+  /** The props row of an attribute name. */
+  prop(name: string): PropsRowLike | undefined;
+  /** The buffs row of an id. */
+  buff(id: number): BuffRowLike | undefined;
+}
+
+export interface ModelText {
+  argTrans(text: string): string;
+  getWordByKey(text: string, ...args: unknown[]): string;
+}
+
+/** Battle and team values the records read; each is owned by a later part of the game. */
+export interface ModelWorld {
+  /** The battle controller's `isInBattle`. */
+  isInBattle(): boolean;
+  /** The team's current day (`playDay`). */
+  playDay(): number;
+}
+
+export interface ModelEnv {
+  tables: ModelTables;
+  text: ModelText;
+  world: ModelWorld;
+}
+
+const configTables: ModelTables = {
+  propsRows: () => ConfigDB.ins.props.values(),
+  prop: (name) => ConfigDB.ins.props.get(name),
+  buff: (id) => ConfigDB.ins.buffs.get(id),
+};
+
+const languageText: ModelText = {
+  argTrans: (text) => String(LanguageManager.argTrans(text)),
+  getWordByKey: (text, ...args) => LanguageManager.getWordByKey(text, ...args),
+};
+
+const teamWorld: ModelWorld = {
+  // the battle controller installs its flag when it lands
+  isInBattle: () => false,
+  playDay: () => {
+    const d = (GameGlobals.heroTeam as { playDay?: unknown } | null)?.playDay;
+    return typeof d === "number" ? d : 1;
+  },
+};
+
+const defaults = (): ModelEnv => ({ tables: configTables, text: languageText, world: teamWorld });
+
+let current: ModelEnv = defaults();
+
+export function modelEnv(): ModelEnv {
+  return current;
+}
+
+/** Replaces some of the services; the others keep their current value. */
+export function setModelEnv(env: Partial<ModelEnv>): void {
+  current = { ...current, ...env };
+}
+
+/** Back to the configuration store, the language service and the team. */
+export function resetModelEnv(): void {
+  current = defaults();
+}
+
+/** Tables built from plain row lists (tests and tools). */
+export function tablesFromRows(props: PropsRowLike[], buffs: BuffRowFields[] = []): ModelTables {
+  const byName = new Map<string, PropsRowLike>();
+  for (const r of props) if (r.id !== undefined) byName.set(r.id, r);
+  const byId = new Map<number, BuffRowLike>();
+  for (const b of buffs) byId.set(Number(b.id), Object.assign(new BuffConfig(), b));
+  return {
+    propsRows: () => props,
+    prop: (name) => byName.get(name),
+    buff: (id) => byId.get(Number(id)),
+  };
+}
