@@ -1,0 +1,219 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { ConfigDB, ConfigError, CONFIG_TABLES, type ConfigSource } from "./ConfigDB";
+import { KeyedMap } from "./KeyedMap";
+import { readField, readInt } from "./records/fields";
+import { ItemConfig } from "./records/ItemConfig";
+import { BuffConfig } from "./records/BuffConfig";
+import { checkConfigFile } from "./ConfigCheck";
+
+function emptyFile(): Record<string, unknown[]> {
+  return Object.fromEntries(CONFIG_TABLES.map((t) => [t.file, []]));
+}
+
+function fileWith(tables: Record<string, unknown[]>): Record<string, unknown[]> {
+  return { ...emptyFile(), ...tables };
+}
+
+function filled(tables: Record<string, unknown[]>): ConfigDB {
+  const db = new ConfigDB();
+  db.parseConfig(fileWith(tables));
+  return db;
+}
+
+describe("reading rules", () => {
+  it.each([
+    ["15", 15],
+    ["0.5", 0],
+    ["2.9", 2],
+    [2.9, 2],
+    [-2.9, -2],
+    ["-1", -1],
+    ["007", 7],
+    ["12abc", 12],
+    ["", NaN],
+    [undefined, NaN],
+    ["abc", NaN],
+  ])("integer %j reads as %s", (v, want) => {
+    expect(readInt(v)).toBe(want);
+  });
+
+  it("an absent integer fails both > 0 and <= 0", () => {
+    const item = new ItemConfig();
+    item.parse({ id: "5" });
+    expect(item.price > 0).toBe(false);
+    expect(item.price <= 0).toBe(false);
+  });
+
+  it.each([
+    ["0", ["0"]],
+    [0, null],
+    [12, ["12"]],
+    ["", null],
+    [undefined, null],
+    ["5#0#-15", ["5", "0", "-15"]],
+  ])("list %j reads as %j", (v, want) => {
+    expect(readField("list", v)).toEqual(want);
+  });
+
+  it("decimal fields take the leading decimal, texts stay as written, ',' and '|' lists split at their separator", () => {
+    expect(readField("dec", "0.35x")).toBe(0.35);
+    expect(readField("text", "攻击")).toBe("攻击");
+    expect(readField("text", undefined)).toBeUndefined();
+    expect(readField("clist", "1,2")).toEqual(["1", "2"]);
+    const b = new BuffConfig();
+    b.parse({ id: "3", useAnimation2: "a#b#3#4|e#f#5", stkArea: "3,1,2" });
+    expect(b.useAnimation2).toEqual(["a#b#3#4", "e#f#5"]);
+    expect(b.useParam).toBeNull();
+  });
+});
+
+describe("keyed tables", () => {
+  it("walks whole-number keys ascending, then the others in first-stored order", () => {
+    const db = filled({ camp: [{ id: "12" }, { id: "3" }, { id: "-1" }, { id: "40" }, { name: "x" }, { id: "-5" }] });
+    expect(db.camp.keys().slice(0, 5)).toEqual([3, 12, 40, -1, NaN]);
+    expect(db.camp.keys()[5]).toBe(-5);
+  });
+
+  it("text keys keep their text; a replaced entry keeps its place", () => {
+    const m = new KeyedMap<number>("text");
+    m.set("hit", 1).set("c0", 2).set("7", 3).set("hit", 4);
+    expect(m.keys()).toEqual(["7", "hit", "c0"]);
+    expect(m.get("hit")).toBe(4);
+    expect(m.get("07")).toBeUndefined();
+  });
+
+  it("a later row with the same id replaces the earlier one", () => {
+    const db = filled({ camp: [{ id: "5", a: "1" }, { id: "5", a: "2" }] });
+    expect(db.camp.size).toBe(1);
+    expect(db.camp.get(5)?.raw).toEqual({ id: "5", a: "2" });
+  });
+
+  it("the grouped team table keeps every row of an id in file order", () => {
+    const db = filled({ team: [{ id: "8", n: "a" }, { id: "2" }, { id: "8", n: "b" }, { id: "8", n: "c" }] });
+    expect(db.team.get(8)?.map((r) => r.raw.n)).toEqual(["a", "b", "c"]);
+  });
+
+  it("the id text 007 is found under 7 and under the text 7; a row without id is found by no id", () => {
+    const db = filled({ item: [{ id: "007", name: "甲" }, { name: "无号" }] });
+    expect(db.itemDic.get(7)?.name).toBe("甲");
+    expect(db.itemDic.get("7")?.name).toBe("甲");
+    expect(db.itemDic.size).toBe(2);
+    expect(db.itemDic.get(NaN)).toBeUndefined();
+    expect(db.itemDic.get("无号")).toBeUndefined();
+  });
+
+  it("the attribute table is keyed by attribute name", () => {
+    const db = filled({ prop: [{ id: "armor", index: "5" }] });
+    expect(db.props.get("armor")?.index).toBe(5);
+    expect(db.props.get(5)).toBeUndefined();
+    const m = new KeyedMap<number>("text");
+    m.set(undefined, 1);
+    expect([m.get("undefined"), m.get("NaN"), m.get(NaN), m.size]).toEqual([undefined, undefined, undefined, 1]);
+  });
+
+  it("list tables keep file order and duplicates", () => {
+    const rows = [{ id: "2" }, { id: "1" }, { id: "2" }];
+    const db = filled({ names: rows, citynames: rows, citytypes: rows });
+    for (const list of [db.names, db.citynames, db.cityNameTypes]) expect(list.map((r) => r.id)).toEqual([2, 1, 2]);
+  });
+
+  it("an empty table gives an empty map or list", () => {
+    const db = filled({});
+    expect(db.itemDic.size).toBe(0);
+    expect(db.names).toEqual([]);
+    expect(db.citybuffs).toEqual([]);
+  });
+
+  it("usable and food ids are listed in table order after the item fill", () => {
+    const db = filled({
+      item: [
+        { id: "120", itemType1: "3" },
+        { id: "201", itemType1: "4" },
+        { id: "101", itemType1: "3" },
+        { id: "811", itemType1: "1" },
+      ],
+    });
+    expect(db.itemUseIds).toEqual([101, 120]);
+    expect(db.foodIds).toEqual([201]);
+  });
+
+  it("parseNormal with a sub key nests maps; parsePairKey joins the two keys with '-'", () => {
+    const db = new ConfigDB();
+    const nested = new KeyedMap<unknown>();
+    db.parseNormal([{ id: "3", voc: "12" }, { id: "3", voc: "4" }], "id", BuffConfig, nested, true, "id");
+    expect((nested.get(3) as KeyedMap<BuffConfig>).get(3)).toBeInstanceOf(BuffConfig);
+    const pairs = new KeyedMap<unknown>("text");
+    db.parsePairKey([{ id: "3", harmType: "12" }], "id", "harmType", BuffConfig, pairs);
+    expect(pairs.keys()).toEqual(["3-12"]);
+  });
+});
+
+describe("broken files", () => {
+  it.each([
+    ["missing", undefined, /missing/],
+    ["not an object", [1, 2], /not a JSON object/],
+    ["without a table", (() => { const f = emptyFile(); delete f.hc; return f; })(), /table "hc" is missing/],
+    ["with a table that is not a list", { ...emptyFile(), buff: { id: 1 } }, /table "buff" is not a list/],
+  ])("a file %s is refused with a clear message and nothing filled", (_what, file, msg) => {
+    const db = new ConfigDB();
+    expect(() => db.parseConfig(file)).toThrow(ConfigError);
+    expect(() => db.parseConfig(file)).toThrow(msg);
+    expect(db.itemDic.size).toBe(0);
+  });
+
+  it("initConfig reads through the source, reports every problem in one message, and releases only on success", () => {
+    const released: string[] = [];
+    const source = (file: unknown): ConfigSource => ({ get: () => file, release: (p) => released.push(p) });
+    const bad = fileWith({ item: [{ id: "1", price: "x" }] });
+    const db = new ConfigDB();
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      expect(() => db.initConfig(source(bad))).toThrow(/config\/config\.json has \d+ problem[\s\S]*column "price"[\s\S]*buffs 90/);
+    } finally {
+      console.error = quiet;
+    }
+    expect(released).toEqual([]);
+    expect(() => db.initConfig(null)).toThrow(/no loader/);
+    db.initPreConfig({ get: (p) => (p.endsWith("preconfig.json") ? { v: 1 } : undefined), release: () => {} });
+    expect(db.preConfig).toEqual({ v: 1 });
+  });
+});
+
+describe("validation pass", () => {
+  it("names missing required ids, unknown attributes, broken pairs and dangling references", () => {
+    const problems = checkConfigFile(
+      fileWith({
+        item: [
+          { id: "811", itemType1: "1", ranAtt: "hp,1,5#nosuch,2", harmMin: "3", sk: "999" },
+          { id: "501", itemType1: "7", functionId: "ranItem", functionPar: "811,5#998,5" },
+        ],
+        buff: [{ id: "410", useFunc: "buff", useParam: "777#2", buffEff: "hp#n#luck" }],
+        hc: [{ id: "1", need: "811,2,3", resid: "5" }],
+        prop: [{ id: "hp", index: "1" }, { id: "mind", index: "1" }],
+      }),
+    );
+    const text = problems.join("\n");
+    expect(text).toMatch(/items 1, 2, 3 required/);
+    expect(text).toMatch(/vocations 37/);
+    expect(text).toMatch(/attribute "nosuch" has no prop row/);
+    expect(text).toMatch(/column "harmMin": "3" is not a range/);
+    expect(text).toMatch(/column "sk": buffs 999 do not exist/);
+    expect(text).toMatch(/table "hc" row 1 column "need": entries must be id,count/);
+    expect(text).toMatch(/column "resid": items 5 do not exist/);
+    expect(text).toMatch(/index 1 is already used by "hp"/);
+    expect(text).toMatch(/column "functionPar": items 998 do not exist/);
+    expect(text).toMatch(/table "buff" row 1 column "useParam": buffs 777 do not exist/);
+    expect(text).toMatch(/column "buffEff": attribute "luck" has no prop row/);
+    expect(text).not.toMatch(/attribute "(hp|n)" has no prop row/);
+  });
+});
+
+describe("the store", () => {
+  beforeEach(() => ConfigDB.resetForTest());
+  it("is one instance; a second fill is refused", () => {
+    expect(ConfigDB.ins).toBe(ConfigDB.ins);
+    ConfigDB.ins.parseConfig(emptyFile());
+    expect(() => ConfigDB.ins.parseConfig(emptyFile())).toThrow(/already loaded/);
+  });
+});

@@ -1,0 +1,144 @@
+import { parseFields, type FieldSpec, type RawRow } from "./fields";
+
+/**
+ * One row of the skill and buff table: skills, item uses, states, traits,
+ * random titles and city effects. List members are typed as the derived pass
+ * leaves them; `parse` alone leaves them as texts.
+ */
+export class BuffConfig {
+  static readonly fields = {
+    name: "text",
+    id: "int",
+    icon: "text",
+    icTag: "int",
+    bgColor: "text",
+    useShowName: "int",
+    useSound: "list",
+    useAnimation: "list",
+    useAnimation2: "plist",
+    noHitEff: "int",
+    secondTit: "text",
+    threeTit: "text",
+    ranTitGroup: "int",
+    titleRate: "int",
+    type: "int",
+    activeByWeapon: "ints",
+    desc: "text",
+    richDesc: "int",
+    exdes: "text",
+    headShow: "int",
+    oneTarget: "int",
+    nsuMenu: "int",
+    stkArea: "cints",
+    targetRule: "text",
+    atkWay: "int",
+    harmType: "int",
+    absHit: "int",
+    staCost: "int",
+    hitRate: "int",
+    critRate: "int",
+    yun: "int",
+    du: "int",
+    dehitRate: "int",
+    deMissRate: "int",
+    blood: "int",
+    missHarm: "int",
+    aHarm: "int",
+    hpHarm: "int",
+    fire: "int",
+    mindHarm: "int",
+    staHarm: "int",
+    harm: "int",
+    spex: "list",
+    critEff: "list",
+    useOrder: "int",
+    plusOrder: "list",
+    useFunc: "text",
+    useParam: "ints",
+    buffCover: "int",
+    buffGroup: "int",
+    buffEff: "list",
+    buffValue: "ints",
+    showParam: "text",
+    cityRanParam: "ints",
+    cityParam: "list",
+    ani: "text",
+    anishowType: "text",
+    fb: "int",
+    stateParam: "ints",
+  } as const satisfies FieldSpec;
+
+  name: string | undefined;
+  id = NaN;
+  icon: string | undefined;
+  icTag = NaN;
+  bgColor: string | undefined;
+  useShowName = NaN;
+  useSound: string[] | null = null;
+  useAnimation: string[] | null = null;
+  /** After the pass: per '|' piece, [text, text, ...integers]. */
+  useAnimation2: (string | number)[][] | null = null;
+  noHitEff = NaN;
+  secondTit: string | undefined;
+  threeTit: string | undefined;
+  ranTitGroup = NaN;
+  titleRate = NaN;
+  /** 3 is the random-title kind. */
+  type = NaN;
+  activeByWeapon: number[] | null = null;
+  desc: string | undefined;
+  richDesc = NaN;
+  exdes: string | undefined;
+  headShow = NaN;
+  oneTarget = NaN;
+  nsuMenu = NaN;
+  /** Area kind and its numbers; [0] is the chosen target only. */
+  stkArea: number[] | null = null;
+  targetRule: string | undefined;
+  atkWay = NaN;
+  /** 0 none, 1 and 2 the two damage kinds. */
+  harmType = NaN;
+  absHit = NaN;
+  staCost = NaN;
+  hitRate = NaN;
+  critRate = NaN;
+  yun = NaN;
+  du = NaN;
+  dehitRate = NaN;
+  deMissRate = NaN;
+  blood = NaN;
+  missHarm = NaN;
+  aHarm = NaN;
+  hpHarm = NaN;
+  fire = NaN;
+  mindHarm = NaN;
+  staHarm = NaN;
+  harm = NaN;
+  /** After the pass: [kind text, ...integers]. */
+  spex: (string | number)[] | null = null;
+  /** After the pass: [key text, integer] pairs. */
+  critEff: [string, number][] | null = null;
+  useOrder = NaN;
+  /** After the pass: [kind text, ...integers], the second entry a list for the two list-carrying kinds. */
+  plusOrder: (string | number | number[])[] | null = null;
+  useFunc: string | undefined;
+  useParam: number[] | null = null;
+  buffCover = NaN;
+  buffGroup = NaN;
+  /** Effect kind code first, then its parameters. */
+  buffEff: string[] | null = null;
+  buffValue: number[] | null = null;
+  showParam: string | undefined;
+  cityRanParam: number[] | null = null;
+  /** After the pass: [name text, ...integers] per entry. */
+  cityParam: (string | number)[][] | null = null;
+  ani: string | undefined;
+  anishowType: string | undefined;
+  fb = NaN;
+  /** States: [harm per turn, turns]; mood states: [mind at battle start]. */
+  stateParam: number[] | null = null;
+
+  parse(row: RawRow): void {
+    parseFields(this, row, BuffConfig.fields);
+  }
+}
