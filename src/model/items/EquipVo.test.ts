@@ -230,13 +230,15 @@ describe("strengthening and attribute changes", () => {
     expect(entries(p.jibenshuxing)).toEqual([]);
   });
 
-  it("each step applies the changes of its new level", () => {
+  it("each step applies its own entry of the gains, the last one included", () => {
     const w = Object.assign(make(811), { harmMin: 20, harmMax: 40 });
-    const hp = w.getOneAtt(ATT.hp);
+    const [hp, damage] = [w.getOneAtt(ATT.hp), w.getOneAtt(ATT.damage)];
     w.qianghuaUp();
-    expect([w.qhGrade, w.harmMin]).toEqual([1, 25]);
+    expect([w.qhGrade, w.getOneAtt(ATT.damage), w.harmMin]).toEqual([1, damage + 1, 20]);
     w.qianghuaUp();
-    expect([w.qhGrade, w.getOneAtt(ATT.hp)]).toEqual([2, hp + 7]);
+    expect([w.qhGrade, w.harmMin]).toEqual([2, 25]);
+    w.qianghuaUp();
+    expect([w.qhGrade, w.getOneAtt(ATT.hp)]).toEqual([3, hp + 7]);
   });
 
   it("without a strengthening row only the level rises", () => {

@@ -255,7 +255,9 @@ export class EquipVo extends ItemVo {
     this.qhGrade += 1;
     const row = itemTables().qhstone(this.id);
     if (!row || !row.attChangeData) return;
-    this.adaptAtts(row.attChangeData[this.qhGrade]);
+    // The gains are listed per step, like the stones and money: the step
+    // from grade g applies entry g, so every entry is used once.
+    this.adaptAtts(row.attChangeData[this.qhGrade - 1]);
   }
 
   calAtt(record: Record<string, unknown>): void {
