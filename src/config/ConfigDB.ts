@@ -151,7 +151,7 @@ export class ConfigDB {
       if (t.file === "item") this.fillItemLists();
     }
     this.filled = true;
-    ConfigTrans.transAll();
+    ConfigTrans.transAll(this);
   }
 
   /**
