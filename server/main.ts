@@ -4,7 +4,7 @@ import { saveServiceHooks } from "./save/index.js";
 import { genMapAnswer } from "./genmap/index.js";
 
 const settings = readSettings();
-const app = await buildApp(settings, saveServiceHooks(genMapAnswer));
+const app = await buildApp(settings, saveServiceHooks((body) => genMapAnswer(body, { seed: settings.genMapSeed })));
 try {
   await app.listen({ port: settings.port, host: settings.host });
 } catch (err) {

@@ -9,6 +9,8 @@ export interface ServerSettings {
   dataDir: string;
   /** Largest request body the save service takes, in bytes. */
   saveBodyLimit: number;
+  /** Fixed seed for new maps (tests, reproducing a map); unset: each request seeds its own. */
+  genMapSeed?: number;
   /** Channel settings handed to the page as globals of the `zv` script. */
   channel: ChannelSettings;
 }
@@ -32,12 +34,14 @@ export interface ChannelSettings {
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number.parseInt(env.PORT ?? "", 10);
   const bodyLimit = Number.parseInt(env.SAVE_BODY_LIMIT ?? "", 10);
+  const mapSeed = Number.parseInt(env.GENMAP_SEED ?? "", 10);
   return {
     port: Number.isInteger(port) && port >= 0 ? port : 8080,
     host: env.HOST || "127.0.0.1",
     distDir: env.DIST_DIR || "dist",
     dataDir: env.DATA_DIR || "./data",
     saveBodyLimit: Number.isInteger(bodyLimit) && bodyLimit > 0 ? bodyLimit : 4 * 1024 * 1024,
+    genMapSeed: Number.isInteger(mapSeed) ? mapSeed : undefined,
     channel: {
       plat: env.ZV_PLAT || "zv",
       url_save: env.ZV_URL_SAVE || "",

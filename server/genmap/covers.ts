@@ -32,9 +32,6 @@ export const NATURAL_COVERS: readonly CoverId[] = [
   COVER.FOREST,
 ];
 
-/** Covers whose inner mass is impassable. */
-export const HIGH_COVERS: readonly CoverId[] = [COVER.MOUNTAIN, COVER.VOLCANO];
-
 /** World-map decorations (48x48 pieces, coverdes rows). */
 export const DECOR = {
   WEEDS: 402, // 杂草 weeds
@@ -100,5 +97,31 @@ export const DECOR_DENSITY: Readonly<Record<number, number>> = {
   [COVER.FOREST]: 0,
 };
 
-/** Tile-map id of the world map (picks the map music; "dg2b" is the world map's own). */
+/** Tile-map id used when no cover stands out (picks the map music; the game's tile-map ids). */
 export const WORLD_TILE_MAP_ID = "dg2b";
+
+/** Tile-map id (music) of a map whose character is this cover. */
+export const TILE_MAP_BY_COVER: Readonly<Record<number, string>> = {
+  [COVER.GRASS]: "cl1a", // meadow
+  [COVER.MOUNTAIN]: "dg2b", // highland
+  [COVER.WASTELAND]: "dg2b",
+  [COVER.SNOW]: "xs3c", // snowfield
+  [COVER.DESERT]: "sm4d", // dunes
+  [COVER.OTHER]: "hb5e", // coast: a watery map
+  [COVER.MARSH]: "lz6f", // marsh
+  [COVER.FOREST]: "yl7g", // deep wood
+  [COVER.VOLCANO]: "hs8h", // ash land
+};
+
+/** Usual share of the map each cover takes; a map's character is the cover most above its usual share. */
+export const TYPICAL_SHARE: Readonly<Record<number, number>> = {
+  [COVER.OTHER]: 0.03,
+  [COVER.WASTELAND]: 0.096,
+  [COVER.DESERT]: 0.097,
+  [COVER.GRASS]: 0.185,
+  [COVER.MOUNTAIN]: 0.117,
+  [COVER.MARSH]: 0.077,
+  [COVER.VOLCANO]: 0.091,
+  [COVER.SNOW]: 0.092,
+  [COVER.FOREST]: 0.151,
+};

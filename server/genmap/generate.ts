@@ -8,6 +8,8 @@ import {
   DECOR_DENSITY,
   MAP_SIZE,
   NATURAL_COVERS,
+  TILE_MAP_BY_COVER,
+  TYPICAL_SHARE,
   WORLD_TILE_MAP_ID,
 } from "./covers.js";
 import { mulberry32, seedFrom, type Rng } from "./rng.js";
@@ -77,6 +79,7 @@ export function generateMap(seed: number): GenMapData {
   };
   buildTerrain(w);
   blockGround(w);
+  carveRivers(w);
   placeKeyPoints(w);
   layRoads(w);
   let main = settlePockets(w);
@@ -95,16 +98,17 @@ export function generateMap(seed: number): GenMapData {
 
 // ---- terrain -------------------------------------------------------------
 
-// Climate targets (temperature 0 cold .. 1 hot, moisture 0 dry .. 1 wet) and how many regions of each.
-const BIOMES: { cover: number; temp: number; moist: number; count: number }[] = [
-  { cover: C_SNOW, temp: 0.0, moist: 0.5, count: 3 },
-  { cover: C_MOUNTAIN, temp: 0.3, moist: 0.35, count: 3 },
-  { cover: C_FOREST, temp: 0.45, moist: 0.8, count: 4 },
-  { cover: C_GRASS, temp: 0.5, moist: 0.5, count: 5 },
-  { cover: C_MARSH, temp: 0.6, moist: 1.0, count: 2 },
-  { cover: C_WASTELAND, temp: 0.7, moist: 0.2, count: 3 },
-  { cover: C_DESERT, temp: 1.0, moist: 0.0, count: 3 },
-  { cover: C_VOLCANO, temp: 0.95, moist: 0.6, count: 2 },
+// Climate targets (temperature 0 cold .. 1 hot, moisture 0 dry .. 1 wet), the regions each biome
+// always gets, and its weight in the draw of the remaining regions (which gives a map its character).
+const BIOMES: { cover: number; temp: number; moist: number; count: number; extra: number }[] = [
+  { cover: C_SNOW, temp: 0.0, moist: 0.5, count: 2, extra: 1 },
+  { cover: C_MOUNTAIN, temp: 0.3, moist: 0.35, count: 2, extra: 1.5 },
+  { cover: C_FOREST, temp: 0.45, moist: 0.8, count: 3, extra: 1.5 },
+  { cover: C_GRASS, temp: 0.5, moist: 0.5, count: 4, extra: 2.5 },
+  { cover: C_MARSH, temp: 0.6, moist: 1.0, count: 2, extra: 0.7 },
+  { cover: C_WASTELAND, temp: 0.7, moist: 0.2, count: 2, extra: 1 },
+  { cover: C_DESERT, temp: 1.0, moist: 0.0, count: 2, extra: 1 },
+  { cover: C_VOLCANO, temp: 0.95, moist: 0.6, count: 2, extra: 0.5 },
 ];
 const GRID = 5; // 5 x 5 regions
 
@@ -134,28 +138,52 @@ function buildTerrain(w: Work): void {
     }
   }
   // Assign biomes to regions, closest climate first, so each biome appears its count of times.
+  const counts = BIOMES.map((b) => b.count);
+  const weightSum = BIOMES.reduce((t, b) => t + b.extra, 0);
+  for (let left = GRID * GRID - counts.reduce((t, c) => t + c, 0); left > 0; left--) {
+    let u = rng() * weightSum;
+    let k = 0;
+    while (k < BIOMES.length - 1 && u >= BIOMES[k]!.extra) u -= BIOMES[k++]!.extra;
+    counts[k]!++;
+  }
   const slots: { cover: number; temp: number; moist: number }[] = [];
-  for (const b of BIOMES) {
-    for (let k = 0; k < b.count; k++) {
+  BIOMES.forEach((b, k) => {
+    for (let n = 0; n < counts[k]!; n++) {
       slots.push({ cover: b.cover, temp: b.temp + 0.2 * (rng() - 0.5), moist: b.moist + 0.2 * (rng() - 0.5) });
     }
-  }
+  });
+  const fit = (r: number, s: number) => {
+    const dt = temp[r]! - slots[s]!.temp;
+    const dm = moist[r]! - slots[s]!.moist;
+    return dt * dt * 4 + dm * dm;
+  };
+  // Greedy closest pairs first, then swaps while they lower the total misfit,
+  // so no desert is left over for a frozen corner.
   const pairs: { d: number; r: number; s: number }[] = [];
-  for (let r = 0; r < sx.length; r++) {
-    for (let s = 0; s < slots.length; s++) {
-      const dt = temp[r]! - slots[s]!.temp;
-      const dm = moist[r]! - slots[s]!.moist;
-      pairs.push({ d: dt * dt * 4 + dm * dm, r, s });
-    }
-  }
+  for (let r = 0; r < sx.length; r++) for (let s = 0; s < slots.length; s++) pairs.push({ d: fit(r, s), r, s });
   pairs.sort((a, b) => a.d - b.d || a.r - b.r || a.s - b.s);
-  const regionCover = new Array<number>(sx.length).fill(0);
+  const slotOf = new Array<number>(sx.length).fill(-1);
   const slotUsed = new Array<boolean>(slots.length).fill(false);
   for (const p of pairs) {
-    if (regionCover[p.r] !== 0 || slotUsed[p.s]) continue;
-    regionCover[p.r] = slots[p.s]!.cover;
+    if (slotOf[p.r] !== -1 || slotUsed[p.s]) continue;
+    slotOf[p.r] = p.s;
     slotUsed[p.s] = true;
   }
+  for (let pass = 0, better = true; better && pass < 20; pass++) {
+    better = false;
+    for (let a = 0; a < sx.length; a++) {
+      for (let b = a + 1; b < sx.length; b++) {
+        const sa = slotOf[a]!;
+        const sb = slotOf[b]!;
+        if (fit(a, sb) + fit(b, sa) < fit(a, sa) + fit(b, sb) - 1e-9) {
+          slotOf[a] = sb;
+          slotOf[b] = sa;
+          better = true;
+        }
+      }
+    }
+  }
+  const regionCover = slotOf.map((s) => slots[s]!.cover);
 
   for (let x = 0; x < N; x++) {
     for (let y = 0; y < N; y++) {
@@ -257,6 +285,61 @@ function highDepth(cover: Int16Array): Int16Array {
   return dist;
 }
 
+// ---- rivers -----------------------------------------------------------------
+
+const MAX_RIVERS = 3;
+
+// Rivers run from the foot of a mountain to the map's edge or into a lake, winding with the noise.
+function carveRivers(w: Work): void {
+  const { rng, cover, block } = w;
+  const bend = createNoise2D(rng);
+  const sources: number[] = [];
+  for (let x = 6; x < N - 6; x++) {
+    for (let y = 6; y < N - 6; y++) {
+      const i = x * N + y;
+      if (cover[i] !== C_MOUNTAIN || block[i]) continue;
+      // a foothill tile right below a peak
+      if (block[i + 1] || block[i - 1] || block[i + N] || block[i - N]) sources.push(i);
+    }
+  }
+  if (sources.length === 0) return;
+  const count = 1 + Math.floor(rng() * MAX_RIVERS);
+  const route = new Router();
+  const taken: number[] = [];
+  for (let r = 0; r < count; r++) {
+    const src = sources[Math.floor(rng() * sources.length)]!;
+    const sx = (src / N) | 0;
+    const sy = src % N;
+    // keep rivers apart
+    if (taken.some((t) => Math.abs(((t / N) | 0) - sx) + Math.abs((t % N) - sy) < 30)) continue;
+    taken.push(src);
+    const path = route.find(
+      w,
+      src,
+      (i) => {
+        const x = (i / N) | 0;
+        const y = i % N;
+        if (x === 0 || y === 0 || x === N - 1 || y === N - 1) return true;
+        return cover[i] === C_OTHER && Math.abs(x - sx) + Math.abs(y - sy) > 24;
+      },
+      -1,
+      (j) => {
+        const c = cover[j]!;
+        if (block[j]) return c === C_OTHER ? 1 : 60; // into lakes, never over peaks
+        const x = (j / N) | 0;
+        const y = j % N;
+        const v = 0.5 * (0.7 * bend(x / 8, y / 8) + 0.3 * bend(x / 3 + 50, y / 3) + 1);
+        return (HIGH(c) ? 6 : c === C_DESERT || c === C_SNOW ? 3 : 1) + 10 * v * v;
+      },
+    );
+    for (const i of path) {
+      if (block[i] && cover[i] !== C_OTHER) continue;
+      cover[i] = C_OTHER;
+      block[i] = 1;
+    }
+  }
+}
+
 // ---- key points and roads ----------------------------------------------------
 
 /** Tile distance between key points that can each hold a city placed apart from the others. */
@@ -313,13 +396,34 @@ function placeKeyPoints(w: Work): void {
     const by = best % N;
     free = free.filter((i) => Math.abs(((i / N) | 0) - bx) + Math.abs((i % N) - by) >= HUB_GAP);
   }
-  // fill in, open ground first
+  // fill in, open ground first; near[] holds the tile distance to the nearest pick (capped)
+  const CAP = 17;
+  const near = new Int8Array(T).fill(CAP);
+  const mark = (p: number) => {
+    const px = (p / N) | 0;
+    const py = p % N;
+    for (let dx = -CAP + 1; dx < CAP; dx++) {
+      const x = px + dx;
+      if (x < 0 || x >= N) continue;
+      const r = CAP - 1 - Math.abs(dx);
+      for (let dy = -r; dy <= r; dy++) {
+        const y = py + dy;
+        if (y < 0 || y >= N) continue;
+        const d = Math.abs(dx) + Math.abs(dy);
+        if (d < near[x * N + y]!) near[x * N + y] = d;
+      }
+    }
+  };
+  for (const p of picked) mark(p);
   const rest = cand.map((i) => ({ i, k: rng() + (open.length && !isOpen(cover[i]!) ? 0.6 : 0) }));
   rest.sort((a, b) => a.k - b.k);
   for (let gap = 16; gap >= KEY_GAP && picked.length < MAX_KEY_POINTS; gap--) {
     for (const { i } of rest) {
       if (picked.length >= MAX_KEY_POINTS) break;
-      if (gapTo(i) >= gap) picked.push(i);
+      if (near[i]! >= gap) {
+        picked.push(i);
+        mark(i);
+      }
     }
   }
   w.keys = picked;
@@ -328,8 +432,8 @@ function placeKeyPoints(w: Work): void {
 const isOpen = (c: number) => !HIGH(c) && c !== C_MARSH;
 
 /** Cost of laying road onto a tile. */
-function roadCost(w: Work, i: number): number {
-  if (w.road[i]) return 0.35;
+function roadCost(w: Work, i: number, reuse: boolean): number {
+  if (w.road[i]) return reuse ? 0.35 : 1;
   const c = w.cover[i]!;
   let base: number;
   if (c === C_OTHER) base = 10; // bridge
@@ -376,9 +480,6 @@ class Heap {
     }
     this.pri[k] = p;
     this.val[k] = v;
-  }
-  topPri(): number {
-    return this.pri[0]!;
   }
   pop(): number {
     const top = this.val[0]!;
@@ -454,11 +555,23 @@ class Router {
   private dist = new Float64Array(T);
   private stamp = new Int32Array(T);
   private prev = new Int32Array(T);
+  private closed = new Int32Array(T);
   private heap = new Heap();
   private run = 0;
 
-  find(w: Work, src: number, goal: (i: number) => boolean): number[] {
-    const { dist, stamp, prev, heap } = this;
+  /** With a target tile the search heads for it (A*) and lays a road of its own beside the old ones. */
+  find(
+    w: Work,
+    src: number,
+    goal: (i: number) => boolean,
+    target = -1,
+    cost: (j: number) => number = (j) => roadCost(w, j, target < 0),
+  ): number[] {
+    const reuse = target < 0;
+    const tx = (target / N) | 0;
+    const ty = target % N;
+    const h = (j: number) => (reuse ? 0 : Math.abs(((j / N) | 0) - tx) + Math.abs((j % N) - ty));
+    const { dist, stamp, prev, closed, heap } = this;
     const run = ++this.run;
     heap.clear();
     stamp[src] = run;
@@ -467,9 +580,10 @@ class Router {
     heap.push(0, src);
     let hit = -1;
     while (heap.size > 0) {
-      const d = heap.topPri();
       const i = heap.pop();
-      if (d > dist[i]!) continue;
+      if (closed[i] === run) continue;
+      closed[i] = run;
+      const d = dist[i]!;
       if (i !== src && goal(i)) {
         hit = i;
         break;
@@ -481,12 +595,13 @@ class Router {
         const ny = y + DY[dir]!;
         if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
         const j = nx * N + ny;
-        const nd = d + roadCost(w, j);
+        if (closed[j] === run) continue;
+        const nd = d + cost(j);
         if (stamp[j] !== run || nd < dist[j]!) {
           stamp[j] = run;
           dist[j] = nd;
           prev[j] = i;
-          heap.push(nd, j);
+          heap.push(nd + h(j), j);
         }
       }
     }
@@ -497,16 +612,17 @@ class Router {
 }
 
 const MAX_LOOPS = 6;
+const LOOP_MAX_GAP = 30;
+const LOOP_REACH = Math.ceil(2.5 * LOOP_MAX_GAP);
 
 // A road tree makes travellers walk far round between close towns: join the worst such pairs directly.
 function addLoops(w: Work, route: Router, markRoad: (i: number) => void): void {
   const keys = w.keys;
   const pairs: { a: number; b: number; ratio: number }[] = [];
-  const steps = new Int32Array(T);
+  const steps = new Int32Array(T).fill(-1);
   const queue = new Int32Array(T);
   for (let a = 0; a < keys.length; a++) {
     // walking distance along roads from key point a
-    steps.fill(-1);
     let head = 0;
     let tail = 0;
     queue[tail++] = keys[a]!;
@@ -515,6 +631,7 @@ function addLoops(w: Work, route: Router, markRoad: (i: number) => void): void {
       const i = queue[head++]!;
       const x = (i / N) | 0;
       const y = i % N;
+      if (steps[i]! >= LOOP_REACH) continue;
       for (let dir = 0; dir < 4; dir++) {
         const nx = x + DX[dir]!;
         const ny = y + DY[dir]!;
@@ -530,10 +647,11 @@ function addLoops(w: Work, route: Router, markRoad: (i: number) => void): void {
       const ia = keys[a]!;
       const ib = keys[b]!;
       const md = Math.abs(((ia / N) | 0) - ((ib / N) | 0)) + Math.abs((ia % N) - (ib % N));
-      if (md > 30) continue;
-      const along = steps[ib]!;
+      if (md > LOOP_MAX_GAP) continue;
+      const along = steps[ib]! < 0 ? LOOP_REACH + 1 : steps[ib]!;
       if (along > 2.5 * md) pairs.push({ a, b, ratio: along / md });
     }
+    for (let k = 0; k < tail; k++) steps[queue[k]!] = -1;
   }
   pairs.sort((p, q) => q.ratio - p.ratio || p.a - q.a || p.b - q.b);
   const touched = new Set<number>();
@@ -543,7 +661,7 @@ function addLoops(w: Work, route: Router, markRoad: (i: number) => void): void {
     // one new road per town, so loops spread over the map
     if (touched.has(p.a) || touched.has(p.b)) continue;
     const target = keys[p.b]!;
-    for (const i of route.find(w, keys[p.a]!, (i) => i === target)) markRoad(i);
+    for (const i of route.find(w, keys[p.a]!, (i) => i === target, target)) markRoad(i);
     touched.add(p.a);
     touched.add(p.b);
     added++;
@@ -780,7 +898,19 @@ function makeClearing(w: Work, c: number, main: Uint8Array, taken: Rect[]): void
   const mainSum = new Int32Array(S * S);
   prefix(cSum, (i) => (w.cover[i] === c ? 1 : 0));
   // no water, road or foreign blocked ground, so the clearing never sits against a peak of another cover
-  prefix(badSum, (i) => (w.road[i] || w.cover[i] === C_OTHER || (w.block[i] && w.cover[i] !== c) ? 1 : 0));
+  const foreignPeak = (i: number) => w.block[i] === 1 && w.cover[i] !== c && w.cover[i] !== C_OTHER;
+  prefix(badSum, (i) => {
+    if (w.road[i] || w.cover[i] === C_OTHER) return 1;
+    const x = (i / N) | 0;
+    const y = i % N;
+    for (let dx = -1; dx <= 1; dx++)
+      for (let dy = -1; dy <= 1; dy++) {
+        const nx = x + dx;
+        const ny = y + dy;
+        if (nx >= 0 && ny >= 0 && nx < N && ny < N && foreignPeak(nx * N + ny)) return 1;
+      }
+    return 0;
+  });
   prefix(mainSum, (i) => main[i]!);
   let best = -1;
   let bx = 0;
@@ -843,6 +973,23 @@ function columns(a: ArrayLike<number>): number[][] {
   return out;
 }
 
+/** The map's music follows the cover that stands out most against its usual share. */
+function tileMapOf(cover: Int16Array): string {
+  const count = new Map<number, number>();
+  for (let i = 0; i < T; i++) count.set(cover[i]!, (count.get(cover[i]!) ?? 0) + 1);
+  let best = WORLD_TILE_MAP_ID;
+  let bestRatio = 0;
+  for (const [c, share] of Object.entries(TYPICAL_SHARE)) {
+    const ratio = (count.get(Number(c)) ?? 0) / T / share;
+    const id = TILE_MAP_BY_COVER[Number(c)];
+    if (id && ratio > bestRatio) {
+      bestRatio = ratio;
+      best = id;
+    }
+  }
+  return best;
+}
+
 function output(w: Work, zs: Int16Array, rects: Map<number, Rect[]>): GenMapData {
   const ri: RectEntry[] = [];
   for (const c of NATURAL) {
@@ -857,7 +1004,7 @@ function output(w: Work, zs: Int16Array, rects: Map<number, Rect[]>): GenMapData
     zs: columns(zs),
     kp: w.keys.map((i) => [(i / N) | 0, i % N] as [number, number]),
     ri,
-    tm: WORLD_TILE_MAP_ID,
+    tm: tileMapOf(w.cover),
   };
 }
 

@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
+import { parse } from "csv-parse/sync";
 import { describe, expect, it } from "vitest";
 import { mapProblems, reachable } from "./check.js";
-import { COVER, COVER_DECORS, MAP_SIZE, NATURAL_COVERS } from "./covers.js";
+import { ALL_COVERS, COVER, COVER_DECORS, MAP_SIZE, NATURAL_COVERS, TILE_MAP_BY_COVER } from "./covers.js";
 import { generateMap, type GenMapData } from "./generate.js";
 import { genMapAnswer } from "./index.js";
 
@@ -29,7 +31,7 @@ describe("generateMap", () => {
     expect(back).toEqual(m);
     expect(m.ranW).toBe(MAP_SIZE);
     expect(m.ranH).toBe(MAP_SIZE);
-    expect(typeof m.tm).toBe("string");
+    expect(Object.values(TILE_MAP_BY_COVER)).toContain(m.tm);
     for (const col of m.fl) for (const v of col) expect([0, 1]).toContain(v);
     for (const entry of m.ri) {
       expect(NATURAL_COVERS).toContain(entry[0]);
@@ -137,5 +139,38 @@ describe("genMapAnswer", () => {
     expect(a.ret).toBe("bad");
     expect(a.data).toBeUndefined();
     expect(a.msg).toMatch(/\w/);
+  });
+});
+
+describe("covers module and the config tables", () => {
+  const table = (name: string) =>
+    parse(readFileSync(new URL(`../../assets/config/tables/${name}.csv`, import.meta.url), "utf8"), {
+      columns: true,
+      skip_empty_lines: true,
+    }) as Record<string, string>[];
+
+  it("has a cover row for every cover and the same decorations per cover", () => {
+    const rows = new Map(table("cover").map((r) => [Number(r.id), r]));
+    for (const c of ALL_COVERS) {
+      const row = rows.get(c);
+      expect(row, `cover ${c}`).toBeDefined();
+      const zs = [0, 1, 2, 3, 4, 5, 6].map((k) => Number(row![`zs${k}`])).filter((v) => v > 0);
+      expect(zs, `decorations of ${c}`).toEqual(COVER_DECORS[c] ?? []);
+    }
+  });
+
+  it("has a decoration row for every decoration the generator uses", () => {
+    const ids = new Set(table("coverdes").map((r) => Number(r.id)));
+    for (const list of Object.values(COVER_DECORS)) for (const d of list) expect(ids, `decoration ${d}`).toContain(d);
+  });
+});
+
+describe("speed", () => {
+  it("makes a map well under a second", () => {
+    for (const seed of [1, 2, 3]) {
+      const t0 = performance.now();
+      generateMap(seed);
+      expect(performance.now() - t0).toBeLessThan(1000);
+    }
   });
 });

@@ -30,17 +30,3 @@ export function seedFrom(...parts: number[]): number {
   }
   return h >>> 0;
 }
-
-export function randInt(rng: Rng, min: number, max: number): number {
-  return min + Math.floor(rng() * (max - min + 1));
-}
-
-export function shuffle<T>(rng: Rng, list: T[]): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(rng() * (i + 1));
-    const t = list[i]!;
-    list[i] = list[j]!;
-    list[j] = t;
-  }
-  return list;
-}
