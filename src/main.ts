@@ -1,52 +1,73 @@
-import { Application, Graphics, Text } from "pixi.js";
+// The game script: registers every class, fills the scene-script registry,
+// creates Main and publishes the read-only probe the browser tests use.
+import "@fontsource/noto-sans-sc/400.css";
+import "@fontsource/noto-sans-sc/700.css";
+import { AppConfig } from "./core/AppConfig";
+import { LanguageManager } from "./core/LanguageManager";
+import { Main } from "./core/Main";
+import { StageManager } from "./core/StageManager";
+import { LoadUI } from "./screens/front/LoadUI";
+import { registerClasses } from "./ui/registerClasses";
+import { SceneManager } from "./ui/SceneManager";
 
-// Design stage; everything is laid out in these units and the canvas is
-// scaled to the window with its aspect kept.
-const DESIGN_W = 1920;
-const DESIGN_H = 1080;
+registerClasses({ Main });
 
-function fitCanvas(canvas: HTMLCanvasElement): void {
-  const scale = Math.min(window.innerWidth / DESIGN_W, window.innerHeight / DESIGN_H);
-  canvas.style.width = `${Math.floor(DESIGN_W * scale)}px`;
-  canvas.style.height = `${Math.floor(DESIGN_H * scale)}px`;
-}
+const host = document.getElementById("game") ?? document.body;
+const main = new Main(host);
 
-async function boot(): Promise<void> {
-  const app = new Application();
-  await app.init({
-    width: DESIGN_W,
-    height: DESIGN_H,
-    background: "#0b1a14",
-    preference: "webgl",
-    antialias: true,
-  });
-  const host = document.getElementById("game") ?? document.body;
-  host.appendChild(app.canvas);
-  fitCanvas(app.canvas);
-  window.addEventListener("resize", () => fitCanvas(app.canvas));
+let ready = false;
+SceneManager.ins.onOpened = () => {
+  ready = true;
+};
 
-  // Placeholder until the start-up sequence lands.
-  const hills = new Graphics();
-  hills.rect(0, 0, DESIGN_W, DESIGN_H).fill(0x12342a);
-  hills.ellipse(500, 1080, 900, 380).fill(0x1d5a43);
-  hills.ellipse(1500, 1100, 1000, 330).fill(0x2a7a58);
-  app.stage.addChild(hills);
-  const title = new Text({
-    text: "翠岚行纪",
-    style: { fill: 0xe8f5ec, fontSize: 120, fontWeight: "bold", letterSpacing: 16 },
-  });
-  title.anchor.set(0.5);
-  title.position.set(DESIGN_W / 2, DESIGN_H / 2 - 80);
-  app.stage.addChild(title);
+/** What the tests may read; every answer is a copy, and nothing here changes the game. */
+const probe = Object.freeze({
+  get ready(): boolean {
+    return ready;
+  },
+  /** Key of the current top-level state ("Login", "Blank", "Main"). */
+  get state(): string {
+    return main.currentStateKey;
+  },
+  /** Paths of the open scenes as the code names them. */
+  get scenes(): string[] {
+    return [...SceneManager.ins.openPaths];
+  },
+  /** The loading bar in percent. */
+  get progress(): number {
+    return LoadUI.ins?.percent ?? 0;
+  },
+  get loadingShown(): boolean {
+    return !!LoadUI.ins?.parent;
+  },
+  /** The texts the open scenes show, as drawn. */
+  get texts(): string[] {
+    return SceneManager.ins.shownTexts();
+  },
+  /** The loading page's step text (or its error), as drawn. */
+  get loadingText(): string {
+    return LoadUI.ins?.shownText ?? "";
+  },
+  /** Which loading layout is built (1 or 2; 0 before the loading page exists) and whether its age badge shows. */
+  get loadingLayout(): number {
+    return LoadUI.ins?.layoutNo ?? 0;
+  },
+  get loadingBadge(): boolean {
+    return !!LoadUI.ins?.img_sl?.visible;
+  },
+  get debugOverlay(): boolean {
+    return StageManager.ins.overlayLayer.children.some((c) => c.label === "debug");
+  },
+  get error(): string | null {
+    return main.startupError;
+  },
+  get language(): string {
+    return LanguageManager.nowLan;
+  },
+  get stage() {
+    const box = StageManager.ins.canvasBox();
+    return Object.freeze({ width: AppConfig.width, height: AppConfig.height, scale: StageManager.ins.scale, canvas: Object.freeze(box) });
+  },
+});
 
-  (window as unknown as { __game: unknown }).__game = Object.freeze({
-    get ready() {
-      return true;
-    },
-    get stage() {
-      return { width: DESIGN_W, height: DESIGN_H };
-    },
-  });
-}
-
-void boot();
+Object.defineProperty(window, "__game", { value: probe, writable: false, configurable: false, enumerable: false });

@@ -1,8 +1,74 @@
+import fs from "node:fs";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+import type { FastifyInstance } from "fastify";
 import { isNonBlank, launchBrowser, startServer, watchErrors, type Served } from "./harness.js";
 
-describe("the page boots", () => {
+interface Probe {
+  ready: boolean;
+  state: string;
+  scenes: string[];
+  progress: number;
+  loadingShown: boolean;
+  loadingText: string;
+  texts: string[];
+  error: string | null;
+  language: string;
+  debugOverlay: boolean;
+  loadingLayout: number;
+  loadingBadge: boolean;
+  stage: { width: number; height: number; scale: number; canvas: { left: number; top: number; width: number; height: number } };
+}
+
+const SHOTS = path.resolve("test-results/e2e");
+fs.mkdirSync(SHOTS, { recursive: true });
+
+const HEALTH = "login/My404Scene.scene";
+const TITLE = "login/LoginScene.scene";
+
+function probe(page: Page): Promise<Probe> {
+  return page.evaluate(() => {
+    const g = (window as unknown as { __game: Probe }).__game;
+    return JSON.parse(JSON.stringify(g)) as Probe;
+  });
+}
+
+/** Waits until the probe satisfies `test` (checked in Node, so the test can be any closure). */
+async function until(page: Page, test: (p: Probe) => boolean, timeout = 15_000): Promise<Probe> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const hasProbe = await page.evaluate(() => "__game" in window);
+    if (hasProbe) {
+      const p = await probe(page);
+      if (test(p)) return p;
+      if (Date.now() > end) throw new Error(`probe never matched: ${JSON.stringify(p)}`);
+    } else if (Date.now() > end) throw new Error("no probe on the page");
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Stored values put in place before the game script runs. */
+async function withStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem("__seeded")) return; // only on the first load of the page
+    sessionStorage.setItem("__seeded", "1");
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+  }, values);
+}
+
+function storageOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out[k] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+}
+
+describe("start-up in the browser", () => {
   let served: Served;
   let browser: Browser;
   beforeAll(async () => {
@@ -14,15 +80,224 @@ describe("the page boots", () => {
     await served?.close();
   });
 
-  it("renders the stage with no console errors and publishes the probe", async () => {
+  it("shows the loading screen within 3 s and the health advice within 5 s, in Chinese, with no console errors", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = watchErrors(page);
+    const t0 = Date.now();
     await page.goto(served.url);
-    await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true);
-    expect(await isNonBlank(page)).toBe(true);
+    await until(page, (p) => p.loadingShown || p.ready);
+    const loadingAt = Date.now() - t0;
+    const p = await until(page, (q) => q.ready);
+    const sceneAt = Date.now() - t0;
+    console.log(`loading screen up after ${loadingAt} ms, health advice open after ${sceneAt} ms`);
+    expect(loadingAt).toBeLessThan(3000);
+    expect(sceneAt).toBeLessThan(5000);
+    expect(p.scenes).toEqual([HEALTH]);
+    expect(p.state).toBe("Login");
+    expect(p.progress).toBe(100);
+    expect(p.loadingShown).toBe(false);
+    expect(p.error).toBeNull();
+    expect(p.language).toBe("ch");
+    expect(p.texts).toEqual(expect.arrayContaining(["健康游戏忠告", "为了您的健康，请合理控制游戏时间", "游戏著作权："]));
     // the channel script ran first and points saves at our own service
     const urlSave = await page.evaluate(() => (window as unknown as { url_save: string }).url_save);
     expect(urlSave).toBe(`${served.url}save`);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(SHOTS, "health-advice-ch.png") });
+    expect(await isNonBlank(page)).toBe(true);
     expect(errors).toEqual([]);
+    // the probe cannot be replaced or written through
+    const changed = await page.evaluate(() => {
+      const w = window as unknown as { __game: Record<string, unknown> };
+      try {
+        w.__game = {};
+      } catch {
+        /* read-only */
+      }
+      try {
+        (w.__game as { state: string }).state = "Main";
+      } catch {
+        /* read-only */
+      }
+      return w.__game.state;
+    });
+    expect(changed).toBe("Login");
+    await page.close();
+  });
+
+  it("shows the health advice in English when English is stored", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors = watchErrors(page);
+    await withStorage(page, { rurudisssetting: JSON.stringify({ l: "en" }) });
+    await page.goto(served.url);
+    const p = await until(page, (q) => q.ready);
+    expect(p.language).toBe("en");
+    expect(p.scenes).toEqual([HEALTH]);
+    expect(p.texts).toEqual(expect.arrayContaining(["A Word on Healthy Play", "Copyright holder:"]));
+    expect(p.texts.some((t) => /[\u4e00-\u9fff]/.test(t))).toBe(false);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(SHOTS, "health-advice-en.png") });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("opens the title scene at once when the return-to-title flag is stored, and removes the flag", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors = watchErrors(page);
+    await withStorage(page, { reloadapp: "1" });
+    await page.goto(served.url);
+    const p = await until(page, (q) => q.ready);
+    expect(p.scenes).toEqual([TITLE]);
+    expect((await storageOf(page)).reloadapp).toBeUndefined();
+    await page.screenshot({ path: path.join(SHOTS, "title.png") });
+    // the flag acted once: the next start shows the health advice again
+    await page.reload();
+    const again = await until(page, (q) => q.ready);
+    expect(again.scenes).toEqual([HEALTH]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("keeps the 1920 x 1080 stage letterboxed in any window size and follows resizes", async () => {
+    const page = await browser.newPage({ viewport: { width: 1000, height: 900 } });
+    await page.goto(served.url);
+    let p = await until(page, (q) => q.ready);
+    expect(p.stage).toMatchObject({ width: 1920, height: 1080 });
+    expect(p.stage.canvas.width).toBeCloseTo(1000, -1);
+    expect(p.stage.canvas.height).toBeCloseTo(562, -1);
+    expect(p.stage.canvas.top).toBe(0);
+    await page.setViewportSize({ width: 1600, height: 600 });
+    p = await until(page, (q) => Math.abs(q.stage.canvas.height - 600) < 2);
+    expect(p.stage.canvas.width).toBeCloseTo(1066, -1);
+    expect(p.stage.canvas.left).toBeCloseTo((1600 - 1066) / 2, -1);
+    await page.close();
+  });
+
+  it("opens the frame-rate panel with the debug query switch", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors = watchErrors(page);
+    await page.goto(`${served.url}?debug=true`);
+    const p = await until(page, (q) => q.ready);
+    expect(p.debugOverlay).toBe(true);
+    expect(p.scenes).toEqual([HEALTH]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe.each([
+  ["zv", 1, false],
+  ["web", 2, false],
+  ["bh", 2, true],
+])("the loading screen on the %s channel while the configuration is on its way", (plat, layout, badge) => {
+  let served: Served;
+  let browser: Browser;
+  let release: () => void = () => {};
+  beforeAll(async () => {
+    const config = fs.readFileSync(path.resolve("dist/config/config.json"));
+    served = await startServer(
+      { ZV_PLAT: plat },
+      {
+        register(app: FastifyInstance) {
+          // holds the configuration file until the test lets it go
+          app.get("/config/config.json", async (_req, reply) => {
+            await new Promise<void>((r) => (release = r));
+            reply.type("application/json").header("content-length", String(config.length));
+            return config;
+          });
+        },
+      },
+    );
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    release();
+    await browser?.close();
+    await served?.close();
+  });
+
+  it(`shows layout ${layout} with its bars and texts, and fills to 100 when the file arrives`, async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors = watchErrors(page);
+    await page.goto(served.url);
+    const waiting = await until(page, (q) => q.loadingShown && q.loadingText === "正在读取游戏数据……");
+    expect(waiting.ready).toBe(false);
+    expect(waiting.scenes).toEqual([]);
+    expect(waiting.loadingLayout).toBe(layout);
+    expect(waiting.loadingBadge).toBe(badge);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SHOTS, `loading-${plat}.png`) });
+    expect(await isNonBlank(page)).toBe(true);
+    release();
+    const p = await until(page, (q) => q.ready);
+    expect(p.progress).toBe(100);
+    expect(p.scenes).toEqual([HEALTH]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.runIf(plat === "zv")("shows its texts in English once the language file is in, when English is stored", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors = watchErrors(page);
+    await withStorage(page, { rurudisssetting: JSON.stringify({ l: "en" }) });
+    await page.goto(served.url);
+    const waiting = await until(page, (q) => q.loadingShown && q.loadingText === "Reading the chronicles…");
+    expect(waiting.language).toBe("en");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SHOTS, `loading-${plat}-en.png`) });
+    release();
+    await until(page, (q) => q.ready);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe.each([
+  ["a configuration file that fails validation", "/config/config.json", '{"item": 5}', /^游戏数据有误：/],
+  ["a configuration file that is not JSON", "/config/config.json", "{ not json", /^游戏数据读取失败：config\/config\.json: not valid JSON/],
+  ["a missing configuration file", "/config/config.json", null, /^游戏数据读取失败：config\/config\.json: file not found/],
+  ["a broken first scene", "/scenes/login/My404Scene.scene", '{"type": "Label"}', /^场景无法打开：scenes\/login\/My404Scene\.scene: root type/],
+])("%s", (what, route, body, message) => {
+  let served: Served;
+  let browser: Browser;
+  beforeAll(async () => {
+    served = await startServer(
+      {},
+      {
+        register(app: FastifyInstance) {
+          app.get(route, async (_req, reply) => {
+            if (body === null) return reply.code(404).type("text/plain").send("not found");
+            return reply.type("application/json").send(body);
+          });
+        },
+      },
+    );
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  it("shows its message on the loading screen, stops there and writes nothing", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    // the return-to-title flag must survive a start-up that stops on the configuration
+    const seeded: Record<string, string> = { rurudisssetting: JSON.stringify({ l: "ch" }) };
+    if (route.startsWith("/config")) seeded.reloadapp = "1";
+    await withStorage(page, seeded);
+    await page.goto(served.url);
+    const p = await until(page, (q) => q.error !== null);
+    expect(p.error).toMatch(message);
+    await page.waitForTimeout(500);
+    const after = await probe(page);
+    expect(after.ready).toBe(false);
+    expect(after.scenes).toEqual([]);
+    expect(after.loadingShown).toBe(true);
+    expect(after.loadingText).toContain(p.error!.split("\n")[0]);
+    expect(after.loadingText).toContain("请检查游戏文件后刷新页面。");
+    const stored = await storageOf(page);
+    if (route.startsWith("/config")) expect(stored).toEqual(seeded);
+    if (what.includes("validation")) await page.screenshot({ path: path.join(SHOTS, "broken-config.png") });
+    await page.close();
   });
 });

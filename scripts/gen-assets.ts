@@ -1,0 +1,413 @@
+// Draws the shell's pictures (loading screens, bars, spinner, panels) into
+// assets/pictures/ as PNG files. Everything is painted from shapes and noise
+// here, so the pictures are ours and rebuild the same every time:
+//   npx tsx scripts/gen-assets.ts
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { deflateSync } from "node:zlib";
+import { createNoise2D } from "simplex-noise";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+export const PICTURE_DIR = join(ROOT, "assets/pictures");
+
+type RGBA = [number, number, number, number];
+
+/** A tiny RGBA canvas with signed-distance painting (smooth 1px edges). */
+export class Raster {
+  readonly data: Float32Array;
+  constructor(
+    readonly w: number,
+    readonly h: number,
+  ) {
+    this.data = new Float32Array(w * h * 4);
+  }
+
+  /** Blends `color` over pixel (x, y) with coverage `a` (0..1). */
+  blend(x: number, y: number, c: RGBA, a: number): void {
+    if (a <= 0 || x < 0 || y < 0 || x >= this.w || y >= this.h) return;
+    const i = (y * this.w + x) * 4;
+    const sa = (c[3] / 255) * Math.min(1, a);
+    const d = this.data;
+    const da = d[i + 3]!;
+    const oa = sa + da * (1 - sa);
+    if (oa <= 0) return;
+    for (let k = 0; k < 3; k++) d[i + k] = (c[k]! * sa + d[i + k]! * da * (1 - sa)) / oa;
+    d[i + 3] = oa;
+  }
+
+  /** Paints every pixel with the colour `fill(x, y)` gives, where `sdf` is inside (< 0). */
+  paint(sdf: (x: number, y: number) => number, fill: RGBA | ((x: number, y: number) => RGBA), box?: [number, number, number, number]): void {
+    const [x0, y0, x1, y1] = box ?? [0, 0, this.w, this.h];
+    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.h, Math.ceil(y1)); y++) {
+      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.w, Math.ceil(x1)); x++) {
+        const d = sdf(x + 0.5, y + 0.5);
+        const a = Math.max(0, Math.min(1, 0.5 - d));
+        if (a > 0) this.blend(x, y, typeof fill === "function" ? fill(x, y) : fill, a);
+      }
+    }
+  }
+
+  png(): Buffer {
+    const raw = Buffer.alloc((this.w * 4 + 1) * this.h);
+    let prev: Buffer | null = null;
+    for (let y = 0; y < this.h; y++) {
+      const row = Buffer.alloc(this.w * 4);
+      for (let x = 0; x < this.w * 4; x++) {
+        const v = this.data[y * this.w * 4 + x]!;
+        row[x] = Math.max(0, Math.min(255, Math.round((x & 3) === 3 ? v * 255 : v)));
+      }
+      const at = y * (this.w * 4 + 1);
+      raw[at] = 2; // "up" filter: gradients compress far better
+      for (let x = 0; x < row.length; x++) raw[at + 1 + x] = (row[x]! - (prev ? prev[x]! : 0)) & 0xff;
+      prev = row;
+    }
+    return encodePng(this.w, this.h, raw);
+  }
+}
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, body: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(body.length);
+  const tb = Buffer.concat([Buffer.from(type, "ascii"), body]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(tb));
+  return Buffer.concat([len, tb, crc]);
+}
+
+export function encodePng(w: number, h: number, filtered: Buffer): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(filtered, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+// ---- shapes -------------------------------------------------------------
+
+const roundRect = (x: number, y: number, w: number, h: number, r: number) => (px: number, py: number) => {
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  const qx = Math.abs(px - cx) - (w / 2 - r);
+  const qy = Math.abs(py - cy) - (h / 2 - r);
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+};
+const ring = (cx: number, cy: number, r: number, thick: number) => (px: number, py: number) =>
+  Math.abs(Math.hypot(px - cx, py - cy) - r) - thick / 2;
+const circle = (cx: number, cy: number, r: number) => (px: number, py: number) => Math.hypot(px - cx, py - cy) - r;
+const diamond = (cx: number, cy: number, r: number) => (px: number, py: number) => (Math.abs(px - cx) + Math.abs(py - cy) - r) / Math.SQRT2;
+const minus = (a: (x: number, y: number) => number, b: (x: number, y: number) => number) => (x: number, y: number) =>
+  Math.max(a(x, y), -b(x, y));
+
+function mix(a: RGBA, b: RGBA, t: number): RGBA {
+  const u = Math.max(0, Math.min(1, t));
+  return [a[0] + (b[0] - a[0]) * u, a[1] + (b[1] - a[1]) * u, a[2] + (b[2] - a[2]) * u, a[3] + (b[3] - a[3]) * u];
+}
+
+function hex(h: string, alpha = 255): RGBA {
+  const n = Number.parseInt(h.replace("#", ""), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
+}
+
+/** A seeded generator (mulberry32) so every run paints the same hills. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// ---- pictures -----------------------------------------------------------
+
+interface Palette {
+  skyTop: string;
+  skyLow: string;
+  ridges: string[];
+  mist: string;
+  sun: string;
+}
+
+const JADE: Palette = {
+  skyTop: "#0f2a26",
+  skyLow: "#9cc8b0",
+  ridges: ["#5f8f7c", "#3f735f", "#285a48", "#173f32", "#0c281f"],
+  mist: "#e4f2e8",
+  sun: "#f6f0c8",
+};
+const DUSK: Palette = {
+  skyTop: "#1d1a33",
+  skyLow: "#e2a77e",
+  ridges: ["#8a6f7d", "#5e5068", "#3f3a52", "#28263b", "#161625"],
+  mist: "#f3dcc9",
+  sun: "#ffe0a3",
+};
+const TIDE: Palette = {
+  skyTop: "#0b1d33",
+  skyLow: "#8db8d6",
+  ridges: ["#5b86a3", "#3d6986", "#2a4f6a", "#1a374d", "#0d2131"],
+  mist: "#e3eef6",
+  sun: "#f3f6e0",
+};
+
+/** Layered misty mountains under a soft sky. */
+function landscape(w: number, h: number, pal: Palette, seed: number): Raster {
+  const r = new Raster(w, h);
+  const noise = createNoise2D(seeded(seed));
+  const top = hex(pal.skyTop);
+  const low = hex(pal.skyLow);
+  r.paint(() => -1, (_x, y) => mix(top, low, Math.pow(y / h, 1.3)));
+  const sun = hex(pal.sun, 200);
+  r.paint(circle(w * 0.72, h * 0.3, h * 0.09), sun);
+  r.paint(circle(w * 0.72, h * 0.3, h * 0.16), hex(pal.sun, 40));
+  const mist = hex(pal.mist);
+  pal.ridges.forEach((c, i) => {
+    const base = h * (0.42 + i * 0.11);
+    const amp = h * (0.16 - i * 0.018);
+    const freq = 1.6 + i * 0.9;
+    const ridge = (x: number) =>
+      base - amp * (0.55 * noise((x / w) * freq, i * 7.3) + 0.3 * noise((x / w) * freq * 3, i * 3.1 + 10) + 0.45);
+    r.paint((x, y) => ridge(x) - y, (x, y) => mix(hex(c), mix(hex(c), mist, 0.35), Math.max(0, (y - ridge(x)) / (h * 0.25))));
+    // a band of mist in front of every ridge but the nearest
+    if (i < pal.ridges.length - 1) {
+      const band = base + h * 0.02;
+      r.paint(
+        () => -1,
+        (x, y) => {
+          const d = Math.abs(y - band - h * 0.02 * noise(x / (w * 0.2), i)) / (h * 0.05);
+          return [mist[0], mist[1], mist[2], Math.max(0, 1 - d) * 70];
+        },
+      );
+    }
+  });
+  return r;
+}
+
+/** A title plaque: dark jade with a gold double border and corner diamonds. */
+function plaque(w: number, h: number, body: string, gold: string): Raster {
+  const r = new Raster(w, h);
+  const bodyTop = hex(body, 225);
+  const bodyLow = mix(hex(body, 225), hex("#000000", 225), 0.35);
+  const m = 14;
+  r.paint(roundRect(m, m, w - 2 * m, h - 2 * m, 26), (_x, y) => mix(bodyTop, bodyLow, y / h));
+  r.paint(minus(roundRect(m, m, w - 2 * m, h - 2 * m, 26), roundRect(m + 4, m + 4, w - 2 * m - 8, h - 2 * m - 8, 22)), hex(gold));
+  r.paint(
+    minus(roundRect(m + 12, m + 12, w - 2 * m - 24, h - 2 * m - 24, 16), roundRect(m + 14, m + 14, w - 2 * m - 28, h - 2 * m - 28, 14)),
+    hex(gold, 170),
+  );
+  for (const [cx, cy] of [
+    [m + 4, m + 4],
+    [w - m - 4, m + 4],
+    [m + 4, h - m - 4],
+    [w - m - 4, h - m - 4],
+  ] as const) {
+    r.paint(diamond(cx, cy, 12), hex(gold));
+    r.paint(diamond(cx, cy, 5), hex(body));
+  }
+  return r;
+}
+
+/** A bar piece 32 x 19: rounded, with a highlight along the top. */
+function bar(top: string, low: string, border: string | null): Raster {
+  const r = new Raster(32, 19);
+  r.paint(roundRect(0, 0, 32, 19, 8), (_x, y) => mix(hex(top), hex(low), y / 19));
+  r.paint(roundRect(3, 2, 26, 5, 2.5), hex("#ffffff", 60));
+  if (border) r.paint(minus(roundRect(0, 0, 32, 19, 8), roundRect(1.5, 1.5, 29, 16, 6.5)), hex(border));
+  return r;
+}
+
+/** The waiting spinner: a ring of beads fading round. */
+function spinner(): Raster {
+  const r = new Raster(95, 90);
+  const n = 12;
+  for (let i = 0; i < n; i++) {
+    const a = (i / n) * Math.PI * 2;
+    const c = mix(hex("#7fd1a8", 60), hex("#f2fbe9", 255), i / (n - 1));
+    r.paint(circle(48 + Math.cos(a) * 32, 45 + Math.sin(a) * 32, 4 + (i / n) * 4), c);
+  }
+  return r;
+}
+
+/** A seven-segment digit or plus sign, for the age badge. */
+function glyph(r: Raster, ch: string, x: number, y: number, s: number, c: RGBA): void {
+  const seg: Record<string, string> = { "1": "bc", "2": "abged", "+": "p" };
+  const t = s * 0.22;
+  const parts: Record<string, [number, number, number, number]> = {
+    a: [x, y, s, t],
+    b: [x + s - t, y, t, s],
+    c: [x + s - t, y + s, t, s],
+    d: [x, y + 2 * s - t, s, t],
+    e: [x, y + s, t, s],
+    f: [x, y, t, s],
+    g: [x, y + s - t / 2, s, t],
+  };
+  if (ch === "+") {
+    r.paint(roundRect(x, y + s - t / 2, s, t, t / 3), c);
+    r.paint(roundRect(x + s / 2 - t / 2, y + s / 2, t, s, t / 3), c);
+    return;
+  }
+  for (const p of seg[ch] ?? "") {
+    const [px, py, pw, ph] = parts[p]!;
+    r.paint(roundRect(px, py, pw, ph, t / 3), c);
+  }
+}
+
+function ageBadge(): Raster {
+  const r = new Raster(120, 120);
+  r.paint(circle(60, 60, 56), hex("#2f7d4f"));
+  r.paint(ring(60, 60, 51, 4), hex("#f2e6b0"));
+  const c = hex("#fbfbf3");
+  glyph(r, "1", 14, 34, 22, c);
+  glyph(r, "2", 42, 34, 22, c);
+  glyph(r, "+", 74, 34, 24, c);
+  return r;
+}
+
+/** A panel for boxes and dialogs (drawn with a nine-grid of 20 on every side). */
+function panel(fill: string, edge: string): Raster {
+  const r = new Raster(64, 64);
+  r.paint(roundRect(1, 1, 62, 62, 16), (_x, y) => mix(hex(fill, 235), hex("#000000", 235), (y / 64) * 0.3));
+  r.paint(minus(roundRect(1, 1, 62, 62, 16), roundRect(4, 4, 56, 56, 13)), hex(edge));
+  return r;
+}
+
+export function pictures(): Record<string, Raster> {
+  return {
+    "load/bg.png": landscape(960, 540, JADE, 7),
+    "load/title.png": plaque(760, 300, "#1f4d3b", "#d9c27a"),
+    "load/title_tap.png": plaque(760, 300, "#1d3f57", "#d7d0a6"),
+    "load/gamename.png": plaque(900, 320, "#1f4d3b", "#d9c27a"),
+    "load/b.png": bar("#10241c", "#1f3a2f", "#6c8f7d"),
+    "load/b1.png": bar("#a8ecc4", "#2f9a68", null),
+    "load/b2.png": bar("#f6dd92", "#c08a2c", null),
+    "load2/fm.png": landscape(960, 540, DUSK, 11),
+    "load2/fmbh.png": landscape(960, 540, TIDE, 23),
+    "load2/nbh.png": plaque(308, 300, "#3a2f4d", "#e6c98c"),
+    "load2/nbh2.png": plaque(308, 300, "#1d3f57", "#d7d0a6"),
+    "load2/sl12.png": ageBadge(),
+    "comp/loading.png": spinner(),
+    "comp/panel.png": panel("#15352a", "#c9b572"),
+    "login/bg.png": landscape(960, 540, JADE, 31),
+  };
+}
+
+// ---- music --------------------------------------------------------------
+
+export const SOUND_DIR = join(ROOT, "assets/sound");
+const RATE = 22050;
+
+/** 16-bit mono WAV of samples in -1..1. */
+export function encodeWav(samples: Float32Array, rate = RATE): Buffer {
+  const data = Buffer.alloc(samples.length * 2);
+  for (let i = 0; i < samples.length; i++) data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, samples[i]!)) * 32767), i * 2);
+  const head = Buffer.alloc(44);
+  head.write("RIFF", 0, "ascii");
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write("WAVE", 8, "ascii");
+  head.write("fmt ", 12, "ascii");
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20); // PCM
+  head.writeUInt16LE(1, 22); // mono
+  head.writeUInt32LE(rate, 24);
+  head.writeUInt32LE(rate * 2, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write("data", 36, "ascii");
+  head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data]);
+}
+
+/**
+ * The title theme: a calm pentatonic tune plucked over a soft pad, 8 s that
+ * loop seamlessly (the echo tail wraps round to the start).
+ */
+export function loginTheme(): Float32Array {
+  const beats = 16;
+  const beat = 0.5; // 120 bpm
+  const n = Math.round(beats * beat * RATE);
+  const out = new Float32Array(n);
+  const hz = (semi: number) => 220 * Math.pow(2, semi / 12); // from A3
+  // D major pentatonic around A3, in semitones from A3
+  const tune = [5, 9, 12, 9, 7, 4, 7, 9, 12, 14, 12, 9, 7, 9, 5, 4];
+  const chords = [
+    [-7, -3, 0],
+    [-10, -5, -1],
+    [-12, -8, -5],
+    [-9, -5, -2],
+  ];
+  const add = (start: number, len: number, f: number, amp: number, pluck: boolean) => {
+    const s0 = Math.round(start * RATE);
+    const count = Math.round(len * RATE);
+    for (let i = 0; i < count; i++) {
+      const t = i / RATE;
+      const env = pluck ? Math.exp(-t * 4.5) * Math.min(1, t * 200) : Math.sin((Math.PI * i) / count);
+      const v = pluck
+        ? Math.sin(2 * Math.PI * f * t) + 0.35 * Math.sin(4 * Math.PI * f * t) * Math.exp(-t * 8)
+        : Math.sin(2 * Math.PI * f * t) + 0.5 * Math.sin(2 * Math.PI * f * 1.003 * t);
+      out[(s0 + i) % n] += env * v * amp;
+    }
+  };
+  tune.forEach((semi, i) => add(i * beat, beat * 3, hz(semi), 0.22, true));
+  chords.forEach((chord, i) => chord.forEach((semi) => add(i * beat * 4, beat * 4, hz(semi), 0.05, false)));
+  // a soft echo, wrapped so the loop point is seamless
+  const delay = Math.round(beat * 0.75 * RATE);
+  const wet = new Float32Array(n);
+  for (let k = 1; k <= 3; k++) for (let i = 0; i < n; i++) wet[(i + delay * k) % n] += out[i]! * Math.pow(0.35, k);
+  let peak = 0;
+  for (let i = 0; i < n; i++) {
+    out[i] = out[i]! + wet[i]!;
+    peak = Math.max(peak, Math.abs(out[i]!));
+  }
+  for (let i = 0; i < n; i++) out[i] = (out[i]! / peak) * 0.6;
+  return out;
+}
+
+export function sounds(): Record<string, Buffer> {
+  return { "login.wav": encodeWav(loginTheme()) };
+}
+
+export function build(): string[] {
+  const wrote: string[] = [];
+  for (const [name, raster] of Object.entries(pictures())) {
+    const file = join(PICTURE_DIR, name);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, raster.png());
+    wrote.push(file);
+  }
+  for (const [name, wav] of Object.entries(sounds())) {
+    const file = join(SOUND_DIR, name);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, wav);
+    wrote.push(file);
+  }
+  return wrote;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  for (const f of build()) console.log(`wrote ${f}`);
+}

@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MemorySound, setSoundPlayer } from "../platform/sound";
+import { GameMainState, MAIN_SCENE } from "./GameMainState";
+import { StateMachine } from "./StateMachine";
+
+function setup() {
+  const owner = {};
+  const calls: string[] = [];
+  const state = new GameMainState(owner);
+  const rec = (name: string) => () => void calls.push(name);
+  state.services = {
+    openScene: async (p) => {
+      calls.push(`open ${p}`);
+      return { view: p };
+    },
+    hideLoadingPage: rec("hideLoadingPage"),
+    clearSceneReady: rec("clearSceneReady"),
+    clearDialogs: rec("clearDialogs"),
+    resetMain: rec("resetMain"),
+    clearSceneObjs: rec("clearSceneObjs"),
+    clearLayers: rec("clearLayers"),
+    initLayers: rec("initLayers"),
+    rebuildScene: rec("rebuildScene"),
+  };
+  const sm = new StateMachine(owner);
+  sm.registerState("Main", state);
+  return { state, calls, sm };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  setSoundPlayer(new MemorySound());
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+describe("GameMainState", () => {
+  it("opens the main scene on the first entry, builds the layers when it is in, then the world scene", async () => {
+    const { sm, state, calls } = setup();
+    sm.changeState("Main");
+    expect(state.isFirst).toBe(false); // at once, before the scene is in
+    await tick();
+    expect(calls).toEqual(["clearSceneReady", "clearSceneObjs", "clearLayers", `open ${MAIN_SCENE}`, "initLayers", "rebuildScene"]);
+  });
+
+  it("on a later entry keeps the scene, resets the main screen and hides the loading page", async () => {
+    const { sm, calls } = setup();
+    sm.changeState("Main");
+    await tick();
+    calls.length = 0;
+    sm.changeState("Main");
+    await tick();
+    expect(calls).toEqual(["clearSceneReady", "clearDialogs", "resetMain", "clearSceneObjs", "clearLayers", "rebuildScene", "hideLoadingPage"]);
+  });
+
+  it("opens the main scene again once isFirst is set (after a load or a return to the title)", async () => {
+    const { sm, state, calls } = setup();
+    sm.changeState("Main");
+    await tick();
+    state.isFirst = true;
+    calls.length = 0;
+    sm.changeState("Main");
+    await tick();
+    expect(calls.filter((c) => c.startsWith("open"))).toEqual([`open ${MAIN_SCENE}`]);
+  });
+
+  it("stops the music when it clears", () => {
+    const music = new MemorySound();
+    setSoundPlayer(music);
+    music.playMusic("sound/login.wav");
+    setup().state.clearMainState();
+    expect(music.music).toBeNull();
+  });
+});

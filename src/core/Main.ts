@@ -1,0 +1,187 @@
+// The one start-up object: starts the engine on the design stage, copies the
+// channel settings, starts the native bridge and builds the top-level state
+// machine, whose login state then drives the game.
+import { AppConfig } from "./AppConfig";
+import { AppInfo } from "./AppInfo";
+import { BaseState, StateMachine } from "./BaseState";
+import { GameBlankState } from "./GameBlankState";
+import { GameLoginState, HEALTH_SCENE, type LoadingPage, type LoginScreens } from "./GameLoginState";
+import { GameMainState } from "./GameMainState";
+import { LanguageManager } from "./LanguageManager";
+import { NativeCaller } from "./NativeCaller";
+import { ResLoader } from "./ResLoader";
+import { StageManager } from "./StageManager";
+import { ZVInfo } from "./ZVInfo";
+import { NativeBridge } from "../platform/nativeBridge";
+import { page } from "../platform/page";
+import { PixiSoundPlayer } from "../platform/pixiSound";
+import { setSoundPlayer } from "../platform/sound";
+import { scheduler } from "../platform/scheduler";
+import { ConfirmUI, KeyInputManager, LoginLogic } from "../screens/front/pending";
+import { LoadUI } from "../screens/front/LoadUI";
+import { LoadingWaitUI } from "../screens/front/LoadingWaitUI";
+import { DebugOverlay } from "../ui/DebugOverlay";
+import { engineBackend } from "../ui/engineLoader";
+import { LoadViewUI, LoadView2UI } from "../ui/generated/views";
+import { collectLabelTexts, collectSkins } from "../ui/sceneFormat";
+import { SceneManager } from "../ui/SceneManager";
+import { loadTextures } from "../ui/textures";
+import { UIText, ensureTreeGlyphs } from "../ui/uiText";
+
+/** The page query switch for the frame-rate panel. */
+const DEBUG_QUERY = "debug";
+const DEBUG_VALUE = "true";
+const DEFAULT_FONT = "Noto Sans SC";
+export const ERR_FATAL = "游戏无法启动：{0}";
+
+export class Main {
+  static readonly LOGIN_KEY = "Login";
+  static readonly BLANK_KEY = "Blank";
+  static readonly MAIN_KEY = "Main";
+
+  static ins: Main | null = null;
+
+  _stateMachine: StateMachine<Main> | null = null;
+  /** A start-up failure shown on screen, or null. */
+  startupError: string | null = null;
+  /** Resolves when the state machine runs (or start-up failed). */
+  readonly started: Promise<void>;
+
+  constructor(host: HTMLElement) {
+    Main.ins = this;
+    AppInfo.startTimer = performance.now();
+    this.started = this.startUp(host).catch((e: unknown) => this.showFatal(host, e));
+  }
+
+  private async startUp(host: HTMLElement): Promise<void> {
+    const stage = StageManager.ins;
+    const app = await stage.start(host, AppConfig.engineFlag);
+    stage.init();
+    this.onFontLoaded();
+    app.stage.eventMode = "static"; // pointer input on the whole stage
+    if (AppConfig.debug || page().query(DEBUG_QUERY) === DEBUG_VALUE) stage.overlayLayer.addChild(new DebugOverlay(app));
+    if (AppConfig.optionalFacility && typeof document !== "undefined") {
+      document.addEventListener("visibilitychange", () => (document.hidden ? app.ticker.stop() : app.ticker.start()));
+    }
+    app.ticker.add((t) => scheduler().advance(t.deltaMS));
+    setSoundPlayer(new PixiSoundPlayer());
+    NativeCaller.publish();
+    ZVInfo.init();
+    NativeBridge.init();
+
+    const loader = ResLoader.ins;
+    loader.backend = engineBackend;
+    const scenes = SceneManager.ins;
+    scenes.sceneLayer = stage.sceneLayer;
+    scenes.dialogLayer = stage.dialogLayer;
+    scenes.loadingLayer = stage.loadingLayer;
+    scenes.onError = (message) => this.reportFailure(message);
+    UIText.setTranslator((t) => String(LanguageManager.argTrans(t)));
+    LoadingWaitUI.layer = stage.dialogLayer;
+    // The spinner's own picture comes first, so showing it never waits on itself.
+    await loadTextures(collectSkins(LoadingWaitUI.uiView!));
+    loader.spinner = { show: () => LoadingWaitUI.ins.popup(), hide: () => LoadingWaitUI.ins.close() };
+
+    // Versioned names are the bundler's business (hashed code); data files are revalidated on every load.
+    this.initGameState();
+  }
+
+  onFontLoaded(): void {
+    UIText.defaultFont = DEFAULT_FONT;
+    console.log(`default font ${DEFAULT_FONT}`);
+  }
+
+  initGameState(): void {
+    const sm = new StateMachine<Main>(this);
+    this._stateMachine = sm;
+    sm.registerState(Main.LOGIN_KEY, new GameLoginState<Main>(this, this.loginScreens(), ResLoader.ins));
+    sm.registerState(Main.BLANK_KEY, new GameBlankState<Main>(this));
+    const main = new GameMainState<Main>(this);
+    main.services = {
+      ...main.services,
+      openScene: (path) => SceneManager.ins.open(path, true),
+      hideLoadingPage: () => SceneManager.ins.hideLoadingPage(),
+    };
+    sm.registerState(Main.MAIN_KEY, main);
+    sm.changeState(Main.LOGIN_KEY);
+  }
+
+  changeState(key: string, args: unknown = null): void {
+    this._stateMachine?.changeState(key, args);
+  }
+
+  reEnterState(args: unknown = null): void {
+    this._stateMachine?.reEnterState(args);
+  }
+
+  getState(key: string): BaseState<Main> | null {
+    return this._stateMachine?.getStateByKey(key) ?? null;
+  }
+
+  /** Resets the main state so its next entry opens a fresh main scene, and goes back to the login state. */
+  backToLogin(): void {
+    const main = this.getState(Main.MAIN_KEY);
+    if (main instanceof GameMainState) {
+      main.clearMainState();
+      main.isFirst = true;
+    }
+    this.changeState(Main.LOGIN_KEY);
+  }
+
+  get currentStateKey(): string {
+    return this._stateMachine?.getCurrentState() ?? StateMachine.DEFAULT_KEY;
+  }
+
+  private loginScreens(): LoginScreens {
+    return {
+      startResizeRelay: () => StageManager.ins.initListener(),
+      showLoadingPage: () => this.showLoadingPage(),
+      openScene: (path) => void SceneManager.ins.open(path, true),
+      createKeyInput: () => void KeyInputManager.ins,
+      preloadConfirm: (done) => ConfirmUI.preload(done),
+      titleScene: () => LoginLogic.LoingScene,
+      failed: (message) => {
+        this.startupError = message;
+      },
+    };
+  }
+
+  /** The loading page is up only once its pictures and glyphs are in, so it shows whole. */
+  private async showLoadingPage(): Promise<LoadingPage> {
+    const layout = LoadUI.usesFirstLayout(ZVInfo.platform) ? LoadViewUI.uiView! : LoadView2UI.uiView!;
+    await Promise.all([loadTextures(collectSkins(layout)), ensureTreeGlyphs(collectLabelTexts(layout), ["0123456789%"])]);
+    const existing = LoadUI.ins;
+    const view = existing && !existing.destroyed ? existing : new LoadUI();
+    if (view !== existing || view.children.length === 0) view.createChildren();
+    const scenes = SceneManager.ins;
+    scenes.setLoadingPage(view);
+    scenes.showLoadingPage();
+    view.errorText = null;
+    view.progressHandler(0);
+    // the health advice is the usual first scene: fetch it while the tables load
+    scenes.prefetch(HEALTH_SCENE);
+    return view;
+  }
+
+  private reportFailure(message: string): void {
+    if (this.startupError === null) this.startupError = message;
+    console.error(message);
+    const load = LoadUI.ins;
+    if (load) {
+      SceneManager.ins.showLoadingPage();
+      load.showError(message);
+    }
+  }
+
+  /** The engine itself would not start: say so on the page instead of leaving it blank. */
+  private showFatal(host: HTMLElement, e: unknown): void {
+    const message = LanguageManager.getWordByKey(ERR_FATAL, e instanceof Error ? e.message : String(e));
+    this.startupError = message;
+    console.error(message);
+    const box = document.createElement("div");
+    box.setAttribute("role", "alert");
+    box.style.cssText = "color:#ffb4a8;font:20px 'Noto Sans SC',sans-serif;padding:40px;text-align:center;";
+    box.textContent = message;
+    host.appendChild(box);
+  }
+}

@@ -1,0 +1,111 @@
+// The stage: a 1920 x 1080 design surface scaled to fit the window with its
+// aspect kept (letterboxed), aligned as AppConfig says, following resizes.
+// Layers, bottom to top: scenes, dialogs, the loading page, overlays.
+import { Application, Container } from "pixi.js";
+import { AppConfig } from "./AppConfig";
+
+interface Resizable {
+  resizeHandler?: () => void;
+}
+
+export class StageManager {
+  private static _ins: StageManager | null = null;
+  static get ins(): StageManager {
+    if (!StageManager._ins) StageManager._ins = new StageManager();
+    return StageManager._ins;
+  }
+
+  /** The stage keeps the design size; the canvas is scaled on the page. */
+  static get stageWidth(): number {
+    return AppConfig.width;
+  }
+
+  static get stageHeight(): number {
+    return AppConfig.height;
+  }
+
+  app: Application | null = null;
+  host: HTMLElement | null = null;
+  readonly sceneLayer = new Container({ label: "scenes" });
+  readonly dialogLayer = new Container({ label: "dialogs" });
+  readonly loadingLayer = new Container({ label: "loading" });
+  readonly overlayLayer = new Container({ label: "overlays" });
+  /** Window pixels per design pixel. */
+  scale = 1;
+  private listening = false;
+  private readonly onWindowResize = (): void => {
+    this.fit();
+    this.resizeHandler();
+  };
+
+  /** Starts the engine on the design stage inside `host`. */
+  async start(host: HTMLElement, roundPixels: boolean): Promise<Application> {
+    const app = new Application();
+    await app.init({
+      width: AppConfig.width,
+      height: AppConfig.height,
+      background: "#000000",
+      preference: "webgl",
+      antialias: true,
+      roundPixels,
+      autoDensity: false,
+    });
+    this.app = app;
+    this.host = host;
+    host.appendChild(app.canvas);
+    app.stage.addChild(this.sceneLayer, this.dialogLayer, this.loadingLayer, this.overlayLayer);
+    return app;
+  }
+
+  /** Applies scale mode and alignment and fits the canvas once. */
+  init(): void {
+    this.fit();
+    const w = typeof window !== "undefined" ? window : null;
+    console.log(`stage width ${AppConfig.width}`);
+    console.log(`stage height ${AppConfig.height}`);
+    console.log(`client width ${w?.document.documentElement.clientWidth ?? 0}`);
+    console.log(`client height ${w?.document.documentElement.clientHeight ?? 0}`);
+    console.log(`stageWidth ${StageManager.stageWidth}`);
+    console.log(`stageHeight ${StageManager.stageHeight}`);
+  }
+
+  /** From now on a window resize refits the canvas and tells the open scene. */
+  initListener(): void {
+    if (this.listening || typeof window === "undefined") return;
+    this.listening = true;
+    window.addEventListener("resize", this.onWindowResize);
+  }
+
+  /** Tells the first view of the first container, when it follows the window size. */
+  resizeHandler(): void {
+    const first = this.app?.stage.children[0]?.children[0] as Resizable | undefined;
+    if (first && typeof first.resizeHandler === "function") first.resizeHandler();
+  }
+
+  /** CSS size and place of the canvas for the current window. */
+  fit(): void {
+    const canvas = this.app?.canvas;
+    if (!canvas || typeof window === "undefined") return;
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const scale = AppConfig.scaleMode === "noscale" ? 1 : Math.min(vw / AppConfig.width, vh / AppConfig.height);
+    this.scale = scale > 0 ? scale : 1;
+    const cw = Math.floor(AppConfig.width * this.scale);
+    const ch = Math.floor(AppConfig.height * this.scale);
+    canvas.style.position = "absolute";
+    canvas.style.width = `${cw}px`;
+    canvas.style.height = `${ch}px`;
+    const left = AppConfig.alignH === "left" ? 0 : AppConfig.alignH === "right" ? vw - cw : Math.floor((vw - cw) / 2);
+    const top = AppConfig.alignV === "top" ? 0 : AppConfig.alignV === "bottom" ? vh - ch : Math.floor((vh - ch) / 2);
+    canvas.style.left = `${left}px`;
+    canvas.style.top = `${top}px`;
+  }
+
+  /** Where the canvas sits on the page (probe and tests). */
+  canvasBox(): { left: number; top: number; width: number; height: number } {
+    const c = this.app?.canvas;
+    if (!c) return { left: 0, top: 0, width: 0, height: 0 };
+    const r = c.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  }
+}

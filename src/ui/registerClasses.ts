@@ -1,0 +1,81 @@
+// The registration pass: every class that scene files or other code look up
+// by name, under its package path and its bare name, before Main exists.
+import { AppConfig } from "../core/AppConfig";
+import { AppInfo } from "../core/AppInfo";
+import { BaseState, StateMachine } from "../core/BaseState";
+import { ClassRegistry, type RegisterEntry } from "../core/ClassRegistry";
+import { GameBlankState } from "../core/GameBlankState";
+import { GameGlobals } from "../core/GameGlobals";
+import { GameLoginState } from "../core/GameLoginState";
+import { GameMainState } from "../core/GameMainState";
+import { LanguageManager } from "../core/LanguageManager";
+import { NativeCaller } from "../core/NativeCaller";
+import { PathUtils } from "../core/PathUtils";
+import { ResLoader } from "../core/ResLoader";
+import { StageManager } from "../core/StageManager";
+import { ToolUtils } from "../core/ToolUtils";
+import { ZVInfo } from "../core/ZVInfo";
+import { ConfigDB } from "../config/ConfigDB";
+import { LoadUI } from "../screens/front/LoadUI";
+import { LoadingWaitUI } from "../screens/front/LoadingWaitUI";
+import { BaseRender } from "./BaseRender";
+import { GENERATED_VIEWS } from "./generated/views";
+import { SceneManager } from "./SceneManager";
+
+/** World-map team's idle state. */
+export class HeroUnitsIdleState extends BaseState {
+  override getStateKey(): string {
+    return "idle";
+  }
+}
+
+/** Every enemy team's idle state. */
+export class MonsterTeamIdleState extends BaseState {
+  override getStateKey(): string {
+    return MonsterTeamIdleState.KEY;
+  }
+  static readonly KEY = "teamIdle";
+}
+
+/** Size of a world map and the road cover. */
+export class RandomSceneGen {
+  static Default_Map_Size = 128;
+  static Default_Road = 922;
+}
+
+let done = false;
+
+export function registerClasses(startup: { Main: unknown }): void {
+  if (done) return;
+  done = true;
+  const r = (e: RegisterEntry): void => ClassRegistry.register(e);
+  // start-up classes: class table only
+  r({ name: "NativeCaller", cls: NativeCaller });
+  r({ name: "ZVInfo", cls: ZVInfo });
+  r({ name: "AppConfig", cls: AppConfig });
+  r({ name: "Main", cls: startup.Main as RegisterEntry["cls"] });
+
+  r({ pkg: "mmo.core.data", name: "GameGlobals", cls: GameGlobals });
+  r({ pkg: "mmo.core.db.config", name: "ConfigDB", cls: ConfigDB });
+  r({ pkg: "mmo.core", name: "AppInfo", cls: AppInfo });
+  r({ pkg: "mmo.core", name: "BaseState", cls: BaseState });
+  r({ pkg: "mmo.core", name: "StateMachine", cls: StateMachine });
+  r({ pkg: "mmo.core", name: "GameLoginState", cls: GameLoginState });
+  r({ pkg: "mmo.core", name: "GameBlankState", cls: GameBlankState });
+  r({ pkg: "mmo.core", name: "GameMainState", cls: GameMainState });
+  r({ pkg: "mmo.core.manager", name: "LanguageManager", cls: LanguageManager });
+  r({ pkg: "mmo.core.manager", name: "StageManager", cls: StageManager });
+  r({ pkg: "mmo.core.manager", name: "ResLoader", cls: ResLoader });
+  r({ pkg: "mmo.core.manager", name: "SceneManager", cls: SceneManager });
+  r({ pkg: "mmo.core.utils", name: "ToolUtils", cls: ToolUtils });
+  r({ pkg: "mmo.core.utils", name: "PathUtils", cls: PathUtils });
+  r({ pkg: "mmo.core.UI", name: "BaseRender", cls: BaseRender });
+  r({ pkg: "mmo.module.scene", name: "RandomSceneGen", cls: RandomSceneGen });
+  r({ pkg: "mmo.module.scene.player", name: "HeroUnitsIdleState", cls: HeroUnitsIdleState });
+  r({ pkg: "mmo.module.scene", name: "MonsterTeamIdleState", cls: MonsterTeamIdleState });
+  for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });
+  r({ pkg: "script", name: "LoadUI", cls: LoadUI });
+  r({ pkg: "script", name: "LoadingWaitUI", cls: LoadingWaitUI });
+
+  AppConfig.init();
+}
