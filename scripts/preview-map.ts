@@ -1,7 +1,7 @@
 // Renders a generated world map to a PNG for eyeballing.
 // Usage: npx tsx scripts/preview-map.ts [seed] [out.png] [pixels per tile]
 import { writeFileSync } from "node:fs";
-import { deflateSync } from "node:zlib";
+import { encodePng } from "./png.js";
 import { COVER } from "../server/genmap/covers.js";
 import { generateMap, type GenMapData } from "../server/genmap/generate.js";
 
@@ -18,48 +18,13 @@ const COLOURS: Record<number, [number, number, number]> = {
   [COVER.FOREST]: [46, 110, 52],
 };
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+function rgbPng(width: number, height: number, rgb: Uint8Array): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     raw[y * (width * 3 + 1)] = 0;
     raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1);
   }
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(width, 0);
-  head.writeUInt32BE(height, 4);
-  head[8] = 8; // bit depth
-  head[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", head),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", new Uint8Array(0)),
-  ]);
+  return encodePng(width, height, raw, 3);
 }
 
 /** One colour per cover; blocked ground darker, decorations as a dot, rectangles outlined, key points red. */
@@ -112,6 +77,6 @@ if (isMain) {
   const scale = Math.max(1, Math.min(16, Number(process.argv[4] ?? 4)));
   const map = generateMap(seed);
   const img = renderMap(map, scale);
-  writeFileSync(out, encodePng(img.width, img.height, img.rgb));
+  writeFileSync(out, rgbPng(img.width, img.height, img.rgb));
   console.log(`wrote ${out} (${img.width}x${img.height}, ${map.kp.length} key points)`);
 }

@@ -1,17 +1,10 @@
 // Seeded randomness for the map generator: same seed, same map.
 
+import { mulberry32 as seeded } from "../../src/core/mulberry32.js";
+
 export type Rng = () => number;
 
-export function mulberry32(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const mulberry32: (seed: number) => Rng = seeded;
 
 /** Folds any finite number (a millisecond time, a request id) into a 32-bit seed. */
 export function seedFrom(...parts: number[]): number {

@@ -1,21 +1,12 @@
 import { whole } from "./whole";
+import { mulberry32 } from "./mulberry32";
 
 // Shared static helpers: rolls, weighted picks, free-tile searches, grid
 // distances and angles, tile/pixel conversion, list helpers, number texts.
 // Every roll in the game goes through one replaceable source so rules can be
 // replayed in tests with a fixed seed.
 
-/** Small fast seedable generator; returns floats in [0, 1). */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { mulberry32 };
 
 let rnd: () => number = mulberry32((Math.random() * 4294967296) >>> 0);
 
