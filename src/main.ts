@@ -3,6 +3,7 @@
 import "@fontsource/noto-sans-sc/400.css";
 import "@fontsource/noto-sans-sc/700.css";
 import { AppConfig } from "./core/AppConfig";
+import { GameGlobals } from "./core/GameGlobals";
 import { LanguageManager } from "./core/LanguageManager";
 import { Main } from "./core/Main";
 import { StageManager } from "./core/StageManager";
@@ -63,6 +64,10 @@ const probe = Object.freeze({
   },
   get language(): string {
     return LanguageManager.nowLan;
+  },
+  /** The user id the saves are keyed by (the save service's id once registered). */
+  get saveUid(): string | null {
+    return GameGlobals.uid;
   },
   get stage() {
     const box = StageManager.ins.canvasBox();

@@ -4,6 +4,7 @@
 // first scene. A file that cannot be loaded or does not validate stops the
 // start-up with its message on the loading page; nothing is stored then.
 import { ConfigDB, ConfigError, type ConfigSource } from "../config/ConfigDB";
+import { startSaveIdentity } from "../persistence/saveIdentity";
 import { page } from "../platform/page";
 import { sound } from "../platform/sound";
 import { storage } from "../platform/storage";
@@ -153,6 +154,8 @@ export class GameLoginState<O extends object = object> extends BaseState<O> {
         return;
       }
       GameLoginState.configReady = true;
+      // after a good start only, and beside the first scene: only a campaign's saves need it
+      startSaveIdentity();
     }
     const store = storage();
     if (store.getItem(RELOAD_FLAG) === "1") {

@@ -15,6 +15,7 @@ interface Probe {
   texts: string[];
   error: string | null;
   language: string;
+  saveUid: string | null;
   debugOverlay: boolean;
   loadingLayout: number;
   loadingBadge: boolean;
@@ -102,6 +103,10 @@ describe("start-up in the browser", () => {
     // the channel script ran first and points saves at our own service
     const urlSave = await page.evaluate(() => (window as unknown as { url_save: string }).url_save);
     expect(urlSave).toBe(`${served.url}save`);
+    // and this install registered with it: saves are keyed by the issued id
+    const uid = (await until(page, (q) => !!q.saveUid)).saveUid;
+    expect(uid).toMatch(/^[0-9a-f]{16}$/);
+    expect(JSON.parse((await storageOf(page))["saveid_zv"]!)).toMatchObject({ uid });
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(SHOTS, "health-advice-ch.png") });
     expect(await isNonBlank(page)).toBe(true);

@@ -5,6 +5,8 @@ import path from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import type { FastifyInstance } from "fastify";
 import { buildApp, type AppHooks } from "../../server/app.js";
+import { saveServiceHooks } from "../../server/save/index.js";
+import { genMapAnswer } from "../../server/genmap/index.js";
 import { readSettings } from "../../server/settings.js";
 
 /** Chromium from a setting or from PATH; tests never download a browser. */
@@ -29,14 +31,21 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Starts our server on a free port, with its own empty data folder. */
+/** Starts our server (with its save service) on a free port, with its own empty data folder. */
 export async function startServer(env: Record<string, string> = {}, hooks?: AppHooks): Promise<Served> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "cuilan-e2e-"));
   const settings = readSettings({ ...process.env, PORT: "0", HOST: "127.0.0.1", DATA_DIR: dataDir, ...env });
   if (!fs.existsSync(path.join(settings.distDir, "index.html"))) {
     throw new Error("dist/ is missing: run `npm run build` before the browser tests");
   }
-  const app = await buildApp(settings, hooks);
+  // the real server always carries the save service and the map generator
+  const save = saveServiceHooks(genMapAnswer);
+  const app = await buildApp(settings, {
+    async register(a, st) {
+      await save.register!(a, st);
+      await hooks?.register?.(a, st);
+    },
+  });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const addr = app.server.address();
   const port = typeof addr === "object" && addr ? addr.port : 0;
