@@ -29,6 +29,8 @@ export interface ChannelSettings {
   tstime: number;
   /** Request-signing constant of the save service (not a secret; the page gets it too). */
   signKey: string;
+  /** Account id of the built-in-account desktop channel ("zv") when saves stay local. */
+  zvAccount: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -54,6 +56,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       netData: env.ZV_NETDATA === "true",
       tstime: 2000,
       signKey: env.SAVE_SIGN_KEY || "cuilan-sign-v1",
+      zvAccount: env.ZV_ACCOUNT || "vizero",
     },
   };
 }

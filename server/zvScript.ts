@@ -16,6 +16,7 @@ export function buildZvScript(channel: ChannelSettings, saveBase: string): strin
     wechaturl: channel.wechaturl,
     urlreadme: channel.urlreadme,
     signKey: channel.signKey,
+    zvAccount: channel.zvAccount,
   };
   const lines = Object.entries(globals).map(
     // JSON text is a safe JS literal once "<" and the line separators are escaped.

@@ -80,11 +80,10 @@ describe("ZVInfo.init", () => {
     expect(ZVInfo.isDeskApp).toBe(desk);
   });
 
-  it("the signing key is a setting with a built-in default", () => {
+  it("the signing key and the built-in account id are settings with built-in defaults", () => {
     initWith({});
-    const builtIn = ZVInfo.signKey;
-    expect(builtIn).toBeTruthy();
-    initWith({ signKey: "deploy-key" });
-    expect(ZVInfo.signKey).toBe("deploy-key");
+    expect([ZVInfo.signKey, ZVInfo.zvAccount]).toEqual(["cuilan-sign-v1", "vizero"]);
+    initWith({ signKey: "deploy-key", zvAccount: "desk-7" });
+    expect([ZVInfo.signKey, ZVInfo.zvAccount]).toEqual(["deploy-key", "desk-7"]);
   });
 });

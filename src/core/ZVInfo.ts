@@ -24,6 +24,8 @@ export class ZVInfo {
   static tstime = 2000;
   /** Signing constant of the remote save service's requests. */
   static signKey = "cuilan-sign-v1";
+  /** Built-in account id of the "zv" channel, for saves kept on the device. */
+  static zvAccount = "vizero";
 
   static get isDeskApp(): boolean {
     return ZVInfo.platform !== null && DESK_CODES.includes(ZVInfo.platform);
@@ -50,6 +52,7 @@ export class ZVInfo {
     const ts = Number(read("tstime"));
     if (Number.isFinite(ts) && ts > 0) ZVInfo.tstime = ts;
     ZVInfo.signKey = text("signKey") ?? ZVInfo.signKey;
+    ZVInfo.zvAccount = text("zvAccount") ?? ZVInfo.zvAccount;
 
     const save = text("url_save");
     if (save !== undefined) ZVInfo.url_save = save.indexOf(SAVE_URL_PREFIX) === 0 ? save : null;
@@ -68,5 +71,6 @@ export class ZVInfo {
     ZVInfo.groupLink = "/readme/group.html";
     ZVInfo.tstime = 2000;
     ZVInfo.signKey = "cuilan-sign-v1";
+    ZVInfo.zvAccount = "vizero";
   }
 }

@@ -37,11 +37,15 @@ beforeEach(() => {
 });
 
 describe("save identity at start-up", () => {
-  it("without a service nothing is asked and the user id stays as it is", async () => {
-    setSaveEnv({ platform: () => "zv", urlSave: () => null });
-    GameGlobals.uid = "local";
+  it.each([
+    ["zv", null, "vizero"],
+    ["zv", "chosen", "chosen"],
+    ["web", null, null],
+  ])("without a service nothing is asked; on %s a user id of %s becomes %s", async (plat, before, after) => {
+    setSaveEnv({ platform: () => plat, urlSave: () => null });
+    GameGlobals.uid = before;
     expect(await start()).toBeNull();
-    expect([transport.sent.length, GameGlobals.uid]).toEqual([0, "local"]);
+    expect([transport.sent.length, GameGlobals.uid]).toEqual([0, after]);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // channel the issued id becomes the user id, so two installs never share
 // save keys; channels that sign in through a store get theirs from sign-in.
 import { GameGlobals } from "../core/GameGlobals";
+import { ZVInfo } from "../core/ZVInfo";
 import { NetSaveLogic } from "./NetSaveLogic";
 import { saveEnv } from "./saveEnv";
 import { handler } from "./storeHandler";
@@ -16,7 +17,11 @@ export function usesIssuedId(platform: string): boolean {
 
 /** Registers when needed; `done` gets the user id now in force (null: none from the service). */
 export function startSaveIdentity(done: (uid: string | null) => void = () => {}): void {
-  if (!saveEnv().urlSave()) return done(null);
+  if (!saveEnv().urlSave()) {
+    // saves stay on the device: the built-in account keys them on its channel
+    if (saveEnv().platform() === "zv" && !GameGlobals.uid) GameGlobals.uid = ZVInfo.zvAccount;
+    return done(null);
+  }
   NetSaveLogic.ins.ensureIdentity(
     handler(
       (id) => {
