@@ -1,5 +1,5 @@
 // One row of an attribute panel (hero detail card, level-up points dialog).
-import { attrNames } from "./bindings";
+import { PropsSet } from "../PropsSet";
 
 export class AttShowVo {
   attIndex = 0;
@@ -14,7 +14,7 @@ export class AttShowVo {
   tipsParam: unknown[] = [];
 
   create(name: string): this {
-    this.attIndex = attrNames().getIndexByName(name);
+    this.attIndex = PropsSet.getIndexByName(name);
     this.enDes = name;
     return this;
   }

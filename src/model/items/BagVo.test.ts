@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SaveLogic } from "../../persistence/SaveLogic";
+import { PropsSet } from "../PropsSet";
 import { BagVo } from "./BagVo";
 import { EquipVo } from "./EquipVo";
 import { ItemVo } from "./ItemVo";
 import { itemLinks } from "./standins";
-import { recordEvents, useItemFixture } from "./testFixture";
+import { recordEvents, useItemFixture, worldIs } from "./testFixture";
 
 const GRID = BagVo.Facade_BagGrid_Change;
 const FOOD = BagVo.Tfacde_Food_Change;
@@ -52,7 +53,7 @@ describe("usable size", () => {
     bag.addItemToLoc(food, 70);
     bag.addItemToLoc(item(201, 10), 1);
     itemLinks.props_bagSize = () => 0;
-    itemLinks.playDay = () => 5;
+    worldIs({ playDay: () => 5 });
     expect(bag.getCount(201)).toBe(40);
     expect(bag.getAllSizeItems()[70]).toBe(food);
     expect([bag.statsFood().length, bag.statsFoodNum(), bag.bagFreeSize()]).toEqual([1, 10, 59]);
@@ -92,16 +93,16 @@ describe("adding and moving", () => {
     expect(bag.addItemToLoc(loose, 3)).toBe(false);
   });
 
-  it("moving an item from slot 5 to 9 empties 5 first, with events and cache writes", () => {
-    const it5 = item(301, 3);
+  it.each([
+    ["material", 301, []],
+    ["food, one food event for the move", 201, [[FOOD, null]]],
+  ])("moving %s from slot 5 to 9 empties 5 first, with events and cache writes", (_name, id, foodEvents) => {
+    const it5 = item(id as number, 3);
     bag.addItemToLoc(it5, 5, true);
     const seen = recordEvents(GRID, FOOD);
     const v0 = SaveLogic.ins.NowData_versions[1]!;
     bag.addItemToLoc(it5, 9, true);
-    expect(seen).toEqual([
-      [GRID, 5],
-      [GRID, 9],
-    ]);
+    expect(seen).toEqual([[GRID, 5], [GRID, 9], ...(foodEvents as [string, null][])]);
     expect(Object.keys(cache1())).toEqual(["9"]);
     expect(SaveLogic.ins.NowData_versions[1]).toBe(v0 + 2);
     expect([bag.items[5], bag.items[9], it5.location]).toEqual([null, it5, 9]);
@@ -109,7 +110,7 @@ describe("adding and moving", () => {
 
   it("addItemToLoc keeps the owner", () => {
     const eq = item(811) as EquipVo;
-    const hero = { index: 1, fighterData: { props: { a: {} } } };
+    const hero = { index: 1, fighterData: { props: new PropsSet() } };
     eq.owner = hero;
     bag.addItemToLoc(eq, 2);
     expect(eq.owner).toBe(hero);
@@ -185,11 +186,11 @@ describe("food", () => {
     const fresh = mk(201, 13);
     const soul = mk(3814, 12);
     [spoiled, fresh, soul, item(301)].forEach((it) => bag.addItem(it, true));
-    itemLinks.playDay = () => 11;
+    worldIs({ playDay: () => 11 });
     bag.onBagNewDay();
     expect(bag.bagFreeSize()).toBe(56);
     const seen = recordEvents(GRID, FOOD);
-    itemLinks.playDay = () => 12;
+    worldIs({ playDay: () => 12 });
     bag.onBagNewDay();
     expect(bag.items.slice(0, 4)).toEqual([null, fresh, null, bag.items[3]]);
     expect(seen).toEqual([

@@ -4,6 +4,7 @@
 import { GameFacade } from "../../core/GameFacade";
 import { SaveLogic, type CacheData } from "../../persistence/SaveLogic";
 import { ItemVo, wholeOr, type ItemRecord } from "./ItemVo";
+import { modelEnv } from "../modelEnv";
 import { itemLinks } from "./standins";
 
 export class BagVo {
@@ -143,7 +144,8 @@ export class BagVo {
     for (let i = 0; i < BagVo.Max_BagSize; i++) {
       if (this.items[i] !== item) continue;
       this.items[i] = null;
-      this.changed(i, item);
+      // a move inside the bag changes no food total: the food event goes out once, for the new slot
+      GameFacade.simpleDispatcher(BagVo.Facade_BagGrid_Change, i);
       if (save) this.saveItemLoc(i, null);
     }
     item.containerType = ItemVo.Container_Bag;
@@ -201,7 +203,7 @@ export class BagVo {
 
   /** Morning: spoiled food and timed items in the usable slots are thrown out. */
   onBagNewDay(): void {
-    const day = itemLinks.playDay();
+    const day = modelEnv().world.playDay();
     const size = this.size;
     for (let i = 0; i < size; i++) {
       const item = this.items[i];

@@ -4,7 +4,7 @@ import { DepotVo } from "./DepotVo";
 import { EquipVo } from "./EquipVo";
 import { ItemVo } from "./ItemVo";
 import { itemLinks } from "./standins";
-import { useItemFixture } from "./testFixture";
+import { useItemFixture, worldIs } from "./testFixture";
 
 function item(id: number, num = 1): ItemVo {
   return ItemVo.createItemByIdNum(id, num)!;
@@ -97,13 +97,13 @@ describe("taking out and spoiling", () => {
     depot.putToDepot(0, 0, bread);
     depot.putToDepot(6, 1, soul);
     depot.putToDepot(6, 2, item(301));
-    itemLinks.playDay = () => 8;
+    worldIs({ playDay: () => 8 });
     depot.onDepotNewDay();
     expect(depot.countDeptItemNum()).toBe(3);
-    itemLinks.playDay = () => 9;
+    worldIs({ playDay: () => 9 });
     depot.onDepotNewDay();
     expect([depot.items[0]![0], cache3().arr[0]]).toEqual([null, []]);
-    itemLinks.playDay = () => 10;
+    worldIs({ playDay: () => 10 });
     depot.onDepotNewDay();
     expect(cache3().arr[6]!.map((r) => r.i)).toEqual([301]);
   });

@@ -2,6 +2,7 @@
 // into depot cache 3; a save rewrites the cache whole from `saveDepotCache`.
 import { SaveLogic, type CacheData } from "../../persistence/SaveLogic";
 import { ItemVo, type ItemRecord } from "./ItemVo";
+import { modelEnv } from "../modelEnv";
 import { itemLinks } from "./standins";
 
 export class DepotVo {
@@ -147,7 +148,7 @@ export class DepotVo {
 
   /** Morning: spoiled food and timed items leave the depot. */
   onDepotNewDay(): void {
-    const day = itemLinks.playDay();
+    const day = modelEnv().world.playDay();
     this.items.forEach((list, p) => {
       list.forEach((it, s) => {
         if (!it || !it.isPerishable || it.expday > day) return;

@@ -1,17 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ToolUtils } from "../../core/ToolUtils";
 import { SaveLogic } from "../../persistence/SaveLogic";
+import { Props } from "../Props";
+import { PropsSet } from "../PropsSet";
 import { EquipVo, type EquipWearer } from "./EquipVo";
 import { ItemVo } from "./ItemVo";
 import { itemLinks } from "./standins";
-import { ATT, useItemFixture } from "./testFixture";
+import { ATT, useItemFixture, worldIs } from "./testFixture";
 
 function make(id: number): EquipVo {
   return ItemVo.createItemByIdNum(id) as EquipVo;
 }
 
-function wearer(a: Record<string, unknown>, unit: EquipWearer["belongUnit"] = null, index = 3): EquipWearer {
-  return { index, fighterData: { props: { a } }, belongUnit: unit };
+function wearer(a: Partial<Props>, unit: EquipWearer["belongUnit"] = null, index = 3): EquipWearer {
+  const props = new PropsSet();
+  Object.assign(props.a, a);
+  return { index, fighterData: { props }, belongUnit: unit };
 }
 
 function entries(list: EquipVo["jibenshuxing"]): [number, number][] {
@@ -109,20 +113,20 @@ describe("absorption and wear", () => {
     const s = make(821);
     const w = wearer({ tiebi: 3 });
     s.n_armor = 8;
-    itemLinks.isInBattle = () => true;
+    worldIs({ isInBattle: () => true });
     itemLinks.nowAttackAngel = () => 1;
     expect(s.deductArmor(10, w)).toBe(10);
     expect(s.n_armor).toBe(1);
     itemLinks.nowAttackAngel = () => 2;
     expect(s.battleArmorDefCheck(10, w)).toBe(10);
-    itemLinks.isInBattle = () => false;
+    worldIs({ isInBattle: () => false });
     itemLinks.nowAttackAngel = () => 1;
     expect(s.battleArmorDefCheck(10, w)).toBe(10);
   });
 
   it("clothing wear is cut by clothArmorDef, never below 0", () => {
     const c = make(831);
-    itemLinks.isInBattle = () => true;
+    worldIs({ isInBattle: () => true });
     expect(c.battleArmorDefCheck(10, wearer({ clothArmorDef: 4 }))).toBe(6);
     expect(c.battleArmorDefCheck(3, wearer({ clothArmorDef: 4 }))).toBe(0);
   });
@@ -150,7 +154,7 @@ describe("absorption and wear", () => {
     const hero = wearer({}, { type: 1, id: 0, saveToCache: () => ({}) });
     s.deductArmor(5, hero);
     s.containerType = ItemVo.Container_EquipSet;
-    itemLinks.isInBattle = () => true;
+    worldIs({ isInBattle: () => true });
     s.deductArmor(5, hero);
     expect(save.GameData_Caches[SaveLogic.Index_Heros]!.h3.E.I[1]).toEqual({});
   });
@@ -254,9 +258,10 @@ describe("strengthening and attribute changes", () => {
       { valueIndex: ATT.defence, value: 4 },
       { valueIndex: ATT.damage, value: 2 },
     ]);
-    const rec: Record<string, unknown> = { defence: 10 };
+    const rec = new Props();
+    rec.defence = 10;
     p.calAtt(rec);
-    expect(rec).toEqual({ defence: 14, damage: 2 });
+    expect([rec.defence, rec.damage]).toEqual([14, 2]);
   });
 });
 

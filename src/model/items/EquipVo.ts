@@ -4,21 +4,22 @@
 import { GameGlobals } from "../../core/GameGlobals";
 import { LanguageManager } from "../../core/LanguageManager";
 import { ToolUtils } from "../../core/ToolUtils";
+import { ConfigDB } from "../../config/ConfigDB";
+import type { AttrEntryLike } from "../../config/records/fields";
 import { SaveLogic } from "../../persistence/SaveLogic";
-import type { AttrEntry, AttrList } from "./deps";
-import { attrNames, itemTables, newAttrList } from "./bindings";
+import { AttrItemList } from "../AttrItemList";
+import type { FighterUnit } from "../FighterData";
+import { listOf, numOf, type Props } from "../Props";
+import { PropsSet } from "../PropsSet";
 import { ItemVo, wholeOr, type ItemRecord } from "./itemCore";
+import { modelEnv } from "../modelEnv";
 import { itemLinks } from "./standins";
 
 /** The wearer as equipment sees it: total attributes, save index and map unit. */
 export interface EquipWearer {
   index: number;
-  fighterData: { props: { a: Record<string, unknown> } };
-  belongUnit?: { type: number; id: number | string; saveToCache(record: Record<string, unknown>): unknown } | null;
-}
-
-function num(v: unknown): number {
-  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+  fighterData: { props: PropsSet };
+  belongUnit?: FighterUnit | null;
 }
 
 /** [low, high] of a configured range, or null. */
@@ -52,8 +53,6 @@ export class EquipVo extends ItemVo {
   static readonly Group_Dao = 8;
   static readonly Group_ZhongChui = 12;
 
-  static readonly Max_QiangHua_Grade = 6;
-
   /**
    * Weights of the highest strengthening level 0..6 for a quality grade. Only
    * grades 1 and 2 have a row; every higher grade uses the grade-2 row.
@@ -67,7 +66,7 @@ export class EquipVo extends ItemVo {
   /** Key of equipC; older records kept it under "c" together with cjPrice. */
   static readonly Key_EquipC = "ec";
 
-  jibenshuxing: AttrList = newAttrList();
+  jibenshuxing = new AttrItemList();
   equipC = 0;
   suoding = 0;
   extraGrade = 0;
@@ -86,26 +85,23 @@ export class EquipVo extends ItemVo {
 
   // ---- derived values ----
 
-  private wearerAtt(name: string): unknown {
-    return this.owner ? this.owner.fighterData.props.a[name] : undefined;
-  }
-
   private loc(): number {
     return this.itemConfig ? this.itemConfig.loc : NaN;
   }
 
   private withWearer(base: number, flat: string): number {
     if (!this.owner) return base;
+    const a = this.owner.fighterData.props.a;
     let v = base;
     const loc = this.loc();
     if (loc === EquipVo.Loc_Cloth) {
-      const per = num(this.wearerAtt("clothArmorPer"));
+      const per = numOf(a, "clothArmorPer");
       if (per > 0) v += Math.round((base * per) / 100);
     } else if (loc === EquipVo.Loc_Shield) {
-      const pro = num(this.wearerAtt(flat));
+      const pro = numOf(a, flat);
       if (pro > 0) v += pro;
-      const list = this.wearerAtt("dunArmorPer");
-      if (Array.isArray(list)) v += Math.round((base * num(list[0])) / 100);
+      const list = listOf(a, "dunArmorPer");
+      if (list) v += Math.round((base * (list[0] ?? 0)) / 100);
     }
     return v;
   }
@@ -148,7 +144,7 @@ export class EquipVo extends ItemVo {
       const rates = EquipVo.maxQiangHuaRates(row.qualityGrade);
       this.maxQiangHua = rates ? ToolUtils.randomIndexByRateArray(rates) : 0;
     }
-    const list = (row.ranAtt ?? []) as readonly AttrEntry[];
+    const list = row.ranAtt ?? [];
     if (row.ranAttNum > 0 && list.length > 0) {
       let picks = list;
       if (list.length > row.ranAttNum) {
@@ -188,7 +184,7 @@ export class EquipVo extends ItemVo {
 
   override initByCache(record: ItemRecord): void {
     super.initByCache(record);
-    this.jibenshuxing = newAttrList(typeof record.J === "string" ? record.J : null);
+    this.jibenshuxing = new AttrItemList(typeof record.J === "string" ? record.J : null);
     const q = wholeOr(record.q, 0);
     this.grade = q === 0 ? 1 : q;
     const ec = record[EquipVo.Key_EquipC];
@@ -210,12 +206,12 @@ export class EquipVo extends ItemVo {
 
   // ---- attributes ----
 
-  adaptAtts(entries: readonly (AttrEntry | null)[] | null | undefined): void {
+  adaptAtts(entries: readonly (AttrEntryLike | null)[] | null | undefined): void {
     if (!entries) return;
     for (const e of entries) {
       if (!e) continue;
       const v = e.value;
-      switch (attrNames().getNameByIndex(e.valueIndex)) {
+      switch (PropsSet.getNameByIndex(e.valueIndex)) {
         case "harmBoth":
           this.harmMax = Math.max(1, this.harmMax + v);
           this.harmMin = Math.max(1, this.harmMin + v);
@@ -253,19 +249,19 @@ export class EquipVo extends ItemVo {
 
   qianghuaUp(): void {
     this.qhGrade += 1;
-    const row = itemTables().qhstone(this.id);
+    const row = ConfigDB.ins.qhstone.get(this.id);
     if (!row || !row.attChangeData) return;
     // The gains are listed per step, like the stones and money: the step
     // from grade g applies entry g, so every entry is used once.
     this.adaptAtts(row.attChangeData[this.qhGrade - 1]);
   }
 
-  calAtt(record: Record<string, unknown>): void {
+  calAtt(record: Props): void {
     for (const e of this.jibenshuxing.attrItems) {
       if (!e) continue;
-      const name = attrNames().getNameByIndex(e.valueIndex);
+      const name = PropsSet.getNameByIndex(e.valueIndex);
       if (!name) continue;
-      record[name] = num(record[name]) + e.value;
+      record[name] = numOf(record, name) + e.value;
     }
   }
 
@@ -293,14 +289,14 @@ export class EquipVo extends ItemVo {
 
   battleArmorDefCheck(value: number, wearer: EquipWearer | null): number {
     let loss = value;
-    if (wearer && itemLinks.isInBattle()) {
+    if (wearer && modelEnv().world.isInBattle()) {
       const a = wearer.fighterData.props.a;
       const loc = this.loc();
       if (loc === EquipVo.Loc_Shield) {
-        const tiebi = num(a.tiebi);
+        const tiebi = numOf(a, "tiebi");
         if (tiebi && itemLinks.nowAttackAngel() === 1) loss -= tiebi;
       } else if (loc === EquipVo.Loc_Cloth) {
-        const def = num(a.clothArmorDef);
+        const def = numOf(a, "clothArmorDef");
         if (def > 0) loss -= def;
       }
     }
@@ -332,7 +328,7 @@ export class EquipVo extends ItemVo {
       absorbed = left;
       this[pool] = 0;
     }
-    if (!itemLinks.isInBattle()) this.saveArmorState(wearer);
+    if (!modelEnv().world.isInBattle()) this.saveArmorState(wearer);
     return absorbed;
   }
 
@@ -353,7 +349,7 @@ export class EquipVo extends ItemVo {
   addAllArmor(amount: number, wearer: EquipWearer | null, save: boolean, withArmorRe: boolean): void {
     let add = amount;
     if (withArmorRe) {
-      const re = this.getOneAtt(attrNames().getIndexByName("armorRe"));
+      const re = this.getOneAtt(PropsSet.getIndexByName("armorRe"));
       if (re > 0) add += re;
     }
     const maxA = this.armor;

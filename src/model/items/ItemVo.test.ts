@@ -3,7 +3,7 @@ import { ZVInfo } from "../../core/ZVInfo";
 import { EquipVo } from "./EquipVo";
 import { ItemVo } from "./ItemVo";
 import { itemLinks } from "./standins";
-import { useItemFixture } from "./testFixture";
+import { useItemFixture, worldIs } from "./testFixture";
 
 beforeEach(() => useItemFixture());
 afterEach(() => {
@@ -61,7 +61,7 @@ describe("createItemsByIdNumCheckPile", () => {
   });
 
   it("stamps every food stack with its spoiling day", () => {
-    itemLinks.playDay = () => 4;
+    worldIs({ playDay: () => 4 });
     expect(ItemVo.createItemsByIdNumCheckPile(201, 150).map((i) => i.expday)).toEqual([11, 11]);
   });
 });
@@ -74,7 +74,7 @@ describe("spoiling day", () => {
     ["timed item spoils like food", 3814, 6, 1, 12],
     ["other items never spoil", 301, 6, 2, 0],
   ])("%s", (_name, id, day, store, expected) => {
-    itemLinks.playDay = () => day;
+    worldIs({ playDay: () => day });
     itemLinks.props_foodStore = () => store;
     expect(ItemVo.createItemByIdNum(id)!.expday).toBe(expected);
   });
@@ -102,7 +102,7 @@ describe("save record", () => {
   });
 
   it("never rolls again on load", () => {
-    itemLinks.playDay = () => 20;
+    worldIs({ playDay: () => 20 });
     const back = ItemVo.createFromCache({ i: 201, n: 1, g: 1, l: 0, e: 3 })!;
     expect([back.num, back.expday]).toEqual([1, 3]);
   });

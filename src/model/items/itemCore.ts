@@ -3,8 +3,9 @@
 // factory needs for equipment rows.
 import { ToolUtils } from "../../core/ToolUtils";
 import { ZVInfo } from "../../core/ZVInfo";
-import type { ItemRow } from "./deps";
-import { itemTables } from "./bindings";
+import { ConfigDB } from "../../config/ConfigDB";
+import type { ItemConfig } from "../../config/records/ItemConfig";
+import { modelEnv } from "../modelEnv";
 import { itemLinks, type TileCity } from "./standins";
 
 /** An item's save record (equipment adds its own keys). */
@@ -15,8 +16,13 @@ export function wholeOr(v: unknown, fallback: number): number {
   return typeof v === "number" && Number.isInteger(v) ? v : fallback;
 }
 
+/** The item table row of an id, or null. */
+function itemRow(id: number | string): ItemConfig | null {
+  return ConfigDB.ins.itemDic.get(id) ?? null;
+}
+
 /** Largest stack of a row; a row without a usable maxNum stacks one by one. */
-export function stackMax(row: ItemRow): number {
+export function stackMax(row: ItemConfig): number {
   return row.maxNum > 0 ? row.maxNum : 1;
 }
 
@@ -39,6 +45,19 @@ export class ItemVo {
   static readonly ID_111 = 111;
   static readonly ID_zhuangtai = 114;
   static readonly ID_116 = 116;
+  static readonly ID_119 = 119;
+  static readonly ID_120 = 120;
+  static readonly ID_121 = 121;
+  static readonly ID_122 = 122;
+  static readonly ID_123 = 123;
+  static readonly ID_124 = 124;
+  static readonly ID_125 = 125;
+  static readonly ID_126 = 126;
+  static readonly ID_138 = 138;
+  static readonly ID_139 = 139;
+  static readonly ID_140 = 140;
+  static readonly ID_141 = 141;
+  static readonly ID_142 = 142;
   static readonly ID_30TinengUse = 143;
   static readonly ID_ranequip = 200;
   static readonly ID_201 = 201;
@@ -68,7 +87,7 @@ export class ItemVo {
   plusAtt: [number, number] | null = null;
   containerType = 0;
   preShow = false;
-  itemConfig: ItemRow | null = null;
+  itemConfig: ItemConfig | null = null;
   qualityGrade: number = NaN;
   type: number = NaN;
   owner: unknown = null;
@@ -76,7 +95,7 @@ export class ItemVo {
   // ---- factory ----
 
   static createItem(id: number | string): ItemVo | null {
-    const row = itemTables().item(id);
+    const row = itemRow(id);
     if (!row) return null;
     if (row.itemType1 === ItemVo.TYPE_EQUIP) {
       if (!ItemVo.equipMaker) throw new Error("equipment record not loaded: import ItemVo from model/items/ItemVo");
@@ -91,7 +110,7 @@ export class ItemVo {
       console.log("item id not in the item table:", id);
       return null;
     }
-    const row = itemTables().item(id)!;
+    const row = itemRow(id)!;
     item.id = id;
     item.num = num === -1 ? stackMax(row) : Math.min(num, stackMax(row));
     item.grade = grade;
@@ -103,7 +122,7 @@ export class ItemVo {
   /** Stacks holding exactly `count` in all (at most 100 of them); a count of 0 or less makes none. */
   static createItemsByIdNumCheckPile(id: number, count = 1, grade = 1): ItemVo[] {
     const out: ItemVo[] = [];
-    const row = id ? itemTables().item(id) : null;
+    const row = id ? itemRow(id) : null;
     if (!row) return out;
     const max = stackMax(row);
     for (let i = 0; i < 100 && count > 0; i++) {
@@ -145,7 +164,7 @@ export class ItemVo {
       if (!Number.isInteger(id)) continue;
       const item = ItemVo.createItem(id);
       if (!item) continue;
-      const row = itemTables().item(id)!;
+      const row = itemRow(id)!;
       item.id = id;
       if (row.itemType1 === ItemVo.TYPE_EQUIP) {
         item.num = 1;
@@ -165,7 +184,7 @@ export class ItemVo {
     return out;
   }
 
-  static getConfigShowName(row: ItemRow | null | undefined): string {
+  static getConfigShowName(row: Pick<ItemConfig, "name" | "bhname"> | null | undefined): string {
     if (!row) return "";
     return (ZVInfo.platform === "bh" && row.bhname ? row.bhname : row.name) ?? "";
   }
@@ -192,7 +211,7 @@ export class ItemVo {
   // ---- instance ----
 
   init(): void {
-    this.itemConfig = itemTables().item(this.id);
+    this.itemConfig = itemRow(this.id);
     this.qualityGrade = this.itemConfig ? this.itemConfig.qualityGrade : NaN;
     this.type = this.itemConfig ? this.itemConfig.itemType1 : NaN;
   }
@@ -209,7 +228,7 @@ export class ItemVo {
   onCreate(): void {
     const row = this.itemConfig;
     if (!row || !this.isPerishable) return;
-    this.expday = itemLinks.playDay() + (Number.isInteger(row.edate) ? row.edate : 0);
+    this.expday = modelEnv().world.playDay() + (Number.isInteger(row.edate) ? row.edate : 0);
     const store = itemLinks.props_foodStore();
     if (store > 0) this.expday += store;
     const max = stackMax(row);

@@ -1,6 +1,8 @@
 // Calls from the item records into the team, the world map, the battle and
 // the item screens. Each member is the least stand-in until the owning code
 // installs the real one (by assigning the member); tests assign them too.
+// The team's day and the battle flag are read where the attribute records
+// read them (`modelEnv().world`), so each has one place to be installed.
 import type { ItemVo } from "./itemCore";
 
 /** A city as the depot sees it: its tile. */
@@ -15,8 +17,6 @@ export interface BagSlotWriter {
 }
 
 export interface ItemLinks {
-  /** The campaign day of the player's team (`playDay` of the team record). */
-  playDay(): number;
   /** The bag-size bonus of the player's team unit. */
   props_bagSize(): number;
   /** The shelf-life bonus of the player's team unit. */
@@ -25,8 +25,6 @@ export interface ItemLinks {
   applyOnGain(item: ItemVo): boolean;
   /** The stage goal's depot check. */
   check_store(): void;
-  /** A battle is running. */
-  isInBattle(): boolean;
   /** Angle kind of the hit being worked out: 0 behind, 1 face to face, 2 side. */
   nowAttackAngel(): number;
   /** The cities of the world-map registry. */
@@ -39,12 +37,10 @@ export interface ItemLinks {
 
 function standIns(): ItemLinks {
   return {
-    playDay: () => 1,
     props_bagSize: () => 0,
     props_foodStore: () => 0,
     applyOnGain: () => false,
     check_store: () => {},
-    isInBattle: () => false,
     nowAttackAngel: () => 0,
     worldCities: () => [],
     depotCity: () => null,

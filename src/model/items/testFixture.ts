@@ -1,11 +1,10 @@
 // A small configuration file for the tests of this folder, loaded through the
 // configuration store.
 import { CONFIG_TABLES, ConfigDB } from "../../config/ConfigDB";
+import { ConfigTrans } from "../../config/ConfigTrans";
 import { GameFacade } from "../../core/GameFacade";
 import { SaveLogic } from "../../persistence/SaveLogic";
-import { PropsSet } from "../PropsSet";
-import type { AttrEntry } from "./deps";
-import { resetItemSources } from "./bindings";
+import { modelEnv, resetModelEnv, setModelEnv, type ModelWorld } from "../modelEnv";
 import { resetItemLinks } from "./standins";
 
 export const ATT = {
@@ -66,25 +65,6 @@ const QHSTONE = [
   { id: "811", name: "长剑", stoneNeed: "301,1#301,2#301,3", attChange: "damage,1#harmMin,5#hp,7", moneyNeed: "100#200#300" },
 ];
 
-/** The store's derived pass fills these; done here as well while it leaves them as texts. */
-function deriveWhereMissing(): void {
-  const db = ConfigDB.ins;
-  PropsSet.recordIndexProps(db.props.values() as Iterable<{ id?: string; index: number }>);
-  const entry = (text: string): AttrEntry => {
-    const [name, lo, hi] = text.split(",");
-    const e: AttrEntry = { valueIndex: PropsSet.getIndexByName(name!), value: parseInt(lo!, 10) };
-    if (hi !== undefined) e.extValue = parseInt(hi, 10);
-    return e;
-  };
-  for (const row of db.itemDic.values()) {
-    const list = row.ranAtt as unknown[] | null;
-    if (list && typeof list[0] === "string") row.ranAtt = (list as string[]).map(entry);
-  }
-  for (const row of db.qhstone.values()) {
-    if (!row.attChangeData && row.attChange) row.attChangeData = row.attChange.map((step) => (step ? step.split("|").map(entry) : []));
-  }
-}
-
 /** Fresh tables, stand-ins, save caches and event hub listeners for one test. */
 export function useItemFixture(): void {
   const file: Record<string, unknown[]> = {};
@@ -93,11 +73,10 @@ export function useItemFixture(): void {
   file.qhstone = QHSTONE;
   file.prop = Object.entries(ATT).map(([id, index]) => ({ id, index: String(index), name: id }));
   ConfigDB.resetForTest();
-  PropsSet.clearIndexTables();
+  ConfigTrans.resetForTest();
   ConfigDB.ins.parseConfig(file);
-  deriveWhereMissing();
-  resetItemSources();
   resetItemLinks();
+  resetModelEnv();
   SaveLogic.resetForTests();
   GameFacade.facade._listenerObj.clear();
 }
@@ -109,4 +88,9 @@ export function recordEvents(...names: string[]): [string, unknown][] {
     GameFacade.facade.addListener(name, [(d: unknown) => seen.push([name, d]), null]);
   }
   return seen;
+}
+
+/** Sets the battle flag or the team's day the records read. */
+export function worldIs(world: Partial<ModelWorld>): void {
+  setModelEnv({ world: { ...modelEnv().world, ...world } });
 }
