@@ -38,6 +38,14 @@ describe("three-slot shields", () => {
     expect(f.removed).toEqual([TBuff.BuffID_ArmorUp]);
   });
 
+  it("take the armour-up state off when a hit uses up slot 1 exactly", () => {
+    const f = fighter();
+    const b = shields([0, 5, 40], [0, 0, 0]);
+    expect(b.deductArmor(5, false, f)).toBe(5);
+    expect(b.armorTmp).toEqual([0, 0, 40]);
+    expect(f.removed).toEqual([TBuff.BuffID_ArmorUp]);
+  });
+
   it.each([
     [100, 55],
     [20, 20],

@@ -125,18 +125,16 @@ export class BattleTurnData {
     for (let i = 0; i < 3 && i < slots.length; i++) {
       const v = slots[i]!;
       if (!(v > 0)) continue;
-      if (v >= left) {
-        slots[i] = v - left;
-        absorbed += left;
-        left = 0;
-        break;
-      }
-      absorbed += v;
-      left -= v;
-      slots[i] = 0;
-      if (i === Shield_Slot_ArmorUp && !(other?.[Shield_Slot_ArmorUp] ?? 0)) {
+      const take = Math.min(v, left);
+      slots[i] = v - take;
+      absorbed += take;
+      left -= take;
+      // a hit that uses up the armour-up slot exactly ends the state too, or it
+      // would stay on with nothing left to show
+      if (i === Shield_Slot_ArmorUp && slots[i] === 0 && !(other?.[Shield_Slot_ArmorUp] ?? 0)) {
         fighter?.removeBuffById(TBuff.BuffID_ArmorUp);
       }
+      if (left === 0) break;
     }
     return absorbed;
   }

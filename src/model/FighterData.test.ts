@@ -115,15 +115,25 @@ describe("pools", () => {
     expect([g.getHpRate(), g.getHpPercent100(), g.getHpPercentOf(300), g.getHpText()]).toEqual([0.75, 75, 100, "150/200"]);
   });
 
-  it("getStaminaPercent100 guards its divisor, staminaMax", () => {
+  it.each([
+    [1000, 696, 70, 6960],
+    [1000, 694, 69, 6940],
+    [3, 2, 67, 6667],
+  ])("of %i hit points %i are %i percent (%i ten-thousandths), to nearest as the mind thresholds read it", (max, now, p100, p10000) => {
+    const f = fighter(max, now);
+    expect([f.getHpPercent100(), f.getHpPercent10000(), f.getHpPercentWW()]).toEqual([p100, p10000, p10000]);
+  });
+
+  it("getStaminaPercent100 is 0 without a stamina maximum and reads the maximum the vocation writes", () => {
     const f = fighter(10, 10);
-    f.props.propsBase.stamina = 20; // stamina set, cap still 0
-    f.props.plusAll();
     f.nowMp = 5;
     expect(f.getStaminaPercent100()).toBe(0);
-    f.props.propsBase.staminaMax = 8;
+    f.props.propsBase.stamina = 20; // what the vocation's stamina writes: the pool's cap
     f.props.plusAll();
-    expect(f.getStaminaPercent100()).toBe(62);
+    expect(f.getStaminaPercent100()).toBe(25);
+    f.props.propsBase.staminaMax = 8; // the cap's role name is the same field
+    f.props.plusAll();
+    expect(f.getStaminaPercent100()).toBe(63); // 62.5, to nearest
   });
 });
 

@@ -47,6 +47,8 @@ export class FighterData {
   nowMp = 0;
   /** Not saved. */
   nowMind = 0;
+  /** Named by the hero record; its rules give it its meaning. */
+  group = 0;
   readonly props = new PropsSet();
 
   constructor(public pd: FighterHero | null = null) {}
@@ -68,6 +70,11 @@ export class FighterData {
 
   toCacheData(): FighterCache {
     return { g: this.grade, h: this.nowHp, m: this.nowMp };
+  }
+
+  /** The hero record's name for `toCacheData`. */
+  saveToCache(): FighterCache {
+    return this.toCacheData();
   }
 
   fillHp(): void {
@@ -120,14 +127,21 @@ export class FighterData {
     return m === 0 ? 0 : Math.min(1, this.nowHp / m);
   }
 
+  // The percentages round to nearest: the battle rules compare them with the
+  // mind thresholds and order targets by them, and read them as round().
   getHpPercent100(): number {
     const m = this.maxHp;
-    return m === 0 ? 0 : whole((this.nowHp / m) * 100);
+    return m === 0 ? 0 : Math.round((this.nowHp / m) * 100);
   }
 
   getHpPercent10000(): number {
     const m = this.maxHp;
-    return m === 0 ? 0 : whole((this.nowHp / m) * 10000);
+    return m === 0 ? 0 : Math.round((this.nowHp / m) * 10000);
+  }
+
+  /** The battle rules' name for `getHpPercent10000`. */
+  getHpPercentWW(): number {
+    return this.getHpPercent10000();
   }
 
   getHpPercentOf(amount: number): number {
@@ -152,7 +166,7 @@ export class FighterData {
   getStaminaPercent100(): number {
     // the divisor is what must not be 0
     const m = numOf(this.props.a, "staminaMax");
-    return m === 0 ? 0 : whole((this.nowMp / m) * 100);
+    return m === 0 ? 0 : Math.round((this.nowMp / m) * 100);
   }
 
   getHpText(): string {

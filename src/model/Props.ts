@@ -7,23 +7,40 @@
 /** A value of one attribute: a whole number, a short list, or null for an absent list. */
 export type PropValue = number | number[] | null;
 
+/**
+ * Names the rules give some attributes by their role, and the one field each
+ * of them is. The vocation, the items and the buffs write `damage`, `shoot`,
+ * `miss` and the others; the hit, harm and tip rules read `meleeAtt`,
+ * `rangedAtt`, `dodgeAtt`... Both names reach the same number, so a bonus on
+ * an item is the ability the hit rolls with, and the preview and the real hit
+ * can never read different fields.
+ */
+export const ROLE_FIELDS: Readonly<Record<string, string>> = Object.freeze({
+  meleeAtt: "damage",
+  rangedAtt: "shoot",
+  magicAtt: "magic",
+  guardAtt: "defence",
+  techAtt: "tech",
+  spiritAtt: "mind",
+  dodgeAtt: "miss",
+  moveAtt: "move",
+  staminaMax: "stamina",
+});
+
+/** The record field a key is stored under: a role name gives its field, any other key itself. */
+export function fieldOf(key: string): string {
+  return Object.hasOwn(ROLE_FIELDS, key) ? ROLE_FIELDS[key]! : key;
+}
+
 export class Props {
   [key: string]: PropValue;
 
   // Base fighting values
   hp = 0;
+  /** Maximum stamina: the cap of the stamina pool. */
   stamina = 0;
-  staminaMax = 0;
   baseHarmMin = 0;
   baseHarmMax = 0;
-  spiritAtt = 0;
-  meleeAtt = 0;
-  guardAtt = 0;
-  magicAtt = 0;
-  techAtt = 0;
-  rangedAtt = 0;
-  moveAtt = 0;
-  dodgeAtt = 0;
   mind = 0;
   move = 0;
   damage = 0;
@@ -91,7 +108,6 @@ export class Props {
   meat = 0;
   medicine = 0;
   tmove = 0;
-  teamPlus = 0;
   net = 0;
   loyal = 0;
   inforange = 0;
@@ -253,6 +269,90 @@ export class Props {
   // Harm, state and action terms, lists
   duChain: number[] | null = null;
   teamRelive: number[] | null = null;
+
+  // Hero, team, equipment and world rules
+  water = 0;
+  view = 0;
+  accounting = 0;
+  dunMpro = 0;
+  tiebi = 0;
+  clothArmorDef = 0;
+  bag = 0;
+  wasting = 0;
+  shooter = 0;
+  hide = 0;
+
+  // Hero, team, equipment and world rules, lists
+  /** [hit points, fatigue] recovered a day. */
+  cure: number[] | null = null;
+  dunArmorPer: number[] | null = null;
+
+  // Battle trait terms
+  reborn = 0;
+  rebornsta = 0;
+  fzHand = 0;
+  ft1 = 0;
+  noDeMiss = 0;
+  bs1 = 0;
+  sjfy = 0;
+  absAtk = 0;
+  fgHand = 0;
+  magicProtect = 0;
+  bePHarm = 0;
+  beMHarm = 0;
+  besiege = 0;
+  fanying = 0;
+  rangeHand = 0;
+  flager = 0;
+  blood = 0;
+  hpResume = 0;
+  selfcure = 0;
+  courage = 0;
+  missRaise = 0;
+  htRaise = 0;
+  mindHarm = 0;
+  deadAddMind = 0;
+  suck = 0;
+
+  // Battle trait terms, lists
+  /** [stamina a neighbour pays, hit it gives]. */
+  teamPlus: number[] | null = null;
+  sameDs: number[] | null = null;
+  meleeWizard: number[] | null = null;
+  atkMin: number[] | null = null;
+  missDis: number[] | null = null;
+  speedDefPlus: number[] | null = null;
+  slow: number[] | null = null;
+  mindAtk: number[] | null = null;
+  arrowHand: number[] | null = null;
+  /** [gain for the killer's allies, extra loss for the allies of the dead]. */
+  core: number[] | null = null;
+
+  // Role names (see ROLE_FIELDS): not fields of their own, each reads and
+  // writes its field
+  declare meleeAtt: number;
+  declare rangedAtt: number;
+  declare magicAtt: number;
+  declare guardAtt: number;
+  declare techAtt: number;
+  declare spiritAtt: number;
+  declare dodgeAtt: number;
+  declare moveAtt: number;
+  declare staminaMax: number;
+}
+
+for (const [role, field] of Object.entries(ROLE_FIELDS)) {
+  // on the prototype, so the record's own keys (which layer sums and resets walk) stay the fields
+  Object.defineProperty(Props.prototype, role, {
+    get(this: Props): PropValue {
+      return this[field] ?? 0;
+    },
+    set(this: Props, v: PropValue) {
+      this[field] = v;
+    },
+    enumerable: false,
+    configurable: true,
+  });
 }
 
 /** True when the record holds the key as a list attribute (a list, or null meaning absent). */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { PropsConfig } from "../config/records/PropsConfig";
-import { Props } from "./Props";
+import { Props, ROLE_FIELDS } from "./Props";
 import { PropsSet } from "./PropsSet";
 import { resetModelEnv, setModelEnv, tablesFromRows } from "./modelEnv";
 
@@ -51,6 +51,28 @@ describe("layered totals and percentage partners", () => {
     s.plusAll();
     s.perAttsCal();
     expect(s.a.meleeAtt).toBe(75);
+  });
+
+  it.each(Object.entries(ROLE_FIELDS))("the role name %s and the field %s are one attribute", (role, field) => {
+    const s = new PropsSet();
+    PropsSet.singelAdd(s.propsEquip, field, 7); // an item names the field
+    s.propsBase[role] = 30; // the vocation fills the role
+    s.plusAll();
+    expect(s.a[role]).toBe(37);
+    expect(s.a[field]).toBe(37);
+    expect(Object.keys(s.a)).not.toContain(role);
+  });
+
+  it("a single change of an item's damage is scaled by damagePer like the melee ability", () => {
+    const s = new PropsSet();
+    s.propsBase.damage = 40;
+    s.propsBuff.damagePer = 50;
+    s.plusAll();
+    s.perAttsCal();
+    PropsSet.reAddOneAtt(s.propsEquip, "damage", 10, s);
+    expect(s.a.meleeAtt).toBe(75);
+    PropsSet.reAddOneAtt(s.propsEquip, "shoot", 10, s);
+    expect(s.a.rangedAtt).toBe(10);
   });
 
   it("a percentage of 0 leaves its target as it is", () => {

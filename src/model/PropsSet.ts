@@ -3,7 +3,7 @@
 // reads (`a`). Percentages are applied on the total after the sum. Also home
 // of the attribute name <-> index tables that attribute lists and saves use.
 import { ToolUtils } from "../core/ToolUtils";
-import { Props, isListValue, type PropValue } from "./Props";
+import { Props, fieldOf, isListValue, type PropValue } from "./Props";
 import { modelEnv, type PropsRowLike } from "./modelEnv";
 
 type Layer = Props;
@@ -50,12 +50,13 @@ export class PropsSet {
   /**
    * Scaled attribute -> its percentage attribute: the exact reverse of
    * `PerAttsPairs`, so a single-key recompute of a scaled attribute applies
-   * the same percentage a full recalculation would.
+   * the same percentage a full recalculation would. Keyed by the field
+   * (`damage`, not its role name `meleeAtt`), the key the buffs and items write.
    */
   static get PerAttsForCheck(): Readonly<Record<string, string>> {
     if (!PropsSet._forCheck) {
       const rev: Record<string, string> = {};
-      for (const [per, target] of Object.entries(PropsSet.PerAttsPairs)) rev[target] = per;
+      for (const [per, target] of Object.entries(PropsSet.PerAttsPairs)) rev[fieldOf(target)] = per;
       PropsSet._forCheck = Object.freeze(rev);
     }
     return PropsSet._forCheck;
@@ -93,7 +94,8 @@ export class PropsSet {
   }
 
   /** Applies the one percentage pair the key belongs to, on the target's current total. */
-  perAttsCalOne(key: string): void {
+  perAttsCalOne(name: string): void {
+    const key = fieldOf(name);
     let target: string;
     let per: number;
     const pairs = PropsSet.PerAttsPairs;

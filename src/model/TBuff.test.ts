@@ -228,6 +228,23 @@ describe("tip texts", () => {
     expect(TBuff.getHarmTypeDes(row({ id: 1, atkWay: 1, harmType: 2 }))).toBe("Melee attack, deals magic damage.");
   });
 
+  it("the burning state (724) has its own tip line; the shield lines belong to the shield states", () => {
+    expect([TBuff.BuffID_Fire, TBuff.BuffID_Capture, TBuff.BuffID_Bleed, TBuff.BuffID_Mabi]).toEqual([724, 723, 706, 701]);
+    setModelEnv({
+      tables: tablesFromRows([], [
+        { id: 724, name: "燃烧", desc: "燃烧中", exdes: "每回合受到火焰伤害" },
+        { id: TBuff.BuffID_ShieldSkill, name: "盾墙", desc: "盾墙", exdes: "护盾{0}/{1}" },
+        { id: TBuff.BuffID_ArmorUp, name: "护甲强化", desc: "护甲强化", exdes: "护盾{0}/{1}" },
+      ]),
+    });
+    const h = hero();
+    h.btd!.armorTmp = [6, 9, 0];
+    h.btd!.magicTmp = [2, 4, 0];
+    expect(owned(724, h).tipsText).toBe("燃烧中\n每回合受到火焰伤害");
+    expect(owned(TBuff.BuffID_ShieldSkill, h).tipsText).toBe("盾墙\n护盾6/2");
+    expect(owned(TBuff.BuffID_ArmorUp, h).tipsText).toBe("护甲强化\n护盾9/4");
+  });
+
   it("tipsName adds the second title in brackets", () => {
     expect(TBuff.create(30).tipsName).toBe("中毒(持续)");
     expect(TBuff.create(10).tipsName).toBe("坚韧");

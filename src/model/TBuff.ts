@@ -161,9 +161,22 @@ export class TBuff {
   // states named by the battle rules
   static readonly BuffID_Mabi = 701;
   static readonly BuffID_Bleed = 706;
-  static readonly BuffID_Fire = 705;
-  /** The state whose shield fills slot 0. */
-  static readonly BuffID_ShieldSkill = 724;
+  static readonly BuffID_Fire = 724;
+  /** The capture mark; the same row whose tip shows the capture chance. */
+  static readonly BuffID_Capture = 723;
+  /**
+   * The state the shield skill puts on with the slot-0 shield. Its id comes
+   * with the shield skill and its buffs row; 731 stands in until then (not
+   * 724, which is the burning state).
+   */
+  static readonly BuffID_ShieldSkill = 731;
+  // city effects
+  static readonly BuffID_City_Zhanhou = 905;
+  static readonly BuffID_City_Camp = 908;
+  static readonly BuffID_City_QM = 909;
+  static readonly BuffID_City_YH = 910;
+  static readonly BuffID_City_Oppcupy = 914;
+  static readonly BuffID_City_DD = 915;
   /** Further ids of the battle, city and vocation rules; their names come with those rules. */
   static readonly FixedIds: readonly number[] = [
     90, 92, 95, 96, 98, 99, 360, 395, 407, 617, 660, 701, 705, 706, 708, 709, 713, 715, 716, 718, 719, 720, 724,
@@ -227,6 +240,11 @@ export class TBuff {
     b.param = values;
     if (!values && b.bc?.buffValue) b.param = b.bc.buffValue.slice();
     return b;
+  }
+
+  /** The hero and battle rules' name for `createState`. */
+  static createBuff(id: number, turns: number, values: number[] | null = null): TBuff {
+    return TBuff.createState(id, turns, values);
   }
 
   /** One shared instance per prefix and id, for buffs that are only shown. */
@@ -333,6 +351,15 @@ export class TBuff {
   getStkAreaThird(): number {
     const a = this.bc?.stkArea;
     return a && a.length === 3 ? n0(a[2]) : 0;
+  }
+
+  /** The battle rules' names for `getStkAreaThird` and `hasCritEff`. */
+  getMaxAtkRange(): number {
+    return this.getStkAreaThird();
+  }
+
+  getCritEffValue(key: string): number {
+    return this.hasCritEff(key);
   }
 
   // ---- effects ----
