@@ -4,6 +4,8 @@
 // to rows that do not exist. Start-up shows the whole list in one message.
 import type { FieldKind, RawRow } from "./records/fields";
 import { CONFIG_TABLES } from "./ConfigTables";
+import { StartConfig } from "./records/StartConfig";
+import { TaskConfig } from "./records/TaskConfig";
 
 const INT = /^[+-]?\d+$/;
 const DEC = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -15,9 +17,11 @@ export const REQUIRED_VOCATION_IDS: readonly number[] = [37];
 /** Buff ids the rules name: bare hand, mood and mind states, battle states, traits, city effects. */
 export const REQUIRED_BUFF_IDS: readonly number[] = [
   90, 92, 94, 95, 96, 98, 99, 104, 105, 106, 107, 108, 110, 111, 112, 113, 114, 115, 116, 117, 300, 360, 361, 364,
-  395, 407, 417, 607, 617, 649, 660, 662, 670, 701, 702, 704, 705, 706, 707, 708, 709, 713, 715, 716, 717, 718, 719,
+  395, 407, 417, 607, 617, 635, 649, 660, 662, 670, 701, 702, 704, 705, 706, 707, 708, 709, 713, 715, 716, 717, 718, 719,
   720, 723, 724, 725, 727, 728, 729, 730, 733, 734, 735, 736, 905, 908, 909, 910, 913, 914, 915, 2003, 2004,
 ];
+/** The hero card's status entries (vocation, the five stances, food, wages) and its conversion actions. */
+export const CARD_BUFF_IDS: readonly number[] = [21, 22, 23, 24, 25, 26, 101, 103, 608, 609, 641];
 /** States whose harm per turn and turns come from `stateParam`, and mood states whose start mind does. */
 export const STATE_PARAM_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 701, 702, 705, 706, 707, 724];
 
@@ -116,6 +120,7 @@ export function checkConfigFile(file: unknown): string[] {
   };
   need("items", REQUIRED_ITEM_IDS, itemIds);
   need("buffs", REQUIRED_BUFF_IDS, buffIds);
+  need("hero-card buffs", CARD_BUFF_IDS, buffIds);
   need("vocations", REQUIRED_VOCATION_IDS, vocIds);
 
   // attribute indexes are what saves store: one name per index
@@ -250,5 +255,180 @@ export function checkConfigFile(file: unknown): string[] {
       problems.push(`${at("buff", i, "stateParam")}: state ${id} needs its values`);
     }
   });
+  checkWorldRefs(f, problems, { itemIds, buffIds, vocIds, compIds, hcIds });
   return problems;
+}
+
+interface KnownIds {
+  itemIds: Set<number>;
+  buffIds: Set<number>;
+  vocIds: Set<number>;
+  compIds: Set<number>;
+  hcIds: Set<number>;
+}
+
+function textSet(rows: RawRow[]): Set<string> {
+  return new Set(rows.map((r) => String(r.id)));
+}
+
+/** The world and campaign tables name rows of each other and of the item, buff and vocation tables. */
+function checkWorldRefs(f: Record<string, unknown>, problems: string[], known: KnownIds): void {
+  const { itemIds, buffIds, vocIds, compIds, hcIds } = known;
+  const at = (table: string, i: number, col: string): string => `table "${table}" row ${i + 1} column "${col}"`;
+  const ints = (v: unknown, sep = "#"): number[] =>
+    entries(v, sep)
+      .map((e) => parseInt(e, 10))
+      .filter((n) => !Number.isNaN(n));
+  const firsts = (v: unknown): number[] => ints(entries(v).map((e) => e.split(",")[0]).join("#"));
+  const refs = (table: string, i: number, col: string, ids: number[], have: Set<number>, what: string): void => {
+    const lacking = [...new Set(ids.filter((id) => id !== 0 && !have.has(id)))];
+    if (lacking.length) problems.push(`${at(table, i, col)}: ${what} ${lacking.join(", ")} do not exist`);
+  };
+
+  const teamIds = idSet(rowsOf(f, "team"), "id");
+  const campIds = idSet(rowsOf(f, "camp"), "id");
+  const coverIds = idSet(rowsOf(f, "cover"), "id");
+  const decoIds = idSet(rowsOf(f, "coverdes"), "id");
+  const taskIds = idSet(rowsOf(f, "task"), "id");
+  const objIds = idSet(rowsOf(f, "ranobj"), "id");
+  const learnIds = idSet(rowsOf(f, "sklearn"), "id");
+  const lookGroups = textSet(rowsOf(f, "ranstyle"));
+  const lookParts = textSet(rowsOf(f, "styletrans"));
+  // map layers are cover ids; -1 stands for any layer
+  const layers = (table: string, i: number, col: string, v: unknown): void =>
+    refs(table, i, col, ints(v).filter((n) => n !== -1), coverIds, "map layers");
+
+  // name types each camp draws with a positive weight
+  const campTypes = new Map<number, Set<number>>();
+  rowsOf(f, "camp").forEach((r, i) => {
+    refs("camp", i, "defender", ints(r.defender), teamIds, "teams");
+    refs("camp", i, "inCover", firsts(r.inCover), coverIds, "covers");
+    const types = new Set<number>();
+    for (const e of entries(r.cityname)) {
+      const [type, weight] = e.split(",").map((p) => parseInt(p, 10));
+      if ((weight ?? 0) > 0 && !Number.isNaN(type)) types.add(type as number);
+    }
+    campTypes.set(parseInt(String(r.id), 10), types);
+  });
+
+  rowsOf(f, "cover").forEach((r, i) => {
+    for (let z = 0; z <= 6; z++) refs("cover", i, `zs${z}`, ints(r[`zs${z}`]), decoIds, "decorations");
+    refs("cover", i, "obattle", ints(r.obattle), decoIds, "decorations");
+    refs("cover", i, "bid", ints(r.bid), decoIds, "grounds");
+    if (!entries(r.zsn).length) problems.push(`${at("cover", i, "zsn")}: no landform list ("0,0" for none)`);
+    refs("cover", i, "zsn", firsts(r.zsn), decoIds, "landforms");
+  });
+
+  rowsOf(f, "ranobj").forEach((r, i) => {
+    refs("ranobj", i, "teamId", ints(r.teamId), teamIds, "teams");
+    refs("ranobj", i, "hcid", ints(r.hcid), hcIds, "recipes");
+    layers("ranobj", i, "refreshLayer", r.refreshLayer);
+    layers("ranobj", i, "noLayer", r.noLayer);
+    // a gate's parameters are the gates it leads to
+    if (r.optionKind === "door") refs("ranobj", i, "param", ints(r.param), objIds, "map objects");
+  });
+
+  rowsOf(f, "team").forEach((r, i) => {
+    const hero = ints(r.hero);
+    if (!hero.length) problems.push(`${at("team", i, "hero")}: no vocation`);
+    refs("team", i, "hero", hero.slice(0, 1), vocIds, "vocations");
+    refs("team", i, "hero", hero.slice(1), compIds, "equipment draws");
+    refs("team", i, "initBuff", ints(r.initBuff), buffIds, "buffs");
+    refs("team", i, "drop", firsts(r.drop), itemIds, "items");
+    refs("team", i, "camp", ints(r.camp), campIds, "camps");
+    refs("team", i, "refrehCamp", ints(r.refrehCamp).filter((n) => n > 0), campIds, "camps");
+    layers("team", i, "refrehCover", r.refrehCover);
+  });
+
+  rowsOf(f, "start").forEach((r, i) => {
+    refs("start", i, "team", ints(r.team).filter((n) => n > 0), teamIds, "teams");
+    refs("start", i, "resource", firsts(r.resource), itemIds, "items");
+    refs("start", i, "guide", ints(entries(r.guide).join(","), ","), taskIds, "tasks");
+    const born = entries(r.bornlogic);
+    if (born[0] === StartConfig.Born_TakeCamp) refs("start", i, "bornlogic", ints(born[1]), campIds, "camps");
+    // rules whose numbers name rows: places to find (after the day), vocations to hire, the bound camp, the team to beat
+    for (const rule of entries(r.loseRule)) {
+      const [word, ...nums] = rule.split(",");
+      const n = ints(nums.join("#"));
+      if (word === StartConfig.Rule_FindObj) refs("start", i, "loseRule", n.slice(1), objIds, "map objects");
+      if (word === StartConfig.Rule_Hire) refs("start", i, "loseRule", n, vocIds, "vocations");
+      if (word === StartConfig.Rule_BindCamp) refs("start", i, "loseRule", n, campIds, "camps");
+      if (word === StartConfig.Rule_WinFight) refs("start", i, "loseRule", n.slice(0, 1), teamIds, "teams");
+    }
+  });
+
+  // the task scripts that name a team: word, then the team ids (',') or, for a captured team, "new" and the id
+  const TEAM_SCRIPTS = new Set<string>([
+    TaskConfig.Offer_Find,
+    TaskConfig.Accept_NewTeam,
+    TaskConfig.Accept_EscortTeam,
+    TaskConfig.Accept_CapTeam,
+  ]);
+  // the waves of a patrol, escort or defence draw their teams from item 3 on
+  const WAVE_WAYS: readonly string[] = [TaskConfig.Finish_Patrol, TaskConfig.Finish_Escort, TaskConfig.Finish_Defend];
+  rowsOf(f, "task").forEach((r, i) => {
+    refs("task", i, "apCamp", ints(r.apCamp), campIds, "camps");
+    refs("task", i, "noCamp", ints(r.noCamp), campIds, "camps");
+    layers("task", i, "apCover", r.apCover);
+    for (const col of ["apbeforeScript", "accScript"]) {
+      const script = entries(r[col]);
+      if (!TEAM_SCRIPTS.has(script[0] ?? "")) continue;
+      const teams = script[0] === TaskConfig.Accept_CapTeam ? (script[1] === "new" ? script[2] : undefined) : script[1];
+      refs("task", i, col, ints(teams, ","), teamIds, "teams");
+    }
+    const acc = entries(r.accScript);
+    if (acc[0] === TaskConfig.Accept_CapTeam && acc[1] === "find") {
+      refs("task", i, "accScript", ints(acc[2]), vocIds, "vocations");
+    }
+    if (WAVE_WAYS.includes(String(r.finishWay ?? ""))) {
+      refs("task", i, "otherParam", ints(r.otherParam).slice(3), teamIds, "teams");
+    }
+    const reward = entries(r.rewardScript);
+    if (reward[0] === TaskConfig.Reward_TakeItem) refs("task", i, "rewardScript", ints(reward[1]), itemIds, "items");
+  });
+
+  rowsOf(f, "sklearn").forEach((r, i) => {
+    refs("sklearn", i, "id", ints(r.id), buffIds, "skills");
+    refs("sklearn", i, "preid", ints(r.preid).filter((n) => n > 0), learnIds, "learnable skills");
+  });
+
+  rowsOf(f, "zhuangzhi").forEach((r, i) => {
+    for (const col of ["boyStyle", "girlStyle"]) {
+      const lacking = entries(r[col])
+        .flatMap((e) => e.split(","))
+        .map((part) => part.split("_")[0] ?? "")
+        .filter((id) => !lookGroups.has(id));
+      if (lacking.length) problems.push(`${at("zhuangzhi", i, col)}: look groups ${lacking.join(", ")} do not exist`);
+    }
+  });
+
+  rowsOf(f, "ranstyle").forEach((r, i) => {
+    for (let n = 1; n <= 4; n++) {
+      const lacking = entries(r[`style${n}`])
+        .map((e) => e.split(",")[0] ?? "")
+        .filter((id) => id !== "0" && !lookParts.has(id));
+      if (lacking.length) problems.push(`${at("ranstyle", i, `style${n}`)}: look parts ${lacking.join(", ")} do not exist`);
+    }
+  });
+
+  rowsOf(f, "citynames").forEach((r, i) => {
+    const camps = ints(r.camp);
+    refs("citynames", i, "camp", camps, campIds, "camps");
+    layers("citynames", i, "layer", r.layer);
+    // a stem kept for camps that never draw its name type is never used
+    const type = parseInt(String(r.type), 10);
+    if (camps.length && camps.every((c) => campIds.has(c) && !campTypes.get(c)?.has(type))) {
+      problems.push(`${at("citynames", i, "camp")}: camps ${camps.join(", ")} never draw name type ${type}`);
+    }
+  });
+  rowsOf(f, "citytypes").forEach((r, i) => layers("citytypes", i, "layer", r.layer));
+
+  // every name type a hero can be given needs names of both sexes: the two standard ones and the camps' own
+  const names = new Set(rowsOf(f, "names").map((r) => `${parseInt(String(r.sex), 10)}_${parseInt(String(r.type), 10)}`));
+  const wanted = new Set<number>([1, 2]);
+  for (const types of campTypes.values()) for (const t of types) wanted.add(t);
+  const lackingNames = [...wanted].flatMap((t) =>
+    [1, 0].filter((sex) => !names.has(`${sex}_${t}`)).map((sex) => `${sex}_${t}`),
+  );
+  if (lackingNames.length) problems.push(`table "names": no hero names for sex_type ${lackingNames.join(", ")}`);
 }

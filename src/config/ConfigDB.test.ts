@@ -207,6 +207,72 @@ describe("validation pass", () => {
     expect(text).toMatch(/column "buffEff": attribute "luck" has no prop row/);
     expect(text).not.toMatch(/attribute "(hp|n)" has no prop row/);
   });
+
+  it("follows the world and campaign tables' references to each other", () => {
+    const problems = checkConfigFile(
+      fileWith({
+        zhuangzhi: [{ voc: "37", boyStyle: "hr1_50,hr9_50" }],
+        camp: [{ id: "1", defender: "201#299", cityname: "1,60#2,40#3,0", inCover: "922,2" }],
+        cover: [{ id: "922", zs0: "402", zsn: "501,1" }],
+        coverdes: [{ id: "402" }, { id: "922" }],
+        team: [
+          { id: "201", hero: "37", camp: "1", refrehCover: "922#-1" },
+          { id: "202", hero: "38#5", drop: "7,20" },
+        ],
+        start: [{ id: "1", team: "203", guide: "1#2,9", bornlogic: "takecamp#4", loseRule: "findobj,40,7#hire,37,12" }],
+        task: [
+          { id: "1", accScript: "newteam#201#4#6" },
+          { id: "2", apbeforeScript: "find#201,208#5#30", rewardScript: "takeitem#77#1" },
+        ],
+        ranstyle: [{ id: "hr1", style1: "hair1,50#0,50" }],
+        styletrans: [{ id: "hair2" }],
+        citynames: [
+          { id: "1", type: "1", camp: "1" },
+          { id: "2", type: "3", camp: "1" },
+        ],
+        names: [
+          { id: "1", sex: "1", type: "1" },
+          { id: "2", sex: "0", type: "1" },
+          { id: "3", sex: "1", type: "2" },
+        ],
+      }),
+    );
+    const text = problems.join("\n");
+    expect(text).toMatch(/table "camp" row 1 column "defender": teams 299 do not exist/);
+    expect(text).toMatch(/column "zsn": landforms 501 do not exist/);
+    expect(text).toMatch(/table "team" row 2 column "hero": vocations 38 do not exist/);
+    expect(text).toMatch(/table "team" row 2 column "hero": equipment draws 5 do not exist/);
+    expect(text).toMatch(/table "team" row 2 column "drop": items 7 do not exist/);
+    expect(text).toMatch(/table "start" row 1 column "team": teams 203 do not exist/);
+    expect(text).toMatch(/column "guide": tasks 9 do not exist/);
+    expect(text).toMatch(/column "bornlogic": camps 4 do not exist/);
+    expect(text).toMatch(/column "loseRule": map objects 7 do not exist/);
+    expect(text).toMatch(/column "loseRule": vocations 12 do not exist/);
+    expect(text).toMatch(/table "task" row 2 column "apbeforeScript": teams 208 do not exist/);
+    expect(text).toMatch(/column "rewardScript": items 77 do not exist/);
+    expect(text).toMatch(/column "boyStyle": look groups hr9 do not exist/);
+    expect(text).toMatch(/column "style1": look parts hair1 do not exist/);
+    expect(text).toMatch(/table "citynames" row 2 column "camp": camps 1 never draw name type 3/);
+    expect(text).toMatch(/no hero names for sex_type 0_2/);
+    expect(text).not.toMatch(/table "(task" row 1|team" row 1|citynames" row 1)/);
+    expect(text).not.toMatch(/map layers/);
+  });
+});
+
+describe("names other readers use for a column", () => {
+  it("read the same value as the column itself", () => {
+    const db = filled({
+      item: [{ id: "811", itemType1: "1", hcType: "813" }, { id: "101", itemType1: "3" }],
+      zhuangzhi: [{ voc: "2", rbuff: "90,8", aiType: "guard" }],
+      buff: [{ id: "300", noHitEff: "1", nsuMenu: "2" }],
+      prop: [{ id: "armor", index: "3" }],
+    });
+    const voc = db.zhuangzhiDic.get(2)!;
+    const buff = db.buffs.get(300)!;
+    expect([db.itemDic.get(811)!.pfItemId, voc.raceBuff, voc._aiType]).toEqual([813, "90,8", "guard"]);
+    expect([buff._noHitEff, buff._nsuMenu, db.props.get("armor")!.enDes]).toEqual([1, 2, "armor"]);
+    expect(db.ItemUseIds).toEqual([101]);
+  });
 });
 
 describe("the store", () => {

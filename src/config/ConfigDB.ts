@@ -93,6 +93,10 @@ export class ConfigDB {
   /** Ids of usable items and of food, in table order (built at the end of the item fill). */
   itemUseIds: number[] = [];
   foodIds: number[] = [];
+  /** The usable-item ids under their table name. */
+  get ItemUseIds(): number[] {
+    return this.itemUseIds;
+  }
   /** The pre-configuration resource, kept as loaded. */
   preConfig: unknown = null;
   private filled = false;

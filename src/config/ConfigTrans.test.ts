@@ -168,7 +168,7 @@ describe("world, campaign and look tables", () => {
         { id: "841", zs0: "402", zs1: "0", zs3: "414", obattle: "411#409", zsn: "501,1#504,2" },
       ],
       team: [
-        { id: "8", hero: "14#13", moevType: "locm#60#50#943", drop: "5,30#5,30,4#5,30,4,9", num2: "10#1#5" },
+        { id: "8", hero: "14#13", moevType: "locm#60#50#943", drop: "5,30#5,30,4#5,30,4,9#7", num2: "10#1#5" },
         { id: "8", hero: "15#14" },
       ],
       target: [{ id: "3", param: "5#8", accCheck: "startnot#3#4" }],
@@ -193,8 +193,10 @@ describe("world, campaign and look tables", () => {
       [5, 1, 1],
       [5, 4, 4],
       [5, 4, 9],
+      [7, 1, 1],
     ]);
-    expect(first!.dropRates).toEqual([30, 30, 30]);
+    // a weightless entry keeps both lists parallel
+    expect(first!.dropRates).toEqual([30, 30, 30, NaN]);
     expect(second!.hero).toEqual([15, 14]);
     expect(second!.dropItems).toEqual([]);
     expect(db.target.get(3)!.accCheck).toEqual(["startnot", 3, 4]);

@@ -11,7 +11,8 @@ import { PropsSet } from "../model/PropsSet";
 import { ItemVo } from "../model/items/itemCore";
 import { ConfigDB } from "./ConfigDB";
 import { RandomName } from "./RandomName";
-import { ItemKinds, TBuff, VocVo } from "./transStandins";
+import { TBuff } from "../model/TBuff";
+import { ItemKinds, VocVo } from "./transStandins";
 import type { StyleRate } from "./records/fields";
 
 /** A random-title group: total weight, member buff ids and their weights (parallel). */
@@ -246,7 +247,7 @@ export class ConfigTrans {
             .map((part, i) => (i < 2 ? part : int(part)));
         });
       }
-      if (b.type === TBuff.Type_RanTitle) {
+      if (b.type === TBuff.BuffType_RanTitle) {
         const key = b.ranTitGroup;
         const g = (ConfigTrans.RanTitGroups[key] ??= { rate: 0, varr: [], rarr: [] });
         g.rate += b.titleRate;
@@ -315,11 +316,12 @@ export class ConfigTrans {
         t.dropRates = [];
         if (!isList(r.drop)) continue;
         for (const e of r.drop) {
-          const p = String(e).split(",").map(int);
-          t.dropRates.push(p[1] as number);
-          if (p.length >= 4) t.dropItems.push([p[0] as number, p[2] as number, p[3] as number]);
-          else if (p.length === 3) t.dropItems.push([p[0] as number, p[2] as number, p[2] as number]);
-          else t.dropItems.push([p[0] as number, 1, 1]);
+          const p = String(e).split(",");
+          // an entry without a weight still gets one (NaN), so the two lists stay parallel and numeric
+          t.dropRates.push(int(p[1]));
+          if (p.length >= 4) t.dropItems.push([int(p[0]), int(p[2]), int(p[3])]);
+          else if (p.length === 3) t.dropItems.push([int(p[0]), int(p[2]), int(p[2])]);
+          else t.dropItems.push([int(p[0]), 1, 1]);
         }
       }
     }

@@ -1,7 +1,6 @@
 // Constants the derived pass reads from records that are not written yet:
-// the vocation instance's base-attribute numbers, the item kinds without a
-// named constant on the item record, and the random-title buff kind. Each
-// owner takes these over when it lands.
+// the vocation instance's base-attribute numbers and the item kinds without a
+// named constant on the item record. Each owner takes these over when it lands.
 
 /** Base-attribute numbers of a hero (the vocation instance's `Att_` constants). */
 export const VocVo = {
@@ -22,9 +21,4 @@ export const VocVo = {
 export const ItemKinds = {
   TYPE_Use: 3,
   TYPE_Rune: 10,
-} as const;
-
-/** The buff kind of random titles. */
-export const TBuff = {
-  Type_RanTitle: 3,
 } as const;

@@ -263,6 +263,22 @@ describe("skills and looks", () => {
     }
   });
 
+  it("fills every placeholder of a skill's description, and keeps the hero-bound values for the extra line", () => {
+    // the hero card gives food and wages their value; every other description is filled from the row itself
+    const cardFilled = new Set([101, 103]);
+    for (const b of db.buffs.values()) {
+      if (/\{\d/.test(b.desc ?? "") && !cardFilled.has(b.id)) {
+        expect(b.useParam ?? b.buffValue, `buff ${b.id} description`).not.toBeNull();
+      }
+    }
+    // these tips show a value of their owner, which only the extra line receives
+    for (const id of [94, 364, 607, 704, 723, 730, 733, 734]) {
+      const b = db.buffs.get(id)!;
+      expect(b.exdes, `buff ${id}`).toMatch(/\{0\}/);
+      expect(b.desc, `buff ${id}`).not.toMatch(/\{\d/);
+    }
+  });
+
   it("keeps the clip table as given: mirrored clips share their frames", () => {
     expect(db.zvanimation.size).toBe(22);
     const c1 = db.zvanimation.get("c1")!;

@@ -138,6 +138,15 @@ export class BuffConfig {
   /** States: [harm per turn, turns]; mood states: [mind at battle start]. */
   stateParam: number[] | null = null;
 
+  /** Read under these names by the battle rules. */
+  get _noHitEff(): number {
+    return this.noHitEff;
+  }
+
+  get _nsuMenu(): number {
+    return this.nsuMenu;
+  }
+
   parse(row: RawRow): void {
     parseFields(this, row, BuffConfig.fields);
   }

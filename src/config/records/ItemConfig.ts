@@ -88,6 +88,11 @@ export class ItemConfig {
   sellAdPara?: number[][];
   runeAtts?: unknown;
 
+  /** The crafting-ingredient id under the name the crafting screen reads it by. */
+  get pfItemId(): number {
+    return this.hcType;
+  }
+
   parse(row: RawRow): void {
     parseFields(this, row, ItemConfig.fields);
   }

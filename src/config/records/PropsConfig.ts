@@ -20,6 +20,11 @@ export class PropsConfig {
   /** Body of the attribute's hover tip. */
   tipdes: string | undefined;
 
+  /** The attribute name under the name the attribute rows use for it. */
+  get enDes(): string | undefined {
+    return this.id;
+  }
+
   parse(row: RawRow): void {
     parseFields(this, row, PropsConfig.fields);
   }

@@ -135,6 +135,16 @@ export class ZhuangzhiConfig {
   rstyle1?: StyleRate[][];
   rstyle0?: StyleRate[][];
 
+  /** The chance-buff text under the name the hero record reads it by. */
+  get raceBuff(): string | undefined {
+    return this.rbuff;
+  }
+
+  /** The battle-AI key under the name the battle rules read it by. */
+  get _aiType(): string | undefined {
+    return this.aiType;
+  }
+
   parse(row: RawRow): void {
     parseFields(this, row, ZhuangzhiConfig.fields);
   }
