@@ -97,7 +97,8 @@ describe("GameLoginState start-up", () => {
     h.state.onEnter();
     await h.settle();
     expect(h.loader.asked).toEqual(["config/preconfig.json", "config/config.json"]);
-    expect(h.progress).toEqual([0.5, 1, 0.5, 1]);
+    // each file fills the bar from empty
+    expect(h.progress).toEqual([0, 0.5, 1, 0, 0.5, 1]);
     expect(initConfig).toHaveBeenCalledWith(h.loader);
     expect(ConfigDB.ins.preConfig).toEqual({ v: 1 });
     expect(h.opened).toEqual([HEALTH_SCENE]);

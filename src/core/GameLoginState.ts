@@ -125,6 +125,7 @@ export class GameLoginState<O extends object = object> extends BaseState<O> {
       this.joinStartScene();
       return;
     }
+    this._pregressHandler(0);
     this.loader.load(PathUtils.getPreConfigURL(), () => this.loadConfgFile(), this, {
       type: "json",
       quiet: true,
@@ -135,6 +136,8 @@ export class GameLoginState<O extends object = object> extends BaseState<O> {
 
   loadConfgFile(): void {
     this.loadingPage?.setLoadingText(TEXT_LOADING_CONFIG);
+    // each file fills the bar from empty: the small pre-configuration must not leave it at 100% while the tables load
+    this._pregressHandler(0);
     this.loader.load(PathUtils.getConfigURL(), () => this.screens.preloadConfirm(() => this.joinStartScene()), this, {
       type: "json",
       quiet: true,

@@ -49,7 +49,8 @@ export class Main {
 
   constructor(host: HTMLElement) {
     Main.ins = this;
-    AppInfo.startTimer = performance.now();
+    // the frame clock: the one TimerUtils.getTimer and every game timer read
+    AppInfo.startTimer = scheduler().now();
     this.started = this.startUp(host).catch((e: unknown) => this.showFatal(host, e));
   }
 

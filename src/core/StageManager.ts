@@ -90,6 +90,7 @@ export class StageManager {
     const vh = window.innerHeight;
     const scale = AppConfig.scaleMode === "noscale" ? 1 : Math.min(vw / AppConfig.width, vh / AppConfig.height);
     this.scale = scale > 0 ? scale : 1;
+    this.matchResolution();
     const cw = Math.floor(AppConfig.width * this.scale);
     const ch = Math.floor(AppConfig.height * this.scale);
     canvas.style.position = "absolute";
@@ -99,6 +100,25 @@ export class StageManager {
     const top = AppConfig.alignV === "top" ? 0 : AppConfig.alignV === "bottom" ? vh - ch : Math.floor((vh - ch) / 2);
     canvas.style.left = `${left}px`;
     canvas.style.top = `${top}px`;
+  }
+
+  /**
+   * Draws the design stage at about as many pixels as the screen shows it
+   * with: crisp on high-density screens and large windows, lighter in small
+   * ones. Quarter steps, so dragging a window edge does not redraw every text.
+   */
+  private matchResolution(): void {
+    const renderer = this.app?.renderer;
+    if (!renderer) return;
+    const want = StageManager.resolutionFor(this.scale, window.devicePixelRatio || 1);
+    if (Math.abs(renderer.resolution - want) > 0.001) renderer.resize(AppConfig.width, AppConfig.height, want);
+  }
+
+  /** Renderer resolution for a stage scale and a device pixel ratio: quarter steps from 0.5 to 2. */
+  static resolutionFor(scale: number, dpr: number): number {
+    const exact = scale * dpr;
+    if (!(exact > 0)) return 1;
+    return Math.min(2, Math.max(0.5, Math.ceil(exact * 4 - 0.001) / 4));
   }
 
   /** Where the canvas sits on the page (probe and tests). */

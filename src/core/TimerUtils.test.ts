@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FrameScheduler, setScheduler } from "../platform/scheduler";
+import { AppInfo } from "./AppInfo";
 import { TimerUtils } from "./TimerUtils";
 
 afterEach(() => {
-  TimerUtils.startTimer = 0;
+  AppInfo.startTimer = Number.NaN;
   setScheduler(new FrameScheduler());
 });
 
@@ -12,9 +13,16 @@ describe("TimerUtils", () => {
     const s = new FrameScheduler();
     setScheduler(s);
     s.advance(500);
-    TimerUtils.startTimer = s.now();
+    AppInfo.startTimer = s.now(); // what Main does when it starts
     s.advance(250);
     expect(TimerUtils.getTimer()).toBe(250);
+  });
+
+  it("before Main has run the clock counts from its own start", () => {
+    const s = new FrameScheduler();
+    setScheduler(s);
+    s.advance(120);
+    expect(TimerUtils.getTimer()).toBe(120);
   });
 
   it("object helpers", () => {

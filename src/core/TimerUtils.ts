@@ -1,13 +1,21 @@
 import { scheduler } from "../platform/scheduler";
+import { AppInfo } from "./AppInfo";
 
 // The game clock and a few object helpers.
 export class TimerUtils {
-  /** Engine time when the game started; start-up sets it. */
-  static startTimer = 0;
+  /** The start mark is AppInfo's, set by Main on the same (frame) clock that getTimer reads. */
+  static get startTimer(): number {
+    return AppInfo.startTimer;
+  }
 
-  /** Milliseconds since the game started. */
+  static set startTimer(ms: number) {
+    AppInfo.startTimer = ms;
+  }
+
+  /** Milliseconds since the game started (since the clock's own start while Main has not run). */
   static getTimer(): number {
-    return scheduler().now() - TimerUtils.startTimer;
+    const start = AppInfo.startTimer;
+    return scheduler().now() - (Number.isFinite(start) ? start : 0);
   }
 
   /** The container's children as a new list, in display order. */

@@ -288,6 +288,7 @@ describe("lists, numbers and texts", () => {
     [50, "0.50%"],
     [-300, "-3%"],
     ["2500", "25%"],
+    ["x", "NaN%"],
   ])("wTransToPerNO00(%j) is %s", (v, text) => {
     expect(ToolUtils.wTransToPerNO00(v)).toBe(text);
   });

@@ -449,9 +449,9 @@ export class ToolUtils {
     return Math.round(v * f) / f;
   }
 
-  /** 1500 -> "15%", 1234 -> "12.34%", 50 -> "0.50%". */
+  /** 1500 -> "15%", 1234 -> "12.34%", 50 -> "0.50%"; a text that is no number shows "NaN%", like the other number forms. */
   static wTransToPerNO00(v: unknown, divisor = 100): string {
-    const n = parseInt(String(v), 10) || 0;
+    const n = parseInt(String(v), 10);
     return n % 100 === 0 ? `${n / divisor}%` : `${(n / divisor).toFixed(2)}%`;
   }
 

@@ -54,7 +54,7 @@ describe("ZVInfo.init", () => {
     expect(ZVInfo.netData).toBe(false);
     expect(ZVInfo.reqBaseUrl).toBeNull();
     expect(ZVInfo.url_save).toBeNull();
-    expect(ZVInfo.tstime).toBe(2000);
+    expect(ZVInfo.tstime).toBe(1000); // the splash's own default when the page sets none
   });
 
   it.each([

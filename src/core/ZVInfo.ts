@@ -20,8 +20,8 @@ export class ZVInfo {
   static url_save: string | null = null;
   static age_bh = 20;
   static groupLink = "/readme/group.html";
-  /** Splash time of the health advice, ms. */
-  static tstime = 2000;
+  /** Splash time of the health advice, ms: the page's `tstime`, 1000 when it is absent or zero. */
+  static tstime = 1000;
   /** Signing constant of the remote save service's requests. */
   static signKey = "cuilan-sign-v1";
   /** Built-in account id of the "zv" channel, for saves kept on the device. */
@@ -69,7 +69,7 @@ export class ZVInfo {
     ZVInfo.url_save = null;
     ZVInfo.age_bh = 20;
     ZVInfo.groupLink = "/readme/group.html";
-    ZVInfo.tstime = 2000;
+    ZVInfo.tstime = 1000;
     ZVInfo.signKey = "cuilan-sign-v1";
     ZVInfo.zvAccount = "vizero";
   }

@@ -214,7 +214,8 @@ export class Label extends UIComponent {
       lineHeight: (d.fontSize ?? 20) + (d.leading ?? 0) + Math.ceil((d.fontSize ?? 20) * 0.2),
       wordWrap: !!d.wordWrap && (d.width ?? 0) > 0,
       wordWrapWidth: d.width ?? 0,
-      breakWords: true,
+      // a label that shrinks to fit wraps between words only ("Chronicle" / "s" reads badly); fit does the rest
+      breakWords: !d.fit,
     };
     if (d.stroke) style.stroke = { color: colorOf(d.strokeColor, 0x000000), width: d.stroke };
     this.textView.style = style;

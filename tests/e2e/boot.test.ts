@@ -84,6 +84,13 @@ describe("start-up in the browser", () => {
   it("shows the loading screen within 3 s and the health advice within 5 s, in Chinese, with no console errors", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = watchErrors(page);
+    const audioWarnings: string[] = [];
+    page.on("console", (m) => {
+      if (/AudioContext/.test(m.text())) audioWarnings.push(m.text());
+    });
+    page.on("request", (r) => {
+      if (r.url().includes("/sound/")) audioWarnings.push(`fetched ${r.url()}`);
+    });
     const t0 = Date.now();
     await page.goto(served.url);
     await until(page, (p) => p.loadingShown || p.ready);
@@ -111,6 +118,11 @@ describe("start-up in the browser", () => {
     await page.screenshot({ path: path.join(SHOTS, "health-advice-ch.png") });
     expect(await isNonBlank(page)).toBe(true);
     expect(errors).toEqual([]);
+    // no audio before the player touches the page (browsers refuse it and say so)
+    expect(audioWarnings).toEqual([]);
+    const music = page.waitForRequest((r) => r.url().endsWith("/sound/login.wav"), { timeout: 5000 });
+    await page.keyboard.press("Space"); // the first key press starts the login music
+    await music;
     // the probe cannot be replaced or written through
     const changed = await page.evaluate(() => {
       const w = window as unknown as { __game: Record<string, unknown> };
@@ -230,6 +242,8 @@ describe.each([
     expect(waiting.scenes).toEqual([]);
     expect(waiting.loadingLayout).toBe(layout);
     expect(waiting.loadingBadge).toBe(badge);
+    // the bar starts again for the tables: the small pre-configuration file must not leave it full
+    expect(waiting.progress).toBe(0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(SHOTS, `loading-${plat}.png`) });
     expect(await isNonBlank(page)).toBe(true);

@@ -135,9 +135,10 @@ export const LOAD_VIEW_2: SceneData = {
             {
               type: "Label",
               name: "txt_title",
-              x: 0,
+              // inside the frame's gold border, so a long translation never touches it
+              x: 18,
               y: 0,
-              width: 308,
+              width: 272,
               height: 300,
               fontSize: 60,
               bold: true,
