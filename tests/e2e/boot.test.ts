@@ -117,6 +117,12 @@ describe("start-up in the browser", () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(SHOTS, "health-advice-ch.png") });
     expect(await isNonBlank(page)).toBe(true);
+    // the pages the channel settings link to are served
+    const links = await page.evaluate(() => {
+      const w = window as unknown as Record<string, string>;
+      return [w.purl_ts, w.purl_ys, w.purl_3, w.urlreadme, "/readme/group.html"];
+    });
+    for (const link of links) expect((await page.request.get(new URL(link!, served.url).href)).status(), link).toBe(200);
     expect(errors).toEqual([]);
     // no audio before the player touches the page (browsers refuse it and say so)
     expect(audioWarnings).toEqual([]);
