@@ -23,6 +23,14 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const LANG_DIR = "assets/config/lang";
 export const LANS_FILE = "assets/config/lans.json";
 
+/** The placeholders ({0}, {1%}, ...) and value tags ((!0), (!1q), ...) of a text, sorted, as one text. */
+function fillIns(text: string): string {
+  return [...text.matchAll(/\{\d+[%wqb+]?\}|\(!\d+[%wqb]?\)/g)]
+    .map((m) => m[0])
+    .sort()
+    .join(" ");
+}
+
 /**
  * Reads every CSV of the folder (file name order) and returns the merged
  * records, first occurrence order, with every problem found. A text repeated
@@ -71,6 +79,13 @@ export function readLanguageSources(dir: string): { records: LangRecord[]; error
       }
       if (en.trim() === "") {
         errors.push(`${name}:${line}: "${ch}" has an empty en text`);
+        return;
+      }
+      const want = fillIns(ch);
+      const got = fillIns(en);
+      if (want !== got) {
+        // the game fills these by position: a missing one hides a value, an extra one shows raw braces
+        errors.push(`${name}:${line}: "${ch}" fills ${want || "nothing"}, but its English "${en}" fills ${got || "nothing"}`);
         return;
       }
       const before = seen.get(ch);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GameGlobals as G, type AttackingTeam } from "./GameGlobals";
+import { GameGlobals as G, GameDatas, type AttackingTeam } from "./GameGlobals";
 import { LanguageManager } from "./LanguageManager";
 
 afterEach(() => {
@@ -133,6 +133,14 @@ describe("tables", () => {
     expect(G.getSceneMusic("dg2b")).toBe(G.sceneMusics[1]);
     expect(G.getSceneMusic("nowhere")).toBe(G.sceneMusics[0]);
     expect(new Set(G.sceneMusics).size).toBe(8);
+  });
+
+  it("the other names later rules use read the same values and rules", () => {
+    expect([G.MaxGen, G.City_InCome_Base, G.getRelationName(70), G.getStandName(-1)]).toEqual([20, 48, "友好", G.standName(-1)]);
+    expect(G.City_Max_Money).toBe(G.City_Money_Max);
+    expect(G.attackStandCheck(team(95, G.Stand_Order, 0), {})).toBe(G.attackStandCheckRetArray);
+    expect(G.attackStandCheckRetArray[0]).toBe(2000);
+    expect(GameDatas).toBe(G);
   });
 
   it("createHeroTeam makes a fresh team from the installed factory each time", () => {

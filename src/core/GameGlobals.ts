@@ -141,6 +141,20 @@ export class GameGlobals {
   static readonly City_Base_InCome = 48;
   static readonly Max_Mind = 120;
   static readonly Max_QiangHua_Grade = 6;
+  /** Text and outline colours of labels drawn by code (map labels, notices), matching the scene labels. */
+  static readonly Font_Color = "#f3efe0";
+  static readonly Font_Stroke_Color = "#13261d";
+
+  // Names the hero, city and screen rules read for the same values.
+  static get MaxGen(): number {
+    return GameGlobals.Max_Hero_Grade;
+  }
+  static get City_InCome_Base(): number {
+    return GameGlobals.City_Base_InCome;
+  }
+  static get City_Max_Money(): number[] {
+    return GameGlobals.City_Money_Max;
+  }
 
   // ---- tables, by difficulty 0 easy, 1 normal, 2 hard ----
   static get Diff_AddHp(): number[] {
@@ -268,6 +282,14 @@ export class GameGlobals {
     return LanguageManager.argTrans(t);
   }
 
+  static getStandName(stand: number): string {
+    return GameGlobals.standName(stand);
+  }
+
+  static getRelationName(relation: number): string {
+    return GameGlobals.ralationDesc(relation);
+  }
+
   static ralationDesc(relation: number): string {
     let t: string;
     if (relation >= 90) t = "亲密";
@@ -302,6 +324,10 @@ export class GameGlobals {
     return ret;
   }
 
+  static attackStandCheck(team: AttackingTeam, target: unknown): AttackConsequences {
+    return GameGlobals.checkAttackStand(team, target);
+  }
+
   static getSceneMusic(tileMapId: string): string {
     const i = GameGlobals.tileMapIds.indexOf(tileMapId);
     return GameGlobals.sceneMusics[i < 0 ? 0 : i]!;
@@ -334,3 +360,6 @@ export class GameGlobals {
     GameGlobals.Camp_Vs_Camp_Relaction_Default = new Map();
   }
 }
+
+/** The battle and world-map screens name the holder this way. */
+export { GameGlobals as GameDatas };

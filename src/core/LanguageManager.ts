@@ -34,7 +34,14 @@ function replaceAll(text: string, token: string, replacement: string): string {
   return text.includes(token) ? text.split(token).join(replacement) : text;
 }
 
-function placeholderText(suffix: (typeof PLACEHOLDER_SUFFIXES)[number], v: unknown): string {
+type PlaceholderSuffix = (typeof PLACEHOLDER_SUFFIXES)[number];
+
+/** {n}, {n%}, {nw}, {nq}, {nb} and {n+} of one argument number. */
+function placeholderPattern(n: number): RegExp {
+  return new RegExp(`\\{${n}([%wqb+])?\\}`, "g");
+}
+
+function placeholderText(suffix: PlaceholderSuffix, v: unknown): string {
   switch (suffix) {
     case "":
       return typeof v === "number" && Number.isInteger(v) ? num(Math.abs(v)) : String(v);
@@ -102,10 +109,10 @@ export class LanguageManager {
     let out = String(LanguageManager.argTrans(text));
     const fill = (n: number, value: unknown): void => {
       const v = LanguageManager.argTrans(value);
-      for (const suffix of PLACEHOLDER_SUFFIXES) {
-        const token = `{${n}${suffix}}`;
-        if (out.includes(token)) out = replaceAll(out, token, placeholderText(suffix, v));
-      }
+      // one pass over every form of n, so a value's own text is never searched again for n's forms
+      out = out.replace(placeholderPattern(n), (_token, suffix: string | undefined) =>
+        placeholderText((suffix ?? "") as PlaceholderSuffix, v),
+      );
     };
     args.forEach((arg, i) => {
       if (Array.isArray(arg)) arg.forEach((el, j) => fill(j, el));

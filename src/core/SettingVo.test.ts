@@ -112,6 +112,16 @@ describe("SettingVo", () => {
     expect([player.musicVolume, player.soundVolume]).toEqual([0.6, 0.4]);
   });
 
+  it("the readme flag is the first-time note, key 10", () => {
+    store.setItem(SETTINGS_KEY, JSON.stringify({ "10": 1.5 }));
+    const s = loaded();
+    expect(s.readmeShown).toBe(0);
+    s.readmeShown = 1;
+    s.saveSetting();
+    expect(stored()["10"]).toBe(1);
+    expect(loaded().readmeShown).toBe(1);
+  });
+
   it("setMusic and setSound store only when asked", () => {
     const s = loaded();
     s.music = 70;

@@ -145,6 +145,19 @@ export class SettingVo {
     SaveLogic.ins.setStorage(SETTINGS_KEY, this.saveToCache(), null, true);
   }
 
+  /** The world map's first-time readme reads its flag under this name. */
+  get readmeShown(): number {
+    return this.isReadNote;
+  }
+  set readmeShown(v: number) {
+    this.isReadNote = v;
+  }
+
+  /** Same as `save`, under the name the world-map flow calls. */
+  saveSetting(): void {
+    this.save();
+  }
+
   // The sound adapter has volumes only, so muting is a volume of 0 and every
   // volume change respects `isSoundOff`; the settings screen clears the flag
   // and calls `applySound` to unmute.
