@@ -293,40 +293,42 @@ export function encodeWav(samples: Float32Array, rate = RATE): Buffer {
   return Buffer.concat([head, data]);
 }
 
+interface Theme {
+  /** Root of the tune in Hz. */
+  root: number;
+  /** Seconds per beat. */
+  beat: number;
+  /** Sixteen notes, in semitones from the root. */
+  tune: number[];
+  /** Four pad chords, in semitones from the root. */
+  chords: number[][];
+  /** Pluck decay per second: higher is drier. */
+  decay: number;
+}
+
 /**
- * The title theme: a calm pentatonic tune plucked over a soft pad, 8 s that
- * loop seamlessly (the echo tail wraps round to the start).
+ * A loop of sixteen plucked notes over four soft pad chords; the echo tail
+ * wraps round to the start so the loop point is seamless.
  */
-export function loginTheme(): Float32Array {
-  const beats = 16;
-  const beat = 0.5; // 120 bpm
-  const n = Math.round(beats * beat * RATE);
+export function themeLoop(th: Theme): Float32Array {
+  const n = Math.round(16 * th.beat * RATE);
   const out = new Float32Array(n);
-  const hz = (semi: number) => 220 * Math.pow(2, semi / 12); // from A3
-  // D major pentatonic around A3, in semitones from A3
-  const tune = [5, 9, 12, 9, 7, 4, 7, 9, 12, 14, 12, 9, 7, 9, 5, 4];
-  const chords = [
-    [-7, -3, 0],
-    [-10, -5, -1],
-    [-12, -8, -5],
-    [-9, -5, -2],
-  ];
+  const hz = (semi: number) => th.root * Math.pow(2, semi / 12);
   const add = (start: number, len: number, f: number, amp: number, pluck: boolean) => {
     const s0 = Math.round(start * RATE);
     const count = Math.round(len * RATE);
     for (let i = 0; i < count; i++) {
       const t = i / RATE;
-      const env = pluck ? Math.exp(-t * 4.5) * Math.min(1, t * 200) : Math.sin((Math.PI * i) / count);
+      const env = pluck ? Math.exp(-t * th.decay) * Math.min(1, t * 200) : Math.sin((Math.PI * i) / count);
       const v = pluck
         ? Math.sin(2 * Math.PI * f * t) + 0.35 * Math.sin(4 * Math.PI * f * t) * Math.exp(-t * 8)
         : Math.sin(2 * Math.PI * f * t) + 0.5 * Math.sin(2 * Math.PI * f * 1.003 * t);
       out[(s0 + i) % n] += env * v * amp;
     }
   };
-  tune.forEach((semi, i) => add(i * beat, beat * 3, hz(semi), 0.22, true));
-  chords.forEach((chord, i) => chord.forEach((semi) => add(i * beat * 4, beat * 4, hz(semi), 0.05, false)));
-  // a soft echo, wrapped so the loop point is seamless
-  const delay = Math.round(beat * 0.75 * RATE);
+  th.tune.forEach((semi, i) => add(i * th.beat, th.beat * 3, hz(semi), 0.22, true));
+  th.chords.forEach((chord, i) => chord.forEach((semi) => add(i * th.beat * 4, th.beat * 4, hz(semi), 0.05, false)));
+  const delay = Math.round(th.beat * 0.75 * RATE);
   const wet = new Float32Array(n);
   for (let k = 1; k <= 3; k++) for (let i = 0; i < n; i++) wet[(i + delay * k) % n] += out[i]! * Math.pow(0.35, k);
   let peak = 0;
@@ -338,8 +340,26 @@ export function loginTheme(): Float32Array {
   return out;
 }
 
+const MAJOR_PADS = [[-7, -3, 0], [-10, -5, -1], [-12, -8, -5], [-9, -5, -2]];
+const MINOR_PADS = [[-12, -9, -5], [-7, -4, 0], [-10, -7, -3], [-8, -5, -1]];
+
+/** The title theme (8 s) and one loop per world region, named as the music lookup names them. */
+const THEMES: Record<string, Theme> = {
+  login: { root: 220, beat: 0.5, tune: [5, 9, 12, 9, 7, 4, 7, 9, 12, 14, 12, 9, 7, 9, 5, 4], chords: MAJOR_PADS, decay: 4.5 },
+  map_meadow: { root: 220, beat: 0.45, tune: [0, 4, 7, 9, 7, 4, 2, 4, 7, 12, 9, 7, 4, 2, 0, 2], chords: MAJOR_PADS, decay: 5 },
+  map_highland: { root: 196, beat: 0.55, tune: [0, 3, 5, 7, 10, 7, 5, 3, 5, 7, 12, 10, 7, 5, 3, 0], chords: MINOR_PADS, decay: 3.5 },
+  map_snowfield: { root: 262, beat: 0.6, tune: [12, 7, 9, 4, 7, 2, 4, 0, 12, 14, 9, 7, 4, 7, 2, 0], chords: MAJOR_PADS, decay: 2.5 },
+  map_dunes: { root: 185, beat: 0.5, tune: [0, 1, 4, 5, 7, 5, 4, 1, 0, 1, 4, 7, 8, 7, 4, 1], chords: MINOR_PADS, decay: 4 },
+  map_coast: { root: 247, beat: 0.5, tune: [0, 2, 4, 7, 9, 7, 4, 2, 4, 7, 9, 12, 9, 7, 4, 2], chords: MAJOR_PADS, decay: 3 },
+  map_marsh: { root: 165, beat: 0.6, tune: [0, 3, 7, 3, 5, 8, 5, 3, 0, 3, 7, 10, 8, 7, 3, 2], chords: MINOR_PADS, decay: 3 },
+  map_deepwood: { root: 208, beat: 0.5, tune: [0, 5, 7, 10, 7, 5, 3, 5, 7, 10, 12, 10, 7, 5, 3, 0], chords: MINOR_PADS, decay: 4 },
+  map_ashland: { root: 147, beat: 0.4, tune: [0, 3, 6, 3, 7, 6, 3, 1, 0, 3, 6, 10, 7, 6, 3, 1], chords: MINOR_PADS, decay: 6 },
+};
+
 export function sounds(): Record<string, Buffer> {
-  return { "login.wav": encodeWav(loginTheme()) };
+  const out: Record<string, Buffer> = {};
+  for (const [name, th] of Object.entries(THEMES)) out[`${name}.wav`] = encodeWav(themeLoop(th));
+  return out;
 }
 
 export function build(): string[] {

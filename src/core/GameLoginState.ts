@@ -19,7 +19,7 @@ import { ZVInfo } from "./ZVInfo";
 /** The return-to-title flag: "1" opens the title scene at once (read once, then removed). */
 export const RELOAD_FLAG = "reloadapp";
 export const HEALTH_SCENE = "login/My404Scene.scene";
-export const LOGIN_MUSIC = "sound/login.wav";
+export const LOGIN_MUSIC = PathUtils.getSoundURL("login");
 
 export const TEXT_PREPARING = "正在准备行装……";
 export const TEXT_LOADING_CONFIG = "正在读取游戏数据……";

@@ -3,7 +3,8 @@
 // swapping the format means one change here.
 
 const IMG = ".png";
-const SOUND = ".mp3";
+// our music and sounds are synthesised as WAV files (scripts/gen-assets.ts)
+const SOUND = ".wav";
 
 const CONFIG_DIR = "config/";
 const ICON_DIR = "icon/";
