@@ -152,6 +152,25 @@ describe("save service", () => {
     expect((await post("/GetData", body("zv", me.uid, { keys }), me.token)).json.data).toEqual(["a0", "a1", null]);
   });
 
+  it("reads a damaged stored value as null beside the good ones, and leaves it as it was", async () => {
+    const me = await register();
+    const keys = [`zv_${me.uid}_1_0`, `zv_${me.uid}_2_0`];
+    await post("/SetData", body("zv", me.uid, { keys, datas: [{ a: 1 }, { b: 2 }] }), me.token);
+    const db = new Database(path.join(dataDir, DB_FILE));
+    db.prepare("UPDATE saves SET value = '{\"lz\": \"ab' WHERE key = ?").run(keys[0]);
+    const r = await post("/GetData", body("zv", me.uid, { keys }), me.token);
+    expect(r.json).toMatchObject({ ret: "list", data: [null, { b: 2 }] });
+    expect((db.prepare("SELECT value FROM saves WHERE key = ?").get(keys[0]) as { value: string }).value).toBe('{"lz": "ab');
+    db.close();
+  });
+
+  it("will not start on a data folder it cannot use, and says which setting", async () => {
+    const notADir = path.join(dataDir, "plain-file");
+    fs.writeFileSync(notADir, "x");
+    const settings = readSettings({ DATA_DIR: notADir, DIST_DIR: path.join(dataDir, "no-dist") });
+    await expect(buildApp(settings, saveServiceHooks())).rejects.toThrow(/DATA_DIR/);
+  });
+
   it("checks a login token and answers a ping", async () => {
     const me = await register();
     const other = await register();

@@ -26,10 +26,15 @@ export class SaveStore {
   private readonly remove: Database.Statement;
 
   constructor(dataDir: string) {
-    fs.mkdirSync(dataDir, { recursive: true });
-    this.db = new Database(path.join(dataDir, DB_FILE));
-    this.db.pragma("journal_mode = WAL");
-    this.db.pragma("synchronous = FULL");
+    const file = path.join(dataDir, DB_FILE);
+    try {
+      fs.mkdirSync(dataDir, { recursive: true });
+      this.db = new Database(file);
+      this.db.pragma("journal_mode = WAL");
+      this.db.pragma("synchronous = FULL");
+    } catch (e) {
+      throw new Error(`save database ${file} cannot be opened for writing (check DATA_DIR): ${(e as Error).message}`);
+    }
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS players (
         uid TEXT PRIMARY KEY,
@@ -78,11 +83,18 @@ export class SaveStore {
     return a.length === b.length && timingSafeEqual(a, b);
   }
 
-  /** Values by key, in key order; null for a missing key. */
+  /** Values by key, in key order; null for a missing key, and for a damaged one (left as it is). */
   get(keys: readonly string[]): unknown[] {
     return keys.map((k) => {
       const row = this.select.get(k) as { value: string } | undefined;
-      return row ? (JSON.parse(row.value) as unknown) : null;
+      if (!row) return null;
+      try {
+        return JSON.parse(row.value) as unknown;
+      } catch {
+        // one damaged value must not hide the player's other saves
+        console.error(`save service: stored value of ${k} does not parse`);
+        return null;
+      }
     });
   }
 

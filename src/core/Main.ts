@@ -20,6 +20,7 @@ import { scheduler } from "../platform/scheduler";
 import { ConfirmUI, KeyInputManager, LoginLogic } from "../screens/front/pending";
 import { LoadUI } from "../screens/front/LoadUI";
 import { LoadingWaitUI } from "../screens/front/LoadingWaitUI";
+import { setSaveUi } from "../persistence/saveUi";
 import { DebugOverlay } from "../ui/DebugOverlay";
 import { engineBackend } from "../ui/engineLoader";
 import { LoadViewUI, LoadView2UI } from "../ui/generated/views";
@@ -82,6 +83,8 @@ export class Main {
     // The spinner's own picture comes first, so showing it never waits on itself.
     await loadTextures(collectSkins(LoadingWaitUI.uiView!));
     loader.spinner = { show: () => LoadingWaitUI.ins.popup(), hide: () => LoadingWaitUI.ins.close() };
+    // the save client shows the same spinner while a request to the save service is out
+    setSaveUi({ setLoadingWait: (on) => (on ? LoadingWaitUI.ins.popup() : LoadingWaitUI.ins.close()) });
 
     // Versioned names are the bundler's business (hashed code); data files are revalidated on every load.
     this.initGameState();

@@ -91,6 +91,18 @@ describe("requests", () => {
     expect(net().returnHandlers.size).toBe(0);
   });
 
+  it("fails a request at once, sending nothing, when this install never registered", async () => {
+    store.data.clear();
+    const r = recorder();
+    net().setDataBatch(["zv_u1_1_0"], r.h, [{ a: 1 }]);
+    await settle();
+    expect(transport.sent).toHaveLength(0);
+    expect(r.fails).toHaveLength(1);
+    expect(ui.alerts).toEqual([SAVE_TEXTS.netFailed]);
+    expect(ui.overs).toEqual([]);
+    expect(net().returnHandlers.size).toBe(0);
+  });
+
   it("fails at once, sending nothing, when no service is set", () => {
     setSaveEnv({ platform: () => "zv", urlSave: () => null });
     const r = recorder();
@@ -148,6 +160,22 @@ describe("answers", () => {
     expect(out).toEqual(["old0", "old1"]);
     expect(net().returnHandlers.size).toBe(0);
     expect(ui.wait.at(-1)).toBe(false);
+  });
+
+  it.each<[string, (h: StoreHandler<any>) => void, Record<string, unknown>]>([
+    ["a list to a write", (h) => net().setData("zv_u1_1_0", { a: 1 }, h), { ret: "list", data: [] }],
+    ["a ping answer to a delete", (h) => net().delDataBatch(["zv_u1_1_0"], h), { ret: "TapPing", flag: 1 }],
+    ["data without its member to a new map", (h) => net().genMap(h), { ret: "data" }],
+    ["value without its member to a token check", (h) => net().checkLoginToken(account!, h), { ret: "value", extra: 1 }],
+  ])("%s runs the failure path once and leaves no entry", async (_n, call, answer) => {
+    reply = (_r, b) => ({ ...answer, funid: b.funid });
+    const r = recorder();
+    call(r.h);
+    await settle();
+    expect(r.fails).toHaveLength(1);
+    expect(r.runs).toEqual([]);
+    expect(net().returnHandlers.size).toBe(0);
+    expect(transport.sent).toHaveLength(1);
   });
 
   it("alerts once on a transport failure, and not for a refusal of the service", async () => {
@@ -222,6 +250,18 @@ describe("identity", () => {
     await settle();
     expect(transport.sent.filter((s) => s.url.endsWith("/Register"))).toHaveLength(1);
     expect(transport.sent.at(-1)!.headers?.authorization).toBe("Bearer t-n1");
+  });
+
+  it("shares one registration between callers that come while it is out", async () => {
+    store.data.clear();
+    let n = 0;
+    reply = (_req, b) => ({ ret: "data", funid: b.funid, data: { uid: `n${++n}`, token: `t${n}` } });
+    const r = recorder<unknown>();
+    net().ensureIdentity(r.h);
+    net().ensureIdentity(r.h);
+    await settle();
+    expect(transport.sent).toHaveLength(1);
+    expect(r.runs).toEqual([{ uid: "n1", token: "t1" }, { uid: "n1", token: "t1" }]);
   });
 
   it("sets a damaged stored identity aside instead of overwriting it", async () => {

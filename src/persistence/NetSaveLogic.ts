@@ -86,6 +86,8 @@ export class NetSaveLogic {
   private readonly expectedCounts = new Map<number, number>();
   private popupShown = false;
   private identityCache: { plat: string; id: SaveIdentity | null } | null = null;
+  /** Callers waiting for the registration that is out. */
+  private registering: StoreHandler<SaveIdentity | null>[] | null = null;
 
   // ---- storage requests ---------------------------------------------------
 
@@ -146,7 +148,12 @@ export class NetSaveLogic {
     const plat = saveEnv().platform();
     if (this.identityCache?.plat === plat) return this.identityCache.id;
     let id: SaveIdentity | null = null;
-    const raw = storage().getItem(this.identityKey(plat));
+    let raw: string | null = null;
+    try {
+      raw = storage().getItem(this.identityKey(plat));
+    } catch (e) {
+      console.log(`cannot read the save-service identity: ${(e as Error).message}`);
+    }
     if (raw !== null) {
       try {
         id = readIdentity(JSON.parse(raw));
@@ -167,7 +174,25 @@ export class NetSaveLogic {
     if (!saveEnv().urlSave()) return h.run(null);
     const known = this.identity;
     if (known) return h.run(known);
-    this.register(h);
+    // Callers that come while the registration is out share it: one install, one identity.
+    if (this.registering) {
+      this.registering.push(h);
+      return;
+    }
+    const waiting: StoreHandler<SaveIdentity | null>[] = [h];
+    this.registering = waiting;
+    this.register(
+      handler(
+        (id) => {
+          this.registering = null;
+          for (const w of waiting) w.run(id);
+        },
+        (reason) => {
+          this.registering = null;
+          for (const w of waiting) failHandler(w, reason);
+        },
+      ),
+    );
   }
 
   /** Asks the service for a new identity and keeps it. */
@@ -178,8 +203,8 @@ export class NetSaveLogic {
         const id = readIdentity(data);
         if (!id) return failHandler(h, "the service answered the registration without an id");
         const key = this.identityKey(plat);
-        const old = storage().getItem(key);
         try {
+          const old = storage().getItem(key);
           // A damaged old record is set aside, not thrown away.
           if (old !== null) storage().setItem(key + "_old", old);
           storage().setItem(key, JSON.stringify(id));
@@ -219,8 +244,16 @@ export class NetSaveLogic {
       this.failEntry(id, "no save service is set");
       return id;
     }
-    const body = this.buildBody(uid ?? saveEnv().uid(), members, id);
     const token = auth ? this.identity?.token : undefined;
+    if (auth && !token) {
+      // Never registered (the service was out at start-up): the service would
+      // answer "expired" and end a campaign whose login is fine.
+      console.log(`save service request ${id} not sent: this install has no identity on the service`);
+      saveUi().showAlert(saveUi().tr(SAVE_TEXTS.netFailed));
+      this.failEntry(id, "no identity on the save service");
+      return id;
+    }
+    const body = this.buildBody(uid ?? saveEnv().uid(), members, id);
     this.post(base + path, body, token, (answer) => this.nslhttpBack(answer, id));
     if (!this.popupShown) {
       this.popupShown = true;
@@ -260,11 +293,15 @@ export class NetSaveLogic {
       case NetSaveCodes.list:
         return this.answerList(sentId, entry, a.data);
       case NetSaveCodes.data:
-        return this.finish(sentId, entry, a.data ?? null);
+        if (!("data" in a)) return this.failEntry(sentId, "data answer without its data");
+        return this.finish(sentId, entry, a.data);
       case NetSaveCodes.value:
-        return this.finish(sentId, entry, a.value ?? null);
+        if (!("value" in a)) return this.failEntry(sentId, "value answer without its value");
+        return this.finish(sentId, entry, a.value);
       case NetSaveCodes.ping: {
-        this.take(sentId);
+        // only the ping, which waits for nothing, is answered so
+        if (entry) this.failEntry(sentId, "a ping answer to another request");
+        else this.take(sentId);
         if (a.flag === 1) return;
         const account = saveEnv().account();
         if (!account) {
@@ -324,6 +361,8 @@ export class NetSaveLogic {
   private answerList(id: number, entry: WaitingEntry | null, data: unknown): void {
     if (!Array.isArray(data)) return this.failEntry(id, "list answer without a list");
     if (!Array.isArray(entry)) {
+      // a write or delete answered with a list did not say it was done
+      if (entry) return this.failEntry(id, "a list answer to a request that is not a read");
       this.take(id);
       return;
     }

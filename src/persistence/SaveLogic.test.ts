@@ -10,7 +10,7 @@ import { FrameScheduler, setScheduler } from "../platform/scheduler";
 import { MemoryStore, setStorageBackend } from "../platform/storage";
 import { NetSaveLogic } from "./NetSaveLogic";
 import { SaveLogic, type CacheData, type SaveWorld } from "./SaveLogic";
-import { setSaveEnv, type SaveEnv } from "./saveEnv";
+import { saveEnv, setSaveEnv, type SaveEnv } from "./saveEnv";
 import { setSaveUi } from "./saveUi";
 import type { StoreHandler } from "./storeHandler";
 
@@ -42,6 +42,8 @@ const save = () => SaveLogic.ins;
 
 function env(over: Partial<SaveEnv> = {}): void {
   setSaveEnv({ platform: () => "p", uid: () => "u", urlSave: () => null, ...over });
+  // with a service, this install has registered with it
+  if (saveEnv().urlSave()) store.setItem(`saveid_${saveEnv().platform()}`, JSON.stringify({ uid: "u", token: "t" }));
 }
 
 function recorder<T = unknown>() {
@@ -168,6 +170,26 @@ describe("path setters and change counters", () => {
     save().sceneObjDel(obj);
     expect(save().sceneObjGet(obj)).toBeNull();
     expect(save().NowData_versions[2]).toBe(5);
+  });
+
+  it("treats damaged stored caches (a text, a number, a text member) as missing instead of throwing", () => {
+    const world: SaveWorld = { fog: [[1]], saveSceneStaticCache: () => ({}), sceneobjRefrehRecords: [] };
+    save().GameData_Caches.splice(0, 6, "oops" as never, { dic: "text" }, { m: 3 }, null, "x" as never, { h0: "lv9" });
+    const before = JSON.stringify(save().GameData_Caches);
+    expect(() => {
+      save().setPlayerCacheData(["pubdata", "gold"], 1);
+      save().setIndexDataByKeyArrays(1, ["dic", "k"], 7);
+      save().saveOneHeroAtt({ index: 0 }, "lv", 1);
+      save().saveOneHeroMoreAtt({ index: 0 }, ["eq", "a"], 1);
+      save().sceneObjSet(obj);
+      save().sceneObjSetAtt(obj, "x", 1);
+      save().saveFogCell(0, 0, world);
+    }).not.toThrow();
+    save().GameData_Caches[2] = 12 as never;
+    expect(() => save().saveRefreshRecords(world)).not.toThrow();
+    expect(JSON.stringify(save().GameData_Caches)).toBe(before.replace('{"m":3}', "12"));
+    expect(save().NowData_versions).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(save().getPlayerCache()).toBeNull();
   });
 
   it("leaves the compressed world-object cache alone", () => {
@@ -307,6 +329,16 @@ describe("local storage", () => {
     expect(Object.fromEntries(q.data)).toEqual({ s_0: '"old0"', s_2: '"old2"' });
   });
 
+  it("puts back the value from before the batch when a key comes twice", () => {
+    const q = new QuotaStore(40);
+    setStorageBackend(q);
+    q.setItem("d_0", '"old"');
+    const w = recorder();
+    save().setStorageBatch(["d_0", "d_0", "d_1"], ["new1", "new2", "z".repeat(50)], w.h);
+    expect(w.fails).toHaveLength(1);
+    expect(Object.fromEntries(q.data)).toEqual({ d_0: '"old"' });
+  });
+
   it("fails a value that is not JSON-able instead of throwing", () => {
     const cyclic: CacheData = {};
     cyclic.self = cyclic;
@@ -314,6 +346,10 @@ describe("local storage", () => {
     save().setStorage("c", cyclic, w.h);
     expect(w.fails).toHaveLength(1);
     expect(store.getItem("c")).toBeNull();
+    // in a batch, before anything of it is written
+    save().setStorageBatch(["c_0", "c_1"], [{ ok: 1 }, cyclic], w.h);
+    expect(w.fails).toHaveLength(2);
+    expect(store.keys()).toEqual([]);
   });
 });
 
@@ -345,15 +381,54 @@ describe("batches", () => {
     expect(served.size).toBe(0);
   });
 
-  it("stops a file batch at its first failure and tells the caller once", async () => {
+  it("refuses a file batch with a bad or huge key before writing any of it, and tells the caller once", async () => {
+    env({ platform: () => "steam" });
+    for (const bad of ["bad/../key", "k".repeat(300)]) {
+      const w = recorder();
+      save().setStorageBatch(["f_0", bad, "f_2"], [1, 2, 3], w.h);
+      await settle();
+      expect(w.fails).toHaveLength(1);
+      expect(w.runs).toEqual([]);
+    }
+    expect(fs.existsSync(path.join(userDir, "saves"))).toBe(false);
+  });
+
+  it("puts the earlier files back when a file write fails part-way", async () => {
     env({ platform: () => "steam" });
     const w = recorder();
-    save().setStorageBatch(["f_0", "bad/../key", "f_2"], [1, 2, 3], w.h);
+    save().setStorageBatch(["f_0", "f_1"], ["old0", "old1"], w.h);
     await settle();
+    const real = nodeFileService(fsp);
+    setDesktopFiles({
+      userpath: userDir,
+      fs: { ...real, writeText: (p, t) => (p.includes("f_2") ? Promise.reject(new Error("disk full")) : real.writeText(p, t)) },
+    });
+    save().setStorageBatch(["f_0", "f_1", "f_2"], ["new0", 0, "new2"], w.h);
+    await settle();
+    expect(w.runs).toHaveLength(1);
     expect(w.fails).toHaveLength(1);
-    expect(w.runs).toEqual([]);
-    expect(fs.existsSync(filePath("f_0"))).toBe(true);
-    expect(fs.existsSync(filePath("f_2"))).toBe(false);
+    const out: unknown[] = [];
+    save().getStorageBatch(["f_0", "f_1", "f_2"], w.h, out);
+    await settle();
+    expect(out).toEqual(["old0", "old1", null]);
+  });
+
+  it("runs two file batches for the same slot one after the other, each with the values it was given", async () => {
+    env({ platform: () => "steam" });
+    const real = nodeFileService(fsp);
+    // the first save's writes are slow: unordered, they would land after the second's
+    const slow = (t: string) => new Promise((r) => setTimeout(r, t.includes("A") ? 15 : 0));
+    setDesktopFiles({ userpath: userDir, fs: { ...real, writeText: async (p, t) => (await slow(t), real.writeText(p, t)) } });
+    const caches: CacheData[] = [{ v: "A0" }, { v: "A1" }];
+    const w = recorder();
+    save().setStorageBatch(["s_0", "s_1"], caches, w.h);
+    caches[1]!.v = "A1-changed-after";
+    save().setStorageBatch(["s_0", "s_1"], [{ v: "B0" }, { v: "B1" }], w.h);
+    const out: unknown[] = [];
+    save().getStorageBatch(["s_0", "s_1"], w.h, out);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(out).toEqual([{ v: "B0" }, { v: "B1" }]);
+    expect(w.runs).toHaveLength(3);
   });
 });
 
@@ -406,6 +481,21 @@ describe("saving the changed caches", () => {
     store.data.clear();
     save().saveChangedCaches();
     expect(store.keys()).toEqual([]);
+  });
+
+  it("writes a failed save's caches again at the next call", () => {
+    env({ slot: () => 4, campaignPro: () => 1 });
+    const q = new QuotaStore(20);
+    setStorageBackend(q);
+    save().GameData_Caches[3] = { arr: ["x".repeat(30)] };
+    save().addNowDataVersion(0);
+    save().addNowDataVersion(3);
+    save().saveChangedCaches();
+    expect(q.keys()).toEqual([]);
+    expect(save().LastSaveData_versions).toEqual([0, 0, 0, 0, 0, 0]);
+    q.quota = 1000;
+    save().saveChangedCaches();
+    expect(q.keys().sort()).toEqual(["p_u_4_0", "p_u_4_3"]);
   });
 
   it("writes nothing for a campaign whose summary says pro 0", () => {

@@ -14,7 +14,7 @@
 // A stored value that does not parse reads as null with a console line; the
 // read never writes it back, so a damaged save stays as it was.
 import { storage } from "../platform/storage";
-import { desktopFiles } from "../platform/desktopFiles";
+import { desktopFiles, type DesktopFiles } from "../platform/desktopFiles";
 import { lzCompress } from "../platform/lz";
 import { failHandler, runHandler, type StoreHandler } from "./storeHandler";
 import { saveEnv } from "./saveEnv";
@@ -60,7 +60,13 @@ export const FILES_PLATFORM = "steam";
 /** Sub-folder of the user folder holding the save files, and their extension. */
 export const SAVE_FOLDER = "saves";
 export const SAVE_FILE_EXT = ".json";
-const KEY_PATTERN = /^[A-Za-z0-9_-]+$/;
+/** Keys that may become file names (the service takes the same). */
+const KEY_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** An object or a list: something a path can step into. */
+function isNode(v: unknown): v is CacheData {
+  return typeof v === "object" && v !== null;
+}
 
 /** JSON text read from storage: null when absent or damaged, arrays wrapped as {data}. */
 export function parseStored(raw: string | null, key: string): unknown {
@@ -107,9 +113,26 @@ interface BatchState {
   pos: number;
   handler: StoreHandler | null;
   out?: unknown[];
-  values?: unknown[];
+  /** JSON texts to write, taken when the batch starts; null deletes the key. */
+  texts?: (string | null)[];
   /** Local writes done so far, to put back when a later one fails. */
   undo?: { key: string; raw: string | null }[];
+}
+
+/** JSON texts of a batch's values (null: delete), or the key of the first value that cannot be stored. */
+function batchTexts(keys: string[], values: unknown[]): (string | null)[] | { bad: string } {
+  const texts: (string | null)[] = [];
+  for (let i = 0; i < keys.length; i++) {
+    const v = values[i];
+    if (!v) {
+      texts.push(null);
+      continue;
+    }
+    const t = storedText(v);
+    if (t === null) return { bad: keys[i]! };
+    texts.push(t);
+  }
+  return texts;
 }
 
 export class SaveLogic {
@@ -201,19 +224,18 @@ export class SaveLogic {
     if (backend === "remote") return this.remote().setData(key, value, h);
     const text = storedText(value);
     if (text === null) return failHandler(h, `value of ${key} cannot be stored as JSON`);
-    switch (backend) {
-      case "files":
-        return this.fileSet(key, text, h);
-      default: {
-        try {
-          storage().setItem(key, text);
-        } catch (e) {
-          return failHandler(h, `local storage refused ${key}: ${(e as Error).message}`);
-        }
-        console.log(`save local ${key} ${kb(text)}`);
-        runHandler(h, undefined);
-      }
+    if (backend === "files") return this.fileSet(key, text, h);
+    this.putLocal(key, text, h);
+  }
+
+  private putLocal(key: string, text: string, h: StoreHandler | null): void {
+    try {
+      storage().setItem(key, text);
+    } catch (e) {
+      return failHandler(h, `local storage refused ${key}: ${(e as Error).message}`);
     }
+    console.log(`save local ${key} ${kb(text)}`);
+    runHandler(h, undefined);
   }
 
   delStorage(key: string, h: StoreHandler | null, forceLocal = false): void {
@@ -234,56 +256,117 @@ export class SaveLogic {
 
   // ---- desktop files ------------------------------------------------------
 
-  private fileGet(key: string, h: StoreHandler<unknown>): void {
+  /** File work runs one job at a time, in the order asked: two saves never interleave. */
+  private fileQueue: Promise<void> = Promise.resolve();
+
+  private fileJob(job: () => Promise<void>): void {
+    this.fileQueue = this.fileQueue.then(job).catch((e) => console.error("save file job failed", e));
+  }
+
+  /** The file service, after checking the keys; null when the handler has been failed. */
+  private filesFor(keys: string[], h: { fail?(reason: string): void } | null): DesktopFiles | null {
     const files = desktopFiles();
-    if (!files) return failHandler(h, "no desktop file service");
-    if (!KEY_PATTERN.test(key)) return failHandler(h, `bad save key ${JSON.stringify(key)}`);
+    if (!files) {
+      failHandler(h, "no desktop file service");
+      return null;
+    }
+    const bad = keys.find((k) => typeof k !== "string" || !KEY_PATTERN.test(k));
+    if (bad !== undefined) {
+      failHandler(h, `bad save key ${JSON.stringify(bad)}`.slice(0, 200));
+      return null;
+    }
+    return files;
+  }
+
+  private async readFile(files: DesktopFiles, key: string): Promise<string | null> {
     const path = this.filePath(files.userpath, key);
-    files.fs
-      .exists(path)
-      .then((there) => (there ? files.fs.readText(path) : null))
-      .then(
-        (text) => safeRun(h, parseStored(text, key)),
-        (e) => failHandler(h, `cannot read ${key}: ${(e as Error).message}`),
-      );
+    return (await files.fs.exists(path)) ? files.fs.readText(path) : null;
+  }
+
+  private async writeFile(files: DesktopFiles, key: string, text: string | null): Promise<void> {
+    const path = this.filePath(files.userpath, key);
+    if (text === null) return files.fs.remove(path);
+    const dir = joinPath(files.userpath, SAVE_FOLDER);
+    if (!(await files.fs.exists(dir))) await files.fs.mkdir(dir);
+    await files.fs.writeText(path, text);
+    console.log(`save file ${key} ${kb(text)}`);
+  }
+
+  private fileGet(key: string, h: StoreHandler<unknown>): void {
+    const files = this.filesFor([key], h);
+    if (!files) return;
+    this.fileJob(async () => {
+      let text: string | null;
+      try {
+        text = await this.readFile(files, key);
+      } catch (e) {
+        return failHandler(h, `cannot read ${key}: ${(e as Error).message}`);
+      }
+      safeRun(h, parseStored(text, key));
+    });
   }
 
   private fileSet(key: string, text: string, h: StoreHandler | null): void {
-    const files = desktopFiles();
-    if (!files) return failHandler(h, "no desktop file service");
-    if (!KEY_PATTERN.test(key)) return failHandler(h, `bad save key ${JSON.stringify(key)}`);
-    const dir = joinPath(files.userpath, SAVE_FOLDER);
-    files.fs
-      .exists(dir)
-      .then((there) => (there ? undefined : files.fs.mkdir(dir)))
-      .then(() => files.fs.writeText(this.filePath(files.userpath, key), text))
-      .then(
-        () => {
-          console.log(`save file ${key} ${kb(text)}`);
-          safeRun(h, undefined);
-        },
-        (e) => failHandler(h, `cannot write ${key}: ${(e as Error).message}`),
-      );
+    this.fileWriteBatch([key], [text], h);
   }
 
   private fileDel(key: string, h: StoreHandler | null): void {
-    const files = desktopFiles();
-    if (!files) return failHandler(h, "no desktop file service");
-    if (!KEY_PATTERN.test(key)) return failHandler(h, `bad save key ${JSON.stringify(key)}`);
-    files.fs.remove(this.filePath(files.userpath, key)).then(
-      () => safeRun(h, undefined),
-      (e) => failHandler(h, `cannot delete ${key}: ${(e as Error).message}`),
-    );
+    this.fileWriteBatch([key], [null], h);
+  }
+
+  /** Reads every key, then fills the output list; on a failure the list stays as it was. */
+  private fileReadBatch(keys: string[], h: StoreHandler, out: unknown[]): void {
+    const files = this.filesFor(keys, h);
+    if (!files) return;
+    this.fileJob(async () => {
+      const values: unknown[] = [];
+      try {
+        for (const key of keys) values.push(parseStored(await this.readFile(files, key), key));
+      } catch (e) {
+        return failHandler(h, `cannot read save files: ${(e as Error).message}`);
+      }
+      values.forEach((v, i) => (out[i] = v));
+      safeRun(h, undefined);
+    });
+  }
+
+  /** Writes (text) or deletes (null) key by key; a failure puts back the files already changed. */
+  private fileWriteBatch(keys: string[], texts: (string | null)[], h: StoreHandler | null): void {
+    const files = this.filesFor(keys, h);
+    if (!files) return;
+    this.fileJob(async () => {
+      const undo: { key: string; old: string | null }[] = [];
+      try {
+        for (let i = 0; i < keys.length; i++) {
+          const key = keys[i]!;
+          // one file is replaced whole by the service's rename: only a longer batch needs the old texts
+          if (keys.length > 1 && !undo.some((u) => u.key === key)) undo.push({ key, old: await this.readFile(files, key) });
+          await this.writeFile(files, key, texts[i]!);
+        }
+      } catch (e) {
+        for (const u of undo.reverse()) {
+          try {
+            await this.writeFile(files, u.key, u.old);
+          } catch (e2) {
+            console.log(`could not put back ${u.key}: ${(e2 as Error).message}`);
+          }
+        }
+        return failHandler(h, `cannot write save files: ${(e as Error).message}`);
+      }
+      safeRun(h, undefined);
+    });
   }
 
   // ---- batches ------------------------------------------------------------
 
   getStorageBatch(keys: string[], h: StoreHandler, out: unknown[]): void {
-    if (this.backendFor(false) === "remote") {
-      return this.remote().getDataBatch(keys, h, out);
-    }
-    const st: BatchState = { keys, pos: 0, handler: h, out };
+    keys = [...keys];
+    // nothing to do on any back-end (the service would refuse an empty list)
     if (keys.length === 0) return h.run();
+    const backend = this.backendFor(false);
+    if (backend === "remote") return this.remote().getDataBatch(keys, h, out);
+    if (backend === "files") return this.fileReadBatch(keys, h, out);
+    const st: BatchState = { keys, pos: 0, handler: h, out };
     this.getStorage(keys[0]!, this.step(st, (d) => this.getStorageBatchProcessMidHandler(st, d)));
   }
 
@@ -298,17 +381,22 @@ export class SaveLogic {
   }
 
   setStorageBatch(keys: string[], values: unknown[], h: StoreHandler | null): void {
-    if (this.backendFor(false) === "remote") {
-      return this.remote().setDataBatch(keys, h, values);
-    }
-    const st: BatchState = { keys, pos: 0, handler: h, values, undo: [] };
+    keys = [...keys];
+    // nothing to do on any back-end (the service would refuse an empty list)
     if (keys.length === 0) return runHandler(h, undefined);
+    const backend = this.backendFor(false);
+    if (backend === "remote") return this.remote().setDataBatch(keys, h, [...values]);
+    // The values are taken now, all of them: the caches may change while the batch runs.
+    const texts = batchTexts(keys, values);
+    if (!Array.isArray(texts)) return failHandler(h, `value of ${texts.bad} cannot be stored as JSON`);
+    if (backend === "files") return this.fileWriteBatch(keys, texts, h);
+    const st: BatchState = { keys, pos: 0, handler: h, texts, undo: [] };
     this.setBatchKey(st);
   }
 
   private setBatchKey(st: BatchState): void {
     const key = st.keys[st.pos]!;
-    if (this.backendFor(false) === "local") {
+    if (!st.undo!.some((u) => u.key === key)) {
       let raw: string | null;
       try {
         raw = storage().getItem(key);
@@ -317,7 +405,10 @@ export class SaveLogic {
       }
       st.undo!.push({ key, raw });
     }
-    this.setStorage(key, st.values![st.pos], this.step(st, () => this.setStorageBatchProcessMidHandler(st)));
+    const text = st.texts![st.pos] ?? null;
+    const next = this.step(st, () => this.setStorageBatchProcessMidHandler(st));
+    if (text === null) this.delStorage(key, next);
+    else this.putLocal(key, text, next);
   }
 
   setStorageBatchProcessMidHandler(st: BatchState): void {
@@ -327,11 +418,13 @@ export class SaveLogic {
   }
 
   delStorageBatch(keys: string[], h: StoreHandler | null): void {
-    if (this.backendFor(false) === "remote") {
-      return this.remote().delDataBatch(keys, h);
-    }
-    const st: BatchState = { keys, pos: 0, handler: h };
+    keys = [...keys];
+    // nothing to do on any back-end (the service would refuse an empty list)
     if (keys.length === 0) return runHandler(h, undefined);
+    const backend = this.backendFor(false);
+    if (backend === "remote") return this.remote().delDataBatch(keys, h);
+    if (backend === "files") return this.fileWriteBatch(keys, keys.map(() => null), h);
+    const st: BatchState = { keys, pos: 0, handler: h };
     this.delStorage(keys[0]!, this.step(st, () => this.delStorageBatchProcessMidHandler(st)));
   }
 
@@ -386,8 +479,14 @@ export class SaveLogic {
     this.LastSaveData_versions[cacheIndex] = value;
   }
 
+  /** Cache i when it is an object; a damaged stored value (text, number) counts as missing. */
+  private cache(i: number): CacheData | null {
+    const c = this.GameData_Caches[i];
+    return isNode(c) ? c : null;
+  }
+
   getPlayerCache(): CacheData | null {
-    return this.GameData_Caches[SaveLogic.Index_PlayerCache] ?? null;
+    return this.cache(SaveLogic.Index_PlayerCache);
   }
 
   /** Walks all but the last member; null and the missing step when a step is absent. */
@@ -395,8 +494,9 @@ export class SaveLogic {
     if (!root) return { dst: null, missing: "(cache)" };
     let dst: CacheData = root;
     for (let i = 0; i < path.length - 1; i++) {
-      const next = dst[path[i]!];
-      if (!next) return { dst: null, missing: path[i]! };
+      const next: unknown = dst[path[i]!];
+      // a text or number cannot hold members: the step counts as missing
+      if (!next || !isNode(next)) return { dst: null, missing: path[i]! };
       dst = next;
     }
     return { dst, missing: null };
@@ -424,7 +524,7 @@ export class SaveLogic {
   }
 
   setIndexDataByKeyArrays(cacheIndex: number, path: (string | number)[], value: unknown): void {
-    const { dst, missing } = this.walk(this.GameData_Caches[cacheIndex] ?? null, path);
+    const { dst, missing } = this.walk(this.cache(cacheIndex), path);
     if (!dst || path.length === 0) {
       console.log(`set cache ${cacheIndex} item, step not exsist--->`, missing, path);
       return;
@@ -434,19 +534,19 @@ export class SaveLogic {
   }
 
   getIndexDataByKeyArrays(cacheIndex: number, path: (string | number)[]): unknown {
-    const { dst } = this.walk(this.GameData_Caches[cacheIndex] ?? null, path);
+    const { dst } = this.walk(this.cache(cacheIndex), path);
     if (!dst || path.length === 0) return null;
     const v = dst[path[path.length - 1]!];
     return v === undefined ? null : v;
   }
 
   private heroCache(): CacheData | null {
-    return this.GameData_Caches[SaveLogic.Index_Heros] ?? null;
+    return this.cache(SaveLogic.Index_Heros);
   }
 
   saveOneHeroAtt(hero: SaveHero, name: string, value: unknown): void {
-    const entry = this.heroCache()?.["h" + hero.index];
-    if (!entry) return;
+    const entry: unknown = this.heroCache()?.["h" + hero.index];
+    if (!isNode(entry)) return;
     entry[name] = value;
     this.addNowDataVersion(SaveLogic.Index_Heros);
   }
@@ -455,12 +555,12 @@ export class SaveLogic {
   saveOneHeroMoreAtt(hero: SaveHero, path: (string | number)[], value: unknown): void {
     path.unshift("h" + hero.index);
     const last = path.pop()!;
-    let dst = this.heroCache();
+    let dst: unknown = this.heroCache();
     for (const step of path) {
-      if (!dst) return;
+      if (!isNode(dst)) return;
       dst = dst[step] || null;
     }
-    if (!dst) return;
+    if (!isNode(dst)) return;
     dst[last] = value;
     this.addNowDataVersion(SaveLogic.Index_Heros);
   }
@@ -474,7 +574,8 @@ export class SaveLogic {
 
   /** Objects by id, only in the plain form (null once the cache is compressed). */
   private sceneObjs(): CacheData | null {
-    return this.GameData_Caches[SaveLogic.Index_SceneObjCache]?.m ?? null;
+    const m: unknown = this.cache(SaveLogic.Index_SceneObjCache)?.m;
+    return isNode(m) ? m : null;
   }
 
   sceneObjSet(obj: SaveSceneObj): void {
@@ -491,8 +592,8 @@ export class SaveLogic {
   }
 
   sceneObjSetAtt(obj: SaveSceneObj, name: string, value: unknown): void {
-    const entry = this.sceneObjs()?.[obj.id];
-    if (!entry) return;
+    const entry: unknown = this.sceneObjs()?.[obj.id];
+    if (!isNode(entry)) return;
     entry[name] = value;
     this.addNowDataVersion(SaveLogic.Index_SceneObjCache);
   }
@@ -506,7 +607,7 @@ export class SaveLogic {
   /** The list at "m", id, path, or null. The leading members go into the caller's path. */
   private sceneObjList(obj: SaveSceneObj, path: (string | number)[]): unknown[] | null {
     path.unshift("m", obj.id);
-    let v: unknown = this.GameData_Caches[SaveLogic.Index_SceneObjCache];
+    let v: unknown = this.cache(SaveLogic.Index_SceneObjCache);
     for (const step of path) {
       if (!v) return null;
       v = (v as CacheData)[step];
@@ -529,8 +630,8 @@ export class SaveLogic {
   }
 
   sceneObjDelKey1(obj: SaveSceneObj, name: string): void {
-    const entry = this.sceneObjs()?.[obj.id];
-    if (!entry || !entry[name]) return;
+    const entry: unknown = this.sceneObjs()?.[obj.id];
+    if (!isNode(entry) || !entry[name]) return;
     delete entry[name];
     this.addNowDataVersion(SaveLogic.Index_SceneObjCache);
   }
@@ -543,7 +644,7 @@ export class SaveLogic {
   }
 
   saveRefreshRecords(world: SaveWorld | null = saveEnv().world()): void {
-    const cache = this.GameData_Caches[SaveLogic.Index_SceneObjCache];
+    const cache = this.cache(SaveLogic.Index_SceneObjCache);
     // Only the plain form carries `srs`; the compressed one is rewritten whole at a save.
     if (!cache || !world || "lz" in cache) return;
     cache.srs = (world.sceneobjRefrehRecords ?? []).map((r) => r.getCacheData());
@@ -559,7 +660,7 @@ export class SaveLogic {
 
   /** Records a revealed fog cell (the grid cell is already 0). */
   saveFogCell(x: number, y: number, world: SaveWorld): void {
-    const cache = this.GameData_Caches[SaveLogic.Index_FogCache];
+    const cache = this.cache(SaveLogic.Index_FogCache);
     if (!cache || !Array.isArray(cache.arr)) return;
     const c = x * 1000 + y;
     switch (cache.state) {
@@ -626,14 +727,25 @@ export class SaveLogic {
     if (env.campaignPro() === 0) return;
     this.Save_Temp_Datas.length = 0;
     this.Save_Temp_Keys.length = 0;
+    const marked: { i: number; before: number; after: number }[] = [];
     for (let i = 0; i < SaveLogic.Caches_Num; i++) {
       const cache = this.GameData_Caches[i];
       if (!cache || this.NowData_versions[i]! <= this.LastSaveData_versions[i]!) continue;
-      if (i === SaveLogic.Index_PlayerCache) cache.tt = Math.floor(Date.now() / 1000);
+      if (i === SaveLogic.Index_PlayerCache && isNode(cache)) cache.tt = Math.floor(Date.now() / 1000);
       this.Save_Temp_Datas.push(cache);
       this.Save_Temp_Keys.push(this.genStorageKey(i, env.slot()));
+      marked.push({ i, before: this.LastSaveData_versions[i]!, after: this.NowData_versions[i]! });
       this.LastSaveData_versions[i] = this.NowData_versions[i]!;
     }
-    if (this.Save_Temp_Keys.length > 0) this.setStorageBatch(this.Save_Temp_Keys, this.Save_Temp_Datas, null);
+    if (this.Save_Temp_Keys.length === 0) return;
+    // The reusable lists are copied: the next call empties them while this batch may still run.
+    this.setStorageBatch([...this.Save_Temp_Keys], [...this.Save_Temp_Datas], {
+      run: () => undefined,
+      fail: (reason) => {
+        // Not saved after all: the next call writes these caches again.
+        console.log(`saving the changed caches failed: ${reason}`);
+        for (const m of marked) if (this.LastSaveData_versions[m.i] === m.after) this.LastSaveData_versions[m.i] = m.before;
+      },
+    });
   }
 }

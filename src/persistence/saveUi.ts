@@ -34,8 +34,14 @@ export function saveUi(): SaveUi {
   return current;
 }
 
+/** Replaces the given members; the others stay as they are (each screen installs its own part). */
 export function setSaveUi(ui: Partial<SaveUi>): void {
-  current = { ...standInSaveUi, ...ui };
+  current = { ...current, ...ui };
+}
+
+/** Back to the stand-ins (tests). */
+export function resetSaveUi(): void {
+  current = standInSaveUi;
 }
 
 // Texts the save layer shows (their English is in the language table).

@@ -73,7 +73,11 @@ export function nodeFileService(fsp: NodeFsPromises): DesktopFileService {
 
 function looksLikeService(v: unknown): v is DesktopFileService {
   const s = v as Partial<DesktopFileService> | null;
-  return !!s && typeof s.exists === "function" && typeof s.readText === "function" && typeof s.writeText === "function";
+  // all five: a half service would fail on the first delete or new folder
+  return (
+    !!s &&
+    (["exists", "readText", "writeText", "mkdir", "remove"] as const).every((name) => typeof s[name] === "function")
+  );
 }
 
 let installed: DesktopFiles | null = null;
