@@ -35,7 +35,10 @@ let served: Map<string, unknown>;
 let userDir: string;
 let logs: string[];
 
+// real file work takes longer than a few ticks on a busy machine: wait for the file queue too
 const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  await SaveLogic.ins.filesIdle();
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
 const save = () => SaveLogic.ins;

@@ -259,6 +259,15 @@ export class SaveLogic {
   /** File work runs one job at a time, in the order asked: two saves never interleave. */
   private fileQueue: Promise<void> = Promise.resolve();
 
+  /** Resolves once every file job asked so far (and any they queued) has ended. */
+  async filesIdle(): Promise<void> {
+    let seen: Promise<void>;
+    do {
+      seen = this.fileQueue;
+      await seen;
+    } while (seen !== this.fileQueue);
+  }
+
   private fileJob(job: () => Promise<void>): void {
     this.fileQueue = this.fileQueue.then(job).catch((e) => console.error("save file job failed", e));
   }
