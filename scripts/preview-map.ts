@@ -1,5 +1,5 @@
 // Renders a generated world map to a PNG for eyeballing.
-// Usage: npx tsx scripts/preview-map.ts [seed] [out.png] [pixels per tile]
+// Usage: npx tsx scripts/preview-map.ts [seed or seed,seed,...] [out.png] [pixels per tile]
 import { writeFileSync } from "node:fs";
 import { encodePng } from "./png.js";
 import { COVER } from "../server/genmap/covers.js";
@@ -70,13 +70,33 @@ export function renderMap(m: GenMapData, scale: number): { width: number; height
   return { width, height, rgb };
 }
 
+/** Several maps side by side, two to a row, with a dark gap between them. */
+export function renderSheet(maps: GenMapData[], scale: number): { width: number; height: number; rgb: Uint8Array } {
+  const imgs = maps.map((m) => renderMap(m, scale));
+  const gap = 4;
+  const cols = Math.min(2, imgs.length);
+  const rows = Math.ceil(imgs.length / cols);
+  const cw = Math.max(...imgs.map((i) => i.width));
+  const ch = Math.max(...imgs.map((i) => i.height));
+  const width = cols * cw + (cols - 1) * gap;
+  const height = rows * ch + (rows - 1) * gap;
+  const rgb = new Uint8Array(width * height * 3).fill(24);
+  imgs.forEach((img, k) => {
+    const ox = (k % cols) * (cw + gap);
+    const oy = Math.floor(k / cols) * (ch + gap);
+    for (let y = 0; y < img.height; y++) rgb.set(img.rgb.subarray(y * img.width * 3, (y + 1) * img.width * 3), ((oy + y) * width + ox) * 3);
+  });
+  return { width, height, rgb };
+}
+
 const isMain = process.argv[1]?.endsWith("preview-map.ts");
 if (isMain) {
-  const seed = Number(process.argv[2] ?? 1);
-  const out = process.argv[3] ?? `map-${seed}.png`;
+  // a seed, or several joined by commas for a sheet of maps
+  const seeds = (process.argv[2] ?? "1").split(",").map(Number);
+  const out = process.argv[3] ?? `map-${seeds.join("-")}.png`;
   const scale = Math.max(1, Math.min(16, Number(process.argv[4] ?? 4)));
-  const map = generateMap(seed);
-  const img = renderMap(map, scale);
+  const maps = seeds.map((s) => generateMap(s));
+  const img = maps.length === 1 ? renderMap(maps[0]!, scale) : renderSheet(maps, scale);
   writeFileSync(out, rgbPng(img.width, img.height, img.rgb));
-  console.log(`wrote ${out} (${img.width}x${img.height}, ${map.kp.length} key points)`);
+  console.log(`wrote ${out} (${img.width}x${img.height}, key points ${maps.map((m) => m.kp.length).join(", ")})`);
 }

@@ -6,6 +6,7 @@ export const MAIN_LAND_SHARE = 0.6;
 export const KEY_POINT_GAP = KEY_GAP; // least tile distance between two key points
 export const CITY_GAP = HUB_GAP; // tile distance between cities placed apart
 export const MIN_SPREAD_SITES = 20; // key points that can hold cities CITY_GAP apart
+export const CITY_AVOID = Math.floor(MAP_SIZE / 5); // a city in a rectangle keeps this far from key points
 
 const isHigh = (c: number) => c === COVER.MOUNTAIN || c === COVER.VOLCANO;
 
@@ -43,6 +44,38 @@ export function spreadSites(kp: [number, number][]): number {
   const chosen: [number, number][] = [];
   for (const p of kp) if (chosen.every((q) => tileDistance(p, q) >= CITY_GAP)) chosen.push(p);
   return chosen.length;
+}
+
+/**
+ * A closed tile (blocked or cut off) of the rectangle's cover that the world's city search could
+ * pick: it draws around the rectangle's centre in eighths of its half sides, six steps either way
+ * and one more to the left and up, and takes a tile of the cover that lies at least CITY_AVOID
+ * from every key point with no road exactly CITY_AVOID away in a straight line.
+ */
+export function reachableClosedSite(
+  m: GenMapData,
+  [rx, ry, rw, rh]: [number, number, number, number],
+  c: number,
+  open: (x: number, y: number) => boolean,
+): [number, number] | null {
+  const n = m.ranW;
+  const d = CITY_AVOID;
+  const span = (s: number, side: number) => {
+    const half = Math.floor(side / 2);
+    const step = Math.max(1, Math.floor(half / 8));
+    return [s + half - 7 * step, s + half + 6 * step] as const;
+  };
+  const [x0, x1] = span(rx, rw);
+  const [y0, y1] = span(ry, rh);
+  const road = (x: number, y: number) => m.zv[x]?.[y] === COVER.ROAD;
+  for (let x = Math.max(0, x0); x <= Math.min(n - 1, x1); x++)
+    for (let y = Math.max(0, y0); y <= Math.min(m.ranH - 1, y1); y++) {
+      if (m.zv[x]![y] !== c || open(x, y)) continue;
+      if (m.kp.some((p) => tileDistance(p, [x, y]) < d)) continue;
+      if (road(x, y + d) || road(x - d, y) || road(x + d, y) || road(x, y - d)) continue;
+      return [x, y];
+    }
+  return null;
 }
 
 /** Every broken rule of the map, as readable lines; empty when the map is sound. */
@@ -111,6 +144,8 @@ export function mapProblems(m: GenMapData): string[] {
   for (let x = 0; x < n; x++) for (let y = 0; y < n; y++) if (m.zv[x]![y] === COVER.ROAD && m.fl[x]![y]) out.push(`blocked road ${x},${y}`);
 
   // rectangles
+  const main = first ? reachable(m.fl, first[0], first[1]) : null;
+  const open = (x: number, y: number) => m.fl[x]![y] === 0 && (!main || main[x]![y]);
   const seen = new Set<number>();
   for (const entry of m.ri) {
     const c = entry[0];
@@ -129,9 +164,15 @@ export function mapProblems(m: GenMapData): string[] {
           if (m.zv[x]![y] === c) own++;
         }
       if (own < RECT_COVER_SHARE * rw * rh) out.push(`rectangle ${r.join(",")} only ${own} tiles of ${c}`);
+      // the world's searches also draw the column right of it and the row below it
+      for (let x = rx; x <= Math.min(n - 1, rx + rw); x++)
+        for (let y = ry; y <= Math.min(n - 1, ry + rh); y++)
+          if ((x === rx + rw || y === ry + rh) && !open(x, y)) out.push(`rectangle ${r.join(",")} has closed ground at its far edge ${x},${y}`);
+      const bad = reachableClosedSite(m, r as [number, number, number, number], c, open);
+      if (bad) out.push(`rectangle ${r.join(",")} lets a city onto closed ${c} at ${bad.join(",")}`);
     }
   }
-  for (const c of NATURAL_COVERS) {
+  for (const c of [...NATURAL_COVERS, COVER.ROAD]) {
     const entry = m.ri.find((e) => e[0] === c);
     if (!entry || entry.length < 3) out.push(`cover ${c} has ${entry ? entry.length - 1 : 0} rectangles`);
   }

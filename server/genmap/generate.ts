@@ -39,6 +39,8 @@ export const RECT_COVER_SHARE = 0.9;
 export const MIN_KEY_POINTS = 40;
 const MAX_KEY_POINTS = 56;
 const MAX_RECTS_PER_COVER = 8;
+/** Rectangles every cover gets at least (cities, places and teams all draw from them). */
+export const MIN_RECTS = 2;
 
 // local copies: module bindings are read in hot loops
 const C_OTHER: number = COVER.OTHER;
@@ -83,15 +85,17 @@ export function generateMap(seed: number): GenMapData {
   placeKeyPoints(w);
   layRoads(w);
   let main = settlePockets(w);
-  let rects = findRects(w, main);
+  const plazas = pavePlazas(w, main);
+  let rects = findRects(w, main, plazas);
   // A cover left without room for cities gets a clearing and a second look.
   for (let round = 0; round < 3; round++) {
-    const short = NATURAL.filter((c) => (rects.get(c)?.length ?? 0) < 2);
+    const short = NATURAL.filter((c) => (rects.get(c)?.length ?? 0) < MIN_RECTS);
     if (short.length === 0) break;
-    for (const c of short) makeClearing(w, c, main, rects.get(c) ?? []);
+    for (const c of short) makeClearing(w, c, main, [...(rects.get(c) ?? []), ...plazas]);
     main = settlePockets(w);
-    rects = findRects(w, main);
+    rects = findRects(w, main, plazas);
   }
+  rects.set(C_ROAD, plazas);
   const zs = decorate(w);
   return output(w, zs, rects);
 }
@@ -121,8 +125,14 @@ function buildTerrain(w: Work): void {
   const lake = createNoise2D(rng);
   const jig = createNoise2D(rng);
 
-  // Region centres on a jittered grid, each with a climate.
+  // Region centres on a jittered grid, each with a climate. The cold side of the world faces a
+  // random way, so not every map has its snow in the north.
   const cell = N / GRID;
+  const turn = rng() * 2 * Math.PI;
+  const ux = Math.cos(turn);
+  const uy = Math.sin(turn);
+  const reach = (N / 2) * (Math.abs(ux) + Math.abs(uy));
+  const warmth = (x: number, y: number) => 0.5 + (0.5 * ((x - N / 2) * ux + (y - N / 2) * uy)) / reach;
   const sx: number[] = [];
   const sy: number[] = [];
   const temp: number[] = [];
@@ -133,7 +143,7 @@ function buildTerrain(w: Work): void {
       const y = (gy + 0.2 + 0.6 * rng()) * cell;
       sx.push(x);
       sy.push(y);
-      temp.push(y / N + 0.15 * climate(x / 60, y / 60));
+      temp.push(warmth(x, y) + 0.15 * climate(x / 60, y / 60));
       moist.push(0.5 + 0.5 * climate(x / 45 + 40, y / 45 - 40));
     }
   }
@@ -185,11 +195,34 @@ function buildTerrain(w: Work): void {
   }
   const regionCover = slotOf.map((s) => slots[s]!.cover);
 
+  // The warp is smooth: sample it every other tile and blend in between.
+  const G = N / 2 + 1;
+  const offX = new Float32Array(G * G);
+  const offY = new Float32Array(G * G);
+  for (let gx = 0; gx < G; gx++) {
+    for (let gy = 0; gy < G; gy++) {
+      const x = gx * 2;
+      const y = gy * 2;
+      offX[gx * G + gy] = 13 * warpX(x / 38, y / 38) + 4 * warpX(x / 11 + 70, y / 11);
+      offY[gx * G + gy] = 13 * warpY(x / 38, y / 38) + 4 * warpY(x / 11 + 70, y / 11);
+    }
+  }
+  const warpAt = (g: Float32Array, x: number, y: number) => {
+    const gx = x >> 1;
+    const gy = y >> 1;
+    const fx = (x & 1) * 0.5;
+    const fy = (y & 1) * 0.5;
+    const a = g[gx * G + gy]!;
+    const b = g[(gx + 1) * G + gy]!;
+    const c = g[gx * G + gy + 1]!;
+    const d = g[(gx + 1) * G + gy + 1]!;
+    return (a * (1 - fx) + b * fx) * (1 - fy) + (c * (1 - fx) + d * fx) * fy;
+  };
   for (let x = 0; x < N; x++) {
     for (let y = 0; y < N; y++) {
       const i = x * N + y;
-      const wx = x + 13 * warpX(x / 38, y / 38) + 4 * warpX(x / 11 + 70, y / 11);
-      const wy = y + 13 * warpY(x / 38, y / 38) + 4 * warpY(x / 11 + 70, y / 11);
+      const wx = x + warpAt(offX, x, y);
+      const wy = y + warpAt(offY, x, y);
       let best = 0;
       let bestD = Infinity;
       for (let r = 0; r < sx.length; r++) {
@@ -235,15 +268,42 @@ function buildTerrain(w: Work): void {
   }
 }
 
-// Water is impassable; so is the core of a mountain or volcano mass (three or more tiles in).
+// Water is impassable; so is the core of a mountain or volcano mass (three or more tiles in),
+// except on up to three high plateaus per highland cover: open upland where towns and camps can stand.
+const PLATEAU_RADIUS = 7;
+const PLATEAUS = 3;
+const PLATEAU_GAP = 24;
+
 function blockGround(w: Work): void {
-  const { cover, block } = w;
-  const peak = createNoise2D(w.rng);
+  const { cover, block, rng } = w;
+  const peak = createNoise2D(rng);
   const dist = highDepth(cover);
+  const open = new Uint8Array(T);
+  for (const c of [C_MOUNTAIN, C_VOLCANO]) {
+    const sites: number[] = [];
+    for (let depth = 6; depth >= 3 && sites.length < PLATEAUS; depth--) {
+      const cand: number[] = [];
+      for (let i = 0; i < T; i++) if (cover[i] === c && dist[i]! >= depth) cand.push(i);
+      for (let k = 0; k < 40 && cand.length > 0 && sites.length < PLATEAUS; k++) {
+        const i = cand[Math.floor(rng() * cand.length)]!;
+        const x = (i / N) | 0;
+        const y = i % N;
+        if (sites.some((j) => Math.max(Math.abs(((j / N) | 0) - x), Math.abs((j % N) - y)) < PLATEAU_GAP)) continue;
+        sites.push(i);
+      }
+    }
+    for (const i of sites) {
+      const x = (i / N) | 0;
+      const y = i % N;
+      for (let a = Math.max(0, x - PLATEAU_RADIUS); a <= Math.min(N - 1, x + PLATEAU_RADIUS); a++)
+        for (let b = Math.max(0, y - PLATEAU_RADIUS); b <= Math.min(N - 1, y + PLATEAU_RADIUS); b++)
+          if (cover[a * N + b] === c) open[a * N + b] = 1;
+    }
+  }
   for (let i = 0; i < T; i++) {
     const c = cover[i]!;
     if (c === C_OTHER) block[i] = 1;
-    else if (HIGH(c) && dist[i]! >= 3) {
+    else if (HIGH(c) && dist[i]! >= 3 && !open[i]) {
       const x = (i / N) | 0;
       const y = i % N;
       const p = 0.7 * peak(x / 9, y / 9) + 0.3 * peak(x / 4 + 9, y / 4);
@@ -394,7 +454,12 @@ function placeKeyPoints(w: Work): void {
     picked.push(best);
     const bx = (best / N) | 0;
     const by = best % N;
-    free = free.filter((i) => Math.abs(((i / N) | 0) - bx) + Math.abs((i % N) - by) >= HUB_GAP);
+    let kept = 0;
+    for (let k = 0; k < free.length; k++) {
+      const i = free[k]!;
+      if (Math.abs(((i / N) | 0) - bx) + Math.abs((i % N) - by) >= HUB_GAP) free[kept++] = i;
+    }
+    free.length = kept;
   }
   // fill in, open ground first; near[] holds the tile distance to the nearest pick (capped)
   const CAP = 17;
@@ -415,10 +480,17 @@ function placeKeyPoints(w: Work): void {
     }
   };
   for (const p of picked) mark(p);
-  const rest = cand.map((i) => ({ i, k: rng() + (open.length && !isOpen(cover[i]!) ? 0.6 : 0) }));
-  rest.sort((a, b) => a.k - b.k);
+  // candidates in a random order, open ground first; the sort key packs the draw above the tile index
+  const order = new Float64Array(cand.length);
+  for (let k = 0; k < cand.length; k++) {
+    const i = cand[k]!;
+    const u = rng() + (open.length && !isOpen(cover[i]!) ? 0.6 : 0);
+    order[k] = Math.floor(u * 1048576) * T + i;
+  }
+  order.sort();
+  const rest = Array.from(order, (v) => v % T);
   for (let gap = 16; gap >= KEY_GAP && picked.length < MAX_KEY_POINTS; gap--) {
-    for (const { i } of rest) {
+    for (const i of rest) {
       if (picked.length >= MAX_KEY_POINTS) break;
       if (near[i]! >= gap) {
         picked.push(i);
@@ -800,12 +872,78 @@ function carveToMain(w: Work, tiles: number[], id: Int32Array, mainId: number): 
 
 // ---- rectangles --------------------------------------------------------------
 
-// Rectangle shapes tried, largest first.
+// Rectangle shapes tried, largest first. The first rectangle of a cover takes all of that
+// cover's camp cities, so the big shapes give them room to spread.
 const SHAPES: [number, number][] = [
-  [12, 12], [12, 9], [9, 12], [10, 10], [10, 8], [8, 10], [8, 8], [8, 6], [6, 8], [7, 7], [6, 6], [6, 5], [5, 6], [5, 5],
+  [16, 16], [16, 12], [12, 16], [12, 12], [12, 9], [9, 12], [10, 10], [8, 8], [8, 6], [6, 8], [6, 6], [5, 5],
 ];
 
-function findRects(w: Work, main: Uint8Array): Map<number, Rect[]> {
+/** Tile distance the world keeps between a city set in a rectangle and the key points (map size / 5). */
+export const CITY_AVOID = Math.floor(MAP_SIZE / 5);
+/** Divisions the world's city search splits a rectangle into. */
+export const CITY_DIVISIONS = 8;
+
+/**
+ * Inclusive x (or y) range that the world's divided city search can reach from a rectangle side:
+ * it draws around the centre in steps of a division, which for small rectangles reaches past the
+ * rectangle's edges.
+ */
+export function cityReach(start: number, side: number): [number, number] {
+  const half = Math.floor(side / 2);
+  const step = Math.max(1, Math.floor(half / CITY_DIVISIONS));
+  const c = start + half;
+  const k = CITY_DIVISIONS - 2;
+  return [Math.min(start, c + step * (-k - 1)), Math.max(start + side, c + step * k)];
+}
+
+/**
+ * Tiles where the world's city search would accept a city whatever the ground: at least
+ * CITY_AVOID from every key point and with no road exactly CITY_AVOID away in a straight line.
+ */
+export function wildTiles(cover: ArrayLike<number>, keys: readonly number[]): Uint8Array {
+  const dist = new Int16Array(T).fill(-1);
+  const queue = new Int32Array(T);
+  let head = 0;
+  let tail = 0;
+  for (const k of keys) {
+    if (dist[k] !== -1) continue;
+    dist[k] = 0;
+    queue[tail++] = k;
+  }
+  while (head < tail) {
+    const i = queue[head++]!;
+    if (dist[i]! >= CITY_AVOID) continue;
+    const x = (i / N) | 0;
+    const y = i % N;
+    for (let dir = 0; dir < 4; dir++) {
+      const nx = x + DX[dir]!;
+      const ny = y + DY[dir]!;
+      if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
+      const j = nx * N + ny;
+      if (dist[j] === -1) {
+        dist[j] = dist[i]! + 1;
+        queue[tail++] = j;
+      }
+    }
+  }
+  const d = CITY_AVOID;
+  const road = (x: number, y: number) => x >= 0 && y >= 0 && x < N && y < N && cover[x * N + y] === C_ROAD;
+  const wild = new Uint8Array(T);
+  for (let i = 0; i < T; i++) {
+    if (dist[i] !== -1 && dist[i]! < d) continue;
+    const x = (i / N) | 0;
+    const y = i % N;
+    if (road(x, y + d) || road(x - d, y) || road(x + d, y) || road(x, y - d)) continue;
+    wild[i] = 1;
+  }
+  return wild;
+}
+
+// Every rectangle keeps these rules, because the world's searches draw from it with its far edge
+// included and take any free tile there when nothing better turns up:
+// - the rectangle, one column to the right and one row below are open main land;
+// - no blocked or cut-off tile of its cover lies where the divided city search can reach and accept it.
+function findRects(w: Work, main: Uint8Array, taken: Rect[] = []): Map<number, Rect[]> {
   const out = new Map<number, Rect[]>();
   const S = N + 1;
   // ok: passable main land that is not a key point
@@ -814,8 +952,9 @@ function findRects(w: Work, main: Uint8Array): Map<number, Rect[]> {
   for (const k of w.keys) isKey[k] = 1;
   const okAt = (i: number) => (main[i] && !w.block[i] && !isKey[i] ? 1 : 0);
   prefix(okSum, okAt);
+  const wild = wildTiles(w.cover, w.keys);
   const cSum = new Int32Array(S * S);
-  const used = new Uint8Array(T);
+  const badSum = new Int32Array(S * S);
   const rng = w.rng;
   for (const c of NATURAL) {
     // bounding box of the cover's usable tiles
@@ -831,8 +970,18 @@ function findRects(w: Work, main: Uint8Array): Map<number, Rect[]> {
       total++;
       return 1;
     });
+    let anyBad = false;
+    prefix(badSum, (i) => {
+      if (w.cover[i] !== c || !wild[i] || (main[i] && !w.block[i])) return 0;
+      anyBad = true;
+      return 1;
+    });
     const list: Rect[] = [];
-    used.fill(0);
+    // rectangles keep two tiles apart from each other and from the paved squares
+    const apart = (r: Rect, x0: number, y0: number, rw: number, rh: number) =>
+      x0 >= r[0] + r[2] + 2 || r[0] >= x0 + rw + 2 || y0 >= r[1] + r[3] + 2 || r[1] >= y0 + rh + 2;
+    const near = (x0: number, y0: number, rw: number, rh: number) =>
+      list.some((r) => !apart(r, x0, y0, rw, rh)) || taken.some((r) => !apart(r, x0, y0, rw, rh));
     for (const [rw, rh] of SHAPES) {
       if (list.length >= MAX_RECTS_PER_COVER) break;
       const area = rw * rh;
@@ -847,15 +996,20 @@ function findRects(w: Work, main: Uint8Array): Map<number, Rect[]> {
       for (let a = 0; a < spanX && list.length < MAX_RECTS_PER_COVER; a++) {
         const x0 = minX + ((a + offX) % spanX);
         if (x0 + rw > N) continue;
+        const ex = Math.min(rw + 1, N - x0);
+        const [rx0, rx1] = cityReach(x0, rw);
         for (let b = 0; b < spanY; b++) {
           const y0 = minY + ((b + offY) % spanY);
           if (y0 + rh > N) continue;
           if (boxSum(cSum, x0, y0, rw, rh) < need) continue;
-          if (boxSum(okSum, x0, y0, rw, rh) !== area) continue;
-          if (overlaps(used, x0, y0, rw, rh)) continue;
+          const ey = Math.min(rh + 1, N - y0);
+          if (boxSum(okSum, x0, y0, ex, ey) !== ex * ey) continue;
+          if (near(x0, y0, rw, rh)) continue;
+          if (anyBad) {
+            const [ry0, ry1] = cityReach(y0, rh);
+            if (clampedSum(badSum, rx0, ry0, rx1, ry1) > 0) continue;
+          }
           list.push([x0, y0, rw, rh]);
-          for (let x = Math.max(0, x0 - 2); x < Math.min(N, x0 + rw + 2); x++)
-            for (let y = Math.max(0, y0 - 2); y < Math.min(N, y0 + rh + 2); y++) used[x * N + y] = 1;
           if (list.length >= MAX_RECTS_PER_COVER) break;
         }
       }
@@ -863,6 +1017,62 @@ function findRects(w: Work, main: Uint8Array): Map<number, Rect[]> {
     out.set(c, list);
   }
   return out;
+}
+
+/** Paved squares at road crossings: the road's own areas, where travellers and caravans gather. */
+export const PLAZAS = 3;
+const PLAZA_GAP = 24;
+
+function pavePlazas(w: Work, main: Uint8Array): Rect[] {
+  const isKey = new Uint8Array(T);
+  for (const k of w.keys) isKey[k] = 1;
+  const S = N + 1;
+  const okSum = new Int32Array(S * S);
+  prefix(okSum, (i) => (main[i] && !w.block[i] && !isKey[i] ? 1 : 0));
+  const kx = w.keys.map((k) => (k / N) | 0);
+  const ky = w.keys.map((k) => k % N);
+  const sites: { i: number; k: number }[] = [];
+  for (let x = 3; x < N - 3; x++) {
+    for (let y = 3; y < N - 3; y++) {
+      const i = x * N + y;
+      if (!w.road[i]) continue;
+      // the square, its margin and the world's far-edge row stay open ground
+      if (boxSum(okSum, x - 3, y - 3, 7, 7) !== 49) continue;
+      let near = Infinity;
+      for (let k = 0; k < kx.length; k++) near = Math.min(near, Math.abs(kx[k]! - x) + Math.abs(ky[k]! - y));
+      if (near < 5) continue;
+      let ways = 0;
+      for (let dir = 0; dir < 4; dir++) if (w.road[(x + DX[dir]!) * N + y + DY[dir]!]) ways++;
+      // crossings first, then any stretch of road
+      sites.push({ i, k: w.rng() + (ways >= 3 ? 0 : 1) });
+    }
+  }
+  sites.sort((a, b) => a.k - b.k || a.i - b.i);
+  const out: Rect[] = [];
+  for (const { i } of sites) {
+    if (out.length >= PLAZAS) break;
+    const x = (i / N) | 0;
+    const y = i % N;
+    if (out.some((r) => Math.abs(r[0] + 2 - x) + Math.abs(r[1] + 2 - y) < PLAZA_GAP)) continue;
+    for (let a = x - 2; a <= x + 2; a++)
+      for (let b = y - 2; b <= y + 2; b++) {
+        const j = a * N + b;
+        w.cover[j] = C_ROAD;
+        w.road[j] = 1;
+      }
+    out.push([x - 2, y - 2, 5, 5]);
+  }
+  return out;
+}
+
+/** Sum over the inclusive box x0..x1, y0..y1, clipped to the map. */
+function clampedSum(sum: Int32Array, x0: number, y0: number, x1: number, y1: number): number {
+  const a = Math.max(0, x0);
+  const b = Math.max(0, y0);
+  const c = Math.min(N - 1, x1);
+  const d = Math.min(N - 1, y1);
+  if (c < a || d < b) return 0;
+  return boxSum(sum, a, b, c - a + 1, d - b + 1);
 }
 
 function prefix(sum: Int32Array, at: (i: number) => number): void {
@@ -879,11 +1089,6 @@ function prefix(sum: Int32Array, at: (i: number) => number): void {
 function boxSum(sum: Int32Array, x0: number, y0: number, w: number, h: number): number {
   const S = N + 1;
   return sum[(x0 + w) * S + (y0 + h)]! - sum[x0 * S + (y0 + h)]! - sum[(x0 + w) * S + y0]! + sum[x0 * S + y0]!;
-}
-
-function overlaps(used: Uint8Array, x0: number, y0: number, w: number, h: number): boolean {
-  for (let x = x0; x < x0 + w; x++) for (let y = y0; y < y0 + h; y++) if (used[x * N + y]) return true;
-  return false;
 }
 
 /**
@@ -936,6 +1141,12 @@ function makeClearing(w: Work, c: number, main: Uint8Array, taken: Rect[]): void
       w.block[i] = 0;
     }
   }
+  // a highland clearing is a small plateau: its own peaks within the city search's reach open up
+  if (!HIGH(c)) return;
+  const [x0, x1] = cityReach(bx, size);
+  const [y0, y1] = cityReach(by, size);
+  for (let x = Math.max(0, x0); x <= Math.min(N - 1, x1); x++)
+    for (let y = Math.max(0, y0); y <= Math.min(N - 1, y1); y++) if (w.cover[x * N + y] === c) w.block[x * N + y] = 0;
 }
 
 // ---- decorations -------------------------------------------------------------
@@ -992,7 +1203,7 @@ function tileMapOf(cover: Int16Array): string {
 
 function output(w: Work, zs: Int16Array, rects: Map<number, Rect[]>): GenMapData {
   const ri: RectEntry[] = [];
-  for (const c of NATURAL) {
+  for (const c of [...NATURAL, C_ROAD]) {
     const list = rects.get(c) ?? [];
     if (list.length > 0) ri.push([c, ...list]);
   }

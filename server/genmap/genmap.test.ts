@@ -2,9 +2,11 @@ import { readFileSync } from "node:fs";
 import { parse } from "csv-parse/sync";
 import { describe, expect, it } from "vitest";
 import { mapProblems, reachable } from "./check.js";
-import { ALL_COVERS, COVER, COVER_DECORS, MAP_SIZE, NATURAL_COVERS, TILE_MAP_BY_COVER } from "./covers.js";
+import { GameGlobals } from "../../src/core/GameGlobals.js";
+import { ALL_COVERS, COVER, COVER_DECORS, MAP_SIZE, NATURAL_COVERS, TILE_MAP_BY_COVER, WORLD_TILE_MAP_ID } from "./covers.js";
 import { generateMap, type GenMapData } from "./generate.js";
 import { genMapAnswer } from "./index.js";
+import { populate, readWorldTables } from "./placement.js";
 
 const SEEDS = Array.from({ length: 40 }, (_, k) => k * 104729 + 17);
 const clone = (m: GenMapData): GenMapData => JSON.parse(JSON.stringify(m)) as GenMapData;
@@ -34,7 +36,7 @@ describe("generateMap", () => {
     expect(Object.values(TILE_MAP_BY_COVER)).toContain(m.tm);
     for (const col of m.fl) for (const v of col) expect([0, 1]).toContain(v);
     for (const entry of m.ri) {
-      expect(NATURAL_COVERS).toContain(entry[0]);
+      expect([...NATURAL_COVERS, COVER.ROAD]).toContain(entry[0]);
       for (const r of entry.slice(1)) expect(r).toHaveLength(4);
     }
   });
@@ -66,6 +68,10 @@ describe("mapProblems catches a broken map", () => {
   const [kx, ky] = good.kp[5]!;
   const rectEntry = good.ri[0]!;
   const rect = rectEntry[1] as [number, number, number, number];
+  // an inland rectangle small enough that the divided city search reaches past its left side
+  const small = good.ri
+    .flatMap((e) => (e.slice(1) as [number, number, number, number][]).map((r) => [e[0], r] as const))
+    .find(([, r]) => r[2] <= 12 && r[0] >= 1 && r[0] + r[2] < MAP_SIZE && r[1] + r[3] < MAP_SIZE)!;
 
   it.each<[string, (m: GenMapData) => void, RegExp]>([
     ["a blocked key point", (m) => void (m.fl[kx]![ky] = 1), /key point .* blocked/],
@@ -89,6 +95,29 @@ describe("mapProblems catches a broken map", () => {
     ["too few key points", (m) => void (m.kp = m.kp.slice(0, 39)), /only 39 key points/],
     ["walkable water", (m) => void (m.fl[rect[0]]![rect[1]] = 0, m.zv[rect[0]]![rect[1]] = COVER.OTHER), /open water/],
     ["a blocked meadow", (m) => void (m.fl[rect[0]]![rect[1]] = 1, m.zv[rect[0]]![rect[1]] = COVER.GRASS), /blocked 841/],
+    [
+      "water just past a rectangle's far edge",
+      (m) => {
+        const [, [x, y, w]] = small;
+        m.zv[x + w]![y] = COVER.OTHER;
+        m.fl[x + w]![y] = 1;
+      },
+      /closed ground at its far edge/,
+    ],
+    [
+      "a peak of its cover the divided city search can reach, far from every key point",
+      (m) => {
+        const [c, [rx, y]] = small;
+        const x = rx - 1;
+        m.zv[x]![y] = c;
+        m.fl[x]![y] = 1;
+        m.kp = m.kp.filter(([px, py]) => Math.abs(px - x) + Math.abs(py - y) >= 25);
+        for (const [a, b] of [[x, y + 25], [x - 25, y], [x + 25, y], [x, y - 25]] as const)
+          if (m.zv[a]?.[b] === COVER.ROAD) m.zv[a]![b] = COVER.GRASS;
+      },
+      /lets a city onto closed/,
+    ],
+    ["no paved square for the road's teams", (m) => void (m.ri = m.ri.filter((e) => e[0] !== COVER.ROAD)), /cover 922 has 0 rectangles/],
   ])("%s", (_name, breakIt, expected) => {
     expect(mapProblems(good)).toEqual([]);
     const m = clone(good);
@@ -106,6 +135,38 @@ describe("mapProblems catches a broken map", () => {
     expect(r.map((col) => col[2])).toEqual([false, false, false]);
     expect(r.map((col) => col[0])).toEqual([true, true, true]);
   });
+});
+
+describe("the world's placements on generated maps", () => {
+  const tables = readWorldTables();
+
+  it("reads the tables' placement rows", () => {
+    expect(tables.camps).toHaveLength(10);
+    expect(tables.places.length).toBeGreaterThan(10);
+    expect(tables.teams.some((t) => t.covers.includes(COVER.ROAD))).toBe(true);
+  });
+
+  it("sets every city, place and team drawn from a rectangle on open main land, and misses none", () => {
+    const faults: string[] = [];
+    for (const seed of SEEDS.slice(0, 10)) {
+      const m = generateMap(seed);
+      const main = reachable(m.fl, m.kp[0]![0], m.kp[0]![1]);
+      const pop = populate(m, tables, seed);
+      faults.push(...pop.missed.map((s) => `seed ${seed}: ${s}`));
+      for (const p of pop.placed) {
+        if (p.kind !== "village" && !p.rect) continue; // whole-map and fixed-region places
+        if (m.fl[p.x]![p.y] || !main[p.x]![p.y]) faults.push(`seed ${seed}: ${p.kind} ${p.id} on closed ground ${p.x},${p.y}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  }, 30_000);
+
+  it("gives every camp its capital", () => {
+    for (const seed of SEEDS.slice(0, 6)) {
+      const caps = populate(generateMap(seed), tables, seed).placed.filter((p) => p.kind === "capital");
+      expect(new Set(caps.map((p) => p.id)).size).toBe(tables.camps.length);
+    }
+  }, 30_000);
 });
 
 describe("genMapAnswer", () => {
@@ -157,6 +218,10 @@ describe("covers module and the config tables", () => {
       const zs = [0, 1, 2, 3, 4, 5, 6].map((k) => Number(row![`zs${k}`])).filter((v) => v > 0);
       expect(zs, `decorations of ${c}`).toEqual(COVER_DECORS[c] ?? []);
     }
+  });
+
+  it("answers only tile-map ids the game has music for", () => {
+    for (const id of [...Object.values(TILE_MAP_BY_COVER), WORLD_TILE_MAP_ID]) expect(GameGlobals.tileMapIds).toContain(id);
   });
 
   it("has a decoration row for every decoration the generator uses", () => {
