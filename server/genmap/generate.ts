@@ -116,6 +116,16 @@ const BIOMES: { cover: number; temp: number; moist: number; count: number; extra
 ];
 const GRID = 5; // 5 x 5 regions
 
+/** How a region's ground breaks up: lakes above `lake`, patches of `into` above `detail`. */
+const COVER_MIX: Record<number, { lake: number; detail: number; into?: number }> = {
+  [C_GRASS]: { lake: 0.62, detail: 0.55, into: C_FOREST },
+  [C_FOREST]: { lake: 0.62, detail: 0.6, into: C_GRASS },
+  [C_MARSH]: { lake: 0.35, detail: 1 },
+  [C_SNOW]: { lake: 0.7, detail: 0.66, into: C_FOREST },
+  [C_WASTELAND]: { lake: 0.8, detail: 0.62, into: C_DESERT },
+  [C_DESERT]: { lake: 0.82, detail: 0.64, into: C_WASTELAND },
+};
+
 function buildTerrain(w: Work): void {
   const { rng, cover } = w;
   const warpX = createNoise2D(rng);
@@ -237,30 +247,10 @@ function buildTerrain(w: Work): void {
       let c = regionCover[best]!;
       const d = 0.7 * detail(x / 11, y / 11) + 0.3 * detail(x / 4 + 20, y / 4);
       const l = 0.75 * lake(x / 20, y / 20) + 0.25 * lake(x / 7 + 30, y / 7);
-      switch (c) {
-        case C_GRASS:
-          if (l > 0.62) c = C_OTHER;
-          else if (d > 0.55) c = C_FOREST;
-          break;
-        case C_FOREST:
-          if (l > 0.62) c = C_OTHER;
-          else if (d > 0.6) c = C_GRASS;
-          break;
-        case C_MARSH:
-          if (l > 0.35) c = C_OTHER;
-          break;
-        case C_SNOW:
-          if (l > 0.7) c = C_OTHER;
-          else if (d > 0.66) c = C_FOREST;
-          break;
-        case C_WASTELAND:
-          if (l > 0.8) c = C_OTHER;
-          else if (d > 0.62) c = C_DESERT;
-          break;
-        case C_DESERT:
-          if (l > 0.82) c = C_OTHER;
-          else if (d > 0.64) c = C_WASTELAND;
-          break;
+      const mix = COVER_MIX[c];
+      if (mix) {
+        if (l > mix.lake) c = C_OTHER;
+        else if (mix.into !== undefined && d > mix.detail) c = mix.into;
       }
       cover[i] = c;
       w.wiggle[i] = 0.5 * (0.6 * jig(x / 7, y / 7) + 0.4 * jig(x / 2.5 + 40, y / 2.5) + 1);
