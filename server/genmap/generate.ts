@@ -566,8 +566,22 @@ class Heap {
   }
 }
 
-const DX = [1, -1, 0, 0];
-const DY = [0, 0, 1, -1];
+/** The four neighbours of every tile (right, left, down, up), -1 off the map: one bounds rule for every walk. */
+const NEIGHBOURS = (() => {
+  const dx = [1, -1, 0, 0];
+  const dy = [0, 0, 1, -1];
+  const out = new Int32Array(T * 4);
+  for (let i = 0; i < T; i++) {
+    const x = (i / N) | 0;
+    const y = i % N;
+    for (let dir = 0; dir < 4; dir++) {
+      const nx = x + dx[dir]!;
+      const ny = y + dy[dir]!;
+      out[i * 4 + dir] = nx < 0 || ny < 0 || nx >= N || ny >= N ? -1 : nx * N + ny;
+    }
+  }
+  return out;
+})();
 
 function layRoads(w: Work): void {
   const keys = w.keys;
@@ -650,13 +664,9 @@ class Router {
         hit = i;
         break;
       }
-      const x = (i / N) | 0;
-      const y = i % N;
-      for (let dir = 0; dir < 4; dir++) {
-        const nx = x + DX[dir]!;
-        const ny = y + DY[dir]!;
-        if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
-        const j = nx * N + ny;
+      for (let k = i * 4; k < i * 4 + 4; k++) {
+        const j = NEIGHBOURS[k]!;
+        if (j < 0) continue;
         if (closed[j] === run) continue;
         const nd = d + cost(j);
         if (stamp[j] !== run || nd < dist[j]!) {
@@ -691,14 +701,10 @@ function addLoops(w: Work, route: Router, markRoad: (i: number) => void): void {
     steps[keys[a]!] = 0;
     while (head < tail) {
       const i = queue[head++]!;
-      const x = (i / N) | 0;
-      const y = i % N;
       if (steps[i]! >= LOOP_REACH) continue;
-      for (let dir = 0; dir < 4; dir++) {
-        const nx = x + DX[dir]!;
-        const ny = y + DY[dir]!;
-        if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
-        const j = nx * N + ny;
+      for (let k = i * 4; k < i * 4 + 4; k++) {
+        const j = NEIGHBOURS[k]!;
+        if (j < 0) continue;
         if (w.road[j] && steps[j] === -1) {
           steps[j] = steps[i]! + 1;
           queue[tail++] = j;
@@ -782,13 +788,9 @@ export function components(block: ArrayLike<number>): Components {
     while (head < tail) {
       const i = queue[head++]!;
       list.push(i);
-      const x = (i / N) | 0;
-      const y = i % N;
-      for (let dir = 0; dir < 4; dir++) {
-        const nx = x + DX[dir]!;
-        const ny = y + DY[dir]!;
-        if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
-        const j = nx * N + ny;
+      for (let k = i * 4; k < i * 4 + 4; k++) {
+        const j = NEIGHBOURS[k]!;
+        if (j < 0) continue;
         if (!block[j] && id[j] === -1) {
           id[j] = cid;
           queue[tail++] = j;
@@ -805,13 +807,9 @@ function fillPocket(w: Work, tiles: number[]): void {
   // Take the most common blocked ground next to the pocket.
   const votes = new Map<number, number>();
   for (const i of tiles) {
-    const x = (i / N) | 0;
-    const y = i % N;
-    for (let dir = 0; dir < 4; dir++) {
-      const nx = x + DX[dir]!;
-      const ny = y + DY[dir]!;
-      if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
-      const j = nx * N + ny;
+    for (let k = i * 4; k < i * 4 + 4; k++) {
+      const j = NEIGHBOURS[k]!;
+      if (j < 0) continue;
       if (w.block[j]) votes.set(w.cover[j]!, (votes.get(w.cover[j]!) ?? 0) + 1);
     }
   }
@@ -838,13 +836,9 @@ function carveToMain(w: Work, tiles: number[], id: Int32Array, mainId: number): 
   let hit = -1;
   while (head < tail && hit < 0) {
     const i = queue[head++]!;
-    const x = (i / N) | 0;
-    const y = i % N;
-    for (let dir = 0; dir < 4; dir++) {
-      const nx = x + DX[dir]!;
-      const ny = y + DY[dir]!;
-      if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
-      const j = nx * N + ny;
+    for (let k = i * 4; k < i * 4 + 4; k++) {
+      const j = NEIGHBOURS[k]!;
+      if (j < 0) continue;
       if (prev[j] !== -2) continue;
       prev[j] = i;
       if (id[j] === mainId) {
@@ -903,13 +897,9 @@ export function wildTiles(cover: ArrayLike<number>, keys: readonly number[]): Ui
   while (head < tail) {
     const i = queue[head++]!;
     if (dist[i]! >= CITY_AVOID) continue;
-    const x = (i / N) | 0;
-    const y = i % N;
-    for (let dir = 0; dir < 4; dir++) {
-      const nx = x + DX[dir]!;
-      const ny = y + DY[dir]!;
-      if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
-      const j = nx * N + ny;
+    for (let k = i * 4; k < i * 4 + 4; k++) {
+      const j = NEIGHBOURS[k]!;
+      if (j < 0) continue;
       if (dist[j] === -1) {
         dist[j] = dist[i]! + 1;
         queue[tail++] = j;
@@ -1032,7 +1022,7 @@ function pavePlazas(w: Work, main: Uint8Array): Rect[] {
       for (let k = 0; k < kx.length; k++) near = Math.min(near, Math.abs(kx[k]! - x) + Math.abs(ky[k]! - y));
       if (near < 5) continue;
       let ways = 0;
-      for (let dir = 0; dir < 4; dir++) if (w.road[(x + DX[dir]!) * N + y + DY[dir]!]) ways++;
+      for (let k = i * 4; k < i * 4 + 4; k++) if (NEIGHBOURS[k]! >= 0 && w.road[NEIGHBOURS[k]!]) ways++;
       // crossings first, then any stretch of road
       sites.push({ i, k: w.rng() + (ways >= 3 ? 0 : 1) });
     }
