@@ -4,8 +4,6 @@ import { lzCompress, lzDecompress } from "../platform/lz";
 // The one LZ text form and the one digest of the game: save caches and the
 // request signature must agree on them everywhere.
 
-let emptyForm: string | null = null;
-
 export class CodecUtils {
   static compress(text: string): string {
     return lzCompress(text);
@@ -13,10 +11,6 @@ export class CodecUtils {
 
   /** Null when the text is not a compressed form (a damaged save). */
   static decompress(text: string): string | null {
-    // the compressed empty text unpacks to "", which the adapter's damage
-    // check cannot tell from garbage
-    emptyForm ??= lzCompress("");
-    if (text === emptyForm) return "";
     return lzDecompress(text);
   }
 
