@@ -494,7 +494,8 @@ export class GpManager {
     const { obj, r } = this.listCell(cellObj, row);
     const pitch = heightOf(obj) + (list.spaceY ?? 0);
     const bottom = (r + 1) * pitch;
-    if (bottom > list.height + list.scrollValue) list.scrollValue += bottom - (list.height + list.scrollValue);
+    const h = viewHeight(list);
+    if (bottom > h + list.scrollValue) list.scrollValue += bottom - (h + list.scrollValue);
   }
 
   checkListScrollUp(list: ScrollList, cellObj: unknown = null, row = 0): void {
@@ -536,9 +537,15 @@ export class GpManager {
 
 /** What list scrolling reads and writes of a list. */
 export interface ScrollList {
-  height: number;
+  /** The kit's controls keep their box apart from the drawn size. */
+  boxHeight?: number;
+  height?: number;
   scrollValue: number;
   spaceY?: number;
+}
+
+function viewHeight(list: ScrollList): number {
+  return list.boxHeight ?? list.height ?? 0;
 }
 
 function heightOf(obj: unknown): number {
