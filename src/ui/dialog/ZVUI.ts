@@ -23,9 +23,9 @@ import { MainDialogManager } from "./MainDialogManager";
 export const ERR_DIALOG_SCENE = "界面无法打开：{0}";
 
 /** Loads a dialog's scene file with its pictures and glyphs; rejects naming the path. */
-export async function loadDialogScene(path: string): Promise<SceneData> {
+export async function loadDialogScene(path: string, quiet = false): Promise<SceneData> {
   const url = SceneManager.fileUrl(path);
-  const raw = await ResLoader.ins.loadAsync(url, { type: "json" });
+  const raw = await ResLoader.ins.loadAsync(url, { type: "json", quiet });
   const problem = sceneProblem(raw, controlTypes());
   if (problem) throw new Error(`${url}: ${problem}`);
   const data = raw as SceneData;

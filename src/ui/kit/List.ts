@@ -114,10 +114,13 @@ export class List extends UIComponent {
         entry = reuse ? { row: r, cell: reuse.cell } : { row: r, cell: new cls() };
         entry.row = r;
         entry.cell.dataSource = this._array[r];
+        // a new cell refreshes as it joins; a reused one is told again
         if (!entry.cell.parent) this.content.addChild(entry.cell);
+        else entry.cell.onEnableEveryTime();
         this.renderHandler?.(entry.cell, r);
       } else if (rebind) {
         entry.cell.dataSource = this._array[r];
+        entry.cell.onEnableEveryTime();
         this.renderHandler?.(entry.cell, r);
       }
       entry.cell.y = r * this.pitch - this._scrollValue;
