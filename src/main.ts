@@ -111,6 +111,10 @@ const probe = Object.freeze({
   get uiGallery() {
     return uiProbe.gallery();
   },
+  /** Centres of the named buttons on screen, stage units (tests click them). */
+  get spots() {
+    return uiProbe.spots();
+  },
   get stage() {
     const box = StageManager.ins.canvasBox();
     return Object.freeze({ width: AppConfig.width, height: AppConfig.height, scale: StageManager.ins.scale, canvas: Object.freeze(box) });

@@ -27,7 +27,6 @@ type Fn = ((...args: unknown[]) => unknown) | null;
 export const CONFIRM_LAYOUT = "main/information/ConfirmPanel.scene";
 export const TEXT_OK = "确定";
 export const TEXT_CANCEL = "取消";
-export const TEXT_BACK_HINT = "{0}:返回";
 const FIT_WIDTH = 420;
 const BUTTON_MARGIN = 12;
 
@@ -276,8 +275,7 @@ export class ConfirmUI extends SceneView {
   }
 
   getGamePadOpTips(): GpTip[] {
-    const gp = GpManager.ins;
-    return [LanguageManager.getWordByKey(TEXT_BACK_HINT, gp.getKeybordName(gp.B))];
+    return [GpManager.ins.backHint()];
   }
 
   /** The back key closes the window and calls neither handler. */

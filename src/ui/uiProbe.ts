@@ -1,5 +1,6 @@
 // What the page's read-only probe shows of the UI framework: plain copies.
 import type { Container } from "pixi.js";
+import { TimerUtils } from "../core/TimerUtils";
 import { ConfirmUI } from "./ConfirmUI";
 import { DialogZV } from "./dialog/DialogZV";
 import type { ZVUI } from "./dialog/ZVUI";
@@ -19,7 +20,8 @@ function nameOf(o: unknown): string | null {
 
 export const uiProbe = {
   dialogs() {
-    const layer = DialogZV.manager;
+    const layer = DialogZV.peekManager();
+    if (!layer) return { order: [], open: [], maskIndex: -1, count: 0 };
     const order = layer.children.map((c) => (c === layer.maskLayer ? "mask" : nameOf(c) ?? "?"));
     const open = layer.dialogs().map((d) => {
       const z = d as ZVUI & { builds?: number };
@@ -58,12 +60,33 @@ export const uiProbe = {
       registGpTag: (gp.regsitOpObject as { registGpTag?: string | null } | null)?.registGpTag ?? null,
       hints: LayerManager.opNoteLayer.children.length,
       lastKeyUp: gp.lastKeyUp,
+      /** The game clock, ms. */
+      now: TimerUtils.getTimer(),
     };
   },
   guideMask() {
     const m = GuideMask.ins;
     if (!m.isPop) return { shown: false, target: null };
     return { shown: true, target: nameOf(m.target), hole: m.hole, rects: m.drawn, layerChildren: LayerManager.guideLayer.children.length };
+  },
+  /** Centres of the named buttons on screen (gallery, open dialogs, the confirm window), stage units. */
+  spots() {
+    const out: Record<string, [number, number]> = {};
+    const walk = (c: Container, prefix: string): void => {
+      if (!c.visible) return;
+      if ((c as { isButton?: boolean }).isButton || c.label === "guide_corner") {
+        const b = c as Container & { boxWidth: number; boxHeight: number };
+        const p0 = c.toGlobal({ x: 0, y: 0 });
+        const p1 = c.toGlobal({ x: b.boxWidth, y: b.boxHeight });
+        out[prefix + c.label] = [Math.round((p0.x + p1.x) / 2), Math.round((p0.y + p1.y) / 2)];
+      }
+      for (const k of c.children) walk(k, prefix);
+    };
+    if (UiGallery.ins) walk(UiGallery.ins, "");
+    for (const d of DialogZV.peekManager()?.dialogs() ?? []) walk(d, `${(d as ZVUI)._url}:`);
+    const w = ConfirmUI.showingWindow();
+    if (w) walk(w, "confirm:");
+    return out;
   },
   gallery() {
     const g = UiGallery.ins;

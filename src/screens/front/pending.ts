@@ -30,6 +30,7 @@ export class KeyInputManager {
 
   constructor() {
     uiLinks.checkVbtnsLoop = () => this.checkVbtnsLoop();
+    GpManager.ins.adaptButtons(); // the settings record has been read by now
     this.initListeners();
   }
 

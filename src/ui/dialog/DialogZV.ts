@@ -36,6 +36,10 @@ export class DialogZV extends SceneView {
     if (!DialogZV._manager) DialogZV._manager = new ZVDialogManager();
     return DialogZV._manager;
   }
+  /** The layer when it exists, without making it (the probe). */
+  static peekManager(): ZVDialogManager | null {
+    return DialogZV._manager;
+  }
   static set manager(value: ZVDialogManager) {
     DialogZV._manager = value;
   }
@@ -138,6 +142,8 @@ export class DialogZV extends SceneView {
 
   /** Called by the layer just after adding the dialog (entering the stage). */
   onLayerAdded(): void {
+    // the whole box takes the pointer, so a click on a dialog never reaches what lies below it
+    this.hitArea = { contains: (x: number, y: number) => x >= 0 && y >= 0 && x <= this.boxWidth && y <= this.boxHeight };
     this.enable();
   }
 

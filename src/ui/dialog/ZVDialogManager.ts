@@ -40,13 +40,18 @@ export class ZVDialogManager extends Container {
     this.maskLayer.label = "dialogMask";
     this.maskLayer.eventMode = "static"; // blocks clicks to what lies below
     if (UIConfig.closeDialogOnSide) this.maskLayer.on("pointertap", () => this.onMaskClick());
-    const stage = StageManager.ins.app?.stage;
-    if (stage) {
-      stage.sortableChildren = true;
-      stage.addChild(this);
-    }
+    this.attach();
     view().onResize(() => this._onResize());
     this._onResize();
+  }
+
+  /** Joins the stage (at creation, or at the first open when the stage came later). */
+  private attach(): void {
+    if (this.parent) return;
+    const stage = StageManager.ins.app?.stage;
+    if (!stage) return;
+    stage.sortableChildren = true;
+    stage.addChild(this);
   }
 
   get stageW(): number {
@@ -63,6 +68,7 @@ export class ZVDialogManager extends Container {
   }
 
   open(dialog: DialogZV, closeOther = false, showEffect = false): void {
+    this.attach();
     if (closeOther) {
       for (const d of this.dialogs().reverse()) if (d !== dialog) this.finishClose(d);
     }

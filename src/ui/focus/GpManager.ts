@@ -6,6 +6,7 @@
 // click rule run in Node on the manual clock.
 import { facade } from "../../core/GameFacade";
 import { GameGlobals } from "../../core/GameGlobals";
+import { LanguageManager } from "../../core/LanguageManager";
 import { TimerUtils } from "../../core/TimerUtils";
 import { sound } from "../../platform/sound";
 import { uiLinks } from "../links";
@@ -19,6 +20,7 @@ export type AreaTable = Record<string, GpGrid>;
 
 type Hook = (...args: unknown[]) => unknown;
 
+export const TEXT_BACK_HINT = "{0}:返回";
 export const KEY_ENTER = 13;
 /** The back key acts as B. */
 export const KEY_BACK = 27; // Escape
@@ -465,6 +467,11 @@ export class GpManager {
     if (code === this.X) return "X";
     if (code === this.Y) return "Y";
     return "";
+  }
+
+  /** The standard back-key hint, "{0}:返回" with the B key's name. */
+  backHint(): string {
+    return LanguageManager.getWordByKey(TEXT_BACK_HINT, this.getKeybordName(this.B));
   }
 
   findKeyName(code: number): string {

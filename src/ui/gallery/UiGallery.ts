@@ -12,6 +12,7 @@ import { Label, RectShape } from "../controls";
 import { GpDirTag, type GpGrid } from "../focus/GpDirTag";
 import { GpManager } from "../focus/GpManager";
 import { GuideMask } from "../GuideMask";
+import { uiLinks } from "../links";
 import { Button, CheckBox, List, Panel, ProgressBar, RadioGroup, Slider, Tab, TextInput, ViewStack } from "../kit";
 import { ImageNumber } from "../widgets/ImageNumber";
 import { TitPrefab } from "../widgets/TitPrefab";
@@ -63,6 +64,8 @@ export class UiGallery extends Container {
     stage.sortableChildren = true;
     stage.addChild(g);
     UiGallery.ins = g;
+    // the gallery stands where the world map would: the focus comes back to it
+    uiLinks.worldMap = () => ({ container: g, gamePadBackToUI: () => g.gamePadBackToUI() });
     g.takeFocus();
     return g;
   }
@@ -111,6 +114,7 @@ export class UiGallery extends Container {
       ["g_guide2", "引导格子", () => this.guide(this.grid[1]![3]!.mainObj as Container)],
       ["g_notice", "浮动提示", () => InformationShow.comomNotice("这是一条提示。")],
       ["g_gameover", "游戏结束", () => this.gameOver()],
+      ["g_askLater", "延迟提问", () => ConfirmUI.ins?.showConfirm("稍后的提问", null, () => galleryLog.push("later"), null, 800)],
     ];
     const actionButtons = actions.map(([name, text, fn], i) => button(name, text, 40 + (i % 2) * 220, 120 + Math.floor(i / 2) * 66, fn));
     for (const b of actionButtons) this.addChild(b);
@@ -233,14 +237,14 @@ export class UiGallery extends Container {
   }
 
   takeFocus(): void {
-    GpManager.ins.regist(this, this.grid, ["{0}:返回"], 0, 0, { grid: this.grid, btn: this.btnArea }, "grid");
+    GpManager.ins.regist(this, this.grid, [GpManager.ins.backHint()], 0, 0, { grid: this.grid, btn: this.btnArea }, "grid");
   }
 
   gamePadBackToUI(): void {
     const gp = GpManager.ins;
     const tag = this.registGpTag ?? "grid";
     const grid = tag === "btn" ? this.btnArea : this.grid;
-    gp.regist(this, grid, ["{0}:返回"], 0, 0, { grid: this.grid, btn: this.btnArea }, tag);
+    gp.regist(this, grid, [GpManager.ins.backHint()], 0, 0, { grid: this.grid, btn: this.btnArea }, tag);
   }
 
   gpGetRegistAreaLink(dx: number, dy: number): [string, number, number] | null {
@@ -257,7 +261,7 @@ export class UiGallery extends Container {
   }
 
   private guide(target: Container): void {
-    GpManager.ins.registHighlightArea(this, target, this.grid, ["{0}:返回"], GpManager.ins.nowSx, GpManager.ins.nowSy, { grid: this.grid, btn: this.btnArea }, "grid");
+    GpManager.ins.registHighlightArea(this, target, this.grid, [GpManager.ins.backHint()], GpManager.ins.nowSx, GpManager.ins.nowSy, { grid: this.grid, btn: this.btnArea }, "grid");
   }
 
   private gameOver(): void {

@@ -1,7 +1,7 @@
 // The sample dialogs of the UI gallery: two modal ones (A opens B) and a
 // non-modal one, each with its focus grid.
 import { GpDirTag, type GpGrid } from "../focus/GpDirTag";
-import type { GpTip } from "../focus/GpManager";
+import { GpManager, type GpTip } from "../focus/GpManager";
 import type { Button } from "../kit/Button";
 import { ZVUI } from "../dialog/ZVUI";
 
@@ -31,7 +31,7 @@ abstract class GalleryDialog extends ZVUI {
   }
 
   override getGamePadOpTips(): GpTip[] {
-    return ["{0}:返回"];
+    return [GpManager.ins.backHint()];
   }
 
   gpClickBFun(): void {
@@ -61,7 +61,10 @@ export class GalleryDialogA extends GalleryDialog {
 
   override initUI(): void {
     this.btn("btn_a1")!.clickHandler = () => galleryLog.push("a1");
-    this.btn("btn_openB")!.clickHandler = () => GalleryDialogB.ins.popupUI("fromA");
+    this.btn("btn_openB")!.clickHandler = () => {
+      galleryLog.push("openB");
+      GalleryDialogB.ins.popupUI("fromA");
+    };
     this.btn("btn_openN")!.clickHandler = () => GalleryDialogN.ins.showUI("fromA");
     this.btn("btn_only")!.clickHandler = () => GalleryDialogB.ins.popupUI("only", true);
   }

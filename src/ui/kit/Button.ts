@@ -20,6 +20,7 @@ export function colorOf(text: string | undefined, fallback: number): number {
 }
 
 export class Button extends UIComponent {
+  readonly isButton = true;
   protected readonly bg = new Graphics();
   protected readonly pic = new Sprite();
   readonly labelView: Text;
@@ -100,6 +101,7 @@ export class Button extends UIComponent {
 
   protected override redraw(): void {
     if (!this.bg) return;
+    this.hitArea = { contains: (x: number, y: number) => x >= 0 && y >= 0 && x <= this.boxWidth && y <= this.boxHeight };
     const skin = this.skins[this.state] ?? this.skins.normal;
     const tex = skin ? textureFor(skin) : null;
     this.bg.clear();
@@ -161,6 +163,7 @@ export class CheckBox extends Button {
 
   protected override redraw(): void {
     if (!this.tick) return;
+    this.hitArea = { contains: (x: number, y: number) => x >= 0 && y >= 0 && x <= this.boxWidth && y <= this.boxHeight };
     const s = Math.min(this.boxHeight, 32);
     const y = (this.boxHeight - s) / 2;
     this.bg.clear().rect(0, y, s, s).fill({ color: 0x1c2b26 }).stroke({ color: 0xd8c690, width: 2 });

@@ -10,6 +10,7 @@ import { UIComponent } from "../controls";
 import { UIText } from "../uiText";
 
 export class TextInput extends UIComponent {
+  readonly isButton = true;
   private readonly bg = new Graphics();
   readonly textView: Text;
   private _text = "";

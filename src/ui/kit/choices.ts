@@ -22,7 +22,7 @@ export class RadioGroup extends UIComponent {
 
   protected makeItem(): Button {
     const c = new CheckBox();
-    c.boxWidth = 160;
+    c.setBox(160, 40);
     return c;
   }
 
@@ -75,8 +75,7 @@ export class Tab extends RadioGroup {
 
   protected override makeItem(): Button {
     const b = new Button();
-    b.boxWidth = 140;
-    b.boxHeight = 48;
+    b.setBox(140, 48);
     b.on("pointerout", () => this.refresh());
     b.on("pointerup", () => this.refresh());
     return b;
