@@ -164,12 +164,16 @@ describe("UI framework in the gallery", () => {
     });
 
     it("a scene that cannot load keeps the dialog closed and alerts once, naming it", async () => {
+      const seen = errors.length;
       await click(page, "g_missing");
       const p = await until(page, (q) => q.confirm !== null);
       expect(p.dialogs.count).toBe(0);
       expect(p.confirm!.text).toContain("gallery/Missing.scene");
       await click(page, "confirm:btn_ok");
       await until(page, (q) => q.confirm === null);
+      // the browser's own line for the missing file is the only error it leaves
+      expect(errors.slice(seen).every((e) => e.includes("404"))).toBe(true);
+      errors.length = seen;
     });
   });
 
@@ -359,7 +363,7 @@ describe("UI framework in the gallery", () => {
       expect(p.confirm!.buttons.map((b) => b.text)).toEqual(["重新开始"]);
       expect(p.uiGallery!.log.slice(-1)).toEqual(["restart"]);
       expect(p.uiGallery!.log).not.toContain("later");
-      expect(errors).toEqual([]);
+      expect(errors, errors.join("\n")).toEqual([]);
     });
   });
 });
