@@ -5,5 +5,12 @@ import { defineConfig } from "vite";
 export default defineConfig({
   root: ".",
   publicDir: "assets",
-  build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+    // Fonts stay files: inlined, the small ones would swell the stylesheet the
+    // page waits for before its first paint, for glyphs it may never use.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
 });
