@@ -1,10 +1,13 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { sidePages } from "./scripts/thirdparty.js";
 
 // The built page is served by our own server (server/), which also serves
 // the channel-settings script and the game's data files from assets/.
 export default defineConfig({
   root: ".",
   publicDir: "assets",
+  plugins: [sidePages(fileURLToPath(new URL(".", import.meta.url)))],
   build: {
     outDir: "dist",
     emptyOutDir: true,
