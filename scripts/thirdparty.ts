@@ -79,6 +79,7 @@ export function renderThirdParty(packages: PackageLicence[]): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>第三方组件 · Third-party components</title>
+<link rel="icon" type="image/svg+xml" href="/favicon.svg">
 <link rel="stylesheet" href="fonts.css">
 <style>body{font-family:"Noto Sans SC",sans-serif;max-width:46rem;margin:2rem auto;padding:0 1rem;line-height:1.7;color:#1b2a22;background:#f4f7f2}h1{color:#1f5a3d}h2{margin-top:2rem;color:#1f5a3d}details{border-top:1px solid #cfdccf;padding:.3rem 0}summary{cursor:pointer}pre{white-space:pre-wrap;font-size:.8rem;line-height:1.45;background:#fff;padding:.6rem;border:1px solid #dfe8df}a{color:#1f5a3d;word-break:break-all}</style></head>
 <body>

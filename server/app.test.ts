@@ -66,6 +66,7 @@ describe("static files", () => {
       expect(res.headers["content-encoding"], url).toBe(enc);
       const plain = await app.inject({ url });
       expect(unpack(res.rawPayload).toString(), url).toBe(plain.body);
+      if (url !== "/") expect(res.headers["x-decoded-length"], url).toBe(String(Buffer.byteLength(plain.body)));
     }
     const zv = await app.inject({ url: "/zv.js", headers: { "accept-encoding": enc } });
     expect(zv.headers["content-encoding"]).toBe(enc);

@@ -46,8 +46,10 @@ export async function buildApp(settings: ServerSettings, hooks: AppHooks = {}): 
       root: dist,
       index: ["index.html"],
       cacheControl: false,
-      setHeaders(reply, file) {
+      setHeaders(reply, file, stat) {
         reply.header("cache-control", cacheControlFor(`/${path.relative(dist, file).split(path.sep).join("/")}`));
+        // compressed on the way, a file loses its length: the loading bar reads this one
+        reply.header("x-decoded-length", String(stat.size));
       },
     });
   } else {

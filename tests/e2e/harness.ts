@@ -2,7 +2,8 @@ import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { chromium, type Browser, type BrowserServer, type LaunchOptions, type Page } from "playwright-core";
 import type { FastifyInstance } from "fastify";
 import { buildApp, type AppHooks } from "../../server/app.js";
 import { saveServiceHooks } from "../../server/save/index.js";
@@ -60,9 +61,8 @@ export async function startServer(env: Record<string, string> = {}, hooks?: AppH
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  // Playwright gives every launch a fresh temporary profile of its own.
-  return chromium.launch({
+function launchOptions(): LaunchOptions {
+  return {
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -73,7 +73,40 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-component-update",
       "--disable-sync",
     ],
-  });
+  };
+}
+
+/** A browser of one's own (scripts); the tests share one through `sharedBrowser`. */
+export async function launchBrowser(): Promise<Browser> {
+  // Playwright gives every launch a fresh temporary profile of its own.
+  return chromium.launch(launchOptions());
+}
+
+/** The browser the whole browser-test run shares (started by tests/e2e/setup.ts). */
+export function launchBrowserServer(): Promise<BrowserServer> {
+  return chromium.launchServer(launchOptions());
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** Address of the game server every browser test shares. */
+    e2eUrl: string;
+    /** Where the shared browser listens. */
+    e2eBrowser: string;
+  }
+}
+
+/** The shared game server's address ("http://127.0.0.1:PORT/"). */
+export function servedUrl(): string {
+  return inject("e2eUrl");
+}
+
+/**
+ * Connects to the shared browser. Every page a test opens with
+ * `browser.newPage()` has a context (storage, cache) of its own.
+ */
+export function sharedBrowser(): Promise<Browser> {
+  return chromium.connect(inject("e2eBrowser"));
 }
 
 /** Collects console errors and uncaught page errors. */
@@ -109,3 +142,90 @@ export async function isNonBlank(page: Page): Promise<boolean> {
     return seen.size > 3;
   }, png);
 }
+
+/** What the page's probe (`window.__game`) tells. */
+export interface Probe {
+  ready: boolean;
+  state: string;
+  scenes: string[];
+  progress: number;
+  loadingShown: boolean;
+  loadingText: string;
+  texts: string[];
+  error: string | null;
+  language: string;
+  saveUid: string | null;
+  debugOverlay: boolean;
+  loadingLayout: number;
+  loadingBadge: boolean;
+  stage: { width: number; height: number; scale: number; canvas: { left: number; top: number; width: number; height: number } };
+}
+
+export function probe(page: Page): Promise<Probe> {
+  return page.evaluate(() => {
+    const g = (window as unknown as { __game: Probe }).__game;
+    return JSON.parse(JSON.stringify(g)) as Probe;
+  });
+}
+
+/** Waits until the probe satisfies `test` (checked in Node, so the test can be any closure). */
+export async function until(page: Page, test: (p: Probe) => boolean, timeout = 15_000): Promise<Probe> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const hasProbe = await page.evaluate(() => "__game" in window);
+    if (hasProbe) {
+      const p = await probe(page);
+      if (test(p)) return p;
+      if (Date.now() > end) throw new Error(`probe never matched: ${JSON.stringify(p)}`);
+    } else if (Date.now() > end) throw new Error("no probe on the page");
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Stored values put in place before the game script runs. */
+export async function withStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem("__seeded")) return; // only on the first load of the page
+    sessionStorage.setItem("__seeded", "1");
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+  }, values);
+}
+
+export function storageOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out[k] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+}
+
+/** This page sees these channel settings instead of the shared server's (which serves channel "zv"). */
+export async function withChannel(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  await page.route("**/zv.js", async (route) => {
+    const res = await route.fetch();
+    let body = await res.text();
+    for (const [k, v] of Object.entries(values)) {
+      const line = new RegExp(`^var ${k} = .*;$`, "m");
+      if (!line.test(body)) throw new Error(`the channel script has no setting ${k}`);
+      body = body.replace(line, () => `var ${k} = ${JSON.stringify(v)};`);
+    }
+    await route.fulfill({ status: 200, contentType: "application/javascript; charset=utf-8", body });
+  });
+}
+
+/** Holds this page's requests for `pattern` until the returned function is called. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue().catch(() => {}); // the page may be gone by then
+  });
+  return release;
+}
+
+export const SHOTS = path.resolve("test-results/e2e");
+fs.mkdirSync(SHOTS, { recursive: true });
