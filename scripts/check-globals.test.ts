@@ -26,7 +26,8 @@ describe("browser globals check", () => {
     expect(findGlobalUses(root)).toEqual(["src/rules/a.ts:1 uses window", "src/ui/b.ts:1 uses localStorage"]);
   });
 
+  // a whole type-checked program: seconds alone, more beside the other test files
   it("passes on the game itself", () => {
     expect(findGlobalUses(process.cwd())).toEqual([]);
-  });
+  }, 60_000);
 });
