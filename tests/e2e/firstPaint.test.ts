@@ -31,13 +31,17 @@ describe("the first second on a 2 Mbit/s line", () => {
         .catch(() => {});
     }, 30);
     const t = await bootTimes(page, servedUrl(), "loading").finally(() => clearInterval(watching));
-    console.log(`2 Mbit/s: first paint ${t.firstPaint} ms, backdrop and spinner ${t.backdrop} ms, loading screen ${t.loadingScreen} ms`);
+    console.log(
+      `2 Mbit/s: first paint ${t.firstPaint} ms, backdrop and spinner ${t.backdrop} ms, ` +
+        `loading screen ${t.loadingScreen} ms, backdrop gone ${t.backdropGone} ms`,
+    );
     expect(t.firstPaint).not.toBeNull();
     expect(t.firstPaint!).toBeLessThan(1000);
     expect(t.backdrop).not.toBeNull();
     expect(t.backdrop!).toBeLessThan(1000);
     expect(early).toEqual([]);
-    // handed over: the backdrop goes once the loading screen is up
+    // handed over: the backdrop goes soon after the loading screen is up, and leaves the page
+    expect(t.backdropGone - t.loadingScreen).toBeLessThan(1500);
     await page.waitForFunction(() => !document.getElementById("boot"), undefined, { timeout: 5000 });
     await page.screenshot({ path: path.join(SHOTS, "loading-after-backdrop.png") });
     expect(await isNonBlank(page)).toBe(true);

@@ -21,6 +21,8 @@ export interface BootTimes {
   backdrop: number | null;
   /** The engine has drawn the loading screen. */
   loadingScreen: number;
+  /** The backdrop has gone (-1: still there, or this page has none). */
+  backdropGone: number;
   /** The first scene is open. */
   ready: number;
 }
@@ -32,7 +34,7 @@ export interface BootTimes {
  */
 export async function bootTimes(page: Page, url: string, until: "loading" | "ready" = "ready"): Promise<BootTimes> {
   await page.goto(url, { waitUntil: "commit" });
-  const out: BootTimes = { firstPaint: null, backdrop: null, loadingScreen: -1, ready: -1 };
+  const out: BootTimes = { firstPaint: null, backdrop: null, loadingScreen: -1, backdropGone: -1, ready: -1 };
   const end = Date.now() + 120_000;
   while (Date.now() < end) {
     const s = await page.evaluate(() => {
@@ -47,16 +49,18 @@ export async function bootTimes(page: Page, url: string, until: "loading" | "rea
         getComputedStyle(boot).backgroundImage !== "none" &&
         getComputedStyle(boot).visibility === "visible" &&
         spin.getAnimations().some((a) => a.playState === "running");
-      return { now: performance.now(), fp: fp?.startTime ?? null, shown, loading: !!g && (g.loadingShown || g.ready), ready: !!g?.ready };
+      const gone = !boot || boot.className === "gone";
+      return { now: performance.now(), fp: fp?.startTime ?? null, shown, gone, loading: !!g && (g.loadingShown || g.ready), ready: !!g?.ready };
     });
     out.firstPaint ??= s.fp === null ? null : Math.round(s.fp);
     if (out.backdrop === null && s.shown) out.backdrop = Math.round(s.now);
     if (out.loadingScreen < 0 && s.loading) out.loadingScreen = Math.round(s.now);
+    if (out.backdrop !== null && out.backdropGone < 0 && s.gone) out.backdropGone = Math.round(s.now);
     if (s.ready) {
       out.ready = Math.round(s.now);
       break;
     }
-    if (until === "loading" && out.loadingScreen >= 0) break;
+    if (until === "loading" && out.backdropGone >= 0) break;
     await page.waitForTimeout(20);
   }
   return out;
