@@ -1,3 +1,8 @@
+// Browser-test helpers. The whole run shares one game server and one browser
+// (tests/e2e/setup.ts); a test file connects with `sharedBrowser()`, opens
+// its pages at `servedUrl()` and closes what it opened. A page that needs
+// another answer (other channel settings, a held or broken file) changes it
+// for itself with page.route: see `withChannel` and `holdRequests`.
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
