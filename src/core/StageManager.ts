@@ -60,13 +60,6 @@ export class StageManager {
   /** Applies scale mode and alignment and fits the canvas once. */
   init(): void {
     this.fit();
-    const w = typeof window !== "undefined" ? window : null;
-    console.log(`stage width ${AppConfig.width}`);
-    console.log(`stage height ${AppConfig.height}`);
-    console.log(`client width ${w?.document.documentElement.clientWidth ?? 0}`);
-    console.log(`client height ${w?.document.documentElement.clientHeight ?? 0}`);
-    console.log(`stageWidth ${StageManager.stageWidth}`);
-    console.log(`stageHeight ${StageManager.stageHeight}`);
   }
 
   /** From now on a window resize refits the canvas and tells the open scene. */

@@ -1,6 +1,7 @@
 // The loading screen (both layouts) and the health advice at the two common
 // window sizes in both languages: screenshots to look at, and the page's own
-// check that no drawn text is clipped, covered or crowded against its panel.
+// check that no drawn text is clipped, covered or crowded against its panel;
+// and a start that goes well writes nothing but real problems to the console.
 import fs from "node:fs";
 import path from "node:path";
 import { PassThrough } from "node:stream";
@@ -83,6 +84,11 @@ describe("loading screen and health advice layouts", () => {
     const { served, release } = servers.get(plat)!;
     const page = await browser.newPage({ viewport: { width, height } });
     const errors = watchErrors(page);
+    // a start writes no chatter: the console is for real problems
+    const chatter: string[] = [];
+    page.on("console", (m) => {
+      if (["log", "debug", "info"].includes(m.type())) chatter.push(m.text());
+    });
     await page.addInitScript((l) => localStorage.setItem("rurudisssetting", JSON.stringify({ l })), lan);
     await page.goto(served.url);
     const step = lan === "en" ? "Reading the chronicles…" : "正在读取游戏数据……";
@@ -99,6 +105,7 @@ describe("loading screen and health advice layouts", () => {
       expect((await probe(page)).textProblems).toEqual([]);
     }
     expect(errors).toEqual([]);
+    expect(chatter).toEqual([]);
     await page.close();
   });
 });
