@@ -19,6 +19,7 @@ interface Probe {
   progress: number;
   loadingShown: boolean;
   loadingText: string;
+  scenes: string[];
   textProblems: string[];
 }
 
@@ -100,9 +101,11 @@ describe("loading screen and health advice layouts", () => {
     release();
     await until(page, (p) => p.ready);
     if (plat === "zv") {
-      await page.waitForTimeout(2200); // the advice fades in over the channel's display time
+      await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(SHOTS, `health-${lan}-${width}.png`) });
-      expect((await probe(page)).textProblems).toEqual([]);
+      const shown = await probe(page);
+      expect(shown.scenes).toEqual(["login/My404Scene.scene"]);
+      expect(shown.textProblems).toEqual([]);
     }
     expect(errors).toEqual([]);
     expect(chatter).toEqual([]);
