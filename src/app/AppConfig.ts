@@ -2,7 +2,7 @@
 // drives them by a dotted runtime name; `init` publishes each script class
 // found in the class table under that name, so the scene loader can find it.
 import { ClassRegistry, type Registrable } from "./ClassRegistry";
-import { PathUtils } from "./PathUtils";
+import { PathUtils } from "../core/PathUtils";
 
 /** The stage scales to fit the window with its aspect kept (letterboxed). */
 export type ScaleMode = "showall" | "noscale";

@@ -10,16 +10,16 @@ vi.mock("pixi.js", () => {
   return { Application: Base, Container: Base, Graphics: Base, Text: Base, Sprite: Base, NineSliceSprite: Base, Texture: Base, Assets: {}, Ticker: { shared: {} } };
 });
 vi.mock("@pixi/sound", () => ({ sound: {} }));
-import { ClassRegistry, ROOT_NAMESPACES, type PackageRecord, type Registrable } from "../core/ClassRegistry";
+import { ClassRegistry, ROOT_NAMESPACES, type PackageRecord, type Registrable } from "./ClassRegistry";
 import { LanguageManager } from "../core/LanguageManager";
 import { PathUtils } from "../core/PathUtils";
 import { ZVInfo } from "../core/ZVInfo";
 import { LoadUI } from "../screens/front/LoadUI";
-import { GENERATED_VIEWS, LoadViewUI } from "./generated/views";
-import { LOAD_VIEW_1 } from "./generated/loadViews";
+import { GENERATED_VIEWS, LoadViewUI } from "../ui/generated/views";
+import { LOAD_VIEW_1 } from "../ui/generated/loadViews";
 import { MonsterTeamIdleState, RandomSceneGen, registerClasses } from "./registerClasses";
-import { SceneManager } from "./SceneManager";
-import { SceneView } from "./SceneView";
+import { SceneManager } from "../ui/SceneManager";
+import { SceneView } from "../ui/SceneView";
 
 class StartupMain {}
 registerClasses({ Main: StartupMain });

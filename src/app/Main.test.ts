@@ -12,10 +12,10 @@ vi.mock("pixi.js", () => {
 vi.mock("@pixi/sound", () => ({ sound: {} }));
 import { Main } from "./Main";
 import { GameMainState } from "./GameMainState";
-import { StateMachine } from "./StateMachine";
-import { BaseState } from "./BaseState";
-import { GameGlobals } from "./GameGlobals";
-import { LanguageManager } from "./LanguageManager";
+import { StateMachine } from "../core/StateMachine";
+import { BaseState } from "../core/BaseState";
+import { GameGlobals } from "../core/GameGlobals";
+import { LanguageManager } from "../core/LanguageManager";
 import { ResLoader } from "./ResLoader";
 
 /** A Main without the engine: only its state forwarding is under test. */
