@@ -83,14 +83,14 @@ describe("keyed tables", () => {
   });
 
   it("a later row with the same id replaces the earlier one", () => {
-    const db = filled({ camp: [{ id: "5", a: "1" }, { id: "5", a: "2" }] });
+    const db = filled({ camp: [{ id: "5", name: "甲" }, { id: "5", name: "乙" }] });
     expect(db.camp.size).toBe(1);
-    expect(db.camp.get(5)?.raw).toEqual({ id: "5", a: "2" });
+    expect(db.camp.get(5)?.name).toBe("乙");
   });
 
   it("the grouped team table keeps every row of an id in file order", () => {
-    const db = filled({ team: [{ id: "8", n: "a" }, { id: "2" }, { id: "8", n: "b" }, { id: "8", n: "c" }] });
-    expect(db.team.get(8)?.map((r) => r.raw.n)).toEqual(["a", "b", "c"]);
+    const db = filled({ team: [{ id: "8", tname: "a" }, { id: "2" }, { id: "8", tname: "b" }, { id: "8", tname: "c" }] });
+    expect(db.team.get(8)?.map((r) => r.tname)).toEqual(["a", "b", "c"]);
   });
 
   it("the id text 007 is found under 7 and under the text 7; a row without id is found by no id", () => {
@@ -277,9 +277,30 @@ describe("names other readers use for a column", () => {
 
 describe("the store", () => {
   beforeEach(() => ConfigDB.resetForTest());
-  it("is one instance; a second fill is refused", () => {
+  it("is one instance; counts as filled only after the derived pass; a second fill is refused", () => {
     expect(ConfigDB.ins).toBe(ConfigDB.ins);
     ConfigDB.ins.parseConfig(emptyFile());
+    expect(ConfigDB.ins.isFilled).toBe(false);
     expect(() => ConfigDB.ins.parseConfig(emptyFile())).toThrow(/already loaded/);
+    ConfigDB.ins.finishFill(() => {});
+    expect(ConfigDB.ins.isFilled).toBe(true);
+    expect(() => ConfigDB.ins.parseConfig(emptyFile())).toThrow(/already loaded/);
+    expect(() => ConfigDB.ins.finishFill(() => {})).toThrow(/already loaded/);
+  });
+
+  it("a derived pass that throws leaves the store empty, reported as a ConfigError, and a good file loads after it", () => {
+    const db = ConfigDB.ins;
+    expect(() => db.finishFill(() => {})).toThrow(/no configuration tables/);
+    db.parseConfig(fileWith({ item: [{ id: "101", itemType1: "3" }], buff: [{ id: "20", cityParam: "a,1" }] }), "t/config.json");
+    expect(() =>
+      db.finishFill((d) => {
+        d.citybuffs.push(d.buffs.get(20)!);
+        throw new TypeError("half way");
+      }),
+    ).toThrow(new ConfigError("t/config.json: the tables could not be prepared (half way)"));
+    expect([db.isFilled, db.itemDic.size, db.buffs.size, db.citybuffs, db.itemUseIds]).toEqual([false, 0, 0, [], []]);
+    db.parseConfig(fileWith({ item: [{ id: "102", itemType1: "3" }] }));
+    db.finishFill(() => {});
+    expect([db.isFilled, db.itemDic.keys(), db.itemUseIds]).toEqual([true, [102], [102]]);
   });
 });

@@ -86,6 +86,11 @@ export interface AttrEntryLike {
   extValue?: number;
 }
 
+/** A weighted entry (an attribute entry read as a kind and its weight, `rate` being `value`). */
+export interface WeightEntryLike extends AttrEntryLike {
+  readonly rate: number;
+}
+
 /** A style entry of the look lists: a look id and its weight. */
 export interface StyleRate {
   id: string;

@@ -1,9 +1,9 @@
 // A small configuration file for the tests of this folder, loaded through the
 // configuration store.
 import { CONFIG_TABLES, ConfigDB } from "../../config/ConfigDB";
-import { ConfigTrans } from "../../config/ConfigTrans";
 import { GameFacade } from "../../core/GameFacade";
 import { SaveLogic } from "../../persistence/SaveLogic";
+import { ConfigTrans, loadConfig } from "../ConfigTrans";
 import { modelEnv, resetModelEnv, setModelEnv, type ModelWorld } from "../modelEnv";
 import { resetItemLinks } from "./standins";
 
@@ -74,7 +74,7 @@ export function useItemFixture(): void {
   file.prop = Object.entries(ATT).map(([id, index]) => ({ id, index: String(index), name: id }));
   ConfigDB.resetForTest();
   ConfigTrans.resetForTest();
-  ConfigDB.ins.parseConfig(file);
+  loadConfig(file);
   resetItemLinks();
   resetModelEnv();
   SaveLogic.resetForTests();

@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameGlobals } from "../core/GameGlobals";
-import { AttrItem } from "../model/AttrItem";
-import { AttrItemList } from "../model/AttrItemList";
-import { ConfigDB, CONFIG_TABLES } from "./ConfigDB";
-import { ConfigTrans } from "./ConfigTrans";
-import { RandomName } from "./RandomName";
-import { growByDay } from "./records/TeamConfig";
+import { AttrItem } from "./AttrItem";
+import { AttrItemList } from "./AttrItemList";
+import { ConfigDB, CONFIG_TABLES } from "../config/ConfigDB";
+import { ConfigTrans, loadConfig } from "./ConfigTrans";
+import { RandomName } from "../config/RandomName";
+import { growByDay } from "../config/records/TeamConfig";
 
 function fill(tables: Record<string, unknown[]>): ConfigDB {
   ConfigDB.resetForTest();
   ConfigTrans.resetForTest();
   const file = Object.fromEntries(CONFIG_TABLES.map((t) => [t.file, [] as unknown[]]));
-  ConfigDB.ins.parseConfig({ ...file, ...tables });
-  return ConfigDB.ins;
+  return loadConfig({ ...file, ...tables });
 }
 
 const props = [
