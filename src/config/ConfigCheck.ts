@@ -25,6 +25,9 @@ export const CARD_BUFF_IDS: readonly number[] = [21, 22, 23, 24, 25, 26, 101, 10
 /** States whose harm per turn and turns come from `stateParam`, and mood states whose start mind does. */
 export const STATE_PARAM_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 701, 702, 705, 706, 707, 724];
 
+/** Item columns that only equipment carries: the derived pass leaves them as texts on other items. */
+export const EQUIPMENT_ONLY_COLUMNS: readonly string[] = ["harmMin", "harmMax", "armor", "marmor", "eqPosOff", "apearLoc", "wgroup"];
+
 /** Why a value does not read as its kind, or null when it does. */
 export function kindProblem(kind: FieldKind, value: unknown): string | null {
   if (value === undefined || value === null || value === "") return null;
@@ -38,6 +41,7 @@ export function kindProblem(kind: FieldKind, value: unknown): string | null {
     case "numtext":
       return DEC.test(text.trim()) ? null : `"${text}" is not a number`;
     case "ints":
+    case "inttexts":
       return each("#", INT, "whole numbers joined by '#'");
     case "cints":
       return each(",", INT, "whole numbers joined by ','");
@@ -177,7 +181,12 @@ export function checkConfigFile(file: unknown): string[] {
     if (r.ranAtt) attrList("item", i, "ranAtt", String(r.ranAtt), 2, 3);
     if (String(r.itemType1) === "10" && r.functionPar) attrList("item", i, "functionPar", String(r.functionPar), 2, 2);
     if (r.sk) refs("item", i, "sk", firstInts(r.sk), buffIds, "buffs");
-    if (String(r.itemType1) === "1") {
+    if (String(r.itemType1) !== "1") {
+      // the derived pass makes these numbers on equipment only
+      for (const col of EQUIPMENT_ONLY_COLUMNS) {
+        if (r[col] !== undefined && r[col] !== "") problems.push(`${at("item", i, col)}: only equipment (itemType1 1) has this column`);
+      }
+    } else {
       for (const col of ["harmMin", "harmMax", "armor", "marmor"]) {
         if (r[col] !== undefined && entries(r[col]).length !== 2) {
           problems.push(`${at("item", i, col)}: "${String(r[col])}" is not a range low#high`);

@@ -187,6 +187,7 @@ describe("validation pass", () => {
         item: [
           { id: "811", itemType1: "1", ranAtt: "hp,1,5#nosuch,2", harmMin: "3", sk: "999" },
           { id: "501", itemType1: "7", functionId: "ranItem", functionPar: "811,5#998,5" },
+          { id: "101", itemType1: "3", wgroup: "5", sk: "410" },
         ],
         buff: [{ id: "410", useFunc: "buff", useParam: "777#2", buffEff: "hp#n#luck" }],
         hc: [{ id: "1", need: "811,2,3", resid: "5" }],
@@ -203,6 +204,8 @@ describe("validation pass", () => {
     expect(text).toMatch(/column "resid": items 5 do not exist/);
     expect(text).toMatch(/index 1 is already used by "hp"/);
     expect(text).toMatch(/column "functionPar": items 998 do not exist/);
+    expect(text).toMatch(/table "item" row 3 column "wgroup": only equipment \(itemType1 1\) has this column/);
+    expect(text).not.toMatch(/row 3 column "sk"/);
     expect(text).toMatch(/table "buff" row 1 column "useParam": buffs 777 do not exist/);
     expect(text).toMatch(/column "buffEff": attribute "luck" has no prop row/);
     expect(text).not.toMatch(/attribute "(hp|n)" has no prop row/);

@@ -221,7 +221,8 @@ export class ConfigTrans {
   static transBuffs(db: ConfigDB): void {
     for (const b of db.buffs.values()) {
       const r = b as unknown as Rec;
-      intsInPlace(r, "stkArea", "buffValue", "activeByWeapon", "useParam", "cityRanParam");
+      // stateParam is read as numbers too (harm per turn and turns, a mood's start mind)
+      intsInPlace(r, "stkArea", "buffValue", "activeByWeapon", "useParam", "cityRanParam", "stateParam");
       const po = r.plusOrder;
       if (isList(po) && po.length > 1) {
         if (ConfigTrans.PlusOrder_ListKinds.includes(String(po[0])) && typeof po[1] === "string") {
