@@ -189,7 +189,11 @@ describe("validation pass", () => {
           { id: "501", itemType1: "7", functionId: "ranItem", functionPar: "811,5#998,5" },
           { id: "101", itemType1: "3", wgroup: "5", sk: "410" },
         ],
-        buff: [{ id: "410", useFunc: "buff", useParam: "777#2", buffEff: "hp#n#luck" }],
+        buff: [
+          { id: "410", useFunc: "buff", useParam: "777#2", buffEff: "hp#n#luck" },
+          { id: "800", buffEff: "teamPlus", buffValue: "1" },
+          { id: "728", buffEff: "fitlimit", buffValue: "2#1" },
+        ],
         hc: [{ id: "1", need: "811,2,3", resid: "5" }],
         prop: [{ id: "hp", index: "1" }, { id: "mind", index: "1" }],
       }),
@@ -208,6 +212,9 @@ describe("validation pass", () => {
     expect(text).not.toMatch(/row 3 column "sk"/);
     expect(text).toMatch(/table "buff" row 1 column "useParam": buffs 777 do not exist/);
     expect(text).toMatch(/column "buffEff": attribute "luck" has no prop row/);
+    expect(text).toMatch(/table "buff" row 2 column "buffValue": "teamPlus" takes 2 values, not "1"/);
+    expect(text).toMatch(/table "buff" row 3 column "exdes": buff 728 shows an extra tip line/);
+    expect(text).not.toMatch(/row 3 column "buffValue"/);
     expect(text).not.toMatch(/attribute "(hp|n)" has no prop row/);
   });
 

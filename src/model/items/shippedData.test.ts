@@ -88,7 +88,7 @@ describe("the shipped item tables", () => {
         const e = ItemVo.createItemByIdNum(id) as EquipVo;
         const row = e.itemConfig!;
         if (row.harmMin && row.harmMax && e.harmMin > e.harmMax) faults.push(`${id}: harmMin ${e.harmMin} above harmMax ${e.harmMax}`);
-        if (e.maxQiangHua < 0 || e.maxQiangHua > 6) faults.push(`${id}: maxQiangHua ${e.maxQiangHua}`);
+        if (e.maxQiangHua < 0 || e.maxQiangHua > steps) faults.push(`${id}: maxQiangHua ${e.maxQiangHua} for ${steps} steps`);
         for (let g = 0; g < Math.max(steps, e.maxQiangHua); g++) e.qianghuaUp();
         if (steps > 0 && e.harmMin > e.harmMax) faults.push(`${id}: strengthened harmMin above harmMax`);
         for (const v of [e.harmMin, e.harmMax, e._armor, e.n_armor, e._magicArmor, e.n_magicArmor, e._w]) {

@@ -63,6 +63,7 @@ const ITEMS = [
 
 const QHSTONE = [
   { id: "811", name: "长剑", stoneNeed: "301,1#301,2#301,3", attChange: "damage,1#harmMin,5#hp,7", moneyNeed: "100#200#300" },
+  { id: "812", name: "巨斧", stoneNeed: Array(6).fill("301,1").join("#"), attChange: Array(6).fill("damage,1").join("#"), moneyNeed: Array(6).fill("100").join("#") },
 ];
 
 /** Fresh tables, stand-ins, save caches and event hub listeners for one test. */
