@@ -4,11 +4,11 @@ import { deriveConfig } from "../model/ConfigTrans";
 import { MemoryPage, setPageHost } from "../platform/page";
 import { MemorySound, setSoundPlayer } from "../platform/sound";
 import { MemoryStore, setStorageBackend } from "../platform/storage";
-import { SETTINGS_KEY } from "./SettingVo";
+import { SETTINGS_KEY } from "../core/SettingVo";
 import { GameLoginState, HEALTH_SCENE, LOGIN_MUSIC, RELOAD_FLAG, languageFromBrowser, type LoginLoader, type LoginScreens } from "./GameLoginState";
 import type { LoadOptions } from "./ResLoader";
-import { LanguageManager } from "./LanguageManager";
-import { ZVInfo } from "./ZVInfo";
+import { LanguageManager } from "../core/LanguageManager";
+import { ZVInfo } from "../core/ZVInfo";
 
 // the derived pass has tests of its own; here only that start-up runs it after the fill
 vi.mock("../model/ConfigTrans", () => ({ deriveConfig: vi.fn() }));
