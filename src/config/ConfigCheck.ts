@@ -30,7 +30,15 @@ export const LIST_EFFECT_SIZES: Readonly<Record<string, number>> = { teamPlus: 2
 export const STATE_PARAM_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 701, 702, 705, 706, 707, 724];
 
 /** Item columns that only equipment carries: the derived pass leaves them as texts on other items. */
-export const EQUIPMENT_ONLY_COLUMNS: readonly string[] = ["harmMin", "harmMax", "armor", "marmor", "eqPosOff", "apearLoc", "wgroup"];
+export const EQUIPMENT_ONLY_COLUMNS: readonly string[] = [
+  "harmMin",
+  "harmMax",
+  "armor",
+  "marmor",
+  "eqPosOff",
+  "apearLoc",
+  "wgroup",
+];
 
 /** Why a value does not read as its kind, or null when it does. */
 export function kindProblem(kind: FieldKind, value: unknown): string | null {
@@ -188,7 +196,9 @@ export function checkConfigFile(file: unknown): string[] {
     if (String(r.itemType1) !== "1") {
       // the derived pass makes these numbers on equipment only
       for (const col of EQUIPMENT_ONLY_COLUMNS) {
-        if (r[col] !== undefined && r[col] !== "") problems.push(`${at("item", i, col)}: only equipment (itemType1 1) has this column`);
+        if (r[col] !== undefined && r[col] !== "") {
+          problems.push(`${at("item", i, col)}: only equipment (itemType1 1) has this column`);
+        }
       }
     } else {
       for (const col of ["harmMin", "harmMax", "armor", "marmor"]) {

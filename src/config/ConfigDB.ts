@@ -110,7 +110,10 @@ export class ConfigDB {
     return this.state === "filled";
   }
 
-  /** Reads the loaded file from the loader cache, fills every table, then lets the loader drop its copy (the derived pass comes next). */
+  /**
+   * Reads the loaded file from the loader cache, fills every table, then lets
+   * the loader drop its copy; the derived pass comes next.
+   */
   initConfig(source: ConfigSource | null = installedSource): void {
     const path = configPath();
     if (!source) throw new ConfigError(`${path}: no loader to read the configuration file from`);

@@ -9,7 +9,8 @@
  * - text: kept as written (absent stays absent)
  * - numtext: kept as text, but the source must hold a number
  * - list: '#' list of texts, null when absent or empty
- * - ints / decs: '#' list whose entries must be whole / decimal numbers (parsed as texts; the derived pass makes them numbers)
+ * - ints / decs: '#' list whose entries must be whole / decimal numbers (parsed as texts, made numbers by the
+ *   derived pass)
  * - inttexts: '#' list whose entries must be whole numbers, but which the derived pass turns into numbers on some rows
  *   only: readers meet either form
  * - pairs: '#' list whose entries are ','-joined whole numbers ("1,30#2,70")
