@@ -26,8 +26,8 @@ describe("browser globals check", () => {
     expect(findGlobalUses(root)).toEqual(["src/rules/a.ts:1 uses window", "src/ui/b.ts:1 uses localStorage"]);
   });
 
-  // a whole type-checked program: seconds alone, more beside the other test files
+  // it parses every source file: slow on a busy machine
   it("passes on the game itself", () => {
     expect(findGlobalUses(process.cwd())).toEqual([]);
-  }, 60_000);
+  }, 30_000);
 });
