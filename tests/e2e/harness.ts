@@ -7,6 +7,7 @@ import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { PassThrough } from "node:stream";
 import { inject } from "vitest";
 import { chromium, type Browser, type BrowserServer, type LaunchOptions, type Page } from "playwright-core";
 import type { FastifyInstance } from "fastify";
@@ -163,6 +164,8 @@ export interface Probe {
   debugOverlay: boolean;
   loadingLayout: number;
   loadingBadge: boolean;
+  /** Drawn texts that are clipped, covered or crowded against their panel. */
+  textProblems: string[];
   stage: { width: number; height: number; scale: number; canvas: { left: number; top: number; width: number; height: number } };
 }
 
@@ -219,6 +222,47 @@ export async function withChannel(page: Page, values: Record<string, string | bo
     }
     await route.fulfill({ status: 200, contentType: "application/javascript; charset=utf-8", body });
   });
+}
+
+/**
+ * Test-only routes of the shared server. GET /__test/halfway/<file>?hold=<key>
+ * sends the first half of a built file (with its full length, uncompressed,
+ * so the loading bar moves) and the rest once POST /__test/release?hold=<key>
+ * arrives. A page reaches them through `halfThenHold`.
+ */
+export function registerTestRoutes(app: FastifyInstance, distDir: string): void {
+  const held = new Map<string, (() => void)[]>();
+  app.get("/__test/halfway/*", { compress: false }, async (req, reply) => {
+    const rel = (req.params as { "*": string })["*"];
+    const file = path.resolve(distDir, rel);
+    if (!file.startsWith(path.resolve(distDir) + path.sep) || !fs.existsSync(file)) return reply.code(404).send("not found");
+    const data = fs.readFileSync(file);
+    const key = String((req.query as { hold?: string }).hold ?? "");
+    const body = new PassThrough();
+    body.write(data.subarray(0, data.length >> 1));
+    const rest = () => body.end(data.subarray(data.length >> 1));
+    held.set(key, [...(held.get(key) ?? []), rest]);
+    return reply.type("application/json").header("content-length", String(data.length)).send(body);
+  });
+  app.post("/__test/release", { compress: false }, async (req) => {
+    const key = String((req.query as { hold?: string }).hold ?? "");
+    for (const go of held.get(key) ?? []) go();
+    held.delete(key);
+    return { ok: true };
+  });
+}
+
+/**
+ * This page gets the first half of `file` (a path under dist/, e.g.
+ * "config/config.json") at once and the rest when the returned function is called.
+ */
+export async function halfThenHold(page: Page, file: string): Promise<() => Promise<void>> {
+  const key = Math.random().toString(36).slice(2);
+  const base = servedUrl();
+  await page.route(`**/${file}`, (route) => route.continue({ url: `${base}__test/halfway/${file}?hold=${key}` }));
+  return async () => {
+    await page.request.post(`${base}__test/release?hold=${key}`);
+  };
 }
 
 /** Holds this page's requests for `pattern` until the returned function is called. */
