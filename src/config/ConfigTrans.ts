@@ -12,7 +12,7 @@ import { ItemVo } from "../model/items/itemCore";
 import { ConfigDB } from "./ConfigDB";
 import { RandomName } from "./RandomName";
 import { TBuff } from "../model/TBuff";
-import { ItemKinds, VocVo } from "./transStandins";
+import { vocAttIndex } from "../model/hero/vocAtt";
 import type { StyleRate } from "./records/fields";
 
 /** A random-title group: total weight, member buff ids and their weights (parallel). */
@@ -124,8 +124,8 @@ export class ConfigTrans {
         item.sellAdPara = String(item.functionPar).split("#").map(pairInts);
       }
       const kind = item.itemType1;
-      if (kind === ItemKinds.TYPE_Use || kind === ItemVo.TYPE_Food) continue;
-      if (kind === ItemKinds.TYPE_Rune) {
+      if (kind === ItemVo.TYPE_Use || kind === ItemVo.TYPE_Food) continue;
+      if (kind === ItemVo.TYPE_AttItem) {
         item.runeAtts = new AttrItemList(item.functionPar ?? null);
         continue;
       }
@@ -152,8 +152,7 @@ export class ConfigTrans {
 
   // 4
   static transVocations(db: ConfigDB): void {
-    const attNumber = (token: string): number | undefined =>
-      (VocVo as Record<string, number>)[`Att_${token.trim()}`];
+    const attNumber = (token: string): number | undefined => vocAttIndex(`Att_${token.trim()}`);
     for (const voc of db.zhuangzhiDic.values()) {
       const r = voc as unknown as Rec;
       intsInPlace(
