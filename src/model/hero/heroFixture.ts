@@ -93,6 +93,7 @@ const BUFFS = [
   ...["80", "81", "82", "83", "84", "85"].map((id) => ({ id, name: `技${id}`, type: "1" })),
   { id: "90", name: "被动", type: "4" },
   { id: "95", name: "其他", type: "2" },
+  { id: "723", name: "捕获", type: "2", exdes: "捕获率{0}%" },
   { id: "2003", name: "双持", type: "4" },
   { id: "2004", name: "单持", type: "4" },
   { id: "631", name: "冥一", type: "4" },
