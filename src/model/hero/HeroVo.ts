@@ -314,3 +314,6 @@ export class HeroVo extends RoleSpriteVo {
 }
 
 HeroActor.recordMaker = (actor) => new HeroVo(actor);
+
+/** The actor stand-in; importing it from here always brings the record maker. */
+export { HeroActor };

@@ -101,7 +101,7 @@ export class HeroActor {
   isRetreat = false;
 
   constructor(type: number = HeroActor.Type_Hero) {
-    if (!HeroActor.recordMaker) throw new Error("hero record not loaded: import HeroVo from model/hero/HeroVo");
+    if (!HeroActor.recordMaker) throw new Error("hero record not loaded: import HeroActor from model/hero/HeroVo");
     this.type = type;
     this.playerData = HeroActor.recordMaker(this);
   }
