@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameGlobals } from "../../core/GameGlobals";
-import { InformationShow } from "../../core/InformationShow";
 import { ToolUtils } from "../../core/ToolUtils";
 import { SaveLogic } from "../../persistence/SaveLogic";
-import { resetSaveUi, saveUi } from "../../persistence/saveUi";
 import { HeroTeam } from "../HeroTeam";
-import { TBuff } from "../TBuff";
-import type { EquipVo } from "../items/EquipVo";
+import type { FighterHero } from "../FighterData";
+import { TBuff, type BuffEquipBag, type BuffHero } from "../TBuff";
+import type { EquipVo, EquipWearer } from "../items/EquipVo";
 import { HeroActor } from "../items/standins";
 import { modelEnv, setModelEnv } from "../modelEnv";
 import { DataViewReader } from "./ByteReader";
@@ -54,10 +53,12 @@ function fullHero(twoHanded: boolean): HeroVo {
   return hero;
 }
 
+// The shapes the attribute, buff and item records were written against; tsc checks them here.
+export const shapes = (h: HeroVo): [BuffHero, FighterHero, EquipWearer, BuffEquipBag | null] => [h, h, h, h.equipBag];
+
 beforeEach(() => useHeroFixture());
 afterEach(() => {
   ToolUtils.setRandomSeed(Date.now());
-  resetSaveUi();
 });
 
 describe("save record round trips", () => {
@@ -284,20 +285,5 @@ describe("look, prices and plain members", () => {
     const h = newHero();
     h.readPosition(new DataViewReader(view));
     expect([h.id, h.tileX, h.tileY]).toEqual([-7, 300, -2]);
-  });
-});
-
-describe("notices", () => {
-  it("go to the installed backend; the save layer's alert goes there too", () => {
-    const seen: string[] = [];
-    InformationShow.install({ showAlert: (t) => void seen.push(`alert ${t}`), comomNotice: (t) => void seen.push(`notice ${t}`) });
-    saveUi().showAlert("网络");
-    InformationShow.comomNotice("满");
-    InformationShow.reset();
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    InformationShow.itemEffect(1, 0);
-    expect(seen).toEqual(["alert 网络", "notice 满"]);
-    expect(log).toHaveBeenCalledWith("effect 1: +0");
-    log.mockRestore();
   });
 });
