@@ -44,7 +44,8 @@ function makeHero(voc: number, rolled: string[] = []): HeroVo {
 }
 
 let vocs: number[] = [];
-let firstOfKind: number[] = [];
+/** Equipment ids by kind, in table order. */
+let byKind: number[][] = [];
 
 beforeAll(() => {
   ConfigDB.resetForTest();
@@ -57,7 +58,7 @@ beforeAll(() => {
   InformationShow.install({ comomNotice: () => {} });
   vocs = ConfigDB.ins.zhuangzhiDic.values().map((r) => r.voc);
   const pieces = ConfigDB.ins.itemDic.values().filter((r) => r.itemType1 === ItemVo.TYPE_EQUIP);
-  firstOfKind = [...new Set(pieces.map((r) => r.type2))].sort().map((k) => pieces.find((r) => r.type2 === k)!.id);
+  byKind = [...new Set(pieces.map((r) => r.type2))].sort().map((k) => pieces.filter((r) => r.type2 === k).map((r) => r.id));
 });
 
 afterAll(() => {
@@ -71,7 +72,8 @@ afterAll(() => {
 describe("the shipped hero tables", () => {
   it("40 seeds of every vocation roll, equip, save and reload cleanly with known looks", () => {
     expect(vocs.length).toBeGreaterThan(0);
-    expect(firstOfKind.length).toBe(4);
+    expect(byKind.length).toBe(4);
+    let worn = 0;
     const looks = ConfigDB.ins.styletrans;
     const faults: string[] = [];
     for (let seed = 1; seed <= 40; seed++) {
@@ -80,10 +82,16 @@ describe("the shipped hero tables", () => {
         const rolled: string[] = [];
         const hero = makeHero(voc, rolled);
         for (const id of rolled) if (!looks.has(id)) faults.push(`voc ${voc} seed ${seed}: rolled look ${id} unknown`);
-        for (const id of firstOfKind) {
-          const item = ItemVo.createItemByIdNum(id) as EquipVo;
-          const slot = hero.equipBag!.getCanRealEquipLoc(item);
-          if (slot >= 0) hero.equipBag!.equip(item, hero, slot);
+        // the first piece of each kind that fits
+        for (const ids of byKind) {
+          for (const id of ids) {
+            const item = ItemVo.createItemByIdNum(id) as EquipVo;
+            const slot = hero.equipBag!.getCanRealEquipLoc(item);
+            if (slot < 0) continue;
+            hero.equipBag!.equip(item, hero, slot);
+            worn++;
+            break;
+          }
         }
         hero.vocVo!.calEquipStateSkills();
         const skin = hero.skin;
@@ -98,6 +106,7 @@ describe("the shipped hero tables", () => {
       }
     }
     expect(faults.slice(0, 20)).toEqual([]);
+    expect(worn).toBeGreaterThan(40 * vocs.length * 3);
   });
 
   it("a hero of every vocation turns into a wraith and leaves a soul item", () => {
