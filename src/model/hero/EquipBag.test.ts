@@ -263,6 +263,16 @@ describe("hand questions", () => {
   });
 });
 
+describe("price of the worn pieces", () => {
+  it("is each piece's own buy price until a city prices it", () => {
+    setHands("S", "H");
+    const [s, h] = [bag.items[0]!, bag.items[1]!];
+    expect(bag.getAllEquipPrice()).toBe(s.getEquipBuyPrice() + h.getEquipBuyPrice());
+    itemLinks.cityItemPrice = (item, city) => (city === "c1" ? item.id : 0);
+    expect(bag.getAllEquipPrice("c1")).toBe(811 + 821);
+  });
+});
+
 describe("pack, repair and bound pieces", () => {
   it.each([
     [1, true, 0],
