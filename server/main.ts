@@ -1,10 +1,18 @@
 import { buildApp } from "./app.js";
-import { readSettings } from "./settings.js";
+import { readSettings, type ServerSettings } from "./settings.js";
 import { saveServiceHooks } from "./save/index.js";
 import { genMapAnswer } from "./genmap/index.js";
 
-const settings = readSettings();
-const app = await buildApp(settings, saveServiceHooks((body) => genMapAnswer(body, { seed: settings.genMapSeed })));
+let settings: ServerSettings;
+let app: Awaited<ReturnType<typeof buildApp>>;
+try {
+  settings = readSettings();
+  app = await buildApp(settings, saveServiceHooks((body) => genMapAnswer(body, { seed: settings.genMapSeed })));
+} catch (err) {
+  // a bad setting, an unusable data folder, a second server on the same folder
+  console.error(`The game server cannot start: ${(err as Error).message}`);
+  process.exit(1);
+}
 try {
   await app.listen({ port: settings.port, host: settings.host });
 } catch (err) {
