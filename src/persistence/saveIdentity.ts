@@ -5,21 +5,21 @@
 // A store or account id, where a channel signs in, stays in its account
 // record (`tapAccountData`) beside it. Without a service the user id stays as
 // it is ("steam" keeps its files, "zv" its built-in account).
-import { GameGlobals } from "../core/GameGlobals";
 import { ZVInfo } from "../core/ZVInfo";
 import { NetSaveLogic, type SaveIdentity } from "./NetSaveLogic";
 import { saveEnv } from "./saveEnv";
+import { saveSession } from "./saveSession";
 import { handler } from "./storeHandler";
 
 function adopt(id: SaveIdentity): void {
-  GameGlobals.uid = id.uid;
+  saveSession.uid = id.uid;
 }
 
 /** Registers when needed; `done` gets the user id now in force (null: none from the service). */
 export function startSaveIdentity(done: (uid: string | null) => void = () => {}): void {
   if (!saveEnv().urlSave()) {
     // saves stay on the device: the built-in account keys them on its channel
-    if (saveEnv().platform() === "zv" && !GameGlobals.uid) GameGlobals.uid = ZVInfo.zvAccount;
+    if (saveEnv().platform() === "zv" && !saveSession.uid) saveSession.uid = ZVInfo.zvAccount;
     return done(null);
   }
   const net = NetSaveLogic.ins;
@@ -29,7 +29,7 @@ export function startSaveIdentity(done: (uid: string | null) => void = () => {})
     handler(
       (id) => {
         if (id) adopt(id);
-        done(id ? GameGlobals.uid : null);
+        done(id ? saveSession.uid : null);
       },
       (reason) => {
         // the service client has already told the player
