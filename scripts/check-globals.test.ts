@@ -26,7 +26,8 @@ describe("browser globals check", () => {
     expect(findGlobalUses(root)).toEqual(["src/rules/a.ts:1 uses window", "src/ui/b.ts:1 uses localStorage"]);
   });
 
+  // a whole-program type check: several seconds while the other suites run beside it
   it("passes on the game itself", () => {
     expect(findGlobalUses(process.cwd())).toEqual([]);
-  });
+  }, 30_000);
 });
