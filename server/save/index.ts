@@ -147,7 +147,7 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
         // Values are not logged; the key list is enough to find the request.
         console.error(`save service ${path} failed for ${parsed.keys?.join(",") ?? parsed.uid}: ${(e as Error).message}`);
         const busy = (e as { code?: string }).code?.startsWith("SQLITE_BUSY");
-        return { ret: "error", funid, msg: busy ? "the save database is busy; try again" : "the save database failed; nothing was changed" };
+        return { ret: "error", funid, msg: busy ? "the save database is busy; try again" : "the request failed; nothing was changed" };
       }
     });
   };
@@ -193,7 +193,7 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
     }
     const a = await opts.genMap(r);
     if (a === null || typeof a !== "object" || typeof (a as { ret?: unknown }).ret !== "string") {
-      return { ret: "error", funid: r.funid };
+      return { ret: "error", funid: r.funid, msg: "the map generator gave no map" };
     }
     return { ...(a as Record<string, unknown>), ret: (a as { ret: string }).ret, funid: r.funid };
   });
