@@ -26,7 +26,7 @@ describe("browser globals check", () => {
     expect(findGlobalUses(root)).toEqual(["src/rules/a.ts:1 uses window", "src/ui/b.ts:1 uses localStorage"]);
   });
 
-  // a whole-program type check: several seconds while the other suites run beside it
+  // it parses every source file: slow on a busy machine
   it("passes on the game itself", () => {
     expect(findGlobalUses(process.cwd())).toEqual([]);
   }, 30_000);
