@@ -6,6 +6,7 @@
 import { ToolUtils } from "../core/ToolUtils";
 import { whole } from "../core/whole";
 import type { BattleTurnData } from "./BattleTurnData";
+import { Type_HeroUnits } from "./FighterData";
 import { Props, isListValue, listOf, numOf } from "./Props";
 import { PropsSet } from "./PropsSet";
 import { modelEnv, type BuffRowLike } from "./modelEnv";
@@ -34,6 +35,8 @@ export interface BuffHero {
   nofaceDay?: number;
   contratime?: number;
   noFightNum?: number;
+  /** The world-map unit holding the hero; kind 1 is the player's team. */
+  belongUnit?: { type: number } | null;
 }
 
 /** The fighter's actor: `playerData` is its hero record. */
@@ -67,7 +70,7 @@ export interface BuffWorld {
 
 const defaultBuffWorld: BuffWorld = {
   teamHarmBonus: () => 0,
-  isInPlayerTeam: () => false,
+  isInPlayerTeam: (hero) => hero.belongUnit?.type === Type_HeroUnits,
   getMaxHarmPlusByTech: (tech) => whole(tech / 3),
   distanceValue: () => 0,
   getCapRate: () => 0,
@@ -164,11 +167,7 @@ export class TBuff {
   static readonly BuffID_Fire = 724;
   /** The capture mark; the same row whose tip shows the capture chance. */
   static readonly BuffID_Capture = 723;
-  /**
-   * The state the shield skill puts on with the slot-0 shield. Its id comes
-   * with the shield skill and its buffs row; 731 stands in until then (not
-   * 724, which is the burning state).
-   */
+  /** The state the shield skill puts on with the slot-0 shield (not 724, which is the burning state). */
   static readonly BuffID_ShieldSkill = 731;
   // city effects
   static readonly BuffID_City_Zhanhou = 905;
