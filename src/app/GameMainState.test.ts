@@ -11,17 +11,15 @@ function setup() {
   state.services = {
     openScene: async (p) => {
       calls.push(`open ${p}`);
-      return { view: p };
+      return { root: p };
     },
     hideLoadingPage: rec("hideLoadingPage"),
     clearSceneReady: rec("clearSceneReady"),
     clearDialogs: rec("clearDialogs"),
     resetMain: rec("resetMain"),
     clearSceneObjs: rec("clearSceneObjs"),
-    clearLayers: rec("clearLayers"),
-    initLayers: rec("initLayers"),
-    rebuildScene: rec("rebuildScene"),
   };
+  state.layers = { init: rec("initLayers"), clear: rec("clearLayers"), rebuildScene: rec("rebuildScene") };
   const sm = new StateMachine(owner);
   sm.registerState("Main", state);
   return { state, calls, sm };

@@ -26,7 +26,9 @@ import { DebugOverlay } from "../ui/DebugOverlay";
 import { engineBackend } from "../ui/engineLoader";
 import { LoadViewUI, LoadView2UI } from "../ui/generated/views";
 import { collectLabelTexts, collectSkins } from "../ui/sceneFormat";
+import { LayerManager } from "../ui/LayerManager";
 import { SceneManager } from "../ui/SceneManager";
+import { worldLinks } from "../world/links";
 import { loadTextures } from "../ui/textures";
 import { UIText, ensureTreeGlyphs } from "../ui/uiText";
 
@@ -78,7 +80,8 @@ export class Main {
     scenes.loadingLayer = stage.loadingLayer;
     scenes.onError = (message) => this.reportFailure(message);
     UIText.setTranslator((t) => String(LanguageManager.argTrans(t)));
-    LoadingWaitUI.layer = stage.dialogLayer;
+    LoadingWaitUI.layer = stage.loadingLayer; // the spinner shows above open dialogs
+    stage.resizeListeners.push(() => LayerManager.ins.resizeBase());
     // The spinner's own picture comes first, so showing it never waits on itself.
     await loadTextures(collectSkins(LoadingWaitUI.uiView!));
     loader.spinner = { show: () => LoadingWaitUI.ins.popup(), hide: () => LoadingWaitUI.ins.close() };
@@ -104,7 +107,9 @@ export class Main {
       ...main.services,
       openScene: (path) => SceneManager.ins.open(path, true),
       hideLoadingPage: () => SceneManager.ins.hideLoadingPage(),
+      clearSceneObjs: () => worldLinks.SceneObjManager.clearSceneObjs(),
     };
+    main.layers = LayerManager.ins;
     sm.registerState(Main.MAIN_KEY, main);
     sm.changeState(Main.LOGIN_KEY);
   }

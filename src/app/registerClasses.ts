@@ -27,6 +27,7 @@ import { ZVInfo } from "../core/ZVInfo";
 import { ConfigDB } from "../config/ConfigDB";
 import { LoadUI } from "../screens/front/LoadUI";
 import { LoadingWaitUI } from "../screens/front/LoadingWaitUI";
+import { LoginUI } from "../screens/front/pending";
 import { BaseRender } from "../ui/BaseRender";
 import { GENERATED_VIEWS } from "../ui/generated/views";
 import { SceneManager } from "../ui/SceneManager";
@@ -95,6 +96,7 @@ export function registerClasses(startup: { Main: unknown }): void {
   for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });
   r({ pkg: "script", name: "LoadUI", cls: LoadUI });
   r({ pkg: "script", name: "LoadingWaitUI", cls: LoadingWaitUI });
+  r({ pkg: "script", name: "LoginUI", cls: LoginUI });
 
   AppConfig.init();
 }
