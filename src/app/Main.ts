@@ -26,7 +26,10 @@ import { DebugOverlay } from "../ui/DebugOverlay";
 import { engineBackend } from "../ui/engineLoader";
 import { LoadViewUI, LoadView2UI } from "../ui/generated/views";
 import { collectLabelTexts, collectSkins } from "../ui/sceneFormat";
+import { Effect } from "../ui/Effect";
+import { EffectManager } from "../ui/EffectManager";
 import { LayerManager } from "../ui/LayerManager";
+import { updateTweens } from "../ui/tweens";
 import { SceneManager } from "../ui/SceneManager";
 import { worldLinks } from "../world/links";
 import { loadTextures } from "../ui/textures";
@@ -66,7 +69,11 @@ export class Main {
     app.stage.eventMode = "static"; // pointer input on the whole stage
     if (AppConfig.debug || page().query(DEBUG_QUERY) === DEBUG_VALUE) stage.overlayLayer.addChild(new DebugOverlay(app));
     if (AppConfig.optionalFacility) view().onVisibility((hidden) => (hidden ? app.ticker.stop() : app.ticker.start()));
-    app.ticker.add((t) => scheduler().advance(t.deltaMS));
+    app.ticker.add((t) => {
+      scheduler().advance(t.deltaMS);
+      updateTweens();
+    });
+    EffectManager.ins.effectFactory = Effect.factory;
     setSoundPlayer(new PixiSoundPlayer());
     NativeCaller.publish();
     ZVInfo.init();

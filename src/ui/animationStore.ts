@@ -29,9 +29,17 @@ function folderOf(url: string): string {
   return i < 0 ? "" : url.slice(0, i + 1);
 }
 
-function loadRes(url: string, type: "json" | "image"): Promise<unknown | null> {
+/** A file of an animation; a missing or undecodable one is logged once with its path and gives null. */
+function loadRes(url: string, type: "json" | "image", logUrl = url): Promise<unknown | null> {
   return new Promise((resolve) => {
-    ResLoader.ins.load(url, () => resolve(ResLoader.ins.get(url) ?? null), null, { type, quiet: true, onError: () => resolve(null) });
+    ResLoader.ins.load(url, () => resolve(ResLoader.ins.get(url) ?? null), null, {
+      type,
+      quiet: true,
+      onError: (reason) => {
+        reportOnce(logUrl, reason);
+        resolve(null);
+      },
+    });
   });
 }
 
@@ -49,7 +57,7 @@ export function getAtlas(url: string): Spritesheet | null | undefined {
   return sheets.get(url);
 }
 
-/** Loads an atlas and its page once; resolves null for a missing (not logged here) or broken (logged) file. */
+/** Loads an atlas and its page once; resolves null for a missing or broken file (logged once). */
 export function loadAtlas(url: string): Promise<Spritesheet | null> {
   if (sheets.has(url)) return Promise.resolve(sheets.get(url)!);
   let p = sheetLoads.get(url);
@@ -64,7 +72,7 @@ export function loadAtlas(url: string): Promise<Spritesheet | null> {
       }
       const json = data as SpritesheetData;
       const pageUrl = folderOf(url) + json.meta.image;
-      const page = (await loadRes(pageUrl, "image")) as Texture | null;
+      const page = (await loadRes(pageUrl, "image", url)) as Texture | null;
       if (!page) {
         reportOnce(url, `its page picture ${pageUrl} is missing`);
         return null;
@@ -108,10 +116,7 @@ export function loadSkeleton(url: string): Promise<LoadedSkeleton | null> {
   if (!p) {
     p = (async () => {
       const data = await loadRes(url, "json");
-      if (data === null) {
-        reportOnce(url, "missing");
-        return null;
-      }
+      if (data === null) return null;
       const problem = skeletonProblem(data);
       if (problem) {
         reportOnce(url, problem);
@@ -122,7 +127,7 @@ export function loadSkeleton(url: string): Promise<LoadedSkeleton | null> {
       const folder = folderOf(url);
       for (const b of sk.bones) {
         if (!b.image || images.has(b.image)) continue;
-        const tex = (await loadRes(folder + b.image, "image")) as Texture | null;
+        const tex = (await loadRes(folder + b.image, "image", url)) as Texture | null;
         if (!tex) {
           reportOnce(url, `bone picture ${folder + b.image} is missing`);
           return null;
