@@ -70,3 +70,22 @@ describe("GameMainState", () => {
     expect(music.music).toBeNull();
   });
 });
+
+describe("the main screen's root", () => {
+  const root = { box: "root" };
+  it.each([
+    ["root", { root }, root],
+    ["the older name rootContainer", { rootContainer: root }, root],
+    ["neither (a broken scene file)", {}, null],
+  ])("is found under %s", async (_name, view, expected) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const owner = {};
+    const state = new GameMainState(owner);
+    const got: unknown[] = [];
+    state.services = { ...state.services, openScene: async () => view };
+    state.layers = { init: (r) => void got.push(r), clear: () => {}, rebuildScene: () => {} };
+    state.onEnter();
+    await tick();
+    expect(got).toEqual(expected ? [expected] : []);
+  });
+});

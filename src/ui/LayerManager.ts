@@ -77,6 +77,8 @@ export class LayerManager {
 
   /** A fresh manager over another stage (tests). */
   static resetForTest(stage: Container | null): LayerManager {
+    const old = LayerManager._ins;
+    if (old) facade().removeListener(LayerManager.Tfacade_MapSize_Change, old.mapSizeEntry);
     LayerManager._ins = new LayerManager();
     LayerManager._ins.stageRoot = stage;
     return LayerManager._ins;

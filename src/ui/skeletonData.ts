@@ -21,8 +21,9 @@
  *   bone's origin on it as fractions of its size (default 0.5, 0.5). Bones without an image only move
  *   their children.
  * - Animations key frames per bone by `time` (ms from the start, ascending); each key may set any of
- *   x, y, rotation, scaleX, scaleY, and a field a key leaves out keeps the bone's own value. Values
- *   between keys are linear; the animation loops over `duration`.
+ *   x, y, rotation, scaleX, scaleY. Each field runs through the keys that set it, linearly between
+ *   them and held before the first and after the last; a field no key sets keeps the bone's own
+ *   value. The animation loops over `duration`.
  */
 
 export interface BoneData {
