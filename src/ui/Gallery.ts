@@ -18,7 +18,7 @@ import { HIDE_SKIN, HIDE_SKIN_HIDDEN, NOTE_SKIN } from "./LayerManager";
 import { loadTexture } from "./textures";
 import { Toast } from "./Toast";
 import { UIEffect } from "./UIEffect";
-import { ensureGlyphs } from "./uiText";
+import { UIText, ensureGlyphs } from "./uiText";
 import { ZVAnimation } from "./ZVAnimation";
 
 export const GALLERY_QUERY = "gallery";
@@ -29,6 +29,7 @@ const CELL = 150;
 const PIC_CELL = 104;
 const COLS = 12;
 const EFFECT_REPEAT_MS = 2000;
+const SECTIONS = ["图片", "动画", "特效"] as const;
 
 export interface GalleryPlayerSpec {
   name: string;
@@ -103,20 +104,20 @@ export class Gallery extends Container {
 
   private async build(m: GalleryManifest): Promise<void> {
     const names = [...(m.pictures ?? []), ...(m.players ?? []).map((p) => p.name), ...(m.effects ?? []).map((e) => e.name), ...(m.uiEffects ?? [])];
-    await ensureGlyphs([GALLERY_TITLE, "图片动画特效0123456789", ...names]);
+    await ensureGlyphs([GALLERY_TITLE, ...SECTIONS].map((t) => UIText.tr(t)).concat(names));
     this.heading(GALLERY_TITLE, 24, 36);
     Toast.showText(GALLERY_TITLE);
     if (m.pictures?.length) {
-      this.section("图片");
+      this.section(SECTIONS[0]);
       this.grid(m.pictures, PIC_CELL, (cell, path) => void this.picture(cell, path));
     }
     if (m.players?.length) {
-      this.section("动画");
+      this.section(SECTIONS[1]);
       this.grid(m.players, CELL, (cell, spec) => this.player(cell, spec));
     }
     const fx = [...(m.effects ?? []).map((e) => ({ ...e, ui: false })), ...(m.uiEffects ?? []).map((name) => ({ name, type: "", ui: true }))];
     if (fx.length) {
-      this.section("特效");
+      this.section(SECTIONS[2]);
       this.grid(fx, CELL, (cell, e) => (e.ui ? void new UIEffect(e.name, cell, true, CELL / 2, CELL / 2) : this.effectCells.push({ cell, name: e.name, type: e.type })));
       this.replayEffects();
       scheduler().loop(EFFECT_REPEAT_MS, this, this.replayEffects);

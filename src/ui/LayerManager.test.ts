@@ -133,7 +133,7 @@ describe("the stage overlays", () => {
     worldLinks.KeyInputManager.restartPadPoll = polls;
     const s = GameGlobals.settings;
     const kid = new Container();
-    layers.gamePadLayer.addChild(kid);
+    layers.gamePadLayer.addChild(kid as never);
     layers.switchVirtualPad(false);
     expect(stage.children.map((c) => c.label)).not.toContain("gamepad");
     expect(stage.children.map((c) => c.label)).not.toContain("opnote");
@@ -142,7 +142,7 @@ describe("the stage overlays", () => {
     layers.switchVirtualPad(true);
     expect(stage.children.filter((c) => c.label === "gamepad")).toHaveLength(1);
     expect(stage.children.filter((c) => c.label === "opnote")).toHaveLength(1);
-    expect(layers.gamePadLayer.children).toEqual([kid]);
+    expect(layers.gamePadLayer.children).toEqual([kid as never]);
     expect(s.vbtns).toBe(1);
     expect(s.save).toHaveBeenCalledTimes(3);
     expect(polls).toHaveBeenCalledTimes(3);
