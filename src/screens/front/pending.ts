@@ -1,6 +1,7 @@
 // Least stand-ins for services that later work brings, under the names the
 // start-up calls them by. Each is replaced by the real one when it lands.
 import { GameGlobals } from "../../core/GameGlobals";
+import { PathUtils } from "../../core/PathUtils";
 import { LayerManager } from "../../ui/LayerManager";
 import { LoginViewUI } from "../../ui/generated/views";
 
@@ -23,7 +24,7 @@ export class ConfirmUI {
 
 /** The login layer's scene constant: the title scene. */
 export class LoginLogic {
-  static readonly LoingScene = "login/LoginScene.scene";
+  static readonly LoingScene = PathUtils.TITLE_SCENE;
 }
 
 /** The title placeholder: sets up the pad and control layers as the title menu will. */

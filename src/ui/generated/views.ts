@@ -2,6 +2,7 @@
 // others build from the scene file the scene service loaded for their path.
 import type { Box } from "../controls";
 import { SceneView } from "../SceneView";
+import { PathUtils } from "../../core/PathUtils";
 import type { SceneData } from "../sceneFormat";
 import { LOADING_WAIT_VIEW, LOAD_VIEW_1, LOAD_VIEW_2 } from "./loadViews";
 
@@ -23,7 +24,7 @@ export class SlgBattleSceneUI extends SceneView {
 }
 
 export class LoginViewUI extends SceneView {
-  static readonly scenePath = "login/LoginScene.scene";
+  static readonly scenePath = PathUtils.TITLE_SCENE;
 }
 
 export class LoginScene3UI extends SceneView {
