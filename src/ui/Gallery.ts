@@ -24,7 +24,8 @@ import { ZVAnimation } from "./ZVAnimation";
 export const GALLERY_QUERY = "gallery";
 export const GALLERY_MANIFEST = "gallery.json";
 export const GALLERY_TITLE = "图鉴";
-const Z_GALLERY = 5000;
+// above the control buttons, below the toasts
+const Z_GALLERY = 2500;
 const CELL = 150;
 const PIC_CELL = 104;
 const COLS = 12;
