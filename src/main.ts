@@ -34,6 +34,8 @@ SceneManager.ins.onOpened = () => {
   if (galleryAsked) Gallery.open();
 };
 
+const rect = (r: { x: number; y: number; width: number; height: number }) => Object.freeze({ x: r.x, y: r.y, width: r.width, height: r.height });
+
 /** What the tests may read; every answer is a copy, and nothing here changes the game. */
 const probe = Object.freeze({
   get ready(): boolean {
@@ -115,6 +117,8 @@ const probe = Object.freeze({
         firstWidth: a.getFirstFrameTexture()?.width ?? 0,
         skeletonScale: a.skeleton ? a.skeleton.scale.x : 0,
         builds: frameBuilds.get(a.fullClipName) ?? 0,
+        /** Where its frame is drawn on the stage. */
+        bounds: a.player ? rect(a.player.getBounds()) : null,
       }),
     );
   },

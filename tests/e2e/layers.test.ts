@@ -20,6 +20,7 @@ interface Player {
   firstWidth: number;
   skeletonScale: number;
   builds: number;
+  bounds: { x: number; y: number; width: number; height: number } | null;
 }
 
 interface Probe {
@@ -144,6 +145,24 @@ async function seed(page: Page, values: Record<string, string>): Promise<void> {
 
 const stored = async (page: Page): Promise<Record<string, number>> =>
   JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SETTINGS)) ?? "{}") as Record<string, number>;
+
+/** The colour drawn at a point of the design stage, read off a screenshot. */
+async function colourAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const { stage } = await probe(page);
+  const clip = { x: Math.round(stage.canvas.left + x * stage.scale), y: Math.round(stage.canvas.top + y * stage.scale), width: 1, height: 1 };
+  const b64 = (await page.screenshot({ clip })).toString("base64");
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement("canvas");
+    c.width = c.height = 1;
+    const ctx = c.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data;
+    return [r!, g!, b!] as [number, number, number];
+  }, b64);
+}
 
 /** Clicks a point of the design stage. */
 async function tapStage(page: Page, x: number, y: number): Promise<void> {
@@ -316,6 +335,12 @@ describe("layers, control buttons, animations and toasts", () => {
     const [group] = by("tfx_walk#tfy_cape", "c0");
     expect(group!.ready).toBe(true);
     expect(group!.firstWidth).toBe(40);
+    // the second member (a cape over the left half) is drawn over the first (the figure)
+    const g = group!.bounds!;
+    const [lr, , lb] = await colourAt(page, g.x + g.width * 0.25, g.y + g.height / 2);
+    const [rr, , rb] = await colourAt(page, g.x + g.width * 0.75, g.y + g.height / 2);
+    expect(lr).toBeGreaterThan(lb); // cape red
+    expect(rb).toBeGreaterThan(rr); // figure blue
     const skeletons = p.players.filter((a) => a.name.includes(".sk")).map((a) => a.skeletonScale).sort();
     expect(skeletons).toEqual([0.2, 0.4, 0.8]);
     expect(p.players.filter((a) => a.name.startsWith("tbad")).every((a) => !a.ready)).toBe(true);
