@@ -152,3 +152,18 @@ export class Sprite extends Container {
 export class NineSliceSprite extends Sprite {}
 
 export const Assets = {};
+
+export class RenderTexture extends Texture {
+  static create(opts: { width: number; height: number }): RenderTexture {
+    const t = new RenderTexture();
+    t.width = opts.width;
+    t.height = opts.height;
+    return t;
+  }
+}
+
+export class ColorMatrixFilter {
+  matrix: number[] = [];
+}
+
+export class Application extends Container {}
