@@ -1,8 +1,8 @@
 // The debug gallery (page query "gallery=true"): every generated picture, every
 // strip and group playing by its clip row, the skeletons, and the effects
 // replayed every two seconds, over the whole stage, scrolled with the wheel.
-// What it shows comes from "gallery.json" beside the page, which the picture
-// script writes:
+// What it shows comes from "pictures/gallery.json", which the picture script
+// writes:
 //   { "pictures": ["main/note.png", ...],
 //     "players": [{ "name": "hero_body", "type": "c0", "x": 0.5, "y": 1, "loop": true, "scale": 1,
 //                   "change": ["hero_body", "c3"] }, { "name": "sample.sk#80" }, ...],
@@ -22,7 +22,8 @@ import { UIText, ensureGlyphs } from "./uiText";
 import { ZVAnimation } from "./ZVAnimation";
 
 export const GALLERY_QUERY = "gallery";
-export const GALLERY_MANIFEST = "gallery.json";
+/** Beside the pictures it lists. */
+export const GALLERY_MANIFEST = "pictures/gallery.json";
 export const GALLERY_TITLE = "图鉴";
 // above the control buttons, below the toasts
 const Z_GALLERY = 2500;

@@ -19,10 +19,11 @@ export class SkeletonPlayer extends Container {
     const byName = new Map<string, Container>();
     for (const b of skeleton.data.bones) {
       const view = new Container({ label: b.name });
-      const tex = b.image ? skeleton.images.get(b.image) : undefined;
-      if (tex) {
+      const img = skeleton.data.images?.[b.name];
+      const tex = img ? skeleton.images.get(img.file) : undefined;
+      if (img && tex) {
         const s = new Sprite(tex);
-        s.anchor.set(b.anchorX ?? 0.5, b.anchorY ?? 0.5);
+        s.position.set(img.x ?? 0, img.y ?? 0);
         view.addChild(s);
       }
       (b.parent ? byName.get(b.parent)! : this).addChild(view);

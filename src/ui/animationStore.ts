@@ -1,11 +1,13 @@
 // The pictures animations play from: atlas files ("pixel/<atlas>.atlas",
-// PixiJS spritesheet JSON beside their page picture), skeleton files, and the
+// PixiJS spritesheet JSON beside their page picture), skeleton files (both
+// named as the game names them, under the pictures folder), and the
 // shared frame cache, where a clip's frame list is built once per run and
 // every player of that clip reads it. A broken file is logged once with its
 // path and then treated as missing.
 import { Spritesheet, type SpritesheetData, type Texture } from "pixi.js";
 import { ResLoader } from "../app/ResLoader";
 import { skeletonProblem, type SkeletonData } from "./skeletonData";
+import { skinUrl } from "./textures";
 
 /** Built frame lists by clip key (see clipKey). */
 export const frameCache = new Map<string, Texture[]>();
@@ -32,7 +34,8 @@ function folderOf(url: string): string {
 /** A file of an animation; a missing or undecodable one is logged once with its path and gives null. */
 function loadRes(url: string, type: "json" | "image", logUrl = url): Promise<unknown | null> {
   return new Promise((resolve) => {
-    ResLoader.ins.load(url, () => resolve(ResLoader.ins.get(url) ?? null), null, {
+    const at = skinUrl(url);
+    ResLoader.ins.load(at, () => resolve(ResLoader.ins.get(at) ?? null), null, {
       type,
       quiet: true,
       onError: (reason) => {
@@ -125,14 +128,11 @@ export function loadSkeleton(url: string): Promise<LoadedSkeleton | null> {
       const sk = data as SkeletonData;
       const images = new Map<string, Texture>();
       const folder = folderOf(url);
-      for (const b of sk.bones) {
-        if (!b.image || images.has(b.image)) continue;
-        const tex = (await loadRes(folder + b.image, "image", url)) as Texture | null;
-        if (!tex) {
-          reportOnce(url, `bone picture ${folder + b.image} is missing`);
-          return null;
-        }
-        images.set(b.image, tex);
+      for (const { file } of Object.values(sk.images ?? {})) {
+        if (images.has(file)) continue;
+        const tex = (await loadRes(folder + file, "image", url)) as Texture | null;
+        if (!tex) return null; // logged by loadRes under the skeleton's path
+        images.set(file, tex);
       }
       skeletonImages.set(url, images);
       return sk;

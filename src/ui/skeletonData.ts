@@ -1,100 +1,115 @@
 /**
- * Our skeleton file: a small JSON format of our own, read by SkeletonPlayer.
+ * Our skeleton file ("skeleton/<name>.sk"), a small JSON format of our own read by SkeletonPlayer:
  *
  * ```json
  * {
+ *   "format": "cuilan-skeleton", "version": 1, "width": 96, "height": 96,
  *   "bones": [
- *     { "name": "root", "x": 0, "y": 0 },
- *     { "name": "body", "parent": "root", "x": 0, "y": -20, "rotation": 0, "scaleX": 1, "scaleY": 1,
- *       "image": "sample/body.png", "anchorX": 0.5, "anchorY": 1 }
+ *     { "name": "root", "parent": null, "x": 0, "y": 0, "rotation": 0, "scaleX": 1, "scaleY": 1 },
+ *     { "name": "head", "parent": "root", "x": 0, "y": -30, "rotation": 0, "scaleX": 1, "scaleY": 1 }
  *   ],
+ *   "images": { "head": { "file": "sample/head.png", "x": -16, "y": -14 } },
  *   "animations": {
- *     "idle": { "duration": 1200, "bones": { "body": [ { "time": 0, "rotation": -4 }, { "time": 600, "rotation": 4 }, { "time": 1200, "rotation": -4 } ] } }
+ *     "idle": { "duration": 1200, "loop": true,
+ *               "bones": { "head": { "rotation": [ { "t": 0, "v": -6 }, { "t": 600, "v": 6 }, { "t": 1200, "v": -6 } ] } } }
  *   }
  * }
  * ```
  *
- * - Bones come parents first; a bone without `parent` hangs from the skeleton's origin (its feet).
- *   Position in pixels relative to the parent bone, rotation in degrees (clockwise, as on screen),
- *   scale 1 by default.
- * - `image`: the bone's picture, a path under the skeleton folder; `anchorX`/`anchorY` place the
- *   bone's origin on it as fractions of its size (default 0.5, 0.5). Bones without an image only move
- *   their children.
- * - Animations key frames per bone by `time` (ms from the start, ascending); each key may set any of
- *   x, y, rotation, scaleX, scaleY. Each field runs through the keys that set it, linearly between
- *   them and held before the first and after the last; a field no key sets keeps the bone's own
- *   value. The animation loops over `duration`.
+ * - Bones come parents first; a bone whose parent is null hangs from the skeleton's origin (its feet).
+ *   Position in pixels relative to the parent bone, rotation in degrees (clockwise, as on screen); the
+ *   fields a bone leaves out are 0, and scale 1.
+ * - `images`: per bone, a picture (a path under the skeleton folder) with its top-left corner at (x, y)
+ *   from the bone's origin. Bones without a picture only move their children.
+ * - An animation keys each field of a bone (x, y, rotation, scaleX, scaleY) by time `t` in ms from the
+ *   start, ascending, with the value `v`: linear between keys, held before the first and after the
+ *   last; a field without keys keeps the bone's own value. The "idle" animation plays in a loop over
+ *   `duration`.
  */
 
 export interface BoneData {
   name: string;
-  parent?: string;
+  parent?: string | null;
   x?: number;
   y?: number;
   rotation?: number;
   scaleX?: number;
   scaleY?: number;
-  image?: string;
-  anchorX?: number;
-  anchorY?: number;
+}
+
+export interface BoneImage {
+  file: string;
+  x?: number;
+  y?: number;
 }
 
 export type BonePose = { x: number; y: number; rotation: number; scaleX: number; scaleY: number };
-export type KeyFrame = Partial<BonePose> & { time: number };
+export type PoseField = keyof BonePose;
+export type Key = { t: number; v: number };
 
 export interface AnimationData {
   duration: number;
-  bones: Record<string, KeyFrame[]>;
+  loop?: boolean;
+  bones: Record<string, Partial<Record<PoseField, Key[]>>>;
 }
 
 export interface SkeletonData {
   bones: BoneData[];
+  images?: Record<string, BoneImage>;
   animations: Record<string, AnimationData>;
 }
 
 /** The one animation every skeleton plays, looping. */
 export const SKELETON_ANIMATION = "idle";
 
-const POSE_FIELDS = ["x", "y", "rotation", "scaleX", "scaleY"] as const;
+const POSE_FIELDS: readonly PoseField[] = ["x", "y", "rotation", "scaleX", "scaleY"];
 
 const num = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v);
+const obj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** What is wrong with a loaded skeleton file, naming the place, or null when it plays. */
 export function skeletonProblem(data: unknown): string | null {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return "not a JSON object";
-  const d = data as Record<string, unknown>;
-  if (!Array.isArray(d.bones) || d.bones.length === 0) return "bones must be a non-empty list";
+  if (!obj(data)) return "not a JSON object";
+  if (!Array.isArray(data.bones) || data.bones.length === 0) return "bones must be a non-empty list";
   const seen = new Set<string>();
-  for (let i = 0; i < d.bones.length; i++) {
-    const b = d.bones[i] as Record<string, unknown>;
-    const where = `bone ${i}`;
-    if (typeof b !== "object" || b === null) return `${where}: not an object`;
-    if (typeof b.name !== "string" || !b.name) return `${where}: name must be a text`;
-    if (seen.has(b.name)) return `${where}: name ${b.name} is used twice`;
-    if (b.parent !== undefined && (typeof b.parent !== "string" || !seen.has(b.parent))) {
+  for (let i = 0; i < data.bones.length; i++) {
+    const b = data.bones[i] as unknown;
+    if (!obj(b)) return `bone ${i}: not an object`;
+    if (typeof b.name !== "string" || !b.name) return `bone ${i}: name must be a text`;
+    if (seen.has(b.name)) return `bone ${b.name}: the name is used twice`;
+    if (b.parent !== undefined && b.parent !== null && (typeof b.parent !== "string" || !seen.has(b.parent))) {
       return `bone ${b.name}: parent ${String(b.parent)} must be a bone listed before it`;
     }
-    for (const f of [...POSE_FIELDS, "anchorX", "anchorY"]) if (b[f] !== undefined && !num(b[f])) return `bone ${b.name}: ${f} must be a number`;
-    if (b.image !== undefined && (typeof b.image !== "string" || b.image.includes(".."))) return `bone ${b.name}: image must be a path inside the skeleton folder`;
+    for (const f of POSE_FIELDS) if (b[f] !== undefined && !num(b[f])) return `bone ${b.name}: ${f} must be a number`;
     seen.add(b.name);
   }
-  const anims = d.animations as Record<string, unknown> | undefined;
-  if (typeof anims !== "object" || anims === null) return "animations must be an object";
-  const idle = anims[SKELETON_ANIMATION] as Record<string, unknown> | undefined;
-  if (typeof idle !== "object" || idle === null) return `animation ${SKELETON_ANIMATION} is missing`;
-  for (const [name, raw] of Object.entries(anims)) {
-    const a = raw as Record<string, unknown>;
-    if (!num(a?.duration) || (a.duration as number) <= 0) return `animation ${name}: duration must be a positive number`;
-    const tracks = a.bones as Record<string, unknown>;
-    if (typeof tracks !== "object" || tracks === null) return `animation ${name}: bones must be an object`;
-    for (const [bone, keys] of Object.entries(tracks)) {
+  if (data.images !== undefined) {
+    if (!obj(data.images)) return "images must be an object";
+    for (const [bone, img] of Object.entries(data.images)) {
+      if (!seen.has(bone)) return `images: no bone ${bone}`;
+      if (!obj(img) || typeof img.file !== "string" || !img.file || img.file.includes("..") || img.file.startsWith("/")) {
+        return `images, bone ${bone}: file must be a path inside the skeleton folder`;
+      }
+      if ((img.x !== undefined && !num(img.x)) || (img.y !== undefined && !num(img.y))) return `images, bone ${bone}: x and y must be numbers`;
+    }
+  }
+  if (!obj(data.animations)) return "animations must be an object";
+  if (!obj(data.animations[SKELETON_ANIMATION])) return `animation ${SKELETON_ANIMATION} is missing`;
+  for (const [name, a] of Object.entries(data.animations)) {
+    if (!obj(a) || !num(a.duration) || (a.duration as number) <= 0) return `animation ${name}: duration must be a positive number`;
+    if (!obj(a.bones)) return `animation ${name}: bones must be an object`;
+    for (const [bone, tracks] of Object.entries(a.bones)) {
       if (!seen.has(bone)) return `animation ${name}: no bone ${bone}`;
-      if (!Array.isArray(keys) || keys.length === 0) return `animation ${name}, bone ${bone}: keys must be a non-empty list`;
-      let last = -Infinity;
-      for (const k of keys as Record<string, unknown>[]) {
-        if (!num(k?.time) || (k.time as number) < last) return `animation ${name}, bone ${bone}: times must be ascending numbers`;
-        last = k.time as number;
-        for (const f of POSE_FIELDS) if (k[f] !== undefined && !num(k[f])) return `animation ${name}, bone ${bone}: ${f} must be a number`;
+      if (!obj(tracks)) return `animation ${name}, bone ${bone}: not an object`;
+      for (const [field, keys] of Object.entries(tracks)) {
+        const where = `animation ${name}, bone ${bone}, ${field}`;
+        if (!POSE_FIELDS.includes(field as PoseField)) return `${where}: not a bone field`;
+        if (!Array.isArray(keys) || keys.length === 0) return `${where}: keys must be a non-empty list`;
+        let last = -Infinity;
+        for (const k of keys as unknown[]) {
+          if (!obj(k) || !num(k.t) || !num(k.v) || (k.t as number) < last) return `${where}: keys need ascending times t and values v`;
+          last = k.t as number;
+        }
       }
     }
   }
@@ -107,19 +122,16 @@ export function setupPose(b: BoneData): BonePose {
 
 /** A bone's pose at `time` ms into a looping animation. */
 export function poseAt(bone: BoneData, anim: AnimationData, time: number): BonePose {
-  const base = setupPose(bone);
-  const keys = anim.bones[bone.name];
-  if (!keys || keys.length === 0) return base;
+  const out = setupPose(bone);
+  const tracks = anim.bones[bone.name];
+  if (!tracks) return out;
   const t = ((time % anim.duration) + anim.duration) % anim.duration;
-  const out = { ...base };
   for (const f of POSE_FIELDS) {
-    const withF = keys.filter((k) => k[f] !== undefined);
-    if (withF.length === 0) continue;
-    const prev = [...withF].reverse().find((k) => k.time <= t) ?? withF[0]!;
-    const next = withF.find((k) => k.time >= t) ?? withF[withF.length - 1]!;
-    const a = prev[f]!;
-    const b = next[f]!;
-    out[f] = next.time > prev.time ? a + ((b - a) * (t - prev.time)) / (next.time - prev.time) : a;
+    const keys = tracks[f];
+    if (!keys || keys.length === 0) continue;
+    const prev = [...keys].reverse().find((k) => k.t <= t) ?? keys[0]!;
+    const next = keys.find((k) => k.t >= t) ?? keys[keys.length - 1]!;
+    out[f] = next.t > prev.t ? prev.v + ((next.v - prev.v) * (t - prev.t)) / (next.t - prev.t) : prev.v;
   }
   return out;
 }

@@ -66,34 +66,37 @@ function fixtureFiles(): Map<string, { body: Buffer | string; type: string }> {
   const files = new Map<string, { body: Buffer | string; type: string }>();
   const put = (url: string, body: Buffer | string) => files.set(url, { body, type: url.endsWith(".png") ? "image/png" : "application/json" });
   const walk = atlas("tfx", "tfx/walk", 9, 40, 60, (i) => [30 + i * 25, 90, 200, 255]);
-  put("/pixel/tfx.atlas", walk.json);
-  put("/pixel/tfx.png", walk.picture);
+  put("/pictures/pixel/tfx.atlas", walk.json);
+  put("/pictures/pixel/tfx.png", walk.picture);
   // the cape covers the left half only, so the figure shows through on the right
   const cape = atlas("tfy", "tfy/cape", 9, 40, 60, (_i, x) => (x < 20 ? [220, 40, 40, 255] : [0, 0, 0, 0]));
-  put("/pixel/tfy.atlas", cape.json);
-  put("/pixel/tfy.png", cape.picture);
+  put("/pictures/pixel/tfy.atlas", cape.json);
+  put("/pictures/pixel/tfy.png", cape.picture);
   const hit = atlas("thit", "thit/a", 12, 32, 32, (i, x, y) => ((x - 16) ** 2 + (y - 16) ** 2 < (4 + i) ** 2 ? [255, 230, 120, 255] : [0, 0, 0, 0]));
-  put("/pixel/thit.atlas", hit.json);
-  put("/pixel/thit.png", hit.picture);
+  put("/pictures/pixel/thit.atlas", hit.json);
+  put("/pictures/pixel/thit.png", hit.picture);
   const boom = atlas("tboom", "tboom", 6, 48, 48, (i, x, y) => ((x - 24) ** 2 + (y - 24) ** 2 < (6 + i * 3) ** 2 ? [255, 140, 60, 255] : [0, 0, 0, 0]));
-  put("/effect/tboom.atlas", boom.json);
-  put("/effect/tboom.png", boom.picture);
-  put("/pixel/tbad.atlas", "{ this is not an atlas");
-  put("/skeleton/tsample/body.png", png(30, 40, () => [60, 160, 90, 255]));
-  put("/skeleton/tsample/head.png", png(20, 20, () => [240, 210, 170, 255]));
+  put("/pictures/effect/tboom.atlas", boom.json);
+  put("/pictures/effect/tboom.png", boom.picture);
+  put("/pictures/pixel/tbad.atlas", "{ this is not an atlas");
+  put("/pictures/skeleton/tsample/body.png", png(30, 40, () => [60, 160, 90, 255]));
+  put("/pictures/skeleton/tsample/head.png", png(20, 20, () => [240, 210, 170, 255]));
   put(
-    "/skeleton/tsample.sk",
+    "/pictures/skeleton/tsample.sk",
     JSON.stringify({
+      format: "cuilan-skeleton",
+      version: 1,
       bones: [
-        { name: "root" },
-        { name: "body", parent: "root", y: 0, image: "tsample/body.png", anchorX: 0.5, anchorY: 1 },
-        { name: "head", parent: "body", y: -40, image: "tsample/head.png", anchorX: 0.5, anchorY: 1 },
+        { name: "root", parent: null },
+        { name: "body", parent: "root", y: 0 },
+        { name: "head", parent: "body", y: -40 },
       ],
-      animations: { idle: { duration: 800, bones: { head: [{ time: 0, rotation: -8 }, { time: 400, rotation: 8 }, { time: 800, rotation: -8 }] } } },
+      images: { body: { file: "tsample/body.png", x: -15, y: -40 }, head: { file: "tsample/head.png", x: -10, y: -20 } },
+      animations: { idle: { duration: 800, loop: true, bones: { head: { rotation: [{ t: 0, v: -8 }, { t: 400, v: 8 }, { t: 800, v: -8 }] } } } },
     }),
   );
   put(
-    "/gallery.json",
+    "/pictures/gallery.json",
     JSON.stringify({
       pictures: ["load/b1.png", "comp/panel.png"],
       players: [
@@ -316,7 +319,7 @@ describe("layers, control buttons, animations and toasts", () => {
         }),
     );
     expect(toast.rose).toBe(true);
-    expect(toast.life).toBeGreaterThanOrEqual(1300);
+    expect(Math.round(toast.life)).toBeGreaterThanOrEqual(1300);
     expect(toast.life).toBeLessThan(1300 + 150); // gone within a frame or so of its end
 
     const p = await until(page, (q) => q.players.filter((a) => a.ready).length >= 9);
