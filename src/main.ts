@@ -19,7 +19,6 @@ import { Gallery, GALLERY_QUERY } from "./ui/Gallery";
 import { LayerManager } from "./ui/LayerManager";
 import { Toast } from "./ui/Toast";
 import { TimerUtils } from "./core/TimerUtils";
-import { ZVAnimation } from "./ui/ZVAnimation";
 
 registerClasses({ Main });
 
@@ -102,9 +101,9 @@ const probe = Object.freeze({
   get controlButtons() {
     return LayerManager.ins.controlButtons().map((b) => Object.freeze(b));
   },
-  /** Every playing animation: its clip, frame number, mirroring and placement. */
+  /** The gallery's players: clip, frame number, mirroring and placement (empty outside the gallery). */
   get players() {
-    return [...ZVAnimation.live].map((a) =>
+    return Gallery.players.map((a) =>
       Object.freeze({
         name: a._paramAnimationName,
         clip: a.typeName,

@@ -71,6 +71,11 @@ export function readManifest(raw: unknown): GalleryManifest {
 
 export class Gallery extends Container {
   private static current: Gallery | null = null;
+  /** The players the gallery shows (the probe reads them). */
+  static get players(): readonly ZVAnimation[] {
+    return Gallery.current?.shown ?? [];
+  }
+  private readonly shown: ZVAnimation[] = [];
   private readonly content = new Container({ label: "galleryContent" });
   private cursorY = 90;
   private readonly effectCells: { cell: Container; name: string; type: string }[] = [];
@@ -177,6 +182,7 @@ export class Gallery extends Container {
     stand.position.set((CELL - 8) / 2, CELL - 24);
     cell.addChild(stand);
     const ani = new ZVAnimation(stand, spec.name, spec.type ?? "", spec.x ?? 0, spec.y ?? 0, spec.loop ?? true, spec.scale ?? 1);
+    this.shown.push(ani);
     if (spec.change) {
       const [name, type] = spec.change;
       scheduler().once(300, ani, () => ani.changeAnimation(name, type));

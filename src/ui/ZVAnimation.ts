@@ -49,9 +49,6 @@ export class ZVAnimation {
   /** The clip table row of a type name (the table store unless a test installs another). */
   static getRecord: (type: string) => ClipRecord | null = (type) => (ConfigDB.ins.zvanimation.get(type) as ClipRecord | undefined) ?? null;
 
-  /** Every live player (the gallery and the probe read them). */
-  static readonly live = new Set<ZVAnimation>();
-
   _paramAnimationName = "";
   private parent: Container | null;
   player: FramePlayer | null = null;
@@ -86,7 +83,6 @@ export class ZVAnimation {
     this.gray = gray;
     this.x = 0;
     this.y = 0;
-    ZVAnimation.live.add(this);
     if (isSkeletonName(name)) {
       this.showSkeleton(name, SKELETON_SIZE_NEW);
       return;
@@ -160,7 +156,6 @@ export class ZVAnimation {
     this.typeName = "";
     this.record = null;
     this.onComplete = null;
-    ZVAnimation.live.delete(this);
   }
 
   static frameOneUrl(name: string): string {
