@@ -20,7 +20,7 @@ import { ShowLabelProgressBar, ZVProBar } from "../widgets/ZVProBar";
 import { UIText, ensureGlyphs } from "../uiText";
 import { GalleryDialogA, GalleryDialogMissing, GalleryDialogN, galleryLog } from "./galleryDialogs";
 
-export const GALLERY_QUERY = "uigallery";
+export const UI_GALLERY_QUERY = "uigallery";
 const GALLERY_Z = 500;
 
 class RowCell extends BaseRender {
