@@ -7,7 +7,7 @@
 import { GameFacade } from "../../core/GameFacade";
 import { ToolUtils } from "../../core/ToolUtils";
 import { ConfigDB } from "../../config/ConfigDB";
-import { ConfigTrans } from "../../config/ConfigTrans";
+import { ConfigTrans } from "../ConfigTrans";
 import type { StyleRate } from "../../config/records/fields";
 import type { ZhuangzhiConfig } from "../../config/records/ZhuangzhiConfig";
 import { AttrItemList } from "../AttrItemList";

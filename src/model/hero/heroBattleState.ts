@@ -55,8 +55,8 @@ function scene(): BattleSceneLike | null {
 }
 
 /** The skill ids an item grants. */
-function itemSkills(item: { itemConfig?: { sk?: number[] | null } | null } | null): number[] {
-  return item?.itemConfig?.sk ?? [];
+function itemSkills(item: { itemConfig?: { skIds: number[] } | null } | null): number[] {
+  return item?.itemConfig?.skIds ?? [];
 }
 
 export class BattleStateMembers {

@@ -2,7 +2,7 @@
 // a few skills and talents, look parts and pieces of every kind; plus the
 // helpers that make heroes and put them into a team.
 import { CONFIG_TABLES, ConfigDB } from "../../config/ConfigDB";
-import { ConfigTrans } from "../../config/ConfigTrans";
+import { ConfigTrans, loadConfig } from "../ConfigTrans";
 import { GameFacade } from "../../core/GameFacade";
 import { GameGlobals } from "../../core/GameGlobals";
 import { InformationShow } from "../../core/InformationShow";
@@ -167,7 +167,7 @@ export function useHeroFixture(): void {
   file.prop = Object.entries(ATT).map(([id, index]) => ({ id, index: String(index), name: id }));
   ConfigDB.resetForTest();
   ConfigTrans.resetForTest();
-  ConfigDB.ins.parseConfig(file);
+  loadConfig(file);
   resetItemLinks();
   resetModelEnv();
   resetBuffWorld();

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fileURLToPath } from "node:url";
 import { compileAll } from "../../../scripts/compile-config";
 import { ConfigDB } from "../../config/ConfigDB";
-import { ConfigTrans } from "../../config/ConfigTrans";
+import { ConfigTrans, loadConfig } from "../ConfigTrans";
 import { InformationShow } from "../../core/InformationShow";
 import { ToolUtils } from "../../core/ToolUtils";
 import { SaveLogic } from "../../persistence/SaveLogic";
@@ -53,7 +53,7 @@ beforeAll(() => {
   resetItemLinks();
   resetModelEnv();
   SaveLogic.resetForTests();
-  ConfigDB.ins.parseConfig(compileAll(TABLES));
+  loadConfig(compileAll(TABLES));
   itemLinks.teamBagFreeSize = () => 10;
   InformationShow.install({ comomNotice: () => {} });
   vocs = ConfigDB.ins.zhuangzhiDic.values().map((r) => r.voc);
