@@ -74,7 +74,9 @@ function torso(p: Pix, q: Pose, tunic: Ramp, sex: Sex, wide: boolean) {
 function head(p: Pix, q: Pose, race: Race) {
   const skin = SKIN[race];
   const h = q.head;
-  p.shade(headMask(q), skin);
+  // Facing the viewer the crown is left to the hair: long hair and earrings
+  // sort below the body in that facing, and must still show above the brow.
+  p.shade(q.facing === "front" ? clip(headMask(q), (_x, y) => y >= h.cy - 4) : headMask(q), skin);
   if (race === "e") {
     // pointed ears
     if (q.facing === "side") p.shade(poly([[h.cx - 2, h.cy], [h.cx - 8, h.cy - 4], [h.cx - 1, h.cy + 2]]), skin);
@@ -223,8 +225,8 @@ export function earringPart(id: string): Pix[] {
     const { cx, cy } = q.head;
     const xs = q.facing === "side" ? [cx - 2] : [cx - 7, cx + 7];
     for (const x of xs) {
-      p.set(x, cy + 3, tone(c, 2));
-      p.set(x, cy + 4, tone(c, 1));
+      p.set(x, cy + 4, tone(c, 2));
+      p.set(x, cy + 5, tone(c, 1));
     }
   });
 }

@@ -47,7 +47,7 @@ const GROUNDS: Record<string, Ground> = {
       for (let k = 0; k < 7; k++) wrapped(p, (q, x, y) => q.fill(rect(x, y, 4 + (k % 3), 1), tone("water", 3)), Math.floor(hash01(seed, k) * T), Math.floor(hash01(seed, k, 1) * T));
     },
   },
-  "802": { ramp: "earth", mid: 1.5, spread: 1.6, specks: { ramp: "stone", tone: 2, count: 10 } },
+  "802": { ramp: "earth", mid: 1.6, spread: 1.1, specks: { ramp: "stone", tone: 2, count: 10 } },
   "821": {
     ramp: "sand", mid: 1.7, spread: 1.2,
     extra: (p, seed) => {
