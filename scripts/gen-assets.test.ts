@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { GameGlobals } from "../src/core/GameGlobals";
-import { LOGIN_MUSIC } from "../src/core/GameLoginState";
+import { LOGIN_MUSIC } from "../src/app/GameLoginState";
 import { PathUtils } from "../src/core/PathUtils";
 
 const ASSETS = path.resolve("assets");

@@ -2,18 +2,19 @@
 // creates Main and publishes the read-only probe the browser tests use.
 import "@fontsource/noto-sans-sc/400.css";
 import "@fontsource/noto-sans-sc/700.css";
-import { AppConfig } from "./core/AppConfig";
+import { AppConfig } from "./app/AppConfig";
 import { GameGlobals } from "./core/GameGlobals";
 import { LanguageManager } from "./core/LanguageManager";
-import { Main } from "./core/Main";
-import { StageManager } from "./core/StageManager";
+import { Main } from "./app/Main";
+import { StageManager } from "./app/StageManager";
 import { LoadUI } from "./screens/front/LoadUI";
-import { registerClasses } from "./ui/registerClasses";
+import { registerClasses } from "./app/registerClasses";
 import { SceneManager } from "./ui/SceneManager";
+import { view } from "./platform/view";
 
 registerClasses({ Main });
 
-const host = document.getElementById("game") ?? document.body;
+const host = view().gameHost("game");
 const main = new Main(host);
 
 let ready = false;
@@ -75,4 +76,4 @@ const probe = Object.freeze({
   },
 });
 
-Object.defineProperty(window, "__game", { value: probe, writable: false, configurable: false, enumerable: false });
+view().publish("__game", probe);

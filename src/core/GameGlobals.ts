@@ -1,6 +1,7 @@
 // What the running game shares between all its parts: the player's team, the
 // settings, the signed-in account and slot, and the game-wide constants and
 // tables. Only statics; a few small rules that several parts need live here too.
+import { saveSession } from "../persistence/saveSession";
 import { SettingVo } from "./SettingVo";
 import { LanguageManager } from "./LanguageManager";
 import { ToolUtils } from "./ToolUtils";
@@ -89,8 +90,21 @@ export class GameGlobals {
   // ---- live state ----
   static _heroTeam: HeroTeamShape | null = null;
   private static heroTeamFactory: (() => HeroTeamShape) | null = null;
-  static uid: string | null = null;
-  static dataIndex = 0;
+  static get uid(): string | null {
+    return saveSession.uid;
+  }
+
+  static set uid(v: string | null) {
+    saveSession.uid = v;
+  }
+
+  static get dataIndex(): number {
+    return saveSession.dataIndex;
+  }
+
+  static set dataIndex(v: number) {
+    saveSession.dataIndex = v;
+  }
   static tagOffSet = 0;
   static tapAccountData: TapAccountData | null = null;
   static isCheckedFCM = false;
@@ -363,3 +377,6 @@ export class GameGlobals {
 
 /** The battle and world-map screens name the holder this way. */
 export { GameGlobals as GameDatas };
+
+// The language service reads the current language from the settings record.
+LanguageManager.languageSource = () => GameGlobals.settings.nowLan;

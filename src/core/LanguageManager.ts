@@ -2,7 +2,6 @@
 // Chinese wording is the key: for English we look each one up in a pack built
 // once at start-up from "config/lans.json". A change of language reloads the
 // game, so the pack is never rebuilt while running.
-import { GameGlobals } from "./GameGlobals";
 import { ToolUtils } from "./ToolUtils";
 
 /** One record of the language file. */
@@ -83,8 +82,11 @@ export class LanguageManager {
     return LanguageManager.heldFile !== null;
   }
 
+  /** Where the current language is kept: the settings record, installed by GameGlobals. */
+  static languageSource: () => string = () => "";
+
   static get nowLan(): string {
-    return GameGlobals.settings.nowLan || "";
+    return LanguageManager.languageSource() || "";
   }
 
   static isChinese(): boolean {

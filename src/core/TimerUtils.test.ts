@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FrameScheduler, setScheduler } from "../platform/scheduler";
-import { AppInfo } from "./AppInfo";
 import { TimerUtils } from "./TimerUtils";
 
 afterEach(() => {
-  AppInfo.startTimer = Number.NaN;
+  TimerUtils.startTimer = Number.NaN;
   setScheduler(new FrameScheduler());
 });
 
@@ -13,7 +12,7 @@ describe("TimerUtils", () => {
     const s = new FrameScheduler();
     setScheduler(s);
     s.advance(500);
-    AppInfo.startTimer = s.now(); // what Main does when it starts
+    TimerUtils.startTimer = s.now(); // what Main does when it starts
     s.advance(250);
     expect(TimerUtils.getTimer()).toBe(250);
   });

@@ -1,20 +1,13 @@
 import { scheduler } from "../platform/scheduler";
-import { AppInfo } from "./AppInfo";
 
 // The game clock and a few object helpers.
 export class TimerUtils {
-  /** The start mark is AppInfo's, set by Main on the same (frame) clock that getTimer reads. */
-  static get startTimer(): number {
-    return AppInfo.startTimer;
-  }
-
-  static set startTimer(ms: number) {
-    AppInfo.startTimer = ms;
-  }
+  /** Engine clock (ms) when Main started, on the same (frame) clock that getTimer reads; AppInfo shows it too. */
+  static startTimer = Number.NaN;
 
   /** Milliseconds since the game started (since the clock's own start while Main has not run). */
   static getTimer(): number {
-    const start = AppInfo.startTimer;
+    const start = TimerUtils.startTimer;
     return scheduler().now() - (Number.isFinite(start) ? start : 0);
   }
 

@@ -4,9 +4,9 @@
 // persistence code does not care who holds these values (and tests can set
 // them); the campaign and account readers are pointed at HeroTeam and the
 // store sign-in by their owners.
-import { GameGlobals } from "../core/GameGlobals";
 import { ZVInfo } from "../core/ZVInfo";
 import type { SaveWorld } from "./SaveLogic";
+import { saveSession } from "./saveSession";
 
 /** The store sign-in record the token check sends (`tapAccountData`). */
 export interface AccountRecord {
@@ -33,10 +33,10 @@ export interface SaveEnv {
 
 export const defaultSaveEnv: SaveEnv = {
   platform: () => ZVInfo.platform ?? "",
-  uid: () => GameGlobals.uid ?? "",
+  uid: () => saveSession.uid ?? "",
   urlSave: () => ZVInfo.url_save,
   signKey: () => ZVInfo.signKey,
-  slot: () => GameGlobals.dataIndex,
+  slot: () => saveSession.dataIndex,
   campaignPro: () => null,
   world: () => null,
   account: () => null,

@@ -3,8 +3,8 @@
 // it loads, and keeps the list of open scenes. Pictures and the font glyphs a
 // scene uses are in before it is shown, so it never pops in piece by piece.
 import type { Container } from "pixi.js";
-import { AppConfig } from "../core/AppConfig";
-import { ResLoader } from "../core/ResLoader";
+import { AppConfig } from "../app/AppConfig";
+import { ResLoader } from "../app/ResLoader";
 import { Label, controlTypes } from "./controls";
 import { collectLabelTexts, collectSkins, sceneProblem, type SceneData } from "./sceneFormat";
 import { SceneView } from "./SceneView";

@@ -1,7 +1,7 @@
 // Pictures by skin path. Skins are written as the game names them
 // ("load/b1.png") and live under the pictures folder of the assets.
 import type { Texture } from "pixi.js";
-import { ResLoader } from "../core/ResLoader";
+import { ResLoader } from "../app/ResLoader";
 
 export const PICTURE_ROOT = "pictures/";
 

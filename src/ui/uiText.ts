@@ -2,6 +2,8 @@
 // scene files are written in Chinese and show in the player's language. The
 // font is bundled (Noto Sans SC) so every machine draws the same glyphs.
 
+import { view } from "../platform/view";
+
 type Translate = (text: string) => string;
 
 let translate: Translate = (t) => t;
@@ -27,8 +29,6 @@ const requested = new Set<string>();
  * drawn too early keeps the fallback glyphs).
  */
 export async function ensureGlyphs(texts: Iterable<string>, bold = false, family = "Noto Sans SC"): Promise<void> {
-  const fonts = typeof document !== "undefined" ? document.fonts : undefined;
-  if (!fonts) return;
   const weight = bold ? "bold" : "normal";
   let fresh = "";
   for (const t of texts) {
@@ -42,7 +42,7 @@ export async function ensureGlyphs(texts: Iterable<string>, bold = false, family
   }
   if (!fresh) return;
   try {
-    await fonts.load(`${weight} 20px "${family}"`, fresh);
+    await view().loadFont(`${weight} 20px "${family}"`, fresh);
   } catch {
     // the fallback font draws them; not worth stopping a screen for
   }

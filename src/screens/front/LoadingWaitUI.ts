@@ -2,7 +2,7 @@
 // way: one picture turning 3 degrees a frame in the middle of the stage.
 import { Ticker } from "pixi.js";
 import type { Container } from "pixi.js";
-import { AppConfig } from "../../core/AppConfig";
+import { AppConfig } from "../../app/AppConfig";
 import type { UIImage } from "../../ui/controls";
 import { LoadingWaitViewUI } from "../../ui/generated/views";
 

@@ -1,7 +1,7 @@
 // The main state: the world map and its main screen. Every entry clears what
 // the last campaign left; the first entry (and the first after a load or a
 // return to the title) opens the main scene.
-import { BaseState } from "./BaseState";
+import { BaseState } from "../core/BaseState";
 import { sound } from "../platform/sound";
 
 export const MAIN_SCENE = "MainScene.scene";

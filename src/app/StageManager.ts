@@ -3,6 +3,7 @@
 // Layers, bottom to top: scenes, dialogs, the loading page, overlays.
 import { Application, Container } from "pixi.js";
 import { AppConfig } from "./AppConfig";
+import { view } from "../platform/view";
 
 interface Resizable {
   resizeHandler?: () => void;
@@ -60,20 +61,13 @@ export class StageManager {
   /** Applies scale mode and alignment and fits the canvas once. */
   init(): void {
     this.fit();
-    const w = typeof window !== "undefined" ? window : null;
-    console.log(`stage width ${AppConfig.width}`);
-    console.log(`stage height ${AppConfig.height}`);
-    console.log(`client width ${w?.document.documentElement.clientWidth ?? 0}`);
-    console.log(`client height ${w?.document.documentElement.clientHeight ?? 0}`);
-    console.log(`stageWidth ${StageManager.stageWidth}`);
-    console.log(`stageHeight ${StageManager.stageHeight}`);
   }
 
   /** From now on a window resize refits the canvas and tells the open scene. */
   initListener(): void {
-    if (this.listening || typeof window === "undefined") return;
+    if (this.listening) return;
     this.listening = true;
-    window.addEventListener("resize", this.onWindowResize);
+    view().onResize(this.onWindowResize);
   }
 
   /** Tells the first view of the first container, when it follows the window size. */
@@ -85,9 +79,8 @@ export class StageManager {
   /** CSS size and place of the canvas for the current window. */
   fit(): void {
     const canvas = this.app?.canvas;
-    if (!canvas || typeof window === "undefined") return;
-    const vw = window.innerWidth;
-    const vh = window.innerHeight;
+    if (!canvas) return;
+    const { width: vw, height: vh } = view().viewport();
     const scale = AppConfig.scaleMode === "noscale" ? 1 : Math.min(vw / AppConfig.width, vh / AppConfig.height);
     this.scale = scale > 0 ? scale : 1;
     this.matchResolution();
@@ -110,7 +103,7 @@ export class StageManager {
   private matchResolution(): void {
     const renderer = this.app?.renderer;
     if (!renderer) return;
-    const want = StageManager.resolutionFor(this.scale, window.devicePixelRatio || 1);
+    const want = StageManager.resolutionFor(this.scale, view().viewport().dpr);
     if (Math.abs(renderer.resolution - want) > 0.001) renderer.resize(AppConfig.width, AppConfig.height, want);
   }
 

@@ -9,12 +9,12 @@ import { page } from "../platform/page";
 import { sound } from "../platform/sound";
 import { storage } from "../platform/storage";
 import { AppConfig } from "./AppConfig";
-import { BaseState } from "./BaseState";
-import { GameGlobals } from "./GameGlobals";
-import { LanguageManager } from "./LanguageManager";
-import { PathUtils } from "./PathUtils";
+import { BaseState } from "../core/BaseState";
+import { GameGlobals } from "../core/GameGlobals";
+import { LanguageManager } from "../core/LanguageManager";
+import { PathUtils } from "../core/PathUtils";
 import type { LoadOptions } from "./ResLoader";
-import { ZVInfo } from "./ZVInfo";
+import { ZVInfo } from "../core/ZVInfo";
 
 /** The return-to-title flag: "1" opens the title scene at once (read once, then removed). */
 export const RELOAD_FLAG = "reloadapp";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemorySound, setSoundPlayer } from "../platform/sound";
 import { GameMainState, MAIN_SCENE } from "./GameMainState";
-import { StateMachine } from "./StateMachine";
+import { StateMachine } from "../core/StateMachine";
 
 function setup() {
   const owner = {};

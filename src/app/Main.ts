@@ -3,17 +3,18 @@
 // machine, whose login state then drives the game.
 import { AppConfig } from "./AppConfig";
 import { AppInfo } from "./AppInfo";
-import { BaseState, StateMachine } from "./BaseState";
+import { BaseState, StateMachine } from "../core/BaseState";
 import { GameBlankState } from "./GameBlankState";
 import { GameLoginState, HEALTH_SCENE, type LoadingPage, type LoginScreens } from "./GameLoginState";
 import { GameMainState } from "./GameMainState";
-import { LanguageManager } from "./LanguageManager";
+import { LanguageManager } from "../core/LanguageManager";
 import { NativeCaller } from "./NativeCaller";
 import { ResLoader } from "./ResLoader";
 import { StageManager } from "./StageManager";
-import { ZVInfo } from "./ZVInfo";
+import { ZVInfo } from "../core/ZVInfo";
 import { NativeBridge } from "../platform/nativeBridge";
 import { page } from "../platform/page";
+import { view } from "../platform/view";
 import { PixiSoundPlayer } from "../platform/pixiSound";
 import { setSoundPlayer } from "../platform/sound";
 import { scheduler } from "../platform/scheduler";
@@ -62,9 +63,7 @@ export class Main {
     this.onFontLoaded();
     app.stage.eventMode = "static"; // pointer input on the whole stage
     if (AppConfig.debug || page().query(DEBUG_QUERY) === DEBUG_VALUE) stage.overlayLayer.addChild(new DebugOverlay(app));
-    if (AppConfig.optionalFacility && typeof document !== "undefined") {
-      document.addEventListener("visibilitychange", () => (document.hidden ? app.ticker.stop() : app.ticker.start()));
-    }
+    if (AppConfig.optionalFacility) view().onVisibility((hidden) => (hidden ? app.ticker.stop() : app.ticker.start()));
     app.ticker.add((t) => scheduler().advance(t.deltaMS));
     setSoundPlayer(new PixiSoundPlayer());
     NativeCaller.publish();
@@ -182,10 +181,6 @@ export class Main {
     const message = LanguageManager.getWordByKey(ERR_FATAL, e instanceof Error ? e.message : String(e));
     this.startupError = message;
     console.error(message);
-    const box = document.createElement("div");
-    box.setAttribute("role", "alert");
-    box.style.cssText = "color:#ffb4a8;font:20px 'Noto Sans SC',sans-serif;padding:40px;text-align:center;";
-    box.textContent = message;
-    host.appendChild(box);
+    view().showFatal(host, message);
   }
 }

@@ -1,35 +1,35 @@
 // The registration pass: every class that scene files or other code look up
 // by name, under its package path and its bare name, before Main exists.
-import { AppConfig } from "../core/AppConfig";
-import { AppInfo } from "../core/AppInfo";
+import { AppConfig } from "./AppConfig";
+import { AppInfo } from "./AppInfo";
 import { BaseState, StateMachine } from "../core/BaseState";
-import { ClassRegistry, type RegisterEntry } from "../core/ClassRegistry";
+import { ClassRegistry, type RegisterEntry } from "./ClassRegistry";
 import { CodecUtils } from "../core/CodecUtils";
 import { Dictionary } from "../core/Dictionary";
 import { FacadeDispatcher } from "../core/FacadeDispatcher";
 import { GameFacade } from "../core/GameFacade";
-import { GameBlankState } from "../core/GameBlankState";
+import { GameBlankState } from "./GameBlankState";
 import { GameGlobals } from "../core/GameGlobals";
-import { GameLoginState } from "../core/GameLoginState";
-import { GameMainState } from "../core/GameMainState";
+import { GameLoginState } from "./GameLoginState";
+import { GameMainState } from "./GameMainState";
 import { HttpManager } from "../core/HttpManager";
 import { LabelUtils } from "../core/LabelUtils";
 import { LanguageManager } from "../core/LanguageManager";
-import { NativeCaller } from "../core/NativeCaller";
+import { NativeCaller } from "./NativeCaller";
 import { NoteData } from "../core/NoteData";
 import { PathUtils } from "../core/PathUtils";
-import { ResLoader } from "../core/ResLoader";
+import { ResLoader } from "./ResLoader";
 import { SettingVo } from "../core/SettingVo";
-import { StageManager } from "../core/StageManager";
+import { StageManager } from "./StageManager";
 import { TimerUtils } from "../core/TimerUtils";
 import { ToolUtils } from "../core/ToolUtils";
 import { ZVInfo } from "../core/ZVInfo";
 import { ConfigDB } from "../config/ConfigDB";
 import { LoadUI } from "../screens/front/LoadUI";
 import { LoadingWaitUI } from "../screens/front/LoadingWaitUI";
-import { BaseRender } from "./BaseRender";
-import { GENERATED_VIEWS } from "./generated/views";
-import { SceneManager } from "./SceneManager";
+import { BaseRender } from "../ui/BaseRender";
+import { GENERATED_VIEWS } from "../ui/generated/views";
+import { SceneManager } from "../ui/SceneManager";
 
 /** World-map team's idle state. */
 export class HeroUnitsIdleState extends BaseState {

@@ -12,8 +12,8 @@ vi.mock("pixi.js", () => {
 vi.mock("@pixi/sound", () => ({ sound: {} }));
 import { Main } from "./Main";
 import { GameMainState } from "./GameMainState";
-import { StateMachine } from "./StateMachine";
-import { BaseState } from "./BaseState";
+import { StateMachine } from "../core/StateMachine";
+import { BaseState } from "../core/BaseState";
 
 /** A Main without the engine: only its state forwarding is under test. */
 function bareMain(): Main {

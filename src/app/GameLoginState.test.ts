@@ -3,11 +3,11 @@ import { ConfigDB, ConfigError } from "../config/ConfigDB";
 import { MemoryPage, setPageHost } from "../platform/page";
 import { MemorySound, setSoundPlayer } from "../platform/sound";
 import { MemoryStore, setStorageBackend } from "../platform/storage";
-import { SETTINGS_KEY } from "./SettingVo";
+import { SETTINGS_KEY } from "../core/SettingVo";
 import { GameLoginState, HEALTH_SCENE, LOGIN_MUSIC, RELOAD_FLAG, languageFromBrowser, type LoginLoader, type LoginScreens } from "./GameLoginState";
 import type { LoadOptions } from "./ResLoader";
-import { LanguageManager } from "./LanguageManager";
-import { ZVInfo } from "./ZVInfo";
+import { LanguageManager } from "../core/LanguageManager";
+import { ZVInfo } from "../core/ZVInfo";
 
 const TITLE = "login/LoginScene.scene";
 
