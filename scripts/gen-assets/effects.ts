@@ -63,7 +63,12 @@ export function effectFrame(look: EffectLook, i: number, n: number, seed: number
   switch (look.kind) {
     case "burst": {
       const r = 3 + t * (c * 0.4);
-      if (t < 0.8) p.fill(disc(mid, mid, r * 0.8), halo);
+      if (t < 0.5) p.fill(disc(mid, mid, r * 0.6), halo);
+      if (t < 0.45) {
+        // the flash of the impact: a four-pointed star that shrinks away
+        const k = (c * 0.3) * (1 - t * 2);
+        p.shade(poly([[mid - k, mid], [mid - 1.5, mid - 1.5], [mid, mid - k], [mid + 1.5, mid - 1.5], [mid + k, mid], [mid + 1.5, mid + 1.5], [mid, mid + k], [mid - 1.5, mid + 1.5]]), look.ramp, 2.5);
+      }
       p.shade(ring(mid, mid, r, Math.max(1, 3 * (1 - t))), look.ramp, 2);
       sparks(8, (k) => {
         const a = (k / 8) * Math.PI * 2 + hash01(seed, k) * 0.5;

@@ -35,7 +35,7 @@ export function pictureSet() {
       ["body_of", "face_of1a", "ofhair1a_2", "tusk1_1", "b891"], ["body_hm", "face_hm2b", "hmhair2a_2", "scar1", "beard1", "b893"],
     ];
     const rows: Pix[][] = heroes.map((h) => Array.from({ length: 9 }, (_, i) => stack(h.map((id) => strips.get(id)![i]!))));
-    rows.push(heroes.map((h) => stack(h.map((id) => pix[`icon/head/${id}`+".png"] ?? new Pix(64, 64)))));
+    rows.push(heroes.map((h) => stack(h.map((id) => pix[`icon/head/${id}.png`] ?? new Pix(48, 48)))));
     for (const id of aniIds()) rows.push(strips.get(id)!);
     const chunk = (list: Pix[], n: number) => {
       for (let i = 0; i < list.length; i += n) rows.push(list.slice(i, i + n));

@@ -3,9 +3,9 @@
 // the same order as its figure, and fixed figures get theirs from their strip.
 import type { Pix } from "./pixels.js";
 
-/** The bust of a front frame (screen pixels): a 64-pixel square over the head. */
+/** The head of a front frame (screen pixels): a 48-pixel square round the head and its hair. */
 export function bust(frame: Pix): Pix {
-  return frame.crop(16, 0, 64, 64);
+  return frame.crop(24, 4, 48, 48);
 }
 
 export function portraitPictures(strips: Map<string, Pix[]>, ids: string[]): Record<string, Pix> {
