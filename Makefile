@@ -4,7 +4,7 @@ PORT ?= 8080
 HOST ?= 127.0.0.1
 export PORT HOST
 
-.PHONY: run test deps data build typecheck unit e2e chromium clean
+.PHONY: run test deps data build typecheck imports unit e2e chromium clean
 
 # Install packages only when the lock file changed since the last install.
 node_modules/.installed: package.json package-lock.json
@@ -23,6 +23,10 @@ build: data
 typecheck: data
 	npx tsc --noEmit -p tsconfig.json
 
+# Import rules (no circles; rules without engine or shell), see .dependency-cruiser.cjs.
+imports: deps
+	npx depcruise src server scripts --config .dependency-cruiser.cjs
+
 unit: data
 	npx vitest run
 
@@ -36,7 +40,7 @@ chromium:
 e2e: build chromium
 	npx vitest run --config vitest.e2e.config.ts
 
-test: deps typecheck unit e2e
+test: deps typecheck imports unit e2e
 
 run: build
 	npx tsx server/main.ts

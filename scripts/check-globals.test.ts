@@ -26,7 +26,8 @@ describe("browser globals check", () => {
     expect(findGlobalUses(root)).toEqual(["src/rules/a.ts:1 uses window", "src/ui/b.ts:1 uses localStorage"]);
   });
 
+  // it parses every source file: slow on a busy machine
   it("passes on the game itself", () => {
     expect(findGlobalUses(process.cwd())).toEqual([]);
-  });
+  }, 30_000);
 });

@@ -51,7 +51,7 @@ export function compileTable(t: TableDef, csvText: string, source = `${t.file}.c
       const kind = fields[col];
       const why = kind ? kindProblem(kind, cell) : null;
       if (why) throw new TableError(`${where(col)}: ${why}`);
-      row[col] = kind === "int" || kind === "ints" || kind === "pairs" ? cell.replace(/\s+/g, "") : cell;
+      row[col] = kind === "int" || kind === "ints" || kind === "inttexts" || kind === "pairs" ? cell.replace(/\s+/g, "") : cell;
     });
     if (t.container !== "list") {
       const key = row[t.key];

@@ -10,6 +10,8 @@ import { StageManager } from "./app/StageManager";
 import { LoadUI } from "./screens/front/LoadUI";
 import { registerClasses } from "./app/registerClasses";
 import { SceneManager } from "./ui/SceneManager";
+import { textProblems } from "./ui/textFit";
+import { collectPlacements } from "./ui/textPlacements";
 import { view } from "./platform/view";
 
 registerClasses({ Main });
@@ -56,6 +58,12 @@ const probe = Object.freeze({
   },
   get loadingBadge(): boolean {
     return !!LoadUI.ins?.img_sl?.visible;
+  },
+  /** Texts drawn clipped or crowded on the loading page (while shown) and the open scenes. */
+  get textProblems(): string[] {
+    const load = LoadUI.ins;
+    const views = [...(load?.parent ? [{ path: "LoadUI", view: load }] : []), ...SceneManager.ins.openScenes];
+    return views.flatMap(({ path, view }) => textProblems(collectPlacements(view)).map((t) => `${path}: ${t}`));
   },
   get debugOverlay(): boolean {
     return StageManager.ins.overlayLayer.children.some((c) => c.label === "debug");

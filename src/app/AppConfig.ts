@@ -2,6 +2,7 @@
 // drives them by a dotted runtime name; `init` publishes each script class
 // found in the class table under that name, so the scene loader can find it.
 import { ClassRegistry, type Registrable } from "./ClassRegistry";
+import { PathUtils } from "../core/PathUtils";
 
 /** The stage scales to fit the window with its aspect kept (letterboxed). */
 export type ScaleMode = "showall" | "noscale";
@@ -60,7 +61,7 @@ export class AppConfig {
   static alignV: AlignV = "top";
   static alignH: AlignH = "center";
   /** The title scene; the login state replaces it by the health advice before opening it. */
-  static startScene = "login/LoginScene.scene";
+  static startScene = PathUtils.TITLE_SCENE;
   /** Scene files are served from their own folder; scene paths stay as the code writes them. */
   static sceneRoot = "scenes/";
   static debug = false;

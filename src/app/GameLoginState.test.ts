@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigDB, ConfigError } from "../config/ConfigDB";
+import { deriveConfig } from "../model/ConfigTrans";
 import { MemoryPage, setPageHost } from "../platform/page";
 import { MemorySound, setSoundPlayer } from "../platform/sound";
 import { MemoryStore, setStorageBackend } from "../platform/storage";
@@ -8,6 +9,10 @@ import { GameLoginState, HEALTH_SCENE, LOGIN_MUSIC, RELOAD_FLAG, languageFromBro
 import type { LoadOptions } from "./ResLoader";
 import { LanguageManager } from "../core/LanguageManager";
 import { ZVInfo } from "../core/ZVInfo";
+
+// the derived pass has tests of its own; here only that start-up runs it after the fill
+vi.mock("../model/ConfigTrans", () => ({ deriveConfig: vi.fn() }));
+const derive = vi.mocked(deriveConfig);
 
 const TITLE = "login/LoginScene.scene";
 
@@ -85,6 +90,7 @@ beforeEach(() => {
   GameLoginState.configReady = false;
   ConfigDB.resetForTest();
   initConfig = vi.spyOn(ConfigDB.ins, "initConfig").mockImplementation(() => {});
+  derive.mockReset();
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -100,6 +106,8 @@ describe("GameLoginState start-up", () => {
     // each file fills the bar from empty
     expect(h.progress).toEqual([0, 0.5, 1, 0, 0.5, 1]);
     expect(initConfig).toHaveBeenCalledWith(h.loader);
+    expect(derive).toHaveBeenCalledOnce();
+    expect(initConfig.mock.invocationCallOrder[0]).toBeLessThan(derive.mock.invocationCallOrder[0]!);
     expect(ConfigDB.ins.preConfig).toEqual({ v: 1 });
     expect(h.opened).toEqual([HEALTH_SCENE]);
     expect(sound.music).toBe(LOGIN_MUSIC);
@@ -147,8 +155,11 @@ describe("GameLoginState start-up", () => {
     expect(store.getItem(RELOAD_FLAG)).toBeNull();
   });
 
-  it("stops on a configuration that fails validation, shows its message and writes nothing", async () => {
-    initConfig.mockImplementation(() => {
+  it.each([
+    ["fails validation", () => initConfig],
+    ["fails the derived pass", () => derive],
+  ])("stops on a configuration that %s, shows its message and writes nothing", async (_what, step) => {
+    step().mockImplementation(() => {
       throw new ConfigError("config/config.json: table camp is not a list");
     });
     store.setItem(RELOAD_FLAG, "1");

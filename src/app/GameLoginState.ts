@@ -4,6 +4,7 @@
 // first scene. A file that cannot be loaded or does not validate stops the
 // start-up with its message on the loading page; nothing is stored then.
 import { ConfigDB, ConfigError, type ConfigSource } from "../config/ConfigDB";
+import { deriveConfig } from "../model/ConfigTrans";
 import { startSaveIdentity } from "../persistence/saveIdentity";
 import { page } from "../platform/page";
 import { sound } from "../platform/sound";
@@ -150,6 +151,7 @@ export class GameLoginState<O extends object = object> extends BaseState<O> {
     if (!GameLoginState.configReady) {
       try {
         ConfigDB.ins.initConfig(this.loader);
+        deriveConfig();
         ConfigDB.ins.initPreConfig(this.loader);
       } catch (e) {
         const msg = e instanceof Error ? e.message : String(e);

@@ -14,6 +14,9 @@ import { Main } from "./Main";
 import { GameMainState } from "./GameMainState";
 import { StateMachine } from "../core/StateMachine";
 import { BaseState } from "../core/BaseState";
+import { GameGlobals } from "../core/GameGlobals";
+import { LanguageManager } from "../core/LanguageManager";
+import { ResLoader } from "./ResLoader";
 
 /** A Main without the engine: only its state forwarding is under test. */
 function bareMain(): Main {
@@ -50,5 +53,28 @@ describe("Main state operations", () => {
     expect(main.isFirst).toBe(true);
     expect(m.currentStateKey).toBe(Main.LOGIN_KEY);
     expect(entered).toEqual(["login"]);
+  });
+});
+
+describe("Main.installLanguageReader", () => {
+  it("lets a later language load read the pack file through the resource loader", async () => {
+    const fetched: string[] = [];
+    const loader = new ResLoader({
+      fetch: async (url: string) => {
+        fetched.push(url);
+        return [{ ch: "返回", en: "Back" }];
+      },
+    });
+    Main.installLanguageReader(loader);
+    GameGlobals.settings.nowLan = "en";
+    try {
+      expect(await LanguageManager.loadLanguagePack()).toBe(true);
+      expect(fetched).toEqual(["config/lans.json"]);
+      expect(LanguageManager.argTrans("返回")).toBe("Back");
+    } finally {
+      GameGlobals.settings.nowLan = "";
+      LanguageManager.reset();
+      LanguageManager.setFileReader(null);
+    }
   });
 });

@@ -78,6 +78,7 @@ export class Main {
     scenes.loadingLayer = stage.loadingLayer;
     scenes.onError = (message) => this.reportFailure(message);
     UIText.setTranslator((t) => String(LanguageManager.argTrans(t)));
+    Main.installLanguageReader(loader);
     LoadingWaitUI.layer = stage.dialogLayer;
     // The spinner's own picture comes first, so showing it never waits on itself.
     await loadTextures(collectSkins(LoadingWaitUI.uiView!));
@@ -89,9 +90,13 @@ export class Main {
     this.initGameState();
   }
 
+  /** Later language loads read the pack file through the resource loader, as start-up does. */
+  static installLanguageReader(loader: ResLoader): void {
+    LanguageManager.setFileReader((path) => loader.loadAsync(path, { type: "json", quiet: true }));
+  }
+
   onFontLoaded(): void {
     UIText.defaultFont = DEFAULT_FONT;
-    console.log(`default font ${DEFAULT_FONT}`);
   }
 
   initGameState(): void {

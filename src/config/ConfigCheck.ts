@@ -18,12 +18,27 @@ export const REQUIRED_VOCATION_IDS: readonly number[] = [37];
 export const REQUIRED_BUFF_IDS: readonly number[] = [
   90, 92, 94, 95, 96, 98, 99, 104, 105, 106, 107, 108, 110, 111, 112, 113, 114, 115, 116, 117, 300, 360, 361, 364,
   395, 407, 417, 607, 617, 635, 649, 660, 662, 670, 701, 702, 704, 705, 706, 707, 708, 709, 713, 715, 716, 717, 718, 719,
-  720, 723, 724, 725, 727, 728, 729, 730, 733, 734, 735, 736, 905, 908, 909, 910, 913, 914, 915, 2003, 2004,
+  720, 723, 724, 725, 727, 728, 729, 730, 731, 733, 734, 735, 736, 905, 908, 909, 910, 913, 914, 915, 2003, 2004,
 ];
 /** The hero card's status entries (vocation, the five stances, food, wages) and its conversion actions. */
 export const CARD_BUFF_IDS: readonly number[] = [21, 22, 23, 24, 25, 26, 101, 103, 608, 609, 641];
+/** Buffs whose tip fills its extra line (`exdes`) from the owner: without the text the line never shows. */
+export const EXTRA_LINE_BUFF_IDS: readonly number[] = [94, 364, 607, 704, 723, 728, 730, 731, 733, 734];
+/** List attributes of a fixed length that an effect fills with the buff's whole value list. */
+export const LIST_EFFECT_SIZES: Readonly<Record<string, number>> = { teamPlus: 2, fitlimit: 2 };
 /** States whose harm per turn and turns come from `stateParam`, and mood states whose start mind does. */
 export const STATE_PARAM_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 701, 702, 705, 706, 707, 724];
+
+/** Item columns that only equipment carries: the derived pass leaves them as texts on other items. */
+export const EQUIPMENT_ONLY_COLUMNS: readonly string[] = [
+  "harmMin",
+  "harmMax",
+  "armor",
+  "marmor",
+  "eqPosOff",
+  "apearLoc",
+  "wgroup",
+];
 
 /** Why a value does not read as its kind, or null when it does. */
 export function kindProblem(kind: FieldKind, value: unknown): string | null {
@@ -38,6 +53,7 @@ export function kindProblem(kind: FieldKind, value: unknown): string | null {
     case "numtext":
       return DEC.test(text.trim()) ? null : `"${text}" is not a number`;
     case "ints":
+    case "inttexts":
       return each("#", INT, "whole numbers joined by '#'");
     case "cints":
       return each(",", INT, "whole numbers joined by ','");
@@ -177,7 +193,14 @@ export function checkConfigFile(file: unknown): string[] {
     if (r.ranAtt) attrList("item", i, "ranAtt", String(r.ranAtt), 2, 3);
     if (String(r.itemType1) === "10" && r.functionPar) attrList("item", i, "functionPar", String(r.functionPar), 2, 2);
     if (r.sk) refs("item", i, "sk", firstInts(r.sk), buffIds, "buffs");
-    if (String(r.itemType1) === "1") {
+    if (String(r.itemType1) !== "1") {
+      // the derived pass makes these numbers on equipment only
+      for (const col of EQUIPMENT_ONLY_COLUMNS) {
+        if (r[col] !== undefined && r[col] !== "") {
+          problems.push(`${at("item", i, col)}: only equipment (itemType1 1) has this column`);
+        }
+      }
+    } else {
       for (const col of ["harmMin", "harmMax", "armor", "marmor"]) {
         if (r[col] !== undefined && entries(r[col]).length !== 2) {
           problems.push(`${at("item", i, col)}: "${String(r[col])}" is not a range low#high`);
@@ -250,6 +273,13 @@ export function checkConfigFile(file: unknown): string[] {
     // effects add to attributes by name; "n" only skips a value position
     for (const key of entries(r.buffEff)) {
       if (key !== "n" && !propNames.has(key)) problems.push(`${at("buff", i, "buffEff")}: attribute "${key}" has no prop row`);
+      const size = Object.hasOwn(LIST_EFFECT_SIZES, key) ? LIST_EFFECT_SIZES[key] : undefined;
+      if (size !== undefined && entries(r.buffValue).length !== size) {
+        problems.push(`${at("buff", i, "buffValue")}: "${key}" takes ${size} values, not "${String(r.buffValue ?? "")}"`);
+      }
+    }
+    if (EXTRA_LINE_BUFF_IDS.includes(id) && !r.exdes) {
+      problems.push(`${at("buff", i, "exdes")}: buff ${id} shows an extra tip line and needs its text`);
     }
     if (STATE_PARAM_BUFF_IDS.includes(id) && entries(r.stateParam).length === 0) {
       problems.push(`${at("buff", i, "stateParam")}: state ${id} needs its values`);

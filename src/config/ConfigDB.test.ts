@@ -83,14 +83,14 @@ describe("keyed tables", () => {
   });
 
   it("a later row with the same id replaces the earlier one", () => {
-    const db = filled({ camp: [{ id: "5", a: "1" }, { id: "5", a: "2" }] });
+    const db = filled({ camp: [{ id: "5", name: "甲" }, { id: "5", name: "乙" }] });
     expect(db.camp.size).toBe(1);
-    expect(db.camp.get(5)?.raw).toEqual({ id: "5", a: "2" });
+    expect(db.camp.get(5)?.name).toBe("乙");
   });
 
   it("the grouped team table keeps every row of an id in file order", () => {
-    const db = filled({ team: [{ id: "8", n: "a" }, { id: "2" }, { id: "8", n: "b" }, { id: "8", n: "c" }] });
-    expect(db.team.get(8)?.map((r) => r.raw.n)).toEqual(["a", "b", "c"]);
+    const db = filled({ team: [{ id: "8", tname: "a" }, { id: "2" }, { id: "8", tname: "b" }, { id: "8", tname: "c" }] });
+    expect(db.team.get(8)?.map((r) => r.tname)).toEqual(["a", "b", "c"]);
   });
 
   it("the id text 007 is found under 7 and under the text 7; a row without id is found by no id", () => {
@@ -187,8 +187,13 @@ describe("validation pass", () => {
         item: [
           { id: "811", itemType1: "1", ranAtt: "hp,1,5#nosuch,2", harmMin: "3", sk: "999" },
           { id: "501", itemType1: "7", functionId: "ranItem", functionPar: "811,5#998,5" },
+          { id: "101", itemType1: "3", wgroup: "5", sk: "410" },
         ],
-        buff: [{ id: "410", useFunc: "buff", useParam: "777#2", buffEff: "hp#n#luck" }],
+        buff: [
+          { id: "410", useFunc: "buff", useParam: "777#2", buffEff: "hp#n#luck" },
+          { id: "800", buffEff: "teamPlus", buffValue: "1" },
+          { id: "728", buffEff: "fitlimit", buffValue: "2#1" },
+        ],
         hc: [{ id: "1", need: "811,2,3", resid: "5" }],
         prop: [{ id: "hp", index: "1" }, { id: "mind", index: "1" }],
       }),
@@ -203,8 +208,13 @@ describe("validation pass", () => {
     expect(text).toMatch(/column "resid": items 5 do not exist/);
     expect(text).toMatch(/index 1 is already used by "hp"/);
     expect(text).toMatch(/column "functionPar": items 998 do not exist/);
+    expect(text).toMatch(/table "item" row 3 column "wgroup": only equipment \(itemType1 1\) has this column/);
+    expect(text).not.toMatch(/row 3 column "sk"/);
     expect(text).toMatch(/table "buff" row 1 column "useParam": buffs 777 do not exist/);
     expect(text).toMatch(/column "buffEff": attribute "luck" has no prop row/);
+    expect(text).toMatch(/table "buff" row 2 column "buffValue": "teamPlus" takes 2 values, not "1"/);
+    expect(text).toMatch(/table "buff" row 3 column "exdes": buff 728 shows an extra tip line/);
+    expect(text).not.toMatch(/row 3 column "buffValue"/);
     expect(text).not.toMatch(/attribute "(hp|n)" has no prop row/);
   });
 
@@ -277,9 +287,30 @@ describe("names other readers use for a column", () => {
 
 describe("the store", () => {
   beforeEach(() => ConfigDB.resetForTest());
-  it("is one instance; a second fill is refused", () => {
+  it("is one instance; counts as filled only after the derived pass; a second fill is refused", () => {
     expect(ConfigDB.ins).toBe(ConfigDB.ins);
     ConfigDB.ins.parseConfig(emptyFile());
+    expect(ConfigDB.ins.isFilled).toBe(false);
     expect(() => ConfigDB.ins.parseConfig(emptyFile())).toThrow(/already loaded/);
+    ConfigDB.ins.finishFill(() => {});
+    expect(ConfigDB.ins.isFilled).toBe(true);
+    expect(() => ConfigDB.ins.parseConfig(emptyFile())).toThrow(/already loaded/);
+    expect(() => ConfigDB.ins.finishFill(() => {})).toThrow(/already loaded/);
+  });
+
+  it("a derived pass that throws leaves the store empty, reported as a ConfigError, and a good file loads after it", () => {
+    const db = ConfigDB.ins;
+    expect(() => db.finishFill(() => {})).toThrow(/no configuration tables/);
+    db.parseConfig(fileWith({ item: [{ id: "101", itemType1: "3" }], buff: [{ id: "20", cityParam: "a,1" }] }), "t/config.json");
+    expect(() =>
+      db.finishFill((d) => {
+        d.citybuffs.push(d.buffs.get(20)!);
+        throw new TypeError("half way");
+      }),
+    ).toThrow(new ConfigError("t/config.json: the tables could not be prepared (half way)"));
+    expect([db.isFilled, db.itemDic.size, db.buffs.size, db.citybuffs, db.itemUseIds]).toEqual([false, 0, 0, [], []]);
+    db.parseConfig(fileWith({ item: [{ id: "102", itemType1: "3" }] }));
+    db.finishFill(() => {});
+    expect([db.isFilled, db.itemDic.keys(), db.itemUseIds]).toEqual([true, [102], [102]]);
   });
 });

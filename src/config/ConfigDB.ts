@@ -1,7 +1,9 @@
 // The configuration store: every table of "config/config.json" as typed
-// records, filled once at start-up and read-only afterwards.
+// records, filled once at start-up and read-only afterwards. The store only
+// fills the tables; the derived pass (which builds model records from them)
+// is run over it by the start-up through `finishFill`, and only then does the
+// store count as filled.
 import { PathUtils } from "../core/PathUtils";
-import { ConfigTrans } from "./ConfigTrans";
 import { KeyedMap, type TableKey } from "./KeyedMap";
 import type { RawRow, RecordClass } from "./records/fields";
 import { CONFIG_TABLES } from "./ConfigTables";
@@ -99,9 +101,19 @@ export class ConfigDB {
   }
   /** The pre-configuration resource, kept as loaded. */
   preConfig: unknown = null;
-  private filled = false;
+  /** empty, then "tables" once the tables are read, then "filled" once the derived pass has run over them. */
+  private state: "empty" | "tables" | "filled" = "empty";
+  private path = "";
 
-  /** Reads the loaded file from the loader cache, fills every table, then lets the loader drop its copy. */
+  /** True once the tables are read and the derived pass has succeeded over them. */
+  get isFilled(): boolean {
+    return this.state === "filled";
+  }
+
+  /**
+   * Reads the loaded file from the loader cache, fills every table, then lets
+   * the loader drop its copy; the derived pass comes next.
+   */
   initConfig(source: ConfigSource | null = installedSource): void {
     const path = configPath();
     if (!source) throw new ConfigError(`${path}: no loader to read the configuration file from`);
@@ -130,9 +142,12 @@ export class ConfigDB {
     this.preConfig = source ? (source.get(PathUtils.getPreConfigURL()) ?? null) : null;
   }
 
-  /** Fills the 23 tables in order, then runs the derived pass. Throws a ConfigError naming file and table when the file's shape is wrong. */
+  /**
+   * Fills the 23 tables in order; the derived pass comes next (`finishFill`).
+   * Throws a ConfigError naming file and table when the file's shape is wrong.
+   */
   parseConfig(file: unknown, path: string = configPath()): void {
-    if (this.filled) throw new ConfigError(`${path}: the configuration is already loaded`);
+    if (this.state !== "empty") throw new ConfigError(`${path}: the configuration is already loaded`);
     if (file === undefined || file === null) throw new ConfigError(`${path}: the configuration file is missing`);
     if (typeof file !== "object" || Array.isArray(file)) {
       throw new ConfigError(`${path}: the configuration file is not a JSON object`);
@@ -147,15 +162,53 @@ export class ConfigDB {
       if (bad >= 0) throw new ConfigError(`${path}: table "${t.file}" row ${bad + 1} is not an object`);
     }
     const self = this as unknown as Record<string, unknown>;
-    for (const t of CONFIG_TABLES) {
-      const rows = tables[t.file] as RawRow[];
-      const target: unknown[] | KeyedMap<unknown> = t.container === "list" ? [] : new KeyedMap(t.keyMode);
-      self[t.member] = target;
-      this.parseNormal(rows, t.key, t.cls, target, t.container === "group");
-      if (t.file === "item") this.fillItemLists();
+    try {
+      for (const t of CONFIG_TABLES) {
+        const rows = tables[t.file] as RawRow[];
+        const target: unknown[] | KeyedMap<unknown> = t.container === "list" ? [] : new KeyedMap(t.keyMode);
+        self[t.member] = target;
+        this.parseNormal(rows, t.key, t.cls, target, t.container === "group");
+        if (t.file === "item") this.fillItemLists();
+      }
+    } catch (err) {
+      this.empty();
+      throw err;
     }
-    this.filled = true;
-    ConfigTrans.transAll(this);
+    this.state = "tables";
+    this.path = path;
+  }
+
+  /**
+   * Runs the derived pass over the freshly read tables. The store counts as
+   * filled only when the pass succeeds; a pass that throws leaves the store
+   * empty, so a good file can be loaded again, and is reported as a ConfigError.
+   */
+  finishFill(pass: (db: ConfigDB) => void): void {
+    if (this.state !== "tables") {
+      throw new ConfigError(
+        this.state === "filled" ? `${this.path}: the configuration is already loaded` : "no configuration tables to finish",
+      );
+    }
+    try {
+      pass(this);
+    } catch (err) {
+      const path = this.path;
+      this.empty();
+      if (err instanceof ConfigError) throw err;
+      throw new ConfigError(`${path}: the tables could not be prepared (${(err as Error)?.message ?? String(err)})`);
+    }
+    this.state = "filled";
+  }
+
+  /** Back to a fresh store: empty tables and lists, nothing read. */
+  private empty(): void {
+    const self = this as unknown as Record<string, unknown>;
+    for (const t of CONFIG_TABLES) self[t.member] = t.container === "list" ? [] : new KeyedMap(t.keyMode);
+    this.citybuffs = [];
+    this.itemUseIds = [];
+    this.foodIds = [];
+    this.state = "empty";
+    this.path = "";
   }
 
   /**

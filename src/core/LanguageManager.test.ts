@@ -21,7 +21,7 @@ function useLanguage(lan: string, file: unknown = FILE): void {
 afterEach(() => {
   GameGlobals.settings.nowLan = "";
   LanguageManager.reset();
-  LanguageManager.setTextFetcher(null);
+  LanguageManager.setFileReader(null);
 });
 
 describe("argTrans", () => {
@@ -110,26 +110,47 @@ describe("fillValueTags", () => {
 
 describe("loadLanguagePack", () => {
   it("reads the file only for a language other than Chinese", async () => {
-    const fetcher = vi.fn(async () => FILE);
-    LanguageManager.setTextFetcher(fetcher);
+    const reader = vi.fn(async () => FILE);
+    LanguageManager.setFileReader(reader);
     GameGlobals.settings.nowLan = "ch";
-    await LanguageManager.loadLanguagePack();
-    expect(fetcher).not.toHaveBeenCalled();
+    expect(await LanguageManager.loadLanguagePack()).toBe(true);
+    expect(reader).not.toHaveBeenCalled();
     GameGlobals.settings.nowLan = "en";
-    await LanguageManager.loadLanguagePack();
-    expect(fetcher).toHaveBeenCalledWith("config/lans.json");
+    expect(await LanguageManager.loadLanguagePack()).toBe(true);
+    expect(reader).toHaveBeenCalledWith("config/lans.json");
     expect(LanguageManager.argTrans("返回")).toBe("Back");
   });
 
-  it("a failed read leaves Chinese", async () => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    LanguageManager.setTextFetcher(async () => {
-      throw new Error("404");
-    });
+  it("builds from a file already held without reading, and takes a parsed list as well as JSON text", async () => {
+    const reader = vi.fn(async () => FILE);
+    LanguageManager.setFileReader(reader);
     GameGlobals.settings.nowLan = "en";
-    await LanguageManager.loadLanguagePack();
+    LanguageManager.holdLanguageFile([{ ch: "返回", en: "Return" }]);
+    expect(await LanguageManager.loadLanguagePack()).toBe(true);
+    expect(reader).not.toHaveBeenCalled();
+    expect(LanguageManager.argTrans("返回")).toBe("Return");
+  });
+
+  it.each<[string, (() => Promise<unknown>) | null]>([
+    ["no reader is installed", null],
+    ["the read fails", async () => Promise.reject(new Error("404"))],
+    ["the file is not JSON", async () => "{ not json"],
+  ])("answers false and says so when %s", async (_what, reader) => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    LanguageManager.setFileReader(reader);
+    GameGlobals.settings.nowLan = "en";
+    expect(await LanguageManager.loadLanguagePack()).toBe(false);
     expect(LanguageManager.argTrans("返回")).toBe("返回");
-    expect(err).toHaveBeenCalled();
+    expect(err).toHaveBeenCalledWith(expect.stringContaining("texts stay in Chinese"));
+    err.mockRestore();
+  });
+
+  it("a failed read keeps the pack already built", async () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    useLanguage("en");
+    LanguageManager.setFileReader(async () => Promise.reject(new Error("offline")));
+    expect(await LanguageManager.loadLanguagePack()).toBe(false);
+    expect(LanguageManager.argTrans("返回")).toBe("Back");
     err.mockRestore();
   });
 });

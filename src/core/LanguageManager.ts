@@ -10,8 +10,8 @@ export interface LanguageRecord {
   en: string;
 }
 
-/** Reads a text file by its path under the game's assets; the page installs a fetch-backed one. */
-export type TextFetcher = (path: string) => Promise<string>;
+/** Reads a file of the game's assets by its path: its JSON text or its parsed content; rejects when it cannot. */
+export type PackFileReader = (path: string) => Promise<unknown>;
 
 export const LANGUAGE_FILE = "config/lans.json";
 
@@ -66,11 +66,11 @@ export class LanguageManager {
 
   /** The language file as loaded and not yet turned into the pack (the loader's cache). */
   private static heldFile: unknown = null;
-  private static fetcher: TextFetcher | null = null;
+  private static reader: PackFileReader | null = null;
 
-  /** The page installs how files are read; tests install a stub. */
-  static setTextFetcher(fetcher: TextFetcher | null): void {
-    LanguageManager.fetcher = fetcher;
+  /** Start-up installs the resource loader's reader here; tests install a stub. */
+  static setFileReader(reader: PackFileReader | null): void {
+    LanguageManager.reader = reader;
   }
 
   /** Puts a loaded language file (its JSON text or the parsed list) where `setLangugeCaches` reads it. */
@@ -157,14 +157,17 @@ export class LanguageManager {
     return out;
   }
 
-  /** Builds the pack from the held language file and lets the file go; without a file the pack stays empty. */
-  static setLangugeCaches(): void {
+  /**
+   * Builds the pack from the held language file and lets the file go; without
+   * a usable file the pack stays empty. True when the file was read into the pack.
+   */
+  static setLangugeCaches(): boolean {
     const lan = LanguageManager.nowLan;
     const pack = new Map<string, string>();
     LanguageManager.langPacks = pack;
     const held = LanguageManager.heldFile;
     LanguageManager.heldFile = null;
-    if (held === null || held === undefined) return;
+    if (held === null || held === undefined) return false;
 
     let records: unknown = held;
     if (typeof held === "string") {
@@ -172,12 +175,12 @@ export class LanguageManager {
         records = JSON.parse(held);
       } catch (e) {
         console.error(`${LANGUAGE_FILE} is not valid JSON (${(e as Error).message}); texts stay in Chinese`);
-        return;
+        return false;
       }
     }
     if (!Array.isArray(records)) {
       console.error(`${LANGUAGE_FILE} is not a list of {ch, en} records; texts stay in Chinese`);
-      return;
+      return false;
     }
     let skipped = 0;
     for (const rec of records) {
@@ -191,26 +194,34 @@ export class LanguageManager {
       else pack.delete(ch);
     }
     if (skipped > 0) console.error(`${LANGUAGE_FILE}: ${skipped} records without a "ch" text were skipped`);
+    return true;
   }
 
-  /** Builds the pack for a language other than Chinese, reading the file first when it is not held yet. */
-  static async loadLanguagePack(): Promise<void> {
-    if (LanguageManager.isChinese()) return;
-    if (!LanguageManager.hasLanguageFile()) await LanguageManager.loadLanguageFile();
-    LanguageManager.setLangugeCaches();
+  /**
+   * Builds the pack for a language other than Chinese, reading the file first
+   * when it is not held yet. False when the texts stay in Chinese for want of
+   * a readable file (the reason is logged), so a caller can say so.
+   */
+  static async loadLanguagePack(): Promise<boolean> {
+    if (LanguageManager.isChinese()) return true;
+    // a failed read keeps whatever pack is in place
+    if (!LanguageManager.hasLanguageFile() && !(await LanguageManager.loadLanguageFile())) return false;
+    return LanguageManager.setLangugeCaches();
   }
 
-  /** Reads the language file through the installed fetcher and holds it; a failed read leaves nothing held. */
-  static async loadLanguageFile(): Promise<void> {
-    const fetcher = LanguageManager.fetcher;
-    if (!fetcher) {
+  /** Reads the language file through the installed reader and holds it; false (nothing held) when it cannot. */
+  static async loadLanguageFile(): Promise<boolean> {
+    const reader = LanguageManager.reader;
+    if (!reader) {
       console.error(`no file reader installed to load ${LANGUAGE_FILE}; texts stay in Chinese`);
-      return;
+      return false;
     }
     try {
-      LanguageManager.holdLanguageFile(await fetcher(LANGUAGE_FILE));
+      LanguageManager.holdLanguageFile(await reader(LANGUAGE_FILE));
+      return true;
     } catch (e) {
       console.error(`${LANGUAGE_FILE} could not be loaded (${(e as Error).message}); texts stay in Chinese`);
+      return false;
     }
   }
 

@@ -30,6 +30,8 @@ const ROLE_ANIM_SUFFIX = ".json";
 export class PathUtils {
   static readonly IMAGE_SUFFIX = IMG;
   static readonly SOUND_SUFFIX = SOUND;
+  /** The title menu's scene, as the code writes scene paths; every other name of it reads this one. */
+  static readonly TITLE_SCENE = "login/LoginScene.scene";
 
   static getPreConfigURL(): string {
     return CONFIG_DIR + "preconfig.json";

@@ -164,11 +164,7 @@ export class TBuff {
   static readonly BuffID_Fire = 724;
   /** The capture mark; the same row whose tip shows the capture chance. */
   static readonly BuffID_Capture = 723;
-  /**
-   * The state the shield skill puts on with the slot-0 shield. Its id comes
-   * with the shield skill and its buffs row; 731 stands in until then (not
-   * 724, which is the burning state).
-   */
+  /** The state the shield skill puts on with the slot-0 shield (not 724, which is the burning state). */
   static readonly BuffID_ShieldSkill = 731;
   // city effects
   static readonly BuffID_City_Zhanhou = 905;

@@ -1,5 +1,4 @@
-import type { AttrItem } from "../../model/AttrItem";
-import { parseFields, type FieldSpec, type RawRow } from "./fields";
+import { parseFields, type FieldSpec, type RawRow, type WeightEntryLike } from "./fields";
 
 /** One camp (ids 1 to 10): where its cities stand, its stance, incomes, name styles and default relations. */
 export class CampConfig {
@@ -30,8 +29,6 @@ export class CampConfig {
   static readonly KeyPointCover = 922;
 
   id = NaN;
-  /** The row as read from the file. */
-  raw: RawRow = {};
   name: string | undefined;
   /** Entries cover id,count; the first city placed is the capital. */
   inCover: string[] | null = null;
@@ -60,7 +57,7 @@ export class CampConfig {
   r10 = NaN;
 
   // Added by the derived pass: name type (`valueIndex`) with weight (`value`, read as `rate`).
-  nameTypeRates: AttrItem[] = [];
+  nameTypeRates: WeightEntryLike[] = [];
 
   /** The relation column for camp i (1..10). */
   relationTo(i: number): number {
@@ -68,7 +65,6 @@ export class CampConfig {
   }
 
   parse(row: RawRow): void {
-    this.raw = row;
     parseFields(this, row, CampConfig.fields);
   }
 }

@@ -1,4 +1,4 @@
-import { parseFields, type AttrEntryLike, type FieldSpec, type RawRow } from "./fields";
+import { parseFields, readInt, type AttrEntryLike, type FieldSpec, type RawRow } from "./fields";
 
 /**
  * One row of the item table: resources, usable items, food, materials and
@@ -20,7 +20,7 @@ export class ItemConfig {
     functionId: "text",
     functionPar: "text",
     price: "int",
-    sk: "ints",
+    sk: "inttexts",
     edate: "int",
     mood: "int",
     re: "int",
@@ -59,13 +59,20 @@ export class ItemConfig {
   functionId: string | undefined;
   functionPar: string | undefined;
   price = NaN;
-  sk: number[] | null = null;
+  /**
+   * Skill or use-effect buff ids. The derived pass makes them numbers for
+   * equipment only; usable items keep them as written, so read them through
+   * `skIds`.
+   */
+  sk: number[] | string[] | null = null;
   edate = NaN;
   mood = NaN;
   re = NaN;
   /** Entries name,min[,max]; the derived pass turns each into an attribute entry. */
   ranAtt: AttrEntryLike[] | null = null;
   weight = NaN;
+  // harmMin, harmMax, armor, marmor, eqPosOff, wgroup and apearLoc are numbers after the pass, which
+  // converts them on equipment only: the check refuses them on any other item.
   harmMin: number[] | null = null;
   harmMax: number[] | null = null;
   armor: number[] | null = null;
@@ -87,6 +94,11 @@ export class ItemConfig {
   // Added by the derived pass.
   sellAdPara?: number[][];
   runeAtts?: unknown;
+
+  /** The buff ids of `sk` as numbers, whichever form the row keeps them in (empty without any). */
+  get skIds(): number[] {
+    return (this.sk ?? []).map((e: number | string) => (typeof e === "number" ? e : readInt(e)));
+  }
 
   /** The crafting-ingredient id under the name the crafting screen reads it by. */
   get pfItemId(): number {

@@ -49,8 +49,6 @@ export class TeamConfig {
   static readonly MaxGrade = 25;
 
   id = NaN;
-  /** The row as read from the file. */
-  raw: RawRow = {};
   tname: string | undefined;
   /** Name of every hero of the row. */
   name: string | undefined;
@@ -103,7 +101,6 @@ export class TeamConfig {
   }
 
   parse(row: RawRow): void {
-    this.raw = row;
     parseFields(this, row, TeamConfig.fields);
   }
 }

@@ -9,13 +9,28 @@
  * - text: kept as written (absent stays absent)
  * - numtext: kept as text, but the source must hold a number
  * - list: '#' list of texts, null when absent or empty
- * - ints / decs: '#' list whose entries must be whole / decimal numbers (parsed as texts)
+ * - ints / decs: '#' list whose entries must be whole / decimal numbers (parsed as texts, made numbers by the
+ *   derived pass)
+ * - inttexts: '#' list whose entries must be whole numbers, but which the derived pass turns into numbers on some rows
+ *   only: readers meet either form
  * - pairs: '#' list whose entries are ','-joined whole numbers ("1,30#2,70")
  * - clist: ',' list of texts (split at ',' while parsing)
  * - cints: ',' list whose entries must be whole numbers (split at ',' while parsing)
  * - plist: '|' list of texts (split at '|' while parsing)
  */
-export type FieldKind = "int" | "dec" | "text" | "numtext" | "list" | "ints" | "decs" | "pairs" | "clist" | "cints" | "plist";
+export type FieldKind =
+  | "int"
+  | "dec"
+  | "text"
+  | "numtext"
+  | "list"
+  | "ints"
+  | "inttexts"
+  | "decs"
+  | "pairs"
+  | "clist"
+  | "cints"
+  | "plist";
 
 export type FieldSpec = Readonly<Record<string, FieldKind>>;
 
@@ -84,6 +99,11 @@ export interface AttrEntryLike {
   valueIndex: number;
   value: number;
   extValue?: number;
+}
+
+/** A weighted entry (an attribute entry read as a kind and its weight, `rate` being `value`). */
+export interface WeightEntryLike extends AttrEntryLike {
+  readonly rate: number;
 }
 
 /** A style entry of the look lists: a look id and its weight. */

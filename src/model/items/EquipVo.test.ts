@@ -34,8 +34,9 @@ describe("rolls when made", () => {
     expect(w.harmMax).toBeGreaterThanOrEqual(30);
     expect(w.harmMax).toBeLessThanOrEqual(40);
     expect([w._armor, w.n_armor, w._w]).toEqual([0, 0, 6]);
-    expect(w.maxQiangHua).toBeGreaterThanOrEqual(1);
-    expect(w.maxQiangHua).toBeLessThanOrEqual(6);
+    // quality 2 draws 3 to 6, shown capped at the three steps of its strengthening row
+    expect(w.drawnMaxQiangHua).toBeGreaterThanOrEqual(3);
+    expect(w.maxQiangHua).toBe(3);
     const got = entries(w.jibenshuxing);
     expect(got).toHaveLength(2);
     const ranges: Record<number, [number, number]> = { [ATT.hp]: [5, 10], [ATT.damage]: [1, 3], [ATT.defence]: [2, 4] };
@@ -59,14 +60,20 @@ describe("rolls when made", () => {
   });
 
   it.each([
-    ["quality 1 draws over its row", 821, 1],
-    ["quality 2 draws over its row", 811, 3],
-    ["quality 5 uses the quality-2 row", 812, 3],
-    ["a rune gets no strengthening", 841, 0],
-  ])("%s", (_name, id, expected) => {
-    // the lowest draw picks the first level with any weight
-    ToolUtils.setRandomSource(() => 0);
-    expect(make(id).maxQiangHua).toBe(expected);
+    // name, id, draw (0 the lowest, 0.9999 the highest), drawn and saved level, level shown
+    ["quality 1 draws over its row, without a strengthening row it shows 0", 821, 0, 1, 0],
+    ["quality 2 draws over its row", 811, 0, 3, 3],
+    ["quality 2 drawn above its three steps shows 3", 811, 0.9999, 6, 3],
+    ["quality 5 uses the quality-2 row", 812, 0, 3, 3],
+    ["quality 5 with six steps shows the highest draw", 812, 0.9999, 6, 6],
+    ["a rune gets no strengthening", 841, 0.9999, 0, 0],
+  ])("%s", (_name, id, draw, drawn, shown) => {
+    ToolUtils.setRandomSource(() => draw);
+    const piece = make(id);
+    expect([piece.drawnMaxQiangHua, piece.maxQiangHua]).toEqual([drawn, shown]);
+    // the save keeps the drawn level, so a row that gains steps later lets it show
+    const back = ItemVo.createFromCache(JSON.parse(JSON.stringify(piece.saveToCache()))) as EquipVo;
+    expect([back.saveToCache().mq, back.maxQiangHua]).toEqual([drawn, shown]);
   });
 });
 

@@ -78,7 +78,8 @@ export class EquipVo extends ItemVo {
   harmMax = 0;
   _w = 0;
   qhGrade = 0;
-  maxQiangHua = 0;
+  /** The drawn highest strengthening level, saved as drawn (mq). */
+  drawnMaxQiangHua = 0;
   _preName = "";
   isRare = 0;
   declare owner: EquipWearer | null;
@@ -118,6 +119,20 @@ export class EquipVo extends ItemVo {
     return this._w;
   }
 
+  /** Strengthening steps the piece can take: those of its strengthening row, 0 without one. */
+  static qiangHuaSteps(id: number): number {
+    return ConfigDB.ins.qhstone.get(id)?.stoneNeedData?.length ?? 0;
+  }
+
+  /** Highest strengthening level: the drawn one, but never above the steps the piece can take. */
+  get maxQiangHua(): number {
+    return Math.min(this.drawnMaxQiangHua, EquipVo.qiangHuaSteps(this.id));
+  }
+
+  set maxQiangHua(level: number) {
+    this.drawnMaxQiangHua = level;
+  }
+
   override get showName(): string {
     const name = ItemVo.getConfigShowName(this.itemConfig);
     return this._preName ? this._preName + name : name;
@@ -142,7 +157,7 @@ export class EquipVo extends ItemVo {
     this.harmMax = roll(row.harmMax);
     if (!EquipVo.NoQiangHua_Locs.includes(row.loc)) {
       const rates = EquipVo.maxQiangHuaRates(row.qualityGrade);
-      this.maxQiangHua = rates ? ToolUtils.randomIndexByRateArray(rates) : 0;
+      this.drawnMaxQiangHua = rates ? ToolUtils.randomIndexByRateArray(rates) : 0;
     }
     const list = row.ranAtt ?? [];
     if (row.ranAttNum > 0 && list.length > 0) {
@@ -175,7 +190,7 @@ export class EquipVo extends ItemVo {
     r.h1 = this.harmMin;
     r.h2 = this.harmMax;
     r.qh = this.qhGrade;
-    r.mq = this.maxQiangHua;
+    r.mq = this.drawnMaxQiangHua;
     r.w = this._w;
     r.pr = this._preName;
     r.rr = this.isRare;
@@ -199,7 +214,7 @@ export class EquipVo extends ItemVo {
     this.harmMax = wholeOr(record.h2, 0);
     this._w = wholeOr(record.w, this.itemConfig ? wholeOr(this.itemConfig.weight, 0) : 0);
     this.qhGrade = wholeOr(record.qh, 0);
-    this.maxQiangHua = wholeOr(record.mq, 0);
+    this.drawnMaxQiangHua = wholeOr(record.mq, 0);
     this._preName = typeof record.pr === "string" ? record.pr : "";
     this.isRare = wholeOr(record.rr, 0);
   }

@@ -2,12 +2,11 @@
 // every id can be made, every piece rolls and strengthens to its last step,
 // and bag and depot save and restore without a NaN or a lost value.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { compileAll } from "../../../scripts/compile-config";
 import { ConfigDB } from "../../config/ConfigDB";
-import { ConfigTrans } from "../../config/ConfigTrans";
 import { ToolUtils } from "../../core/ToolUtils";
+import { ConfigTrans, loadConfig } from "../ConfigTrans";
 import { PropsSet } from "../PropsSet";
 import { BagVo } from "./BagVo";
 import { DepotVo } from "./DepotVo";
@@ -15,7 +14,6 @@ import { EquipVo } from "./EquipVo";
 import { ItemVo, type ItemRecord } from "./ItemVo";
 import { resetItemLinks } from "./standins";
 
-const FILE = fileURLToPath(new URL("../../../assets/config/config.json", import.meta.url));
 const TABLES = fileURLToPath(new URL("../../../assets/config/tables", import.meta.url));
 
 /** Paths inside a save record whose value is not a finite number, a text, a list or a record of those. */
@@ -37,11 +35,11 @@ let ids: number[] = [];
 let pieces: number[] = [];
 
 beforeAll(() => {
-  const file = existsSync(FILE) ? JSON.parse(readFileSync(FILE, "utf8")) : compileAll(TABLES);
+  // from the table sources, never a generated file that may be stale
   ConfigDB.resetForTest();
   ConfigTrans.resetForTest();
   resetItemLinks();
-  ConfigDB.ins.parseConfig(file);
+  loadConfig(compileAll(TABLES));
   const rows = ConfigDB.ins.itemDic.values();
   ids = rows.map((r) => r.id);
   pieces = rows.filter((r) => r.itemType1 === ItemVo.TYPE_EQUIP).map((r) => r.id);
@@ -90,7 +88,7 @@ describe("the shipped item tables", () => {
         const e = ItemVo.createItemByIdNum(id) as EquipVo;
         const row = e.itemConfig!;
         if (row.harmMin && row.harmMax && e.harmMin > e.harmMax) faults.push(`${id}: harmMin ${e.harmMin} above harmMax ${e.harmMax}`);
-        if (e.maxQiangHua < 0 || e.maxQiangHua > 6) faults.push(`${id}: maxQiangHua ${e.maxQiangHua}`);
+        if (e.maxQiangHua < 0 || e.maxQiangHua > steps) faults.push(`${id}: maxQiangHua ${e.maxQiangHua} for ${steps} steps`);
         for (let g = 0; g < Math.max(steps, e.maxQiangHua); g++) e.qianghuaUp();
         if (steps > 0 && e.harmMin > e.harmMax) faults.push(`${id}: strengthened harmMin above harmMax`);
         for (const v of [e.harmMin, e.harmMax, e._armor, e.n_armor, e._magicArmor, e.n_magicArmor, e._w]) {

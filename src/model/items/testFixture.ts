@@ -1,9 +1,9 @@
 // A small configuration file for the tests of this folder, loaded through the
 // configuration store.
 import { CONFIG_TABLES, ConfigDB } from "../../config/ConfigDB";
-import { ConfigTrans } from "../../config/ConfigTrans";
 import { GameFacade } from "../../core/GameFacade";
 import { SaveLogic } from "../../persistence/SaveLogic";
+import { ConfigTrans, loadConfig } from "../ConfigTrans";
 import { modelEnv, resetModelEnv, setModelEnv, type ModelWorld } from "../modelEnv";
 import { resetItemLinks } from "./standins";
 
@@ -63,6 +63,7 @@ const ITEMS = [
 
 const QHSTONE = [
   { id: "811", name: "长剑", stoneNeed: "301,1#301,2#301,3", attChange: "damage,1#harmMin,5#hp,7", moneyNeed: "100#200#300" },
+  { id: "812", name: "巨斧", stoneNeed: Array(6).fill("301,1").join("#"), attChange: Array(6).fill("damage,1").join("#"), moneyNeed: Array(6).fill("100").join("#") },
 ];
 
 /** Fresh tables, stand-ins, save caches and event hub listeners for one test. */
@@ -74,7 +75,7 @@ export function useItemFixture(): void {
   file.prop = Object.entries(ATT).map(([id, index]) => ({ id, index: String(index), name: id }));
   ConfigDB.resetForTest();
   ConfigTrans.resetForTest();
-  ConfigDB.ins.parseConfig(file);
+  loadConfig(file);
   resetItemLinks();
   resetModelEnv();
   SaveLogic.resetForTests();

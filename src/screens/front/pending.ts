@@ -1,5 +1,6 @@
 // Least stand-ins for services that later work brings, under the names the
 // start-up calls them by. Each is replaced by the real one when it lands.
+import { PathUtils } from "../../core/PathUtils";
 
 /** Keyboard and gamepad input of the world-map screens. */
 export class KeyInputManager {
@@ -19,5 +20,5 @@ export class ConfirmUI {
 
 /** The login layer's scene constant: the title scene. */
 export class LoginLogic {
-  static readonly LoingScene = "login/LoginScene.scene";
+  static readonly LoingScene = PathUtils.TITLE_SCENE;
 }

@@ -1,6 +1,7 @@
 // The code side of the screen layouts. Three carry their layout as data; the
 // others build from the scene file the scene service loaded for their path.
 import { SceneView } from "../SceneView";
+import { PathUtils } from "../../core/PathUtils";
 import type { SceneData } from "../sceneFormat";
 import { LOADING_WAIT_VIEW, LOAD_VIEW_1, LOAD_VIEW_2 } from "./loadViews";
 
@@ -22,7 +23,7 @@ export class SlgBattleSceneUI extends SceneView {
 }
 
 export class LoginViewUI extends SceneView {
-  static readonly scenePath = "login/LoginScene.scene";
+  static readonly scenePath = PathUtils.TITLE_SCENE;
 }
 
 export class LoginScene3UI extends SceneView {

@@ -9,15 +9,15 @@ import { compileAll } from "../../scripts/compile-config";
 import { ALL_COVERS, COVER_DECORS, DECOR } from "../../server/genmap/covers";
 import { GameGlobals } from "../core/GameGlobals";
 import { ToolUtils } from "../core/ToolUtils";
-import { checkConfigFile } from "./ConfigCheck";
-import { ConfigDB } from "./ConfigDB";
-import { ConfigTrans } from "./ConfigTrans";
-import { RandomName } from "./RandomName";
-import { CitynamesConfig } from "./records/CitynamesConfig";
-import { RanobjConfig } from "./records/RanobjConfig";
-import { StartConfig } from "./records/StartConfig";
-import { TaskConfig } from "./records/TaskConfig";
-import { TeamConfig } from "./records/TeamConfig";
+import { checkConfigFile } from "../config/ConfigCheck";
+import { ConfigDB } from "../config/ConfigDB";
+import { RandomName } from "../config/RandomName";
+import { CitynamesConfig } from "../config/records/CitynamesConfig";
+import { RanobjConfig } from "../config/records/RanobjConfig";
+import { StartConfig } from "../config/records/StartConfig";
+import { TaskConfig } from "../config/records/TaskConfig";
+import { TeamConfig } from "../config/records/TeamConfig";
+import { ConfigTrans, loadConfig } from "./ConfigTrans";
 
 const TABLES = fileURLToPath(new URL("../../assets/config/tables", import.meta.url));
 let db: ConfigDB;
@@ -27,8 +27,7 @@ beforeAll(() => {
   expect(checkConfigFile(file)).toEqual([]);
   ConfigDB.resetForTest();
   ConfigTrans.resetForTest();
-  ConfigDB.ins.parseConfig(JSON.parse(JSON.stringify(file)), join(TABLES, "config.json"));
-  db = ConfigDB.ins;
+  db = loadConfig(JSON.parse(JSON.stringify(file)), ConfigDB.ins, join(TABLES, "config.json"));
 });
 
 afterAll(() => {

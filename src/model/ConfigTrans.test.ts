@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameGlobals } from "../core/GameGlobals";
-import { AttrItem } from "../model/AttrItem";
-import { AttrItemList } from "../model/AttrItemList";
-import { ConfigDB, CONFIG_TABLES } from "./ConfigDB";
-import { ConfigTrans } from "./ConfigTrans";
-import { RandomName } from "./RandomName";
-import { growByDay } from "./records/TeamConfig";
+import { AttrItem } from "./AttrItem";
+import { AttrItemList } from "./AttrItemList";
+import { ConfigDB, ConfigError, CONFIG_TABLES } from "../config/ConfigDB";
+import { ConfigTrans, loadConfig } from "./ConfigTrans";
+import { RandomName } from "../config/RandomName";
+import { growByDay } from "../config/records/TeamConfig";
 
 function fill(tables: Record<string, unknown[]>): ConfigDB {
   ConfigDB.resetForTest();
   ConfigTrans.resetForTest();
   const file = Object.fromEntries(CONFIG_TABLES.map((t) => [t.file, [] as unknown[]]));
-  ConfigDB.ins.parseConfig({ ...file, ...tables });
-  return ConfigDB.ins;
+  return loadConfig({ ...file, ...tables });
 }
 
 const props = [
@@ -24,6 +23,30 @@ const props = [
 afterEach(() => {
   ConfigDB.resetForTest();
   ConfigTrans.resetForTest();
+});
+
+describe("a pass that fails", () => {
+  it("leaves the store and every shared table empty, and the next load starts clean", () => {
+    const file = {
+      ...Object.fromEntries(CONFIG_TABLES.map((t) => [t.file, [] as unknown[]])),
+      camp: [{ id: "1", r1: "100" }],
+      buff: [{ id: "12", type: "3", ranTitGroup: "2", titleRate: "5" }, { id: "20", cityParam: "a,1" }],
+      prop: props,
+    };
+    ConfigDB.resetForTest();
+    ConfigTrans.resetForTest();
+    const db = ConfigDB.ins;
+    // a step after the buffs and camps have written their shared tables
+    const spy = vi.spyOn(ConfigTrans, "transStarts").mockImplementationOnce(() => {
+      throw new Error("bad scenario");
+    });
+    expect(() => loadConfig(file)).toThrow(new ConfigError("config/config.json: the tables could not be prepared (bad scenario)"));
+    expect([db.isFilled, db.buffs.size, db.citybuffs.length]).toEqual([false, 0, 0]);
+    expect([ConfigTrans.RanTitGroups, GameGlobals.Camp_Vs_Camp_Relaction_Default.size]).toEqual([{}, 0]);
+    loadConfig(file);
+    expect([db.isFilled, db.citybuffs.map((b) => b.id), ConfigTrans.RanTitGroups[2]]).toEqual([true, [20], { rate: 5, varr: [12], rarr: [5] }]);
+    spy.mockRestore();
+  });
 });
 
 describe("camp relations", () => {
@@ -104,7 +127,7 @@ describe("attribute lists", () => {
       item: [
         { id: "811", itemType1: "1", ranAtt: "damage,2,5#nosuch,1,3", harmMin: "3#5", sk: "301#402" },
         { id: "701", itemType1: "10", functionPar: "defence,2" },
-        { id: "101", itemType1: "3", harmMin: "3#5" },
+        { id: "101", itemType1: "3", harmMin: "3#5", sk: "1001" },
         { id: "950", itemType1: "6", functionId: "sellAd", functionPar: "1,943,200#1,942,25" },
       ],
       qhstone: [{ id: "811", stoneNeed: "310,2|305,1#311,1", attChange: "damage,2|hp,10#defence,3", moneyNeed: "100#200" }],
@@ -117,11 +140,12 @@ describe("attribute lists", () => {
       [0, 1, 3],
     ]);
     expect(sword.harmMin).toEqual([3, 5]);
-    expect(sword.sk).toEqual([301, 402]);
+    expect([sword.sk, sword.skIds]).toEqual([[301, 402], [301, 402]]);
     const rune = db.itemDic.get(701)!.runeAtts as AttrItemList;
     expect(rune.getValue(6)).toBe(2);
-    // a usable item keeps its equipment columns as written
-    expect(db.itemDic.get(101)!.harmMin).toEqual(["3", "5"]);
+    // a usable item keeps its equipment columns and skills as written; skIds reads both forms as numbers
+    const usable = db.itemDic.get(101)!;
+    expect([usable.harmMin, usable.sk, usable.skIds]).toEqual([["3", "5"], ["1001"], [1001]]);
     expect(db.itemDic.get(950)!.sellAdPara).toEqual([
       [1, 943, 200],
       [1, 942, 25],

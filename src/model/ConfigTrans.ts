@@ -2,18 +2,20 @@
 // fields become numbers or small structures in place, some records get
 // derived members, and the shared tables (city buffs, random-title groups,
 // default camp relations, name groups) are filled. Readers rely on these
-// forms and never parse the texts again.
+// forms and never parse the texts again. It builds model records (attribute
+// entries and lists), so it sits here above the store rather than in it:
+// start-up and tests reach it through `deriveConfig`.
 import { GameGlobals } from "../core/GameGlobals";
 import { ToolUtils } from "../core/ToolUtils";
-import { AttrItem } from "../model/AttrItem";
-import { AttrItemList } from "../model/AttrItemList";
-import { PropsSet } from "../model/PropsSet";
-import { ItemVo } from "../model/items/itemCore";
-import { ConfigDB } from "./ConfigDB";
-import { RandomName } from "./RandomName";
-import { TBuff } from "../model/TBuff";
-import { ItemKinds, VocVo } from "./transStandins";
-import type { StyleRate } from "./records/fields";
+import { AttrItem } from "./AttrItem";
+import { AttrItemList } from "./AttrItemList";
+import { PropsSet } from "./PropsSet";
+import { ItemVo } from "./items/itemCore";
+import { ConfigDB } from "../config/ConfigDB";
+import { RandomName } from "../config/RandomName";
+import { TBuff } from "./TBuff";
+import { ItemKinds, VocVo } from "../config/transStandins";
+import type { StyleRate } from "../config/records/fields";
 
 /** A random-title group: total weight, member buff ids and their weights (parallel). */
 export interface RanTitGroup {
@@ -92,7 +94,7 @@ export class ConfigTrans {
     RandomName.initNameCollect(db);
   }
 
-  /** Empties the shared tables the pass appends to (tests). */
+  /** Empties the shared tables the pass appends to (tests, and a pass that failed). */
   static resetForTest(): void {
     ConfigTrans.RanTitGroups = {};
     GameGlobals.Camp_Vs_Camp_Relaction_Default.clear();
@@ -219,7 +221,8 @@ export class ConfigTrans {
   static transBuffs(db: ConfigDB): void {
     for (const b of db.buffs.values()) {
       const r = b as unknown as Rec;
-      intsInPlace(r, "stkArea", "buffValue", "activeByWeapon", "useParam", "cityRanParam");
+      // stateParam is read as numbers too (harm per turn and turns, a mood's start mind)
+      intsInPlace(r, "stkArea", "buffValue", "activeByWeapon", "useParam", "cityRanParam", "stateParam");
       const po = r.plusOrder;
       if (isList(po) && po.length > 1) {
         if (ConfigTrans.PlusOrder_ListKinds.includes(String(po[0])) && typeof po[1] === "string") {
@@ -408,4 +411,27 @@ export class ConfigTrans {
       if (isList(r.loseRule)) r.loseRule = r.loseRule.map((e) => (isList(e) ? e : wordAndInts(e)));
     }
   }
+}
+
+/**
+ * Runs the derived pass over a store whose tables were just read (by
+ * `initConfig` or `parseConfig`); the store counts as filled only after this.
+ * A failing pass leaves the store and the shared tables empty.
+ */
+export function deriveConfig(db: ConfigDB = ConfigDB.ins): void {
+  db.finishFill((d) => {
+    try {
+      ConfigTrans.transAll(d);
+    } catch (err) {
+      ConfigTrans.resetForTest();
+      throw err;
+    }
+  });
+}
+
+/** Reads a whole configuration file object into the store and runs the derived pass (tests and tools). */
+export function loadConfig(file: unknown, db: ConfigDB = ConfigDB.ins, path?: string): ConfigDB {
+  db.parseConfig(file, path);
+  deriveConfig(db);
+  return db;
 }
