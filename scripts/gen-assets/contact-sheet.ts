@@ -2,34 +2,11 @@
 //   npx tsx scripts/gen-assets/contact-sheet.ts [out.png]   (writes out-1.png, out-2.png, ...)
 // Heroes are shown composed (body, face, hair, armour) in all nine frames.
 import { writeFileSync } from "node:fs";
-import { Pix } from "./pixels.js";
-import { tone } from "./palette.js";
-
-export function sheet(rows: Pix[][], gap = 4, bg = tone("stone", 1)): Pix {
-  const w = Math.max(...rows.map((r) => r.reduce((s, p) => s + p.w + gap, gap)));
-  const h = rows.reduce((s, r) => s + Math.max(0, ...r.map((p) => p.h)) + gap, gap);
-  const out = new Pix(w, h);
-  out.px.fill(bg);
-  let y = gap;
-  for (const r of rows) {
-    let x = gap;
-    for (const p of r) {
-      out.put(p, x, y);
-      x += p.w + gap;
-    }
-    y += Math.max(0, ...r.map((p) => p.h)) + gap;
-  }
-  return out;
-}
-
-export function stack(layers: Pix[]): Pix {
-  const out = new Pix(layers[0]!.w, layers[0]!.h);
-  for (const l of layers) out.put(l, 0, 0);
-  return out;
-}
+import type { Pix } from "./pixels.js";
+import { sheet } from "./compose.js";
+import { pictureSet } from "./index.js";
 
 async function main() {
-  const { pictureSet } = await import("./index.js");
   const rows = await pictureSet().contactRows();
   // pages of about 1600 pixels, so each can be looked at whole
   const base = (process.argv[2] ?? "/tmp/contact-sheet.png").replace(/\.png$/, "");

@@ -8,7 +8,7 @@ import { sampleSkeleton } from "./skeleton.js";
 import { aniIds, allStrips, lookIds, stripFiles } from "./strips.js";
 import { uiPictures } from "./ui.js";
 import { Pix } from "./pixels.js";
-import { stack } from "./contact-sheet.js";
+import { stack } from "./compose.js";
 
 export function pictureSet() {
   const strips = allStrips();
