@@ -98,6 +98,7 @@ const SOURCES: [string, () => string[]][] = [
   ["scene files", sceneSkins],
   ["code", codePaths],
   ["screen skins", () => SCREEN_SKINS],
+  ["the gallery's list", () => (JSON.parse(readFileSync(join(PICTURES, "manifest.json"), "utf8")) as { pictures: string[] }).pictures],
 ];
 
 describe("every picture the game names is a file", () => {

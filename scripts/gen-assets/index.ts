@@ -5,10 +5,25 @@ import { placePictures } from "./places.js";
 import { portraitPictures } from "./portraits.js";
 import { qualityPictures } from "./quality.js";
 import { sampleSkeleton } from "./skeleton.js";
-import { aniIds, allStrips, lookIds, stripFiles } from "./strips.js";
+import { aniIds, allStrips, effectStrips, lookIds, stripFiles, stripParts } from "./strips.js";
 import { uiPictures } from "./ui.js";
 import { Pix } from "./pixels.js";
 import { stack } from "./compose.js";
+
+/**
+ * What was drawn, for the debug gallery (a page cannot list a folder):
+ * every picture path, and every strip with its atlas, child, frame count and
+ * the animation-table types it is meant for.
+ */
+function manifest(paths: string[], strips: Map<string, Pix[]>): string {
+  const effects = effectStrips();
+  const list = [...strips].map(([name, frames]) => {
+    const { atlas, child } = stripParts(name);
+    const types = name.startsWith("fx_") ? [name.slice(3)] : effects.has(name) ? ["eff", "hit"] : ["c0", "c1", "c2", "c3", "b0", "b1", "b2", "b3"];
+    return { name, atlas, child, frames: frames.length, types };
+  });
+  return JSON.stringify({ pictures: paths.filter((p) => p.endsWith(".png") && !p.startsWith("pixel/")).sort(), strips: list, skeletons: ["sample.sk"] }, null, 1);
+}
 
 export function pictureSet() {
   const strips = allStrips();
@@ -25,6 +40,7 @@ export function pictureSet() {
     for (const [k, v] of Object.entries(pix)) out[k] = v.png();
     Object.assign(out, stripFiles(strips));
     for (const [k, v] of Object.entries(sampleSkeleton())) out[k] = typeof v === "string" ? v : v.png();
+    out["manifest.json"] = manifest(Object.keys(out), strips);
     return out;
   };
   /** Rows for the contact sheet: heroes composed, beasts, effects, then everything else by kind. */
