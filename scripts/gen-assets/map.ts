@@ -42,37 +42,37 @@ const wrapped = (p: Pix, draw: (q: Pix, x: number, y: number) => void, x: number
 
 const GROUNDS: Record<string, Ground> = {
   "-1": {
-    ramp: "water", mid: 1.2, spread: 1.4,
+    ramp: "water", mid: 1.3, spread: 1.0,
     extra: (p, seed) => {
       for (let k = 0; k < 7; k++) wrapped(p, (q, x, y) => q.fill(rect(x, y, 4 + (k % 3), 1), tone("water", 3)), Math.floor(hash01(seed, k) * T), Math.floor(hash01(seed, k, 1) * T));
     },
   },
   "802": { ramp: "earth", mid: 1.6, spread: 1.1, specks: { ramp: "stone", tone: 2, count: 10 } },
   "821": {
-    ramp: "sand", mid: 1.7, spread: 1.2,
+    ramp: "sand", mid: 1.7, spread: 0.9,
     extra: (p, seed) => {
       for (let k = 0; k < 5; k++) wrapped(p, (q, x, y) => q.fill(line(x, y, x + 7, y - 1, 1), tone("sand", 0)), Math.floor(hash01(seed, k) * T), Math.floor(hash01(seed, k, 2) * T));
     },
   },
-  "841": { ramp: "grass", mid: 1.6, spread: 1.5, specks: { ramp: "moss", tone: 3, count: 14 } },
-  "912": { ramp: "stone", mid: 1.3, spread: 1.8, specks: { ramp: "stone", tone: 0, count: 12, size: 2 } },
+  "841": { ramp: "grass", mid: 1.6, spread: 1.0, specks: { ramp: "moss", tone: 3, count: 14 } },
+  "912": { ramp: "stone", mid: 1.3, spread: 1.3, specks: { ramp: "stone", tone: 0, count: 12, size: 2 } },
   "922": {
     ramp: "tan", mid: 2, spread: 1.0, specks: { ramp: "earth", tone: 0, count: 12 },
   },
   "941": {
-    ramp: "swamp", mid: 1.4, spread: 1.6,
+    ramp: "swamp", mid: 1.4, spread: 1.1,
     extra: (p, seed) => {
       for (let k = 0; k < 3; k++) wrapped(p, (q, x, y) => q.fill(ellipse(x, y, 5, 2), tone("water", 1)), Math.floor(hash01(seed, k) * T), Math.floor(hash01(seed, k, 3) * T));
     },
   },
   "942": {
-    ramp: "ash", mid: 1.4, spread: 1.5,
+    ramp: "ash", mid: 1.4, spread: 1.1,
     extra: (p, seed) => {
       for (let k = 0; k < 3; k++) wrapped(p, (q, x, y) => q.fill(line(x, y, x + 5, y + 3, 1), tone("lava", 2)), Math.floor(hash01(seed, k) * T), Math.floor(hash01(seed, k, 4) * T));
     },
   },
-  "943": { ramp: "snow", mid: 2.1, spread: 1.2, specks: { ramp: "ice", tone: 1, count: 8 } },
-  "944": { ramp: "grass", mid: 0.9, spread: 1.5, specks: { ramp: "moss", tone: 1, count: 18, size: 2 } },
+  "943": { ramp: "snow", mid: 2.1, spread: 0.9, specks: { ramp: "ice", tone: 1, count: 8 } },
+  "944": { ramp: "grass", mid: 0.9, spread: 1.1, specks: { ramp: "moss", tone: 1, count: 18, size: 2 } },
 };
 
 export const COVER_IDS = Object.keys(GROUNDS);
@@ -85,7 +85,7 @@ export function groundTile(id: string): Pix {
   const p = new Pix(T, T);
   for (let y = 0; y < T; y++)
     for (let x = 0; x < T; x++) {
-      const v = (big(x, y) - 0.5) * 0.7 + (small(x, y) - 0.5) * 0.3;
+      const v = (big(x, y) - 0.5) * 0.55 + (small(x, y) - 0.5) * 0.45;
       p.set(x, y, tone(g.ramp, Math.round(g.mid + v * g.spread * 1.6 + BAYER[(y % 4) * 4 + (x % 4)]! * 0.9)));
     }
   if (g.specks) {

@@ -33,7 +33,7 @@ function gateArch(p: Pix, cx: number, base: number, w: number, h: number, glowRa
 }
 
 const PLACES: Record<string, (p: Pix, w: number, h: number) => void> = {
-  city_village: (p, w, h) => { shadow(p, w / 2, h - 6, 20, 4); house(p, 8, h - 10, 12, 9, "red"); house(p, 26, h - 6, 12, 8, "orange"); tree(p, 40, h - 10, 12, "grass"); tuft(p, 20, h - 4, 4, "grass"); },
+  city_village: (p, w, h) => { shadow(p, w / 2, h - 7, 21, 4); house(p, 5, h - 16, 14, 11, "red"); house(p, 25, h - 18, 13, 10, "jade"); house(p, 15, h - 6, 15, 11, "orange"); tree(p, 41, h - 7, 16, "grass"); tuft(p, 34, h - 4, 4, "grass"); p.fill(line(8, h - 3, 14, h - 6, 1), tone("tan", 2)); },
   city_town: (p, w, h) => { shadow(p, w / 2, h - 6, 28, 5); wall(p, 6, w - 6, h - 6, 8); house(p, 12, h - 14, 12, 11, "blue"); house(p, 30, h - 16, 14, 14, "red"); house(p, 46, h - 13, 10, 10, "orange"); tower(p, 4, h - 5, 6, 18, "red"); tower(p, w - 10, h - 5, 6, 18, "red"); },
   city_capital: (p, w, h) => { shadow(p, w / 2, h - 8, 36, 6); wall(p, 8, w - 8, h - 8, 12); tower(p, 28, h - 18, 24, 30, "blue"); tower(p, 36, h - 40, 8, 18, "blue"); tower(p, 6, h - 7, 8, 24, "blue"); tower(p, w - 14, h - 7, 8, 24, "blue"); p.fill(rect(w / 2 - 3, h - 16, 6, 8), tone("wood", 0)); p.fill(line(40, h - 74, 40, h - 64, 1), tone("wood", 1)); p.shade(rect(41, h - 74, 7, 4), "gold", 2); },
   obj_altar: (p, w, h) => { shadow(p, w / 2, h - 8, 16, 4); p.shade(rect(12, h - 16, 24, 8), "stone", 1.6); p.shade(rect(16, h - 22, 16, 6), "stone", 2); p.fill(ellipse(24, h - 26, 4, 5), glow("glowblue")); p.shade(disc(24, h - 26, 2), "ice", 2); },
