@@ -14,7 +14,7 @@ import { ItemVo } from "./items/itemCore";
 import { ConfigDB } from "../config/ConfigDB";
 import { RandomName } from "../config/RandomName";
 import { TBuff } from "./TBuff";
-import { ItemKinds, VocVo } from "../config/transStandins";
+import { vocAttIndex } from "./hero/vocAtt";
 import type { StyleRate } from "../config/records/fields";
 
 /** A random-title group: total weight, member buff ids and their weights (parallel). */
@@ -126,8 +126,8 @@ export class ConfigTrans {
         item.sellAdPara = String(item.functionPar).split("#").map(pairInts);
       }
       const kind = item.itemType1;
-      if (kind === ItemKinds.TYPE_Use || kind === ItemVo.TYPE_Food) continue;
-      if (kind === ItemKinds.TYPE_Rune) {
+      if (kind === ItemVo.TYPE_Use || kind === ItemVo.TYPE_Food) continue;
+      if (kind === ItemVo.TYPE_AttItem) {
         item.runeAtts = new AttrItemList(item.functionPar ?? null);
         continue;
       }
@@ -154,8 +154,7 @@ export class ConfigTrans {
 
   // 4
   static transVocations(db: ConfigDB): void {
-    const attNumber = (token: string): number | undefined =>
-      (VocVo as Record<string, number>)[`Att_${token.trim()}`];
+    const attNumber = (token: string): number | undefined => vocAttIndex(`Att_${token.trim()}`);
     for (const voc of db.zhuangzhiDic.values()) {
       const r = voc as unknown as Rec;
       intsInPlace(

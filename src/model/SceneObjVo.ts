@@ -5,11 +5,19 @@ import { TilePoint, ToolUtils } from "../core/ToolUtils";
 export class SceneObjVo {
   id = 0;
   readonly tilePoint = new TilePoint();
-  skin: unknown = null;
-  name: string | null = null;
-  scale = 1;
 
   constructor(public owner: unknown = null) {}
+
+  // Accessors, so that the sprite and hero records can answer their own.
+  get skin(): unknown {
+    return null;
+  }
+  get name(): string | null {
+    return null;
+  }
+  get scale(): number {
+    return 1;
+  }
 
   get tileX(): number {
     return this.tilePoint.x;

@@ -6,6 +6,7 @@
 import { ToolUtils } from "../core/ToolUtils";
 import { whole } from "../core/whole";
 import type { BattleTurnData } from "./BattleTurnData";
+import { Type_HeroUnits } from "./FighterData";
 import { Props, isListValue, listOf, numOf } from "./Props";
 import { PropsSet } from "./PropsSet";
 import { modelEnv, type BuffRowLike } from "./modelEnv";
@@ -34,6 +35,8 @@ export interface BuffHero {
   nofaceDay?: number;
   contratime?: number;
   noFightNum?: number;
+  /** The world-map unit holding the hero; kind 1 is the player's team. */
+  belongUnit?: { type: number } | null;
 }
 
 /** The fighter's actor: `playerData` is its hero record. */
@@ -67,7 +70,7 @@ export interface BuffWorld {
 
 const defaultBuffWorld: BuffWorld = {
   teamHarmBonus: () => 0,
-  isInPlayerTeam: () => false,
+  isInPlayerTeam: (hero) => hero.belongUnit?.type === Type_HeroUnits,
   getMaxHarmPlusByTech: (tech) => whole(tech / 3),
   distanceValue: () => 0,
   getCapRate: () => 0,

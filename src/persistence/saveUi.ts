@@ -1,8 +1,9 @@
 // What the save layer shows the player. The screens that own these (the
-// alert panel, the game-over panel, the loading popup) come later; until
-// they install themselves here, a console line and the page's own alert do.
+// game-over panel, the loading popup) come later; until they install
+// themselves here, a console line does. Alerts go through InformationShow,
+// whose backend the confirm window installs.
+import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
-import { page } from "../platform/page";
 
 export interface SaveUi {
   /** Text of the current language for a Chinese text. */
@@ -11,21 +12,17 @@ export interface SaveUi {
   showAlert(text: string): void;
   /** Ends the campaign with a notice (`gameOver` of GameRecordLogic). */
   gameOver(text: string): void;
-  /** The loading popup while a request to the save service is out. */
-  setLoadingWait(show: boolean): void;
+  /** Holds the loading popup while a request to the save service is out; the popup stays until every hold is let go. */
+  holdLoadingWait(): () => void;
 }
 
 export const standInSaveUi: SaveUi = {
   tr: (text) => LanguageManager.argTrans(text),
-  showAlert(text) {
-    console.log(`alert: ${text}`);
-    const alert = page().global("alert");
-    if (typeof alert === "function") alert.call(globalThis, text);
-  },
+  showAlert: (text) => InformationShow.showAlert(text),
   gameOver(text) {
     console.log(`game over: ${text}`);
   },
-  setLoadingWait() {},
+  holdLoadingWait: () => () => undefined,
 };
 
 let current: SaveUi = standInSaveUi;

@@ -3,6 +3,7 @@
 // strengthening levels.
 import { GameGlobals } from "../../core/GameGlobals";
 import { LanguageManager } from "../../core/LanguageManager";
+import { PathUtils } from "../../core/PathUtils";
 import { ToolUtils } from "../../core/ToolUtils";
 import { ConfigDB } from "../../config/ConfigDB";
 import type { AttrEntryLike } from "../../config/records/fields";
@@ -20,6 +21,12 @@ export interface EquipWearer {
   index: number;
   fighterData: { props: PropsSet };
   belongUnit?: FighterUnit | null;
+}
+
+/** A picture the layers draw for a held piece: the icon path and the square size. */
+export interface CharImgRequest {
+  url: string;
+  size: number;
 }
 
 /** [low, high] of a configured range, or null. */
@@ -289,6 +296,13 @@ export class EquipVo extends ItemVo {
   isGroup(group: number): boolean {
     const list = this.itemConfig?.wgroup;
     return !!list && list.some((g) => Number(g) === group);
+  }
+
+  /** The held piece's picture at a size; a two-handed piece is drawn 1.3 times larger. */
+  genCharImg(size = 24): CharImgRequest | null {
+    const row = this.itemConfig;
+    if (!row) return null;
+    return { url: PathUtils.getItemIcon(row.iconId ?? row.id), size: row.handType === 2 ? Math.round(size * 1.3) : size };
   }
 
   static getHandTypeName(handType: number): string {

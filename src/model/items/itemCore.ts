@@ -32,7 +32,10 @@ function isTile(v: unknown): v is [number, number] {
 
 export class ItemVo {
   static readonly TYPE_EQUIP = 1;
+  static readonly TYPE_Use = 3;
   static readonly TYPE_Food = 4;
+  /** An item whose `functionPar` is an attribute list (given to a hero when used). */
+  static readonly TYPE_AttItem = 10;
   static readonly TYPE_Timed = 12;
 
   static readonly ID_Gold = 1;

@@ -3,6 +3,9 @@
 // installs the real one (by assigning the member); tests assign them too.
 // The team's day and the battle flag are read where the attribute records
 // read them (`modelEnv().world`), so each has one place to be installed.
+// The hero actor of the battle presentation is stood in for here too.
+import { GameGlobals } from "../../core/GameGlobals";
+import type { HeroVo } from "../hero/HeroVo";
 import type { ItemVo } from "./itemCore";
 
 /** A city as the depot sees it: its tile. */
@@ -33,6 +36,16 @@ export interface ItemLinks {
   depotCity(): TileCity | null;
   /** The player's bag, for rewriting one slot. */
   teamBag(): BagSlotWriter | null;
+  /** Free slots of the player's team bag (`bagFreeSize`). */
+  teamBagFreeSize(): number;
+  /** The price a city asks for an item (the campaign's item price rule). */
+  cityItemPrice(item: ItemVo, city: unknown): number;
+}
+
+/** The bag of the current player's team, when the team record offers one. */
+function currentTeamBag(): { bagFreeSize?(): number } | null {
+  const bag = (GameGlobals.heroTeam as { bag?: unknown } | null)?.bag;
+  return bag && typeof bag === "object" ? (bag as { bagFreeSize?(): number }) : null;
 }
 
 function standIns(): ItemLinks {
@@ -45,6 +58,14 @@ function standIns(): ItemLinks {
     worldCities: () => [],
     depotCity: () => null,
     teamBag: () => null,
+    teamBagFreeSize: () => currentTeamBag()?.bagFreeSize?.() ?? 0,
+    // the piece's own buy price until cities price their goods
+    cityItemPrice: (item) => {
+      const own = (item as ItemVo & { getEquipBuyPrice?(): number }).getEquipBuyPrice;
+      if (typeof own === "function") return own.call(item);
+      const p = item.itemConfig?.price;
+      return typeof p === "number" && Number.isFinite(p) ? p : 0;
+    },
   };
 }
 
@@ -53,4 +74,61 @@ export const itemLinks: ItemLinks = standIns();
 /** Puts every stand-in back (tests). */
 export function resetItemLinks(): void {
   Object.assign(itemLinks, standIns());
+}
+
+/** The figure and display of a hero actor, as the records read it. */
+export interface ActorDisplay {
+  /** Facing in degrees (0 down, 90 right, 180 up, 270 left). */
+  angle: number;
+}
+
+/**
+ * Headless stand-in of the battle presentation's hero actor: it creates its
+ * hero record when built and hands it out as `playerData` and `spriteVo`.
+ * It has no display, so looks are ordered by the default facing.
+ */
+export class HeroActor {
+  /** Enemy fighters; the player's heroes are of the hero kind. */
+  static readonly Type_Enemy = 4;
+  static readonly Type_Hero = -1;
+  /** Makes the record; installed by HeroVo when it loads. */
+  static recordMaker: ((actor: HeroActor) => HeroVo) | null = null;
+
+  type: number;
+  readonly playerData: HeroVo;
+  displayObjectController: ActorDisplay | null = null;
+  isDead = false;
+  isRetreat = false;
+
+  constructor(type: number = HeroActor.Type_Hero) {
+    if (!HeroActor.recordMaker) throw new Error("hero record not loaded: import HeroActor from model/hero/HeroVo");
+    this.type = type;
+    this.playerData = HeroActor.recordMaker(this);
+  }
+
+  get spriteVo(): HeroVo {
+    return this.playerData;
+  }
+
+  get tileX(): number {
+    return this.playerData.tileX;
+  }
+  set tileX(v: number) {
+    this.playerData.tileX = v;
+  }
+  get tileY(): number {
+    return this.playerData.tileY;
+  }
+  set tileY(v: number) {
+    this.playerData.tileY = v;
+  }
+
+  /** Display set-up after the record is filled; nothing to draw here. */
+  init(): void {}
+
+  isDeadOrRetreat(): boolean {
+    return this.isDead || this.isRetreat;
+  }
+
+  destroy(): void {}
 }
