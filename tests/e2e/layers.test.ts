@@ -95,7 +95,7 @@ function fixtureFiles(): Map<string, { body: Buffer | string; type: string }> {
     }),
   );
   put(
-    "/pictures/gallery.json",
+    "/pictures/manifest.json",
     JSON.stringify({
       pictures: ["load/b1.png", "comp/panel.png"],
       players: [
