@@ -41,6 +41,8 @@ export interface ModelWorld {
   isInBattle(): boolean;
   /** The team's current day (`playDay`). */
   playDay(): number;
+  /** The current save record's difficulty `diff` (0, 1, 2); 1 without a team. */
+  difficulty(): number;
 }
 
 export interface ModelEnv {
@@ -66,6 +68,11 @@ const teamWorld: ModelWorld = {
   playDay: () => {
     const d = (GameGlobals.heroTeam as { playDay?: unknown } | null)?.playDay;
     return typeof d === "number" ? d : 1;
+  },
+  difficulty: () => {
+    const rec = (GameGlobals.heroTeam as { myRecordVo?: { diff?: unknown } | null } | null)?.myRecordVo;
+    const d = rec?.diff;
+    return d === 0 || d === 1 || d === 2 ? d : 1;
   },
 };
 

@@ -47,6 +47,9 @@ export class HeroVo extends RoleSpriteVo {
   static readonly Mind_States: readonly number[] = [110, 111, 112, 113, 114, 115, 116];
   static readonly Mind_yihuo = 114;
   static readonly Mind_Sangqi = 115;
+  /** Mind states the critical rule compares (a lower id is a better state). */
+  static readonly Mind_Zixin = 110;
+  static readonly Mind_High = 114;
 
   // ---- stamina-loss stages ----
   static readonly TN_Dbuff_Shanbiliushi = 0;
