@@ -5,12 +5,13 @@
 // the names the rest of the game calls.
 import * as derived from "../model/hero/derivedValues";
 import type { HeroVo } from "../model/hero/HeroVo";
+import { heroLinks } from "../model/hero/heroLinks";
 import { installItemRules } from "../model/items/standins";
 import type { Props } from "../model/Props";
 import type { TBuff } from "../model/TBuff";
 import * as act from "./actionFormula";
 import * as crit from "./critFormula";
-import { heroLinks, type Damage, type FormulaActor } from "./links";
+import type { Damage, FormulaActor } from "./links";
 import * as harm from "./harmFormula";
 import * as hit from "./hitFormula";
 import * as recalc from "./recalc";
@@ -73,7 +74,7 @@ export class FightFormula {
     return n0(total(hero).techAtt as number);
   }
   getMindStartPlus(hero: HeroVo): number {
-    const row = modelEnv().tables.buff(heroLinks.getMoodState(hero));
+    const row = modelEnv().tables.buff(hero.getMoodState());
     return n0(Number(row?.stateParam?.[0]));
   }
 
@@ -174,5 +175,6 @@ export class FightFormula {
   }
 }
 
-// the item records read the angle of the hit being worked out
+// the item records read the angle of the hit being worked out; the hero records recalculate here
 installItemRules({ nowAttackAngel: () => FightFormula.ins.nowAttackAngel });
+heroLinks.recalcHeroProps = (hero) => FightFormula.ins.calPlayerAtt(hero);

@@ -5,7 +5,9 @@ import { HeroVo } from "../model/hero/HeroVo";
 import type { Props } from "../model/Props";
 import type { TBuff } from "../model/TBuff";
 import { at, n0, num, sk, total } from "./fighters";
-import { SkillEffectLogic, SlgBattleManager, type FormulaActor, type FormulaUnit } from "./links";
+import type { FormulaActor, FormulaUnit } from "./links";
+import { SkillEffectLogic } from "./SkillEffectLogic";
+import { SlgBattleManager } from "./SlgBattleManager";
 
 /** Kind of the player's team unit on the world map. */
 const Type_HeroUnits = 1;

@@ -9,7 +9,7 @@ import { Props } from "../model/Props";
 import { TBuff } from "../model/TBuff";
 import { at, list, mind, num, sk, skillOwner, spexKind, spexNum, stamina, total } from "./fighters";
 import { getAngleDiff } from "./hitFormula";
-import { heroLinks, SlgBattleManager } from "./links";
+import { SlgBattleManager } from "./SlgBattleManager";
 
 /** `spex` kinds: a bonus from behind, a second one from behind, a bonus per stamina step. */
 export const Spex_BackAttack = "bj";
@@ -36,7 +36,7 @@ export function getCritPlusByAngel(a: HeroVo, t: HeroVo, skill: TBuff): number {
 }
 
 /** Position of a hero in the turn's order list, -1 when absent. */
-function orderIndex(order: readonly { playerData: HeroVo | null }[], hero: HeroVo): number {
+function orderIndex(order: readonly { playerData: unknown }[], hero: HeroVo): number {
   for (let i = 0; i < order.length; i++) if (order[i]?.playerData === hero) return i;
   return -1;
 }
@@ -56,7 +56,7 @@ function oneGroupBonus(hero: HeroVo, P: Props): number {
 
 function gg1Bonus(hero: HeroVo, P: Props, skill: TBuff): number {
   if (!list(P, "gg1") || !hero.btd.isActing || !skill.belongObjectIsGropEquip(14)) return 0;
-  return heroLinks.hasStateBuff(hero, TBuff.BuffID_Mabi) ? 0 : at(P, "gg1", 0);
+  return hero.hasStateBuff(TBuff.BuffID_Mabi) ? 0 : at(P, "gg1", 0);
 }
 
 function windBonus(P: Props, skill: TBuff): number {
@@ -78,8 +78,8 @@ export function getCritRate(a: HeroVo, At: Props, t: HeroVo, Tt: Props | null, s
     if (orderIndex(order, a) >= orderIndex(order, t)) rate += at(At, "orderCrit", 1);
   }
   rate += windBonus(At, skill);
-  if (num(At, "z1") > 0 && skill.belongObjectIsGropEquip(7) && heroLinks.nowMagicArmor(t) === 0) rate += num(At, "z1");
-  if (num(At, "c1") > 0 && skill.belongObjectIsGropEquip(12) && heroLinks.getMindState(a) < heroLinks.getMindState(t)) {
+  if (num(At, "z1") > 0 && skill.belongObjectIsGropEquip(7) && t.nowMagicArmor === 0) rate += num(At, "z1");
+  if (num(At, "c1") > 0 && skill.belongObjectIsGropEquip(12) && a.getMindState() < t.getMindState()) {
     rate += num(At, "c1");
   }
   if (list(At, "staDis") && num(At, "techAtt") > 2 * num(T, "techAtt")) rate += at(At, "staDis", 1);
@@ -92,16 +92,16 @@ export function getCritRate(a: HeroVo, At: Props, t: HeroVo, Tt: Props | null, s
   if (equip?.getOneAtt && Object.hasOwn(PropsSet.nameGetIndex, Equip_Crit_Att)) {
     rate += equip.getOneAtt(PropsSet.getIndexByName(Equip_Crit_Att)) || 0;
   }
-  if (num(At, "bleedCritAdd") > 0) rate += heroLinks.countStateBuff(t, TBuff.BuffID_Bleed) * num(At, "bleedCritAdd");
+  if (num(At, "bleedCritAdd") > 0) rate += t.countStateBuff(TBuff.BuffID_Bleed) * num(At, "bleedCritAdd");
   if (
     list(At, "moodCrit") &&
-    heroLinks.getMindState(a) <= HeroVo.Mind_Zixin &&
-    heroLinks.getMindState(t) >= HeroVo.Mind_High
+    a.getMindState() <= HeroVo.Mind_Zixin &&
+    t.getMindState() >= HeroVo.Mind_High
   ) {
     rate += at(At, "moodCrit", 1);
   }
   rate += oneGroupBonus(a, At);
-  if (list(At, "duatk") && heroLinks.hasStateBuff(t, TBuff.BuffID_Du)) rate += at(At, "duatk", 1);
+  if (list(At, "duatk") && t.hasStateBuff(TBuff.BuffID_Du)) rate += at(At, "duatk", 1);
   if (num(T, "critDefAdd") !== 0) rate -= num(T, "critDefAdd");
   if (num(At, "ambushCrit") > 0 && !t.btd.hasActed) rate += num(At, "ambushCrit");
   if (list(At, "gun") && skill.belongObjectIsGropEquip(14)) rate += at(At, "gun", 1);

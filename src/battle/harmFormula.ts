@@ -8,7 +8,9 @@ import type { HeroVo } from "../model/hero/HeroVo";
 import type { Props } from "../model/Props";
 import type { TBuff } from "../model/TBuff";
 import { actorOf, critReplace, distance, list, num, playHour, sk, skillOwner, stamina, tileX, tileY, total } from "./fighters";
-import { DamagePool, SkillEffectLogic, SkillProcessor, SlgBattleManager, type Damage, type FormulaActor } from "./links";
+import { DamagePool, SkillProcessor, type Damage, type FormulaActor } from "./links";
+import { SkillEffectLogic } from "./SkillEffectLogic";
+import { SlgBattleManager } from "./SlgBattleManager";
 
 /** The use functions that push a target back: the charge and the push-back. */
 export const KnockBack_Funcs: readonly string[] = ["tujin", "jitui"];
@@ -44,7 +46,7 @@ export function getHpHarm(a: HeroVo, At: Props, t: HeroVo | null, Tt: Props | nu
     const steps = Number(skill.bc?.useParam?.[0]) || 0;
     ToolUtils.getLineBackTile(backTile, tileX(a), tileY(a), tileX(t), tileY(t), steps);
     const scene = SlgBattleManager.ins.getBattleScene();
-    if (scene && !scene.canPlaceAt(backTile.x, backTile.y, 1)) v += num(At, "hpHarm");
+    if (scene?.canPlaceAt && !scene.canPlaceAt(backTile.x, backTile.y, 1)) v += num(At, "hpHarm");
   }
   if (num(At, "distHarm") !== 0 && t) {
     const n = distance(a, t);

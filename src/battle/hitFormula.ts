@@ -12,7 +12,9 @@ import {
   diffEntry, distance, facing, num, playHour, sideOf, Side_Enemy, Side_Player, sk, skillOwner, stamina, tileX,
   tileY, total,
 } from "./fighters";
-import { SkillEffectLogic, SlgBattleManager, type Damage, type FormulaActor } from "./links";
+import type { Damage, FormulaActor } from "./links";
+import { SkillEffectLogic } from "./SkillEffectLogic";
+import { SlgBattleManager } from "./SlgBattleManager";
 
 export const Atk_AngelType_Bei = 0;
 export const Atk_AngelType_F2F = 1;
@@ -97,7 +99,7 @@ export function getHit(mark: AngleMark, a: HeroVo, t: HeroVo, skill: TBuff, dama
   const p = sideOf(a) === Side_Enemy ? diffEntry(missHit) : 0;
   const q = sideOf(t) === Side_Enemy ? diffEntry(missHit) : 0;
   const scene = SlgBattleManager.ins.getBattleScene();
-  const terrain = scene ? scene.getDodgeOfCell(t, tileX(t), tileY(t)) : 0;
+  const terrain = scene?.getDodgeOfCell ? scene.getDodgeOfCell(t, tileX(t), tileY(t)) : 0;
   let rate =
     base + num(At, "hitRate") + p - num(Tt, "miss") - num(Tt, "missRate") - q + getHitPlusByAngel(mark, a, t) +
     sk(skill, "hitRate") - terrain;

@@ -1,12 +1,10 @@
-// Calls from the battle formulas into the battle rules, the battle scene, the
-// damage display and the hero record's battle members. Each is the least
-// stand-in that runs, under the name its owner gives it; the owning code
-// replaces it (by assignment, or by growing the class named here).
-import { HeroVo } from "../model/hero/HeroVo";
-import { PropsSet } from "../model/PropsSet";
-import { numOf, type Props } from "../model/Props";
+// Calls from the battle formulas into the battle rules, the damage display
+// and the hero record. Each is the least stand-in that runs, under the name
+// its owner gives it; the owning code replaces it (by assignment, or by
+// growing the class named here). The trait hooks are members of
+// SkillEffectLogic and the battle's lists of SlgBattleManager.
+import type { HeroVo } from "../model/hero/HeroVo";
 import type { TBuff } from "../model/TBuff";
-import { modelEnv } from "../model/modelEnv";
 
 /** The actor of a fighter as the formulas read it. */
 export interface FormulaActor {
@@ -16,28 +14,6 @@ export interface FormulaActor {
   playerData?: HeroVo | null;
   displayObjectController?: { realAngle?: number; angle?: number } | null;
   isDeadOrRetreat?(): boolean;
-}
-
-/** The battle's trait hooks; each returns its input until the battle rules land. */
-export class SkillEffectLogic {
-  private static _ins: SkillEffectLogic | null = null;
-  static get ins(): SkillEffectLogic {
-    return (SkillEffectLogic._ins ??= new SkillEffectLogic());
-  }
-
-  whenCalPlayerAtts(_hero: HeroVo, _set: PropsSet): void {}
-
-  whenHitCal(rate: number, _a: HeroVo, _t: HeroVo | null, _skill: TBuff, _damage: Damage | null): number {
-    return rate;
-  }
-
-  whenHurtCal(harm: number, _a: HeroVo | null, _t: HeroVo | null, _skill: TBuff, _damage: Damage | null): number {
-    return harm;
-  }
-
-  whenCalSkillTnCost(_hero: HeroVo, _fd: unknown, cost: number, _skill: TBuff): number {
-    return cost;
-  }
 }
 
 /** The damage record of one hit; the battle presentation pools and shows it. */
@@ -113,105 +89,13 @@ export class SkillProcessor {
   }
 }
 
-/** The battle scene as the formulas read it. */
-export interface BattleScene {
-  getDodgeOfCell(fighter: HeroVo, x: number, y: number): number;
-  canPlaceAt(x: number, y: number, mode: number): boolean;
-}
-
-/** The battle controller as far as the formulas read it. */
-export class SlgBattleManager {
-  private static _ins: SlgBattleManager | null = null;
-  static get ins(): SlgBattleManager {
-    return (SlgBattleManager._ins ??= new SlgBattleManager());
-  }
-
-  /** The current order list of the turn. */
-  nowOrderList: { playerData: HeroVo | null }[] = [];
-  /** Every fighter of the battle. */
-  allFighters: FormulaActor[] = [];
-  /** The battle's current turn number. */
-  nowTurn = 0;
-
-  get isInBattle(): boolean {
-    return modelEnv().world.isInBattle();
-  }
-
-  getBattleScene(): BattleScene | null {
-    return null;
-  }
-}
-
-/** The members of the hero record the formulas call; each uses the record's own when it has one. */
-interface HeroBattleMembers {
-  fillSkillLayer?(layer: Props): void;
-  fillBuffLayer?(layer: Props): void;
-  getMoodState?(): number;
-  getMindState?(): number;
-  onNegativeHp?(): void;
-  hasStateBuff?(id: number): boolean;
-  countStateBuff?(id: number): number;
-  nowMagicArmor?: number;
-}
-
-function own(hero: HeroVo): HeroBattleMembers {
-  return hero as unknown as HeroBattleMembers;
-}
-
-export const heroLinks = {
-  fillSkillLayer(hero: HeroVo, layer: Props): void {
-    const h = own(hero);
-    if (h.fillSkillLayer) return h.fillSkillLayer(layer);
-    PropsSet.resetProps(layer);
-    for (const s of hero.vocVo?.sks ?? []) s.addEffects(layer);
-  },
-  fillBuffLayer(hero: HeroVo, layer: Props): void {
-    const h = own(hero);
-    if (h.fillBuffLayer) return h.fillBuffLayer(layer);
-    PropsSet.resetProps(layer);
-    for (const s of hero.stateTBuffs) s.addEffects(layer);
-  },
-  getMoodState(hero: HeroVo): number {
-    const h = own(hero);
-    if (h.getMoodState) return h.getMoodState();
-    return hero.stateTBuffs.find((b) => HeroVo.Mood_States.includes(b.id))?.id ?? 0;
-  },
-  /** The mind state from the current mind (a lower id is a better state). */
-  getMindState(hero: HeroVo): number {
-    const h = own(hero);
-    if (h.getMindState) return h.getMindState();
-    const P = hero.fighterData.props.a;
-    const m = hero.fighterData.nowMind;
-    if (numOf(P, "mindNo") > 0) return 117;
-    if (m >= 120) return 110;
-    if (m >= 90) return 111;
-    if (m >= 65) return 112;
-    if (m <= 5) return 116;
-    if (m < 20) return 115;
-    if (m < 40) return numOf(P, "chenzhuo") > 0 ? 113 : 114;
-    return 113;
-  },
+/** What the formulas call on the hero record that it does not have yet. */
+export const formulaHeroLinks = {
   /** An unset hit point pool becomes the maximum. */
   onNegativeHp(hero: HeroVo): void {
-    const h = own(hero);
-    if (h.onNegativeHp) return h.onNegativeHp();
-    hero.fighterData.fillHp();
-  },
-  hasStateBuff(hero: HeroVo, id: number): boolean {
-    const h = own(hero);
-    if (h.hasStateBuff) return h.hasStateBuff(id);
-    return hero.stateTBuffs.some((b) => b.id === id);
-  },
-  countStateBuff(hero: HeroVo, id: number): number {
-    const h = own(hero);
-    if (h.countStateBuff) return h.countStateBuff(id);
-    let n = 0;
-    for (const b of hero.stateTBuffs) if (b.id === id) n++;
-    return n;
-  },
-  nowMagicArmor(hero: HeroVo): number {
-    const v = own(hero).nowMagicArmor;
-    return typeof v === "number" ? v : hero.btd.magicArmorSum;
+    const own = (hero as unknown as { onNegativeHp?(): void }).onNegativeHp;
+    if (own) own.call(hero);
+    else hero.fighterData.fillHp();
   },
 };
 

@@ -10,7 +10,8 @@ import { VocVo } from "../model/hero/VocVo";
 import { PropsSet } from "../model/PropsSet";
 import { numOf } from "../model/Props";
 import { diffEntry, n0, sideOf, Side_Enemy, Side_Player, total } from "./fighters";
-import { heroLinks, SkillEffectLogic } from "./links";
+import { formulaHeroLinks } from "./links";
+import { SkillEffectLogic } from "./SkillEffectLogic";
 
 export const Player_AttChange_ToRoleDetailRender = "Player_AttChange_ToRoleDetailRender";
 export const FightLogic_HP_CHANGE = "FightLogic_HP_CHANGE";
@@ -48,7 +49,7 @@ export function calPlayerBase(hero: HeroVo): void {
 export function keepHpRatio(hero: HeroVo, ratio: number, maxBefore: number): void {
   const fd = hero.fighterData;
   if (fd.nowHp < 0) {
-    heroLinks.onNegativeHp(hero);
+    formulaHeroLinks.onNegativeHp(hero);
     return;
   }
   const max = numOf(total(hero), "hp");
@@ -73,8 +74,8 @@ export function calPlayerAtt(hero: HeroVo): void {
   const bag = hero.equipBag;
   if (bag) bag.fillEquipLayer(set.propsEquip);
   else PropsSet.resetProps(set.propsEquip);
-  heroLinks.fillSkillLayer(hero, set.propsSkill);
-  heroLinks.fillBuffLayer(hero, set.propsBuff);
+  hero.fillSkillLayer(set.propsSkill);
+  hero.fillBuffLayer(set.propsBuff);
   set.plusAll();
   set.perAttsCal();
   if (numOf(set.a, "moveAtt") < 1) set.a.moveAtt = 1;

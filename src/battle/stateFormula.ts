@@ -6,7 +6,7 @@ import type { Props } from "../model/Props";
 import { TBuff } from "../model/TBuff";
 import { modelEnv } from "../model/modelEnv";
 import { at, critReplace, distance, list, n0, num, sk, spexKind, spexNum } from "./fighters";
-import { heroLinks, type Damage } from "./links";
+import type { Damage } from "./links";
 
 /** The `spex` kind that adds stun chance per tile of distance. */
 export const Spex_DistanceStun = "jlyun";
@@ -27,7 +27,7 @@ function chaosDef(At: Props, Tt: Props | null): number {
 function stackDef(t: HeroVo | null, Tt: Props | null, stateId: number): number {
   if (!t || !Tt) return 0;
   const s = num(Tt, "stackDef");
-  return s > 0 && heroLinks.hasStateBuff(t, stateId) ? s : 0;
+  return s > 0 && t.hasStateBuff(stateId) ? s : 0;
 }
 
 export function getYunRate(a: HeroVo, At: Props, t: HeroVo | null, Tt: Props | null, skill: TBuff, damage: Damage | null): number {
@@ -58,7 +58,7 @@ export function getDuRateAndHarm(
   if (t && Tt) {
     rate -= num(Tt, "duDefRate");
     rate -= stackDef(t, Tt, TBuff.BuffID_Du);
-    if (list(At, "duChain") && heroLinks.hasStateBuff(t, TBuff.BuffID_Du)) rate += at(At, "duChain", 2);
+    if (list(At, "duChain") && t.hasStateBuff(TBuff.BuffID_Du)) rate += at(At, "duChain", 2);
   }
   const [harm, turns] = stateParam(TBuff.BuffID_Du);
   out[0] = critReplace(skill, damage, "du", rate);
