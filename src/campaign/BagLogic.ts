@@ -65,6 +65,11 @@ export class BagLogic {
     return (BagLogic._ins ??= new BagLogic());
   }
 
+  /** A fresh instance on the next read, with its listener (tests). */
+  static resetForTests(): void {
+    BagLogic._ins = null;
+  }
+
   /** Rows whose broken parameter text was already reported. */
   private readonly reported = new Set<number>();
 
