@@ -4,7 +4,7 @@ PORT ?= 8080
 HOST ?= 127.0.0.1
 export PORT HOST
 
-.PHONY: run test deps data build typecheck imports unit e2e chromium clean
+.PHONY: run test deps data build typecheck imports unit e2e chromium clean backup
 
 # Install packages only when the lock file changed since the last install.
 node_modules/.installed: package.json package-lock.json
@@ -13,12 +13,24 @@ node_modules/.installed: package.json package-lock.json
 
 deps: node_modules/.installed
 
-# Generated data (config.json, lans.json) from the sources under assets/config.
-data: deps
+# Generated data (config.json, lans.json) from the sources under assets/config,
+# rebuilt only when a source or a step changed.
+DATA_OUT := assets/config/config.json assets/config/lans.json
+DATA_SRC := $(shell find assets/config/tables assets/config/lang src/config -type f ! -name '*.test.ts' 2>/dev/null) \
+	scripts/build-data.ts scripts/compile-config.ts scripts/build-lans.ts
+$(DATA_OUT) &: $(DATA_SRC) node_modules/.installed
 	npx tsx scripts/build-data.ts
 
-build: data
+data: deps $(DATA_OUT)
+
+# The built page, rebuilt only when something it is made of changed.
+BUILD_SRC := $(shell find src assets -type f ! -name '*.test.ts' 2>/dev/null) \
+	index.html vite.config.ts tsconfig.json $(wildcard scripts/thirdparty*.ts)
+dist/index.html: $(DATA_OUT) $(BUILD_SRC) node_modules/.installed
 	npx vite build
+	@touch $@
+
+build: deps data dist/index.html
 
 typecheck: data
 	npx tsc --noEmit -p tsconfig.json
@@ -42,8 +54,17 @@ e2e: build chromium
 
 test: deps typecheck imports unit e2e
 
-run: build
+# The port is checked first: a second `make run` stops here, before the build
+# could empty dist/ under the server that is already running.
+run:
+	@node scripts/port-free.mjs
+	@$(MAKE) --no-print-directory build
 	npx tsx server/main.ts
+
+# A consistent copy of the save database, safe while the server runs: make backup OUT=/path/copy.sqlite
+backup: deps
+	@if [ -z "$(OUT)" ]; then echo "give the copy's path: make backup OUT=/path/to/copy.sqlite"; exit 1; fi
+	npx tsx server/backup.ts "$(OUT)"
 
 clean:
 	rm -rf dist

@@ -3,7 +3,7 @@
 // value the skill list shows before a target is chosen.
 import { EquipBag } from "../model/hero/EquipBag";
 import { ablilityTransBaseCrit, critDefByGuard } from "../model/hero/derivedValues";
-import { HeroVo } from "../model/hero/HeroVo";
+import type { HeroVo } from "../model/hero/HeroVo";
 import { PropsSet } from "../model/PropsSet";
 import { Props } from "../model/Props";
 import { TBuff } from "../model/TBuff";
@@ -17,6 +17,12 @@ export const Spex_BackAttackYs = "ys";
 export const Spex_StaminaCrit = "blhz";
 /** Skills whose critical chance gains `wind`. */
 export const Wind_Skills: readonly number[] = [329, 330, 331];
+/**
+ * The mind states of the mood bonus: a confident attacker (110 or better)
+ * against a shaken target (114 or worse; a lower id is a better state).
+ */
+export const MoodCrit_Attacker_State = 110;
+export const MoodCrit_Target_State = 114;
 /** The piece's own attribute that adds to the critical chance of its skills. */
 export const Equip_Crit_Att = "critRate";
 
@@ -95,8 +101,8 @@ export function getCritRate(a: HeroVo, At: Props, t: HeroVo, Tt: Props | null, s
   if (num(At, "bleedCritAdd") > 0) rate += t.countStateBuff(TBuff.BuffID_Bleed) * num(At, "bleedCritAdd");
   if (
     list(At, "moodCrit") &&
-    a.getMindState() <= HeroVo.Mind_Zixin &&
-    t.getMindState() >= HeroVo.Mind_High
+    a.getMindState() <= MoodCrit_Attacker_State &&
+    t.getMindState() >= MoodCrit_Target_State
   ) {
     rate += at(At, "moodCrit", 1);
   }

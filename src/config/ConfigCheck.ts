@@ -22,12 +22,12 @@ export const REQUIRED_BUFF_IDS: readonly number[] = [
 ];
 /** The hero card's status entries (vocation, the five stances, food, wages) and its conversion actions. */
 export const CARD_BUFF_IDS: readonly number[] = [21, 22, 23, 24, 25, 26, 101, 103, 608, 609, 641];
+/** Mood states: the battle start reads the mind bonus from `stateParam`, the hero screens from `buffValue`. */
+export const MOOD_STATE_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 109];
 /** Buffs whose tip fills its extra line (`exdes`) from the owner: without the text the line never shows. */
 export const EXTRA_LINE_BUFF_IDS: readonly number[] = [94, 364, 607, 704, 723, 728, 730, 731, 733, 734];
 /** List attributes of a fixed length that an effect fills with the buff's whole value list. */
 export const LIST_EFFECT_SIZES: Readonly<Record<string, number>> = { teamPlus: 2, fitlimit: 2 };
-/** Mood states: the battle start reads the mind bonus from `stateParam`, the hero screens from `buffValue`. */
-export const MOOD_STATE_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 109];
 /** States whose harm per turn and turns come from `stateParam`, and mood states whose start mind does. */
 export const STATE_PARAM_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 109, 701, 702, 705, 706, 707, 724];
 

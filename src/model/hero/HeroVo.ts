@@ -21,7 +21,7 @@ import { TN_Dbuff_Fangyuliushi, tinengParamDesc, tinengParamName, tinengThreshol
 import { VocVo } from "./VocVo";
 import { ArmorMembers } from "./heroArmor";
 import { BattleStateMembers } from "./heroBattleState";
-import { ConditionMembers, Mood_Dispoint, Mood_Peace, Mood_Sad } from "./heroCondition";
+import { ConditionMembers, Mind_Brave, Mind_High, Mood_Dispoint, Mood_Peace, Mood_Sad } from "./heroCondition";
 import { GrowthMembers } from "./heroGrowth";
 import { BuffID_MuMang, BuffID_Surround, StateMembers } from "./heroStates";
 
@@ -55,11 +55,10 @@ export class HeroVo extends RoleSpriteVo {
   static readonly Mood_Peace = Mood_Peace;
   static readonly Mood_Sad = Mood_Sad;
   static readonly Mood_Dispoint = Mood_Dispoint;
+  static readonly Mind_Zixin = Mind_Brave;
+  static readonly Mind_High = Mind_High;
   static readonly BuffID_Surround = BuffID_Surround;
   static readonly BuffID_MuMang = BuffID_MuMang;
-  /** Mind states the critical rule compares (a lower id is a better state). */
-  static readonly Mind_Zixin = 110;
-  static readonly Mind_High = 114;
 
   // ---- stamina-loss stages ----
   static readonly TN_Dbuff_Shanbiliushi = 0;

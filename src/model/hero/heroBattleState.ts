@@ -42,12 +42,20 @@ function sideOf(h: HeroVo): number | undefined {
   return (h.owner as GridFighter | null)?.type;
 }
 
+/** Coordination as a list; a buff that adds it as one number gives a list of that number. */
+function teamworkOf(a: Props): number[] | null {
+  const list = listOf(a, Att_Teamwork);
+  if (list) return list;
+  const n = numOf(a, Att_Teamwork);
+  return n !== 0 ? [n] : null;
+}
+
 function scene(): BattleSceneLike | null {
   return SlgBattleManager.ins.getBattleScene();
 }
 
 /** The skill ids an item grants. */
-function itemSkills(item: { itemConfig?: { skIds?: number[] } | null } | null): number[] {
+function itemSkills(item: { itemConfig?: { skIds: number[] } | null } | null): number[] {
   return item?.itemConfig?.skIds ?? [];
 }
 
@@ -83,7 +91,7 @@ export class BattleStateMembers {
     PropsSet.resetProps(layer);
     this.checkSurround();
     const a = set.a;
-    const teamwork = listOf(a, Att_Teamwork);
+    const teamwork = teamworkOf(a);
     const water = numOf(a, "water");
     if (!teamwork && water === 0) return;
     const sc = scene();
@@ -100,7 +108,7 @@ export class BattleStateMembers {
         const f = sc.getFighterPosRecord(this.tileX + dx, this.tileY + dy);
         const other = f?.playerData as HeroVo | undefined;
         if (!f || f.type !== side || !other?.fighterData) continue;
-        if (listOf(other.fighterData.props.a, Att_Teamwork)) target += teamwork[0] ?? 0;
+        if (teamworkOf(other.fighterData.props.a)) target += teamwork[0] ?? 0;
       }
     }
     PropsSet.reAddOneAtt(layer, "hitRate", hit, set);

@@ -50,8 +50,8 @@ const STATES: BuffFields[] = [
   { id: 763, name: "丙", type: 2, buffGroup: 4, buffCover: 2 },
   { id: 764, name: "无型", type: 2 },
   // skills: 12 comes with weapons, 300 is the bare hand, 86 needs a one-handed sword
-  { id: 12, name: "斩", type: 1, harmType: 1, fb: 5 },
-  { id: 300, name: "空手", type: 1, harmType: 1, fb: 1 },
+  { id: 12, name: "斩", type: 1, harmType: 1, harm: 100, fb: 5 },
+  { id: 300, name: "空手", type: 1, harmType: 1, harm: 100, fb: 1 },
   { id: 86, name: "单手剑术", type: 1, activeByWeapon: [1, 10], buffEff: ["hitRate"], buffValue: [7] },
 ];
 
