@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ToolUtils } from "../core/ToolUtils";
 import { HeroActor } from "../model/hero/HeroVo";
 import { itemLinks } from "../model/items/standins";
