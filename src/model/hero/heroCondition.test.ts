@@ -215,6 +215,17 @@ describe("morale in battle", () => {
     expect(h.getHpReduceMindChange()).toBe(3);
   });
 
+  it.each([
+    [70, 0],
+    [69, 3],
+    [15, 17],
+    [14, 22],
+  ])("falling from full to %i %% costs %i", (hp, loss) => {
+    const h = wounded(100);
+    h.fighterData.nowHp = hp;
+    expect(h.getHpReduceMindChange()).toBe(loss);
+  });
+
   it("at battle start the thresholds already passed are marked without a loss", () => {
     const h = wounded(50);
     h.recordMindRedHp();
