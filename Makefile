@@ -4,7 +4,7 @@ PORT ?= 8080
 HOST ?= 127.0.0.1
 export PORT HOST
 
-.PHONY: run test deps data build typecheck imports unit e2e chromium clean
+.PHONY: run test deps data build typecheck imports unit e2e chromium clean backup
 
 # Install packages only when the lock file changed since the last install.
 node_modules/.installed: package.json package-lock.json
@@ -44,6 +44,11 @@ test: deps typecheck imports unit e2e
 
 run: build
 	npx tsx server/main.ts
+
+# A consistent copy of the save database, safe while the server runs: make backup OUT=/path/copy.sqlite
+backup: deps
+	@if [ -z "$(OUT)" ]; then echo "give the copy's path: make backup OUT=/path/to/copy.sqlite"; exit 1; fi
+	npx tsx server/backup.ts "$(OUT)"
 
 clean:
 	rm -rf dist

@@ -1,8 +1,21 @@
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
+
+const CRASH_TEST = "server/save/crash.test.ts";
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+          exclude: [...configDefaults.exclude, CRASH_TEST],
+        },
+      },
+      // kills and restarts a real server: runs after the others so its load does not slow their timed tests
+      { extends: true, test: { name: "crash", include: [CRASH_TEST], sequence: { groupOrder: 1 } } },
+    ],
   },
 });

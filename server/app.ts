@@ -1,30 +1,23 @@
 import fs from "node:fs";
 import path from "node:path";
-import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import type { ServerSettings } from "./settings.js";
-import { buildZvScript } from "./zvScript.js";
+import { buildZvScript, saveBaseFor } from "./zvScript.js";
 
 export interface AppHooks {
   /** Later services (saves, map generator) register their routes here. */
   register?: (app: FastifyInstance, settings: ServerSettings) => void | Promise<void>;
 }
 
-/** The address the page should use for the save service, from the request's own host. */
-export function saveBaseFor(req: FastifyRequest): string {
-  const proto = (req.headers["x-forwarded-proto"] as string | undefined)?.split(",")[0]?.trim() || req.protocol;
-  const host = req.headers.host || `${req.hostname}`;
-  return `${proto}://${host}/save`;
-}
-
 export async function buildApp(settings: ServerSettings, hooks: AppHooks = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024, trustProxy: settings.trustProxy });
 
   app.get("/health", async () => ({ ok: true }));
 
-  app.get("/zv.js", async (req, reply) => {
+  app.get("/zv.js", async (_req, reply) => {
     reply.type("application/javascript; charset=utf-8").header("cache-control", "no-store");
-    return buildZvScript(settings.channel, saveBaseFor(req));
+    return buildZvScript(settings.channel, saveBaseFor(settings));
   });
 
   if (hooks.register) await hooks.register(app, settings);

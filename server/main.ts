@@ -1,10 +1,22 @@
 import { buildApp } from "./app.js";
-import { readSettings } from "./settings.js";
+import { readSettings, type ServerSettings } from "./settings.js";
 import { saveServiceHooks } from "./save/index.js";
-import { genMapAnswer } from "./genmap/index.js";
+import os from "node:os";
+import { GenMapPool } from "./genmap/pool.js";
 
-const settings = readSettings();
-const app = await buildApp(settings, saveServiceHooks((body) => genMapAnswer(body, { seed: settings.genMapSeed })));
+let settings: ServerSettings;
+let app: Awaited<ReturnType<typeof buildApp>>;
+try {
+  settings = readSettings();
+  // maps are made on worker threads: the main thread stays free for saves
+  const maps = new GenMapPool(Math.min(2, Math.max(1, os.cpus().length - 1)), { seed: settings.genMapSeed });
+  app = await buildApp(settings, saveServiceHooks((body) => maps.run(body)));
+  app.addHook("onClose", () => maps.close());
+} catch (err) {
+  // a bad setting, an unusable data folder, a second server on the same folder
+  console.error(`The game server cannot start: ${(err as Error).message}`);
+  process.exit(1);
+}
 try {
   await app.listen({ port: settings.port, host: settings.host });
 } catch (err) {

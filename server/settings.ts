@@ -11,13 +11,32 @@ export interface ServerSettings {
   saveBodyLimit: number;
   /** Fixed seed for new maps (tests, reproducing a map); unset: each request seeds its own. */
   genMapSeed?: number;
+  /** Public address of this server ("https://game.example"); empty: the page resolves "/save" against its own address. */
+  publicUrl: string;
+  /** Believe X-Forwarded-* headers (only behind a proxy that sets them). */
+  trustProxy: boolean;
+  /** Limits of the save service, per client address or per player. */
+  limits: SaveLimits;
   /** Channel settings handed to the page as globals of the `zv` script. */
   channel: ChannelSettings;
 }
 
+export interface SaveLimits {
+  /** Platform codes the service takes. */
+  plats: string[];
+  registrationsPerMinute: number;
+  playerBytes: number;
+  playerKeys: number;
+  genMapPerMinute: number;
+  /** Longest wait for a database lock held elsewhere, ms. */
+  busyMs: number;
+}
+
+export const DEFAULT_PLATS = "zv,web,pc,steam,taptap,bh";
+
 export interface ChannelSettings {
   plat: string;
-  /** Empty means: built from the request's own host, under "/save". */
+  /** Empty means: `publicUrl` + "/save", or "/save" of the page's own address. */
   url_save: string;
   requrl: string;
   purl_ts: string;
@@ -33,6 +52,29 @@ export interface ChannelSettings {
   zvAccount: string;
 }
 
+/** A bad value of a setting: the server says which and does not start. */
+export class SettingsError extends Error {}
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n <= 0) throw new SettingsError(`${name} must be a whole number above 0, not ${JSON.stringify(raw)}`);
+  return n;
+}
+
+function publicUrlOf(raw: string | undefined): string {
+  if (!raw) return "";
+  let u: URL;
+  try {
+    u = new URL(raw);
+  } catch {
+    throw new SettingsError(`PUBLIC_URL must be a web address such as https://game.example, not ${JSON.stringify(raw)}`);
+  }
+  if (u.protocol !== "http:" && u.protocol !== "https:") throw new SettingsError(`PUBLIC_URL must start with http:// or https://`);
+  return `${u.origin}${u.pathname}`.replace(/\/+$/, "");
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number.parseInt(env.PORT ?? "", 10);
   const bodyLimit = Number.parseInt(env.SAVE_BODY_LIMIT ?? "", 10);
@@ -44,6 +86,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     dataDir: env.DATA_DIR || "./data",
     saveBodyLimit: Number.isInteger(bodyLimit) && bodyLimit > 0 ? bodyLimit : 4 * 1024 * 1024,
     genMapSeed: Number.isInteger(mapSeed) ? mapSeed : undefined,
+    publicUrl: publicUrlOf(env.PUBLIC_URL),
+    trustProxy: env.TRUST_PROXY === "true" || env.TRUST_PROXY === "1",
+    limits: {
+      plats: (env.SAVE_PLATS || DEFAULT_PLATS).split(",").map((p) => p.trim()).filter((p) => p !== ""),
+      registrationsPerMinute: count(env, "SAVE_REG_PER_MIN", 30),
+      playerBytes: count(env, "SAVE_PLAYER_BYTES", 64 * 1024 * 1024),
+      playerKeys: count(env, "SAVE_PLAYER_KEYS", 5000),
+      genMapPerMinute: count(env, "GENMAP_PER_MIN", 10),
+      busyMs: count(env, "SAVE_BUSY_MS", 200),
+    },
     channel: {
       plat: env.ZV_PLAT || "zv",
       url_save: env.ZV_URL_SAVE || "",

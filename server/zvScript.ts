@@ -1,14 +1,28 @@
-import type { ChannelSettings } from "./settings.js";
+import type { ChannelSettings, ServerSettings } from "./settings.js";
+
+/**
+ * The save-service address the page gets: the channel's own when set, else
+ * under PUBLIC_URL; null lets the page put "/save" on its own address. Never
+ * taken from request headers, which any client can forge.
+ */
+export function saveBaseFor(settings: Pick<ServerSettings, "publicUrl" | "channel">): string | null {
+  if (settings.channel.url_save) return settings.channel.url_save;
+  if (settings.publicUrl) return `${settings.publicUrl}/save`;
+  return null;
+}
+
+/** The page's own "/save", resolved where the script runs. */
+const PAGE_SAVE_BASE = 'new URL("/save", location.href).href';
 
 // The page-level channel settings script. It runs before the game script and
 // defines the globals the game copies into ZVInfo, plus the three download
 // helpers the developer console uses to hand a file to the player.
-export function buildZvScript(channel: ChannelSettings, saveBase: string): string {
+export function buildZvScript(channel: ChannelSettings, saveBase: string | null): string {
   const globals: Record<string, unknown> = {
     plat: channel.plat,
     netData: channel.netData,
     tstime: channel.tstime,
-    url_save: channel.url_save || saveBase,
+    url_save: saveBase,
     requrl: channel.requrl,
     purl_ts: channel.purl_ts,
     purl_ys: channel.purl_ys,
@@ -20,7 +34,7 @@ export function buildZvScript(channel: ChannelSettings, saveBase: string): strin
   };
   const lines = Object.entries(globals).map(
     // JSON text is a safe JS literal once "<" and the line separators are escaped.
-    ([k, v]) => `var ${k} = ${safeLiteral(v)};`,
+    ([k, v]) => `var ${k} = ${k === "url_save" && v === null ? PAGE_SAVE_BASE : safeLiteral(v)};`,
   );
   return `${lines.join("\n")}
 function dataURLtoBlob(dataurl) {

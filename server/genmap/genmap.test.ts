@@ -25,7 +25,8 @@ describe("generateMap", () => {
       if (problems.length) failures.push(`seed ${seed}: ${problems.slice(0, 3).join("; ")}`);
     }
     expect(failures).toEqual([]);
-  });
+    // a few seconds alone, several times that on a busy machine
+  }, 30_000);
 
   it("answers plain JSON grids of the expected form", () => {
     const m = generateMap(99);

@@ -6,11 +6,20 @@
 // Identity: "/Register" issues an id and a secret token per platform code;
 // every other request carries the token as a bearer header and may only
 // touch keys that begin with its own "plat_uid_".
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
+//
+// Answer codes: "data", "list", "ok", "value", "TapPing" (success); "bad"
+// (the body is wrong, a replayed write, a value nested too deep), "denied"
+// (keys of another player), "expired" (token), "limit" (a rate or size limit
+// of this client or player), "nomap", "error" (the database failed or is
+// locked elsewhere). Every refusal carries `msg`; no answer carries an
+// internal error text. Transport-level refusals: 413 (body too large), 415
+// (content type), 404 (no such route), each with `ret` "bad" and `msg`.
+import rateLimit from "@fastify/rate-limit";
+import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppHooks } from "../app.js";
-import type { ServerSettings } from "../settings.js";
-import { parseRequest, signOf, type Need, type SaveRequest } from "./protocol.js";
-import { SaveStore } from "./store.js";
+import type { SaveLimits, ServerSettings } from "../settings.js";
+import { jsonDepthOver, MAX_VALUE_DEPTH, parseRequest, signOf, type Need, type SaveRequest } from "./protocol.js";
+import { Refusal, SaveStore } from "./store.js";
 
 export type GenMapFn = (body: SaveRequest) => unknown | Promise<unknown>;
 
@@ -21,9 +30,17 @@ export interface SaveServiceOptions {
   bodyLimit: number;
   /** Answers "/GenMap"; without it the service answers "nomap". */
   genMap?: GenMapFn;
+  limits: SaveLimits;
 }
 
 type Answer = { ret: string; funid: number | null } & Record<string, unknown>;
+/** An answer already written as JSON text (reads: stored values go out as stored). */
+class RawJson {
+  constructor(readonly text: string) {}
+}
+type Reply = Answer | RawJson;
+
+const MINUTE = 60_000;
 
 /** A body that did not parse as JSON (answered "bad", not refused). */
 const UNREADABLE = Symbol("unreadable body");
@@ -38,9 +55,49 @@ function bearer(req: FastifyRequest): string | null {
   return m ? m[1]! : null;
 }
 
+/** Transport-level refusals in the service's own form, without the framework's internal texts. */
+function transportRefusal(err: FastifyError, bodyLimit: number): { status: number; msg: string } {
+  switch (err.code) {
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+      return { status: 413, msg: `body is larger than ${bodyLimit} bytes` };
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+      return { status: 415, msg: "content type must be application/json" };
+    case "FST_ERR_CTP_EMPTY_JSON_BODY":
+    case "FST_ERR_CTP_INVALID_CONTENT_LENGTH":
+      return { status: 400, msg: "body is empty or its length is wrong" };
+    default:
+      return { status: 0, msg: "" };
+  }
+}
+
 export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, opts) => {
-  const store = new SaveStore(opts.dataDir);
+  const { limits } = opts;
+  const store = new SaveStore(opts.dataDir, limits);
   app.addHook("onClose", async () => store.close());
+
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    const known = transportRefusal(err, opts.bodyLimit);
+    if (known.status) return reply.code(known.status).send({ ret: "bad", funid: null, msg: known.msg });
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      return reply.code(err.statusCode).send({ ret: "bad", funid: null, msg: "the request could not be read" });
+    }
+    console.error(`save service ${request.url} failed: ${err.message}`);
+    return reply.code(500).send({ ret: "error", funid: null, msg: "the service failed; nothing was changed" });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ ret: "bad", funid: null, msg: `no such route ${request.method} ${request.url.split("?")[0]!.slice(0, 100)}` });
+  });
+
+  // Rate limits come from the library; the answers are the service's own ("limit" with a msg).
+  await app.register(rateLimit, { global: false });
+  const registrationLimit = app.createRateLimit({ max: limits.registrationsPerMinute, timeWindow: MINUTE });
+  // keyed by the verified player (the check runs after the token): nobody can use up another player's maps
+  const genMapLimit = app.createRateLimit({
+    max: limits.genMapPerMinute,
+    timeWindow: MINUTE,
+    keyGenerator: (req) => `genmap:${(req as FastifyRequest & { player?: string }).player ?? req.ip}`,
+  });
+  const plats = new Set(limits.plats);
 
   // The page's HTTP layer posts JSON text under the form content type too.
   app.removeContentTypeParser(["application/json", "application/x-www-form-urlencoded"]);
@@ -60,56 +117,83 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
   const route = (
     path: string,
     need: Need,
-    act: (req: SaveRequest, token: string | null) => Answer | Promise<Answer>,
+    act: (req: SaveRequest, token: string | null, request: FastifyRequest) => Reply | Promise<Reply>,
     o: { emptyUid?: boolean; open?: boolean } = {},
   ) => {
-    app.post(path, { bodyLimit: opts.bodyLimit }, async (request): Promise<Answer> => {
+    app.post(path, { bodyLimit: opts.bodyLimit }, async (request, reply): Promise<Answer | string> => {
       const body = request.body;
       const funid = funidOf(body);
       const parsed = body === UNREADABLE ? "body is not JSON" : parseRequest(body, need, { emptyUid: o.emptyUid });
       if (typeof parsed === "string") return { ret: "bad", funid, msg: parsed };
+      if (!plats.has(parsed.plat)) return { ret: "bad", funid, msg: `platform code ${parsed.plat} is not served here` };
       if (parsed.sign !== signOf(parsed.plat, parsed.uid, parsed.funid, parsed.time, opts.signKey)) {
         return { ret: "bad", funid, msg: "bad signature" };
       }
       const token = bearer(request);
-      if (!o.open && !store.checkToken(parsed.uid, parsed.plat, token)) return { ret: "expired", funid };
-      if (parsed.keys) {
-        const prefix = `${parsed.plat}_${parsed.uid}_`;
-        if (!parsed.keys.every((k) => k.startsWith(prefix))) return { ret: "denied", funid, msg: "key of another player" };
-      }
       try {
-        return await act(parsed, token);
+        if (!o.open && !store.checkToken(parsed.uid, parsed.plat, token)) return { ret: "expired", funid, msg: "token not valid for this player" };
+        if (parsed.keys) {
+          const prefix = `${parsed.plat}_${parsed.uid}_`;
+          if (!parsed.keys.every((k) => k.startsWith(prefix))) return { ret: "denied", funid, msg: "key of another player" };
+        }
+        const out = await act(parsed, token, request);
+        if (out instanceof RawJson) {
+          reply.type("application/json; charset=utf-8");
+          return out.text;
+        }
+        return out;
       } catch (e) {
+        if (e instanceof Refusal) return { ret: e.ret, funid, msg: e.message };
         // Values are not logged; the key list is enough to find the request.
         console.error(`save service ${path} failed for ${parsed.keys?.join(",") ?? parsed.uid}: ${(e as Error).message}`);
-        return { ret: "error", funid };
+        const busy = (e as { code?: string }).code?.startsWith("SQLITE_BUSY");
+        return { ret: "error", funid, msg: busy ? "the save database is busy; try again" : "the request failed; nothing was changed" };
       }
     });
   };
 
-  route("/Register", "none", (r) => ({ ret: "data", funid: r.funid, data: store.register(r.plat) }), {
-    emptyUid: true,
-    open: true,
-  });
+  route(
+    "/Register",
+    "none",
+    async (r, _t, request) => {
+      const limit = await registrationLimit(request);
+      if (!limit.isAllowed && limit.isExceeded) {
+        return { ret: "limit", funid: r.funid, msg: `too many registrations from this address; try again in ${Math.ceil(limit.ttl / 1000)} s` };
+      }
+      return { ret: "data", funid: r.funid, data: store.register(r.plat) };
+    },
+    { emptyUid: true, open: true },
+  );
 
   route("/SetData", "keys+datas", (r) => {
+    const deep = r.datas!.findIndex((v) => jsonDepthOver(v, MAX_VALUE_DEPTH));
+    if (deep >= 0) return { ret: "bad", funid: r.funid, msg: `value of ${r.keys![deep]} nests deeper than ${MAX_VALUE_DEPTH} levels` };
     const texts = r.datas!.map((v) => JSON.stringify(v));
-    store.set(r.uid, r.keys!, texts);
+    store.set(r, r.keys!, texts);
     return { ret: "ok", funid: r.funid };
   });
 
-  route("/GetData", "keys", (r) => ({ ret: "list", funid: r.funid, data: store.get(r.keys!) }));
+  route(
+    "/GetData",
+    "keys",
+    (r) => new RawJson(`{"ret":"list","funid":${r.funid},"data":[${store.getTexts(r.keys!).map((t) => t ?? "null").join(",")}]}`),
+  );
 
   route("/DelData", "keys", (r) => {
-    store.del(r.keys!);
+    store.del(r, r.keys!);
     return { ret: "ok", funid: r.funid };
   });
 
-  route("/GenMap", "none", async (r) => {
+  route("/GenMap", "none", async (r, _t, request) => {
     if (!opts.genMap) return { ret: "nomap", funid: r.funid, msg: "no map generator on this server" };
+    (request as FastifyRequest & { player?: string }).player = r.uid;
+    const limit = await genMapLimit(request);
+    if (!limit.isAllowed && limit.isExceeded) {
+      return { ret: "limit", funid: r.funid, msg: `too many new maps for this player; try again in ${Math.ceil(limit.ttl / 1000)} s` };
+    }
     const a = await opts.genMap(r);
     if (a === null || typeof a !== "object" || typeof (a as { ret?: unknown }).ret !== "string") {
-      return { ret: "error", funid: r.funid };
+      return { ret: "error", funid: r.funid, msg: "the map generator gave no map" };
     }
     return { ...(a as Record<string, unknown>), ret: (a as { ret: string }).ret, funid: r.funid };
   });
@@ -124,7 +208,7 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
 
 /** The options of the service from the server settings. */
 export function saveServiceOptions(settings: ServerSettings, genMap?: GenMapFn): SaveServiceOptions {
-  return { dataDir: settings.dataDir, signKey: settings.channel.signKey, bodyLimit: settings.saveBodyLimit, genMap };
+  return { dataDir: settings.dataDir, signKey: settings.channel.signKey, bodyLimit: settings.saveBodyLimit, genMap, limits: settings.limits };
 }
 
 /** Mounts the service under "/save". */

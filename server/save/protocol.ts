@@ -7,6 +7,8 @@ export const PLAT_PATTERN = /^[A-Za-z0-9]{1,32}$/;
 export const UID_PATTERN = /^[A-Za-z0-9]{1,64}$/;
 export const KEY_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
 export const MAX_KEYS = 64;
+/** Deepest nesting of a stored value: deeper ones break readers that recurse. */
+export const MAX_VALUE_DEPTH = 64;
 const SIGN_PATTERN = /^[0-9a-f]{32}$/;
 const MAX_SIDE_TEXT = 512;
 
@@ -62,4 +64,18 @@ export function parseRequest(body: unknown, need: Need, opts: { emptyUid?: boole
     req.datas = datas;
   }
   return req;
+}
+
+/** True when the value's arrays and objects nest deeper than `max` levels (walked without recursion). */
+export function jsonDepthOver(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, d] = stack.pop()!;
+    if (v === null || typeof v !== "object") continue;
+    if (d + 1 > max) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (child !== null && typeof child === "object") stack.push([child, d + 1]);
+    }
+  }
+  return false;
 }

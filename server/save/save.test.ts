@@ -1,5 +1,4 @@
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
@@ -8,49 +7,28 @@ import { buildApp } from "../app.js";
 import { readSettings } from "../settings.js";
 import { DB_FILE } from "./store.js";
 import { saveServiceHooks, type GenMapFn } from "./index.js";
-import { signOf } from "./protocol.js";
+import { ServiceHarness } from "./serviceHarness.js";
 
-const KEY = "cuilan-sign-v1";
+let h: ServiceHarness;
 let dataDir: string;
 let app: FastifyInstance;
-
-async function start(env: Record<string, string> = {}, genMap?: GenMapFn): Promise<void> {
-  const settings = readSettings({ DATA_DIR: dataDir, DIST_DIR: path.join(dataDir, "no-dist"), ...env });
-  app = await buildApp(settings, saveServiceHooks(genMap));
-}
-
-let funid = 0;
-function body(plat: string, uid: string, extra: Record<string, unknown> = {}, signKey = KEY): Record<string, unknown> {
-  const id = funid++;
-  const time = 1767000000;
-  return { plat, uid, ...extra, funid: id, time, sign: signOf(plat, uid, id, time, signKey) };
-}
-
-async function post(p: string, payload: unknown, token?: string, contentType = "application/json") {
-  const res = await app.inject({
-    method: "POST",
-    url: `/save${p}`,
-    headers: { "content-type": contentType, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    payload: typeof payload === "string" ? payload : JSON.stringify(payload),
-  });
-  return { status: res.statusCode, json: res.statusCode === 200 ? res.json() : null };
-}
-
-async function register(plat = "zv"): Promise<{ uid: string; token: string }> {
-  const r = await post("/Register", body(plat, ""));
-  expect(r.json).toMatchObject({ ret: "data" });
-  return r.json.data;
-}
+const start = async (env: Record<string, string> = {}, genMap?: GenMapFn) => {
+  await h.start(env, genMap);
+  app = h.app;
+};
+const body = (...a: Parameters<ServiceHarness["body"]>) => h.body(...a);
+const post = (...a: Parameters<ServiceHarness["post"]>) => h.post(...a);
+const register = (plat?: string) => h.register(plat);
 
 const slotKeys = (plat: string, uid: string) => [0, 1, 2, 3, 4, 5, -1].map((i) => `${plat}_${uid}_3_${i}`);
 
 beforeEach(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "cuilan-save-"));
+  h = new ServiceHarness();
+  dataDir = h.dataDir;
   await start();
 });
 afterEach(async () => {
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await h.stop();
 });
 
 describe("save service", () => {
@@ -190,9 +168,19 @@ describe("save service", () => {
     expect((await post("/GenMap", b, me.token)).json).toEqual({ ret: "data", funid: b.funid, data: { seed: 1767000000 } });
   });
 
-  it("hands the signing constant and the service base to the page", async () => {
-    const res = await app.inject({ method: "GET", url: "/zv.js", headers: { host: "game.local:9000" } });
-    expect(res.body).toContain('var url_save = "http://game.local:9000/save";');
+  const forged = { host: "evil.test:9000", "x-forwarded-proto": "https", "x-forwarded-host": "evil.test" };
+  it.each([
+    [{}, 'var url_save = new URL("/save", location.href).href;'],
+    [{ TRUST_PROXY: "true" }, 'var url_save = new URL("/save", location.href).href;'],
+    [{ PUBLIC_URL: "https://game.example/" }, 'var url_save = "https://game.example/save";'],
+    [{ PUBLIC_URL: "https://game.example", TRUST_PROXY: "1" }, 'var url_save = "https://game.example/save";'],
+    [{ ZV_URL_SAVE: "https://saves.example/s" }, 'var url_save = "https://saves.example/s";'],
+  ])("hands the page its save address under %j, whatever Host and forwarded headers say", async (env, line) => {
+    await app.close();
+    await start(env);
+    const res = await app.inject({ method: "GET", url: "/zv.js", headers: forged });
+    expect(res.body).toContain(line);
+    expect(res.body).not.toContain("evil");
     expect(res.body).toContain('var signKey = "cuilan-sign-v1";');
   });
 });

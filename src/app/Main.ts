@@ -21,6 +21,7 @@ import { scheduler } from "../platform/scheduler";
 import { ConfirmUI, KeyInputManager, LoginLogic } from "../screens/front/pending";
 import { LoadUI } from "../screens/front/LoadUI";
 import { LoadingWaitUI } from "../screens/front/LoadingWaitUI";
+import { BusyCount } from "../core/BusyCount";
 import { setSaveUi } from "../persistence/saveUi";
 import { DebugOverlay } from "../ui/DebugOverlay";
 import { engineBackend } from "../ui/engineLoader";
@@ -82,9 +83,10 @@ export class Main {
     LoadingWaitUI.layer = stage.dialogLayer;
     // The spinner's own picture comes first, so showing it never waits on itself.
     await loadTextures(collectSkins(LoadingWaitUI.uiView!));
-    loader.spinner = { show: () => LoadingWaitUI.ins.popup(), hide: () => LoadingWaitUI.ins.close() };
-    // the save client shows the same spinner while a request to the save service is out
-    setSaveUi({ setLoadingWait: (on) => (on ? LoadingWaitUI.ins.popup() : LoadingWaitUI.ins.close()) });
+    // one spinner for the loader and every request of the save client: it hides when the last lets go
+    const spinner = new BusyCount({ show: () => LoadingWaitUI.ins.popup(), hide: () => LoadingWaitUI.ins.close() });
+    loader.spinner = spinner.holder();
+    setSaveUi({ holdLoadingWait: () => spinner.hold() });
 
     // Versioned names are the bundler's business (hashed code); data files are revalidated on every load.
     this.initGameState();

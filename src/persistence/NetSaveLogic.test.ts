@@ -3,7 +3,8 @@ import { md5 } from "../platform/digest";
 import { FakeTransport, setHttpTransport, type HttpRequest, type HttpResponse } from "../platform/http";
 import { FrameScheduler, setScheduler } from "../platform/scheduler";
 import { MemoryStore, setStorageBackend } from "../platform/storage";
-import { NetSaveLogic } from "./NetSaveLogic";
+import { BusyCount } from "../core/BusyCount";
+import { NetSaveLogic, REGISTER_RETRY_MS } from "./NetSaveLogic";
 import { setSaveEnv, type AccountRecord } from "./saveEnv";
 import { SAVE_TEXTS, setSaveUi } from "./saveUi";
 import type { StoreHandler } from "./storeHandler";
@@ -42,10 +43,11 @@ beforeEach(() => {
   account = { uid: "tap9", kid: "K", macKey: "M" };
   setSaveEnv({ platform: () => "zv", uid: () => "u1", urlSave: () => BASE, account: () => account });
   ui = { alerts: [], overs: [], wait: [] };
+  const spinner = new BusyCount({ show: () => void ui.wait.push(true), hide: () => void ui.wait.push(false) });
   setSaveUi({
     showAlert: (t) => void ui.alerts.push(t),
     gameOver: (t) => void ui.overs.push(t),
-    setLoadingWait: (s) => void ui.wait.push(s),
+    holdLoadingWait: () => spinner.hold(),
   });
   reply = (_req, b) => ({ ret: "ok", funid: b.funid });
   transport = new FakeTransport((req) => {
@@ -91,17 +93,6 @@ describe("requests", () => {
     expect(net().returnHandlers.size).toBe(0);
   });
 
-  it("fails a request at once, sending nothing, when this install never registered", async () => {
-    store.data.clear();
-    const r = recorder();
-    net().setDataBatch(["zv_u1_1_0"], r.h, [{ a: 1 }]);
-    await settle();
-    expect(transport.sent).toHaveLength(0);
-    expect(r.fails).toHaveLength(1);
-    expect(ui.alerts).toEqual([SAVE_TEXTS.netFailed]);
-    expect(ui.overs).toEqual([]);
-    expect(net().returnHandlers.size).toBe(0);
-  });
 
   it("fails at once, sending nothing, when no service is set", () => {
     setSaveEnv({ platform: () => "zv", urlSave: () => null });
@@ -110,6 +101,68 @@ describe("requests", () => {
     expect(r.fails).toHaveLength(1);
     expect(transport.sent).toHaveLength(0);
     expect(net().returnHandlers.size).toBe(0);
+  });
+});
+
+/** Requests reach the "service" after a delay per request (the first slowest); it applies them as they arrive. */
+function slowNetwork(delays: number[]) {
+  const stored = new Map<string, unknown>();
+  const arrived: string[] = [];
+  let n = 0;
+  transport = new FakeTransport(async (req) => {
+    await new Promise((r) => setTimeout(r, delays[n++] ?? 0));
+    const b = JSON.parse(req.body!);
+    const path = req.url.slice(BASE.length);
+    arrived.push(`${path} ${b.keys.join(",")}${b.datas ? "=" + b.datas.join(",") : ""}`);
+    if (path === "/SetData") b.keys.forEach((k: string, i: number) => stored.set(k, b.datas[i]));
+    if (path === "/DelData") b.keys.forEach((k: string) => stored.delete(k));
+    const data = path === "/GetData" ? b.keys.map((k: string) => stored.get(k) ?? null) : undefined;
+    return { status: 200, text: JSON.stringify({ ret: data ? "list" : "ok", funid: b.funid, data }) };
+  });
+  setHttpTransport(transport);
+  return { stored, arrived };
+}
+
+describe("order of writes and reads", () => {
+  it("lands writes and deletes in the order asked even when the first is the slowest", async () => {
+    const { stored, arrived } = slowNetwork([40, 20, 0]);
+    const done: string[] = [];
+    net().setData("zv_u1_1_0", "v1", { run: () => void done.push("v1") });
+    net().setDataBatch(["zv_u1_1_0", "zv_u1_1_1"], { run: () => void done.push("v2") }, ["v2", "w2"]);
+    net().delData("zv_u1_1_1", { run: () => void done.push("del") });
+    expect(transport.sent).toHaveLength(1);
+    await vi.waitFor(() => expect(done).toHaveLength(3));
+    expect(done).toEqual(["v1", "v2", "del"]);
+    expect(arrived).toEqual(["/SetData zv_u1_1_0=v1", "/SetData zv_u1_1_0,zv_u1_1_1=v2,w2", "/DelData zv_u1_1_1"]);
+    expect([...stored]).toEqual([["zv_u1_1_0", "v2"]]);
+  });
+
+  it("holds a read behind the queued writes of its keys only, and reads what they wrote", async () => {
+    const { arrived } = slowNetwork([30, 0, 0, 0]);
+    net().setData("zv_u1_1_0", "a", null);
+    net().setData("zv_u1_2_0", "b", null);
+    const got: unknown[] = [];
+    net().getData("zv_u1_9_0", { run: (v) => void got.push(v) });
+    const out: unknown[] = [];
+    net().getDataBatch(["zv_u1_1_0", "zv_u1_2_0"], { run: () => void got.push([...out]) }, out);
+    // the unrelated read goes out beside the first write; the batch read waits for both writes
+    expect(transport.sent.map((r) => r.url.slice(BASE.length))).toEqual(["/SetData", "/GetData"]);
+    await vi.waitFor(() => expect(got).toHaveLength(2));
+    expect(arrived).toEqual(["/GetData zv_u1_9_0", "/SetData zv_u1_1_0=a", "/SetData zv_u1_2_0=b", "/GetData zv_u1_1_0,zv_u1_2_0"]);
+    expect(got).toEqual([null, ["a", "b"]]);
+    expect(net().queuedWrites).toBe(0);
+  });
+
+  it("sends the next write after one that failed, each with its own request id", async () => {
+    let n = 0;
+    reply = (_r, b) => (n++ === 0 ? { status: 503, text: "" } : { ret: "ok", funid: b.funid });
+    const a = recorder();
+    const b = recorder();
+    net().setData("zv_u1_1_0", 1, a.h);
+    net().setData("zv_u1_1_0", 2, b.h);
+    await settle();
+    expect([a.fails.length, b.runs.length]).toEqual([1, 1]);
+    expect(sentBodies().map((x) => x.funid)).toEqual([0, 1]);
   });
 });
 
@@ -282,6 +335,42 @@ describe("identity", () => {
     await settle();
     expect(r.fails).toHaveLength(1);
     expect(store.getItem("saveid_zv")).toBeNull();
+  });
+
+  it("retries a failed registration when a request needs it, at most once every 10 seconds", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      store.data.clear();
+      setSaveEnv({ platform: () => "zv", uid: () => "", urlSave: () => BASE });
+      let up = false;
+      reply = (req, b) =>
+        !up ? { status: 503, text: "" } : req.url.endsWith("/Register") ? { ret: "data", funid: b.funid, data: { uid: "n7", token: "t7" } } : { ret: "ok", funid: b.funid };
+      const issued: unknown[] = [];
+      net().onIdentity = (id) => void issued.push(id.uid);
+      net().ensureIdentity(recorder<unknown>().h);
+      await settle();
+      expect(ui.alerts).toHaveLength(1);
+
+      up = true;
+      vi.advanceTimersByTime(REGISTER_RETRY_MS - 1);
+      const early = recorder();
+      net().setData("zv__1_0", 1, early.h);
+      await settle();
+      expect([transport.sent.length, early.fails.length, ui.alerts.length]).toEqual([1, 1, 2]);
+
+      vi.advanceTimersByTime(1);
+      // keys built before the id was known move onto the issued one
+      const later = recorder();
+      net().setDataBatch(["zv__1_0", "zv__1_1"], later.h, [1, 2]);
+      await settle();
+      expect(later.runs).toHaveLength(1);
+      expect(transport.sent.slice(1).map((r) => r.url.slice(BASE.length))).toEqual(["/Register", "/SetData"]);
+      expect(sentBodies().at(-1)).toMatchObject({ uid: "n7", keys: ["zv_n7_1_0", "zv_n7_1_1"] });
+      expect(transport.sent.at(-1)!.headers?.authorization).toBe("Bearer t7");
+      expect(issued).toEqual(["n7"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("needs no identity when no service is set", () => {

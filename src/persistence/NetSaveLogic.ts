@@ -6,11 +6,16 @@
 // pair is kept in local storage per platform code and the token goes with
 // every later request as a bearer header.
 //
+// Writes and deletes go out one at a time in the order asked (a later save
+// of a slot can never land before an earlier one); a read waits only for the
+// queued writes of its own keys. Every request has its own request id and is
+// sent once: a retry is a new request. The loading popup is held per request.
+//
 // A request that does not succeed (transport error, timeout, unreadable
 // answer, any code but a success one) removes its waiting entry and runs the
 // handler's `fail` once, so the flow waiting on it can tell the player.
 import { HttpManager, type HttpAnswer } from "../core/HttpManager";
-import { md5 } from "../platform/digest";
+import { CodecUtils } from "../core/CodecUtils";
 import { storage } from "../platform/storage";
 import { saveEnv, type AccountRecord } from "./saveEnv";
 import { SAVE_TEXTS, saveUi } from "./saveUi";
@@ -57,6 +62,27 @@ interface Answer {
 }
 
 const IDENTITY_KEY_PREFIX = "saveid_";
+/** Shortest time between two registration attempts after one failed. */
+export const REGISTER_RETRY_MS = 10_000;
+
+interface QueuedWrite {
+  keys: Set<string>;
+  started: boolean;
+  start(): void;
+  /** Reads of these keys, sent once this write has settled. */
+  waiting: (() => void)[];
+}
+
+interface SendOptions {
+  /** Body uid (the token check sends the account's); else the issued id, or the user id when unsigned. */
+  uid?: string;
+  /** Carries the bearer token (all but the registration). */
+  auth?: boolean;
+  /** Batch read: how many values the answer must carry. */
+  expected?: number;
+  /** Once the request has answered or failed, whichever way. */
+  settled?: () => void;
+}
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === "object" && !Array.isArray(v);
@@ -84,37 +110,87 @@ export class NetSaveLogic {
   returnIds = 0;
   /** Batch reads: how many values the answer must carry. */
   private readonly expectedCounts = new Map<number, number>();
-  private popupShown = false;
   private identityCache: { plat: string; id: SaveIdentity | null } | null = null;
   /** Callers waiting for the registration that is out. */
   private registering: StoreHandler<SaveIdentity | null>[] | null = null;
+  /** When the last registration failed (ms); a request needing an identity retries after REGISTER_RETRY_MS. */
+  private registerFailedAt: number | null = null;
+  /** Writes and deletes in the order asked; the head is the one out. */
+  private readonly writeQueue: QueuedWrite[] = [];
+  /** Told of every identity the service issues (the start-up flow points the user id at it). */
+  onIdentity: ((id: SaveIdentity) => void) | null = null;
 
   // ---- storage requests ---------------------------------------------------
+  // Writes and deletes go out one at a time in the order asked, so two saves of
+  // a slot can never land reversed; a read waits only for queued writes of its keys.
 
   setData(key: string, value: unknown, h: StoreHandler | null): void {
-    this.send(NetSavePaths.set, { keys: [key], datas: [value] }, h);
+    this.queueWrite(NetSavePaths.set, { keys: [key], datas: [value] }, h);
   }
 
   setDataBatch(keys: string[], h: StoreHandler | null, values: unknown[]): void {
-    this.send(NetSavePaths.set, { keys, datas: values }, h);
+    this.queueWrite(NetSavePaths.set, { keys: [...keys], datas: [...values] }, h);
   }
 
   /** Answered with a one-value list, like a batch read. */
   getData(key: string, h: StoreHandler<unknown>): void {
-    this.send(NetSavePaths.get, { keys: [key] }, [h]);
+    this.afterWritesOf([key], () => this.send(NetSavePaths.get, { keys: [key] }, [h]));
   }
 
   getDataBatch(keys: string[], h: StoreHandler, out: unknown[]): void {
-    const id = this.send(NetSavePaths.get, { keys }, [h, out]);
-    if (this.returnHandlers.has(id)) this.expectedCounts.set(id, keys.length);
+    keys = [...keys];
+    this.afterWritesOf(keys, () => this.send(NetSavePaths.get, { keys }, [h, out], { expected: keys.length }));
   }
 
   delData(key: string, h: StoreHandler | null): void {
-    this.send(NetSavePaths.del, { keys: [key] }, h);
+    this.queueWrite(NetSavePaths.del, { keys: [key] }, h);
   }
 
   delDataBatch(keys: string[], h: StoreHandler | null): void {
-    this.send(NetSavePaths.del, { keys }, h);
+    this.queueWrite(NetSavePaths.del, { keys: [...keys] }, h);
+  }
+
+  /** How many writes and deletes are queued or out. */
+  get queuedWrites(): number {
+    return this.writeQueue.length;
+  }
+
+  private queueWrite(path: string, members: { keys: string[] } & Record<string, unknown>, h: StoreHandler | null): void {
+    const job: QueuedWrite = {
+      keys: new Set(members.keys),
+      started: false,
+      waiting: [],
+      start: () => this.send(path, members, h, { settled: () => this.writeSettled(job) }),
+    };
+    this.writeQueue.push(job);
+    this.startNextWrite();
+  }
+
+  private startNextWrite(): void {
+    const head = this.writeQueue[0];
+    if (!head || head.started) return;
+    head.started = true;
+    head.start();
+  }
+
+  /** The write at the head answered or failed: its waiting reads go, then the next write. */
+  private writeSettled(job: QueuedWrite): void {
+    const at = this.writeQueue.indexOf(job);
+    if (at >= 0) this.writeQueue.splice(at, 1);
+    for (const go of job.waiting.splice(0)) go();
+    this.startNextWrite();
+  }
+
+  /** Runs `go` once the last queued write touching any of the keys has settled (at once when none does). */
+  private afterWritesOf(keys: string[], go: () => void): void {
+    for (let i = this.writeQueue.length - 1; i >= 0; i--) {
+      const w = this.writeQueue[i]!;
+      if (keys.some((k) => w.keys.has(k))) {
+        w.waiting.push(go);
+        return;
+      }
+    }
+    go();
   }
 
   // ---- other requests -----------------------------------------------------
@@ -126,7 +202,7 @@ export class NetSaveLogic {
 
   /** The handler gets 1 when the login is valid. */
   checkLoginToken(account: AccountRecord, h: StoreHandler<unknown>): void {
-    this.send(NetSavePaths.checkToken, { kid: account.kid ?? "", macKey: account.macKey ?? "" }, h, String(account.uid));
+    this.send(NetSavePaths.checkToken, { kid: account.kid ?? "", macKey: account.macKey ?? "" }, h, { uid: String(account.uid) });
   }
 
   checkLoginTokenBack(value: unknown): void {
@@ -189,6 +265,7 @@ export class NetSaveLogic {
         },
         (reason) => {
           this.registering = null;
+          this.registerFailedAt = Date.now();
           for (const w of waiting) failHandler(w, reason);
         },
       ),
@@ -212,11 +289,13 @@ export class NetSaveLogic {
           return failHandler(h, `cannot keep the save-service identity: ${(e as Error).message}`);
         }
         this.identityCache = { plat, id };
+        this.registerFailedAt = null;
+        this.onIdentity?.(id);
         h.run(id);
       },
       (reason) => failHandler(h, reason),
     );
-    this.send(NetSavePaths.register, {}, keep, "", false);
+    this.send(NetSavePaths.register, {}, keep, { uid: "", auth: false });
   }
 
   // ---- sending and answers ------------------------------------------------
@@ -232,34 +311,87 @@ export class NetSaveLogic {
     }
     body.funid = funid;
     body.time = time;
-    body.sign = md5(`${plat}${uid}${funid}${time}${env.signKey()}`);
+    body.sign = CodecUtils.digest(`${plat}${uid}${funid}${time}${env.signKey()}`);
     return body;
   }
 
-  private send(path: string, members: Record<string, unknown>, entry: WaitingEntry | null, uid?: string, auth = true): number {
+  private send(path: string, members: Record<string, unknown>, entry: WaitingEntry | null, o: SendOptions = {}): number {
     const id = this.returnIds++;
     if (entry) this.returnHandlers.set(id, entry);
+    if (o.expected !== undefined && entry) this.expectedCounts.set(id, o.expected);
+    const auth = o.auth ?? true;
+    const settled = o.settled ?? (() => undefined);
     const base = saveEnv().urlSave();
     if (!base) {
       this.failEntry(id, "no save service is set");
+      settled();
       return id;
     }
-    const token = auth ? this.identity?.token : undefined;
-    if (auth && !token) {
-      // Never registered (the service was out at start-up): the service would
-      // answer "expired" and end a campaign whose login is fine.
-      console.log(`save service request ${id} not sent: this install has no identity on the service`);
-      saveUi().showAlert(saveUi().tr(SAVE_TEXTS.netFailed));
-      this.failEntry(id, "no identity on the save service");
+    const known = auth ? this.identity : null;
+    if (auth && !known) {
+      this.sendAfterRegistering(id, base, path, members, o, settled);
       return id;
     }
-    const body = this.buildBody(uid ?? saveEnv().uid(), members, id);
-    this.post(base + path, body, token, (answer) => this.nslhttpBack(answer, id));
-    if (!this.popupShown) {
-      this.popupShown = true;
-      saveUi().setLoadingWait(true);
-    }
+    this.dispatch(id, base + path, members, known, o.uid, settled);
     return id;
+  }
+
+  /**
+   * No identity yet (the registration at start-up failed): one more try when
+   * the last failure is REGISTER_RETRY_MS old; meanwhile the request fails as
+   * a network failure. Keys built before the id was known carry the old user
+   * id and are moved onto the issued one.
+   */
+  private sendAfterRegistering(
+    id: number,
+    base: string,
+    path: string,
+    members: Record<string, unknown>,
+    o: SendOptions,
+    settled: () => void,
+  ): void {
+    const giveUp = (reason: string, alert: boolean) => {
+      console.log(`save service request ${id} not sent: ${reason}`);
+      if (alert) saveUi().showAlert(saveUi().tr(SAVE_TEXTS.netFailed));
+      this.failEntry(id, reason);
+      settled();
+    };
+    const last = this.registerFailedAt;
+    if (!this.registering && last !== null && Date.now() - last < REGISTER_RETRY_MS) {
+      return giveUp("no identity on the save service", true);
+    }
+    const plat = saveEnv().platform();
+    const staleUid = saveEnv().uid();
+    this.ensureIdentity(
+      handler(
+        (issued) => {
+          if (!issued) return giveUp("no identity on the save service", true);
+          const keys = members.keys;
+          if (Array.isArray(keys) && staleUid !== issued.uid) {
+            const from = `${plat}_${staleUid}_`;
+            const to = `${plat}_${issued.uid}_`;
+            members = { ...members, keys: keys.map((k: string) => (k.startsWith(from) ? to + k.slice(from.length) : k)) };
+          }
+          this.dispatch(id, base + path, members, issued, o.uid, settled);
+        },
+        // a transport failure of the registration has told the player already
+        (reason) => giveUp(`no identity on the save service (${reason})`, !reason.startsWith("transport failure")),
+      ),
+    );
+  }
+
+  /** Signs and posts; the loading popup is held until the answer. */
+  private dispatch(id: number, url: string, members: Record<string, unknown>, identity: SaveIdentity | null, uid: string | undefined, settled: () => void): void {
+    const body = this.buildBody(uid ?? identity?.uid ?? saveEnv().uid(), members, id);
+    const release = saveUi().holdLoadingWait();
+    this.post(url, body, identity?.token, (answer) => {
+      release();
+      try {
+        this.nslhttpBack(answer, id);
+      } finally {
+        settled();
+      }
+    });
   }
 
   private post(url: string, body: unknown, token: string | undefined, back: (a: HttpAnswer) => void): void {
@@ -269,10 +401,6 @@ export class NetSaveLogic {
 
   /** The answer of request `sentId`. */
   nslhttpBack(answer: HttpAnswer, sentId: number): void {
-    if (this.popupShown) {
-      this.popupShown = false;
-      saveUi().setLoadingWait(false);
-    }
     if (answer.state !== HttpManager.Response_OK) {
       console.log(`save service request failed: state ${answer.state} ${answer.error ?? ""}`.trim());
       saveUi().showAlert(saveUi().tr(SAVE_TEXTS.netFailed));

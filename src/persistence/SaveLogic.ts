@@ -15,7 +15,7 @@
 // read never writes it back, so a damaged save stays as it was.
 import { storage } from "../platform/storage";
 import { desktopFiles, type DesktopFiles } from "../platform/desktopFiles";
-import { lzCompress } from "../platform/lz";
+import { CodecUtils } from "../core/CodecUtils";
 import { failHandler, runHandler, type StoreHandler } from "./storeHandler";
 import { saveEnv } from "./saveEnv";
 import { NetSaveLogic } from "./NetSaveLogic";
@@ -726,7 +726,7 @@ export class SaveLogic {
   saveMapStatic(world: SaveWorld, slot: number, h: StoreHandler | null): void {
     const text = JSON.stringify(world.saveSceneStaticCache());
     console.log(`map static size ${kb(text)}`);
-    const lz = lzCompress(text);
+    const lz = CodecUtils.compress(text);
     console.log(`map static compressed size ${kb(lz)}`);
     this.setStorage(this.genStorageKey(SaveLogic.Index_MapStatic, slot), { lz }, h);
   }

@@ -7,6 +7,7 @@ import { NetSaveLogic } from "./NetSaveLogic";
 import { setSaveEnv } from "./saveEnv";
 import { SAVE_TEXTS, setSaveUi } from "./saveUi";
 import { startSaveIdentity } from "./saveIdentity";
+import { SaveLogic } from "./SaveLogic";
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -23,12 +24,13 @@ function start(): Promise<string | null> {
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   NetSaveLogic.resetForTests();
+  SaveLogic.resetForTests();
   setScheduler(new FrameScheduler());
   store = new MemoryStore();
   setStorageBackend(store);
   GameGlobals.uid = null;
   alerts = [];
-  setSaveUi({ showAlert: (t) => void alerts.push(t), gameOver: () => {}, setLoadingWait: () => {} });
+  setSaveUi({ showAlert: (t) => void alerts.push(t), gameOver: () => {}, holdLoadingWait: () => () => {} });
   transport = new FakeTransport((req) => {
     const b = JSON.parse(req.body!);
     return { status: 200, text: JSON.stringify({ ret: "data", funid: b.funid, data: { uid: "a1b2c3d4e5f60718", token: "t" } }) };
@@ -48,19 +50,33 @@ describe("save identity at start-up", () => {
     expect([transport.sent.length, GameGlobals.uid]).toEqual([0, after]);
   });
 
-  it.each([
-    ["zv", "a1b2c3d4e5f60718"],
-    ["web", "a1b2c3d4e5f60718"],
-    ["taptap", "from-sign-in"],
-  ])("on %s registers once, keeps the identity and sets the user id to %s", async (plat, uid) => {
+  it.each(["zv", "web", "taptap", "steam"])("on %s registers once, keeps the identity and keys saves by the issued id", async (plat) => {
     setSaveEnv({ platform: () => plat, urlSave: () => "http://game.test/save" });
-    if (plat === "taptap") GameGlobals.uid = "from-sign-in";
+    // a store's own user id from a sign-in must not key saves on the service
+    GameGlobals.uid = "from-sign-in";
     await start();
     await settle();
-    expect(GameGlobals.uid).toBe(uid);
+    expect(GameGlobals.uid).toBe("a1b2c3d4e5f60718");
     expect(JSON.parse(store.getItem(`saveid_${plat}`)!)).toMatchObject({ uid: "a1b2c3d4e5f60718" });
     await start();
     expect(transport.sent.length).toBe(1);
+  });
+
+  it.each(["taptap", "steam"])("on %s a save goes to the service under the issued id and token", async (plat) => {
+    setSaveEnv({ platform: () => plat, urlSave: () => "http://game.test/save" });
+    GameGlobals.uid = "store-user-1";
+    await start();
+    await settle();
+    transport.handler = (req) => ({ status: 200, text: JSON.stringify({ ret: "ok", funid: JSON.parse(req.body!).funid }) });
+    const saved = new Promise<string | null>((resolve) =>
+      SaveLogic.ins.setStorage(SaveLogic.ins.genStorageKey(0, 2), { gold: 1 }, { run: () => resolve(null), fail: resolve }),
+    );
+    await settle();
+    expect(await saved).toBeNull();
+    const last = transport.sent.at(-1)!;
+    expect(last.url).toBe("http://game.test/save/SetData");
+    expect(last.headers?.authorization).toBe("Bearer t");
+    expect(JSON.parse(last.body!)).toMatchObject({ plat, uid: "a1b2c3d4e5f60718", keys: [`${plat}_a1b2c3d4e5f60718_2_0`] });
   });
 
   it("a service that cannot be reached is told to the player once and leaves the user id alone", async () => {

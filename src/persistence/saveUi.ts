@@ -12,8 +12,8 @@ export interface SaveUi {
   showAlert(text: string): void;
   /** Ends the campaign with a notice (`gameOver` of GameRecordLogic). */
   gameOver(text: string): void;
-  /** The loading popup while a request to the save service is out. */
-  setLoadingWait(show: boolean): void;
+  /** Holds the loading popup while a request to the save service is out; the popup stays until every hold is let go. */
+  holdLoadingWait(): () => void;
 }
 
 export const standInSaveUi: SaveUi = {
@@ -22,7 +22,7 @@ export const standInSaveUi: SaveUi = {
   gameOver(text) {
     console.log(`game over: ${text}`);
   },
-  setLoadingWait() {},
+  holdLoadingWait: () => () => undefined,
 };
 
 let current: SaveUi = standInSaveUi;

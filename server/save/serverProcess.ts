@@ -1,0 +1,127 @@
+// The real game server as its own process (crash test, soak and fuzz runs),
+// and a small signed client of the save service. Loopback only.
+import { spawn, type ChildProcess } from "node:child_process";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { signOf } from "./protocol.js";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+export const TEST_SIGN_KEY = "cuilan-sign-v1";
+
+export interface ServerProcess {
+  /** "http://127.0.0.1:port/save" */
+  base: string;
+  child: ChildProcess;
+  /** Ends the process with the signal and waits for it to be gone. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
+}
+
+/** Starts `server/main.ts` on a free loopback port; resolves once it listens. */
+export function startServerProcess(dataDir: string, env: Record<string, string> = {}, timeoutMs = 20_000): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ["--import", "tsx", path.join(ROOT, "server/main.ts")], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DATA_DIR: dataDir, DIST_DIR: path.join(dataDir, "no-dist"), ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  return new Promise((resolve, reject) => {
+    let out = "";
+    let err = "";
+    const timer = setTimeout(() => {
+      child.kill("SIGKILL");
+      reject(new Error(`server did not start within ${timeoutMs} ms: ${err || out}`));
+    }, timeoutMs);
+    child.stdout!.on("data", (d: Buffer) => {
+      out += d.toString();
+      const m = /running at http:\/\/[^:]+:(\d+)\//.exec(out);
+      if (!m) return;
+      clearTimeout(timer);
+      resolve({
+        base: `http://127.0.0.1:${m[1]}/save`,
+        child,
+        async stop(signal = "SIGTERM") {
+          if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+          await exited;
+        },
+      });
+    });
+    child.stderr!.on("data", (d: Buffer) => (err += d.toString()));
+    child.once("exit", (code, sig) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited (${code ?? sig}) before listening: ${err || out}`));
+    });
+  });
+}
+
+export interface Answer {
+  status: number;
+  json: any;
+  ms: number;
+}
+
+/** One player of the save service, signing every request with a fresh request id. */
+export class SaveClient {
+  uid = "";
+  token = "";
+  private funid = 0;
+
+  constructor(
+    public base: string,
+    readonly plat = "zv",
+    readonly timeoutMs = 10_000,
+  ) {}
+
+  body(extra: Record<string, unknown> = {}, uid = this.uid): Record<string, unknown> {
+    const funid = this.funid++;
+    const time = Math.floor(Date.now() / 1000);
+    return { plat: this.plat, uid, ...extra, funid, time, sign: signOf(this.plat, uid, funid, time, TEST_SIGN_KEY) };
+  }
+
+  /** Posts a ready body (or raw text); a transport failure rejects. */
+  async post(route: string, payload: unknown, opts: { token?: string | null; type?: string } = {}): Promise<Answer> {
+    const token = opts.token === undefined ? this.token : opts.token;
+    const t0 = performance.now();
+    const res = await fetch(this.base + route, {
+      method: "POST",
+      headers: { "content-type": opts.type ?? "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: typeof payload === "string" ? payload : JSON.stringify(payload),
+      signal: AbortSignal.timeout(this.timeoutMs),
+    });
+    const text = await res.text();
+    let json: any = null;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = null;
+    }
+    return { status: res.status, json, ms: performance.now() - t0 };
+  }
+
+  async register(): Promise<Answer> {
+    const a = await this.post("/Register", this.body({}, ""), { token: null });
+    if (a.json?.ret === "data") {
+      this.uid = a.json.data.uid;
+      this.token = a.json.data.token;
+    }
+    return a;
+  }
+
+  key(slot: number, i: number): string {
+    return `${this.plat}_${this.uid}_${slot}_${i}`;
+  }
+
+  set(keys: string[], datas: unknown[]): Promise<Answer> {
+    return this.post("/SetData", this.body({ keys, datas }));
+  }
+
+  get(keys: string[]): Promise<Answer> {
+    return this.post("/GetData", this.body({ keys }));
+  }
+
+  del(keys: string[]): Promise<Answer> {
+    return this.post("/DelData", this.body({ keys }));
+  }
+}
+
+/** The seven keys of a slot: six caches and the map entry. */
+export const SLOT_CACHES = [0, 1, 2, 3, 4, 5, -1];
