@@ -13,16 +13,38 @@ import { SceneManager } from "./ui/SceneManager";
 import { textProblems } from "./ui/textFit";
 import { collectPlacements } from "./ui/textPlacements";
 import { view } from "./platform/view";
+import { page } from "./platform/page";
+import { installUi } from "./ui/installUi";
+import { uiProbe } from "./ui/uiProbe";
+import { GameMainState } from "./app/GameMainState";
+import { DialogZV } from "./ui/dialog/DialogZV";
+import { MainDialogManager } from "./ui/dialog/MainDialogManager";
+import { GALLERY_QUERY, UiGallery } from "./ui/gallery/UiGallery";
 
 registerClasses({ Main });
+installUi();
 
 const host = view().gameHost("game");
 const main = new Main(host);
 
 let ready = false;
+const gallery = page().query(GALLERY_QUERY) === "1";
 SceneManager.ins.onOpened = () => {
   ready = true;
+  // the debug UI gallery covers the first scene once start-up is through
+  if (gallery) UiGallery.start();
 };
+
+// the main state closes every dialog of both dialog layers when it is entered again
+void main.started.then(() => {
+  const state = main.getState(Main.MAIN_KEY);
+  if (state instanceof GameMainState) {
+    state.services.clearDialogs = () => {
+      MainDialogManager.ins.clearDialogs();
+      DialogZV.manager.closeAll();
+    };
+  }
+});
 
 /** What the tests may read; every answer is a copy, and nothing here changes the game. */
 const probe = Object.freeze({
@@ -77,6 +99,29 @@ const probe = Object.freeze({
   /** The user id the saves are keyed by (the save service's id once registered). */
   get saveUid(): string | null {
     return GameGlobals.uid;
+  },
+  /** The dialog layer bottom to top ("mask" where the modal mask lies) and each open dialog. */
+  get dialogs() {
+    return uiProbe.dialogs();
+  },
+  /** The confirm window on screen: instance, type, text, buttons. */
+  get confirm() {
+    return uiProbe.confirm();
+  },
+  /** The keyboard and gamepad focus: owner, area, cell, the focused control and the frame. */
+  get focus() {
+    return uiProbe.focus();
+  },
+  get guideMask() {
+    return uiProbe.guideMask();
+  },
+  /** What the debug UI gallery did, in order (empty outside the gallery). */
+  get uiGallery() {
+    return uiProbe.gallery();
+  },
+  /** Centres of the named buttons on screen, stage units (tests click them). */
+  get spots() {
+    return uiProbe.spots();
   },
   get stage() {
     const box = StageManager.ins.canvasBox();
