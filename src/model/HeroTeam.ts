@@ -149,7 +149,7 @@ export class HeroTeam {
   }
 
   playerSceneSound(): void {
-    const tileMap = (this._sceneVo?.mapData as { tileMapId?: unknown } | null)?.tileMapId;
+    const tileMap = (this._sceneVo?.mapData as { tm?: unknown } | null)?.tm;
     if (typeof tileMap !== "string") return;
     sound().playMusic(PathUtils.getSoundURL(GameGlobals.getSceneMusic(tileMap)));
   }

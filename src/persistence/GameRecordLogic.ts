@@ -129,7 +129,8 @@ export class GameRecordLogic {
     ui.hideStartMask(() => {});
     if (reopen) {
       ui.showSlotList(reopen.mode, reopen.record);
-      this.allSaveList(reopen.mode === SLOT_MODE.load);
+      // the list fills when it can; its failure was just told
+      this.allSaveList(reopen.mode === SLOT_MODE.load, undefined, () => {});
     }
   }
 
@@ -378,7 +379,7 @@ export class GameRecordLogic {
   // ---- slot lists ---------------------------------------------------------
 
   /** Automatic slots (900..902, when asked and not empty), then the 16 manual slots. */
-  allSaveList(withAuto: boolean, done?: (list: RecordVo[]) => void): void {
+  allSaveList(withAuto: boolean, done?: (list: RecordVo[]) => void, onFail?: (reason: string) => void): void {
     const autos = withAuto ? RecordVo.Auto_Slots : [];
     const manual = Array.from({ length: RecordVo.Manual_Slots }, (_, i) => i + 1);
     const slots = [...autos, ...manual];
@@ -389,7 +390,7 @@ export class GameRecordLogic {
       recordUi().setSelectListDatas(list);
       done?.(list);
     };
-    const fail = (reason: string) => recordUi().showAlert(this.tr(RECORD_TEXTS.loadFailed, "", reason));
+    const fail = onFail ?? ((reason: string) => recordUi().showAlert(this.tr(RECORD_TEXTS.listFailed, reason)));
     if (save.backendFor(false) === "remote") {
       const out: unknown[] = keys.map(() => null);
       save.getStorageBatch(keys, handler(() => finish(out), fail), out);

@@ -130,5 +130,6 @@ export const RECORD_TEXTS = {
   loadFailed: "存档{0}读取失败：{1}",
   saveFailed: "存档{0}保存失败：{1}",
   deleteFailed: "存档{0}删除失败：{1}",
+  listFailed: "存档列表读取失败：{0}",
   damaged: "存档数据已损坏",
 } as const;

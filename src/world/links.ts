@@ -165,7 +165,7 @@ export class HeroUnits implements TeamUnitView {
 
 /** The world data as the team record and the save flows use it. */
 export interface SceneVoView extends SaveWorld {
-  /** The map record (the service's map answer), null before a map came. */
+  /** The map record (the service's map answer: "zv" terrain, "tm" tile-map id, …), null before a map came. */
   mapData: CacheData | null;
   initByCache(): void;
   /** Writes the changing parts (scene objects, fog) into caches 2 and 4. */
@@ -190,8 +190,9 @@ export class SceneVo implements SceneVoView {
     SceneVo.Scene_Static_CacheData_ForTemp = null;
   }
 
+  /** The terrain grid of the map answer ("zv"). */
   get ranCover(): unknown {
-    return this.mapData?.ranCover ?? null;
+    return this.mapData?.zv ?? null;
   }
 
   saveDymDataToCache(): void {}
