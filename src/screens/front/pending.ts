@@ -82,7 +82,4 @@ export class KeyInputManager {
   }
 }
 
-/** The login layer's scene constant: the title scene. */
-export class LoginLogic {
-  static readonly LoingScene = "login/LoginScene.scene";
-}
+export { LoginLogic } from "../../persistence/LoginLogic";
