@@ -12,7 +12,6 @@ import { scheduler } from "../../platform/scheduler";
 import { ConfirmUI } from "../../ui/ConfirmUI";
 import { DialogZV } from "../../ui/dialog/DialogZV";
 import { showToast } from "../../ui/toastStandin";
-import { Easing, tweenTo } from "../../ui/tweens";
 import { UIText } from "../../ui/uiText";
 // the team record, its heroes and the world stand-ins come with the flows
 import "../../model/hero/HeroVo";
@@ -59,12 +58,20 @@ function hideStartMask(done: () => void): void {
   startMaskState.shown = false;
   if (!box) return done();
   const receiver = {};
-  scheduler().once(FADE_DELAY_MS, receiver, () =>
-    tweenTo(box, { alpha: 0.3 }, FADE_MS, Easing.Quadratic.Out, () => {
+  const s = scheduler();
+  s.once(FADE_DELAY_MS, receiver, () => {
+    const t0 = s.now();
+    // an eased fade on the game clock, frame by frame
+    const step = () => {
+      const k = Math.min(1, (s.now() - t0) / FADE_MS);
+      box.alpha = 1 - 0.7 * (1 - (1 - k) * (1 - k));
+      if (k < 1) return;
+      s.clearAll(receiver);
       box.destroy({ children: true });
       done();
-    }),
-  );
+    };
+    s.loop(1, receiver, step);
+  });
 }
 
 /** A resource gain or loss as a toast: "+120 金币". */
