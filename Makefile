@@ -13,12 +13,24 @@ node_modules/.installed: package.json package-lock.json
 
 deps: node_modules/.installed
 
-# Generated data (config.json, lans.json) from the sources under assets/config.
-data: deps
+# Generated data (config.json, lans.json) from the sources under assets/config,
+# rebuilt only when a source or a step changed.
+DATA_OUT := assets/config/config.json assets/config/lans.json
+DATA_SRC := $(shell find assets/config/tables assets/config/lang src/config -type f ! -name '*.test.ts' 2>/dev/null) \
+	scripts/build-data.ts scripts/compile-config.ts scripts/build-lans.ts
+$(DATA_OUT) &: $(DATA_SRC) node_modules/.installed
 	npx tsx scripts/build-data.ts
 
-build: data
+data: deps $(DATA_OUT)
+
+# The built page, rebuilt only when something it is made of changed.
+BUILD_SRC := $(shell find src assets -type f ! -name '*.test.ts' 2>/dev/null) \
+	index.html vite.config.ts tsconfig.json $(wildcard scripts/thirdparty*.ts)
+dist/index.html: $(DATA_OUT) $(BUILD_SRC) node_modules/.installed
 	npx vite build
+	@touch $@
+
+build: deps data dist/index.html
 
 typecheck: data
 	npx tsc --noEmit -p tsconfig.json
@@ -42,7 +54,11 @@ e2e: build chromium
 
 test: deps typecheck imports unit e2e
 
-run: build
+# The port is checked first: a second `make run` stops here, before the build
+# could empty dist/ under the server that is already running.
+run:
+	@node scripts/port-free.mjs
+	@$(MAKE) --no-print-directory build
 	npx tsx server/main.ts
 
 # A consistent copy of the save database, safe while the server runs: make backup OUT=/path/copy.sqlite

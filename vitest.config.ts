@@ -5,6 +5,8 @@ const CRASH_TESTS = ["server/save/crash.test.ts", "server/save/slotsCrash.test.t
 export default defineConfig({
   test: {
     environment: "node",
+    // whole-map generation and whole-program checks take seconds; on a loaded machine more than the default 5
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,

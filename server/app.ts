@@ -1,7 +1,10 @@
 import fs from "node:fs";
 import path from "node:path";
+import zlib from "node:zlib";
 import Fastify, { type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
+import fastifyCompress from "@fastify/compress";
+import { cacheControlFor } from "./caching.js";
 import type { ServerSettings } from "./settings.js";
 import { buildZvScript, saveBaseFor } from "./zvScript.js";
 
@@ -12,6 +15,14 @@ export interface AppHooks {
 
 export async function buildApp(settings: ServerSettings, hooks: AppHooks = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024, trustProxy: settings.trustProxy });
+
+  // Text answers (page, scripts, data, scenes, save answers) go out compressed;
+  // pictures and sound are already compressed and pass as they are. Brotli at a
+  // middle quality: the top quality costs seconds on the game bundle, every time.
+  await app.register(fastifyCompress, {
+    encodings: ["br", "gzip"],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
 
   app.get("/health", async () => ({ ok: true }));
 
@@ -24,7 +35,16 @@ export async function buildApp(settings: ServerSettings, hooks: AppHooks = {}): 
 
   const dist = path.resolve(settings.distDir);
   if (fs.existsSync(path.join(dist, "index.html"))) {
-    await app.register(fastifyStatic, { root: dist, index: ["index.html"] });
+    await app.register(fastifyStatic, {
+      root: dist,
+      index: ["index.html"],
+      cacheControl: false,
+      setHeaders(reply, file, stat) {
+        reply.header("cache-control", cacheControlFor(`/${path.relative(dist, file).split(path.sep).join("/")}`));
+        // compressed on the way, a file loses its length: the loading bar reads this one
+        reply.header("x-decoded-length", String(stat.size));
+      },
+    });
   } else {
     app.get("/", async (_req, reply) => {
       reply.code(503).type("text/plain; charset=utf-8");

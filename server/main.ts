@@ -20,7 +20,12 @@ try {
 try {
   await app.listen({ port: settings.port, host: settings.host });
 } catch (err) {
-  console.error(`Could not listen on ${settings.host}:${settings.port}: ${(err as Error).message}`);
+  const taken = (err as NodeJS.ErrnoException).code === "EADDRINUSE";
+  console.error(
+    taken
+      ? `Port ${settings.port} on ${settings.host} is already in use: is the game already running? Stop it, or pick another port: PORT=9000 make run`
+      : `Could not listen on ${settings.host}:${settings.port}: ${(err as Error).message}`,
+  );
   process.exit(1);
 }
 const addr = app.server.address();

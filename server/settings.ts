@@ -28,9 +28,12 @@ export interface SaveLimits {
   playerBytes: number;
   playerKeys: number;
   genMapPerMinute: number;
-  /** Longest wait for a database lock held elsewhere, ms. */
+  /** Longest wait for a database lock held elsewhere, ms (at most MAX_BUSY_MS). */
   busyMs: number;
 }
+
+/** Longest the only thread may wait on a lock someone else holds. */
+export const MAX_BUSY_MS = 200;
 
 export const DEFAULT_PLATS = "zv,web,pc,steam,taptap,bh";
 
@@ -94,7 +97,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       playerBytes: count(env, "SAVE_PLAYER_BYTES", 64 * 1024 * 1024),
       playerKeys: count(env, "SAVE_PLAYER_KEYS", 5000),
       genMapPerMinute: count(env, "GENMAP_PER_MIN", 10),
-      busyMs: count(env, "SAVE_BUSY_MS", 200),
+      busyMs: Math.min(MAX_BUSY_MS, count(env, "SAVE_BUSY_MS", MAX_BUSY_MS)),
     },
     channel: {
       plat: env.ZV_PLAT || "zv",

@@ -184,3 +184,22 @@ describe("locks and failures", () => {
     expect(r.text).not.toMatch(/FST_|statusCode|Error/);
   });
 });
+
+describe("a database from before the per-player limits", () => {
+  it("counts what it holds at start, so the limits apply to old saves too", async () => {
+    const { createHash } = await import("node:crypto");
+    const me = { uid: "0011223344556677", token: "old-token" };
+    const old = new Database(path.join(h.dataDir, DB_FILE));
+    old.exec(`
+      CREATE TABLE players (uid TEXT PRIMARY KEY, plat TEXT NOT NULL, token_hash TEXT NOT NULL, created INTEGER NOT NULL);
+      CREATE TABLE saves (key TEXT PRIMARY KEY, uid TEXT NOT NULL, value TEXT NOT NULL, updated INTEGER NOT NULL);
+    `);
+    old.prepare("INSERT INTO players VALUES (?, 'zv', ?, 0)").run(me.uid, createHash("sha256").update(me.token).digest("hex"));
+    old.prepare("INSERT INTO saves VALUES (?, ?, ?, 0)").run(key(me.uid, 1), me.uid, JSON.stringify("字".repeat(300)));
+    old.close();
+    await h.start({ SAVE_PLAYER_BYTES: "1000" });
+    expect(await read(me, [key(me.uid, 1)])).toEqual(["字".repeat(300)]);
+    const r = await h.post("/SetData", h.body("zv", me.uid, { keys: [key(me.uid, 2)], datas: ["x".repeat(200)] }), me.token);
+    expect(r.json.ret).toBe("limit");
+  });
+});

@@ -19,7 +19,10 @@ export async function fetchText(url: string, onProgress: (p: number) => void, ti
       throw new Error(timedOut ? `no answer within ${Math.round(timeoutMs / 1000)} s` : `network error (${(e as Error).message})`);
     }
     if (!res.ok) throw new Error(res.status === 404 ? "file not found (HTTP 404)" : `HTTP ${res.status}`);
-    const total = Number(res.headers.get("content-length")) || 0;
+    // A compressed answer's length counts compressed bytes while the reader
+    // counts decoded ones: our server names the decoded length beside it.
+    const encoded = (res.headers.get("content-encoding") ?? "identity") !== "identity";
+    const total = Number(res.headers.get("x-decoded-length") ?? (encoded ? 0 : res.headers.get("content-length"))) || 0;
     try {
       if (!res.body || total <= 0) {
         const text = await res.text();

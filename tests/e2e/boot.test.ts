@@ -1,86 +1,34 @@
-import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import type { FastifyInstance } from "fastify";
-import { isNonBlank, launchBrowser, startServer, watchErrors, type Served } from "./harness.js";
-
-interface Probe {
-  ready: boolean;
-  state: string;
-  scenes: string[];
-  progress: number;
-  loadingShown: boolean;
-  loadingText: string;
-  texts: string[];
-  error: string | null;
-  language: string;
-  saveUid: string | null;
-  debugOverlay: boolean;
-  loadingLayout: number;
-  loadingBadge: boolean;
-  stage: { width: number; height: number; scale: number; canvas: { left: number; top: number; width: number; height: number } };
-}
-
-const SHOTS = path.resolve("test-results/e2e");
-fs.mkdirSync(SHOTS, { recursive: true });
+import type { Browser } from "playwright-core";
+import {
+  SHOTS,
+  holdRequests,
+  isNonBlank,
+  probe,
+  servedUrl,
+  sharedBrowser,
+  storageOf,
+  until,
+  watchErrors,
+  withChannel,
+  withStorage,
+} from "./harness.js";
 
 const HEALTH = "login/My404Scene.scene";
 const TITLE = "login/LoginScene.scene";
 
-function probe(page: Page): Promise<Probe> {
-  return page.evaluate(() => {
-    const g = (window as unknown as { __game: Probe }).__game;
-    return JSON.parse(JSON.stringify(g)) as Probe;
-  });
-}
-
-/** Waits until the probe satisfies `test` (checked in Node, so the test can be any closure). */
-async function until(page: Page, test: (p: Probe) => boolean, timeout = 15_000): Promise<Probe> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const hasProbe = await page.evaluate(() => "__game" in window);
-    if (hasProbe) {
-      const p = await probe(page);
-      if (test(p)) return p;
-      if (Date.now() > end) throw new Error(`probe never matched: ${JSON.stringify(p)}`);
-    } else if (Date.now() > end) throw new Error("no probe on the page");
-    await page.waitForTimeout(50);
-  }
-}
-
-/** Stored values put in place before the game script runs. */
-async function withStorage(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem("__seeded")) return; // only on the first load of the page
-    sessionStorage.setItem("__seeded", "1");
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
-  }, values);
-}
-
-function storageOf(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      out[k] = localStorage.getItem(k)!;
-    }
-    return out;
-  });
-}
+let browser: Browser;
+let url: string;
+beforeAll(async () => {
+  browser = await sharedBrowser();
+  url = servedUrl();
+});
+afterAll(async () => {
+  await browser?.close();
+});
 
 describe("start-up in the browser", () => {
-  let served: Served;
-  let browser: Browser;
-  beforeAll(async () => {
-    served = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
-
   it("shows the loading screen within 3 s and the health advice within 5 s, in Chinese, with no console errors", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = watchErrors(page);
@@ -92,7 +40,7 @@ describe("start-up in the browser", () => {
       if (r.url().includes("/sound/")) audioWarnings.push(`fetched ${r.url()}`);
     });
     const t0 = Date.now();
-    await page.goto(served.url);
+    await page.goto(url);
     await until(page, (p) => p.loadingShown || p.ready);
     const loadingAt = Date.now() - t0;
     const p = await until(page, (q) => q.ready);
@@ -109,7 +57,7 @@ describe("start-up in the browser", () => {
     expect(p.texts).toEqual(expect.arrayContaining(["健康游戏忠告", "为了您的健康，请合理控制游戏时间", "游戏著作权："]));
     // the channel script ran first and points saves at our own service
     const urlSave = await page.evaluate(() => (window as unknown as { url_save: string }).url_save);
-    expect(urlSave).toBe(`${served.url}save`);
+    expect(urlSave).toBe(`${url}save`);
     // and this install registered with it: saves are keyed by the issued id
     const uid = (await until(page, (q) => !!q.saveUid)).saveUid;
     expect(uid).toMatch(/^[0-9a-f]{16}$/);
@@ -122,7 +70,7 @@ describe("start-up in the browser", () => {
       const w = window as unknown as Record<string, string>;
       return [w.purl_ts, w.purl_ys, w.purl_3, w.urlreadme, "/readme/group.html"];
     });
-    for (const link of links) expect((await page.request.get(new URL(link!, served.url).href)).status(), link).toBe(200);
+    for (const link of links) expect((await page.request.get(new URL(link!, url).href)).status(), link).toBe(200);
     expect(errors).toEqual([]);
     // no audio before the player touches the page (browsers refuse it and say so)
     expect(audioWarnings).toEqual([]);
@@ -152,7 +100,7 @@ describe("start-up in the browser", () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = watchErrors(page);
     await withStorage(page, { rurudisssetting: JSON.stringify({ l: "en" }) });
-    await page.goto(served.url);
+    await page.goto(url);
     const p = await until(page, (q) => q.ready);
     expect(p.language).toBe("en");
     expect(p.scenes).toEqual([HEALTH]);
@@ -168,7 +116,7 @@ describe("start-up in the browser", () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = watchErrors(page);
     await withStorage(page, { reloadapp: "1" });
-    await page.goto(served.url);
+    await page.goto(url);
     const p = await until(page, (q) => q.ready);
     expect(p.scenes).toEqual([TITLE]);
     expect((await storageOf(page)).reloadapp).toBeUndefined();
@@ -183,7 +131,7 @@ describe("start-up in the browser", () => {
 
   it("keeps the 1920 x 1080 stage letterboxed in any window size and follows resizes", async () => {
     const page = await browser.newPage({ viewport: { width: 1000, height: 900 } });
-    await page.goto(served.url);
+    await page.goto(url);
     let p = await until(page, (q) => q.ready);
     expect(p.stage).toMatchObject({ width: 1920, height: 1080 });
     expect(p.stage.canvas.width).toBeCloseTo(1000, -1);
@@ -199,7 +147,7 @@ describe("start-up in the browser", () => {
   it("opens the frame-rate panel with the debug query switch", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?debug=true`);
+    await page.goto(`${url}?debug=true`);
     const p = await until(page, (q) => q.ready);
     expect(p.debugOverlay).toBe(true);
     expect(p.scenes).toEqual([HEALTH]);
@@ -213,36 +161,12 @@ describe.each([
   ["web", 2, false],
   ["bh", 2, true],
 ])("the loading screen on the %s channel while the configuration is on its way", (plat, layout, badge) => {
-  let served: Served;
-  let browser: Browser;
-  let release: () => void = () => {};
-  beforeAll(async () => {
-    const config = fs.readFileSync(path.resolve("dist/config/config.json"));
-    served = await startServer(
-      { ZV_PLAT: plat },
-      {
-        register(app: FastifyInstance) {
-          // holds the configuration file until the test lets it go
-          app.get("/config/config.json", async (_req, reply) => {
-            await new Promise<void>((r) => (release = r));
-            reply.type("application/json").header("content-length", String(config.length));
-            return config;
-          });
-        },
-      },
-    );
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    release();
-    await browser?.close();
-    await served?.close();
-  });
-
   it(`shows layout ${layout} with its bars and texts, and fills to 100 when the file arrives`, async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = watchErrors(page);
-    await page.goto(served.url);
+    await withChannel(page, { plat });
+    const release = await holdRequests(page, "**/config/config.json");
+    await page.goto(url);
     const waiting = await until(page, (q) => q.loadingShown && q.loadingText === "正在读取游戏数据……");
     expect(waiting.ready).toBe(false);
     expect(waiting.scenes).toEqual([]);
@@ -264,8 +188,10 @@ describe.each([
   it.runIf(plat === "zv")("shows its texts in English once the language file is in, when English is stored", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = watchErrors(page);
+    await withChannel(page, { plat });
+    const release = await holdRequests(page, "**/config/config.json");
     await withStorage(page, { rurudisssetting: JSON.stringify({ l: "en" }) });
-    await page.goto(served.url);
+    await page.goto(url);
     const waiting = await until(page, (q) => q.loadingShown && q.loadingText === "Reading the chronicles…");
     expect(waiting.language).toBe("en");
     await page.waitForTimeout(400);
@@ -283,34 +209,18 @@ describe.each([
   ["a missing configuration file", "/config/config.json", null, /^游戏数据读取失败：config\/config\.json: file not found/],
   ["a broken first scene", "/scenes/login/My404Scene.scene", '{"type": "Label"}', /^场景无法打开：scenes\/login\/My404Scene\.scene: root type/],
 ])("%s", (what, route, body, message) => {
-  let served: Served;
-  let browser: Browser;
-  beforeAll(async () => {
-    served = await startServer(
-      {},
-      {
-        register(app: FastifyInstance) {
-          app.get(route, async (_req, reply) => {
-            if (body === null) return reply.code(404).type("text/plain").send("not found");
-            return reply.type("application/json").send(body);
-          });
-        },
-      },
-    );
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
-
   it("shows its message on the loading screen, stops there and writes nothing", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     // the return-to-title flag must survive a start-up that stops on the configuration
     const seeded: Record<string, string> = { rurudisssetting: JSON.stringify({ l: "ch" }) };
     if (route.startsWith("/config")) seeded.reloadapp = "1";
     await withStorage(page, seeded);
-    await page.goto(served.url);
+    await page.route(`**${route}`, (r) =>
+      body === null
+        ? r.fulfill({ status: 404, contentType: "text/plain", body: "not found" })
+        : r.fulfill({ status: 200, contentType: "application/json", body }),
+    );
+    await page.goto(url);
     const p = await until(page, (q) => q.error !== null);
     expect(p.error).toMatch(message);
     await page.waitForTimeout(500);

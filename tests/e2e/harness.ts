@@ -1,8 +1,15 @@
+// Browser-test helpers. The whole run shares one game server and one browser
+// (tests/e2e/setup.ts); a test file connects with `sharedBrowser()`, opens
+// its pages at `servedUrl()` and closes what it opened. A page that needs
+// another answer (other channel settings, a held or broken file) changes it
+// for itself with page.route: see `withChannel` and `holdRequests`.
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { PassThrough } from "node:stream";
+import { inject } from "vitest";
+import { chromium, type Browser, type BrowserServer, type LaunchOptions, type Page } from "playwright-core";
 import type { FastifyInstance } from "fastify";
 import { buildApp, type AppHooks } from "../../server/app.js";
 import { saveServiceHooks } from "../../server/save/index.js";
@@ -60,9 +67,8 @@ export async function startServer(env: Record<string, string> = {}, hooks?: AppH
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  // Playwright gives every launch a fresh temporary profile of its own.
-  return chromium.launch({
+function launchOptions(): LaunchOptions {
+  return {
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -73,7 +79,40 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-component-update",
       "--disable-sync",
     ],
-  });
+  };
+}
+
+/** A browser of one's own (scripts); the tests share one through `sharedBrowser`. */
+export async function launchBrowser(): Promise<Browser> {
+  // Playwright gives every launch a fresh temporary profile of its own.
+  return chromium.launch(launchOptions());
+}
+
+/** The browser the whole browser-test run shares (started by tests/e2e/setup.ts). */
+export function launchBrowserServer(): Promise<BrowserServer> {
+  return chromium.launchServer(launchOptions());
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** Address of the game server every browser test shares. */
+    e2eUrl: string;
+    /** Where the shared browser listens. */
+    e2eBrowser: string;
+  }
+}
+
+/** The shared game server's address ("http://127.0.0.1:PORT/"). */
+export function servedUrl(): string {
+  return inject("e2eUrl");
+}
+
+/**
+ * Connects to the shared browser. Every page a test opens with
+ * `browser.newPage()` has a context (storage, cache) of its own.
+ */
+export function sharedBrowser(): Promise<Browser> {
+  return chromium.connect(inject("e2eBrowser"));
 }
 
 /** Collects console errors and uncaught page errors. */
@@ -109,3 +148,133 @@ export async function isNonBlank(page: Page): Promise<boolean> {
     return seen.size > 3;
   }, png);
 }
+
+/** What the page's probe (`window.__game`) tells. */
+export interface Probe {
+  ready: boolean;
+  state: string;
+  scenes: string[];
+  progress: number;
+  loadingShown: boolean;
+  loadingText: string;
+  texts: string[];
+  error: string | null;
+  language: string;
+  saveUid: string | null;
+  debugOverlay: boolean;
+  loadingLayout: number;
+  loadingBadge: boolean;
+  /** Drawn texts that are clipped, covered or crowded against their panel. */
+  textProblems: string[];
+  stage: { width: number; height: number; scale: number; canvas: { left: number; top: number; width: number; height: number } };
+}
+
+export function probe(page: Page): Promise<Probe> {
+  return page.evaluate(() => {
+    const g = (window as unknown as { __game: Probe }).__game;
+    return JSON.parse(JSON.stringify(g)) as Probe;
+  });
+}
+
+/** Waits until the probe satisfies `test` (checked in Node, so the test can be any closure). */
+export async function until(page: Page, test: (p: Probe) => boolean, timeout = 15_000): Promise<Probe> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const hasProbe = await page.evaluate(() => "__game" in window);
+    if (hasProbe) {
+      const p = await probe(page);
+      if (test(p)) return p;
+      if (Date.now() > end) throw new Error(`probe never matched: ${JSON.stringify(p)}`);
+    } else if (Date.now() > end) throw new Error("no probe on the page");
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Stored values put in place before the game script runs. */
+export async function withStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem("__seeded")) return; // only on the first load of the page
+    sessionStorage.setItem("__seeded", "1");
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+  }, values);
+}
+
+export function storageOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out[k] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+}
+
+/** This page sees these channel settings instead of the shared server's (which serves channel "zv"). */
+export async function withChannel(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  await page.route("**/zv.js", async (route) => {
+    const res = await route.fetch();
+    let body = await res.text();
+    for (const [k, v] of Object.entries(values)) {
+      const line = new RegExp(`^var ${k} = .*;$`, "m");
+      if (!line.test(body)) throw new Error(`the channel script has no setting ${k}`);
+      body = body.replace(line, () => `var ${k} = ${JSON.stringify(v)};`);
+    }
+    await route.fulfill({ status: 200, contentType: "application/javascript; charset=utf-8", body });
+  });
+}
+
+/**
+ * Test-only routes of the shared server. GET /__test/halfway/<file>?hold=<key>
+ * sends the first half of a built file (with its full length, uncompressed,
+ * so the loading bar moves) and the rest once POST /__test/release?hold=<key>
+ * arrives. A page reaches them through `halfThenHold`.
+ */
+export function registerTestRoutes(app: FastifyInstance, distDir: string): void {
+  const held = new Map<string, (() => void)[]>();
+  app.get("/__test/halfway/*", { compress: false }, async (req, reply) => {
+    const rel = (req.params as { "*": string })["*"];
+    const file = path.resolve(distDir, rel);
+    if (!file.startsWith(path.resolve(distDir) + path.sep) || !fs.existsSync(file)) return reply.code(404).send("not found");
+    const data = fs.readFileSync(file);
+    const key = String((req.query as { hold?: string }).hold ?? "");
+    const body = new PassThrough();
+    body.write(data.subarray(0, data.length >> 1));
+    const rest = () => body.end(data.subarray(data.length >> 1));
+    held.set(key, [...(held.get(key) ?? []), rest]);
+    return reply.type("application/json").header("content-length", String(data.length)).send(body);
+  });
+  app.post("/__test/release", { compress: false }, async (req) => {
+    const key = String((req.query as { hold?: string }).hold ?? "");
+    for (const go of held.get(key) ?? []) go();
+    held.delete(key);
+    return { ok: true };
+  });
+}
+
+/**
+ * This page gets the first half of `file` (a path under dist/, e.g.
+ * "config/config.json") at once and the rest when the returned function is called.
+ */
+export async function halfThenHold(page: Page, file: string): Promise<() => Promise<void>> {
+  const key = Math.random().toString(36).slice(2);
+  const base = servedUrl();
+  await page.route(`**/${file}`, (route) => route.continue({ url: `${base}__test/halfway/${file}?hold=${key}` }));
+  return async () => {
+    await page.request.post(`${base}__test/release?hold=${key}`);
+  };
+}
+
+/** Holds this page's requests for `pattern` until the returned function is called. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue().catch(() => {}); // the page may be gone by then
+  });
+  return release;
+}
+
+export const SHOTS = path.resolve("test-results/e2e");
+fs.mkdirSync(SHOTS, { recursive: true });
