@@ -3,7 +3,7 @@
 // every dialog with a dimming lock box below it. Two windows exist: the
 // normal one and the game-over one; while the game-over one shows, nothing
 // else shows or closes.
-import { CanvasTextMetrics, Graphics, TextStyle } from "pixi.js";
+import { Graphics } from "pixi.js";
 import { AppConfig } from "../app/AppConfig";
 import { LanguageManager } from "../core/LanguageManager";
 import { scheduler } from "../platform/scheduler";
@@ -14,8 +14,8 @@ import { loadDialogScene } from "./dialog/ZVUI";
 import { GpDirTag, type GpGrid } from "./focus/GpDirTag";
 import { GpManager, type GpTip } from "./focus/GpManager";
 import { Button } from "./kit/Button";
-import { fitLabelWidth } from "./labelFit";
-import { LayerManager } from "./layerStandin";
+import { LabelUtils } from "./LabelUtils";
+import { LayerManager } from "./LayerManager";
 import { uiLinks } from "./links";
 import type { SceneData } from "./sceneFormat";
 import { SceneView } from "./SceneView";
@@ -52,7 +52,7 @@ export class ConfirmUI extends SceneView {
       (e: unknown) => {
         // the game still starts; questions then go to the console
         console.warn(`confirm window: ${e instanceof Error ? e.message : String(e)}`);
-        LayerManager.initInfoLayer();
+        LayerManager.ins.initInfoLayer();
         done();
       },
     );
@@ -67,7 +67,7 @@ export class ConfirmUI extends SceneView {
       owner: () => ConfirmUI.showingWindow() ?? ConfirmUI._instance!,
       registAgain: () => ConfirmUI.showingWindow()?.registFocus(),
     };
-    LayerManager.initInfoLayer();
+    LayerManager.ins.initInfoLayer();
     done();
   }
 
@@ -149,7 +149,9 @@ export class ConfirmUI extends SceneView {
     this._cancelCallBackArgs = cancelArgs;
     this.okClicked = false;
     this.centre();
-    LayerManager.alertLayer.addChild(this);
+    const layers = LayerManager.ins;
+    layers.initInfoLayer();
+    layers.alertLayer!.addChild(this);
     this.entering();
     // centred again at the width the message gave it
     this.centre();
@@ -160,7 +162,7 @@ export class ConfirmUI extends SceneView {
       this.lockBox.alpha = UIConfig.lockAlpha;
     }
     this.drawLock();
-    LayerManager.infoMaskLayer.addChild(this.lockBox);
+    layers.infoMaskLayer!.addChild(this.lockBox);
   }
 
   /** OK and cancel with the default OK label; a delay above 0 asks that many ms later. */
@@ -231,26 +233,10 @@ export class ConfirmUI extends SceneView {
   private fitContent(): void {
     const label = this.showContent;
     label.text = this.contentText;
-    const fontSize = Number(label.textView.style.fontSize) || 20;
-    const style = new TextStyle({ ...label.textView.style, wordWrap: true });
-    const shown = label.textView.text;
-    const width = fitLabelWidth(
-      (w) => {
-        style.wordWrapWidth = w;
-        return CanvasTextMetrics.measureText(shown || " ", style).lines;
-      },
-      FIT_WIDTH,
-      fontSize,
-    );
-    label.textView.style.wordWrap = true;
-    label.textView.style.wordWrapWidth = width;
-    label.setBox(width, label.boxHeight);
-    const right = label.x + width;
-    if (this.boxWidth < right || this.boxWidth > right + fontSize) {
-      this.boxWidth = right + fontSize;
-      this.img_bg?.setBox(this.boxWidth, this.boxHeight);
-    }
+    LabelUtils.fitLabel(label, FIT_WIDTH, this);
+    this.img_bg?.setBox(this.boxWidth, this.boxHeight);
     // the message is any text: make sure its glyphs are in
+    const shown = label.textView.text;
     void ensureGlyphs([shown]).then(() => {
       if (label.text === this.contentText) {
         label.textView.text = "";

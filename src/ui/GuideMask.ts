@@ -2,7 +2,7 @@
 // item goes) on the guide layer. While it shows, dialogs take no focus back.
 import { Container, Graphics } from "pixi.js";
 import { AppConfig } from "../app/AppConfig";
-import { LayerManager } from "./layerStandin";
+import { LayerManager } from "./LayerManager";
 
 export interface HoleRect {
   x: number;
@@ -54,7 +54,7 @@ export class GuideMask extends Container {
   }
 
   showGuide(target: Container, _clickHandler: unknown = null, offX = 0, offY = 0, width = -1, height = -1): void {
-    if (!this.parent) LayerManager.guideLayer.addChild(this);
+    if (!this.parent) LayerManager.ins.guideLayer.addChild(this);
     this.target = target;
     const t = target as Container & { boxWidth?: number; boxHeight?: number };
     const w = width === -1 ? (t.boxWidth ?? target.width) : width;

@@ -1,40 +1,43 @@
-// Tweens on the frame scheduler: one tween group stepped every frame by the
-// game clock, so the manual clock of the tests drives them too.
+// The screens' tweens run on the game clock (the frame scheduler), so a tween
+// and a timer started together stay in step, and tests drive both by hand.
 import { Easing, Group, Tween } from "@tweenjs/tween.js";
-import { scheduler, type FrameScheduler } from "../platform/scheduler";
+import { scheduler } from "../platform/scheduler";
 
 export { Easing };
 
-const group = new Group();
-const ticker = {};
-let hooked: FrameScheduler | null = null;
+export const tweens = new Group();
 
-function step(): void {
-  group.update(scheduler().now());
+/** A tween of `target` in the shared group; start it with `.start(tweenNow())`. */
+export function tween<T extends object>(target: T): Tween<T> {
+  const t = new Tween(target);
+  tweens.add(t);
+  return t;
 }
 
-function ensureTicking(): void {
-  const s = scheduler();
-  if (hooked === s) return;
-  hooked?.clearAll(ticker);
-  s.loop(1, ticker, step);
-  hooked = s;
+export function tweenNow(): number {
+  return scheduler().now();
 }
+
+/** One step of every running tween; the page calls it each frame. */
+export function updateTweens(): void {
+  tweens.update(scheduler().now());
+}
+
+export const linear = Easing.Linear.None;
 
 /** Starts a tween of `target` to `props` over `ms`; `done` runs once at its end (not when stopped). */
 export function tweenTo<T extends object>(
   target: T,
   props: Partial<Record<keyof T, number>>,
   ms: number,
-  easing: (k: number) => number = Easing.Linear.None,
+  easing: (k: number) => number = linear,
   done: (() => void) | null = null,
   onUpdate: (() => void) | null = null,
 ): Tween<T> {
-  ensureTicking();
-  const t = new Tween(target, group).to(props as Record<string, number>, ms).easing(easing);
+  const t = tween(target).to(props as Record<string, number>, ms).easing(easing);
   if (onUpdate) t.onUpdate(onUpdate);
   if (done) t.onComplete(done);
-  t.start(scheduler().now());
+  t.start(tweenNow());
   return t;
 }
 
@@ -42,5 +45,5 @@ export function tweenTo<T extends object>(
 export function clearTween(t: Tween<object> | null | undefined): void {
   if (!t) return;
   t.stop();
-  group.remove(t);
+  tweens.remove(t);
 }

@@ -10,7 +10,7 @@ import { galleryLog } from "./gallery/galleryDialogs";
 import { UiGallery } from "./gallery/UiGallery";
 import { GuideMask } from "./GuideMask";
 import type { Button } from "./kit/Button";
-import { LayerManager } from "./layerStandin";
+import { LayerManager } from "./LayerManager";
 
 function nameOf(o: unknown): string | null {
   if (!o) return null;
@@ -58,7 +58,7 @@ export const uiProbe = {
       control: nameOf(gp.nowDirSelectObj?.mainObj),
       frame: g ? { on: nameOf(frameParent), x: g.x, y: g.y, width: frame.frameWidth, height: frame.frameHeight } : null,
       registGpTag: (gp.regsitOpObject as { registGpTag?: string | null } | null)?.registGpTag ?? null,
-      hints: LayerManager.opNoteLayer.children.length,
+      hints: gp.tips?.length ?? 0,
       lastKeyUp: gp.lastKeyUp,
       /** The game clock, ms. */
       now: TimerUtils.getTimer(),
@@ -67,7 +67,7 @@ export const uiProbe = {
   guideMask() {
     const m = GuideMask.ins;
     if (!m.isPop) return { shown: false, target: null };
-    return { shown: true, target: nameOf(m.target), hole: m.hole, rects: m.drawn, layerChildren: LayerManager.guideLayer.children.length };
+    return { shown: true, target: nameOf(m.target), hole: m.hole, rects: m.drawn, layerChildren: LayerManager.ins.guideLayer.children.length };
   },
   /** Centres of the named buttons on screen (gallery, open dialogs, the confirm window), stage units. */
   spots() {

@@ -1,85 +1,20 @@
 // Services the start-up calls by name whose owners land later, in their
 // least working form. Each is replaced by the real one when it lands.
 import { GameGlobals } from "../../core/GameGlobals";
-import { keys } from "../../platform/keys";
-import { scheduler } from "../../platform/scheduler";
-import { GpManager } from "../../ui/focus/GpManager";
-import { uiLinks } from "../../ui/links";
+import { LayerManager } from "../../ui/LayerManager";
+import { LoginViewUI } from "../../ui/generated/views";
 
 export { ConfirmUI } from "../../ui/ConfirmUI";
-
-/** Browser gamepad buttons (standard layout) for up, down, left, right, A, B, X, Y. */
-export const PAD_BUTTONS: readonly number[] = [12, 13, 14, 15, 0, 1, 2, 3];
-export const PAD_POLL_MS = 50;
-
-/**
- * The key forwarder: the page's key events go to the focus manager, and a
- * connected gamepad is polled every 50 ms, its d-pad and four face buttons
- * sent as the eight codes of `keyset`. The world-map screens add the rest.
- */
-export class KeyInputManager {
-  static readonly CONSOLE_TOGGLE = uiLinks.consoleEvent;
-  private static _ins: KeyInputManager | null = null;
-  static get ins(): KeyInputManager {
-    if (!KeyInputManager._ins) KeyInputManager._ins = new KeyInputManager();
-    return KeyInputManager._ins;
-  }
-
-  private readonly held = new Set<number>();
-  private padDown: boolean[] = [];
-
-  constructor() {
-    uiLinks.checkVbtnsLoop = () => this.checkVbtnsLoop();
-    GpManager.ins.adaptButtons(); // the settings record has been read by now
-    this.initListeners();
-  }
-
-  initListeners(): void {
-    keys().listen(
-      (code) => this.onKeyDown({ keyCode: code }),
-      (code) => this.onKeyUp({ keyCode: code }),
-    );
-    scheduler().loop(PAD_POLL_MS, this, this.pollGamepads);
-    this.checkVbtnsLoop();
-  }
-
-  onKeyDown(e: { keyCode: number }): void {
-    this.held.add(e.keyCode);
-    GpManager.ins.onKeyDown(e);
-  }
-
-  onKeyUp(e: { keyCode: number }): void {
-    this.held.delete(e.keyCode);
-    GpManager.ins.onKeyUp(e);
-  }
-
-  /** Presses and releases of the first connected gamepad since the last poll. */
-  pollGamepads(): void {
-    const pad = keys().gamepads()[0];
-    const now = PAD_BUTTONS.map((b) => !!pad?.buttons[b]);
-    const codes = GameGlobals.settings.keyset;
-    now.forEach((pressed, i) => {
-      const was = !!this.padDown[i];
-      const code = codes[i];
-      if (code === undefined || pressed === was) return;
-      if (pressed) this.onKeyDown({ keyCode: code });
-      else this.onKeyUp({ keyCode: code });
-    });
-    this.padDown = now;
-  }
-
-  /** Restarts the on-screen pad poll, running only while on-screen buttons are on. */
-  checkVbtnsLoop(): void {
-    scheduler().clear(this, this.pollPads);
-    if (GameGlobals.settings.vbtns === 1) scheduler().loop(PAD_POLL_MS, this, this.pollPads);
-  }
-
-  /** The on-screen pads come with their issue; nothing to poll yet. */
-  pollPads(): void {}
-
-  hasKeyDown(code: number): boolean {
-    return this.held.has(code);
-  }
-}
+export { KeyInputManager } from "../../ui/focus/KeyInputManager";
 
 export { LoginLogic } from "../../persistence/LoginLogic";
+
+/** The title placeholder: sets up the pad and control layers as the title menu will. */
+export class LoginUI extends LoginViewUI {
+  override onAwake(): void {
+    const layers = LayerManager.ins;
+    void layers.gamePadLayer; // the on-screen pad prefabs join it with the title menu
+    if (GameGlobals.settings.vbtns === 0) layers.removeGamepadAndNote();
+    layers.loadVbtnsCtrl();
+  }
+}

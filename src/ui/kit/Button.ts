@@ -8,7 +8,7 @@ import type { NodeData } from "../sceneFormat";
 import { UIComponent } from "../controls";
 import { textureFor, loadTexture } from "../textures";
 import { UIText } from "../uiText";
-import { createGrayFilter } from "./grayFilter";
+import { clearFilters, createGrayFilter } from "../grayFilter";
 
 export type ButtonState = "normal" | "over" | "down";
 
@@ -81,7 +81,8 @@ export class Button extends UIComponent {
   set disabled(value: boolean) {
     this._disabled = value;
     this.eventMode = value ? "none" : "static";
-    this.filters = value ? [createGrayFilter()] : [];
+    if (value) createGrayFilter(this);
+    else clearFilters(this);
   }
 
   click(): void {

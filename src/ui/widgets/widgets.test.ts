@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FrameScheduler, scheduler, setScheduler } from "../../platform/scheduler";
+import { updateTweens } from "../tweens";
 import { barRatio, barTweenMs } from "./barMath";
 import { ImageNumberModel } from "./ImageNumberModel";
 import { LabelBarModel, ProBarModel } from "./ProBarModel";
 
 beforeEach(() => setScheduler(new FrameScheduler()));
+
+/** One frame of `ms`, as the page runs it: timers, then tweens. */
+function frame(ms: number): void {
+  scheduler().advance(ms);
+  updateTweens();
+}
 
 describe("value bars", () => {
   it.each([
@@ -30,18 +37,18 @@ describe("value bars", () => {
     const bar = new ProBarModel();
     bar.value = from;
     bar.tweenTo(to * 100, 100);
-    scheduler().advance(ms - 1);
+    frame(ms - 1);
     expect(bar._isPlaying).toBe(true);
-    scheduler().advance(1);
+    frame(1);
     expect([bar._isPlaying, bar.value, bar.label]).toEqual([false, to, `${to * 100}/100`]);
   });
 
   it("a second tweenTo during a running tween ends at the second target", () => {
     const bar = new ProBarModel();
     bar.tweenTo(100, 100);
-    scheduler().advance(500);
+    frame(500);
     bar.tweenTo(20, 100);
-    scheduler().advance(500);
+    frame(500);
     expect([bar._isPlaying, bar.value, bar.label]).toEqual([false, 0.2, "20/100"]);
   });
 
@@ -51,7 +58,7 @@ describe("value bars", () => {
     expect(bar._isPlaying).toBe(false);
     bar.tweenTo(50, 100);
     bar.clear();
-    scheduler().advance(2000);
+    frame(2000);
     expect([bar._isPlaying, bar._nextValue, bar.label]).toEqual([false, -1, ""]);
   });
 
