@@ -33,6 +33,7 @@ export class SceneObjManager {
   }
 
   private _allObjs: SceneObj[] = [];
+  private registered = new Set<SceneObj>();
   allCitys: SceneObj[] = [];
   allStaticObj: SceneObj[] = [];
   actionQueueEnemys: EnemyTeamLike[] = [];
@@ -55,7 +56,7 @@ export class SceneObjManager {
   }
 
   hasObj(obj: SceneObj): boolean {
-    return this._allObjs.includes(obj);
+    return this.registered.has(obj);
   }
 
   addObj(obj: SceneObj): void {
@@ -70,6 +71,7 @@ export class SceneObjManager {
       obj.id = id;
     }
     this._allObjs.push(obj);
+    this.registered.add(obj);
     if (obj.isCity()) this.allCitys.push(obj);
     if (this.isStatic(obj)) this.allStaticObj.push(obj);
     worldLinks.sceneVo()?.setStand(obj.tx, obj.ty, obj);
@@ -101,6 +103,7 @@ export class SceneObjManager {
       if (i >= 0) list.splice(i, 1);
     };
     drop(this._allObjs);
+    this.registered.delete(obj);
     drop(this.allCitys);
     drop(this.allStaticObj);
   }
@@ -135,6 +138,7 @@ export class SceneObjManager {
     for (const o of [...this._allObjs]) {
       if (o.type !== SceneObj.Type_HeroUnits) continue;
       this._allObjs.splice(this._allObjs.indexOf(o), 1);
+      this.registered.delete(o);
       world?.removeStand(o.tx, o.ty, o);
       if (destroy) o.destroy();
     }

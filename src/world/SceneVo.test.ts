@@ -106,7 +106,7 @@ describe("SceneVo save records", () => {
     expect(w.fog.every((col) => col.every((v) => v === 1))).toBe(true);
     revealFirst(w, 5000);
     const place = new SceneStatic();
-    place.loadFromCache({ id: 0, t: 3, x: map.kp[2]![0], y: map.kp[2]![1], ci: 101 });
+    place.loadFromCache({ id: 0, t: 3, x: map.kp[2]![0], y: map.kp[2]![1], c: 101 });
     place.id = 0;
     place.initToActorLayer();
     const team = ConfigDB.ins.team.keys()[0]!;
@@ -125,7 +125,7 @@ describe("SceneVo save records", () => {
       expect(back.rectInfos.size).toBe(map.ri.length);
       expect(back.tileMapId).toBe(map.tm);
       expect(back.fog).toEqual(w.fog);
-      expect(back.sceneObjsCache).toEqual({ [place.id]: { id: place.id, t: 3, x: place.tx, y: place.ty, ci: 101 } });
+      expect(back.sceneObjsCache).toEqual({ [place.id]: { id: place.id, t: 3, x: place.tx, y: place.ty, c: 101 } });
       expect(back.sceneobjRefrehRecords.map((r) => r.getCacheData())).toEqual([
         { t: 2, d: 20, bd: team },
         { t: 4, d: 7, bd: 101 },

@@ -5,6 +5,8 @@
 // assignment at start-up, tests assign them too. Displays pass through as
 // opaque views: the rules never see the engine.
 import { ConfigDB } from "../config/ConfigDB";
+import type { RanobjConfig } from "../config/records/RanobjConfig";
+import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
 import { SceneObj, type SceneObjView } from "./SceneObj";
 import type { SceneVo } from "./SceneVo";
@@ -49,12 +51,12 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
 
 /**
  * Least enemy team: keeps its save form whole, so a save writes back what
- * was loaded; loads only when it names a team row and holds heroes.
+ * was loaded; loads only when "ti" names a team row and "hs" holds heroes.
  */
 export class EnemyUnit extends SceneObj implements EnemyTeamLike {
   notAction = false;
   action: EnemyUnitActionLike = new EnemyUnitAction();
-  defaultTeamConfig: { id: number; attack?: number } | null = null;
+  defaultTeamConfig: TeamConfig | null = null;
   stateMachine = { changeState: (_key: string, _data?: unknown): void => {} };
   private record: Record<string, unknown> = {};
 
@@ -63,13 +65,18 @@ export class EnemyUnit extends SceneObj implements EnemyTeamLike {
     this._type = SceneObj.Type_MosterTeam;
   }
 
+  override get beloneCamp(): number {
+    const c = this.defaultTeamConfig?.camp;
+    return typeof c === "number" && Number.isInteger(c) ? c : -1;
+  }
+
   loadFromCache(rec: Record<string, unknown>): boolean {
     this.initByCache(rec);
-    const id = rec.ti ?? rec.tid;
+    const row = ConfigDB.ins.team.get(rec.ti as number)?.[0];
     const hs = rec.hs;
-    if (!(typeof id === "number" && Number.isInteger(id) && id > 0)) return false;
-    if (!hs || typeof hs !== "object" || Object.keys(hs).length === 0) return false;
-    this.defaultTeamConfig = { id };
+    const heroes = hs && typeof hs === "object" ? Object.keys(hs).filter((k) => /^h([0-9]|1[0-9]|2[0-3])$/.test(k)) : [];
+    if (!row || heroes.length === 0) return false;
+    this.defaultTeamConfig = row;
     this.record = rec;
     return true;
   }
@@ -80,9 +87,9 @@ export class EnemyUnit extends SceneObj implements EnemyTeamLike {
   }
 }
 
-/** Least static place: keeps its save form whole; needs a configuration id. */
+/** Least static place: keeps its save form whole; "c" must name its static-place row. */
 export class SceneStatic extends SceneObj implements StaticPlaceLike {
-  configId = 0;
+  _config: RanobjConfig | null = null;
   private record: Record<string, unknown> = {};
 
   constructor() {
@@ -94,15 +101,15 @@ export class SceneStatic extends SceneObj implements StaticPlaceLike {
     return true;
   }
 
-  override get staticConfig(): { type: number } | null {
-    return ConfigDB.ins.ranobj.get(this.configId) ?? null;
+  override get staticConfig(): RanobjConfig | null {
+    return this._config;
   }
 
   loadFromCache(rec: Record<string, unknown>): boolean {
     this.initByCache(rec);
-    const id = rec.ci ?? rec.cid;
-    if (!(typeof id === "number" && Number.isInteger(id) && id > 0)) return false;
-    this.configId = id;
+    const row = ConfigDB.ins.ranobj.get(rec.c as number);
+    if (!row) return false;
+    this._config = row;
     this.record = rec;
     return true;
   }
