@@ -3,6 +3,7 @@
 // return to the title) opens the main scene.
 import { BaseState } from "../core/BaseState";
 import { sound } from "../platform/sound";
+import { SceneObjManager } from "../world/SceneObjManager";
 
 export const MAIN_SCENE = "MainScene.scene";
 
@@ -33,7 +34,7 @@ export class GameMainState<O extends object = object> extends BaseState<O> {
     clearSceneReady: noop,
     clearDialogs: noop,
     resetMain: noop,
-    clearSceneObjs: noop,
+    clearSceneObjs: () => SceneObjManager.ins.clearAllButHeroUnits(),
     clearLayers: noop,
     initLayers: noop,
     rebuildScene: noop,

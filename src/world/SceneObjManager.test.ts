@@ -9,6 +9,10 @@ import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneVo } from "./SceneVo";
 import { useShippedTables, useWorld } from "./worldFixture";
+import { GameGlobals } from "../core/GameGlobals";
+import { itemLinks } from "../model/items/standins";
+import { saveEnv } from "../persistence/saveEnv";
+import { resetWorldLinks } from "./links";
 
 let teamRow: number;
 let world: SceneVo;
@@ -228,7 +232,7 @@ describe("SceneObjManager registration", () => {
       o.outOfCamareView = () => void shown.push(`hide ${tag}`);
     }
     mgr().cullByCamera({ isInView: (x, y) => x === a!.tx && y === a!.ty });
-    expect(shown).toEqual(["hide hero", "show a", "hide b"].filter((s) => s !== "hide hero"));
+    expect(shown).toEqual(["show a", "hide b"]);
     shown.length = 0;
     mgr().update(null); // the links' camera: nothing in view
     expect(shown).toEqual(["hide a", "hide b"]);
@@ -310,5 +314,19 @@ describe("SceneObjManager enemy turn", () => {
     mgr().enemysAction();
     tick(3);
     expect(log).toEqual(["1 b", "2 picture off", "2 handBack"]);
+  });
+});
+
+describe("SceneObjManager in the game", () => {
+  afterEach(() => {
+    GameGlobals._heroTeam = null;
+  });
+
+  it("serves the save layer's world reader and the depot's cities", () => {
+    const c = city();
+    expect(itemLinks.worldCities()).toEqual([c]);
+    resetWorldLinks();
+    GameGlobals._heroTeam = { sceneVo: world } as never;
+    expect(saveEnv().world()).toBe(world);
   });
 });

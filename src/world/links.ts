@@ -8,6 +8,7 @@ import { ConfigDB } from "../config/ConfigDB";
 import type { RanobjConfig } from "../config/records/RanobjConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
+import { setWorldReader } from "../persistence/saveEnv";
 import { SceneObj, type SceneObjView } from "./SceneObj";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
@@ -162,3 +163,6 @@ export const worldLinks: WorldLinks = standIns();
 export function resetWorldLinks(): void {
   Object.assign(worldLinks, standIns());
 }
+
+// the save layer reads the running campaign's world data through the same reader
+setWorldReader(() => worldLinks.sceneVo());

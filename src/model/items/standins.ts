@@ -5,6 +5,7 @@
 // read them (`modelEnv().world`), so each has one place to be installed.
 // The hero actor of the battle presentation is stood in for here too.
 import { GameGlobals } from "../../core/GameGlobals";
+import { SceneObjManager } from "../../world/SceneObjManager";
 import type { HeroVo } from "../hero/HeroVo";
 import type { ItemVo } from "./itemCore";
 
@@ -55,7 +56,7 @@ function standIns(): ItemLinks {
     applyOnGain: () => false,
     check_store: () => {},
     nowAttackAngel: () => 0,
-    worldCities: () => [],
+    worldCities: () => SceneObjManager.ins.allCitys,
     depotCity: () => null,
     teamBag: () => null,
     teamBagFreeSize: () => currentTeamBag()?.bagFreeSize?.() ?? 0,
