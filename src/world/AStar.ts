@@ -30,6 +30,9 @@ export interface AStarOptions {
 }
 
 const ESTIMATE = 10;
+// neighbours in search order: +x, +y, -x, -y
+const DX = [1, 0, -1, 0] as const;
+const DY = [0, 1, 0, -1] as const;
 
 export class AStar {
   readonly COST_DIAGONAL: number;
@@ -50,10 +53,9 @@ export class AStar {
   private costs = new Float64Array(64);
   private fathers = new Int32Array(64);
   // notes by tile: stamp === gen marks an entry of this search
-  private cellStamp = new Uint32Array(0);
+  /** (generation << 2) | state, state 1 open, 2 closed */
+  private cellMark = new Int32Array(0);
   private cellNote = new Int32Array(0);
-  /** 1 open, 2 closed */
-  private cellState = new Uint8Array(0);
   private gen = 0;
   private w = 0;
   private h = 0;
@@ -82,12 +84,77 @@ export class AStar {
       ey = t[1];
     }
     this.initLists();
+    this.openNote(sx, sy, 0, 0, 0);
+    return this.w > 0 ? this.searchSized(sx, sy, ex, ey, mover, kind) : this.searchSpill(sx, sy, ex, ey, mover, kind);
+  }
+
+  /** The search over flat arrays: every tile of the model's size can hold a note. */
+  private searchSized(sx: number, sy: number, ex: number, ey: number, mover: TypedObject | null, kind: number): GridPath | null {
+    const model = this.m_mapTileModel;
     const maxTry = this.m_maxTry;
     const straight = this.COST_STRAIGHT;
     const diagonal = this.COST_DIAGONAL;
     const heap = this.heap;
+    const w = this.w;
+    const h = this.h;
+    // room for a note on every tile, so the arrays below stay the same
+    this.ensureNotes(w * h + 1);
+    const { xs, ys, costs, fathers, cellMark: mark, cellNote } = this;
+    const gen4 = this.gen << 2;
+    const open = gen4 | 1;
+    const closed = gen4 | 2;
     let tries = 0;
-    this.openNote(sx, sy, 0, 0, 0);
+    while (this.m_openCount > 0) {
+      if (++tries >= maxTry) return this.destroyLists(null);
+      const id = heap.pop();
+      this.m_openCount--;
+      const x = xs[id]!;
+      const y = ys[id]!;
+      if (x >= 0 && y >= 0 && x < w && y < h) mark[x * h + y] = closed;
+      else this.setState(x, y, 2); // a start off the grid
+      if (x === ex && y === ey) return this.getPath(sx, sy, id);
+      const base = costs[id]! + model.getAstarCost(x, y);
+      for (let k = 0; k < 4; k++) {
+        const nx = x + DX[k]!;
+        const ny = y + DY[k]!;
+        // a sized model answers blocked outside its size
+        if (nx < 0 || ny < 0 || nx >= w || ny >= h) continue;
+        const at = nx * h + ny;
+        const m = mark[at]!;
+        if (m === closed || model.isBlock(nx, ny, mover, kind)) continue;
+        const cost = base + (nx !== x ? straight : diagonal);
+        const dx = ex - nx;
+        const dy = ey - ny;
+        const s = cost + ((dx < 0 ? -dx : dx) + (dy < 0 ? -dy : dy)) * ESTIMATE;
+        if (m === open) {
+          const other = cellNote[at]!;
+          if (cost < costs[other]!) {
+            costs[other] = cost;
+            fathers[other] = id;
+            heap.lower(other, s);
+          }
+          continue;
+        }
+        const nid = ++this.m_openId;
+        this.m_openCount++;
+        xs[nid] = nx;
+        ys[nid] = ny;
+        costs[nid] = cost;
+        fathers[nid] = id;
+        mark[at] = open;
+        cellNote[at] = nid;
+        heap.push(nid, s);
+      }
+    }
+    return this.destroyLists(null);
+  }
+
+  /** The same search with notes in a map, for models without a size. */
+  private searchSpill(sx: number, sy: number, ex: number, ey: number, mover: TypedObject | null, kind: number): GridPath | null {
+    const model = this.m_mapTileModel;
+    const maxTry = this.m_maxTry;
+    const heap = this.heap;
+    let tries = 0;
     while (this.m_openCount > 0) {
       if (++tries >= maxTry) return this.destroyLists(null);
       const id = heap.pop();
@@ -98,20 +165,18 @@ export class AStar {
       if (x === ex && y === ey) return this.getPath(sx, sy, id);
       const base = this.costs[id]! + model.getAstarCost(x, y);
       for (let k = 0; k < 4; k++) {
-        const nx = k === 0 ? x + 1 : k === 2 ? x - 1 : x;
-        const ny = k === 1 ? y + 1 : k === 3 ? y - 1 : y;
-        const at = this.cellKey(nx, ny);
-        const state = this.stateAt(at, nx, ny);
+        const nx = x + DX[k]!;
+        const ny = y + DY[k]!;
+        const state = this.stateAt(-1, nx, ny);
         if (state === 2 || model.isBlock(nx, ny, mover, kind)) continue;
-        const cost = base + (nx !== x ? straight : diagonal);
+        const cost = base + (nx !== x ? this.COST_STRAIGHT : this.COST_DIAGONAL);
         const s = cost + (Math.abs(ex - nx) + Math.abs(ey - ny)) * ESTIMATE;
         if (state === 1) {
-          const other = this.noteAt(at, nx, ny);
+          const other = this.spill.get(spillKey(nx, ny))!;
           if (cost < this.costs[other]!) {
             this.costs[other] = cost;
-            heap.score[other] = s;
             this.fathers[other] = id;
-            heap.up(heap.indexOf(other));
+            heap.lower(other, s);
           }
           continue;
         }
@@ -165,24 +230,22 @@ export class AStar {
   private openNote(x: number, y: number, s: number, cost: number, father: number): void {
     const id = ++this.m_openId;
     this.m_openCount++;
-    if (id >= this.xs.length) this.growNotes();
-    this.heap.ensure(id);
+    this.ensureNotes(id + 1);
     this.xs[id] = x;
     this.ys[id] = y;
     this.costs[id] = cost;
     this.fathers[id] = father;
-    this.heap.score[id] = s;
+
     const at = this.cellKey(x, y);
     if (at >= 0) {
-      this.cellStamp[at] = this.gen;
+      this.cellMark[at] = (this.gen << 2) | 1;
       this.cellNote[at] = id;
-      this.cellState[at] = 1;
     } else {
       const k = spillKey(x, y);
       this.spill.set(k, id);
       this.spillState.set(k, 1);
     }
-    this.heap.push(id);
+    this.heap.push(id, s);
   }
 
   private getPath(sx: number, sy: number, id: number): GridPath {
@@ -201,17 +264,16 @@ export class AStar {
     const model = this.m_mapTileModel;
     const w = Number.isInteger(model.gridWidth) && model.gridWidth! > 0 ? model.gridWidth! : 0;
     const h = Number.isInteger(model.gridHeight) && model.gridHeight! > 0 ? model.gridHeight! : 0;
-    if (w * h !== this.cellStamp.length) {
-      this.cellStamp = new Uint32Array(w * h);
+    if (w * h !== this.cellMark.length) {
+      this.cellMark = new Int32Array(w * h);
       this.cellNote = new Int32Array(w * h);
-      this.cellState = new Uint8Array(w * h);
       this.gen = 0;
     }
     this.w = w;
     this.h = h;
     this.gen++;
-    if (this.gen === 0xffffffff) {
-      this.cellStamp.fill(0);
+    if (this.gen >= 0x1fffffff) {
+      this.cellMark.fill(0);
       this.gen = 1;
     }
     this.heap.clear();
@@ -229,8 +291,16 @@ export class AStar {
     return result;
   }
 
-  private growNotes(): void {
-    const n = this.xs.length * 2;
+  /** Room for notes with ids below n. */
+  private ensureNotes(n: number): void {
+    this.heap.ensure(n);
+    if (n <= this.xs.length) return;
+    let size = this.xs.length;
+    while (size < n) size *= 2;
+    this.growNotes(size);
+  }
+
+  private growNotes(n: number): void {
     const grow = <T extends Int32Array | Float64Array>(a: T, b: T): T => {
       b.set(a);
       return b;
@@ -247,17 +317,16 @@ export class AStar {
   }
 
   private stateAt(at: number, x: number, y: number): number {
-    if (at >= 0) return this.cellStamp[at] === this.gen ? this.cellState[at]! : 0;
+    if (at >= 0) {
+      const m = this.cellMark[at]!;
+      return m >>> 2 === this.gen ? m & 3 : 0;
+    }
     return this.spillState.size ? (this.spillState.get(spillKey(x, y)) ?? 0) : 0;
-  }
-
-  private noteAt(at: number, x: number, y: number): number {
-    return at >= 0 ? this.cellNote[at]! : this.spill.get(spillKey(x, y))!;
   }
 
   private setState(x: number, y: number, state: number): void {
     const at = this.cellKey(x, y);
-    if (at >= 0) this.cellState[at] = state;
+    if (at >= 0) this.cellMark[at] = (this.gen << 2) | state;
     else this.spillState.set(spillKey(x, y), state);
   }
 }

@@ -93,9 +93,8 @@ export class MapAStar {
           const other = note[0];
           if (cost < this.costs[other]!) {
             this.costs[other] = cost;
-            this.heap.score[other] = s;
             this.fathers[other] = id;
-            this.heap.up(this.heap.indexOf(other));
+            this.heap.lower(other, s);
           }
           continue;
         }
@@ -113,9 +112,9 @@ export class MapAStar {
     this.costs[id] = cost;
     this.fathers[id] = father;
     this.heap.ensure(id);
-    this.heap.score[id] = s;
+
     this.notes.set(`${x},${y}`, [id, 1]);
-    this.heap.push(id);
+    this.heap.push(id, s);
   }
 
   private getPath(sx: number, sy: number, id: number): number[] {

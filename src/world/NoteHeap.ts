@@ -1,41 +1,43 @@
 // The open list of the grid path finders: a binary heap of note ids ordered
 // by score, with each note's heap position kept beside it so a cost update
-// finds its note at once instead of scanning the heap. The tie rules are part
+// finds its note at once instead of scanning the heap, and each position's
+// score beside its id so comparisons read one array. The tie rules are part
 // of the finders' results: equal scores never move past each other, and on
 // the way down a tie between the two children keeps the left one.
 export class NoteHeap {
   /** Note ids by 1-based heap position (entry 0 unused). */
   heap = new Int32Array(64);
+  /** Score of the note at each heap position. */
+  hs = new Float64Array(64);
   /** Heap position of each note id; 0 once the note has left the heap. */
   pos = new Int32Array(64);
-  /** Score of each note id (cost + estimate). */
-  score = new Float64Array(64);
   count = 0;
 
-  /** Room for note ids below `n`. */
+  /** Room for note ids below `n` (and as many positions). */
   ensure(n: number): void {
     if (n < this.pos.length) return;
     let size = this.pos.length;
     while (size <= n) size *= 2;
-    const grow = <T extends Int32Array | Float64Array>(a: T, make: (n: number) => T): T => {
-      const b = make(size);
-      b.set(a);
-      return b;
-    };
-    this.heap = grow(this.heap, (k) => new Int32Array(k + 1));
-    this.pos = grow(this.pos, (k) => new Int32Array(k));
-    this.score = grow(this.score, (k) => new Float64Array(k));
+    const heap = new Int32Array(size + 1);
+    heap.set(this.heap);
+    const hs = new Float64Array(size + 1);
+    hs.set(this.hs);
+    const pos = new Int32Array(size);
+    pos.set(this.pos);
+    this.heap = heap;
+    this.hs = hs;
+    this.pos = pos;
   }
 
   clear(): void {
     this.count = 0;
   }
 
-  /** Appends the note and moves it up. */
-  push(id: number): void {
+  /** Appends the note with its score and moves it up. */
+  push(id: number, score: number): void {
     const p = ++this.count;
     this.heap[p] = id;
-    this.pos[id] = p;
+    this.hs[p] = score;
     this.up(p);
   }
 
@@ -46,9 +48,8 @@ export class NoteHeap {
     this.pos[root] = 0;
     const last = this.count--;
     if (this.count > 0) {
-      const moved = heap[last]!;
-      heap[1] = moved;
-      this.pos[moved] = 1;
+      heap[1] = heap[last]!;
+      this.hs[1] = this.hs[last]!;
       this.down(1);
     }
     return root;
@@ -60,52 +61,70 @@ export class NoteHeap {
     return p > 0 ? p : -1;
   }
 
+  /** A lower score for a note in the heap, moving it up. */
+  lower(id: number, score: number): void {
+    const p = this.pos[id]!;
+    this.hs[p] = score;
+    this.up(p);
+  }
+
   /** Moves the entry at p up while it scores strictly lower than its parent. */
   up(p: number): void {
     const heap = this.heap;
+    const hs = this.hs;
     const pos = this.pos;
-    const score = this.score;
     const id = heap[p]!;
-    const s = score[id]!;
+    const s = hs[p]!;
     while (p > 1) {
       const parent = p >> 1;
+      const ps = hs[parent]!;
+      if (!(s < ps)) break;
       const pid = heap[parent]!;
-      if (!(s < score[pid]!)) break;
       heap[p] = pid;
+      hs[p] = ps;
       pos[pid] = p;
       p = parent;
     }
     heap[p] = id;
+    hs[p] = s;
     pos[id] = p;
   }
 
   /** Moves the entry at p down to the strictly lower child, left first. */
   down(p: number): void {
     const heap = this.heap;
+    const hs = this.hs;
     const pos = this.pos;
-    const score = this.score;
     const n = this.count;
     const id = heap[p]!;
-    const s = score[id]!;
+    const s = hs[p]!;
     for (;;) {
       const l = p << 1;
       if (l > n) break;
       let best = p;
       let bs = s;
-      const ls = score[heap[l]!]!;
+      const ls = hs[l]!;
       if (bs > ls) {
         best = l;
         bs = ls;
       }
       const r = l + 1;
-      if (r <= n && bs > score[heap[r]!]!) best = r;
+      if (r <= n) {
+        const rs = hs[r]!;
+        if (bs > rs) {
+          best = r;
+          bs = rs;
+        }
+      }
       if (best === p) break;
       const cid = heap[best]!;
       heap[p] = cid;
+      hs[p] = bs;
       pos[cid] = p;
       p = best;
     }
     heap[p] = id;
+    hs[p] = s;
     pos[id] = p;
   }
 }
