@@ -1,9 +1,11 @@
-// Calls from the world rules into work that lands later: the camera, the map
-// view, the main screen, the turn-flow listener, and the map objects later
-// issues bring (enemy teams, cities). Each member is the least stand-in that
-// runs, named as its owner will name it; the owners replace them by
-// assignment at start-up, tests assign them too. Displays pass through as
-// opaque views: the rules never see the engine.
+// Calls from the world rules and the layer stack into work that lands later:
+// the camera, the map view, the main screen, the turn-flow listener, the key
+// input, and the map objects later issues bring (enemy teams, cities). Each
+// member is the least stand-in that runs, named as its owner will name it;
+// the owners replace them by assignment at start-up, tests assign them too.
+// Containers and displays pass through as opaque values: the rules never see
+// the engine. The registry itself answers under `SceneObjManager` once it
+// has loaded.
 import { ConfigDB } from "../config/ConfigDB";
 import type { RanobjConfig } from "../config/records/RanobjConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
@@ -12,6 +14,65 @@ import { setWorldReader } from "../persistence/saveEnv";
 import { SceneObj, type SceneObjView } from "./SceneObj";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
+import type { ViewTest } from "./SceneObjManager";
+
+/** The world-map view: built over its root container, drawing tiles, fog and markers. */
+export interface WorldMapView {
+  /** The container it was built over (the map layer). */
+  readonly root: unknown;
+  /** Destroys the tile objects, fog pieces and markers; nothing is saved. */
+  clear(): void;
+}
+
+/** The world-map camera over the scroll panel. */
+export interface SceneCameraView {
+  /** The scroll panel it watches. */
+  readonly panel: unknown;
+  /** The world data of the campaign on show, set once a map has been sized. */
+  sceneVo: unknown;
+  /** Recentres a small map and recomputes the scroll limits from the stage size. */
+  resizeHandler(): void;
+}
+
+/** An empty map view: keeps its root, has nothing to clear yet. */
+export class WorldMap implements WorldMapView {
+  clears = 0;
+  constructor(readonly root: unknown) {}
+  clear(): void {
+    this.clears++;
+  }
+}
+
+/** A camera that keeps its panel and world data and moves nothing yet. */
+export class SceneCamera implements SceneCameraView {
+  sceneVo: unknown = null;
+  constructor(readonly panel: unknown) {}
+  resizeHandler(): void {}
+}
+
+/** The turn-flow steps the layer stack and the registry hand over to. */
+export interface SceneListenerSteps {
+  /** Every entry into the main state: builds the world scene of the campaign. */
+  enterWorldScene(): void;
+  /** After a map has been sized: the scene build. */
+  onBuildScenePreapare(): void;
+  /** A frame after the enemy queue ran empty: the turn goes back to the player. */
+  onPlayersMapTurn(): void;
+}
+
+/** The owner of every world-map object, as far as the layers call it. */
+export interface SceneObjSteps {
+  /** Brings the objects in or out of view for the camera. */
+  update(camera: SceneCameraView | ViewTest | null): void;
+  /** Removes and destroys the world-map objects before an entry into the main state. */
+  clearSceneObjs(): void;
+}
+
+/** The key input of the world-map screens, as far as the control buttons call it. */
+export interface PadPollSteps {
+  /** Stops the 50 ms on-screen pad poll and starts it again while `vbtns` is 1. */
+  restartPadPoll(): void;
+}
 
 /** The decision object of an enemy team. */
 export interface EnemyUnitActionLike {
@@ -122,6 +183,12 @@ export class SceneStatic extends SceneObj implements StaticPlaceLike {
 }
 
 export interface WorldLinks {
+  WorldMap: new (root: unknown) => WorldMapView;
+  SceneCamera: new (panel: unknown) => SceneCameraView;
+  SceneListener: SceneListenerSteps;
+  /** The registry (the real one once it has loaded). */
+  SceneObjManager: SceneObjSteps;
+  KeyInputManager: PadPollSteps;
   /** The camera's test: the tile is inside its view and revealed. Default: nothing in view. */
   isInView(x: number, y: number): boolean;
   /** A display for a map object, when the map screens can draw one. */
@@ -133,8 +200,6 @@ export interface WorldLinks {
   clearEnemyMoveRange(): void;
   /** Main screen: the enemy-turn picture follows the registry's `enemyTurnRunning`. */
   enemyTurnChanged(running: boolean): void;
-  /** Turn flow: the turn goes back to the player. */
-  SceneListener: { onPlayersMapTurn(): void };
   /** Whether the current task names this object as a target. */
   isTaskTarget(obj: SceneObj): boolean;
   /** The map objects later work brings. */
@@ -142,15 +207,27 @@ export interface WorldLinks {
   SceneStatic: new () => StaticPlaceLike;
 }
 
+let registry: SceneObjSteps | null = null;
+
+/** The registry answers under `SceneObjManager` from here on. */
+export function installRegistry(r: SceneObjSteps): void {
+  registry = r;
+  worldLinks.SceneObjManager = { ...r };
+}
+
 function standIns(): WorldLinks {
   return {
+    WorldMap,
+    SceneCamera,
+    SceneListener: { enterWorldScene: () => {}, onBuildScenePreapare: () => {}, onPlayersMapTurn: () => {} },
+    SceneObjManager: registry ? { ...registry } : { update: () => {}, clearSceneObjs: () => {} },
+    KeyInputManager: { restartPadPoll: () => {} },
     isInView: () => false,
     makeView: () => null,
     sceneVo: () => ((GameGlobals.heroTeam as { sceneVo?: SceneVo } | null)?.sceneVo ?? null),
     removeUnitInfoImg: () => {},
     clearEnemyMoveRange: () => {},
     enemyTurnChanged: () => {},
-    SceneListener: { onPlayersMapTurn: () => {} },
     isTaskTarget: () => false,
     EnemyUnit,
     SceneStatic,
@@ -159,7 +236,7 @@ function standIns(): WorldLinks {
 
 export const worldLinks: WorldLinks = standIns();
 
-/** Puts every stand-in back (tests). */
+/** Puts every stand-in back (tests); the registry stays installed. */
 export function resetWorldLinks(): void {
   Object.assign(worldLinks, standIns());
 }
