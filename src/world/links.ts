@@ -1,6 +1,7 @@
-// Calls from the world rules and the layer stack into work that lands later:
-// the camera, the map view, the main screen, the turn-flow listener, the key
-// input, and the map objects later issues bring (enemy teams, cities). Each
+// Calls from the world rules, the layer stack and the team record into work
+// that lands later: the camera, the map view, the main screen, the turn-flow
+// listener and the world setup of a new campaign, the key input, and the map
+// objects later issues bring (the player's team unit, enemy teams, cities). Each
 // member is the least stand-in that runs, named as its owner will name it;
 // the owners replace them by assignment at start-up, tests assign them too.
 // Containers and displays pass through as opaque values: the rules never see
@@ -10,7 +11,15 @@ import { ConfigDB } from "../config/ConfigDB";
 import type { RanobjConfig } from "../config/records/RanobjConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
+import { GameRecordLogic } from "../persistence/GameRecordLogic";
+import { NetSaveLogic } from "../persistence/NetSaveLogic";
+import { PingManager } from "../persistence/PingManager";
 import { setWorldReader } from "../persistence/saveEnv";
+import type { CacheData } from "../persistence/SaveLogic";
+import { handler } from "../persistence/storeHandler";
+import { heroLinks } from "../model/hero/heroLinks";
+import { HeroActor } from "../model/items/standins";
+import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
@@ -56,8 +65,16 @@ export interface SceneListenerSteps {
   enterWorldScene(): void;
   /** After a map has been sized: the scene build. */
   onBuildScenePreapare(): void;
+  /** Before the main state is entered after a load or a new game. */
+  onEnterMainScene(): void;
+  /** The start mask is gone: the campaign is on screen. */
+  onStartMaskOver(): void;
   /** A frame after the enemy queue ran empty: the turn goes back to the player. */
   onPlayersMapTurn(): void;
+  /** A frame after the day changed: upkeep. */
+  onMorning(): void;
+  /** Two frames after the day changed: the new-day steps, then the automatic save. */
+  onNewDay(): void;
 }
 
 /** The owner of every world-map object, as far as the layers call it. */
@@ -73,6 +90,153 @@ export interface PadPollSteps {
   /** Stops the 50 ms on-screen pad poll and starts it again while `vbtns` is 1. */
   restartPadPoll(): void;
 }
+
+// ---- the player's team unit ----------------------------------------------
+
+/** Hero entries of cache 5 a team can hold ("h0".."h23"). */
+export const TEAM_HERO_SLOTS = 24;
+
+/** The hero record as the team unit handles it. */
+export interface TeamHero {
+  index: number;
+  belongUnit: unknown;
+  initByCache(index: number, record: unknown): void;
+  saveToCache(): Record<string, unknown>;
+}
+
+/** The player's team on the world map, as the team record uses it. */
+export interface TeamUnitView {
+  readonly type: number;
+  readonly id: string;
+  heros: HeroActor[];
+  beloneCamp: number;
+  /** Team bonuses (level cap, bag size, shelf life). */
+  props_maxGrade: number;
+  props_bagSize: number;
+  props_foodStore: number;
+  /** Loads `role1` and the heroes of cache 5. */
+  initByCache(role1: CacheData | null, heroCache: CacheData | null): void;
+  /** The `role1` record. */
+  saveToCache(): CacheData;
+  /** Rewrites cache 5 whole from the live heroes. */
+  saveHeroes(heroCache: CacheData): void;
+  getStand(): number;
+  getRalationValue(target: unknown): number;
+  destroy(): void;
+}
+
+/**
+ * Least team unit: heroes come from cache 5 into hero records (recalculated
+ * when the record can), go back at every save; `role1` is carried as it was;
+ * no bonuses; a neutral stand.
+ */
+export class HeroUnits implements TeamUnitView {
+  static readonly Type = 1;
+  readonly type = HeroUnits.Type;
+  readonly id = "role1";
+  heros: HeroActor[] = [];
+  beloneCamp = 0;
+  props_maxGrade = 0;
+  props_bagSize = 0;
+  props_foodStore = 0;
+  private role1: CacheData = {};
+
+  initByCache(role1: CacheData | null, heroCache: CacheData | null): void {
+    this.role1 = role1 && typeof role1 === "object" ? role1 : {};
+    this.heros = [];
+    for (let i = 0; i < TEAM_HERO_SLOTS; i++) {
+      const rec: unknown = heroCache?.["h" + i];
+      if (!rec || typeof rec !== "object") continue;
+      const actor = new HeroActor();
+      const hero = actor.playerData as unknown as TeamHero;
+      hero.initByCache(i, rec);
+      hero.belongUnit = this;
+      heroLinks.recalcHeroProps(actor.playerData);
+      actor.init();
+      this.heros.push(actor);
+    }
+  }
+
+  saveToCache(): CacheData {
+    return this.role1;
+  }
+
+  saveHeroes(heroCache: CacheData): void {
+    for (const k of Object.keys(heroCache)) delete heroCache[k];
+    for (const actor of this.heros) {
+      const hero = actor.playerData as unknown as TeamHero;
+      heroCache["h" + hero.index] = hero.saveToCache();
+    }
+  }
+
+  getStand(): number {
+    return GameGlobals.STAND_Neutral;
+  }
+
+  getRalationValue(): number {
+    return 40;
+  }
+
+  destroy(): void {
+    for (const a of this.heros) a.destroy();
+    this.heros = [];
+  }
+}
+
+// ---- the world data ------------------------------------------------------
+
+/** The world data as the team record and the save flows use it. */
+export type SceneVoView = SceneVo;
+
+// ---- the world setup ------------------------------------------------------
+
+export interface SceneLogicSteps {
+  /** A campaign without a map gets one (then saves silently); `done` once the world is ready, `fail` with a reason. */
+  checkSceneData(done: () => void, fail: (reason: string) => void): void;
+}
+
+/** Least world setup: a new campaign requests a map, fills the world from it, stores it in its slot and saves silently. */
+const standInSceneLogic: SceneLogicSteps = {
+  checkSceneData(done, fail) {
+    const world = worldLinks.sceneVo();
+    if (!world || world.ranCover) return done();
+    NetSaveLogic.ins.genMap(
+      handler(
+        (answer) => {
+          // a bad answer is refused whole: no map is kept, nothing saved
+          const fault = world.fillFromGenMap(answer);
+          if (fault) return fail(fault);
+          GameRecordLogic.ins.saveMapStatic(world, GameGlobals.dataIndex, () => GameRecordLogic.ins.saveCurrentSilently(done, fail), fail);
+        },
+        fail,
+      ),
+    );
+  },
+};
+
+/** Least turn-flow listener: on entry the world setup, then the start mask comes down; then the ping starts. */
+const standInSceneListener: SceneListenerSteps = {
+  enterWorldScene() {
+    worldLinks.SceneLogic.checkSceneData(
+      () => {
+        (GameGlobals.heroTeam as { nowTarget?: { initTarget(): void } } | null)?.nowTarget?.initTarget();
+        GameRecordLogic.ins.beginTipsMask(false);
+      },
+      (reason) => GameRecordLogic.ins.flowFailed(reason),
+    );
+  },
+  onBuildScenePreapare() {},
+  onEnterMainScene() {},
+  onPlayersMapTurn() {},
+  onStartMaskOver() {
+    PingManager.ins.init();
+  },
+  onMorning() {},
+  onNewDay() {
+    // the day's other steps come with the turn flow; the automatic save runs a frame after them
+    scheduler().frameOnce(standInSceneListener, () => GameRecordLogic.ins.autoSaveOfDay());
+  },
+};
 
 /** The decision object of an enemy team. */
 export interface EnemyUnitActionLike {
@@ -186,6 +350,8 @@ export interface WorldLinks {
   WorldMap: new (root: unknown) => WorldMapView;
   SceneCamera: new (panel: unknown) => SceneCameraView;
   SceneListener: SceneListenerSteps;
+  SceneLogic: SceneLogicSteps;
+  HeroUnits: new () => TeamUnitView;
   /** The registry (the real one once it has loaded). */
   SceneObjManager: SceneObjSteps;
   KeyInputManager: PadPollSteps;
@@ -219,7 +385,9 @@ function standIns(): WorldLinks {
   return {
     WorldMap,
     SceneCamera,
-    SceneListener: { enterWorldScene: () => {}, onBuildScenePreapare: () => {}, onPlayersMapTurn: () => {} },
+    SceneListener: { ...standInSceneListener },
+    SceneLogic: { ...standInSceneLogic },
+    HeroUnits,
     SceneObjManager: registry ? { ...registry } : { update: () => {}, clearSceneObjs: () => {} },
     KeyInputManager: { restartPadPoll: () => {} },
     isInView: () => false,
@@ -243,3 +411,10 @@ export function resetWorldLinks(): void {
 
 // the save layer reads the running campaign's world data through the same reader
 setWorldReader(() => worldLinks.sceneVo());
+
+// The save flows reach the turn-flow listener through these steps.
+GameRecordLogic.sceneListener = {
+  enterWorldScene: () => worldLinks.SceneListener.enterWorldScene(),
+  onEnterMainScene: () => worldLinks.SceneListener.onEnterMainScene(),
+  onStartMaskOver: () => worldLinks.SceneListener.onStartMaskOver(),
+};
