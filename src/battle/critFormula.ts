@@ -3,7 +3,7 @@
 // value the skill list shows before a target is chosen.
 import { EquipBag } from "../model/hero/EquipBag";
 import { ablilityTransBaseCrit, critDefByGuard } from "../model/hero/derivedValues";
-import type { HeroVo } from "../model/hero/HeroVo";
+import { HeroVo } from "../model/hero/HeroVo";
 import { PropsSet } from "../model/PropsSet";
 import { Props } from "../model/Props";
 import { TBuff } from "../model/TBuff";
@@ -21,8 +21,8 @@ export const Wind_Skills: readonly number[] = [329, 330, 331];
  * The mind states of the mood bonus: a confident attacker (110 or better)
  * against a shaken target (114 or worse; a lower id is a better state).
  */
-export const MoodCrit_Attacker_State = 110;
-export const MoodCrit_Target_State = 114;
+export const MoodCrit_Attacker_State = HeroVo.Mind_Zixin;
+export const MoodCrit_Target_State = HeroVo.Mind_High;
 /** The piece's own attribute that adds to the critical chance of its skills. */
 export const Equip_Crit_Att = "critRate";
 

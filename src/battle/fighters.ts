@@ -71,9 +71,7 @@ export function diffEntry(table: readonly number[]): number {
 
 /** The team's part of the day (3 is night). */
 export function playHour(): number {
-  const w = modelEnv().world as { playHour?(): number };
-  if (w.playHour) return n0(w.playHour());
-  return 1;
+  return n0(modelEnv().world.playHour());
 }
 
 export function list(P: Props, key: string): number[] | null {

@@ -1,9 +1,8 @@
 // Harm of a hit: the rolled harm, the share that bypasses armour (and the
 // stamina that can absorb it), stamina harm, armour loss, and the previews
 // the skill list and the battle scene show.
-import { ToolUtils } from "../core/ToolUtils";
+import { TilePoint, ToolUtils } from "../core/ToolUtils";
 import { whole } from "../core/whole";
-import { TilePoint } from "../core/ToolUtils";
 import type { HeroVo } from "../model/hero/HeroVo";
 import type { Props } from "../model/Props";
 import type { TBuff } from "../model/TBuff";

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ToolUtils } from "../core/ToolUtils";
 import { HeroActor } from "../model/hero/HeroVo";
+import { itemLinks } from "../model/items/standins";
 import type { PropValue } from "../model/Props";
 import { FightFormula } from "./FightFormula";
 import { damage, fighter, skill, useFormulaWorld, type FighterSpec } from "./formulaFixture";
@@ -96,6 +97,12 @@ describe("attack angle", () => {
     expect(ff.getHitPlusByAngel(a, t)).toBe(hitBonus);
     expect(ff.nowAttackAngel).toBe(mark);
     expect(ff.getCritPlusByAngel(a, t, skill())).toBe(critBonus);
+  });
+
+  it("is what the item records read as the angle of the hit", () => {
+    useFormulaWorld();
+    ff.getHitPlusByAngel(fighter(), fighter({ y: 6, facing: SIDE }));
+    expect(itemLinks.nowAttackAngel()).toBe(2);
   });
 
   it("leaves the mark unchanged when flank exposure cancels the angle", () => {

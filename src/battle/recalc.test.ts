@@ -6,7 +6,7 @@ import { HeroActor, HeroVo } from "../model/hero/HeroVo";
 import { VocVo } from "../model/hero/VocVo";
 import { Props, numOf, type PropValue } from "../model/Props";
 import { TBuff } from "../model/TBuff";
-import { modelEnv, setModelEnv } from "../model/modelEnv";
+import { modelEnv, setModelEnv, tablesFromRows } from "../model/modelEnv";
 import { FightFormula } from "./FightFormula";
 import { FightLogic_HP_CHANGE, Player_AttChange_ToRoleDetailRender } from "./recalc";
 import { fighter, useFormulaWorld } from "./formulaFixture";
@@ -154,6 +154,13 @@ describe("derived values", () => {
     ["distance value with longShot", derived.distanceValue(P({ longShot: 1 })), 3],
   ])("%s", (_n, got, expected) => {
     expect(got).toBe(expected);
+  });
+
+  it("gives the tips their distance value and technique bonus", () => {
+    useFormulaWorld();
+    setModelEnv({ tables: tablesFromRows([], [{ id: 94, exdes: "{0}" }]) });
+    const tip = (total: Record<string, PropValue>) => TBuff.create(94, fighter({ total }).owner as TBuff["owner"]).tipsText;
+    expect([tip({}), tip({ longShot: 1 })]).toEqual(["\n5", "\n3"]);
   });
 
   it("gives the heavy-critical chance and the mind the mood starts with", () => {

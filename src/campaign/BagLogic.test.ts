@@ -261,6 +261,18 @@ describe("random draws", () => {
     expect([w.id, w.harmMax, w.isRare]).toEqual([805, harmMax, 1]);
   });
 
+  it("reports a parameter text that does not parse once per row", () => {
+    const lines: unknown[][] = [];
+    const log = console.log;
+    console.log = (...a: unknown[]) => void lines.push(a);
+    try {
+      for (let i = 0; i < 3; i++) logic().genRandomItem(item(508));
+    } finally {
+      console.log = log;
+    }
+    expect(lines.filter((l) => String(l[0]).startsWith("item 508"))).toHaveLength(1);
+  });
+
   it.each([
     ["a weapon box whose text does not parse", 508],
     ["an ordinary item", 5],
