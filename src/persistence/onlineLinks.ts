@@ -1,0 +1,23 @@
+// Calls of the online services (play-time report, older slot layer) into the
+// shell and the screens, each the least stand-in that runs, named as its owner
+// names it. The start-up puts the real ones in place.
+import { InformationShow } from "../core/InformationShow";
+
+export const onlineLinks = {
+  /**
+   * The shared confirm window in its warning form (`ConfirmUI` showPanel with
+   * `WINDOW_Warning`); an empty OK label shows "确定". Until it lands the alert
+   * shows the text and neither action can be chosen.
+   */
+  showWarning(text: string, _okLabel: string, _onOk: () => void, _onCancel: () => void): void {
+    InformationShow.showAlert(text);
+  },
+  /** `backToLogin` of Main: reset the main state and return to the login state. */
+  backToLogin(): void {
+    console.log("back to the login state");
+  },
+  /** Enters the main state as a first entry (`changeState` of Main with `isFirst`). */
+  enterMainFirst(): void {
+    console.log("enter the main state");
+  },
+};
