@@ -1,6 +1,10 @@
-// Draws the shell's pictures (loading screens, bars, spinner, panels) into
-// assets/pictures/ as PNG files. Everything is painted from shapes and noise
-// here, so the pictures are ours and rebuild the same every time:
+// Draws the game's pictures into assets/pictures/ and its music into
+// assets/sound/. The shell's smooth pictures (loading screens, bars, spinner,
+// panels) are painted here; the pixel pictures of the game itself (map tiles,
+// places, flags, figure and effect strips, icons, skins, portraits, the
+// sample skeleton) come from scripts/gen-assets/, one kind per file.
+// Everything is painted from shapes, noise and the icon set, so the pictures
+// are ours and rebuild the same every time:
 //   npx tsx scripts/gen-assets.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -8,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { encodePng } from "./png.js";
 import { mulberry32 } from "../src/core/mulberry32.js";
 import { createNoise2D } from "simplex-noise";
+import { pictureSet } from "./gen-assets/index.js";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const PICTURE_DIR = join(ROOT, "assets/pictures");
@@ -389,6 +394,12 @@ export function build(): string[] {
     const file = join(PICTURE_DIR, name);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, raster.png());
+    wrote.push(file);
+  }
+  for (const [name, data] of Object.entries(pictureSet().files())) {
+    const file = join(PICTURE_DIR, name);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, data);
     wrote.push(file);
   }
   for (const [name, wav] of Object.entries(sounds())) {

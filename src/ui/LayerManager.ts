@@ -371,7 +371,8 @@ export class LayerManager {
     this.vbtnsTrunState();
 
     const label = new Label();
-    label.applyData({ type: "Label", name: "txt_version", fontSize: 20, color: "#f3efe0", stroke: 2, strokeColor: "#13261d", align: "right", width: 160, height: 26, right: 36, bottom: 12 });
+    // 16 px in a 20 px box: it fits between the buttons (32 from the bottom) and its own 12 px margin
+    label.applyData({ type: "Label", name: "txt_version", fontSize: 16, color: "#f3efe0", stroke: 2, strokeColor: "#13261d", align: "right", valign: "bottom", width: 160, height: 20, right: 36, bottom: 12 });
     const text = `${UIText.tr(VERSION_CAPTION)} ${AppInfo.version}`;
     await ensureGlyphs([text]);
     label.text = text;

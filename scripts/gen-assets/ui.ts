@@ -1,0 +1,220 @@
+// The screens' skins: panels, buttons and bars (drawn for a nine-grid of a
+// quarter of their short side), the title backdrop, the control-button
+// marks, the focus frame, map fog, and small badges that reuse icon glyphs.
+import { Pix, SCALE, disc, ellipse, line, poly, rect, union, hash01 } from "./pixels.js";
+import { glow, tone, type Ramp } from "./palette.js";
+import { glyphMask } from "./icons.js";
+import { letters } from "./font.js";
+
+function rounded(x: number, y: number, w: number, h: number, r: number) {
+  return (px: number, py: number) => {
+    const qx = Math.max(x + r - px, 0, px - (x + w - r));
+    const qy = Math.max(y + r - py, 0, py - (y + h - r));
+    return px >= x && px < x + w && py >= y && py < y + h && qx * qx + qy * qy <= r * r;
+  };
+}
+
+/** A framed panel: dark fill, a lit rim in `edge`, corner studs. */
+export function panel(w: number, h: number, fill: Ramp, edge: Ramp, studs = true): Pix {
+  const p = new Pix(w, h);
+  p.shade(rounded(0, 0, w, h, 3), edge, 1.5);
+  p.shade(rounded(2, 2, w - 4, h - 4, 2), fill, 0.6);
+  if (studs) for (const [x, y] of [[2, 2], [w - 4, 2], [2, h - 4], [w - 4, h - 4]] as const) p.shade(rect(x, y, 2, 2), edge, 2.5);
+  return p;
+}
+
+export function button(w: number, h: number, face: Ramp): Pix {
+  const p = new Pix(w, h);
+  p.shade(rounded(0, 0, w, h - 1, 3), face, 1.4);
+  p.fill(rect(2, h - 2, w - 4, 1), tone(face, 0));
+  p.fill(rect(3, 1, w - 6, 1), tone(face, 3));
+  return p.outline();
+}
+
+function bar(w: number, h: number, ramp: Ramp, back: boolean): Pix {
+  const p = new Pix(w, h);
+  if (back) {
+    p.shade(rounded(0, 0, w, h, 2), "ink", 1);
+    p.fill(rect(1, h - 2, w - 2, 1), tone("ink", 2));
+  } else {
+    p.shade(rounded(0, 0, w, h, 2), ramp, 1.5);
+    p.fill(rect(2, 1, w - 4, 1), tone(ramp, 3));
+  }
+  return p;
+}
+
+function glyphBadge(glyph: string, ramp: Ramp, cells: number, plate?: Ramp): Pix {
+  const p = new Pix(cells, cells);
+  if (plate) p.shade(disc(cells / 2, cells / 2, cells / 2 - 1), plate, 1);
+  const g = glyphMask(glyph, cells, plate ? Math.round(cells * 0.2) : 1);
+  p.shade((x, y) => g[Math.floor(y) * cells + Math.floor(x)] ?? false, ramp, 1.6);
+  return p.outline();
+}
+
+function padButton(letter: string, ramp: Ramp): Pix {
+  const p = new Pix(28, 28);
+  p.shade(disc(14, 14, 13), ramp, 1.2);
+  p.shade(disc(14, 14, 10), "ink", 1);
+  letters(p, letter, 9, 8, tone(ramp, 3), 2);
+  return p.outline();
+}
+
+function dpad(dir: number): Pix {
+  // a cross pad; the lit arm shows the direction pressed (0 none)
+  const p = new Pix(40, 40);
+  const arms = union(rect(14, 2, 12, 36), rect(2, 14, 36, 12));
+  p.shade(arms, "stone", 1.2);
+  const lit = [null, rect(14, 2, 12, 12), rect(26, 14, 12, 12), rect(14, 26, 12, 12), rect(2, 14, 12, 12)][dir];
+  if (lit) p.shade(lit, "jade", 2);
+  p.shade(disc(20, 20, 3), "ink", 1);
+  return p.outline();
+}
+
+function star(filled: boolean, ramp: Ramp): Pix {
+  const p = new Pix(16, 16);
+  const pts: [number, number][] = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 ? 3 : 7.5;
+    pts.push([8 + Math.cos(a) * r, 8.5 + Math.sin(a) * r]);
+  }
+  p.shade(poly(pts), filled ? ramp : "ink", filled ? 1.8 : 1);
+  return p.outline();
+}
+
+function arrow(right: boolean): Pix {
+  const p = new Pix(24, 24);
+  p.shade(disc(12, 12, 11), "jade", 1);
+  const tri = right ? poly([[9, 6], [17, 12], [9, 18]]) : poly([[15, 6], [7, 12], [15, 18]]);
+  p.shade(tri, "bone", 2);
+  return p.outline();
+}
+
+function cross(): Pix {
+  const p = new Pix(24, 24);
+  p.shade(union(line(5, 5, 19, 19, 3.5), line(19, 5, 5, 19, 3.5)), "red", 1.6);
+  return p.outline();
+}
+
+function focusFrame(): Pix {
+  // four lit corners around a clear middle: drawn over whatever has the focus
+  const p = new Pix(48, 48);
+  for (const [x, y, sx, sy] of [[1, 1, 1, 1], [46, 1, -1, 1], [1, 46, 1, -1], [46, 46, -1, -1]] as const) {
+    p.shade(union(rect(Math.min(x, x + sx * 9), Math.min(y, y + sy), 10, 2), rect(Math.min(x, x + sx), Math.min(y, y + sy * 9), 2, 10)), "gold", 2);
+  }
+  return p.outline();
+}
+
+function fog(): Pix {
+  // soft cloud, seamless against itself, fully covering at its middle
+  const p = new Pix(48, 48);
+  for (let y = 0; y < 48; y++)
+    for (let x = 0; x < 48; x++) {
+      const v = hash01(Math.floor(x / 4) % 12, Math.floor(y / 4) % 12);
+      p.set(x, y, v > 0.25 ? tone("ink", 1 + (v > 0.8 ? 1 : 0)) : glow("shadow"));
+    }
+  return p;
+}
+
+function lineSkin(ramp: Ramp): Pix {
+  const p = new Pix(32, 2);
+  p.fill(rect(0, 0, 32, 1), tone(ramp, 3));
+  p.fill(rect(0, 1, 32, 1), tone(ramp, 1));
+  return p;
+}
+
+function circleGlow(): Pix {
+  const p = new Pix(48, 48);
+  p.fill(ellipse(24, 30, 20, 10), glow("glowgold"));
+  p.fill((x, y) => Math.abs(((x - 24) / 20) ** 2 + ((y - 30) / 10) ** 2 - 1) < 0.18, tone("gold", 3));
+  return p;
+}
+
+/** The title backdrop: misty ridges under a dusk sky, in the map's palette. */
+function titleBackdrop(): Pix {
+  const w = 480, h = 270;
+  const p = new Pix(w, h);
+  const sky: Ramp[] = ["water", "water", "ghost", "ice"];
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const t = (y / h) * 3.2 + ((x * 7 + y * 3) % 4) * 0.12;
+      const band = Math.min(3, Math.floor(t));
+      p.set(x, y, tone(sky[band]!, band === 0 ? 0 : band === 1 ? 1 : 2));
+    }
+  p.fill(disc(w * 0.72, h * 0.3, 16), tone("bone", 3));
+  const ridges: Ramp[] = ["ghost", "jade", "jade", "grass", "ink"];
+  ridges.forEach((r, i) => {
+    const base = h * (0.45 + i * 0.11);
+    const f = (x: number) => base - 30 * (1 - i * 0.12) * (0.5 + 0.5 * Math.sin(x / (38 - i * 5) + i * 2.1) * Math.cos(x / (91 - i * 9) + i));
+    p.shade((x, y) => y > f(x), r, i < 2 ? 1.2 : i === 4 ? 0.6 : 0.9);
+    // mist pooled in the valley below each far ridge, dithered so it stays soft
+    if (i < 4) p.fill((x, y) => y > base + 4 && y < base + 14 && y > f(x) && (x + y) % 2 === 0, glow("mist"));
+  });
+  return p;
+}
+
+/** Building pictures of a city screen: a glyph on a round plaque. */
+const CITY: Record<string, [string, Ramp]> = {
+  c_bar: ["beer-stein", "gold"], c_fight: ["crossed-swords", "red"], c_gh: ["guards", "blue"], c_hospital: ["health-normal", "green"],
+  c_lianjin: ["cauldron", "purple"], c_magic: ["wizard-staff", "blue"], c_main: ["house", "bone"], c_main2: ["castle", "bone"], c_main3: ["white-tower", "gold"],
+  c_market: ["shop", "orange"], c_note: ["scroll-unfurled", "bone"], c_road: ["path-distance", "tan"], c_school: ["book-cover", "blue"],
+  c_tie: ["anvil", "silver"], c_wall: ["stone-wall", "stone"], c_yaoshui: ["potion-ball", "green"], kf: ["campfire", "orange"], spdef: ["shield", "silver"],
+};
+/** Small icons of the main screen, by the glyph they show. */
+const MAIN_ICONS: Record<string, [string, Ramp]> = {
+  ic1: ["backpack", "tan"], ic2: ["swords-emblem", "red"], ic4: ["treasure-map", "sand"], ic10: ["magnifying-glass", "silver"], ic11: ["cog", "silver"],
+  ictar: ["archery-target", "red"], icwx: ["chat-bubble", "green"], limitic: ["hourglass", "gold"], deng: ["lantern-flame", "gold"], e6: ["sparkles", "gold"],
+  time_0: ["sun", "gold"], rare: ["gem-pendant", "purple"], note: ["info", "bone"], vbtn: ["gamepad", "bone"], common_32: ["coins", "gold"],
+};
+
+export function uiPictures(): Record<string, Pix> {
+  const out: Record<string, Pix> = {
+    "main/barbg1.png": bar(64, 10, "ink", true),
+    "main/bar3.png": bar(64, 10, "jade", false),
+    "main/bar3bh.png": bar(64, 10, "gold", false),
+    "main/bg6.png": titleBackdrop(),
+    "main/bg1.png": panel(48, 48, "ink", "gold"),
+    "main/abg1.png": panel(48, 48, "jade", "gold"),
+    "main/abg8.png": panel(48, 48, "cloth", "silver"),
+    "main/abg14.png": panel(48, 48, "ink", "silver", false),
+    "main/abg16.png": panel(48, 48, "water", "gold"),
+    "main/bot1.png": panel(64, 24, "ink", "gold", false),
+    "main/bot3.png": panel(64, 24, "jade", "gold", false),
+    "main/bot4.png": panel(64, 24, "cloth", "silver", false),
+    "main/bot6.png": panel(64, 24, "ash", "silver", false),
+    "main/input.png": panel(48, 16, "ink", "stone", false),
+    "main/btnbg.png": panel(32, 32, "jade", "gold"),
+    "main/btn1.png": button(64, 24, "jade"),
+    "main/btn4.png": button(64, 24, "gold"),
+    "main/jia1.png": glyphBadge("health-increase", "green", 16),
+    "main/no.png": cross(),
+    "main/x.png": cross(),
+    "main/rr.png": arrow(true),
+    "main/rr2.png": arrow(false),
+    "main/focus.png": focusFrame(),
+    "main/fog1.png": fog(),
+    "main/whiteline.png": lineSkin("bone"),
+    "main/yellowline.png": lineSkin("gold"),
+    "main/ciclegth.png": circleGlow(),
+    "main/star.png": star(true, "gold"),
+    "main/star1.png": star(true, "gold"),
+    "main/star3.png": star(false, "gold"),
+    "main/gpa.png": padButton("A", "green"),
+    "main/gpb.png": padButton("B", "red"),
+    "main/gpx.png": padButton("X", "blue"),
+    "main/gpy.png": padButton("Y", "gold"),
+    "main/dpad0.png": dpad(0),
+    "main/dpad2.png": dpad(2),
+    "main/dpad3.png": dpad(3),
+    "main/ll.png": panel(32, 32, "ink", "green", false),
+    "comp/hscroll.png": bar(32, 6, "stone", false),
+    "comp/vscroll.png": bar(6, 32, "stone", false),
+    "load/tapbtn2.png": button(96, 28, "jade"),
+    "select/slgstart.png": button(96, 28, "gold"),
+  };
+  for (const [name, [glyph, ramp]] of Object.entries(MAIN_ICONS)) out[`main/${name}.png`] = glyphBadge(glyph, ramp, name === "vbtn" ? 28 : 24, name === "vbtn" ? "jade" : undefined);
+  for (const [name, [glyph, ramp]] of Object.entries(CITY)) out[`city/${name}.png`] = glyphBadge(glyph, ramp, 48, "ink");
+  const scaled: Record<string, Pix> = {};
+  for (const [k, v] of Object.entries(out)) scaled[k] = v.scaled(SCALE);
+  return scaled;
+}
