@@ -2,6 +2,7 @@
 // shell and the screens, each the least stand-in that runs, named as its owner
 // names it. The start-up puts the real ones in place.
 import { InformationShow } from "../core/InformationShow";
+import { recordUi } from "./recordUi";
 
 export const onlineLinks = {
   /**
@@ -16,8 +17,10 @@ export const onlineLinks = {
   backToLogin(): void {
     console.log("back to the login state");
   },
-  /** Enters the main state as a first entry (`changeState` of Main with `isFirst`). */
+  /** Enters the main state as a first entry, as the end of a load does (the save flows' own step). */
   enterMainFirst(): void {
-    console.log("enter the main state");
+    const enter = recordUi().enterMainState;
+    if (enter) enter();
+    else console.log("no main state to enter yet");
   },
 };
