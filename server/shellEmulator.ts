@@ -41,6 +41,7 @@ export function buildShellEmulator(channel: Pick<ChannelSettings, "shellAccount"
     os: "android",
     token: token,
     emulated: state,
+    showWebView: function (url) { asked("showWebView"); window.open(url, "_blank", "noopener"); },
     createClass: function (name) { return name === "ZvBridgeAndroid" ? bridge : null; }
   };
 })();
