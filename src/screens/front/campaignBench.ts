@@ -18,6 +18,8 @@ function hook(): void {
   hooked = true;
   const ui = recordUi();
   setRecordUi({
+    // the bench stays over the title: the world steps run without the main state
+    enterMainState: null,
     hideStartMask: (done) =>
       ui.hideStartMask(() => {
         galleryLog.push("campaign:entered");

@@ -3,6 +3,8 @@
 // slot list keeps what it is given until its screen lands.
 import { Container, Graphics, Text } from "pixi.js";
 import { AppConfig } from "../../app/AppConfig";
+import { GameMainState } from "../../app/GameMainState";
+import { Main } from "../../app/Main";
 import { StageManager } from "../../app/StageManager";
 import { InformationShow } from "../../core/InformationShow";
 import { GameRecordLogic } from "../../persistence/GameRecordLogic";
@@ -94,6 +96,13 @@ export function installRecordUi(): void {
     stageNotice: (t) => InformationShow.stageNotice(t),
     showAlert: (t) => InformationShow.showAlert(t),
     reload: () => page().reload(),
+    // the main state opens its scene anew; its entry builds the world scene
+    enterMainState: () => {
+      const main = Main.ins;
+      const state = main?.getState(Main.MAIN_KEY);
+      if (state instanceof GameMainState) state.isFirst = true;
+      main?.changeState(Main.MAIN_KEY);
+    },
   });
   InformationShow.install({ itemEffect: (kind, amount, percent) => void Toast.showText(effectText(kind, amount, percent)) });
   void GameRecordLogic.ins;
