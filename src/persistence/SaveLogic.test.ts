@@ -429,7 +429,8 @@ describe("batches", () => {
     save().setStorageBatch(["s_0", "s_1"], [{ v: "B0" }, { v: "B1" }], w.h);
     const out: unknown[] = [];
     save().getStorageBatch(["s_0", "s_1"], w.h, out);
-    await new Promise((r) => setTimeout(r, 100));
+    // every file job asked so far, however slow the machine
+    await save().filesIdle();
     expect(out).toEqual([{ v: "B0" }, { v: "B1" }]);
     expect(w.runs).toHaveLength(3);
   });
