@@ -17,6 +17,8 @@ import { page } from "./platform/page";
 import { installUi } from "./ui/installUi";
 import { installRecordUi, startMaskState } from "./screens/front/recordPort";
 import { uiProbe } from "./ui/uiProbe";
+import { installOnlineUi } from "./screens/front/titleSignIn";
+import { signInRecord } from "./persistence/titleLinks";
 import { GameMainState } from "./app/GameMainState";
 import { DialogZV } from "./ui/dialog/DialogZV";
 import { MainDialogManager } from "./ui/dialog/MainDialogManager";
@@ -30,6 +32,7 @@ import { TimerUtils } from "./core/TimerUtils";
 registerClasses({ Main });
 installUi();
 installRecordUi();
+installOnlineUi();
 
 const host = view().gameHost("game");
 const main = new Main(host);
@@ -109,6 +112,10 @@ const probe = Object.freeze({
     return LanguageManager.nowLan;
   },
   /** The user id the saves are keyed by (the save service's id once registered). */
+  /** The store sign-in as the title got it: store ready, the account id and the text it was given. */
+  get signIn() {
+    return Object.freeze({ ...signInRecord });
+  },
   get saveUid(): string | null {
     return GameGlobals.uid;
   },
