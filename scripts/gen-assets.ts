@@ -361,9 +361,30 @@ const THEMES: Record<string, Theme> = {
   map_ashland: { root: 147, beat: 0.4, tune: [0, 3, 6, 3, 7, 6, 3, 1, 0, 3, 6, 10, 7, 6, 3, 1], chords: MINOR_PADS, decay: 6 },
 };
 
+/** A short interface blip gliding from f0 to f1 Hz over `len` seconds. */
+export function blip(f0: number, f1: number, len: number, amp = 0.5): Float32Array {
+  const n = Math.round(len * RATE);
+  const out = new Float32Array(n);
+  let phase = 0;
+  for (let i = 0; i < n; i++) {
+    const k = i / n;
+    phase += (2 * Math.PI * (f0 + (f1 - f0) * k)) / RATE;
+    out[i] = Math.sin(phase) * amp * Math.min(1, i / 40) * (1 - k) * (1 - k);
+  }
+  return out;
+}
+
+/** The button, click and focus-cursor sounds of the interface. */
+const UI_SOUNDS: Record<string, [number, number, number]> = {
+  ui_button: [660, 990, 0.09],
+  ui_click: [520, 480, 0.06],
+  ui_cursor: [880, 880, 0.035],
+};
+
 export function sounds(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {};
   for (const [name, th] of Object.entries(THEMES)) out[`${name}.wav`] = encodeWav(themeLoop(th));
+  for (const [name, [f0, f1, len]] of Object.entries(UI_SOUNDS)) out[`${name}.wav`] = encodeWav(blip(f0, f1, len));
   return out;
 }
 

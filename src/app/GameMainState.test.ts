@@ -11,17 +11,15 @@ function setup() {
   state.services = {
     openScene: async (p) => {
       calls.push(`open ${p}`);
-      return { view: p };
+      return { root: p };
     },
     hideLoadingPage: rec("hideLoadingPage"),
     clearSceneReady: rec("clearSceneReady"),
     clearDialogs: rec("clearDialogs"),
     resetMain: rec("resetMain"),
     clearSceneObjs: rec("clearSceneObjs"),
-    clearLayers: rec("clearLayers"),
-    initLayers: rec("initLayers"),
-    rebuildScene: rec("rebuildScene"),
   };
+  state.layers = { init: rec("initLayers"), clear: rec("clearLayers"), rebuildScene: rec("rebuildScene") };
   const sm = new StateMachine(owner);
   sm.registerState("Main", state);
   return { state, calls, sm };
@@ -70,5 +68,24 @@ describe("GameMainState", () => {
     music.playMusic("sound/login.wav");
     setup().state.clearMainState();
     expect(music.music).toBeNull();
+  });
+});
+
+describe("the main screen's root", () => {
+  const root = { box: "root" };
+  it.each([
+    ["root", { root }, root],
+    ["the older name rootContainer", { rootContainer: root }, root],
+    ["neither (a broken scene file)", {}, null],
+  ])("is found under %s", async (_name, view, expected) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const owner = {};
+    const state = new GameMainState(owner);
+    const got: unknown[] = [];
+    state.services = { ...state.services, openScene: async () => view };
+    state.layers = { init: (r) => void got.push(r), clear: () => {}, rebuildScene: () => {} };
+    state.onEnter();
+    await tick();
+    expect(got).toEqual(expected ? [expected] : []);
   });
 });
