@@ -43,9 +43,15 @@ export interface ItemLinks {
 }
 
 /** The bag of the current player's team, when the team record offers one. */
-function currentTeamBag(): { bagFreeSize?(): number } | null {
+function currentTeamBag(): (Partial<BagSlotWriter> & { bagFreeSize?(): number }) | null {
   const bag = (GameGlobals.heroTeam as { bag?: unknown } | null)?.bag;
   return bag && typeof bag === "object" ? (bag as { bagFreeSize?(): number }) : null;
+}
+
+/** The stage goal of the current player's team. */
+function currentTarget(): { check_store?(): void } | null {
+  const t = (GameGlobals.heroTeam as { nowTarget?: unknown } | null)?.nowTarget;
+  return t && typeof t === "object" ? (t as { check_store?(): void }) : null;
 }
 
 function standIns(): ItemLinks {
@@ -53,11 +59,14 @@ function standIns(): ItemLinks {
     props_bagSize: () => 0,
     props_foodStore: () => 0,
     applyOnGain: () => false,
-    check_store: () => {},
+    check_store: () => currentTarget()?.check_store?.(),
     nowAttackAngel: () => 0,
     worldCities: () => [],
     depotCity: () => null,
-    teamBag: () => null,
+    teamBag: () => {
+      const bag = currentTeamBag();
+      return bag && typeof bag.saveItemLoc === "function" ? (bag as BagSlotWriter) : null;
+    },
     teamBagFreeSize: () => currentTeamBag()?.bagFreeSize?.() ?? 0,
     // the piece's own buy price until cities price their goods
     cityItemPrice: (item) => {
