@@ -13,6 +13,7 @@ import { ResLoader } from "./ResLoader";
 import { StageManager } from "./StageManager";
 import { ZVInfo } from "../core/ZVInfo";
 import { NativeBridge } from "../platform/nativeBridge";
+import { NativeCallback } from "../persistence/NativeCallback";
 import { page } from "../platform/page";
 import { view } from "../platform/view";
 import { PixiSoundPlayer } from "../platform/pixiSound";
@@ -78,7 +79,7 @@ export class Main {
     setSoundPlayer(new PixiSoundPlayer());
     NativeCaller.publish();
     ZVInfo.init();
-    NativeBridge.init();
+    NativeBridge.init(NativeCallback.ins);
 
     const loader = ResLoader.ins;
     loader.backend = engineBackend;

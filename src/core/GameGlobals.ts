@@ -1,7 +1,7 @@
 // What the running game shares between all its parts: the player's team, the
 // settings, the signed-in account and slot, and the game-wide constants and
 // tables. Only statics; a few small rules that several parts need live here too.
-import { saveSession } from "../persistence/saveSession";
+import { saveSession, type TapAccountData } from "../persistence/saveSession";
 import { SettingVo } from "./SettingVo";
 import { LanguageManager } from "./LanguageManager";
 import { ToolUtils } from "./ToolUtils";
@@ -24,10 +24,7 @@ export interface AttackingTeam {
 /** [reputation cost, order change, warning text, relation change, leaves the camp (1)] */
 export type AttackConsequences = [number, number, string, number, number];
 
-export interface TapAccountData {
-  openId: string;
-  unionId: string;
-}
+export type { TapAccountData };
 
 /** A table built on first read; the same list is handed out ever after. */
 function lazy<T>(build: () => T): () => T {
@@ -106,7 +103,14 @@ export class GameGlobals {
     saveSession.dataIndex = v;
   }
   static tagOffSet = 0;
-  static tapAccountData: TapAccountData | null = null;
+  /** The signed-in store account (the save layer keeps it). */
+  static get tapAccountData(): TapAccountData | null {
+    return saveSession.tapAccountData;
+  }
+
+  static set tapAccountData(v: TapAccountData | null) {
+    saveSession.tapAccountData = v;
+  }
   static isCheckedFCM = false;
 
   static get heroTeam(): HeroTeamShape | null {

@@ -4,7 +4,8 @@
 //
 // The service gives each install an id and a secret token ("/Register"); the
 // pair is kept in local storage per platform code and the token goes with
-// every later request as a bearer header.
+// every later request as a bearer header. A registration after a store
+// sign-in carries the store account, which the service binds to the id.
 //
 // Writes and deletes go out one at a time in the order asked (a later save
 // of a slot can never land before an earlier one); a read waits only for the
@@ -295,7 +296,10 @@ export class NetSaveLogic {
       },
       (reason) => failHandler(h, reason),
     );
-    this.send(NetSavePaths.register, {}, keep, { uid: "", auth: false });
+    // a store sign-in binds its account to the identity it gets (the token check asks for that binding)
+    const account = saveEnv().account();
+    const members = account ? { account: String(account.uid), kid: account.kid ?? "", macKey: account.macKey ?? "" } : {};
+    this.send(NetSavePaths.register, members, keep, { uid: "", auth: false });
   }
 
   // ---- sending and answers ------------------------------------------------
@@ -306,7 +310,7 @@ export class NetSaveLogic {
     const plat = env.platform();
     const time = Math.floor(Date.now() / 1000);
     const body: Record<string, unknown> = { plat, uid };
-    for (const name of ["kid", "macKey", "keys", "datas"]) {
+    for (const name of ["account", "kid", "macKey", "keys", "datas"]) {
       if (name in members) body[name] = members[name];
     }
     body.funid = funid;

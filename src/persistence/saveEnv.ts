@@ -39,7 +39,10 @@ export const defaultSaveEnv: SaveEnv = {
   slot: () => saveSession.dataIndex,
   campaignPro: () => null,
   world: () => null,
-  account: () => null,
+  account: () => {
+    const a = saveSession.tapAccountData;
+    return a ? { uid: a.openId, kid: a.kid, macKey: a.macKey } : null;
+  },
 };
 
 let current: SaveEnv = defaultSaveEnv;

@@ -9,6 +9,8 @@ export interface PageHost {
   /** The browser's language, e.g. "zh-CN", "en-US". */
   language(): string;
   openUrl(url: string): void;
+  /** Replaces the page by another address (leaving the game). */
+  navigate(url: string): void;
   /** A page-level global (channel settings), or undefined. */
   global(name: string): unknown;
 }
@@ -17,6 +19,7 @@ export class MemoryPage implements PageHost {
   reloads = 0;
   fullscreen = false;
   opened: string[] = [];
+  navigated: string[] = [];
   constructor(
     public params: Record<string, string> = {},
     public lang = "zh-CN",
@@ -43,6 +46,9 @@ export class MemoryPage implements PageHost {
   openUrl(url: string): void {
     this.opened.push(url);
   }
+  navigate(url: string): void {
+    this.navigated.push(url);
+  }
   global(name: string): unknown {
     return this.globals[name];
   }
@@ -58,6 +64,7 @@ export function browserPage(): PageHost {
     query: (name) => new URLSearchParams(w.location.search).get(name),
     language: () => w.navigator.language || "zh-CN",
     openUrl: (url) => void w.open(url, "_blank", "noopener"),
+    navigate: (url) => w.location.replace(url),
     global: (name) => w[name],
   };
 }
