@@ -15,6 +15,7 @@ import { collectPlacements } from "./ui/textPlacements";
 import { view } from "./platform/view";
 import { page } from "./platform/page";
 import { installUi } from "./ui/installUi";
+import { installRecordUi, startMaskState } from "./screens/front/recordPort";
 import { uiProbe } from "./ui/uiProbe";
 import { GameMainState } from "./app/GameMainState";
 import { DialogZV } from "./ui/dialog/DialogZV";
@@ -28,6 +29,7 @@ import { TimerUtils } from "./core/TimerUtils";
 
 registerClasses({ Main });
 installUi();
+installRecordUi();
 
 const host = view().gameHost("game");
 const main = new Main(host);
@@ -113,6 +115,10 @@ const probe = Object.freeze({
   /** The dialog layer bottom to top ("mask" where the modal mask lies) and each open dialog. */
   get dialogs() {
     return uiProbe.dialogs();
+  },
+  /** The start mask while a campaign is entered: shown, and its label. */
+  get startMask() {
+    return Object.freeze({ ...startMaskState });
   },
   /** The confirm window on screen: instance, type, text, buttons. */
   get confirm() {

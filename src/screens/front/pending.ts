@@ -1,17 +1,13 @@
 // Services the start-up calls by name whose owners land later, in their
 // least working form. Each is replaced by the real one when it lands.
 import { GameGlobals } from "../../core/GameGlobals";
-import { PathUtils } from "../../core/PathUtils";
 import { LayerManager } from "../../ui/LayerManager";
 import { LoginViewUI } from "../../ui/generated/views";
 
 export { ConfirmUI } from "../../ui/ConfirmUI";
 export { KeyInputManager } from "../../ui/focus/KeyInputManager";
 
-/** The login layer's scene constant: the title scene. */
-export class LoginLogic {
-  static readonly LoingScene = PathUtils.TITLE_SCENE;
-}
+export { LoginLogic } from "../../persistence/LoginLogic";
 
 /** The title placeholder: sets up the pad and control layers as the title menu will. */
 export class LoginUI extends LoginViewUI {

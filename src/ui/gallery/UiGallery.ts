@@ -18,6 +18,7 @@ import { ImageNumber } from "../widgets/ImageNumber";
 import { TitPrefab } from "../widgets/TitPrefab";
 import { ShowLabelProgressBar, ZVProBar } from "../widgets/ZVProBar";
 import { UIText, ensureGlyphs } from "../uiText";
+import { campaignBench } from "../../screens/front/campaignBench";
 import { GalleryDialogA, GalleryDialogMissing, GalleryDialogN, galleryLog } from "./galleryDialogs";
 
 export const UI_GALLERY_QUERY = "uigallery";
@@ -116,6 +117,12 @@ export class UiGallery extends Container {
       ["g_gameover", "游戏结束", () => this.gameOver()],
       ["g_askLater", "延迟提问", () => ConfirmUI.ins?.showConfirm("稍后的提问", null, () => galleryLog.push("later"), null, 800)],
     ];
+    // the debug campaign bench: the real create and game-over flows
+    [
+      ["g_campaign", "创建战役", () => campaignBench.create()],
+      ["g_campaignOver", "战役结束", () => campaignBench.gameOver(false)],
+      ["g_campaignOverDlg", "开窗后结束", () => campaignBench.gameOver(true)],
+    ].forEach(([name, text, fn], i) => this.addChild(button(name as string, text as string, 1680, 400 + i * 66, fn as () => void)));
     const actionButtons = actions.map(([name, text, fn], i) => button(name, text, 40 + (i % 2) * 220, 120 + Math.floor(i / 2) * 66, fn));
     for (const b of actionButtons) this.addChild(b);
     this.btnArea = [actionButtons.slice(0, 3).map((b) => GpDirTag.create(b, () => b.click()))];
