@@ -26,6 +26,7 @@ import { Gallery, GALLERY_QUERY } from "./ui/Gallery";
 import { LayerManager } from "./ui/LayerManager";
 import { Toast } from "./ui/Toast";
 import { TimerUtils } from "./core/TimerUtils";
+import { frontState } from "./screens/front/frontState";
 
 registerClasses({ Main });
 installUi();
@@ -178,6 +179,18 @@ const probe = Object.freeze({
   /** Where the toasts on show stand, in stage pixels. */
   get toastBoxes() {
     return [...Toast.shown].map((l) => Object.freeze({ x: l.x, y: l.y, alpha: l.alpha }));
+  },
+  /** The privacy agreement: on screen, agreed, scrolled to the end. */
+  get privacy() {
+    return Object.freeze({ ...frontState.privacy });
+  },
+  /** The title's sign-in: channel, account shown, menu shown, signed in, sign-in button shown. */
+  get signIn() {
+    return Object.freeze({ ...frontState.signIn });
+  },
+  /** The game-start screen and the lists it asked for; the account title's box, age and continue flag. */
+  get front() {
+    return Object.freeze({ gameStart: Object.freeze({ ...frontState.gameStart }), account: Object.freeze({ ...frontState.account }) });
   },
   /** The game clock, ms since start-up (every timer and tween runs on it). */
   get clock(): number {

@@ -60,7 +60,7 @@ export const accountService: FastifyPluginAsync<AccountOptions> = async (app, op
       done(null, UNREADABLE);
     }
   });
-  app.setErrorHandler((err, _request, reply) => {
+  app.setErrorHandler((err: { statusCode?: number; message: string }, _request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error(`account service failed: ${err.message}`);
     return reply.code(status).send({ ret: status === 500 ? "error" : "bad", msg: "the request could not be handled" });

@@ -11,7 +11,7 @@ import { page } from "../../platform/page";
 import { scheduler } from "../../platform/scheduler";
 import { ConfirmUI } from "../../ui/ConfirmUI";
 import { DialogZV } from "../../ui/dialog/DialogZV";
-import { showToast } from "../../ui/toastStandin";
+import { Toast } from "../../ui/Toast";
 import { Easing, tweenTo } from "../../ui/tweens";
 import { UIText } from "../../ui/uiText";
 // the team record, its heroes and the world stand-ins come with the flows
@@ -88,6 +88,6 @@ export function installRecordUi(): void {
     showAlert: (t) => InformationShow.showAlert(t),
     reload: () => page().reload(),
   });
-  InformationShow.install({ itemEffect: (kind, amount, percent) => showToast(effectText(kind, amount, percent)) });
+  InformationShow.install({ itemEffect: (kind, amount, percent) => void Toast.showText(effectText(kind, amount, percent)) });
   void GameRecordLogic.ins;
 }
