@@ -27,6 +27,7 @@ import { LayerManager } from "./ui/LayerManager";
 import { Toast } from "./ui/Toast";
 import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
+import { sceneSpots } from "./screens/front/frontProbe";
 
 registerClasses({ Main });
 installUi();
@@ -190,7 +191,7 @@ const probe = Object.freeze({
   },
   /** The game-start screen and the lists it asked for; the account title's box, age and continue flag. */
   get front() {
-    return Object.freeze({ gameStart: Object.freeze({ ...frontState.gameStart }), account: Object.freeze({ ...frontState.account }) });
+    return Object.freeze({ gameStart: Object.freeze({ ...frontState.gameStart }), account: Object.freeze({ ...frontState.account }), spots: Object.freeze(sceneSpots()) });
   },
   /** The game clock, ms since start-up (every timer and tween runs on it). */
   get clock(): number {
