@@ -188,6 +188,49 @@ function plaque(w: number, h: number, body: string, gold: string): Raster {
   return r;
 }
 
+/** The game-start backdrop: the mountains at dusk, a road winding up to a walled town. */
+function roadToTown(w: number, h: number): Raster {
+  const r = landscape(w, h, DUSK, 41);
+  const townX = w * 0.6;
+  const townY = h * 0.6;
+  // the road: wide at the bottom, narrowing with distance, swinging side to side
+  const roadAt = (y: number) => {
+    const t = Math.max(0, Math.min(1, (h - y) / (h - townY)));
+    return { cx: w * 0.42 + (townX - w * 0.42) * t + w * 0.09 * Math.sin(t * Math.PI * 2.4) * (1 - t), half: w * (0.06 * (1 - t) + 0.004) };
+  };
+  const dust = hex("#c8a27c");
+  const far = hex("#8a6f7d");
+  r.paint(
+    (x, y) => (y < townY ? 1 : Math.abs(x - roadAt(y).cx) - roadAt(y).half),
+    (_x, y) => mix(far, dust, Math.pow((y - townY) / (h - townY), 0.7)),
+    [0, townY, w, h],
+  );
+  // the walls: a long dark block with merlons, two towers and a lit gate
+  const wallW = w * 0.2;
+  const wallH = h * 0.07;
+  const wx = townX - wallW / 2;
+  const wy = townY - wallH;
+  const stone = hex("#3a3147");
+  const rim = hex("#e6c98c");
+  r.paint(roundRect(wx, wy, wallW, wallH, 2), stone);
+  for (let i = 0; i < 12; i++) r.paint(roundRect(wx + 2 + (i * (wallW - 10)) / 11, wy - 6, 6, 8, 1), stone);
+  for (const tx of [wx - 6, wx + wallW - 14]) {
+    r.paint(roundRect(tx, wy - h * 0.05, 20, wallH + h * 0.05, 2), stone);
+    r.paint((x, y) => (y > wy - h * 0.05 || y < wy - h * 0.09 ? 1 : Math.abs(x - tx - 10) - ((y - (wy - h * 0.09)) / (h * 0.04)) * 13), hex("#5e3a3f"));
+  }
+  // roofs of the town showing above the walls
+  for (let i = 0; i < 5; i++) {
+    const rx = wx + wallW * (0.15 + i * 0.17);
+    const top = wy - h * (0.03 + ((i * 37) % 5) * 0.006);
+    r.paint((x, y) => (y > wy || y < top ? 1 : Math.abs(x - rx) - ((y - top) / (wy - top)) * 16), hex("#4a3b52"));
+  }
+  r.paint(roundRect(townX - 7, townY - wallH * 0.7, 14, wallH * 0.7, 6), hex("#ffd98a", 230));
+  r.paint(minus(roundRect(wx, wy, wallW, wallH, 2), roundRect(wx + 1.5, wy + 1.5, wallW - 3, wallH - 3, 1)), hex("#e6c98c", 120));
+  // lit windows
+  for (let i = 0; i < 7; i++) r.paint(circle(wx + wallW * (0.1 + i * 0.13), wy + wallH * 0.45, 1.6), rim);
+  return r;
+}
+
 /** A bar piece 32 x 19: rounded, with a highlight along the top. */
 function bar(top: string, low: string, border: string | null): Raster {
   const r = new Raster(32, 19);
@@ -269,6 +312,7 @@ export function pictures(): Record<string, Raster> {
     "comp/loading.png": spinner(),
     "comp/panel.png": panel("#15352a", "#c9b572"),
     "login/bg.png": landscape(960, 540, JADE, 31),
+    "select/slgstart.png": roadToTown(960, 540),
   };
 }
 

@@ -7,6 +7,7 @@ import fastifyCompress from "@fastify/compress";
 import { cacheControlFor } from "./caching.js";
 import type { ServerSettings } from "./settings.js";
 import { buildZvScript, reqBaseFor, saveBaseFor } from "./zvScript.js";
+import { accountOptions, registerAccountService } from "./account/index.js";
 
 export interface AppHooks {
   /** Later services (saves, map generator) register their routes here. */
@@ -32,6 +33,8 @@ export async function buildApp(settings: ServerSettings, hooks: AppHooks = {}): 
   });
 
   if (hooks.register) await hooks.register(app, settings);
+  // the account channel's login and real-name registration, in the same database
+  await registerAccountService(app, accountOptions(settings.dataDir));
 
   const dist = path.resolve(settings.distDir);
   if (fs.existsSync(path.join(dist, "index.html"))) {

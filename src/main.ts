@@ -28,6 +28,8 @@ import { Gallery, GALLERY_QUERY } from "./ui/Gallery";
 import { LayerManager } from "./ui/LayerManager";
 import { Toast } from "./ui/Toast";
 import { TimerUtils } from "./core/TimerUtils";
+import { frontState } from "./screens/front/frontState";
+import { sceneSpots } from "./screens/front/frontProbe";
 
 registerClasses({ Main });
 installUi();
@@ -112,10 +114,6 @@ const probe = Object.freeze({
     return LanguageManager.nowLan;
   },
   /** The user id the saves are keyed by (the save service's id once registered). */
-  /** The store sign-in as the title got it: store ready, the account id and the text it was given. */
-  get signIn() {
-    return Object.freeze({ ...signInRecord });
-  },
   get saveUid(): string | null {
     return GameGlobals.uid;
   },
@@ -185,6 +183,21 @@ const probe = Object.freeze({
   /** Where the toasts on show stand, in stage pixels. */
   get toastBoxes() {
     return [...Toast.shown].map((l) => Object.freeze({ x: l.x, y: l.y, alpha: l.alpha }));
+  },
+  /** The privacy agreement: on screen, agreed, scrolled to the end. */
+  get privacy() {
+    return Object.freeze({ ...frontState.privacy });
+  },
+  /**
+   * The title's sign-in: channel, account shown, menu shown, signed in, sign-in button shown; and as the
+   * store sign-in handed it over: store ready, the account id and the text it was given.
+   */
+  get signIn() {
+    return Object.freeze({ ...frontState.signIn, ...signInRecord });
+  },
+  /** The game-start screen and the lists it asked for; the account title's box, age and continue flag. */
+  get front() {
+    return Object.freeze({ gameStart: Object.freeze({ ...frontState.gameStart }), account: Object.freeze({ ...frontState.account }), spots: Object.freeze(sceneSpots()) });
   },
   /** The game clock, ms since start-up (every timer and tween runs on it). */
   get clock(): number {

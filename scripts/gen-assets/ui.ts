@@ -210,7 +210,6 @@ export function uiPictures(): Record<string, Pix> {
     "comp/hscroll.png": bar(32, 6, "stone", false),
     "comp/vscroll.png": bar(6, 32, "stone", false),
     "load/tapbtn2.png": button(96, 28, "jade"),
-    "select/slgstart.png": button(96, 28, "gold"),
   };
   for (const [name, [glyph, ramp]] of Object.entries(MAIN_ICONS)) out[`main/${name}.png`] = glyphBadge(glyph, ramp, name === "vbtn" ? 28 : 24, name === "vbtn" ? "jade" : undefined);
   for (const [name, [glyph, ramp]] of Object.entries(CITY)) out[`city/${name}.png`] = glyphBadge(glyph, ramp, 48, "ink");

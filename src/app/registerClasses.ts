@@ -27,7 +27,13 @@ import { ZVInfo } from "../core/ZVInfo";
 import { ConfigDB } from "../config/ConfigDB";
 import { LoadUI } from "../screens/front/LoadUI";
 import { LoadingWaitUI } from "../screens/front/LoadingWaitUI";
-import { LoginUI } from "../screens/front/pending";
+import { LoginUI } from "../screens/front/LoginUI";
+import { LoginUIbh } from "../screens/front/LoginUIbh";
+import { My404UIlogic } from "../screens/front/My404UIlogic";
+import { PrivacySceneLogic } from "../screens/front/PrivacySceneLogic";
+import { SlgGameStartLogic } from "../screens/front/SlgGameStartLogic";
+import { AgeNoticeUI } from "../screens/front/AgeNoticeUI";
+import { GPDirsPrefabImp, GpBtnsPrefabImp } from "../screens/front/gamePads";
 import { BaseRender } from "../ui/BaseRender";
 import { GENERATED_VIEWS } from "../ui/generated/views";
 import { SceneManager } from "../ui/SceneManager";
@@ -106,6 +112,13 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "script", name: "LoadUI", cls: LoadUI });
   r({ pkg: "script", name: "LoadingWaitUI", cls: LoadingWaitUI });
   r({ pkg: "script", name: "LoginUI", cls: LoginUI });
+  r({ pkg: "script", name: "LoginUIbh", cls: LoginUIbh });
+  r({ pkg: "script", name: "My404UIlogic", cls: My404UIlogic });
+  r({ pkg: "script", name: "PrivacySceneLogic", cls: PrivacySceneLogic });
+  r({ pkg: "script", name: "SlgGameStartLogic", cls: SlgGameStartLogic });
+  r({ pkg: "script", name: "AgeNoticeUI", cls: AgeNoticeUI });
+  r({ pkg: "script", name: "GPDirsPrefabImp", cls: GPDirsPrefabImp });
+  r({ pkg: "script", name: "GpBtnsPrefabImp", cls: GpBtnsPrefabImp });
 
   AppConfig.init();
 }

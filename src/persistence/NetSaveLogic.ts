@@ -289,6 +289,25 @@ export class NetSaveLogic {
     );
   }
 
+  /**
+   * Keeps an identity the service issued by another road (an account login):
+   * the one stored before is set aside under "_old", like a new registration's.
+   */
+  useIdentity(id: SaveIdentity): void {
+    const plat = saveEnv().platform();
+    const key = this.identityKey(plat);
+    try {
+      const old = storage().getItem(key);
+      if (old !== null) storage().setItem(key + "_old", old);
+      storage().setItem(key, JSON.stringify(id));
+    } catch (e) {
+      console.log(`cannot keep the save-service identity: ${(e as Error).message}`);
+    }
+    this.identityCache = { plat, id };
+    this.registerFailedAt = null;
+    this.onIdentity?.(id);
+  }
+
   /** Asks the service for a new identity and keeps it. */
   register(h: StoreHandler<SaveIdentity>): void {
     const plat = saveEnv().platform();

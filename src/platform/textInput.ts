@@ -7,6 +7,8 @@ export interface TextFieldRect {
   width: number;
   height: number;
   fontSize: number;
+  /** A password field: the browser hides what is typed. */
+  password?: boolean;
 }
 
 export interface TextFieldHandle {
@@ -30,7 +32,7 @@ export function browserTextInput(): TextInputHost {
   return {
     open(rect, value, maxChars, onInput, onDone) {
       const input = document.createElement("input");
-      input.type = "text";
+      input.type = rect.password ? "password" : "text";
       input.value = value;
       if (maxChars > 0) input.maxLength = maxChars;
       input.setAttribute("data-game-input", "1");

@@ -1,5 +1,5 @@
-// The store channel with our emulated native shell: the title placeholder
-// signs in through it, the age check lets the player in or, for an under-age
+// The store channel with our emulated native shell: the title signs in
+// through it once the privacy box is ticked and its sign-in button pressed, the age check lets the player in or, for an under-age
 // answer, signs out with the alert.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
@@ -39,9 +39,19 @@ async function openTitle(fcm: number): Promise<Page> {
       await route.fulfill({ status: 200, contentType: "application/javascript; charset=utf-8", body });
     });
   }
-  await withStorage(page, { reloadapp: "1" });
+  // the privacy box ticked on an earlier visit
+  await withStorage(page, { reloadapp: "1", rurudisssetting: JSON.stringify({ "8": 1 }) });
   await page.goto(served.url);
+  await signInByButton(page);
   return page;
+}
+
+/** Presses the title's sign-in button once the store service is ready. */
+async function signInByButton(page: Page): Promise<void> {
+  type Spots = { signIn: { storeReady: boolean }; front: { spots: Record<string, [number, number]> }; stage: { scale: number; canvas: { left: number; top: number } } };
+  const p = (await until(page, (q) => !!(q as unknown as Spots).signIn?.storeReady && !!(q as unknown as Spots).front?.spots.taplogin, 30_000)) as unknown as Spots;
+  const [x, y] = p.front.spots.taplogin!;
+  await page.mouse.click(p.stage.canvas.left + x * p.stage.scale, p.stage.canvas.top + y * p.stage.scale);
 }
 
 describe("store sign-in through the emulated shell", () => {
@@ -49,12 +59,12 @@ describe("store sign-in through the emulated shell", () => {
     const page = await openTitle(500);
     const errors = watchErrors(page);
     const p = (await until(page, (q) => (q as SignedProbe).signIn?.accountId !== null && q.scenes.includes(TITLE), 30_000)) as SignedProbe;
-    expect(p.signIn).toEqual({ storeReady: true, accountId: "tapplayer1", text: "试玩玩家" });
+    expect(p.signIn).toMatchObject({ storeReady: true, accountId: "tapplayer1", text: "试玩玩家", menu: true, account: "tapplayer1" });
     expect(p.state).toBe("Login");
     // the saves are keyed by the identity issued to the signed-in store account
     expect(p.saveUid).toMatch(/^[0-9a-f]{16}$/);
     const shell = await shellState(page);
-    expect(shell.requests).toEqual(["taptapInit", "taptapLogin", "taptapStartFcmCheck"]);
+    expect(shell.requests).toEqual(["taptapInit", "taptapCheckLoginState", "taptapLogin", "taptapStartFcmCheck"]);
     expect(shell.signedIn).toBe(true);
     expect(shell.tokenLeft).toBe(false);
     expect(p.confirm).toBeNull();
@@ -68,7 +78,7 @@ describe("store sign-in through the emulated shell", () => {
     expect(p.confirm!.text).toBe(UNDER_AGE);
     expect(p.signIn.accountId).toBeNull();
     const shell = await shellState(page);
-    expect(shell.requests).toEqual(["taptapInit", "taptapLogin", "taptapStartFcmCheck", "taptapLoginOut"]);
+    expect(shell.requests).toEqual(["taptapInit", "taptapCheckLoginState", "taptapLogin", "taptapStartFcmCheck", "taptapLoginOut"]);
     expect(shell.signedIn).toBe(false);
     await page.close();
   });

@@ -16,6 +16,8 @@ export class TextInput extends UIComponent {
   private _text = "";
   prompt = "";
   maxChars = 0;
+  /** Shows dots for the text and asks the page for a password field. */
+  password = false;
   fontSize = 24;
   private field: TextFieldHandle | null = null;
 
@@ -36,7 +38,8 @@ export class TextInput extends UIComponent {
 
   override applyData(d: NodeData): void {
     super.applyData(d);
-    const x = d as NodeData & { prompt?: string; maxChars?: number };
+    const x = d as NodeData & { prompt?: string; maxChars?: number; password?: boolean };
+    this.password = !!x.password;
     this.prompt = x.prompt ?? "";
     this.maxChars = x.maxChars ?? 0;
     this.fontSize = d.fontSize ?? 24;
@@ -67,7 +70,7 @@ export class TextInput extends UIComponent {
     const p = this.toGlobal({ x: 0, y: 0 });
     this.textView.visible = false;
     this.field = textInput().open(
-      { left: box.left + p.x * k, top: box.top + p.y * k, width: this.boxWidth * k, height: this.boxHeight * k, fontSize: Math.max(10, this.fontSize * k) },
+      { left: box.left + p.x * k, top: box.top + p.y * k, width: this.boxWidth * k, height: this.boxHeight * k, fontSize: Math.max(10, this.fontSize * k), password: this.password },
       this._text,
       this.maxChars,
       () => {},
@@ -85,7 +88,7 @@ export class TextInput extends UIComponent {
 
   private show(): void {
     const empty = this._text.length === 0;
-    this.textView.text = empty ? UIText.tr(this.prompt) : this._text;
+    this.textView.text = empty ? UIText.tr(this.prompt) : this.password ? "●".repeat(Array.from(this._text).length) : this._text;
     this.textView.alpha = empty ? 0.5 : 1;
   }
 
