@@ -32,13 +32,6 @@ import { GENERATED_VIEWS } from "../ui/generated/views";
 import { SceneManager } from "../ui/SceneManager";
 import { worldClasses } from "../world/registerWorld";
 
-/** World-map team's idle state. */
-export class HeroUnitsIdleState extends BaseState {
-  override getStateKey(): string {
-    return "idle";
-  }
-}
-
 /** Every enemy team's idle state. */
 export class MonsterTeamIdleState extends BaseState {
   override getStateKey(): string {
@@ -87,7 +80,6 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "mmo.core.utils", name: "CodecUtils", cls: CodecUtils });
   r({ pkg: "mmo.core.UI", name: "BaseRender", cls: BaseRender });
   for (const e of worldClasses()) r(e);
-  r({ pkg: "mmo.module.scene.player", name: "HeroUnitsIdleState", cls: HeroUnitsIdleState });
   r({ pkg: "mmo.module.scene", name: "MonsterTeamIdleState", cls: MonsterTeamIdleState });
   for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });
   r({ pkg: "script", name: "LoadUI", cls: LoadUI });

@@ -8,7 +8,13 @@ import { ConfigDB } from "../config/ConfigDB";
 import type { RanobjConfig } from "../config/records/RanobjConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
+import { InformationShow } from "../core/InformationShow";
+import { LanguageManager } from "../core/LanguageManager";
+import { ToolUtils } from "../core/ToolUtils";
 import { setWorldReader } from "../persistence/saveEnv";
+import { SaveLogic } from "../persistence/SaveLogic";
+import type { DepotVo } from "../model/items/DepotVo";
+import type { ItemVo } from "../model/items/ItemVo";
 import { SceneObj, type SceneObjView } from "./SceneObj";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
@@ -133,13 +139,107 @@ export interface WorldLinks {
   clearEnemyMoveRange(): void;
   /** Main screen: the enemy-turn picture follows the registry's `enemyTurnRunning`. */
   enemyTurnChanged(running: boolean): void;
-  /** Turn flow: the turn goes back to the player. */
-  SceneListener: { onPlayersMapTurn(): void };
+  /** Turn flow: the turn goes back to the player (the listener installs itself at load). */
+  SceneListener: { onPlayersMapTurn(): void; onMorning?(): void; onNewDay?(): void };
+  // ---- what the turn flow and the player's team call ----
+  /** Map view: fog reveals (by default through the world data only), path preview. */
+  clearFogAround(x: number, y: number, radius: number, fade: boolean): void;
+  clearFogOnStep(x: number, y: number, radius: number): void;
+  clearPathPreview(): void;
+  forgetPathTarget(): void;
+  /** Main screen. */
+  showTurnInfo(day: number, hourName: string): void;
+  showMainTask(): void;
+  showTeamOpState(): void;
+  showMiniMap(): void;
+  /** Floating warning over the map. */
+  floatWarning(text: string): void;
+  /** Camera: centre on a tile. */
+  updateTile(x: number, y: number): void;
+  ReadmeUI: { show(): void };
+  TaskDetailUI: { show(task: unknown): void };
+  TaskLogic: {
+    onTaskNewTurn(): void;
+    onTaskNewDay(): void;
+    enemyMoveStopCheck(team: SceneObj): void;
+    getAreaNameAt(x: number, y: number): string;
+  };
+  VisitLogic: { heroStandOnAfk(x: number, y: number): void };
+  LimitRuleLogic: {
+    whenNewDayCome(): void;
+    whenHeroDeadOrLeave(hero: unknown): void;
+    /** The stand rule: may end the campaign when the order value is below the scenario's minimum. */
+    checkStandRule(team: unknown): void;
+  };
+  SceneLogic: {
+    checkSceneData(done: () => void, fail: (reason: string) => void): void;
+    /** Restores the map objects from `sceneObjsCache` or populates a new world. */
+    initSceneObjs(): void;
+    getTeamRefreshNum(row: TeamConfig): number;
+    doDeployOneTeam(row: TeamConfig, anyPlace: boolean): SceneObj | null;
+    relocateOrReAddRanObj(row: RanobjConfig): SceneObj | null;
+  };
+  /** Battles (the battle issue replaces them). */
+  SlgBattleManager: {
+    startPvcBattle(team: SceneObj, enemyInitiated: boolean): void;
+    autoBattle(attacker: SceneObj, target: SceneObj): void;
+  };
+  /** The enemy decisions' attack test. */
+  canAttackObj(team: SceneObj, target: SceneObj, attack: number | undefined): boolean;
+  /** A city's daily steps. */
+  cityDaily: { checkCityBuffs(city: SceneObj): void; checkPriceLv(city: SceneObj): void; addInCome(city: SceneObj): void };
+  /** The automatic save of a day into a slot, with the slot summary (the save flow notices success and failure). */
+  aotoSaveInGame(slot: number, summary: unknown): void;
+  /** The campaign has ended (the scenario's rules or a lost battle). */
+  isGameOver(): boolean;
+  /** Save flow: a flow that cannot go on. */
+  flowFailed(reason: string): void;
+  /** Map view: builds over the world data, then `sized` once its layers have their size. */
+  buildMapView(sized: () => void): void;
+  /** The bag's item listener (`BagLogic.ins`), made by the scene build. */
+  BagLogic(): void;
+  /** The turn name of an hour (1 morning, 2 day, 3 night). */
+  hourName(hour: number): string;
+  /** The depot's first free slot; false when every page is full. */
+  putInDepot(item: ItemVo): boolean;
+  /** Writes the respawn records into the scene-object save cache. */
+  saveRefreshRecords(world: SceneVo): void;
+  /** Persistence: the start mask fades; the login ping loop. */
+  beginTipsMask(show: boolean): void;
+  pingInit(): void;
+  /** The settings record's `readmeShown` flag and its save. */
+  readmeShown(): number;
+  setReadmeShown(): void;
+  /** The current slot's summary (its `pro`) and index. */
+  slotSummary(): { pro?: number } | null;
+  /** Team figures in the view slot. */
+  teamFigures: {
+    changeAngle(team: SceneObj, x: number, y: number): void;
+    setAngle(team: SceneObj, angle: number): void;
+    initToStartHome(team: SceneObj): void;
+  };
   /** Whether the current task names this object as a target. */
   isTaskTarget(obj: SceneObj): boolean;
   /** The map objects later work brings. */
   EnemyUnit: new () => EnemyTeamLike;
   SceneStatic: new () => StaticPlaceLike;
+}
+
+interface ListenerSteps {
+  onPlayersMapTurn(): void;
+  onMorning(): void;
+  onNewDay(): void;
+}
+let listener: () => ListenerSteps | null = () => null;
+/** The turn-flow listener hands itself over when it loads. */
+export function setSceneListener(get: () => ListenerSteps): void {
+  listener = get;
+}
+
+let enemyQueueResume: () => void = () => {};
+/** The registry gives the call that resumes a waiting enemy turn. */
+export function setEnemyQueueResume(fn: () => void): void {
+  enemyQueueResume = fn;
 }
 
 function standIns(): WorldLinks {
@@ -150,7 +250,68 @@ function standIns(): WorldLinks {
     removeUnitInfoImg: () => {},
     clearEnemyMoveRange: () => {},
     enemyTurnChanged: () => {},
-    SceneListener: { onPlayersMapTurn: () => {} },
+    SceneListener: {
+      onPlayersMapTurn: () => listener()?.onPlayersMapTurn(),
+      onMorning: () => listener()?.onMorning(),
+      onNewDay: () => listener()?.onNewDay(),
+    },
+    clearFogAround: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
+    clearFogOnStep: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
+    clearPathPreview: () => {},
+    forgetPathTarget: () => {},
+    showTurnInfo: () => {},
+    showMainTask: () => {},
+    showTeamOpState: () => {},
+    showMiniMap: () => {},
+    floatWarning: (text) => InformationShow.stageNotice(text),
+    updateTile: () => {},
+    ReadmeUI: { show: () => {} },
+    TaskDetailUI: { show: () => {} },
+    TaskLogic: { onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "" },
+    VisitLogic: { heroStandOnAfk: () => {} },
+    LimitRuleLogic: { whenNewDayCome: () => {}, whenHeroDeadOrLeave: () => {}, checkStandRule: () => {} },
+    SceneLogic: {
+      checkSceneData: (done) => done(),
+      initSceneObjs: () => {},
+      getTeamRefreshNum: (row) => {
+        const [lo = 0, hi = lo] = (row as { refreshNum?: number[] | null }).refreshNum ?? [];
+        const min = Math.max(0, lo);
+        return ToolUtils.randomNum(min, Math.max(min, hi));
+      },
+      doDeployOneTeam: () => null,
+      relocateOrReAddRanObj: () => null,
+    },
+    SlgBattleManager: {
+      // until battles come: a contact changes nothing; the player is told, the enemy queue goes on
+      startPvcBattle: (_team, enemyInitiated) => {
+        InformationShow.stageNotice(LanguageManager.getWordByKey("战斗尚未开放"));
+        if (enemyInitiated) enemyQueueResume();
+      },
+      autoBattle: () => {},
+    },
+    canAttackObj: () => false,
+    cityDaily: { checkCityBuffs: () => {}, checkPriceLv: () => {}, addInCome: () => {} },
+    aotoSaveInGame: () => InformationShow.stageNotice(LanguageManager.getWordByKey("游戏已自动保存")),
+    isGameOver: () => false,
+    flowFailed: (reason) => console.warn(reason),
+    buildMapView: (sized) => sized(),
+    BagLogic: () => {},
+    hourName: (hour) => LanguageManager.getWordByKey(["", "上午", "下午", "夜晚"][hour] ?? ""),
+    putInDepot: (item) => {
+      const depot = (GameGlobals.heroTeam as { depot?: DepotVo } | null)?.depot;
+      if (!depot) return false;
+      for (let page = 0; page < depot.items.length; page++) {
+        if (depot.getOneContainer(page).includes(null)) return depot.putToDepot(page, -1, item) !== item;
+      }
+      return false;
+    },
+    saveRefreshRecords: (world) => SaveLogic.ins.saveRefreshRecords(world),
+    beginTipsMask: () => {},
+    pingInit: () => {},
+    readmeShown: () => 1,
+    setReadmeShown: () => {},
+    slotSummary: () => null,
+    teamFigures: { changeAngle: () => {}, setAngle: () => {}, initToStartHome: () => {} },
     isTaskTarget: () => false,
     EnemyUnit,
     SceneStatic,

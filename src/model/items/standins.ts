@@ -49,10 +49,18 @@ function currentTeamBag(): { bagFreeSize?(): number } | null {
   return bag && typeof bag === "object" ? (bag as { bagFreeSize?(): number }) : null;
 }
 
+/** A numeric attribute of the player's team on the map (0 before a campaign is loaded). */
+function teamAttr(key: "props_bagSize" | "props_foodStore"): number {
+  const rec = GameGlobals.heroTeam as { getNowHeroUnit?(): unknown; heroUnit?: unknown } | null;
+  const unit = (rec?.getNowHeroUnit?.() ?? rec?.heroUnit ?? null) as Record<string, unknown> | null;
+  const v = unit?.[key];
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
 function standIns(): ItemLinks {
   return {
-    props_bagSize: () => 0,
-    props_foodStore: () => 0,
+    props_bagSize: () => teamAttr("props_bagSize"),
+    props_foodStore: () => teamAttr("props_foodStore"),
     applyOnGain: () => false,
     check_store: () => {},
     nowAttackAngel: () => 0,
