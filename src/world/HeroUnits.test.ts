@@ -111,7 +111,7 @@ describe("team attributes", () => {
 
   it("team skills add by effect key; a list key copies then adds element-wise; learning twice keeps one", () => {
     const buffs = ConfigDB.ins.buffs;
-    const num = { ...new (buffs.values()[0]!.constructor as never)(), id: 990001, buffEff: ["moodRe", "maxGrade"], buffValue: [3, 2] };
+    const num = { ...(buffs.values()[0] as object), id: 990001, buffEff: ["moodRe", "maxGrade"], buffValue: [3, 2] };
     const list = { ...num, id: 990002, buffEff: ["moneyArr"], buffValue: [10, 5] };
     buffs.set(990001, num as never);
     buffs.set(990002, list as never);
