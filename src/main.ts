@@ -13,16 +13,50 @@ import { SceneManager } from "./ui/SceneManager";
 import { textProblems } from "./ui/textFit";
 import { collectPlacements } from "./ui/textPlacements";
 import { view } from "./platform/view";
+import { page } from "./platform/page";
+import { installUi } from "./ui/installUi";
+import { installRecordUi, startMaskState } from "./screens/front/recordPort";
+import { uiProbe } from "./ui/uiProbe";
+import { GameMainState } from "./app/GameMainState";
+import { DialogZV } from "./ui/dialog/DialogZV";
+import { MainDialogManager } from "./ui/dialog/MainDialogManager";
+import { UI_GALLERY_QUERY, UiGallery } from "./ui/gallery/UiGallery";
+import { frameBuilds } from "./ui/animationStore";
+import { Gallery, GALLERY_QUERY } from "./ui/Gallery";
+import { LayerManager } from "./ui/LayerManager";
+import { Toast } from "./ui/Toast";
+import { TimerUtils } from "./core/TimerUtils";
 
 registerClasses({ Main });
+installUi();
+installRecordUi();
 
 const host = view().gameHost("game");
 const main = new Main(host);
 
 let ready = false;
+const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
+
+// the main state closes every dialog of both dialog layers when it is entered again
+void main.started.then(() => {
+  const state = main.getState(Main.MAIN_KEY);
+  if (state instanceof GameMainState) {
+    state.services.clearDialogs = () => {
+      MainDialogManager.ins.clearDialogs();
+      DialogZV.manager.closeAll();
+    };
+  }
+});
+const galleryAsked = page().query(GALLERY_QUERY) === "true";
 SceneManager.ins.onOpened = () => {
   ready = true;
+  // the debug gallery needs the clip table, which is in once the first scene opens
+  if (galleryAsked) Gallery.open();
+  // the debug UI gallery covers the first scene once start-up is through
+  if (uiGallery) UiGallery.start();
 };
+
+const rect = (r: { x: number; y: number; width: number; height: number }) => Object.freeze({ x: r.x, y: r.y, width: r.width, height: r.height });
 
 /** What the tests may read; every answer is a copy, and nothing here changes the game. */
 const probe = Object.freeze({
@@ -77,6 +111,77 @@ const probe = Object.freeze({
   /** The user id the saves are keyed by (the save service's id once registered). */
   get saveUid(): string | null {
     return GameGlobals.uid;
+  },
+  /** The dialog layer bottom to top ("mask" where the modal mask lies) and each open dialog. */
+  get dialogs() {
+    return uiProbe.dialogs();
+  },
+  /** The start mask while a campaign is entered: shown, and its label. */
+  get startMask() {
+    return Object.freeze({ ...startMaskState });
+  },
+  /** The confirm window on screen: instance, type, text, buttons. */
+  get confirm() {
+    return uiProbe.confirm();
+  },
+  /** The keyboard and gamepad focus: owner, area, cell, the focused control and the frame. */
+  get focus() {
+    return uiProbe.focus();
+  },
+  get guideMask() {
+    return uiProbe.guideMask();
+  },
+  /** What the debug UI gallery did, in order (empty outside the gallery). */
+  get uiGallery() {
+    return uiProbe.gallery();
+  },
+  /** Centres of the named buttons on screen, stage units (tests click them). */
+  get spots() {
+    return uiProbe.spots();
+  },
+  /** The stage's children bottom to top as drawn: name and z-order. */
+  get overlays(): { name: string; z: number }[] {
+    return StageManager.ins.displayOrder().map((c) => ({ name: c.label, z: c.zIndex }));
+  },
+  /** The world-map scroll panel's layers, bottom to top (empty before the main screen). */
+  get mapLayers(): string[] {
+    return LayerManager.ins.mapLayerNames();
+  },
+  /** The three control buttons: shown, cross mark, the hide toggle's picture. */
+  get controlButtons() {
+    return LayerManager.ins.controlButtons().map((b) => Object.freeze(b));
+  },
+  /** The gallery's players: clip, frame number, mirroring and placement (empty outside the gallery). */
+  get players() {
+    return Gallery.players.map((a) =>
+      Object.freeze({
+        name: a._paramAnimationName,
+        clip: a.typeName,
+        frame: a.player && a.record ? a.record.start + a.player.currentFrame : -1,
+        mirrored: !!a.player && a.player.scale.x < 0,
+        interval: a.player?.interval ?? 0,
+        ready: a.framesReady,
+        x: a.player?.x ?? 0,
+        y: a.player?.y ?? 0,
+        firstWidth: a.getFirstFrameTexture()?.width ?? 0,
+        skeletonScale: a.skeleton ? a.skeleton.scale.x : 0,
+        builds: frameBuilds.get(a.fullClipName) ?? 0,
+        /** Where its frame is drawn on the stage. */
+        bounds: a.player ? rect(a.player.getBounds()) : null,
+      }),
+    );
+  },
+  /** Texts of the toasts on show. */
+  get toasts(): string[] {
+    return [...Toast.shown].map((l) => l.textView.text);
+  },
+  /** Where the toasts on show stand, in stage pixels. */
+  get toastBoxes() {
+    return [...Toast.shown].map((l) => Object.freeze({ x: l.x, y: l.y, alpha: l.alpha }));
+  },
+  /** The game clock, ms since start-up (every timer and tween runs on it). */
+  get clock(): number {
+    return TimerUtils.getTimer();
   },
   get stage() {
     const box = StageManager.ins.canvasBox();

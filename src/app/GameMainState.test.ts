@@ -4,6 +4,9 @@ import { GameMainState, MAIN_SCENE } from "./GameMainState";
 import { StateMachine } from "../core/StateMachine";
 import { SceneObj } from "../world/SceneObj";
 import { SceneObjManager } from "../world/SceneObjManager";
+import { GameFacade } from "../core/GameFacade";
+import { BagLogic } from "../campaign/BagLogic";
+import { EquipBag } from "../model/hero/EquipBag";
 
 function setup() {
   const owner = {};
@@ -13,17 +16,15 @@ function setup() {
   state.services = {
     openScene: async (p) => {
       calls.push(`open ${p}`);
-      return { view: p };
+      return { root: p };
     },
     hideLoadingPage: rec("hideLoadingPage"),
     clearSceneReady: rec("clearSceneReady"),
     clearDialogs: rec("clearDialogs"),
     resetMain: rec("resetMain"),
     clearSceneObjs: rec("clearSceneObjs"),
-    clearLayers: rec("clearLayers"),
-    initLayers: rec("initLayers"),
-    rebuildScene: rec("rebuildScene"),
   };
+  state.layers = { init: rec("initLayers"), clear: rec("clearLayers"), rebuildScene: rec("rebuildScene") };
   const sm = new StateMachine(owner);
   sm.registerState("Main", state);
   return { state, calls, sm };
@@ -37,6 +38,14 @@ beforeEach(() => {
 });
 
 describe("GameMainState", () => {
+  it("makes the item rules on entry, so an equipment change recalculates the hero", () => {
+    GameFacade.facade._listenerObj.clear();
+    BagLogic.resetForTests();
+    setup().sm.changeState("Main");
+    const ins = BagLogic.ins;
+    expect(GameFacade.facade.hasListener(EquipBag.Facde_Equip_Change, ins.onEquipChange, ins)).toBe(true);
+  });
+
   it("opens the main scene on the first entry, builds the layers when it is in, then the world scene", async () => {
     const { sm, state, calls } = setup();
     sm.changeState("Main");
@@ -83,5 +92,24 @@ describe("GameMainState", () => {
     for (const o of [team, place]) SceneObjManager.ins.addObj(o);
     new GameMainState({}).services.clearSceneObjs();
     expect(SceneObjManager.ins.allObjs).toEqual([team]);
+  });
+});
+
+describe("the main screen's root", () => {
+  const root = { box: "root" };
+  it.each([
+    ["root", { root }, root],
+    ["the older name rootContainer", { rootContainer: root }, root],
+    ["neither (a broken scene file)", {}, null],
+  ])("is found under %s", async (_name, view, expected) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const owner = {};
+    const state = new GameMainState(owner);
+    const got: unknown[] = [];
+    state.services = { ...state.services, openScene: async () => view };
+    state.layers = { init: (r) => void got.push(r), clear: () => {}, rebuildScene: () => {} };
+    state.onEnter();
+    await tick();
+    expect(got).toEqual(expected ? [expected] : []);
   });
 });

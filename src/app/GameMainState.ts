@@ -1,6 +1,7 @@
 // The main state: the world map and its main screen. Every entry clears what
 // the last campaign left; the first entry (and the first after a load or a
 // return to the title) opens the main scene.
+import { BagLogic } from "../campaign/BagLogic";
 import { BaseState } from "../core/BaseState";
 import { sound } from "../platform/sound";
 import { SceneListener } from "../world/SceneListener";
@@ -18,10 +19,22 @@ export interface MainStateServices {
   clearDialogs(): void;
   resetMain(): void;
   clearSceneObjs(): void;
-  clearLayers(): void;
-  /** Builds the layer stack inside the main screen's root container. */
-  initLayers(mainView: unknown): void;
+}
+
+/** The layer stack as the main state drives it (LayerManager, installed by Main). */
+export interface MainStateLayers {
+  /** Builds the world-map stack inside the main screen's root container, once. */
+  init(root: never): void;
+  /** Empties the world-map view. */
+  clear(): void;
+  /** Hands the entry over to the turn flow, which builds the world scene. */
   rebuildScene(): void;
+}
+
+/** The main screen's root container: `root`, which the older name `rootContainer` also reaches. */
+export function mainRoot(view: unknown): unknown {
+  const v = view as { root?: unknown; rootContainer?: unknown } | null;
+  return v?.root ?? v?.rootContainer ?? null;
 }
 
 const noop = (): void => {};
@@ -38,18 +51,20 @@ export class GameMainState<O extends object = object> extends BaseState<O> {
     clearDialogs: noop,
     resetMain: noop,
     clearSceneObjs: () => SceneObjManager.ins.clearAllButHeroUnits(),
-    clearLayers: noop,
-    initLayers: noop,
-    rebuildScene: noop,
   };
+  layers: MainStateLayers = { init: noop, clear: noop, rebuildScene: noop };
 
   override onEnter(_args: unknown = null): void {
+    // the equipment listener lives from the first entry on (until the world scene makes it)
+    void BagLogic.ins;
     this.clearMainState();
     if (this.isFirst) {
       this.isFirst = false; // at once, before the scene is in
       void this.services.openScene(MAIN_SCENE).then((view) => {
         if (!view) return;
-        this.services.initLayers(view);
+        const root = mainRoot(view);
+        if (root) this.layers.init(root as never);
+        else console.error(`${MAIN_SCENE} has no root container; the world map cannot be shown`);
         this.joinMainHandler();
       });
     } else {
@@ -67,11 +82,11 @@ export class GameMainState<O extends object = object> extends BaseState<O> {
       s.resetMain();
     }
     s.clearSceneObjs();
-    s.clearLayers();
+    this.layers.clear();
     sound().stopMusic();
   }
 
   joinMainHandler(): void {
-    this.services.rebuildScene();
+    this.layers.rebuildScene();
   }
 }

@@ -27,7 +27,12 @@ import { DebugOverlay } from "../ui/DebugOverlay";
 import { engineBackend } from "../ui/engineLoader";
 import { LoadViewUI, LoadView2UI } from "../ui/generated/views";
 import { collectLabelTexts, collectSkins } from "../ui/sceneFormat";
+import { Effect } from "../ui/Effect";
+import { EffectManager } from "../ui/EffectManager";
+import { LayerManager } from "../ui/LayerManager";
+import { updateTweens } from "../ui/tweens";
 import { SceneManager } from "../ui/SceneManager";
+import { worldLinks } from "../world/links";
 import { loadTextures } from "../ui/textures";
 import { UIText, ensureTreeGlyphs } from "../ui/uiText";
 
@@ -65,7 +70,11 @@ export class Main {
     app.stage.eventMode = "static"; // pointer input on the whole stage
     if (AppConfig.debug || page().query(DEBUG_QUERY) === DEBUG_VALUE) stage.overlayLayer.addChild(new DebugOverlay(app));
     if (AppConfig.optionalFacility) view().onVisibility((hidden) => (hidden ? app.ticker.stop() : app.ticker.start()));
-    app.ticker.add((t) => scheduler().advance(t.deltaMS));
+    app.ticker.add((t) => {
+      scheduler().advance(t.deltaMS);
+      updateTweens();
+    });
+    EffectManager.ins.effectFactory = Effect.factory;
     setSoundPlayer(new PixiSoundPlayer());
     NativeCaller.publish();
     ZVInfo.init();
@@ -80,7 +89,8 @@ export class Main {
     scenes.onError = (message) => this.reportFailure(message);
     UIText.setTranslator((t) => String(LanguageManager.argTrans(t)));
     Main.installLanguageReader(loader);
-    LoadingWaitUI.layer = stage.dialogLayer;
+    LoadingWaitUI.layer = stage.loadingLayer; // the spinner shows above open dialogs
+    stage.resizeListeners.push(() => LayerManager.ins.resizeBase());
     // The spinner's own picture comes first, so showing it never waits on itself.
     await loadTextures(collectSkins(LoadingWaitUI.uiView!));
     // one spinner for the loader and every request of the save client: it hides when the last lets go
@@ -111,7 +121,9 @@ export class Main {
       ...main.services,
       openScene: (path) => SceneManager.ins.open(path, true),
       hideLoadingPage: () => SceneManager.ins.hideLoadingPage(),
+      clearSceneObjs: () => worldLinks.SceneObjManager.clearSceneObjs(),
     };
+    main.layers = LayerManager.ins;
     sm.registerState(Main.MAIN_KEY, main);
     sm.changeState(Main.LOGIN_KEY);
   }

@@ -1,6 +1,9 @@
 // The stage: a 1920 x 1080 design surface scaled to fit the window with its
 // aspect kept (letterboxed), aligned as AppConfig says, following resizes.
-// Layers, bottom to top: scenes, dialogs, the loading page, overlays.
+// The stage's children are ordered by z-order (sorted children): the scenes at
+// the bottom, the dialogs at 1000, the loading page and its spinner just above
+// them, then the overlays the layer stack adds by their own z-order (info mask
+// 1001 and up), and the debug panel on top.
 import { Application, Container } from "pixi.js";
 import { AppConfig } from "./AppConfig";
 import { view } from "../platform/view";
@@ -8,6 +11,13 @@ import { view } from "../platform/view";
 interface Resizable {
   resizeHandler?: () => void;
 }
+
+/** Z-orders of the stage's own layers; the layer stack's overlays sit between them. */
+export const Z_SCENES = 0;
+export const Z_DIALOGS = 1000;
+/** Above the dialogs, below the info mask (1001). */
+export const Z_LOADING = 1000.5;
+export const Z_DEBUG = 1_000_000;
 
 export class StageManager {
   private static _ins: StageManager | null = null;
@@ -27,16 +37,19 @@ export class StageManager {
 
   app: Application | null = null;
   host: HTMLElement | null = null;
-  readonly sceneLayer = new Container({ label: "scenes" });
-  readonly dialogLayer = new Container({ label: "dialogs" });
-  readonly loadingLayer = new Container({ label: "loading" });
-  readonly overlayLayer = new Container({ label: "overlays" });
+  readonly sceneLayer = new Container({ label: "scenes", zIndex: Z_SCENES });
+  readonly dialogLayer = new Container({ label: "dialogs", zIndex: Z_DIALOGS });
+  readonly loadingLayer = new Container({ label: "loading", zIndex: Z_LOADING });
+  readonly overlayLayer = new Container({ label: "overlays", zIndex: Z_DEBUG });
+  /** Told after each window resize, once the canvas is refitted (the layer stack resizes its overlays). */
+  readonly resizeListeners: (() => void)[] = [];
   /** Window pixels per design pixel. */
   scale = 1;
   private listening = false;
   private readonly onWindowResize = (): void => {
     this.fit();
     this.resizeHandler();
+    for (const fn of this.resizeListeners) fn();
   };
 
   /** Starts the engine on the design stage inside `host`. */
@@ -54,6 +67,7 @@ export class StageManager {
     this.app = app;
     this.host = host;
     host.appendChild(app.canvas);
+    app.stage.sortableChildren = true;
     app.stage.addChild(this.sceneLayer, this.dialogLayer, this.loadingLayer, this.overlayLayer);
     return app;
   }
@@ -70,9 +84,9 @@ export class StageManager {
     view().onResize(this.onWindowResize);
   }
 
-  /** Tells the first view of the first container, when it follows the window size. */
+  /** Tells the first open scene, when it follows the window size. */
   resizeHandler(): void {
-    const first = this.app?.stage.children[0]?.children[0] as Resizable | undefined;
+    const first = this.sceneLayer.children[0] as Resizable | undefined;
     if (first && typeof first.resizeHandler === "function") first.resizeHandler();
   }
 
@@ -112,6 +126,12 @@ export class StageManager {
     const exact = scale * dpr;
     if (!(exact > 0)) return 1;
     return Math.min(2, Math.max(0.5, Math.ceil(exact * 4 - 0.001) / 4));
+  }
+
+  /** The stage's children as drawn, bottom to top: by z-order, the earlier added first among equals. */
+  displayOrder(): Container[] {
+    const kids = [...(this.app?.stage.children ?? [])];
+    return kids.map((c, i) => ({ c, i })).sort((a, b) => a.c.zIndex - b.c.zIndex || a.i - b.i).map((e) => e.c);
   }
 
   /** Where the canvas sits on the page (probe and tests). */

@@ -27,9 +27,16 @@ import { ZVInfo } from "../core/ZVInfo";
 import { ConfigDB } from "../config/ConfigDB";
 import { LoadUI } from "../screens/front/LoadUI";
 import { LoadingWaitUI } from "../screens/front/LoadingWaitUI";
+import { LoginUI } from "../screens/front/pending";
 import { BaseRender } from "../ui/BaseRender";
 import { GENERATED_VIEWS } from "../ui/generated/views";
 import { SceneManager } from "../ui/SceneManager";
+import { Effect } from "../ui/Effect";
+import { EffectManager } from "../ui/EffectManager";
+import { LayerManager } from "../ui/LayerManager";
+import { Toast } from "../ui/Toast";
+import { UIEffect } from "../ui/UIEffect";
+import { ZVAnimation } from "../ui/ZVAnimation";
 import { worldClasses } from "../world/registerWorld";
 
 /** Every enemy team's idle state. */
@@ -72,6 +79,12 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "mmo.core.manager", name: "ResLoader", cls: ResLoader });
   r({ pkg: "mmo.core.manager", name: "SceneManager", cls: SceneManager });
   r({ pkg: "mmo.core.manager", name: "HttpManager", cls: HttpManager });
+  r({ pkg: "mmo.core.manager", name: "LayerManager", cls: LayerManager });
+  r({ pkg: "mmo.core.manager", name: "EffectManager", cls: EffectManager });
+  r({ pkg: "mmo.core.UI", name: "ZVAnimation", cls: ZVAnimation as unknown as RegisterEntry["cls"] });
+  r({ pkg: "mmo.core.UI", name: "Toast", cls: Toast });
+  r({ pkg: "mmo.battle", name: "Effect", cls: Effect as unknown as RegisterEntry["cls"] });
+  r({ pkg: "mmo.battle", name: "UIEffect", cls: UIEffect as unknown as RegisterEntry["cls"] });
   r({ pkg: "mmo.core.utils", name: "ToolUtils", cls: ToolUtils });
   r({ pkg: "mmo.core.utils", name: "PathUtils", cls: PathUtils });
   r({ pkg: "mmo.core.utils", name: "TimerUtils", cls: TimerUtils });
@@ -84,6 +97,7 @@ export function registerClasses(startup: { Main: unknown }): void {
   for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });
   r({ pkg: "script", name: "LoadUI", cls: LoadUI });
   r({ pkg: "script", name: "LoadingWaitUI", cls: LoadingWaitUI });
+  r({ pkg: "script", name: "LoginUI", cls: LoginUI });
 
   AppConfig.init();
 }

@@ -14,7 +14,11 @@ const LANG = join(ROOT, "assets/config/lang");
 
 function sceneFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? sceneFiles(join(dir, e.name)) : e.name.endsWith(".scene") ? [join(dir, e.name)] : [],
+    e.isDirectory()
+      ? sceneFiles(join(dir, e.name))
+      : e.name.endsWith(".scene") || (dir.endsWith("prefab") && e.name.endsWith(".json"))
+        ? [join(dir, e.name)]
+        : [],
   );
 }
 

@@ -31,3 +31,23 @@ export function loadTexture(skin: string): Promise<Texture | null> {
 export function loadTextures(skins: string[]): Promise<(Texture | null)[]> {
   return Promise.all(skins.map(loadTexture));
 }
+
+/**
+ * Loads a skin that a screen can do without: a missing picture is a console
+ * warning naming it (once per path) and gives null, so the caller draws its own.
+ */
+export function loadOptionalTexture(skin: string): Promise<Texture | null> {
+  return new Promise((resolve) => {
+    ResLoader.ins.load(skinUrl(skin), () => resolve(textureFor(skin)), null, {
+      type: "image",
+      quiet: true,
+      onError: (reason) => {
+        if (!warned.has(skin)) console.warn(`picture missing, drawn instead: ${reason}`);
+        warned.add(skin);
+        resolve(null);
+      },
+    });
+  });
+}
+
+const warned = new Set<string>();

@@ -18,7 +18,7 @@ import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import { SceneObj } from "./SceneObj";
 import { teamRecord } from "./teamRecord";
 import { checkMoodLeave, checkNoFaceOnbyone, checkStandMood, deductFoods, deductSalary, doDeductFoods } from "./teamUpkeep";
-import { worldLinks } from "./links";
+import { installTeamUnit, worldLinks } from "./links";
 import type { ItemVo } from "../model/items/ItemVo";
 
 /** Attribute keys of the members' total layer that feed the team attributes. */
@@ -129,6 +129,10 @@ export class HeroUnits extends SceneObj implements AttackingTeam {
   unitsIndex = 1;
   readonly stateMachine: StateMachine<HeroUnits> = new StateMachine<HeroUnits>(this);
   [key: `props_${string}`]: number | number[] | null;
+  // the team record reads these three by name
+  props_maxGrade = 0;
+  props_bagSize = 0;
+  props_foodStore = 0;
 
   constructor() {
     super();
@@ -673,3 +677,5 @@ export function readRelations(sr: unknown): number[] {
   return out;
 }
 
+// the team record makes its team through the links
+installTeamUnit(HeroUnits);

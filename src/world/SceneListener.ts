@@ -11,6 +11,7 @@ import { GameGlobals } from "../core/GameGlobals";
 import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
 import { ToolUtils } from "../core/ToolUtils";
+import { BagLogic } from "../campaign/BagLogic";
 import { TeamLogic } from "../campaign/TeamLogic";
 import { numOf, type Props } from "../model/Props";
 import type { HeroActor } from "../model/items/standins";
@@ -87,7 +88,8 @@ export class SceneListener {
 
   onBuildScenePreapare(): void {
     console.log("onBuildScenePreapare", scheduler().now());
-    worldLinks.BagLogic();
+    // the bag's item listener lives from the first scene on
+    void BagLogic.ins;
     const objs = SceneObjManager.ins;
     // a rebuild while the campaign's objects are registered (back from a battle) deploys nothing twice
     if (!objs.allObjs.some((o) => o.type !== SceneObj.Type_HeroUnits)) worldLinks.SceneLogic.initSceneObjs();

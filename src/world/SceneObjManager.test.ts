@@ -39,7 +39,7 @@ beforeEach(() => {
   frame = 0;
   log.length = 0;
   vi.spyOn(console, "log").mockImplementation(() => {});
-  worldLinks.SceneListener = { onPlayersMapTurn: () => log.push(`${frame} handBack`) };
+  worldLinks.SceneListener.onPlayersMapTurn = () => void log.push(`${frame} handBack`);
   worldLinks.enemyTurnChanged = (on) => {
     if (!on) log.push(`${frame} picture off`);
   };
@@ -231,10 +231,10 @@ describe("SceneObjManager registration", () => {
       o.showInCamareView = () => void shown.push(`show ${tag}`);
       o.outOfCamareView = () => void shown.push(`hide ${tag}`);
     }
-    mgr().cullByCamera({ isInView: (x, y) => x === a!.tx && y === a!.ty });
+    mgr().cullByCamera({ isInView: (x: number, y: number) => x === a!.tx && y === a!.ty });
     expect(shown).toEqual(["show a", "hide b"]);
     shown.length = 0;
-    mgr().update(null); // the links' camera: nothing in view
+    worldLinks.SceneObjManager.update({ panel: null, sceneVo: null, resizeHandler: () => {} }); // a camera without its own test: nothing in view
     expect(shown).toEqual(["hide a", "hide b"]);
     shown.length = 0;
     mgr().outOfAllSceneObj();

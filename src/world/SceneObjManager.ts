@@ -4,9 +4,10 @@
 // decision per frame, in registration order, then the hand-back a frame
 // after the queue ran empty).
 import { GameFacade } from "../core/GameFacade";
+import { installItemRules } from "../model/items/standins";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { scheduler } from "../platform/scheduler";
-import { worldLinks, type EnemyTeamLike } from "./links";
+import { installRegistry, worldLinks, type EnemyTeamLike } from "./links";
 import { SceneObj } from "./SceneObj";
 
 export const FIRST_OBJ_ID = 10;
@@ -247,15 +248,17 @@ export class SceneObjManager {
 
   // ---- camera ----
 
-  cullByCamera(camera: ViewTest | null = null): void {
-    const test = camera ?? worldLinks;
+  /** A camera without its own test (the layers' stand-in) sees through the links' `isInView`. */
+  cullByCamera(camera: unknown = null): void {
+    const own = camera as Partial<ViewTest> | null;
+    const test: ViewTest = typeof own?.isInView === "function" ? (own as ViewTest) : worldLinks;
     for (const o of [...this._allObjs]) {
       if (test.isInView(o.tx, o.ty)) o.showInCamareView();
       else if (o.type !== SceneObj.Type_HeroUnits) o.outOfCamareView();
     }
   }
   /** The name the layers call on a resize. */
-  update(camera: ViewTest | null = null): void {
+  update(camera: unknown = null): void {
     this.cullByCamera(camera);
   }
 
@@ -263,6 +266,12 @@ export class SceneObjManager {
     for (const o of this._allObjs) o.outOfCamareView();
   }
 }
+
+installItemRules({ worldCities: () => SceneObjManager.ins.allCitys });
+installRegistry({
+  update: (camera) => SceneObjManager.ins.cullByCamera(camera),
+  clearSceneObjs: () => SceneObjManager.ins.clearAllButHeroUnits(),
+});
 
 SceneObj.host = {
   addObj: (o) => SceneObjManager.ins.addObj(o),

@@ -1,23 +1,208 @@
-// Calls from the world rules into work that lands later: the camera, the map
-// view, the main screen, the turn-flow listener, and the map objects later
-// issues bring (enemy teams, cities). Each member is the least stand-in that
-// runs, named as its owner will name it; the owners replace them by
-// assignment at start-up, tests assign them too. Displays pass through as
-// opaque views: the rules never see the engine.
+// Calls from the world rules, the layer stack and the team record into work
+// that lands later: the camera, the map view, the main screen, the turn-flow
+// listener and the world setup of a new campaign, the key input, and the map
+// objects later issues bring (the player's team unit, enemy teams, cities). Each
+// member is the least stand-in that runs, named as its owner will name it;
+// the owners replace them by assignment at start-up, tests assign them too.
+// Containers and displays pass through as opaque values: the rules never see
+// the engine. The registry itself answers under `SceneObjManager` once it
+// has loaded.
 import { ConfigDB } from "../config/ConfigDB";
 import type { RanobjConfig } from "../config/records/RanobjConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
 import { InformationShow } from "../core/InformationShow";
-import { LanguageManager } from "../core/LanguageManager";
 import { ToolUtils } from "../core/ToolUtils";
+import { LanguageManager } from "../core/LanguageManager";
+import { GameRecordLogic } from "../persistence/GameRecordLogic";
+import { NetSaveLogic } from "../persistence/NetSaveLogic";
+import { PingManager } from "../persistence/PingManager";
 import { setWorldReader } from "../persistence/saveEnv";
-import { SaveLogic } from "../persistence/SaveLogic";
+import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import type { DepotVo } from "../model/items/DepotVo";
 import type { ItemVo } from "../model/items/ItemVo";
+import { handler } from "../persistence/storeHandler";
+import type { HeroActor } from "../model/items/standins";
+import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
+import type { ViewTest } from "./SceneObjManager";
+
+/** The world-map view: built over its root container, drawing tiles, fog and markers. */
+export interface WorldMapView {
+  /** The container it was built over (the map layer). */
+  readonly root: unknown;
+  /** Destroys the tile objects, fog pieces and markers; nothing is saved. */
+  clear(): void;
+}
+
+/** The world-map camera over the scroll panel. */
+export interface SceneCameraView {
+  /** The scroll panel it watches. */
+  readonly panel: unknown;
+  /** The world data of the campaign on show, set once a map has been sized. */
+  sceneVo: unknown;
+  /** Recentres a small map and recomputes the scroll limits from the stage size. */
+  resizeHandler(): void;
+}
+
+/** An empty map view: keeps its root, has nothing to clear yet. */
+export class WorldMap implements WorldMapView {
+  clears = 0;
+  constructor(readonly root: unknown) {}
+  clear(): void {
+    this.clears++;
+  }
+}
+
+/** A camera that keeps its panel and world data and moves nothing yet. */
+export class SceneCamera implements SceneCameraView {
+  sceneVo: unknown = null;
+  constructor(readonly panel: unknown) {}
+  resizeHandler(): void {}
+}
+
+/** The turn-flow steps the layer stack and the registry hand over to. */
+export interface SceneListenerSteps {
+  /** Every entry into the main state: builds the world scene of the campaign. */
+  enterWorldScene(): void;
+  /** After a map has been sized: the scene build. */
+  onBuildScenePreapare(): void;
+  /** Before the main state is entered after a load or a new game. */
+  onEnterMainScene(): void;
+  /** The start mask is gone: the campaign is on screen. */
+  onStartMaskOver(): void;
+  /** A frame after the enemy queue ran empty: the turn goes back to the player. */
+  onPlayersMapTurn(): void;
+  /** A frame after the day changed: upkeep. */
+  onMorning(): void;
+  /** Two frames after the day changed: the new-day steps, then the automatic save. */
+  onNewDay(): void;
+}
+
+/** The owner of every world-map object, as far as the layers call it. */
+export interface SceneObjSteps {
+  /** Brings the objects in or out of view for the camera. */
+  update(camera: SceneCameraView | ViewTest | null): void;
+  /** Removes and destroys the world-map objects before an entry into the main state. */
+  clearSceneObjs(): void;
+}
+
+/** The key input of the world-map screens, as far as the control buttons call it. */
+export interface PadPollSteps {
+  /** Stops the 50 ms on-screen pad poll and starts it again while `vbtns` is 1. */
+  restartPadPoll(): void;
+}
+
+// ---- the player's team unit ----------------------------------------------
+
+/** The player's team on the world map, as the team record uses it (`HeroUnits`). */
+export interface TeamUnitView {
+  readonly type: number;
+  readonly id: number;
+  heros: (HeroActor | null)[];
+  beloneCamp: number;
+  /** Team bonuses (level cap, bag size, shelf life). */
+  props_maxGrade: number;
+  props_bagSize: number;
+  props_foodStore: number;
+  /** Loads `role1` and the heroes of cache 5. */
+  initByCache(role1: CacheData | null, heroCache: CacheData | null): void;
+  /** The `role1` record. */
+  saveToCache(): CacheData;
+  /** Rewrites cache 5 whole from the live heroes. */
+  saveHeroes(heroCache: CacheData): void;
+  getStand(): number;
+  getRalationValue(target: SceneObj): number;
+  destroy(): void;
+}
+
+let teamUnitClass: (new () => TeamUnitView) | null = null;
+/** The team's class hands itself over when it loads. */
+export function installTeamUnit(cls: new () => TeamUnitView): void {
+  teamUnitClass = cls;
+  worldLinks.HeroUnits = cls;
+}
+
+/** Before the team's class has loaded nothing can make a team. */
+class TeamUnitNotLoaded {
+  constructor() {
+    throw new Error("the player's team class is not loaded: import world/HeroUnits");
+  }
+}
+
+// ---- the world data ------------------------------------------------------
+
+/** The world data as the team record and the save flows use it. */
+export type SceneVoView = SceneVo;
+
+// ---- the world setup ------------------------------------------------------
+
+export interface SceneLogicSteps {
+  /** A campaign without a map gets one (then saves silently); `done` once the world is ready, `fail` with a reason. */
+  checkSceneData(done: () => void, fail: (reason: string) => void): void;
+  /** Restores the map objects from `sceneObjsCache` or populates a new world. */
+  initSceneObjs(): void;
+  /** The wanted number of teams of a row. */
+  getTeamRefreshNum(row: TeamConfig): number;
+  /** One team of the row on a free tile of its area (any place: of the whole map); none when no tile is found. */
+  doDeployOneTeam(row: TeamConfig, anyPlace: boolean): SceneObj | null;
+  /** One static place of the row on a random free tile of its area. */
+  relocateOrReAddRanObj(row: RanobjConfig): SceneObj | null;
+}
+
+/** Least world setup: a new campaign requests a map, fills the world from it, stores it in its slot and saves silently. */
+const standInSceneLogic: SceneLogicSteps = {
+  initSceneObjs() {},
+  getTeamRefreshNum(row) {
+    const [lo = 0, hi = lo] = row.refreshNum ?? [];
+    const min = Math.max(0, lo);
+    return ToolUtils.randomNum(min, Math.max(min, hi));
+  },
+  doDeployOneTeam: () => null,
+  relocateOrReAddRanObj: () => null,
+  checkSceneData(done, fail) {
+    const world = worldLinks.sceneVo();
+    if (!world || world.ranCover) return done();
+    NetSaveLogic.ins.genMap(
+      handler(
+        (answer) => {
+          // a bad answer is refused whole: no map is kept, nothing saved
+          const fault = world.fillFromGenMap(answer);
+          if (fault) return fail(fault);
+          GameRecordLogic.ins.saveMapStatic(world, GameGlobals.dataIndex, () => GameRecordLogic.ins.saveCurrentSilently(done, fail), fail);
+        },
+        fail,
+      ),
+    );
+  },
+};
+
+/** Least turn-flow listener: on entry the world setup, then the start mask comes down; then the ping starts. */
+const standInSceneListener: SceneListenerSteps = {
+  // the turn-flow listener answers once it has loaded
+  enterWorldScene() {
+    worldLinks.SceneLogic.checkSceneData(
+      () => {
+        (GameGlobals.heroTeam as { nowTarget?: { initTarget(): void } } | null)?.nowTarget?.initTarget();
+        GameRecordLogic.ins.beginTipsMask(false);
+      },
+      (reason) => GameRecordLogic.ins.flowFailed(reason),
+    );
+  },
+  onBuildScenePreapare() {},
+  onEnterMainScene() {},
+  onPlayersMapTurn() {},
+  onStartMaskOver() {
+    PingManager.ins.init();
+  },
+  onMorning() {},
+  onNewDay() {
+    // the day's other steps come with the turn flow; the automatic save runs a frame after them
+    scheduler().frameOnce(standInSceneListener, () => GameRecordLogic.ins.autoSaveOfDay());
+  },
+};
 
 /** The decision object of an enemy team. */
 export interface EnemyUnitActionLike {
@@ -128,6 +313,14 @@ export class SceneStatic extends SceneObj implements StaticPlaceLike {
 }
 
 export interface WorldLinks {
+  WorldMap: new (root: unknown) => WorldMapView;
+  SceneCamera: new (panel: unknown) => SceneCameraView;
+  SceneListener: SceneListenerSteps;
+  SceneLogic: SceneLogicSteps;
+  HeroUnits: new () => TeamUnitView;
+  /** The registry (the real one once it has loaded). */
+  SceneObjManager: SceneObjSteps;
+  KeyInputManager: PadPollSteps;
   /** The camera's test: the tile is inside its view and revealed. Default: nothing in view. */
   isInView(x: number, y: number): boolean;
   /** A display for a map object, when the map screens can draw one. */
@@ -139,15 +332,20 @@ export interface WorldLinks {
   clearEnemyMoveRange(): void;
   /** Main screen: the enemy-turn picture follows the registry's `enemyTurnRunning`. */
   enemyTurnChanged(running: boolean): void;
-  /** Turn flow: the turn goes back to the player (the listener installs itself at load). */
-  SceneListener: { onPlayersMapTurn(): void; onMorning?(): void; onNewDay?(): void };
+  /** Whether the current task names this object as a target. */
+  isTaskTarget(obj: SceneObj): boolean;
+  /** The map objects later work brings. */
+  EnemyUnit: new () => EnemyTeamLike;
+  SceneStatic: new () => StaticPlaceLike;
   // ---- what the turn flow and the player's team call ----
   /** Map view: fog reveals (by default through the world data only), path preview. */
   clearFogAround(x: number, y: number, radius: number, fade: boolean): void;
   clearFogOnStep(x: number, y: number, radius: number): void;
   clearPathPreview(): void;
   forgetPathTarget(): void;
-  /** Main screen. */
+  /** Map view: builds over the world data, then `sized` once its layers have their size. */
+  buildMapView(sized: () => void): void;
+  /** Main screen (`showTurnBanner`, `refreshTaskPanel`, `refreshHeroMark` are the same three). */
   showTurnInfo(day: number, hourName: string): void;
   showMainTask(): void;
   showTeamOpState(): void;
@@ -171,14 +369,6 @@ export interface WorldLinks {
     /** The stand rule: may end the campaign when the order value is below the scenario's minimum. */
     checkStandRule(team: unknown): void;
   };
-  SceneLogic: {
-    checkSceneData(done: () => void, fail: (reason: string) => void): void;
-    /** Restores the map objects from `sceneObjsCache` or populates a new world. */
-    initSceneObjs(): void;
-    getTeamRefreshNum(row: TeamConfig): number;
-    doDeployOneTeam(row: TeamConfig, anyPlace: boolean): SceneObj | null;
-    relocateOrReAddRanObj(row: RanobjConfig): SceneObj | null;
-  };
   /** Battles (the battle issue replaces them). */
   SlgBattleManager: {
     startPvcBattle(team: SceneObj, enemyInitiated: boolean): void;
@@ -188,16 +378,12 @@ export interface WorldLinks {
   canAttackObj(team: SceneObj, target: SceneObj, attack: number | undefined): boolean;
   /** A city's daily steps. */
   cityDaily: { checkCityBuffs(city: SceneObj): void; checkPriceLv(city: SceneObj): void; addInCome(city: SceneObj): void };
-  /** The automatic save of a day into a slot, with the slot summary (the save flow notices success and failure). */
+  /** The automatic save of a day into a slot with the slot summary (the save flow's notices and queue). */
   aotoSaveInGame(slot: number, summary: unknown): void;
   /** The campaign has ended (the scenario's rules or a lost battle). */
   isGameOver(): boolean;
   /** Save flow: a flow that cannot go on. */
   flowFailed(reason: string): void;
-  /** Map view: builds over the world data, then `sized` once its layers have their size. */
-  buildMapView(sized: () => void): void;
-  /** The bag's item listener (`BagLogic.ins`), made by the scene build. */
-  BagLogic(): void;
   /** The turn name of an hour (1 morning, 2 day, 3 night). */
   hourName(hour: number): string;
   /** The depot's first free slot; false when every page is full. */
@@ -210,7 +396,7 @@ export interface WorldLinks {
   /** The settings record's `readmeShown` flag and its save. */
   readmeShown(): number;
   setReadmeShown(): void;
-  /** The current slot's summary (its `pro`) and index. */
+  /** The current slot's summary (its `pro`). */
   slotSummary(): { pro?: number } | null;
   /** Team figures in the view slot. */
   teamFigures: {
@@ -218,22 +404,15 @@ export interface WorldLinks {
     setAngle(team: SceneObj, angle: number): void;
     initToStartHome(team: SceneObj): void;
   };
-  /** Whether the current task names this object as a target. */
-  isTaskTarget(obj: SceneObj): boolean;
-  /** The map objects later work brings. */
-  EnemyUnit: new () => EnemyTeamLike;
-  SceneStatic: new () => StaticPlaceLike;
 }
 
-interface ListenerSteps {
-  onPlayersMapTurn(): void;
-  onMorning(): void;
-  onNewDay(): void;
-}
-let listener: () => ListenerSteps | null = () => null;
+let registry: SceneObjSteps | null = null;
+
+let listener: (() => SceneListenerSteps) | null = null;
 /** The turn-flow listener hands itself over when it loads. */
-export function setSceneListener(get: () => ListenerSteps): void {
+export function setSceneListener(get: () => SceneListenerSteps): void {
   listener = get;
+  worldLinks.SceneListener = get();
 }
 
 let enemyQueueResume: () => void = () => {};
@@ -242,23 +421,35 @@ export function setEnemyQueueResume(fn: () => void): void {
   enemyQueueResume = fn;
 }
 
+/** The registry answers under `SceneObjManager` from here on. */
+export function installRegistry(r: SceneObjSteps): void {
+  registry = r;
+  worldLinks.SceneObjManager = { ...r };
+}
+
 function standIns(): WorldLinks {
   return {
+    WorldMap,
+    SceneCamera,
+    SceneListener: listener ? listener() : { ...standInSceneListener },
+    SceneLogic: { ...standInSceneLogic },
+    HeroUnits: teamUnitClass ?? (TeamUnitNotLoaded as unknown as new () => TeamUnitView),
+    SceneObjManager: registry ? { ...registry } : { update: () => {}, clearSceneObjs: () => {} },
+    KeyInputManager: { restartPadPoll: () => {} },
     isInView: () => false,
     makeView: () => null,
     sceneVo: () => ((GameGlobals.heroTeam as { sceneVo?: SceneVo } | null)?.sceneVo ?? null),
     removeUnitInfoImg: () => {},
     clearEnemyMoveRange: () => {},
     enemyTurnChanged: () => {},
-    SceneListener: {
-      onPlayersMapTurn: () => listener()?.onPlayersMapTurn(),
-      onMorning: () => listener()?.onMorning(),
-      onNewDay: () => listener()?.onNewDay(),
-    },
+    isTaskTarget: () => false,
+    EnemyUnit,
+    SceneStatic,
     clearFogAround: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
     clearFogOnStep: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
     clearPathPreview: () => {},
     forgetPathTarget: () => {},
+    buildMapView: (sized) => sized(),
     showTurnInfo: () => {},
     showMainTask: () => {},
     showTeamOpState: () => {},
@@ -270,17 +461,6 @@ function standIns(): WorldLinks {
     TaskLogic: { onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "" },
     VisitLogic: { heroStandOnAfk: () => {} },
     LimitRuleLogic: { whenNewDayCome: () => {}, whenHeroDeadOrLeave: () => {}, checkStandRule: () => {} },
-    SceneLogic: {
-      checkSceneData: (done) => done(),
-      initSceneObjs: () => {},
-      getTeamRefreshNum: (row) => {
-        const [lo = 0, hi = lo] = (row as { refreshNum?: number[] | null }).refreshNum ?? [];
-        const min = Math.max(0, lo);
-        return ToolUtils.randomNum(min, Math.max(min, hi));
-      },
-      doDeployOneTeam: () => null,
-      relocateOrReAddRanObj: () => null,
-    },
     SlgBattleManager: {
       // until battles come: a contact changes nothing; the player is told, the enemy queue goes on
       startPvcBattle: (_team, enemyInitiated) => {
@@ -291,12 +471,14 @@ function standIns(): WorldLinks {
     },
     canAttackObj: () => false,
     cityDaily: { checkCityBuffs: () => {}, checkPriceLv: () => {}, addInCome: () => {} },
-    aotoSaveInGame: () => InformationShow.stageNotice(LanguageManager.getWordByKey("游戏已自动保存")),
-    isGameOver: () => false,
-    flowFailed: (reason) => console.warn(reason),
-    buildMapView: (sized) => sized(),
-    BagLogic: () => {},
-    hourName: (hour) => LanguageManager.getWordByKey(["", "上午", "下午", "夜晚"][hour] ?? ""),
+    aotoSaveInGame: (slot, summary) => {
+      const own = (GameGlobals.heroTeam as { myRecordVo?: unknown } | null)?.myRecordVo;
+      if (own) GameRecordLogic.ins.aotoSaveInGame(slot, (summary ?? own) as never);
+    },
+    // the save flow keeps the end of a campaign to itself; read it without a second flag
+    isGameOver: () => (GameRecordLogic.ins as unknown as { gameOverPending?: boolean }).gameOverPending === true,
+    flowFailed: (reason) => GameRecordLogic.ins.flowFailed(reason),
+    hourName: (hour) => LanguageManager.argTrans(hour === 1 ? "上午" : hour === 2 ? "下午" : "夜晚"),
     putInDepot: (item) => {
       const depot = (GameGlobals.heroTeam as { depot?: DepotVo } | null)?.depot;
       if (!depot) return false;
@@ -306,24 +488,28 @@ function standIns(): WorldLinks {
       return false;
     },
     saveRefreshRecords: (world) => SaveLogic.ins.saveRefreshRecords(world),
-    beginTipsMask: () => {},
-    pingInit: () => {},
+    beginTipsMask: (show) => GameRecordLogic.ins.beginTipsMask(show),
+    pingInit: () => PingManager.ins.init(),
     readmeShown: () => 1,
     setReadmeShown: () => {},
-    slotSummary: () => null,
+    slotSummary: () => (GameGlobals.heroTeam as { myRecordVo?: { pro?: number } | null } | null)?.myRecordVo ?? null,
     teamFigures: { changeAngle: () => {}, setAngle: () => {}, initToStartHome: () => {} },
-    isTaskTarget: () => false,
-    EnemyUnit,
-    SceneStatic,
   };
 }
 
 export const worldLinks: WorldLinks = standIns();
 
-/** Puts every stand-in back (tests). */
+/** Puts every stand-in back (tests); the registry stays installed. */
 export function resetWorldLinks(): void {
   Object.assign(worldLinks, standIns());
 }
 
 // the save layer reads the running campaign's world data through the same reader
 setWorldReader(() => worldLinks.sceneVo());
+
+// The save flows reach the turn-flow listener through these steps.
+GameRecordLogic.sceneListener = {
+  enterWorldScene: () => worldLinks.SceneListener.enterWorldScene(),
+  onEnterMainScene: () => worldLinks.SceneListener.onEnterMainScene(),
+  onStartMaskOver: () => worldLinks.SceneListener.onStartMaskOver(),
+};

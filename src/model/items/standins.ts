@@ -5,7 +5,6 @@
 // read them (`modelEnv().world`), so each has one place to be installed.
 // The hero actor of the battle presentation is stood in for here too.
 import { GameGlobals } from "../../core/GameGlobals";
-import { SceneObjManager } from "../../world/SceneObjManager";
 import type { HeroVo } from "../hero/HeroVo";
 import type { ItemVo } from "./itemCore";
 
@@ -44,7 +43,7 @@ export interface ItemLinks {
 }
 
 /** The bag of the current player's team, when the team record offers one. */
-function currentTeamBag(): { bagFreeSize?(): number } | null {
+function currentTeamBag(): (Partial<BagSlotWriter> & { bagFreeSize?(): number }) | null {
   const bag = (GameGlobals.heroTeam as { bag?: unknown } | null)?.bag;
   return bag && typeof bag === "object" ? (bag as { bagFreeSize?(): number }) : null;
 }
@@ -57,16 +56,39 @@ function teamAttr(key: "props_bagSize" | "props_foodStore"): number {
   return typeof v === "number" && Number.isFinite(v) ? v : 0;
 }
 
+/** The stage goal of the current player's team. */
+function currentTarget(): { check_store?(): void } | null {
+  const t = (GameGlobals.heroTeam as { nowTarget?: unknown } | null)?.nowTarget;
+  return t && typeof t === "object" ? (t as { check_store?(): void }) : null;
+}
+
+/** The item rules and the battle formulas, installed when their modules load; they survive a reset. */
+export interface ItemRules {
+  applyOnGain(item: ItemVo): boolean;
+  nowAttackAngel(): number;
+  /** The cities of the world-map registry (installed by the registry). */
+  worldCities(): readonly TileCity[];
+}
+
+const installed: Partial<ItemRules> = {};
+
+export function installItemRules(rules: Partial<ItemRules>): void {
+  Object.assign(installed, rules);
+}
+
 function standIns(): ItemLinks {
   return {
     props_bagSize: () => teamAttr("props_bagSize"),
     props_foodStore: () => teamAttr("props_foodStore"),
-    applyOnGain: () => false,
-    check_store: () => {},
-    nowAttackAngel: () => 0,
-    worldCities: () => SceneObjManager.ins.allCitys,
+    applyOnGain: (item) => installed.applyOnGain?.(item) ?? false,
+    check_store: () => currentTarget()?.check_store?.(),
+    nowAttackAngel: () => installed.nowAttackAngel?.() ?? 0,
+    worldCities: () => installed.worldCities?.() ?? [],
     depotCity: () => null,
-    teamBag: () => null,
+    teamBag: () => {
+      const bag = currentTeamBag();
+      return bag && typeof bag.saveItemLoc === "function" ? (bag as BagSlotWriter) : null;
+    },
     teamBagFreeSize: () => currentTeamBag()?.bagFreeSize?.() ?? 0,
     // the piece's own buy price until cities price their goods
     cityItemPrice: (item) => {

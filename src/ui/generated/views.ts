@@ -1,5 +1,6 @@
 // The code side of the screen layouts. Three carry their layout as data; the
 // others build from the scene file the scene service loaded for their path.
+import type { Box } from "../controls";
 import { SceneView } from "../SceneView";
 import { PathUtils } from "../../core/PathUtils";
 import type { SceneData } from "../sceneFormat";
@@ -32,6 +33,12 @@ export class LoginScene3UI extends SceneView {
 
 export class MainSceneUI extends SceneView {
   static readonly scenePath = "MainScene.scene";
+  /** The box the world-map stack is built in. */
+  declare root: Box;
+  /** The older name of `root`. */
+  get rootContainer(): Box {
+    return this.root;
+  }
 }
 
 export class My404SceneUI extends SceneView {

@@ -1,0 +1,186 @@
+// A stand-in for the few engine classes the layer code builds, for headless
+// tests (the engine itself needs a browser). Containers keep a real tree.
+type Listener = (...args: unknown[]) => void;
+
+class Point {
+  constructor(
+    public x = 0,
+    public y = 0,
+  ) {}
+  set(x: number, y = x): void {
+    this.x = x;
+    this.y = y;
+  }
+}
+
+export class Container {
+  children: Container[] = [];
+  parent: Container | null = null;
+  label = "";
+  zIndex = 0;
+  visible = true;
+  alpha = 1;
+  angle = 0;
+  eventMode = "passive";
+  interactiveChildren = true;
+  sortableChildren = false;
+  cursor = "";
+  mask: unknown = null;
+  filters: unknown = null;
+  destroyed = false;
+  readonly position = new Point();
+  readonly scale = new Point(1, 1);
+  readonly pivot = new Point();
+  private readonly listeners = new Map<string, Listener[]>();
+
+  constructor(opts: { label?: string; zIndex?: number } = {}) {
+    if (opts.label !== undefined) this.label = opts.label;
+    if (opts.zIndex !== undefined) this.zIndex = opts.zIndex;
+  }
+  get x(): number {
+    return this.position.x;
+  }
+  set x(v: number) {
+    this.position.x = v;
+  }
+  get y(): number {
+    return this.position.y;
+  }
+  set y(v: number) {
+    this.position.y = v;
+  }
+  addChild<T extends Container>(...kids: T[]): T {
+    for (const k of kids) {
+      k.parent?.removeChild(k);
+      this.children.push(k);
+      k.parent = this;
+    }
+    return kids[0]!;
+  }
+  addChildAt<T extends Container>(k: T, i: number): T {
+    k.parent?.removeChild(k);
+    this.children.splice(i, 0, k);
+    k.parent = this;
+    return k;
+  }
+  removeChild<T extends Container>(k: T): T {
+    const i = this.children.indexOf(k);
+    if (i >= 0) this.children.splice(i, 1);
+    k.parent = null;
+    return k;
+  }
+  removeFromParent(): void {
+    this.parent?.removeChild(this);
+  }
+  getChildIndex(k: Container): number {
+    return this.children.indexOf(k);
+  }
+  removeChildren(): Container[] {
+    const out = [...this.children];
+    for (const k of out) this.removeChild(k);
+    return out;
+  }
+  getChildByLabel(name: string, deep = false): Container | null {
+    for (const k of this.children) {
+      if (k.label === name) return k;
+      const d = deep ? k.getChildByLabel(name, true) : null;
+      if (d) return d;
+    }
+    return null;
+  }
+  on(event: string, fn: Listener): this {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn]);
+    return this;
+  }
+  off(event: string, fn: Listener): this {
+    this.listeners.set(event, (this.listeners.get(event) ?? []).filter((f) => f !== fn));
+    return this;
+  }
+  once(event: string, fn: Listener): this {
+    const wrap: Listener = (...args) => {
+      this.off(event, wrap);
+      fn(...args);
+    };
+    return this.on(event, wrap);
+  }
+  emit(event: string, ...args: unknown[]): boolean {
+    for (const fn of this.listeners.get(event) ?? []) fn(...args);
+    return true;
+  }
+  removeAllListeners(): this {
+    this.listeners.clear();
+    return this;
+  }
+  destroy(): void {
+    this.destroyed = true;
+    this.parent?.removeChild(this);
+  }
+}
+
+export class Graphics extends Container {
+  clear(): this {
+    return this;
+  }
+  rect(): this {
+    return this;
+  }
+  roundRect(): this {
+    return this;
+  }
+  fill(): this {
+    return this;
+  }
+  stroke(): this {
+    return this;
+  }
+}
+
+export class Text extends Container {
+  text: string;
+  style: Record<string, unknown>;
+  readonly anchor = new Point();
+  constructor(opts: { text?: string; style?: Record<string, unknown> } = {}) {
+    super();
+    this.text = opts.text ?? "";
+    this.style = opts.style ?? {};
+  }
+  get width(): number {
+    return this.text.length * 10;
+  }
+  get height(): number {
+    return 20;
+  }
+}
+
+export class Texture {
+  width = 1;
+  height = 1;
+}
+
+export class Sprite extends Container {
+  readonly anchor = new Point();
+  width = 0;
+  height = 0;
+  constructor(public texture: Texture | null = null) {
+    super();
+  }
+}
+
+export class NineSliceSprite extends Sprite {}
+
+export const Assets = {};
+
+export class RenderTexture extends Texture {
+  static create(opts: { width: number; height: number }): RenderTexture {
+    const t = new RenderTexture();
+    t.width = opts.width;
+    t.height = opts.height;
+    return t;
+  }
+}
+
+export class ColorMatrixFilter {
+  matrix: number[] = [];
+}
+
+export class Application extends Container {}
