@@ -45,13 +45,6 @@ import { UIEffect } from "../ui/UIEffect";
 import { ZVAnimation } from "../ui/ZVAnimation";
 import { worldClasses } from "../world/registerWorld";
 
-/** World-map team's idle state. */
-export class HeroUnitsIdleState extends BaseState {
-  override getStateKey(): string {
-    return "idle";
-  }
-}
-
 /** Every enemy team's idle state. */
 export class MonsterTeamIdleState extends BaseState {
   override getStateKey(): string {
@@ -106,7 +99,6 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "mmo.core.utils", name: "CodecUtils", cls: CodecUtils });
   r({ pkg: "mmo.core.UI", name: "BaseRender", cls: BaseRender });
   for (const e of worldClasses()) r(e);
-  r({ pkg: "mmo.module.scene.player", name: "HeroUnitsIdleState", cls: HeroUnitsIdleState });
   r({ pkg: "mmo.module.scene", name: "MonsterTeamIdleState", cls: MonsterTeamIdleState });
   for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });
   r({ pkg: "script", name: "LoadUI", cls: LoadUI });

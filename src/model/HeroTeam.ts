@@ -115,7 +115,8 @@ export class HeroTeam {
 
   /** The hero records of the player's team. */
   getTeamHeroRecords(): TargetHero[] {
-    return (this.heroUnit?.heros ?? []).map((a) => a.playerData as unknown as TargetHero);
+    // the team's slots hold gaps
+    return (this.heroUnit?.heros ?? []).flatMap((a) => (a ? [a.playerData as unknown as TargetHero] : []));
   }
 
   getStand(): number {

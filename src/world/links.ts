@@ -11,14 +11,18 @@ import { ConfigDB } from "../config/ConfigDB";
 import type { RanobjConfig } from "../config/records/RanobjConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
+import { InformationShow } from "../core/InformationShow";
+import { ToolUtils } from "../core/ToolUtils";
+import { LanguageManager } from "../core/LanguageManager";
 import { GameRecordLogic } from "../persistence/GameRecordLogic";
 import { NetSaveLogic } from "../persistence/NetSaveLogic";
 import { PingManager } from "../persistence/PingManager";
 import { setWorldReader } from "../persistence/saveEnv";
-import type { CacheData } from "../persistence/SaveLogic";
+import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
+import type { DepotVo } from "../model/items/DepotVo";
+import type { ItemVo } from "../model/items/ItemVo";
 import { handler } from "../persistence/storeHandler";
-import { heroLinks } from "../model/hero/heroLinks";
-import { HeroActor } from "../model/items/standins";
+import type { HeroActor } from "../model/items/standins";
 import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
 import type { SceneVo } from "./SceneVo";
@@ -93,22 +97,11 @@ export interface PadPollSteps {
 
 // ---- the player's team unit ----------------------------------------------
 
-/** Hero entries of cache 5 a team can hold ("h0".."h23"). */
-export const TEAM_HERO_SLOTS = 24;
-
-/** The hero record as the team unit handles it. */
-export interface TeamHero {
-  index: number;
-  belongUnit: unknown;
-  initByCache(index: number, record: unknown): void;
-  saveToCache(): Record<string, unknown>;
-}
-
-/** The player's team on the world map, as the team record uses it. */
+/** The player's team on the world map, as the team record uses it (`HeroUnits`). */
 export interface TeamUnitView {
   readonly type: number;
-  readonly id: string;
-  heros: HeroActor[];
+  readonly id: number;
+  heros: (HeroActor | null)[];
   beloneCamp: number;
   /** Team bonuses (level cap, bag size, shelf life). */
   props_maxGrade: number;
@@ -121,65 +114,21 @@ export interface TeamUnitView {
   /** Rewrites cache 5 whole from the live heroes. */
   saveHeroes(heroCache: CacheData): void;
   getStand(): number;
-  getRalationValue(target: unknown): number;
+  getRalationValue(target: SceneObj): number;
   destroy(): void;
 }
 
-/**
- * Least team unit: heroes come from cache 5 into hero records (recalculated
- * when the record can), go back at every save; `role1` is carried as it was;
- * no bonuses; a neutral stand.
- */
-export class HeroUnits implements TeamUnitView {
-  static readonly Type = 1;
-  readonly type = HeroUnits.Type;
-  readonly id = "role1";
-  heros: HeroActor[] = [];
-  beloneCamp = 0;
-  props_maxGrade = 0;
-  props_bagSize = 0;
-  props_foodStore = 0;
-  private role1: CacheData = {};
+let teamUnitClass: (new () => TeamUnitView) | null = null;
+/** The team's class hands itself over when it loads. */
+export function installTeamUnit(cls: new () => TeamUnitView): void {
+  teamUnitClass = cls;
+  worldLinks.HeroUnits = cls;
+}
 
-  initByCache(role1: CacheData | null, heroCache: CacheData | null): void {
-    this.role1 = role1 && typeof role1 === "object" ? role1 : {};
-    this.heros = [];
-    for (let i = 0; i < TEAM_HERO_SLOTS; i++) {
-      const rec: unknown = heroCache?.["h" + i];
-      if (!rec || typeof rec !== "object") continue;
-      const actor = new HeroActor();
-      const hero = actor.playerData as unknown as TeamHero;
-      hero.initByCache(i, rec);
-      hero.belongUnit = this;
-      heroLinks.recalcHeroProps(actor.playerData);
-      actor.init();
-      this.heros.push(actor);
-    }
-  }
-
-  saveToCache(): CacheData {
-    return this.role1;
-  }
-
-  saveHeroes(heroCache: CacheData): void {
-    for (const k of Object.keys(heroCache)) delete heroCache[k];
-    for (const actor of this.heros) {
-      const hero = actor.playerData as unknown as TeamHero;
-      heroCache["h" + hero.index] = hero.saveToCache();
-    }
-  }
-
-  getStand(): number {
-    return GameGlobals.STAND_Neutral;
-  }
-
-  getRalationValue(): number {
-    return 40;
-  }
-
-  destroy(): void {
-    for (const a of this.heros) a.destroy();
-    this.heros = [];
+/** Before the team's class has loaded nothing can make a team. */
+class TeamUnitNotLoaded {
+  constructor() {
+    throw new Error("the player's team class is not loaded: import world/HeroUnits");
   }
 }
 
@@ -193,10 +142,26 @@ export type SceneVoView = SceneVo;
 export interface SceneLogicSteps {
   /** A campaign without a map gets one (then saves silently); `done` once the world is ready, `fail` with a reason. */
   checkSceneData(done: () => void, fail: (reason: string) => void): void;
+  /** Restores the map objects from `sceneObjsCache` or populates a new world. */
+  initSceneObjs(): void;
+  /** The wanted number of teams of a row. */
+  getTeamRefreshNum(row: TeamConfig): number;
+  /** One team of the row on a free tile of its area (any place: of the whole map); none when no tile is found. */
+  doDeployOneTeam(row: TeamConfig, anyPlace: boolean): SceneObj | null;
+  /** One static place of the row on a random free tile of its area. */
+  relocateOrReAddRanObj(row: RanobjConfig): SceneObj | null;
 }
 
 /** Least world setup: a new campaign requests a map, fills the world from it, stores it in its slot and saves silently. */
 const standInSceneLogic: SceneLogicSteps = {
+  initSceneObjs() {},
+  getTeamRefreshNum(row) {
+    const [lo = 0, hi = lo] = row.refreshNum ?? [];
+    const min = Math.max(0, lo);
+    return ToolUtils.randomNum(min, Math.max(min, hi));
+  },
+  doDeployOneTeam: () => null,
+  relocateOrReAddRanObj: () => null,
   checkSceneData(done, fail) {
     const world = worldLinks.sceneVo();
     if (!world || world.ranCover) return done();
@@ -216,6 +181,7 @@ const standInSceneLogic: SceneLogicSteps = {
 
 /** Least turn-flow listener: on entry the world setup, then the start mask comes down; then the ping starts. */
 const standInSceneListener: SceneListenerSteps = {
+  // the turn-flow listener answers once it has loaded
   enterWorldScene() {
     worldLinks.SceneLogic.checkSceneData(
       () => {
@@ -371,9 +337,89 @@ export interface WorldLinks {
   /** The map objects later work brings. */
   EnemyUnit: new () => EnemyTeamLike;
   SceneStatic: new () => StaticPlaceLike;
+  // ---- what the turn flow and the player's team call ----
+  /** Map view: fog reveals (by default through the world data only), path preview. */
+  clearFogAround(x: number, y: number, radius: number, fade: boolean): void;
+  clearFogOnStep(x: number, y: number, radius: number): void;
+  clearPathPreview(): void;
+  forgetPathTarget(): void;
+  /** Map view: builds over the world data, then `sized` once its layers have their size. */
+  buildMapView(sized: () => void): void;
+  /** Main screen (`showTurnBanner`, `refreshTaskPanel`, `refreshHeroMark` are the same three). */
+  showTurnInfo(day: number, hourName: string): void;
+  showMainTask(): void;
+  showTeamOpState(): void;
+  showMiniMap(): void;
+  /** Floating warning over the map. */
+  floatWarning(text: string): void;
+  /** Camera: centre on a tile. */
+  updateTile(x: number, y: number): void;
+  ReadmeUI: { show(): void };
+  TaskDetailUI: { show(task: unknown): void };
+  TaskLogic: {
+    onTaskNewTurn(): void;
+    onTaskNewDay(): void;
+    enemyMoveStopCheck(team: SceneObj): void;
+    getAreaNameAt(x: number, y: number): string;
+  };
+  VisitLogic: { heroStandOnAfk(x: number, y: number): void };
+  LimitRuleLogic: {
+    whenNewDayCome(): void;
+    whenHeroDeadOrLeave(hero: unknown): void;
+    /** The stand rule: may end the campaign when the order value is below the scenario's minimum. */
+    checkStandRule(team: unknown): void;
+  };
+  /** Battles (the battle issue replaces them). */
+  SlgBattleManager: {
+    startPvcBattle(team: SceneObj, enemyInitiated: boolean): void;
+    autoBattle(attacker: SceneObj, target: SceneObj): void;
+  };
+  /** The enemy decisions' attack test. */
+  canAttackObj(team: SceneObj, target: SceneObj, attack: number | undefined): boolean;
+  /** A city's daily steps. */
+  cityDaily: { checkCityBuffs(city: SceneObj): void; checkPriceLv(city: SceneObj): void; addInCome(city: SceneObj): void };
+  /** The automatic save of a day into a slot with the slot summary (the save flow's notices and queue). */
+  aotoSaveInGame(slot: number, summary: unknown): void;
+  /** The campaign has ended (the scenario's rules or a lost battle). */
+  isGameOver(): boolean;
+  /** Save flow: a flow that cannot go on. */
+  flowFailed(reason: string): void;
+  /** The turn name of an hour (1 morning, 2 day, 3 night). */
+  hourName(hour: number): string;
+  /** The depot's first free slot; false when every page is full. */
+  putInDepot(item: ItemVo): boolean;
+  /** Writes the respawn records into the scene-object save cache. */
+  saveRefreshRecords(world: SceneVo): void;
+  /** Persistence: the start mask fades; the login ping loop. */
+  beginTipsMask(show: boolean): void;
+  pingInit(): void;
+  /** The settings record's `readmeShown` flag and its save. */
+  readmeShown(): number;
+  setReadmeShown(): void;
+  /** The current slot's summary (its `pro`). */
+  slotSummary(): { pro?: number } | null;
+  /** Team figures in the view slot. */
+  teamFigures: {
+    changeAngle(team: SceneObj, x: number, y: number): void;
+    setAngle(team: SceneObj, angle: number): void;
+    initToStartHome(team: SceneObj): void;
+  };
 }
 
 let registry: SceneObjSteps | null = null;
+
+let listener: (() => SceneListenerSteps) | null = null;
+/** The turn-flow listener hands itself over when it loads. */
+export function setSceneListener(get: () => SceneListenerSteps): void {
+  listener = get;
+  worldLinks.SceneListener = get();
+}
+
+let enemyQueueResume: () => void = () => {};
+/** The registry gives the call that resumes a waiting enemy turn. */
+export function setEnemyQueueResume(fn: () => void): void {
+  enemyQueueResume = fn;
+}
 
 /** The registry answers under `SceneObjManager` from here on. */
 export function installRegistry(r: SceneObjSteps): void {
@@ -385,9 +431,9 @@ function standIns(): WorldLinks {
   return {
     WorldMap,
     SceneCamera,
-    SceneListener: { ...standInSceneListener },
+    SceneListener: listener ? listener() : { ...standInSceneListener },
     SceneLogic: { ...standInSceneLogic },
-    HeroUnits,
+    HeroUnits: teamUnitClass ?? (TeamUnitNotLoaded as unknown as new () => TeamUnitView),
     SceneObjManager: registry ? { ...registry } : { update: () => {}, clearSceneObjs: () => {} },
     KeyInputManager: { restartPadPoll: () => {} },
     isInView: () => false,
@@ -399,6 +445,55 @@ function standIns(): WorldLinks {
     isTaskTarget: () => false,
     EnemyUnit,
     SceneStatic,
+    clearFogAround: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
+    clearFogOnStep: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
+    clearPathPreview: () => {},
+    forgetPathTarget: () => {},
+    buildMapView: (sized) => sized(),
+    showTurnInfo: () => {},
+    showMainTask: () => {},
+    showTeamOpState: () => {},
+    showMiniMap: () => {},
+    floatWarning: (text) => InformationShow.stageNotice(text),
+    updateTile: () => {},
+    ReadmeUI: { show: () => {} },
+    TaskDetailUI: { show: () => {} },
+    TaskLogic: { onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "" },
+    VisitLogic: { heroStandOnAfk: () => {} },
+    LimitRuleLogic: { whenNewDayCome: () => {}, whenHeroDeadOrLeave: () => {}, checkStandRule: () => {} },
+    SlgBattleManager: {
+      // until battles come: a contact changes nothing; the player is told, the enemy queue goes on
+      startPvcBattle: (_team, enemyInitiated) => {
+        InformationShow.stageNotice(LanguageManager.getWordByKey("战斗尚未开放"));
+        if (enemyInitiated) enemyQueueResume();
+      },
+      autoBattle: () => {},
+    },
+    canAttackObj: () => false,
+    cityDaily: { checkCityBuffs: () => {}, checkPriceLv: () => {}, addInCome: () => {} },
+    aotoSaveInGame: (slot, summary) => {
+      const own = (GameGlobals.heroTeam as { myRecordVo?: unknown } | null)?.myRecordVo;
+      if (own) GameRecordLogic.ins.aotoSaveInGame(slot, (summary ?? own) as never);
+    },
+    // the save flow keeps the end of a campaign to itself; read it without a second flag
+    isGameOver: () => (GameRecordLogic.ins as unknown as { gameOverPending?: boolean }).gameOverPending === true,
+    flowFailed: (reason) => GameRecordLogic.ins.flowFailed(reason),
+    hourName: (hour) => LanguageManager.argTrans(hour === 1 ? "上午" : hour === 2 ? "下午" : "夜晚"),
+    putInDepot: (item) => {
+      const depot = (GameGlobals.heroTeam as { depot?: DepotVo } | null)?.depot;
+      if (!depot) return false;
+      for (let page = 0; page < depot.items.length; page++) {
+        if (depot.getOneContainer(page).includes(null)) return depot.putToDepot(page, -1, item) !== item;
+      }
+      return false;
+    },
+    saveRefreshRecords: (world) => SaveLogic.ins.saveRefreshRecords(world),
+    beginTipsMask: (show) => GameRecordLogic.ins.beginTipsMask(show),
+    pingInit: () => PingManager.ins.init(),
+    readmeShown: () => 1,
+    setReadmeShown: () => {},
+    slotSummary: () => (GameGlobals.heroTeam as { myRecordVo?: { pro?: number } | null } | null)?.myRecordVo ?? null,
+    teamFigures: { changeAngle: () => {}, setAngle: () => {}, initToStartHome: () => {} },
   };
 }
 

@@ -1,9 +1,11 @@
 // The world classes the class registration pass publishes by name.
 import { AStar } from "./AStar";
+import { HeroUnits, HeroUnitsIdleState } from "./HeroUnits";
 import { IMapTileModelEmun } from "./IMapTileModelEmun";
 import { MapAStar } from "./MapAStar";
 import { RandomSceneGen } from "./RandomSceneGen";
 import { SceneObj } from "./SceneObj";
+import { SceneListener } from "./SceneListener";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneObjRefreshRecord } from "./SceneObjRefreshRecord";
 import { SceneVo } from "./SceneVo";
@@ -24,6 +26,9 @@ export function worldClasses(): WorldClassEntry[] {
     { pkg, name: "SceneObj", cls: SceneObj },
     { pkg, name: "SceneObjRefreshRecord", cls: SceneObjRefreshRecord },
     { pkg, name: "SceneObjManager", cls: SceneObjManager },
+    { pkg, name: "SceneListener", cls: SceneListener },
+    { pkg: `${pkg}.player`, name: "HeroUnits", cls: HeroUnits },
+    { pkg: `${pkg}.player`, name: "HeroUnitsIdleState", cls: HeroUnitsIdleState },
     { pkg: `${pkg}.astar`, name: "AStar", cls: AStar },
     { pkg: `${pkg}.astar`, name: "MapAStar", cls: MapAStar },
     { pkg: `${pkg}.astar`, name: "IMapTileModelEmun", cls: IMapTileModelEmun },

@@ -48,6 +48,14 @@ function currentTeamBag(): (Partial<BagSlotWriter> & { bagFreeSize?(): number })
   return bag && typeof bag === "object" ? (bag as { bagFreeSize?(): number }) : null;
 }
 
+/** A numeric attribute of the player's team on the map (0 before a campaign is loaded). */
+function teamAttr(key: "props_bagSize" | "props_foodStore"): number {
+  const rec = GameGlobals.heroTeam as { getNowHeroUnit?(): unknown; heroUnit?: unknown } | null;
+  const unit = (rec?.getNowHeroUnit?.() ?? rec?.heroUnit ?? null) as Record<string, unknown> | null;
+  const v = unit?.[key];
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
 /** The stage goal of the current player's team. */
 function currentTarget(): { check_store?(): void } | null {
   const t = (GameGlobals.heroTeam as { nowTarget?: unknown } | null)?.nowTarget;
@@ -70,8 +78,8 @@ export function installItemRules(rules: Partial<ItemRules>): void {
 
 function standIns(): ItemLinks {
   return {
-    props_bagSize: () => 0,
-    props_foodStore: () => 0,
+    props_bagSize: () => teamAttr("props_bagSize"),
+    props_foodStore: () => teamAttr("props_foodStore"),
     applyOnGain: (item) => installed.applyOnGain?.(item) ?? false,
     check_store: () => currentTarget()?.check_store?.(),
     nowAttackAngel: () => installed.nowAttackAngel?.() ?? 0,
