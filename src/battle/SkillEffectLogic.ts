@@ -6,6 +6,10 @@ import type { SklearnConfig } from "../config/records/SklearnConfig";
 import { GameFacade } from "../core/GameFacade";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { modelEnv } from "../model/modelEnv";
+import type { HeroVo } from "../model/hero/HeroVo";
+import type { PropsSet } from "../model/PropsSet";
+import type { TBuff } from "../model/TBuff";
+import type { Damage } from "./links";
 
 /** What the checks read of a hero's vocation. */
 export interface LearningVocation {
@@ -83,5 +87,22 @@ export class SkillEffectLogic {
     hero.spendSkPoint(L.point);
     SaveLogic.ins.saveOneHeroMoreAtt(hero, ["V", "s"], voc.getSkArray());
     GameFacade.simpleDispatcher(Facade_AddPointOrLearnSkill, hero);
+  }
+
+  // ---- trait hooks of the formulas: each hands its input back until the battle rules land ----
+
+  /** Trait effects that depend on equipment, stamina, neighbours or the unit, added at the end of a recalculation. */
+  whenCalPlayerAtts(_hero: HeroVo, _set: PropsSet): void {}
+
+  whenHitCal(rate: number, _a: HeroVo, _t: HeroVo | null, _skill: TBuff, _damage: Damage | null): number {
+    return rate;
+  }
+
+  whenHurtCal(harm: number, _a: HeroVo | null, _t: HeroVo | null, _skill: TBuff, _damage: Damage | null): number {
+    return harm;
+  }
+
+  whenCalSkillTnCost(_hero: HeroVo, _fd: unknown, cost: number, _skill: TBuff): number {
+    return cost;
   }
 }

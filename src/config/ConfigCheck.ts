@@ -88,6 +88,42 @@ function entries(v: unknown, sep = "#"): string[] {
   return v === undefined || v === null || v === "" ? [] : String(v).split(sep);
 }
 
+/**
+ * Random items whose draws can lead back to themselves (through weighted
+ * entries of "ranItem" lists): each row on such a loop is reported once,
+ * with the id it comes back to.
+ */
+function randomItemLoops(items: RawRow[], report: (row: number, id: number) => void): void {
+  const draws = new Map<number, number[]>();
+  const rowOf = new Map<number, number>();
+  items.forEach((r, i) => {
+    if (String(r.functionId ?? "") !== "ranItem") return;
+    const id = parseInt(String(r.id), 10);
+    if (Number.isNaN(id)) return;
+    const next: number[] = [];
+    for (const e of entries(r.functionPar)) {
+      const [a, b] = e.split(",").map((x) => parseInt(x, 10));
+      if (a !== undefined && !Number.isNaN(a) && b) next.push(a);
+    }
+    draws.set(id, next);
+    rowOf.set(id, i);
+  });
+  for (const [start] of draws) {
+    const seen = new Set<number>();
+    const stack = [...(draws.get(start) ?? [])];
+    while (stack.length) {
+      const id = stack.pop()!;
+      if (id === start) {
+        report(rowOf.get(start)!, start);
+        break;
+      }
+      if (seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...(draws.get(id) ?? []));
+    }
+  }
+}
+
 /** Every problem of the file, one line each; empty when the rules can run on it. */
 export function checkConfigFile(file: unknown): string[] {
   const problems: string[] = [];
@@ -174,6 +210,9 @@ export function checkConfigFile(file: unknown): string[] {
   const BUFF_LIST_CODES = new Set(["adBuffD", "remBuff"]);
   const ITEM_LIST_CODES = new Set(["ranItem", "ranStone"]);
   const NOT_A_SKILL = 202501; // the chaos mark of "adBuffD" changes the stand instead of teaching
+  randomItemLoops(items, (i, id) =>
+    problems.push(`${at("item", i, "functionPar")}: the random-item list leads back to item ${id}`),
+  );
   items.forEach((r, i) => {
     const fn = String(r.functionId ?? "");
     if (BUFF_LIST_CODES.has(fn)) {

@@ -49,6 +49,8 @@ export interface ModelWorld {
   stageTarget(): StageTargetLike | null;
   /** The team's current task (`nowTask`), or null. */
   nowTask(): TaskLike | null;
+  /** The current save record's difficulty `diff` (0, 1, 2); 1 without a team. */
+  difficulty(): number;
 }
 
 /** What the hero rules ask of the stage goal. */
@@ -115,6 +117,11 @@ const teamWorld: ModelWorld = {
   nowTask: () => {
     const k = team()?.nowTask as TaskLike | null | undefined;
     return k && typeof k === "object" ? k : null;
+  },
+  difficulty: () => {
+    const rec = (GameGlobals.heroTeam as { myRecordVo?: { diff?: unknown } | null } | null)?.myRecordVo;
+    const d = rec?.diff;
+    return d === 0 || d === 1 || d === 2 ? d : 1;
   },
 };
 

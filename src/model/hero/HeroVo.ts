@@ -21,7 +21,7 @@ import { TN_Dbuff_Fangyuliushi, tinengParamDesc, tinengParamName, tinengThreshol
 import { VocVo } from "./VocVo";
 import { ArmorMembers } from "./heroArmor";
 import { BattleStateMembers } from "./heroBattleState";
-import { ConditionMembers, Mind_Brave, Mind_High, Mood_Dispoint, Mood_Peace, Mood_Sad } from "./heroCondition";
+import { ConditionMembers, Mind_Brave, Mind_yihuo, Mood_Dispoint, Mood_Peace, Mood_Sad } from "./heroCondition";
 import { GrowthMembers } from "./heroGrowth";
 import { BuffID_MuMang, BuffID_Surround, StateMembers } from "./heroStates";
 
@@ -56,7 +56,8 @@ export class HeroVo extends RoleSpriteVo {
   static readonly Mood_Sad = Mood_Sad;
   static readonly Mood_Dispoint = Mood_Dispoint;
   static readonly Mind_Zixin = Mind_Brave;
-  static readonly Mind_High = Mind_High;
+  /** The mood critical bonus reads these: a lower id is a better state (110 confident, 114 shaken). */
+  static readonly Mind_High = Mind_yihuo;
   static readonly BuffID_Surround = BuffID_Surround;
   static readonly BuffID_MuMang = BuffID_MuMang;
 

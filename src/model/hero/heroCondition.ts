@@ -21,7 +21,7 @@ export const Mood_Dispoint = 109;
 
 // mind states (buff ids)
 export const Mind_Brave = 110;
-export const Mind_High = 111;
+export const Mind_Keen = 111;
 export const Mind_Steady = 112;
 export const Mind_Shaken = 113;
 export const Mind_yihuo = 114;
@@ -189,7 +189,7 @@ export class ConditionMembers {
     if (att(this, "mindNo") > 0) return Mind_None;
     if (att(this, "noface") >= 1 && m >= 90) return Mind_Brave;
     if (m >= 120) return Mind_Brave;
-    if (m >= 90) return Mind_High;
+    if (m >= 90) return Mind_Keen;
     if (m >= 65) return Mind_Steady;
     if (m <= 5) return Mind_Broken;
     if (m <= 19) return Mind_Sangqi;

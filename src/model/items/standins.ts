@@ -49,13 +49,25 @@ function currentTeamBag(): { bagFreeSize?(): number } | null {
   return bag && typeof bag === "object" ? (bag as { bagFreeSize?(): number }) : null;
 }
 
+/** The item rules and the battle formulas, installed when their modules load; they survive a reset. */
+export interface ItemRules {
+  applyOnGain(item: ItemVo): boolean;
+  nowAttackAngel(): number;
+}
+
+const installed: Partial<ItemRules> = {};
+
+export function installItemRules(rules: Partial<ItemRules>): void {
+  Object.assign(installed, rules);
+}
+
 function standIns(): ItemLinks {
   return {
     props_bagSize: () => 0,
     props_foodStore: () => 0,
-    applyOnGain: () => false,
+    applyOnGain: (item) => installed.applyOnGain?.(item) ?? false,
     check_store: () => {},
-    nowAttackAngel: () => 0,
+    nowAttackAngel: () => installed.nowAttackAngel?.() ?? 0,
     worldCities: () => SceneObjManager.ins.allCitys,
     depotCity: () => null,
     teamBag: () => null,
