@@ -185,7 +185,7 @@ export class SceneStatic extends SceneObj implements StaticPlaceLike {
   genCityInCome(): void {
     let base: number = GameGlobals.City_InCome_Base;
     const row = this.camp > 0 ? ConfigDB.ins.camp.get(this.camp) : undefined;
-    const fromCamp = row?.income?.[this.level - 2];
+    const fromCamp = row?.income?.[this.level - 1];
     if (row && this.level > 1 && typeof fromCamp === "number" && Number.isFinite(fromCamp)) base = fromCamp;
     this.inCome = ToolUtils.randomNum(Math.round(base * 0.85), Math.round(base * 1.15));
     this.nowMoney = 0;
