@@ -154,7 +154,13 @@ export class EnemyUnit extends SceneObj implements EnemyTeamLike {
   removeHero(actor: HeroActor, save = true): void {
     const i = this._heros.indexOf(actor);
     if (i >= 0) this._heros.splice(i, 1);
-    if (save) SaveLogic.ins.sceneObjDelKey1(this, "h" + actor.playerData.index);
+    if (!save) return;
+    // the stored heroes sit under "hs": a key deleted beside it would come back at the next load
+    const hs = SaveLogic.ins.sceneObjGet(this)?.hs;
+    if (!isObj(hs) || !(("h" + actor.playerData.index) in hs)) return;
+    const rest = { ...hs };
+    delete rest["h" + actor.playerData.index];
+    SaveLogic.ins.sceneObjSetAttMore(this, ["hs"], rest);
   }
   getHeroCount(): number {
     return this.heroNum;
