@@ -46,13 +46,7 @@ export class HeroUnitsIdleState extends BaseState {
   }
 }
 
-/** Every enemy team's idle state. */
-export class MonsterTeamIdleState extends BaseState {
-  override getStateKey(): string {
-    return MonsterTeamIdleState.KEY;
-  }
-  static readonly KEY = "teamIdle";
-}
+export { MonsterTeamIdleState } from "../world/MonsterTeamIdleState";
 
 export { RandomSceneGen } from "../world/RandomSceneGen";
 
@@ -101,7 +95,6 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "mmo.core.UI", name: "BaseRender", cls: BaseRender });
   for (const e of worldClasses()) r(e);
   r({ pkg: "mmo.module.scene.player", name: "HeroUnitsIdleState", cls: HeroUnitsIdleState });
-  r({ pkg: "mmo.module.scene", name: "MonsterTeamIdleState", cls: MonsterTeamIdleState });
   for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });
   r({ pkg: "script", name: "LoadUI", cls: LoadUI });
   r({ pkg: "script", name: "LoadingWaitUI", cls: LoadingWaitUI });

@@ -171,7 +171,7 @@ describe("one row per kind", () => {
     world = map(OPEN);
     wire();
     const t = team(1, 1, ["stay"]);
-    t.action.setupAction = EnemyUnit.prototype.constructor === EnemyUnit ? ["moveto", 3, 1, 5] : null;
+    t.action.setupAction = ["moveto", 3, 1, 5];
     t.action.thinkAction();
     expect(pathEnd(t)).toEqual([3, 1]);
     expect(t.action.getMoveRange()).toBe(5);
