@@ -1,6 +1,6 @@
 import { configDefaults, defineConfig } from "vitest/config";
 
-const CRASH_TEST = "server/save/crash.test.ts";
+const CRASH_TESTS = ["server/save/crash.test.ts", "server/save/slotsCrash.test.ts"];
 
 export default defineConfig({
   test: {
@@ -13,11 +13,11 @@ export default defineConfig({
         test: {
           name: "unit",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
-          exclude: [...configDefaults.exclude, CRASH_TEST],
+          exclude: [...configDefaults.exclude, ...CRASH_TESTS],
         },
       },
       // kills and restarts a real server: runs after the others so its load does not slow their timed tests
-      { extends: true, test: { name: "crash", include: [CRASH_TEST], sequence: { groupOrder: 1 } } },
+      { extends: true, test: { name: "crash", include: CRASH_TESTS, sequence: { groupOrder: 1 } } },
     ],
   },
 });

@@ -14,6 +14,13 @@ import { textProblems } from "./ui/textFit";
 import { collectPlacements } from "./ui/textPlacements";
 import { view } from "./platform/view";
 import { page } from "./platform/page";
+import { installUi } from "./ui/installUi";
+import { installRecordUi, startMaskState } from "./screens/front/recordPort";
+import { uiProbe } from "./ui/uiProbe";
+import { GameMainState } from "./app/GameMainState";
+import { DialogZV } from "./ui/dialog/DialogZV";
+import { MainDialogManager } from "./ui/dialog/MainDialogManager";
+import { UI_GALLERY_QUERY, UiGallery } from "./ui/gallery/UiGallery";
 import { frameBuilds } from "./ui/animationStore";
 import { Gallery, GALLERY_QUERY } from "./ui/Gallery";
 import { LayerManager } from "./ui/LayerManager";
@@ -21,16 +28,32 @@ import { Toast } from "./ui/Toast";
 import { TimerUtils } from "./core/TimerUtils";
 
 registerClasses({ Main });
+installUi();
+installRecordUi();
 
 const host = view().gameHost("game");
 const main = new Main(host);
 
 let ready = false;
+const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
+
+// the main state closes every dialog of both dialog layers when it is entered again
+void main.started.then(() => {
+  const state = main.getState(Main.MAIN_KEY);
+  if (state instanceof GameMainState) {
+    state.services.clearDialogs = () => {
+      MainDialogManager.ins.clearDialogs();
+      DialogZV.manager.closeAll();
+    };
+  }
+});
 const galleryAsked = page().query(GALLERY_QUERY) === "true";
 SceneManager.ins.onOpened = () => {
   ready = true;
   // the debug gallery needs the clip table, which is in once the first scene opens
   if (galleryAsked) Gallery.open();
+  // the debug UI gallery covers the first scene once start-up is through
+  if (uiGallery) UiGallery.start();
 };
 
 const rect = (r: { x: number; y: number; width: number; height: number }) => Object.freeze({ x: r.x, y: r.y, width: r.width, height: r.height });
@@ -88,6 +111,33 @@ const probe = Object.freeze({
   /** The user id the saves are keyed by (the save service's id once registered). */
   get saveUid(): string | null {
     return GameGlobals.uid;
+  },
+  /** The dialog layer bottom to top ("mask" where the modal mask lies) and each open dialog. */
+  get dialogs() {
+    return uiProbe.dialogs();
+  },
+  /** The start mask while a campaign is entered: shown, and its label. */
+  get startMask() {
+    return Object.freeze({ ...startMaskState });
+  },
+  /** The confirm window on screen: instance, type, text, buttons. */
+  get confirm() {
+    return uiProbe.confirm();
+  },
+  /** The keyboard and gamepad focus: owner, area, cell, the focused control and the frame. */
+  get focus() {
+    return uiProbe.focus();
+  },
+  get guideMask() {
+    return uiProbe.guideMask();
+  },
+  /** What the debug UI gallery did, in order (empty outside the gallery). */
+  get uiGallery() {
+    return uiProbe.gallery();
+  },
+  /** Centres of the named buttons on screen, stage units (tests click them). */
+  get spots() {
+    return uiProbe.spots();
   },
   /** The stage's children bottom to top as drawn: name and z-order. */
   get overlays(): { name: string; z: number }[] {

@@ -4,6 +4,7 @@
 import { BagLogic } from "../campaign/BagLogic";
 import { BaseState } from "../core/BaseState";
 import { sound } from "../platform/sound";
+import { SceneListener } from "../world/SceneListener";
 import { SceneObjManager } from "../world/SceneObjManager";
 
 export const MAIN_SCENE = "MainScene.scene";
@@ -44,7 +45,9 @@ export class GameMainState<O extends object = object> extends BaseState<O> {
   services: MainStateServices = {
     openScene: () => Promise.resolve(null),
     hideLoadingPage: noop,
-    clearSceneReady: noop,
+    clearSceneReady: () => {
+      SceneListener.sceneBuilt = false;
+    },
     clearDialogs: noop,
     resetMain: noop,
     clearSceneObjs: () => SceneObjManager.ins.clearAllButHeroUnits(),

@@ -39,13 +39,6 @@ import { UIEffect } from "../ui/UIEffect";
 import { ZVAnimation } from "../ui/ZVAnimation";
 import { worldClasses } from "../world/registerWorld";
 
-/** World-map team's idle state. */
-export class HeroUnitsIdleState extends BaseState {
-  override getStateKey(): string {
-    return "idle";
-  }
-}
-
 export { MonsterTeamIdleState } from "../world/MonsterTeamIdleState";
 
 export { RandomSceneGen } from "../world/RandomSceneGen";
@@ -94,7 +87,6 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "mmo.core.utils", name: "CodecUtils", cls: CodecUtils });
   r({ pkg: "mmo.core.UI", name: "BaseRender", cls: BaseRender });
   for (const e of worldClasses()) r(e);
-  r({ pkg: "mmo.module.scene.player", name: "HeroUnitsIdleState", cls: HeroUnitsIdleState });
   for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });
   r({ pkg: "script", name: "LoadUI", cls: LoadUI });
   r({ pkg: "script", name: "LoadingWaitUI", cls: LoadingWaitUI });

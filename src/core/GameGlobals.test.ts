@@ -146,7 +146,7 @@ describe("tables", () => {
   it("createHeroTeam makes a fresh team from the installed factory each time", () => {
     expect(G.heroTeam).toBeNull();
     let n = 0;
-    G.setHeroTeamFactory(() => ({ n: ++n }));
+    G.setHeroTeamFactory(() => ({ n: ++n }) as never);
     G.createHeroTeam();
     const first = G.heroTeam;
     G.createHeroTeam();

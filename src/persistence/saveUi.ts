@@ -1,6 +1,5 @@
-// What the save layer shows the player. The screens that own these (the
-// game-over panel, the loading popup) come later; until they install
-// themselves here, a console line does. Alerts go through InformationShow,
+// What the save layer shows the player. Game over goes to the slot flows
+// once they have loaded; the loading popup's screen installs itself here. Alerts go through InformationShow,
 // whose backend the confirm window installs.
 import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
@@ -16,11 +15,15 @@ export interface SaveUi {
   holdLoadingWait(): () => void;
 }
 
+/** Who ends the campaign: the slot flows register themselves when they load. */
+export const gameOverTarget = { end: null as ((text: string) => void) | null };
+
 export const standInSaveUi: SaveUi = {
   tr: (text) => LanguageManager.argTrans(text),
   showAlert: (text) => InformationShow.showAlert(text),
   gameOver(text) {
-    console.log(`game over: ${text}`);
+    if (gameOverTarget.end) gameOverTarget.end(text);
+    else console.log(`game over: ${text}`);
   },
   holdLoadingWait: () => () => undefined,
 };

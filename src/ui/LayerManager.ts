@@ -5,6 +5,7 @@
 // notes, alerts, tips, the on-screen pad and the three control buttons). The
 // control buttons keep their state in the settings record, so a reload shows
 // them as the player left them.
+import { GpManager } from "./focus/GpManager";
 import { Container } from "pixi.js";
 import { AppConfig } from "../app/AppConfig";
 import { AppInfo } from "../app/AppInfo";
@@ -449,7 +450,7 @@ export class LayerManager {
   }
 
   btnVbtnTurnClickHandler(): void {
-    this.switchVirtualPad(this.settings.vbtns !== 1);
+    GpManager.ins.switchVirtualPad(this.settings.vbtns !== 1);
   }
 
   /** The pad switch of the focus manager, done here until that manager lands. */

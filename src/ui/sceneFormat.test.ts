@@ -21,7 +21,7 @@ describe("sceneProblem", () => {
     ["a script that is not a text", { type: "Scene", script: 5 }, "script must be a text"],
     ["a preload that is not a list of texts", { type: "Scene", preload: [1] }, "preload must be a list of picture paths"],
     ["children that are not a list", { type: "Scene", children: {} }, "root: children must be a list"],
-    ["an unknown control, named by its path", { type: "Scene", children: [{ type: "Box", name: "box", children: [{ type: "Slider", name: "s" }] }] }, "root > box > s: unknown control type Slider"],
+    ["an unknown control, named by its path", { type: "Scene", children: [{ type: "Box", name: "box", children: [{ type: "Spinner", name: "s" }] }] }, "root > box > s: unknown control type Spinner"],
     ["a text where a number belongs", { type: "Scene", children: [{ type: "Image", x: "10" }] }, "root > #0: x must be a number"],
     ["a child that is not an object", { type: "Dialog", children: [3] }, "root > #0: not an object"],
   ])("reports %s", (_what, data, problem) => {

@@ -65,7 +65,10 @@ export interface SceneData extends NodeData {
 const ROOT_TYPES = new Set(["Scene", "Dialog", "View"]);
 
 /** The control kinds of the base kit (controls.ts registers a factory for each). */
-export const BASE_CONTROL_TYPES: readonly string[] = ["Box", "Image", "Label", "Rect"];
+export const BASE_CONTROL_TYPES: readonly string[] = [
+  "Box", "Image", "Label", "Rect",
+  "Button", "CheckBox", "RadioGroup", "Tab", "ViewStack", "Panel", "List", "ProgressBar", "Slider", "TextInput",
+];
 
 /** Checks the shape of a loaded scene file; returns the problem, or null when it is usable. */
 export function sceneProblem(data: unknown, knownTypes: ReadonlySet<string>): string | null {

@@ -3,6 +3,8 @@
 import { Easing, Group, Tween } from "@tweenjs/tween.js";
 import { scheduler } from "../platform/scheduler";
 
+export { Easing };
+
 export const tweens = new Group();
 
 /** A tween of `target` in the shared group; start it with `.start(tweenNow())`. */
@@ -22,3 +24,26 @@ export function updateTweens(): void {
 }
 
 export const linear = Easing.Linear.None;
+
+/** Starts a tween of `target` to `props` over `ms`; `done` runs once at its end (not when stopped). */
+export function tweenTo<T extends object>(
+  target: T,
+  props: Partial<Record<keyof T, number>>,
+  ms: number,
+  easing: (k: number) => number = linear,
+  done: (() => void) | null = null,
+  onUpdate: (() => void) | null = null,
+): Tween<T> {
+  const t = tween(target).to(props as Record<string, number>, ms).easing(easing);
+  if (onUpdate) t.onUpdate(onUpdate);
+  if (done) t.onComplete(done);
+  t.start(tweenNow());
+  return t;
+}
+
+/** Stops a tween and drops it from the group. */
+export function clearTween(t: Tween<object> | null | undefined): void {
+  if (!t) return;
+  t.stop();
+  tweens.remove(t);
+}

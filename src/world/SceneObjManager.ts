@@ -4,6 +4,7 @@
 // decision per frame, in registration order, then the hand-back a frame
 // after the queue ran empty).
 import { GameFacade } from "../core/GameFacade";
+import { installItemRules } from "../model/items/standins";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { scheduler } from "../platform/scheduler";
 import { installRegistry, worldLinks, type EnemyTeamLike } from "./links";
@@ -266,6 +267,7 @@ export class SceneObjManager {
   }
 }
 
+installItemRules({ worldCities: () => SceneObjManager.ins.allCitys });
 installRegistry({
   update: (camera) => SceneObjManager.ins.cullByCamera(camera),
   clearSceneObjs: () => SceneObjManager.ins.clearAllButHeroUnits(),

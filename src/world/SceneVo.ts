@@ -4,6 +4,7 @@
 // Its path finder (limit 5000) lives here so enemy teams and the retreat
 // search without a view; the map view uses the same instance.
 import { ConfigDB } from "../config/ConfigDB";
+import { sceneStatic } from "../persistence/mapEntry";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import { lzCompress, lzDecompress } from "../platform/lz";
 import { AStar } from "./AStar";
@@ -59,8 +60,13 @@ export class SceneVo {
   static readonly FogState_RecordClean = 1;
   static readonly FogState_AllClean = 2;
   static readonly FogState_RecordFog = 3;
-  /** The map record read at load: {"lz": text} or the compressed text itself. */
-  static Scene_Static_CacheData_ForTemp: unknown = null;
+  /** The map record read at load: {"lz": text} or the compressed text itself (the load flow holds it). */
+  static get Scene_Static_CacheData_ForTemp(): unknown {
+    return sceneStatic.forTemp;
+  }
+  static set Scene_Static_CacheData_ForTemp(v: unknown) {
+    sceneStatic.forTemp = v;
+  }
 
   keyPoints: KeyPoint[] = [];
   sceneobjRefrehRecords: SceneObjRefreshRecord[] = [];

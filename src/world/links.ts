@@ -1,6 +1,7 @@
-// Calls from the world rules and the layer stack into work that lands later:
-// the camera, the map view, the main screen, the turn-flow listener, the key
-// input, and the map objects later issues bring (enemy teams, cities). Each
+// Calls from the world rules, the layer stack and the team record into work
+// that lands later: the camera, the map view, the main screen, the turn-flow
+// listener and the world setup of a new campaign, the key input, and the map
+// objects later issues bring (the player's team unit, enemy teams, cities). Each
 // member is the least stand-in that runs, named as its owner will name it;
 // the owners replace them by assignment at start-up, tests assign them too.
 // Containers and displays pass through as opaque values: the rules never see
@@ -10,13 +11,24 @@ import { ConfigDB } from "../config/ConfigDB";
 import type { RanobjConfig } from "../config/records/RanobjConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
+import { InformationShow } from "../core/InformationShow";
+import { ToolUtils } from "../core/ToolUtils";
+import { LanguageManager } from "../core/LanguageManager";
+import { GameRecordLogic } from "../persistence/GameRecordLogic";
+import { NetSaveLogic } from "../persistence/NetSaveLogic";
+import { PingManager } from "../persistence/PingManager";
 import { setWorldReader } from "../persistence/saveEnv";
+import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
+import type { DepotVo } from "../model/items/DepotVo";
+import type { ItemVo } from "../model/items/ItemVo";
+import { handler } from "../persistence/storeHandler";
+import type { HeroActor } from "../model/items/standins";
+import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
 import type { ViewTest } from "./SceneObjManager";
 import type { ZhuangzhiConfig } from "../config/records/ZhuangzhiConfig";
-import type { HeroActor } from "../model/hero/HeroVo";
 
 /** The world-map view: built over its root container, drawing tiles, fog and markers. */
 export interface WorldMapView {
@@ -58,10 +70,18 @@ export interface SceneListenerSteps {
   enterWorldScene(): void;
   /** After a map has been sized: the scene build. */
   onBuildScenePreapare(): void;
+  /** Before the main state is entered after a load or a new game. */
+  onEnterMainScene(): void;
+  /** The start mask is gone: the campaign is on screen. */
+  onStartMaskOver(): void;
   /** A frame after the enemy queue ran empty: the turn goes back to the player. */
   onPlayersMapTurn(): void;
   /** The enemy-step check at the end of a walk or decision; false: a fight took over the queue. */
   onEnemyMoveStep(team: SceneObj, x: number, y: number, action: unknown[] | null): boolean;
+  /** A frame after the day changed: upkeep. */
+  onMorning(): void;
+  /** Two frames after the day changed: the new-day steps, then the automatic save. */
+  onNewDay(): void;
 }
 
 /** The owner of every world-map object, as far as the layers call it. */
@@ -77,6 +97,116 @@ export interface PadPollSteps {
   /** Stops the 50 ms on-screen pad poll and starts it again while `vbtns` is 1. */
   restartPadPoll(): void;
 }
+
+// ---- the player's team unit ----------------------------------------------
+
+/** The player's team on the world map, as the team record uses it (`HeroUnits`). */
+export interface TeamUnitView {
+  readonly type: number;
+  readonly id: number;
+  heros: (HeroActor | null)[];
+  beloneCamp: number;
+  /** Team bonuses (level cap, bag size, shelf life). */
+  props_maxGrade: number;
+  props_bagSize: number;
+  props_foodStore: number;
+  /** Loads `role1` and the heroes of cache 5. */
+  initByCache(role1: CacheData | null, heroCache: CacheData | null): void;
+  /** The `role1` record. */
+  saveToCache(): CacheData;
+  /** Rewrites cache 5 whole from the live heroes. */
+  saveHeroes(heroCache: CacheData): void;
+  getStand(): number;
+  getRalationValue(target: SceneObj): number;
+  destroy(): void;
+}
+
+let teamUnitClass: (new () => TeamUnitView) | null = null;
+/** The team's class hands itself over when it loads. */
+export function installTeamUnit(cls: new () => TeamUnitView): void {
+  teamUnitClass = cls;
+  worldLinks.HeroUnits = cls;
+}
+
+/** Before the team's class has loaded nothing can make a team. */
+class TeamUnitNotLoaded {
+  constructor() {
+    throw new Error("the player's team class is not loaded: import world/HeroUnits");
+  }
+}
+
+// ---- the world data ------------------------------------------------------
+
+/** The world data as the team record and the save flows use it. */
+export type SceneVoView = SceneVo;
+
+// ---- the world setup ------------------------------------------------------
+
+export interface SceneLogicSteps {
+  /** A campaign without a map gets one (then saves silently); `done` once the world is ready, `fail` with a reason. */
+  checkSceneData(done: () => void, fail: (reason: string) => void): void;
+  /** Restores the map objects from `sceneObjsCache` or populates a new world. */
+  initSceneObjs(): void;
+  /** The wanted number of teams of a row. */
+  getTeamRefreshNum(row: TeamConfig): number;
+  /** One team of the row on a free tile of its area (any place: of the whole map); none when no tile is found. */
+  doDeployOneTeam(row: TeamConfig, anyPlace: boolean): SceneObj | null;
+  /** One static place of the row on a random free tile of its area. */
+  relocateOrReAddRanObj(row: RanobjConfig): SceneObj | null;
+}
+
+/** Least world setup: a new campaign requests a map, fills the world from it, stores it in its slot and saves silently. */
+const standInSceneLogic: SceneLogicSteps = {
+  initSceneObjs() {},
+  getTeamRefreshNum(row) {
+    const [lo = 0, hi = lo] = row.refreshNum ?? [];
+    const min = Math.max(0, lo);
+    return ToolUtils.randomNum(min, Math.max(min, hi));
+  },
+  doDeployOneTeam: () => null,
+  relocateOrReAddRanObj: () => null,
+  checkSceneData(done, fail) {
+    const world = worldLinks.sceneVo();
+    if (!world || world.ranCover) return done();
+    NetSaveLogic.ins.genMap(
+      handler(
+        (answer) => {
+          // a bad answer is refused whole: no map is kept, nothing saved
+          const fault = world.fillFromGenMap(answer);
+          if (fault) return fail(fault);
+          GameRecordLogic.ins.saveMapStatic(world, GameGlobals.dataIndex, () => GameRecordLogic.ins.saveCurrentSilently(done, fail), fail);
+        },
+        fail,
+      ),
+    );
+  },
+};
+
+/** Least turn-flow listener: on entry the world setup, then the start mask comes down; then the ping starts. */
+const standInSceneListener: SceneListenerSteps = {
+  // the turn-flow listener answers once it has loaded
+  enterWorldScene() {
+    worldLinks.SceneLogic.checkSceneData(
+      () => {
+        (GameGlobals.heroTeam as { nowTarget?: { initTarget(): void } } | null)?.nowTarget?.initTarget();
+        GameRecordLogic.ins.beginTipsMask(false);
+      },
+      (reason) => GameRecordLogic.ins.flowFailed(reason),
+    );
+  },
+  onBuildScenePreapare() {},
+  onEnterMainScene() {},
+  onPlayersMapTurn() {},
+  onEnemyMoveStep: () => true,
+  onStartMaskOver() {
+    PingManager.ins.init();
+  },
+  onMorning() {},
+  onNewDay() {
+    // the day's other steps come with the turn flow; the automatic save runs a frame after them
+    scheduler().frameOnce(standInSceneListener, () => GameRecordLogic.ins.autoSaveOfDay());
+  },
+};
 
 /** The decision object of an enemy team. */
 export interface EnemyUnitActionLike {
@@ -190,6 +320,8 @@ export interface WorldLinks {
   WorldMap: new (root: unknown) => WorldMapView;
   SceneCamera: new (panel: unknown) => SceneCameraView;
   SceneListener: SceneListenerSteps;
+  SceneLogic: SceneLogicSteps;
+  HeroUnits: new () => TeamUnitView;
   /** The registry (the real one once it has loaded). */
   SceneObjManager: SceneObjSteps;
   KeyInputManager: PadPollSteps;
@@ -217,8 +349,6 @@ export interface WorldLinks {
   selfRelaction(camp: number): number;
   /** The player's team's banner picture. */
   playerFlag(): string | null;
-  /** Settles a fight between two enemy teams without a battle screen. */
-  SlgBattleManager: { autoBattle(attacker: SceneObj, target: SceneObj): void };
   /** The hero factory: a hero of a vocation row at a grade, named, of a camp, with its initial buffs. */
   createHero(voc: ZhuangzhiConfig, grade: number, camp: number, initBuff: readonly number[] | null): HeroActor;
   /** One random piece of an equipment combination for the hero. */
@@ -230,6 +360,73 @@ export interface WorldLinks {
   stepSound(index: number, times: number): void;
   fightView(px: number, py: number): unknown;
   clearFightView(handle: unknown): void;
+  // ---- what the turn flow and the player's team call ----
+  /** Map view: fog reveals (by default through the world data only), path preview. */
+  clearFogAround(x: number, y: number, radius: number, fade: boolean): void;
+  clearFogOnStep(x: number, y: number, radius: number): void;
+  clearPathPreview(): void;
+  forgetPathTarget(): void;
+  /** Map view: builds over the world data, then `sized` once its layers have their size. */
+  buildMapView(sized: () => void): void;
+  /** Main screen (`showTurnBanner`, `refreshTaskPanel`, `refreshHeroMark` are the same three). */
+  showTurnInfo(day: number, hourName: string): void;
+  showMainTask(): void;
+  showTeamOpState(): void;
+  showMiniMap(): void;
+  /** Floating warning over the map. */
+  floatWarning(text: string): void;
+  /** Camera: centre on a tile. */
+  updateTile(x: number, y: number): void;
+  ReadmeUI: { show(): void };
+  TaskDetailUI: { show(task: unknown): void };
+  TaskLogic: {
+    onTaskNewTurn(): void;
+    onTaskNewDay(): void;
+    enemyMoveStopCheck(team: SceneObj): void;
+    getAreaNameAt(x: number, y: number): string;
+  };
+  VisitLogic: { heroStandOnAfk(x: number, y: number): void };
+  LimitRuleLogic: {
+    whenNewDayCome(): void;
+    whenHeroDeadOrLeave(hero: unknown): void;
+    /** The stand rule: may end the campaign when the order value is below the scenario's minimum. */
+    checkStandRule(team: unknown): void;
+  };
+  /** Battles (the battle issue replaces them). */
+  SlgBattleManager: {
+    startPvcBattle(team: SceneObj, enemyInitiated: boolean): void;
+    autoBattle(attacker: SceneObj, target: SceneObj): void;
+  };
+  /** The enemy decisions' attack test. */
+  canAttackObj(team: SceneObj, target: SceneObj, attack: number | undefined): boolean;
+  /** A city's daily steps. */
+  cityDaily: { checkCityBuffs(city: SceneObj): void; checkPriceLv(city: SceneObj): void; addInCome(city: SceneObj): void };
+  /** The automatic save of a day into a slot with the slot summary (the save flow's notices and queue). */
+  aotoSaveInGame(slot: number, summary: unknown): void;
+  /** The campaign has ended (the scenario's rules or a lost battle). */
+  isGameOver(): boolean;
+  /** Save flow: a flow that cannot go on. */
+  flowFailed(reason: string): void;
+  /** The turn name of an hour (1 morning, 2 day, 3 night). */
+  hourName(hour: number): string;
+  /** The depot's first free slot; false when every page is full. */
+  putInDepot(item: ItemVo): boolean;
+  /** Writes the respawn records into the scene-object save cache. */
+  saveRefreshRecords(world: SceneVo): void;
+  /** Persistence: the start mask fades; the login ping loop. */
+  beginTipsMask(show: boolean): void;
+  pingInit(): void;
+  /** The settings record's `readmeShown` flag and its save. */
+  readmeShown(): number;
+  setReadmeShown(): void;
+  /** The current slot's summary (its `pro`). */
+  slotSummary(): { pro?: number } | null;
+  /** Team figures in the view slot. */
+  teamFigures: {
+    changeAngle(team: SceneObj, x: number, y: number): void;
+    setAngle(team: SceneObj, angle: number): void;
+    initToStartHome(team: SceneObj): void;
+  };
 }
 
 /** A task of a city's offer as the place stores it. */
@@ -266,6 +463,19 @@ export function installMapObject(cls: Partial<MapObjectClasses>): void {
 
 let registry: SceneObjSteps | null = null;
 
+let listener: (() => SceneListenerSteps) | null = null;
+/** The turn-flow listener hands itself over when it loads. */
+export function setSceneListener(get: () => SceneListenerSteps): void {
+  listener = get;
+  worldLinks.SceneListener = get();
+}
+
+let enemyQueueResume: () => void = () => {};
+/** The registry gives the call that resumes a waiting enemy turn. */
+export function setEnemyQueueResume(fn: () => void): void {
+  enemyQueueResume = fn;
+}
+
 /** The registry answers under `SceneObjManager` from here on. */
 export function installRegistry(r: SceneObjSteps): void {
   registry = r;
@@ -276,12 +486,9 @@ function standIns(): WorldLinks {
   return {
     WorldMap,
     SceneCamera,
-    SceneListener: {
-      enterWorldScene: () => {},
-      onBuildScenePreapare: () => {},
-      onPlayersMapTurn: () => {},
-      onEnemyMoveStep: () => true,
-    },
+    SceneListener: listener ? listener() : { ...standInSceneListener },
+    SceneLogic: { ...standInSceneLogic },
+    HeroUnits: teamUnitClass ?? (TeamUnitNotLoaded as unknown as new () => TeamUnitView),
     SceneObjManager: registry ? { ...registry } : { update: () => {}, clearSceneObjs: () => {} },
     KeyInputManager: { restartPadPoll: () => {} },
     isInView: () => false,
@@ -297,7 +504,6 @@ function standIns(): WorldLinks {
     playerCamp: () => heroTeamCall<SceneObj>("getNowHeroUnit")?.beloneCamp ?? 0,
     selfRelaction: (camp) => heroTeamCall<number>("selfRelaction", camp) ?? 40,
     playerFlag: () => heroTeamCall<SceneObj>("getNowHeroUnit")?.flag ?? null,
-    SlgBattleManager: { autoBattle: () => {} },
     createHero: (voc, grade, camp, initBuff) => {
       if (!heroFactory) throw new Error("no hero factory installed");
       return heroFactory(voc, grade, camp, initBuff);
@@ -308,6 +514,61 @@ function standIns(): WorldLinks {
     stepSound: () => {},
     fightView: () => null,
     clearFightView: () => {},
+    clearFogAround: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
+    clearFogOnStep: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
+    clearPathPreview: () => {},
+    forgetPathTarget: () => {},
+    buildMapView: (sized) => sized(),
+    showTurnInfo: () => {},
+    showMainTask: () => {},
+    showTeamOpState: () => {},
+    showMiniMap: () => {},
+    floatWarning: (text) => InformationShow.stageNotice(text),
+    updateTile: () => {},
+    ReadmeUI: { show: () => {} },
+    TaskDetailUI: { show: () => {} },
+    TaskLogic: { onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "" },
+    VisitLogic: { heroStandOnAfk: () => {} },
+    LimitRuleLogic: { whenNewDayCome: () => {}, whenHeroDeadOrLeave: () => {}, checkStandRule: () => {} },
+    SlgBattleManager: {
+      // until battles come: a contact changes nothing; the player is told, the enemy queue goes on
+      startPvcBattle: (_team, enemyInitiated) => {
+        InformationShow.stageNotice(LanguageManager.getWordByKey("战斗尚未开放"));
+        if (enemyInitiated) enemyQueueResume();
+      },
+      autoBattle: () => {},
+    },
+    // the decision object of the team answers, once the enemy teams have loaded
+    canAttackObj: (team, target, attack) =>
+      (team as { action?: { canAttackObj?(o: SceneObj, mode: number): boolean } }).action?.canAttackObj?.(target, attack ?? 0) ?? false,
+    cityDaily: {
+      checkCityBuffs: (c) => (c as { checkCityBuffs?(force: boolean): void }).checkCityBuffs?.(false),
+      checkPriceLv: (c) => (c as { checkPriceLv?(): void }).checkPriceLv?.(),
+      addInCome: (c) => (c as { addInCome?(): void }).addInCome?.(),
+    },
+    aotoSaveInGame: (slot, summary) => {
+      const own = (GameGlobals.heroTeam as { myRecordVo?: unknown } | null)?.myRecordVo;
+      if (own) GameRecordLogic.ins.aotoSaveInGame(slot, (summary ?? own) as never);
+    },
+    // the save flow keeps the end of a campaign to itself; read it without a second flag
+    isGameOver: () => (GameRecordLogic.ins as unknown as { gameOverPending?: boolean }).gameOverPending === true,
+    flowFailed: (reason) => GameRecordLogic.ins.flowFailed(reason),
+    hourName: (hour) => LanguageManager.argTrans(hour === 1 ? "上午" : hour === 2 ? "下午" : "夜晚"),
+    putInDepot: (item) => {
+      const depot = (GameGlobals.heroTeam as { depot?: DepotVo } | null)?.depot;
+      if (!depot) return false;
+      for (let page = 0; page < depot.items.length; page++) {
+        if (depot.getOneContainer(page).includes(null)) return depot.putToDepot(page, -1, item) !== item;
+      }
+      return false;
+    },
+    saveRefreshRecords: (world) => SaveLogic.ins.saveRefreshRecords(world),
+    beginTipsMask: (show) => GameRecordLogic.ins.beginTipsMask(show),
+    pingInit: () => PingManager.ins.init(),
+    readmeShown: () => 1,
+    setReadmeShown: () => {},
+    slotSummary: () => (GameGlobals.heroTeam as { myRecordVo?: { pro?: number } | null } | null)?.myRecordVo ?? null,
+    teamFigures: { changeAngle: () => {}, setAngle: () => {}, initToStartHome: () => {} },
   };
 }
 
@@ -320,3 +581,10 @@ export function resetWorldLinks(): void {
 
 // the save layer reads the running campaign's world data through the same reader
 setWorldReader(() => worldLinks.sceneVo());
+
+// The save flows reach the turn-flow listener through these steps.
+GameRecordLogic.sceneListener = {
+  enterWorldScene: () => worldLinks.SceneListener.enterWorldScene(),
+  onEnterMainScene: () => worldLinks.SceneListener.onEnterMainScene(),
+  onStartMaskOver: () => worldLinks.SceneListener.onStartMaskOver(),
+};

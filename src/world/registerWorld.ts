@@ -1,5 +1,6 @@
 // The world classes the class registration pass publishes by name.
 import { AStar } from "./AStar";
+import { HeroUnits, HeroUnitsIdleState } from "./HeroUnits";
 import { IMapTileModelEmun } from "./IMapTileModelEmun";
 import { MapAStar } from "./MapAStar";
 import { MonsterTeamIdleState } from "./MonsterTeamIdleState";
@@ -10,6 +11,7 @@ import { EnemyUnitAction } from "./EnemyUnitAction";
 import { SceneStatic } from "./SceneStatic";
 import { RandomSceneGen } from "./RandomSceneGen";
 import { SceneObj } from "./SceneObj";
+import { SceneListener } from "./SceneListener";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneObjRefreshRecord } from "./SceneObjRefreshRecord";
 import { SceneVo } from "./SceneVo";
@@ -36,6 +38,9 @@ export function worldClasses(): WorldClassEntry[] {
     { pkg, name: "EnemyUnit", cls: EnemyUnit },
     { pkg, name: "EnemyUnitAction", cls: EnemyUnitAction },
     { pkg, name: "SceneStatic", cls: SceneStatic },
+    { pkg, name: "SceneListener", cls: SceneListener },
+    { pkg: `${pkg}.player`, name: "HeroUnits", cls: HeroUnits },
+    { pkg: `${pkg}.player`, name: "HeroUnitsIdleState", cls: HeroUnitsIdleState },
     { pkg: `${pkg}.astar`, name: "AStar", cls: AStar },
     { pkg: `${pkg}.astar`, name: "MapAStar", cls: MapAStar },
     { pkg: `${pkg}.astar`, name: "IMapTileModelEmun", cls: IMapTileModelEmun },

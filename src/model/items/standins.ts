@@ -5,7 +5,6 @@
 // read them (`modelEnv().world`), so each has one place to be installed.
 // The hero actor of the battle presentation is stood in for here too.
 import { GameGlobals } from "../../core/GameGlobals";
-import { SceneObjManager } from "../../world/SceneObjManager";
 import type { HeroVo } from "../hero/HeroVo";
 import type { ItemVo } from "./itemCore";
 
@@ -44,15 +43,31 @@ export interface ItemLinks {
 }
 
 /** The bag of the current player's team, when the team record offers one. */
-function currentTeamBag(): { bagFreeSize?(): number } | null {
+function currentTeamBag(): (Partial<BagSlotWriter> & { bagFreeSize?(): number }) | null {
   const bag = (GameGlobals.heroTeam as { bag?: unknown } | null)?.bag;
   return bag && typeof bag === "object" ? (bag as { bagFreeSize?(): number }) : null;
+}
+
+/** A numeric attribute of the player's team on the map (0 before a campaign is loaded). */
+function teamAttr(key: "props_bagSize" | "props_foodStore"): number {
+  const rec = GameGlobals.heroTeam as { getNowHeroUnit?(): unknown; heroUnit?: unknown } | null;
+  const unit = (rec?.getNowHeroUnit?.() ?? rec?.heroUnit ?? null) as Record<string, unknown> | null;
+  const v = unit?.[key];
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
+/** The stage goal of the current player's team. */
+function currentTarget(): { check_store?(): void } | null {
+  const t = (GameGlobals.heroTeam as { nowTarget?: unknown } | null)?.nowTarget;
+  return t && typeof t === "object" ? (t as { check_store?(): void }) : null;
 }
 
 /** The item rules and the battle formulas, installed when their modules load; they survive a reset. */
 export interface ItemRules {
   applyOnGain(item: ItemVo): boolean;
   nowAttackAngel(): number;
+  /** The cities of the world-map registry (installed by the registry). */
+  worldCities(): readonly TileCity[];
 }
 
 const installed: Partial<ItemRules> = {};
@@ -63,14 +78,17 @@ export function installItemRules(rules: Partial<ItemRules>): void {
 
 function standIns(): ItemLinks {
   return {
-    props_bagSize: () => 0,
-    props_foodStore: () => 0,
+    props_bagSize: () => teamAttr("props_bagSize"),
+    props_foodStore: () => teamAttr("props_foodStore"),
     applyOnGain: (item) => installed.applyOnGain?.(item) ?? false,
-    check_store: () => {},
+    check_store: () => currentTarget()?.check_store?.(),
     nowAttackAngel: () => installed.nowAttackAngel?.() ?? 0,
-    worldCities: () => SceneObjManager.ins.allCitys,
+    worldCities: () => installed.worldCities?.() ?? [],
     depotCity: () => null,
-    teamBag: () => null,
+    teamBag: () => {
+      const bag = currentTeamBag();
+      return bag && typeof bag.saveItemLoc === "function" ? (bag as BagSlotWriter) : null;
+    },
     teamBagFreeSize: () => currentTeamBag()?.bagFreeSize?.() ?? 0,
     // the piece's own buy price until cities price their goods
     cityItemPrice: (item) => {

@@ -1,0 +1,87 @@
+// The key forwarder: the page's key events go to the focus manager, and a
+// connected gamepad is polled every 50 ms. Engine-free, so its polling runs
+// in Node on the manual clock.
+import { GameGlobals } from "../../core/GameGlobals";
+import { keys } from "../../platform/keys";
+import { scheduler } from "../../platform/scheduler";
+import { uiLinks } from "../links";
+import { GpManager } from "./GpManager";
+
+/** Browser gamepad buttons (standard layout) for up, down, left, right, A, B, X, Y. */
+export const PAD_BUTTONS: readonly number[] = [12, 13, 14, 15, 0, 1, 2, 3];
+export const PAD_POLL_MS = 50;
+
+/**
+ * The key forwarder: the page's key events go to the focus manager, and a
+ * connected gamepad is polled every 50 ms, its d-pad and four face buttons
+ * sent as the eight codes of `keyset`. The world-map screens add the rest.
+ */
+export class KeyInputManager {
+  /** A fresh forwarder on the next read (tests). */
+  static reset(): void {
+    KeyInputManager._ins = null;
+  }
+
+  static readonly CONSOLE_TOGGLE = uiLinks.consoleEvent;
+  private static _ins: KeyInputManager | null = null;
+  static get ins(): KeyInputManager {
+    if (!KeyInputManager._ins) KeyInputManager._ins = new KeyInputManager();
+    return KeyInputManager._ins;
+  }
+
+  private readonly held = new Set<number>();
+  private padDown: boolean[] = [];
+
+  constructor() {
+    uiLinks.checkVbtnsLoop = () => this.checkVbtnsLoop();
+    GpManager.ins.adaptButtons(); // the settings record has been read by now
+    this.initListeners();
+  }
+
+  initListeners(): void {
+    keys().listen(
+      (code) => this.onKeyDown({ keyCode: code }),
+      (code) => this.onKeyUp({ keyCode: code }),
+    );
+    scheduler().loop(PAD_POLL_MS, this, this.pollGamepads);
+    this.checkVbtnsLoop();
+  }
+
+  onKeyDown(e: { keyCode: number }): void {
+    this.held.add(e.keyCode);
+    GpManager.ins.onKeyDown(e);
+  }
+
+  onKeyUp(e: { keyCode: number }): void {
+    this.held.delete(e.keyCode);
+    GpManager.ins.onKeyUp(e);
+  }
+
+  /** Presses and releases of the first connected gamepad since the last poll. */
+  pollGamepads(): void {
+    const pad = keys().gamepads()[0];
+    const now = PAD_BUTTONS.map((b) => !!pad?.buttons[b]);
+    const codes = GameGlobals.settings.keyset;
+    now.forEach((pressed, i) => {
+      const was = !!this.padDown[i];
+      const code = codes[i];
+      if (code === undefined || pressed === was) return;
+      if (pressed) this.onKeyDown({ keyCode: code });
+      else this.onKeyUp({ keyCode: code });
+    });
+    this.padDown = now;
+  }
+
+  /** Restarts the on-screen pad poll, running only while on-screen buttons are on. */
+  checkVbtnsLoop(): void {
+    scheduler().clear(this, this.pollPads);
+    if (GameGlobals.settings.vbtns === 1) scheduler().loop(PAD_POLL_MS, this, this.pollPads);
+  }
+
+  /** The on-screen pads come with their issue; nothing to poll yet. */
+  pollPads(): void {}
+
+  hasKeyDown(code: number): boolean {
+    return this.held.has(code);
+  }
+}

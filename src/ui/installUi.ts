@@ -1,0 +1,39 @@
+// Puts the UI framework's real parts in place of the links' stand-ins and
+// installs the confirm window as the notice service's warning window.
+import type { Container } from "pixi.js";
+import { InformationShow } from "../core/InformationShow";
+import { ConfirmUI } from "./ConfirmUI";
+import { FocusFrame } from "./focus/FocusFrame";
+import { GpManager } from "./focus/GpManager";
+import { GuideMask } from "./GuideMask";
+import { registerKit } from "./kit";
+import { LayerManager } from "./LayerManager";
+import { showOpNotes } from "./opNotes";
+import { Toast } from "./Toast";
+import { uiLinks } from "./links";
+import { KeyInputManager } from "./focus/KeyInputManager";
+import { worldLinks } from "../world/links";
+
+export function installUi(): void {
+  registerKit();
+  GpManager.frameFactory = () => new FocusFrame();
+  uiLinks.showHints = (tips) => showOpNotes(tips);
+  uiLinks.showGuide = (target) => GuideMask.ins.showGuide(target as Container);
+  uiLinks.guideShown = () => GuideMask.ins.isPop;
+  uiLinks.gamePadLayerShown = () => LayerManager.ins.gamePadLayer.parent !== null;
+  uiLinks.reputGamepadAndNote = () => LayerManager.ins.reputGamepadAndNote();
+  uiLinks.removeGamepadAndNote = () => LayerManager.ins.removeGamepadAndNote();
+  uiLinks.vbtnsTrunState = () => LayerManager.ins.vbtnsTrunState();
+  uiLinks.worldMap = () => LayerManager.ins.worldMap as ReturnType<typeof uiLinks.worldMap>;
+  // the control button's pad switch restarts the same poll the focus manager's does
+  worldLinks.KeyInputManager.restartPadPoll = () => KeyInputManager.ins.checkVbtnsLoop();
+  InformationShow.install({
+    showAlert: (text) => {
+      const w = ConfirmUI.ins;
+      if (w) w.showPanel(ConfirmUI.WINDOW_Warning, text);
+      else console.log(`alert: ${text}`);
+    },
+    comomNotice: (text) => void Toast.showText(text),
+    stageNotice: (text) => void Toast.showText(text),
+  });
+}

@@ -1,0 +1,111 @@
+// What the page's read-only probe shows of the UI framework: plain copies.
+import type { Container } from "pixi.js";
+import { TimerUtils } from "../core/TimerUtils";
+import { ConfirmUI } from "./ConfirmUI";
+import { DialogZV } from "./dialog/DialogZV";
+import type { ZVUI } from "./dialog/ZVUI";
+import type { FocusFrame } from "./focus/FocusFrame";
+import { GpManager } from "./focus/GpManager";
+import { galleryLog } from "./gallery/galleryDialogs";
+import { UiGallery } from "./gallery/UiGallery";
+import { GuideMask } from "./GuideMask";
+import type { Button } from "./kit/Button";
+import { LayerManager } from "./LayerManager";
+
+function nameOf(o: unknown): string | null {
+  if (!o) return null;
+  const c = o as { label?: string; _url?: string; constructor: { name: string } };
+  return c._url || c.label || c.constructor.name;
+}
+
+export const uiProbe = {
+  dialogs() {
+    const layer = DialogZV.peekManager();
+    if (!layer) return { order: [], open: [], maskIndex: -1, count: 0 };
+    const order = layer.children.map((c) => (c === layer.maskLayer ? "mask" : nameOf(c) ?? "?"));
+    const open = layer.dialogs().map((d) => {
+      const z = d as ZVUI & { builds?: number };
+      return { scene: z._url ?? "", modal: d.isModal, x: d.x, y: d.y, width: d.boxWidth, scaleX: d.scale.x, builds: z.builds ?? 0, opening: d._effectTween !== null };
+    });
+    return { order, open, maskIndex: layer.maskIndex, count: open.length };
+  },
+  confirm() {
+    const w = ConfirmUI.showingWindow();
+    if (!w) return null;
+    const btn = (b: Button) => ({ name: b.label, text: b.labelView.text, x: b.x, width: b.boxWidth });
+    const buttons = [w.btn_ok, w.btn_cancel].filter((b) => b.visible).map(btn);
+    return {
+      instance: w === ConfirmUI._gameOverInstance ? "gameOver" : "normal",
+      type: w.windowType,
+      text: w.showContent.textView.text,
+      buttons,
+      width: w.boxWidth,
+      x: w.x,
+      y: w.y,
+      locked: !!w.lockBox?.parent,
+      grid: w.getGamePadDirTagsArray().map((r) => r.length),
+    };
+  },
+  focus() {
+    const gp = GpManager.ins;
+    const frame = gp.img_selected as unknown as FocusFrame;
+    const frameParent = (frame as unknown as Container).parent;
+    const g = frameParent ? (frame as unknown as Container).getGlobalPosition() : null;
+    return {
+      owner: nameOf(gp.regsitOpObject),
+      area: gp.nowAreaTag,
+      cell: [gp.nowSx, gp.nowSy],
+      control: nameOf(gp.nowDirSelectObj?.mainObj),
+      frame: g ? { on: nameOf(frameParent), x: g.x, y: g.y, width: frame.frameWidth, height: frame.frameHeight } : null,
+      registGpTag: (gp.regsitOpObject as { registGpTag?: string | null } | null)?.registGpTag ?? null,
+      hints: gp.tips?.length ?? 0,
+      lastKeyUp: gp.lastKeyUp,
+      /** The game clock, ms. */
+      now: TimerUtils.getTimer(),
+    };
+  },
+  guideMask() {
+    const m = GuideMask.ins;
+    if (!m.isPop) return { shown: false, target: null };
+    return { shown: true, target: nameOf(m.target), hole: m.hole, rects: m.drawn, layerChildren: LayerManager.ins.guideLayer.children.length };
+  },
+  /** Centres of the named buttons on screen (gallery, open dialogs, the confirm window), stage units. */
+  spots() {
+    const out: Record<string, [number, number]> = {};
+    const walk = (c: Container, prefix: string): void => {
+      if (!c.visible) return;
+      if ((c as { isButton?: boolean }).isButton || c.label === "guide_corner") {
+        const b = c as Container & { boxWidth: number; boxHeight: number };
+        const p0 = c.toGlobal({ x: 0, y: 0 });
+        const p1 = c.toGlobal({ x: b.boxWidth, y: b.boxHeight });
+        out[prefix + c.label] = [Math.round((p0.x + p1.x) / 2), Math.round((p0.y + p1.y) / 2)];
+      }
+      for (const k of c.children) walk(k, prefix);
+    };
+    if (UiGallery.ins) walk(UiGallery.ins, "");
+    for (const d of DialogZV.peekManager()?.dialogs() ?? []) walk(d, `${(d as ZVUI)._url}:`);
+    const w = ConfirmUI.showingWindow();
+    if (w) walk(w, "confirm:");
+    return out;
+  },
+  gallery() {
+    const g = UiGallery.ins;
+    if (!g) return null;
+    const w = g.widgets as Record<string, { value?: number; shownLabel?: string; digitImages?: string[]; selected?: boolean; selectedIndex?: number; text?: string; scrollValue?: number; cells?: unknown[] }>;
+    return {
+      log: [...galleryLog],
+      bar: { value: w.w_probar?.value, label: w.w_probar?.shownLabel },
+      labelBar: { value: w.w_labelbar?.value, label: w.w_labelbar?.shownLabel },
+      number: w.w_number?.digitImages,
+      check: w.c_check?.selected,
+      radio: w.c_radio?.selectedIndex,
+      tab: w.c_tab?.selectedIndex,
+      stack: w.c_stack?.selectedIndex,
+      slider: w.c_slider?.value,
+      input: w.c_input?.text,
+      list: { scroll: w.c_list?.scrollValue, cells: w.c_list?.cells?.length },
+      panel: w.c_panel?.scrollValue,
+      progress: w.c_progress?.value,
+    };
+  },
+};
