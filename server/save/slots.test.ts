@@ -25,6 +25,8 @@ import type { HeroTeam } from "../../src/model/HeroTeam";
 import { TaskVo } from "../../src/model/TaskVo";
 import { ItemVo } from "../../src/model/items/ItemVo";
 import { ConfigDB } from "../../src/config/ConfigDB";
+import { HeroUnits } from "../../src/world/HeroUnits";
+import type { HeroActor } from "../../src/model/items/standins";
 import { newHero } from "../../src/model/hero/heroFixture";
 import type { FrameScheduler } from "../../src/platform/scheduler";
 
@@ -156,11 +158,7 @@ describe("a campaign through its slots", () => {
     t.bag.addItem(ItemVo.createItemByIdNum(201, 5), true);
     t.bag.addItem(ItemVo.createItemByIdNum(811), true);
     t.depot.putToDepot(0, 3, ItemVo.createItemByIdNum(501, 2)!);
-    [newHero(2, 1, 3), newHero(37, 2)].forEach((hero, i) => {
-      hero.index = i;
-      hero.belongUnit = t.heroUnit as never;
-      t.heroUnit!.heros.push(hero.owner as never);
-    });
+    for (const hero of [newHero(2, 1, 3), newHero(37, 2)]) (t.heroUnit as HeroUnits).joinHero(hero.owner as HeroActor);
     t.nowTask = TaskVo.create(ConfigDB.ins.task.get(5)!, { id: 3, priceRandom: 8 });
     t.nowTarget.check_winnum();
 

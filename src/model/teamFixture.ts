@@ -17,6 +17,8 @@ import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import { sceneStatic } from "../persistence/mapEntry";
 import { FrameScheduler, setScheduler } from "../platform/scheduler";
 import { resetWorldLinks } from "../world/links";
+// the team record makes the real team
+import "../world/HeroUnits";
 import { useHeroFixture } from "./hero/heroFixture";
 import { HeroTeam } from "./HeroTeam";
 import { TaskVo } from "./TaskVo";
