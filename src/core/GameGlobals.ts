@@ -14,7 +14,7 @@ import { ToolUtils } from "./ToolUtils";
 // eslint-disable-next-line @typescript-eslint/no-empty-interface, @typescript-eslint/no-empty-object-type
 export interface HeroTeamShape {}
 
-/** What an attack check needs of the player's team on the world map. */
+/** What an attack check needs of the player's team on the world map: the world rules' `HeroUnits` is it. */
 export interface AttackingTeam {
   beloneCamp: number;
   getStand(): number;

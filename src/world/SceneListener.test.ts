@@ -429,3 +429,48 @@ describe("a headless ten days", () => {
     }
   });
 });
+
+describe("the save flow and the first look", () => {
+  it("the automatic save goes through the save flow: its failure notice shows", async () => {
+    const { resetWorldLinks } = await import("./links");
+    const { GameRecordLogic } = await import("../persistence/GameRecordLogic");
+    const { RecordVo } = await import("../persistence/RecordVo");
+    const { setRecordUi, resetRecordUi } = await import("../persistence/recordUi");
+    resetWorldLinks();
+    worldLinks.sceneVo = () => world;
+    const own = new RecordVo();
+    own.pro = 0;
+    (w.rec as { myRecordVo: unknown }).myRecordVo = own;
+    const slots: number[] = [];
+    vi.spyOn(GameRecordLogic.ins, "saveRecordInGame").mockImplementation((r, _silent, _ok, fail) => {
+      slots.push(r.index);
+      fail?.("磁盘已满");
+    });
+    const shown: string[] = [];
+    setRecordUi({ stageNotice: (t) => void shown.push(t) });
+    w.rec.playDay = 4;
+    L().autoSaveOnNewDay();
+    w.tick();
+    resetRecordUi();
+    expect(slots).toEqual([901]);
+    expect(shown).toEqual(["自动保存失败：磁盘已满"]);
+  });
+
+  it.each([
+    ["the first time: the readme, once", 0, 2, ["guide"], ["readme", "readmeShown"]],
+    ["a guide task in progress opens its panel", 1, 2, ["guide"], ["task"]],
+    ["a task of another kind opens nothing", 1, 2, ["find#1"], []],
+    ["a guide task not yet accepted opens nothing", 1, 1, ["guide"], []],
+  ])("%s; then the camera and the ping", (_n, readme, state, script, panels) => {
+    const seen: string[] = [];
+    worldLinks.readmeShown = () => readme;
+    worldLinks.setReadmeShown = () => void seen.push("readmeShown");
+    worldLinks.ReadmeUI = { show: () => void seen.push("readme") };
+    worldLinks.TaskDetailUI = { show: () => void seen.push("task") };
+    worldLinks.updateTile = (x, y) => void seen.push(`camera ${x},${y}`);
+    worldLinks.pingInit = () => void seen.push("ping");
+    w.rec.nowTask = { state, taskConfig: { apbeforeScript: script } };
+    L().onStartMaskOver();
+    expect(seen).toEqual([...panels, `camera ${w.team.tx},${w.team.ty}`, "ping"]);
+  });
+});
