@@ -130,8 +130,9 @@ describe("slot saves across a killed server", () => {
         expect(failed).toBeNull();
         if (!sent.has(slot)) continue;
         const gens = gensOf(out);
-        // a slot whose only save so far was cut off by a kill holds nothing yet
-        if (gens[0] === undefined && !acked.has(slot)) continue;
+        // a slot whose only save so far was cut off by a kill may hold nothing yet, but never part of a save
+        const empty = (g: number | undefined) => g === undefined || g === -1 || Number.isNaN(g);
+        if (!acked.has(slot) && gens.every(empty)) continue;
         const cache = gens[0]!;
         // caches 1 to 4 carry the same save as the player cache; the heroes cache is there
         expect(gens.slice(1, 5)).toEqual([cache, cache, cache, cache]);
