@@ -45,13 +45,7 @@ import { UIEffect } from "../ui/UIEffect";
 import { ZVAnimation } from "../ui/ZVAnimation";
 import { worldClasses } from "../world/registerWorld";
 
-/** Every enemy team's idle state. */
-export class MonsterTeamIdleState extends BaseState {
-  override getStateKey(): string {
-    return MonsterTeamIdleState.KEY;
-  }
-  static readonly KEY = "teamIdle";
-}
+export { MonsterTeamIdleState } from "../world/MonsterTeamIdleState";
 
 export { RandomSceneGen } from "../world/RandomSceneGen";
 
@@ -99,7 +93,6 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "mmo.core.utils", name: "CodecUtils", cls: CodecUtils });
   r({ pkg: "mmo.core.UI", name: "BaseRender", cls: BaseRender });
   for (const e of worldClasses()) r(e);
-  r({ pkg: "mmo.module.scene", name: "MonsterTeamIdleState", cls: MonsterTeamIdleState });
   for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });
   r({ pkg: "script", name: "LoadUI", cls: LoadUI });
   r({ pkg: "script", name: "LoadingWaitUI", cls: LoadingWaitUI });

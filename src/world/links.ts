@@ -28,6 +28,7 @@ import { SceneObj, type SceneObjView } from "./SceneObj";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
 import type { ViewTest } from "./SceneObjManager";
+import type { ZhuangzhiConfig } from "../config/records/ZhuangzhiConfig";
 
 /** The world-map view: built over its root container, drawing tiles, fog and markers. */
 export interface WorldMapView {
@@ -75,6 +76,8 @@ export interface SceneListenerSteps {
   onStartMaskOver(): void;
   /** A frame after the enemy queue ran empty: the turn goes back to the player. */
   onPlayersMapTurn(): void;
+  /** The enemy-step check at the end of a walk or decision; false: a fight took over the queue. */
+  onEnemyMoveStep(team: SceneObj, x: number, y: number, action: unknown[] | null): boolean;
   /** A frame after the day changed: upkeep. */
   onMorning(): void;
   /** Two frames after the day changed: the new-day steps, then the automatic save. */
@@ -194,6 +197,7 @@ const standInSceneListener: SceneListenerSteps = {
   onBuildScenePreapare() {},
   onEnterMainScene() {},
   onPlayersMapTurn() {},
+  onEnemyMoveStep: () => true,
   onStartMaskOver() {
     PingManager.ins.init();
   },
@@ -337,6 +341,25 @@ export interface WorldLinks {
   /** The map objects later work brings. */
   EnemyUnit: new () => EnemyTeamLike;
   SceneStatic: new () => StaticPlaceLike;
+  /** The player's team on the map (`getNowHeroUnit`), none before a campaign runs. */
+  getNowHeroUnit(): SceneObj | null;
+  /** The player's team's camp, 0 for none. */
+  playerCamp(): number;
+  /** The player's team's relation with a camp (`selfRelaction`). */
+  selfRelaction(camp: number): number;
+  /** The player's team's banner picture. */
+  playerFlag(): string | null;
+  /** The hero factory: a hero of a vocation row at a grade, named, of a camp, with its initial buffs. */
+  createHero(voc: ZhuangzhiConfig, grade: number, camp: number, initBuff: readonly number[] | null): HeroActor;
+  /** One random piece of an equipment combination for the hero. */
+  giveRandomEquip(hero: HeroActor, equipcompId: number): void;
+  /** A task record restored from its save form; none when it does not restore. */
+  taskFromCache(rec: unknown): SavedTask | null;
+  /** View hooks of an enemy team's walk and shown fight; the rules run without them. */
+  teamWalkView(team: SceneObj, px: number, py: number, dir: number, ms: number): void;
+  stepSound(index: number, times: number): void;
+  fightView(px: number, py: number): unknown;
+  clearFightView(handle: unknown): void;
   // ---- what the turn flow and the player's team call ----
   /** Map view: fog reveals (by default through the world data only), path preview. */
   clearFogAround(x: number, y: number, radius: number, fade: boolean): void;
@@ -406,6 +429,38 @@ export interface WorldLinks {
   };
 }
 
+/** A task of a city's offer as the place stores it. */
+export interface SavedTask {
+  saveToCache(): unknown;
+}
+
+/** A method of the player's team record, when it has one. */
+function heroTeamCall<T>(name: string, ...args: unknown[]): T | null {
+  const team = GameGlobals.heroTeam as Record<string, unknown> | null;
+  const fn = team?.[name];
+  return typeof fn === "function" ? ((fn as (...a: unknown[]) => T).apply(team, args) ?? null) : null;
+}
+
+type HeroFactory = WorldLinks["createHero"];
+let heroFactory: HeroFactory | null = null;
+
+/** The least hero factory installs itself beside the enemy teams (the model may not be imported here). */
+export function installHeroFactory(f: HeroFactory): void {
+  heroFactory = f;
+}
+
+interface MapObjectClasses {
+  EnemyUnit: new () => EnemyTeamLike;
+  SceneStatic: new () => StaticPlaceLike;
+}
+const mapObjects: Partial<MapObjectClasses> = {};
+
+/** The enemy team and place classes install themselves when they load; a links reset keeps them. */
+export function installMapObject(cls: Partial<MapObjectClasses>): void {
+  Object.assign(mapObjects, cls);
+  Object.assign(worldLinks, cls);
+}
+
 let registry: SceneObjSteps | null = null;
 
 let listener: (() => SceneListenerSteps) | null = null;
@@ -443,8 +498,22 @@ function standIns(): WorldLinks {
     clearEnemyMoveRange: () => {},
     enemyTurnChanged: () => {},
     isTaskTarget: () => false,
-    EnemyUnit,
-    SceneStatic,
+    EnemyUnit: mapObjects.EnemyUnit ?? EnemyUnit,
+    SceneStatic: mapObjects.SceneStatic ?? SceneStatic,
+    getNowHeroUnit: () => heroTeamCall<SceneObj>("getNowHeroUnit"),
+    playerCamp: () => heroTeamCall<SceneObj>("getNowHeroUnit")?.beloneCamp ?? 0,
+    selfRelaction: (camp) => heroTeamCall<number>("selfRelaction", camp) ?? 40,
+    playerFlag: () => heroTeamCall<SceneObj>("getNowHeroUnit")?.flag ?? null,
+    createHero: (voc, grade, camp, initBuff) => {
+      if (!heroFactory) throw new Error("no hero factory installed");
+      return heroFactory(voc, grade, camp, initBuff);
+    },
+    giveRandomEquip: () => {},
+    taskFromCache: (rec) => (rec && typeof rec === "object" ? { saveToCache: () => rec } : null),
+    teamWalkView: () => {},
+    stepSound: () => {},
+    fightView: () => null,
+    clearFightView: () => {},
     clearFogAround: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
     clearFogOnStep: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
     clearPathPreview: () => {},
@@ -469,8 +538,14 @@ function standIns(): WorldLinks {
       },
       autoBattle: () => {},
     },
-    canAttackObj: () => false,
-    cityDaily: { checkCityBuffs: () => {}, checkPriceLv: () => {}, addInCome: () => {} },
+    // the decision object of the team answers, once the enemy teams have loaded
+    canAttackObj: (team, target, attack) =>
+      (team as { action?: { canAttackObj?(o: SceneObj, mode: number): boolean } }).action?.canAttackObj?.(target, attack ?? 0) ?? false,
+    cityDaily: {
+      checkCityBuffs: (c) => (c as { checkCityBuffs?(force: boolean): void }).checkCityBuffs?.(false),
+      checkPriceLv: (c) => (c as { checkPriceLv?(): void }).checkPriceLv?.(),
+      addInCome: (c) => (c as { addInCome?(): void }).addInCome?.(),
+    },
     aotoSaveInGame: (slot, summary) => {
       const own = (GameGlobals.heroTeam as { myRecordVo?: unknown } | null)?.myRecordVo;
       if (own) GameRecordLogic.ins.aotoSaveInGame(slot, (summary ?? own) as never);

@@ -3,6 +3,12 @@ import { AStar } from "./AStar";
 import { HeroUnits, HeroUnitsIdleState } from "./HeroUnits";
 import { IMapTileModelEmun } from "./IMapTileModelEmun";
 import { MapAStar } from "./MapAStar";
+import { MonsterTeamIdleState } from "./MonsterTeamIdleState";
+import { MonsterTeamMoveState } from "./MonsterTeamMoveState";
+import { MonsterTeamBattleState } from "./MonsterTeamBattleState";
+import { EnemyUnit } from "./EnemyUnit";
+import { EnemyUnitAction } from "./EnemyUnitAction";
+import { SceneStatic } from "./SceneStatic";
 import { RandomSceneGen } from "./RandomSceneGen";
 import { SceneObj } from "./SceneObj";
 import { SceneListener } from "./SceneListener";
@@ -26,6 +32,12 @@ export function worldClasses(): WorldClassEntry[] {
     { pkg, name: "SceneObj", cls: SceneObj },
     { pkg, name: "SceneObjRefreshRecord", cls: SceneObjRefreshRecord },
     { pkg, name: "SceneObjManager", cls: SceneObjManager },
+    { pkg, name: "MonsterTeamIdleState", cls: MonsterTeamIdleState },
+    { pkg, name: "MonsterTeamMoveState", cls: MonsterTeamMoveState },
+    { pkg, name: "MonsterTeamBattleState", cls: MonsterTeamBattleState },
+    { pkg, name: "EnemyUnit", cls: EnemyUnit },
+    { pkg, name: "EnemyUnitAction", cls: EnemyUnitAction },
+    { pkg, name: "SceneStatic", cls: SceneStatic },
     { pkg, name: "SceneListener", cls: SceneListener },
     { pkg: `${pkg}.player`, name: "HeroUnits", cls: HeroUnits },
     { pkg: `${pkg}.player`, name: "HeroUnitsIdleState", cls: HeroUnitsIdleState },
