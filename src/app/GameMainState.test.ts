@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemorySound, setSoundPlayer } from "../platform/sound";
 import { GameMainState, MAIN_SCENE } from "./GameMainState";
 import { StateMachine } from "../core/StateMachine";
+import { GameFacade } from "../core/GameFacade";
+import { BagLogic } from "../campaign/BagLogic";
+import { EquipBag } from "../model/hero/EquipBag";
 
 function setup() {
   const owner = {};
@@ -33,6 +36,14 @@ beforeEach(() => {
 });
 
 describe("GameMainState", () => {
+  it("makes the item rules on entry, so an equipment change recalculates the hero", () => {
+    GameFacade.facade._listenerObj.clear();
+    BagLogic.resetForTests();
+    setup().sm.changeState("Main");
+    const ins = BagLogic.ins;
+    expect(GameFacade.facade.hasListener(EquipBag.Facde_Equip_Change, ins.onEquipChange, ins)).toBe(true);
+  });
+
   it("opens the main scene on the first entry, builds the layers when it is in, then the world scene", async () => {
     const { sm, state, calls } = setup();
     sm.changeState("Main");

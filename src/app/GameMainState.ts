@@ -1,6 +1,7 @@
 // The main state: the world map and its main screen. Every entry clears what
 // the last campaign left; the first entry (and the first after a load or a
 // return to the title) opens the main scene.
+import { BagLogic } from "../campaign/BagLogic";
 import { BaseState } from "../core/BaseState";
 import { sound } from "../platform/sound";
 
@@ -50,6 +51,8 @@ export class GameMainState<O extends object = object> extends BaseState<O> {
   layers: MainStateLayers = { init: noop, clear: noop, rebuildScene: noop };
 
   override onEnter(_args: unknown = null): void {
+    // the equipment listener lives from the first entry on (until the world scene makes it)
+    void BagLogic.ins;
     this.clearMainState();
     if (this.isFirst) {
       this.isFirst = false; // at once, before the scene is in

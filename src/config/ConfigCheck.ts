@@ -16,18 +16,20 @@ export const REQUIRED_ITEM_IDS: readonly number[] = [1, 2, 3];
 export const REQUIRED_VOCATION_IDS: readonly number[] = [37];
 /** Buff ids the rules name: bare hand, mood and mind states, battle states, traits, city effects. */
 export const REQUIRED_BUFF_IDS: readonly number[] = [
-  90, 92, 94, 95, 96, 98, 99, 104, 105, 106, 107, 108, 110, 111, 112, 113, 114, 115, 116, 117, 300, 360, 361, 364,
+  90, 92, 94, 95, 96, 98, 99, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 300, 360, 361, 364,
   395, 407, 417, 607, 617, 635, 649, 660, 662, 670, 701, 702, 704, 705, 706, 707, 708, 709, 713, 715, 716, 717, 718, 719,
-  720, 723, 724, 725, 727, 728, 729, 730, 731, 733, 734, 735, 736, 905, 908, 909, 910, 913, 914, 915, 2003, 2004,
+  720, 723, 724, 725, 727, 728, 729, 730, 731, 733, 734, 735, 736, 737, 905, 908, 909, 910, 913, 914, 915, 2003, 2004,
 ];
 /** The hero card's status entries (vocation, the five stances, food, wages) and its conversion actions. */
 export const CARD_BUFF_IDS: readonly number[] = [21, 22, 23, 24, 25, 26, 101, 103, 608, 609, 641];
+/** Mood states: the battle start reads the mind bonus from `stateParam`, the hero screens from `buffValue`. */
+export const MOOD_STATE_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 109];
 /** Buffs whose tip fills its extra line (`exdes`) from the owner: without the text the line never shows. */
 export const EXTRA_LINE_BUFF_IDS: readonly number[] = [94, 364, 607, 704, 723, 728, 730, 731, 733, 734];
 /** List attributes of a fixed length that an effect fills with the buff's whole value list. */
 export const LIST_EFFECT_SIZES: Readonly<Record<string, number>> = { teamPlus: 2, fitlimit: 2 };
 /** States whose harm per turn and turns come from `stateParam`, and mood states whose start mind does. */
-export const STATE_PARAM_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 701, 702, 705, 706, 707, 724];
+export const STATE_PARAM_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 109, 701, 702, 705, 706, 707, 724];
 
 /** Item columns that only equipment carries: the derived pass leaves them as texts on other items. */
 export const EQUIPMENT_ONLY_COLUMNS: readonly string[] = [
@@ -84,6 +86,42 @@ function idSet(rows: RawRow[], key: string): Set<number> {
 
 function entries(v: unknown, sep = "#"): string[] {
   return v === undefined || v === null || v === "" ? [] : String(v).split(sep);
+}
+
+/**
+ * Random items whose draws can lead back to themselves (through weighted
+ * entries of "ranItem" lists): each row on such a loop is reported once,
+ * with the id it comes back to.
+ */
+function randomItemLoops(items: RawRow[], report: (row: number, id: number) => void): void {
+  const draws = new Map<number, number[]>();
+  const rowOf = new Map<number, number>();
+  items.forEach((r, i) => {
+    if (String(r.functionId ?? "") !== "ranItem") return;
+    const id = parseInt(String(r.id), 10);
+    if (Number.isNaN(id)) return;
+    const next: number[] = [];
+    for (const e of entries(r.functionPar)) {
+      const [a, b] = e.split(",").map((x) => parseInt(x, 10));
+      if (a !== undefined && !Number.isNaN(a) && b) next.push(a);
+    }
+    draws.set(id, next);
+    rowOf.set(id, i);
+  });
+  for (const [start] of draws) {
+    const seen = new Set<number>();
+    const stack = [...(draws.get(start) ?? [])];
+    while (stack.length) {
+      const id = stack.pop()!;
+      if (id === start) {
+        report(rowOf.get(start)!, start);
+        break;
+      }
+      if (seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...(draws.get(id) ?? []));
+    }
+  }
 }
 
 /** Every problem of the file, one line each; empty when the rules can run on it. */
@@ -172,6 +210,9 @@ export function checkConfigFile(file: unknown): string[] {
   const BUFF_LIST_CODES = new Set(["adBuffD", "remBuff"]);
   const ITEM_LIST_CODES = new Set(["ranItem", "ranStone"]);
   const NOT_A_SKILL = 202501; // the chaos mark of "adBuffD" changes the stand instead of teaching
+  randomItemLoops(items, (i, id) =>
+    problems.push(`${at("item", i, "functionPar")}: the random-item list leads back to item ${id}`),
+  );
   items.forEach((r, i) => {
     const fn = String(r.functionId ?? "");
     if (BUFF_LIST_CODES.has(fn)) {
@@ -283,6 +324,9 @@ export function checkConfigFile(file: unknown): string[] {
     }
     if (STATE_PARAM_BUFF_IDS.includes(id) && entries(r.stateParam).length === 0) {
       problems.push(`${at("buff", i, "stateParam")}: state ${id} needs its values`);
+    }
+    if (MOOD_STATE_BUFF_IDS.includes(id) && Number(entries(r.buffValue)[0]) !== Number(entries(r.stateParam)[0])) {
+      problems.push(`${at("buff", i, "buffValue")}: mood state ${id} must give the same mind bonus as its stateParam`);
     }
   });
   checkWorldRefs(f, problems, { itemIds, buffIds, vocIds, compIds, hcIds });

@@ -218,6 +218,24 @@ describe("validation pass", () => {
     expect(text).not.toMatch(/attribute "(hp|n)" has no prop row/);
   });
 
+  it("reports a random-item list that leads back to itself, and no list that only draws plain items", () => {
+    const text = checkConfigFile(
+      fileWith({
+        item: [
+          { id: "601", itemType1: "7", functionId: "ranItem", functionPar: "602,5#811,5" },
+          { id: "602", itemType1: "7", functionId: "ranItem", functionPar: "601,1" },
+          { id: "603", itemType1: "7", functionId: "ranItem", functionPar: "603,0#811,5" },
+          { id: "604", itemType1: "7", functionId: "ranItem", functionPar: "601,3" },
+          { id: "811", itemType1: "5" },
+        ],
+      }),
+    ).join("\n");
+    expect(text).toMatch(/row 1 column "functionPar": the random-item list leads back to item 601/);
+    expect(text).toMatch(/row 2 column "functionPar": the random-item list leads back to item 602/);
+    // a weight of 0 is never drawn; a list that only reaches a loop is not on it
+    expect(text).not.toMatch(/leads back to item 60[34]/);
+  });
+
   it("follows the world and campaign tables' references to each other", () => {
     const problems = checkConfigFile(
       fileWith({

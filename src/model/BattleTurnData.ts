@@ -49,6 +49,26 @@ export class BattleTurnData {
   freeReAct = false;
   killAct = false;
 
+  // The battle rules' names for three of the marks above: one value each.
+  get critAct(): boolean {
+    return this.freeReAct;
+  }
+  set critAct(v: boolean) {
+    this.freeReAct = v;
+  }
+  get isBeAttaked(): boolean {
+    return this.wasTargeted;
+  }
+  set isBeAttaked(v: boolean) {
+    this.wasTargeted = v;
+  }
+  get gunHandPlusHarm(): number {
+    return this.gunHandHarm;
+  }
+  set gunHandPlusHarm(v: number) {
+    this.gunHandHarm = v;
+  }
+
   // per turn (newTurnInit)
   /** An extra action is granted within an order only while this is 0. */
   oneOrderActNum = 0;

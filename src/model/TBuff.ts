@@ -10,6 +10,7 @@ import { Type_HeroUnits } from "./FighterData";
 import { Props, isListValue, listOf, numOf } from "./Props";
 import { PropsSet } from "./PropsSet";
 import { modelEnv, type BuffRowLike } from "./modelEnv";
+import { distanceValue, getMaxHarmPlusByTech } from "./hero/derivedValues";
 
 /** A shield as the shield-skill tip reads it. */
 export interface BuffShield {
@@ -71,8 +72,8 @@ export interface BuffWorld {
 const defaultBuffWorld: BuffWorld = {
   teamHarmBonus: () => 0,
   isInPlayerTeam: (hero) => hero.belongUnit?.type === Type_HeroUnits,
-  getMaxHarmPlusByTech: (tech) => whole(tech / 3),
-  distanceValue: () => 0,
+  getMaxHarmPlusByTech,
+  distanceValue: (hero) => distanceValue(hero.fighterData.props.a),
   getCapRate: () => 0,
 };
 

@@ -41,6 +41,26 @@ export interface ModelWorld {
   isInBattle(): boolean;
   /** The team's current day (`playDay`). */
   playDay(): number;
+  /** The team's hour of the day (`playHour`): 1 morning, 2 day, 3 night. */
+  playHour(): number;
+  /** The highest hero grade (`getMaxGrade` of the team). */
+  maxGrade(): number;
+  /** The team's stage goal (`nowTarget`), or null. */
+  stageTarget(): StageTargetLike | null;
+  /** The team's current task (`nowTask`), or null. */
+  nowTask(): TaskLike | null;
+  /** The current save record's difficulty `diff` (0, 1, 2); 1 without a team. */
+  difficulty(): number;
+}
+
+/** What the hero rules ask of the stage goal. */
+export interface StageTargetLike {
+  check_upgrade(grade: number): void;
+}
+
+/** What the hero rules read of a task: its row. */
+export interface TaskLike {
+  taskConfig: { finishWay?: string; otherParam?: number[] | null } | null;
 }
 
 export interface ModelEnv {
@@ -60,12 +80,48 @@ const languageText: ModelText = {
   getWordByKey: (text, ...args) => LanguageManager.getWordByKey(text, ...args),
 };
 
+/** The team record as these readers see it; every member may still be missing. */
+interface TeamReads {
+  playDay?: unknown;
+  playHour?: unknown;
+  getMaxGrade?: unknown;
+  nowTarget?: unknown;
+  nowTask?: unknown;
+}
+
+function team(): TeamReads | null {
+  const t = GameGlobals.heroTeam as TeamReads | null;
+  return t && typeof t === "object" ? t : null;
+}
+
 const teamWorld: ModelWorld = {
   // the battle controller installs its flag when it lands
   isInBattle: () => false,
   playDay: () => {
-    const d = (GameGlobals.heroTeam as { playDay?: unknown } | null)?.playDay;
+    const d = team()?.playDay;
     return typeof d === "number" ? d : 1;
+  },
+  playHour: () => {
+    const h = team()?.playHour;
+    return typeof h === "number" ? h : 1;
+  },
+  maxGrade: () => {
+    const t = team();
+    const g = typeof t?.getMaxGrade === "function" ? (t.getMaxGrade as () => unknown).call(t) : undefined;
+    return typeof g === "number" && Number.isFinite(g) ? g : GameGlobals.MaxGen;
+  },
+  stageTarget: () => {
+    const g = team()?.nowTarget as StageTargetLike | null | undefined;
+    return g && typeof g.check_upgrade === "function" ? g : null;
+  },
+  nowTask: () => {
+    const k = team()?.nowTask as TaskLike | null | undefined;
+    return k && typeof k === "object" ? k : null;
+  },
+  difficulty: () => {
+    const rec = (GameGlobals.heroTeam as { myRecordVo?: { diff?: unknown } | null } | null)?.myRecordVo;
+    const d = rec?.diff;
+    return d === 0 || d === 1 || d === 2 ? d : 1;
   },
 };
 

@@ -1,13 +1,17 @@
 // The debug gallery (page query "gallery=true"): every generated picture, every
-// strip and group playing by its clip row, the skeletons, and the effects
-// replayed every two seconds, over the whole stage, scrolled with the wheel.
-// What it shows comes from "pictures/gallery.json", which the picture script
-// writes:
+// strip playing by its clip row, the skeletons, and the effect strips replayed
+// every two seconds through the effect manager, over the whole stage, scrolled
+// with the wheel. What it shows comes from "pictures/manifest.json", which the
+// picture script writes (a page cannot list a folder):
 //   { "pictures": ["main/note.png", ...],
-//     "players": [{ "name": "hero_body", "type": "c0", "x": 0.5, "y": 1, "loop": true, "scale": 1,
-//                   "change": ["hero_body", "c3"] }, { "name": "sample.sk#80" }, ...],
-//     "effects": [{ "name": "hit_a", "type": "hit" }], "uiEffects": ["boom"] }
-// ("change" switches the player once it has started, as a screen would).
+//     "strips": [{ "name": "hmhair1a_1", "atlas": "hmhair1a", "child": "1", "frames": 9, "types": ["c0", ...] }, ...],
+//     "skeletons": ["sample.sk"] }
+// A strip plays with its first type; one whose type is not a figure's clip
+// (c0..c3, b0..b3) is an effect. The
+// list may also name players, effects and UI effects outright (tests do):
+//   "players": [{ "name": "hero_body#cape_red", "type": "c0", "x": 0.5, "y": 1, "loop": true, "scale": 1,
+//                 "change": ["hero_body", "c3"] }],   ("change" switches it once it has started)
+//   "effects": [{ "name": "fx_hit_0", "type": "hit" }], "uiEffects": ["boom"]
 import { Container, Sprite } from "pixi.js";
 import { ResLoader } from "../app/ResLoader";
 import { StageManager } from "../app/StageManager";
@@ -23,15 +27,15 @@ import { ZVAnimation } from "./ZVAnimation";
 
 export const GALLERY_QUERY = "gallery";
 /** Beside the pictures it lists. */
-export const GALLERY_MANIFEST = "pictures/gallery.json";
+export const GALLERY_MANIFEST = "pictures/manifest.json";
 export const GALLERY_TITLE = "图鉴";
 // above the control buttons, below the toasts
 const Z_GALLERY = 2500;
 const CELL = 150;
 const PIC_CELL = 104;
-const COLS = 12;
 const EFFECT_REPEAT_MS = 2000;
 const SECTIONS = ["图片", "动画", "特效"] as const;
+const FIGURE_TYPE = /^[cb]\d$/;
 
 export interface GalleryPlayerSpec {
   name: string;
@@ -52,19 +56,43 @@ export interface GalleryManifest {
 
 const texts = (l: unknown): l is string[] => Array.isArray(l) && l.every((s) => typeof s === "string");
 
-/** The manifest's usable parts; entries of the wrong shape are left out with a console line. */
+interface StripEntry {
+  atlas: string;
+  child: string;
+  types: string[];
+}
+
+const isStrip = (e: unknown): e is StripEntry & { name?: string } => {
+  const o = e as Partial<StripEntry> | null;
+  return !!o && typeof o.atlas === "string" && typeof o.child === "string" && texts(o.types) && o.types.length > 0;
+};
+
+/** The list's usable parts, as players, effects and pictures; entries of the wrong shape are left out with a console line. */
 export function readManifest(raw: unknown): GalleryManifest {
   const m = (typeof raw === "object" && raw !== null ? raw : {}) as Record<string, unknown>;
-  const out: GalleryManifest = { pictures: [], players: [], effects: [], uiEffects: [] };
+  const out: Required<GalleryManifest> = { pictures: [], players: [], effects: [], uiEffects: [] };
+  const leftOut = (what: string, e: unknown) => console.warn(`gallery: ${what} ${JSON.stringify(e)} left out`);
   if (texts(m.pictures)) out.pictures = m.pictures;
   if (texts(m.uiEffects)) out.uiEffects = m.uiEffects;
+  for (const s of Array.isArray(m.strips) ? m.strips : []) {
+    if (!isStrip(s)) {
+      leftOut("strip", s);
+      continue;
+    }
+    const name = `${s.atlas}_${s.child}`;
+    const type = s.types[0]!;
+    // figures loop in the player; everything else is an effect that plays once and comes again
+    if (FIGURE_TYPE.test(type)) out.players.push({ name, type });
+    else out.effects.push({ name, type });
+  }
+  if (texts(m.skeletons)) for (const sk of m.skeletons) out.players.push({ name: sk });
   for (const p of Array.isArray(m.players) ? m.players : []) {
-    if (p && typeof p.name === "string") out.players!.push(p as GalleryPlayerSpec);
-    else console.warn(`gallery: player entry ${JSON.stringify(p)} left out`);
+    if (p && typeof p.name === "string") out.players.push(p as GalleryPlayerSpec);
+    else leftOut("player", p);
   }
   for (const e of Array.isArray(m.effects) ? m.effects : []) {
-    if (e && typeof e.name === "string" && typeof e.type === "string") out.effects!.push(e);
-    else console.warn(`gallery: effect entry ${JSON.stringify(e)} left out`);
+    if (e && typeof e.name === "string" && typeof e.type === "string") out.effects.push(e);
+    else leftOut("effect", e);
   }
   return out;
 }
@@ -102,7 +130,9 @@ export class Gallery extends Container {
     const back = new RectShape();
     back.applyData({ type: "Rect", width: StageManager.stageWidth, height: StageManager.stageHeight, fillColor: "#0b1a14", fillAlpha: 1 });
     back.eventMode = "static";
-    back.on("wheel", (e) => {
+    // on the gallery itself, so a wheel over any cell reaches it too
+    this.eventMode = "static";
+    this.on("wheel", (e) => {
       const max = Math.max(0, this.cursorY - StageManager.stageHeight + 40);
       this.content.y = Math.min(0, Math.max(-max, this.content.y - e.deltaY));
     });
@@ -149,7 +179,7 @@ export class Gallery extends Container {
   }
 
   private grid<T>(items: T[], size: number, fill: (cell: Container, item: T) => void): void {
-    const cols = Math.max(1, Math.min(COLS, Math.floor((StageManager.stageWidth - 48) / size)));
+    const cols = Math.max(1, Math.floor((StageManager.stageWidth - 48) / size));
     items.forEach((item, i) => {
       const cell = new Box({ label: `cell${i}` });
       cell.position.set(24 + (i % cols) * size, this.cursorY + Math.floor(i / cols) * (size + 22));

@@ -109,7 +109,8 @@ export class LayerManager {
 
   btnVbtnTurn: Prefab | null = null;
   btn_note: Prefab | null = null;
-  btn_hide: UIImage | null = null;
+  btn_hide: Box | null = null;
+  private hideIcon: UIImage | null = null;
   versionLabel: Label | null = null;
   private hideSkinShown = "";
   private hideDrawn: Container | null = null;
@@ -359,19 +360,27 @@ export class LayerManager {
     this.btn_note = make("btn_note", 165, () => this.btnNoteClickHandler());
     this.showNoteSymbol(this.btn_note);
 
-    const hide = new UIImage();
-    hide.label = "btn_hide";
+    // a one-state button: the prefab's background with the toggle's picture on it
+    const hide = new Box({ label: "btn_hide" });
     hide.setBox(BUTTON_SIZE, BUTTON_SIZE);
     hide.alpha = 0.5;
     hide.right = 12;
     hide.bottom = 32;
+    const bg = new RectShape();
+    const bgData = prefab.children?.find((c) => c.name === "img_bg");
+    if (bgData) bg.applyData(bgData);
+    const icon = new UIImage();
+    icon.label = "img_toggle";
+    hide.addChild(bg, icon);
     LayerManager.tappable(hide, () => this.btn_hideClickHandler());
     layer.addChild(hide);
     this.btn_hide = hide;
+    this.hideIcon = icon;
     this.vbtnsTrunState();
 
     const label = new Label();
-    label.applyData({ type: "Label", name: "txt_version", fontSize: 20, color: "#f3efe0", stroke: 2, strokeColor: "#13261d", align: "right", width: 160, height: 26, right: 36, bottom: 12 });
+    // 16 px in a 20 px box: it fits between the buttons (32 from the bottom) and its own 12 px margin
+    label.applyData({ type: "Label", name: "txt_version", fontSize: 16, color: "#f3efe0", stroke: 2, strokeColor: "#13261d", align: "right", valign: "bottom", width: 160, height: 20, right: 36, bottom: 12 });
     const text = `${UIText.tr(VERSION_CAPTION)} ${AppInfo.version}`;
     await ensureGlyphs([text]);
     label.text = text;
@@ -387,45 +396,52 @@ export class LayerManager {
     c.on("pointertap", onTap);
   }
 
-  /** The note button's picture shows the note symbol; without the picture the prefab's drawing is swapped for note lines. */
+  /** The note button's picture shows the note symbol, at its own size in the middle; without the picture, drawn note lines. */
   private showNoteSymbol(btn: Prefab): void {
     const img = btn.img_hidevbtn;
     if (!img) return;
-    for (const c of [...img.children]) if (c instanceof RectShape) c.destroy();
+    img.skin = "";
     void loadOptionalTexture(NOTE_SKIN).then((tex) => {
       if (img.destroyed) return;
-      if (tex) img.skin = NOTE_SKIN;
-      else {
-        for (const [y, w] of [[12, 36], [23, 36], [34, 24]] as const) {
-          const line = new RectShape();
-          line.applyData({ type: "Rect", x: 8, y, width: w, height: 6, fillColor: "#f3efe0", radius: 3 });
-          img.addChild(line);
-        }
+      if (tex) {
+        img.position.set((BUTTON_SIZE - tex.width) / 2, (BUTTON_SIZE - tex.height) / 2);
+        img.setBox(tex.width, tex.height);
+        img.skin = NOTE_SKIN;
+        return;
+      }
+      for (const [y, w] of [[12, 36], [23, 36], [34, 24]] as const) {
+        const line = new RectShape();
+        line.applyData({ type: "Rect", x: 8, y, width: w, height: 6, fillColor: "#f3efe0", radius: 3 });
+        img.addChild(line);
       }
     });
   }
 
-  /** The hide toggle's picture; a missing picture leaves a drawn arrow pointing the way the toggle goes. */
+  /** The hide toggle's picture, at its own size in the middle; a missing picture leaves a drawn bar on the side the toggle goes. */
   private setHideSkin(skin: string): void {
-    const btn = this.btn_hide;
-    if (!btn || this.hideSkinShown === skin) return;
+    const icon = this.hideIcon;
+    if (!icon || this.hideSkinShown === skin) return;
     this.hideSkinShown = skin;
     void loadOptionalTexture(skin).then((tex) => {
-      if (btn.destroyed || this.hideSkinShown !== skin) return;
+      if (icon.destroyed || this.hideSkinShown !== skin) return;
       this.hideDrawn?.destroy({ children: true });
       this.hideDrawn = null;
-      btn.skin = tex ? skin : "";
-      if (!tex) this.hideDrawn = btn.addChild(LayerManager.drawnToggle(skin === HIDE_SKIN));
+      if (tex) {
+        icon.position.set((BUTTON_SIZE - tex.width) / 2, (BUTTON_SIZE - tex.height) / 2);
+        icon.setBox(tex.width, tex.height);
+        icon.skin = skin;
+      } else {
+        icon.skin = "";
+        this.hideDrawn = this.btn_hide!.addChild(LayerManager.drawnToggle(skin === HIDE_SKIN));
+      }
     });
   }
 
   private static drawnToggle(open: boolean): Container {
     const box = new Container();
-    const bg = new RectShape();
-    bg.applyData({ type: "Rect", width: BUTTON_SIZE, height: BUTTON_SIZE, fillColor: "#13261d", fillAlpha: 0.9, radius: 16, lineColor: "#c9b572", lineWidth: 3 });
     const bar = new RectShape();
     bar.applyData({ type: "Rect", x: open ? 40 : 24, y: 18, width: 8, height: 36, fillColor: "#f3efe0", radius: 4 });
-    box.addChild(bg, bar);
+    box.addChild(bar);
     return box;
   }
 

@@ -98,7 +98,7 @@ export function loadAtlas(url: string): Promise<Spritesheet | null> {
   return p;
 }
 
-/** One frame image of a loaded atlas by its name (atlas/child_3.png), or null. */
+/** One frame image of a loaded atlas by its name (<atlas>/<child>_<i> and the image suffix), or null. */
 export function atlasFrame(sheet: Spritesheet | null | undefined, name: string): Texture | null {
   return (sheet?.textures[name] as Texture | undefined) ?? null;
 }

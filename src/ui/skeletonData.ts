@@ -8,7 +8,7 @@
  *     { "name": "root", "parent": null, "x": 0, "y": 0, "rotation": 0, "scaleX": 1, "scaleY": 1 },
  *     { "name": "head", "parent": "root", "x": 0, "y": -30, "rotation": 0, "scaleX": 1, "scaleY": 1 }
  *   ],
- *   "images": { "head": { "file": "sample/<part>.png", "x": -16, "y": -14 } },
+ *   "images": { "head": { "file": "<skeleton>/head.png", "x": -16, "y": -14 } },
  *   "animations": {
  *     "idle": { "duration": 1200, "loop": true,
  *               "bones": { "head": { "rotation": [ { "t": 0, "v": -6 }, { "t": 600, "v": 6 }, { "t": 1200, "v": -6 } ] } } }

@@ -1,12 +1,12 @@
 // The layer stack, the control buttons, the animation player and the toasts
 // in the browser, read through the probe. The gallery's animations are small
-// fixture pictures drawn here and served beside the game's own files.
-import fs from "node:fs";
+// fixture pictures drawn here and handed to the gallery's page in place of
+// the shipped pictures folder.
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { encodePng } from "../../scripts/png.js";
-import { launchBrowser, startServer, watchErrors, type Served } from "./harness.js";
+import { SHOTS, probe as baseProbe, servedUrl, sharedBrowser, until as baseUntil, watchErrors, withStorage } from "./harness.js";
 
 interface Player {
   name: string;
@@ -23,6 +23,7 @@ interface Player {
   bounds: { x: number; y: number; width: number; height: number } | null;
 }
 
+/** The probe fields these tests read. */
 interface Probe {
   ready: boolean;
   scenes: string[];
@@ -34,8 +35,6 @@ interface Probe {
   stage: { width: number; height: number; scale: number; canvas: { left: number; top: number; width: number; height: number } };
 }
 
-const SHOTS = path.resolve("test-results/e2e");
-fs.mkdirSync(SHOTS, { recursive: true });
 const TITLE = "login/LoginScene.scene";
 const SETTINGS = "rurudisssetting";
 
@@ -96,7 +95,7 @@ function fixtureFiles(): Map<string, { body: Buffer | string; type: string }> {
     }),
   );
   put(
-    "/pictures/gallery.json",
+    "/pictures/manifest.json",
     JSON.stringify({
       pictures: ["load/b1.png", "comp/panel.png"],
       players: [
@@ -121,29 +120,16 @@ function fixtureFiles(): Map<string, { body: Buffer | string; type: string }> {
 
 // --- probe helpers -----------------------------------------------------------
 
-function probe(page: Page): Promise<Probe> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __game: Probe }).__game)) as Probe);
-}
+const probe = (page: Page): Promise<Probe> => baseProbe(page) as Promise<unknown> as Promise<Probe>;
+const until = (page: Page, test: (p: Probe) => boolean, timeout?: number): Promise<Probe> =>
+  baseUntil(page, (p) => test(p as unknown as Probe), timeout) as Promise<unknown> as Promise<Probe>;
 
-async function until(page: Page, test: (p: Probe) => boolean, timeout = 15_000): Promise<Probe> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await page.evaluate(() => "__game" in window)) {
-      const p = await probe(page);
-      if (test(p)) return p;
-      if (Date.now() > end) throw new Error(`probe never matched: ${JSON.stringify({ ...p, players: p.players.length })}`);
-    } else if (Date.now() > end) throw new Error("no probe on the page");
-    await page.waitForTimeout(40);
-  }
-}
-
-/** Seeds storage before the first load only. */
-async function seed(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem("__seeded")) return;
-    sessionStorage.setItem("__seeded", "1");
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
-  }, values);
+/** This page reads the fixture files in place of the shipped ones of the same path. */
+async function withFixtures(page: Page, files: Map<string, { body: Buffer | string; type: string }>): Promise<void> {
+  await page.route("**/pictures/**", (route) => {
+    const f = files.get(new URL(route.request().url()).pathname);
+    return f ? route.fulfill({ status: 200, contentType: f.type, body: f.body }) : route.continue();
+  });
 }
 
 const stored = async (page: Page): Promise<Record<string, number>> =>
@@ -191,32 +177,25 @@ async function openTitle(page: Page, url: string): Promise<Probe> {
 }
 
 describe("layers, control buttons, animations and toasts", () => {
-  let served: Served;
   let browser: Browser;
+  const url = servedUrl();
   beforeAll(async () => {
-    const files = fixtureFiles();
-    served = await startServer({}, {
-      register(app) {
-        for (const [url, f] of files) app.get(url, (_req, reply) => reply.type(f.type).send(f.body));
-      },
-    });
-    browser = await launchBrowser();
+    browser = await sharedBrowser();
   });
   afterAll(async () => {
     await browser?.close();
-    await served?.close();
   });
 
   it("stands the confirm window's overlays from start-up and the pad and control layers from the title, in z-order", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = watchErrors(page);
-    await page.goto(served.url);
+    await page.goto(url);
     const first = await until(page, (p) => p.ready);
     const atStart = names(first).filter((n) => ["infomask", "itemgain", "alert", "tips"].includes(n));
     expect(atStart).toEqual(["infomask", "itemgain", "alert", "tips"]); // tips above alert at the same z
     expect(first.overlays.find((o) => o.name === "infomask")!.z).toBe(1001);
 
-    const title = await openTitle(page, served.url);
+    const title = await openTitle(page, url);
     const order = names(title);
     const at = (n: string) => order.indexOf(n);
     for (const n of ["infomask", "itemgain", "opnote", "alert", "tips", "gamepad", "vbtnctrl"]) expect(at(n), n).toBeGreaterThanOrEqual(0);
@@ -242,9 +221,9 @@ describe("layers, control buttons, animations and toasts", () => {
 
   it("toggles the three buttons, keeps their state across a reload, and adds the pad layer once", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await page.goto(served.url);
+    await page.goto(url);
     await until(page, (p) => p.ready);
-    await openTitle(page, served.url);
+    await openTitle(page, url);
 
     await tapStage(page, PAD_X, BUTTON_Y); // pad off
     let p = await until(page, (q) => button(q, "btnVbtnTurn").cross === true);
@@ -256,7 +235,7 @@ describe("layers, control buttons, animations and toasts", () => {
     p = await until(page, (q) => button(q, "btn_note").cross === true);
     expect((await stored(page))["13"]).toBe(1);
 
-    p = await openTitle(page, served.url); // reload
+    p = await openTitle(page, url); // reload
     expect(button(p, "btnVbtnTurn").cross).toBe(true);
     expect(button(p, "btn_note").cross).toBe(true);
     expect(names(p)).not.toContain("gamepad");
@@ -271,7 +250,7 @@ describe("layers, control buttons, animations and toasts", () => {
     p = await until(page, (q) => button(q, "btn_hide").skin === "main/rr2.png");
     expect(button(p, "btnVbtnTurn").shown).toBe(false);
     expect(button(p, "btn_note").shown).toBe(false);
-    p = await openTitle(page, served.url);
+    p = await openTitle(page, url);
     expect(p.controlButtons.map((b) => [b.name, b.shown])).toEqual([["btnVbtnTurn", false], ["btn_note", false], ["btn_hide", true]]);
     expect(button(p, "btn_hide").skin).toBe("main/rr2.png");
     await page.close();
@@ -282,8 +261,8 @@ describe("layers, control buttons, animations and toasts", () => {
     ["vbtns = 0", { "5": 0 }, [true, true], "main/rr.png", false],
   ])("with %s stored, the buttons start as the settings say", async (_name, settings, shown, skin, padLayer) => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await seed(page, { [SETTINGS]: JSON.stringify(settings), reloadapp: "1" });
-    await page.goto(served.url);
+    await withStorage(page, { [SETTINGS]: JSON.stringify(settings), reloadapp: "1" });
+    await page.goto(url);
     const p = await until(page, (q) => q.scenes.includes(TITLE) && q.controlButtons.length === 3 && button(q, "btn_hide").skin !== "");
     expect([button(p, "btnVbtnTurn").shown, button(p, "btn_note").shown]).toEqual(shown);
     expect(button(p, "btn_hide").skin).toBe(skin);
@@ -295,7 +274,8 @@ describe("layers, control buttons, animations and toasts", () => {
   it("plays strips, groups and skeletons by their clip rows in the gallery, and a toast lives 1300 ms", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = watchErrors(page);
-    await page.goto(`${served.url}?gallery=true`);
+    await withFixtures(page, fixtureFiles());
+    await page.goto(`${url}?gallery=true`);
     // the gallery greets with a toast: it stands, rises and is gone 1300 ms after it showed
     // (measured on the game clock, which a busy headless page may run slower than the wall clock)
     const toast = await page.evaluate(

@@ -19,6 +19,11 @@ import { EquipBag } from "./EquipBag";
 import { RoleSpriteVo } from "./RoleSpriteVo";
 import { TN_Dbuff_Fangyuliushi, tinengParamDesc, tinengParamName, tinengThresholds } from "./tineng";
 import { VocVo } from "./VocVo";
+import { ArmorMembers } from "./heroArmor";
+import { BattleStateMembers } from "./heroBattleState";
+import { ConditionMembers, Mind_Brave, Mind_yihuo, Mood_Dispoint, Mood_Peace, Mood_Sad } from "./heroCondition";
+import { GrowthMembers } from "./heroGrowth";
+import { BuffID_MuMang, BuffID_Surround, StateMembers } from "./heroStates";
 
 /** A hero's save record (an entry "h" + index). */
 export type HeroRecord = Record<string, unknown>;
@@ -47,6 +52,14 @@ export class HeroVo extends RoleSpriteVo {
   static readonly Mind_States: readonly number[] = [110, 111, 112, 113, 114, 115, 116];
   static readonly Mind_yihuo = 114;
   static readonly Mind_Sangqi = 115;
+  static readonly Mood_Peace = Mood_Peace;
+  static readonly Mood_Sad = Mood_Sad;
+  static readonly Mood_Dispoint = Mood_Dispoint;
+  static readonly Mind_Zixin = Mind_Brave;
+  /** The mood critical bonus reads these: a lower id is a better state (110 confident, 114 shaken). */
+  static readonly Mind_High = Mind_yihuo;
+  static readonly BuffID_Surround = BuffID_Surround;
+  static readonly BuffID_MuMang = BuffID_MuMang;
 
   // ---- stamina-loss stages ----
   static readonly TN_Dbuff_Shanbiliushi = 0;
@@ -311,6 +324,14 @@ export class HeroVo extends RoleSpriteVo {
     this.contratime = wholeOr(r.ct, 0);
     this.enimyUindex = wholeOr(r.ei, -1);
   }
+}
+
+// Growth, condition and battle state are members written in their own files.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface HeroVo extends GrowthMembers, ConditionMembers, StateMembers, BattleStateMembers, ArmorMembers {}
+for (const members of [GrowthMembers, ConditionMembers, StateMembers, BattleStateMembers, ArmorMembers]) {
+  const { constructor: _, ...own } = Object.getOwnPropertyDescriptors(members.prototype);
+  Object.defineProperties(HeroVo.prototype, own);
 }
 
 HeroActor.recordMaker = (actor) => new HeroVo(actor);

@@ -54,13 +54,25 @@ function currentTarget(): { check_store?(): void } | null {
   return t && typeof t === "object" ? (t as { check_store?(): void }) : null;
 }
 
+/** The item rules and the battle formulas, installed when their modules load; they survive a reset. */
+export interface ItemRules {
+  applyOnGain(item: ItemVo): boolean;
+  nowAttackAngel(): number;
+}
+
+const installed: Partial<ItemRules> = {};
+
+export function installItemRules(rules: Partial<ItemRules>): void {
+  Object.assign(installed, rules);
+}
+
 function standIns(): ItemLinks {
   return {
     props_bagSize: () => 0,
     props_foodStore: () => 0,
-    applyOnGain: () => false,
+    applyOnGain: (item) => installed.applyOnGain?.(item) ?? false,
     check_store: () => currentTarget()?.check_store?.(),
-    nowAttackAngel: () => 0,
+    nowAttackAngel: () => installed.nowAttackAngel?.() ?? 0,
     worldCities: () => [],
     depotCity: () => null,
     teamBag: () => {

@@ -1,0 +1,29 @@
+// Calls from the hero's battle state into the hero and battle formulas, which
+// come later. Each member is the least stand-in until the formulas install the
+// real one (by assigning the member); tests assign them too.
+import type { HeroVo } from "./HeroVo";
+
+export interface HeroLinks {
+  /** The whole attribute recalculation of a hero (`recalcHeroProps` of the formulas). */
+  recalcHeroProps(hero: HeroVo): void;
+}
+
+function standIns(): HeroLinks {
+  return {
+    // until the formulas land: the layers this record builds itself, then the totals
+    recalcHeroProps: (hero) => {
+      const set = hero.fighterData.props;
+      hero.calSkillProps(set.propsSkill);
+      hero.calBuffProps(set.propsBuff);
+      set.plusAll();
+      set.perAttsCal();
+    },
+  };
+}
+
+export const heroLinks: HeroLinks = standIns();
+
+/** Puts every stand-in back (tests). */
+export function resetHeroLinks(): void {
+  Object.assign(heroLinks, standIns());
+}
