@@ -69,6 +69,12 @@ export class Container {
     k.parent = null;
     return k;
   }
+  removeFromParent(): void {
+    this.parent?.removeChild(this);
+  }
+  getChildIndex(k: Container): number {
+    return this.children.indexOf(k);
+  }
   removeChildren(): Container[] {
     const out = [...this.children];
     for (const k of out) this.removeChild(k);
@@ -85,6 +91,17 @@ export class Container {
   on(event: string, fn: Listener): this {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn]);
     return this;
+  }
+  off(event: string, fn: Listener): this {
+    this.listeners.set(event, (this.listeners.get(event) ?? []).filter((f) => f !== fn));
+    return this;
+  }
+  once(event: string, fn: Listener): this {
+    const wrap: Listener = (...args) => {
+      this.off(event, wrap);
+      fn(...args);
+    };
+    return this.on(event, wrap);
   }
   emit(event: string, ...args: unknown[]): boolean {
     for (const fn of this.listeners.get(event) ?? []) fn(...args);

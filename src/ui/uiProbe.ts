@@ -58,7 +58,7 @@ export const uiProbe = {
       control: nameOf(gp.nowDirSelectObj?.mainObj),
       frame: g ? { on: nameOf(frameParent), x: g.x, y: g.y, width: frame.frameWidth, height: frame.frameHeight } : null,
       registGpTag: (gp.regsitOpObject as { registGpTag?: string | null } | null)?.registGpTag ?? null,
-      hints: LayerManager.ins.opNoteLayer.children.length,
+      hints: gp.tips?.length ?? 0,
       lastKeyUp: gp.lastKeyUp,
       /** The game clock, ms. */
       now: TimerUtils.getTimer(),

@@ -55,10 +55,6 @@ async function until(page: Page, test: (p: Probe) => boolean, timeout = 8000): P
 async function click(page: Page, spot: string): Promise<void> {
   const p = await until(page, (q) => !!q.spots[spot]);
   const [x, y] = p.spots[spot]!;
-  if (process.env.UIKIT_DEBUG) {
-    console.log("CLICK", spot, x, y, JSON.stringify(p.dialogs.open), JSON.stringify(p.stage));
-    await page.screenshot({ path: `/tmp/click-${spot.replace(/[/:]/g, "_")}.png` });
-  }
   const px = p.stage.canvas.left + x * p.stage.scale;
   const py = p.stage.canvas.top + y * p.stage.scale;
   await page.mouse.move(px, py);

@@ -6,6 +6,7 @@ import { AppConfig } from "../../app/AppConfig";
 import { StageManager } from "../../app/StageManager";
 import { InformationShow } from "../../core/InformationShow";
 import { LanguageManager } from "../../core/LanguageManager";
+import { scheduler } from "../../platform/scheduler";
 import { BaseRender } from "../BaseRender";
 import { ConfirmUI } from "../ConfirmUI";
 import { Label, RectShape } from "../controls";
@@ -220,13 +221,18 @@ export class UiGallery extends Container {
       for (const k of c.children) walk(k);
     };
     walk(this);
-    void ensureGlyphs([...texts.map((t) => t.text), "0123456789"]).then(() => {
+    const redraw = (): void => {
       for (const t of texts) {
         if (t.destroyed) continue;
         const s = t.text;
         t.text = "";
         t.text = s;
       }
+    };
+    // a glyph another screen asked for first may still be on its way: draw again a little later too
+    void ensureGlyphs([...texts.map((t) => t.text), "0123456789"]).then(() => {
+      redraw();
+      scheduler().once(1500, this, redraw);
     });
   }
 

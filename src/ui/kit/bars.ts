@@ -1,7 +1,7 @@
 // Progress bars (a fill of `value`, 0..1, from a skin or drawn) and sliders
 // (a thumb dragged along a track between `min` and `max`, whole steps of
 // `tick`; a change emits "change").
-import { Graphics, NineSliceSprite, type FederatedPointerEvent } from "pixi.js";
+import { Graphics, NineSliceSprite, type FederatedPointerEvent, type Texture } from "pixi.js";
 import type { NodeData } from "../sceneFormat";
 import { UIComponent } from "../controls";
 import { textureFor, loadTexture } from "../textures";
@@ -12,7 +12,13 @@ export class ProgressBar extends UIComponent {
   private readonly back = new Graphics();
   private readonly fill = new Graphics();
   private barPic: NineSliceSprite | null = null;
+  private bgPic: NineSliceSprite | null = null;
   skin = "";
+  /** The background picture, drawn as a nine-grid; without it a dark box is drawn. */
+  bgSkin = "";
+  /** Nine-grid margins "top,right,bottom,left" of the fill and the background. */
+  barGrid = [2, 8, 2, 2];
+  bgGrid = [4, 7, 6, 6];
   barColor = 0x3fa7d6;
 
   constructor() {
@@ -40,16 +46,38 @@ export class ProgressBar extends UIComponent {
     this.redraw();
   }
 
+  /** Sets the fill and background pictures, loading them when needed. */
+  setSkins(bar: string, bg = ""): void {
+    this.skin = bar;
+    this.bgSkin = bg;
+    for (const s of [bar, bg]) if (s && !textureFor(s)) void loadTexture(s).then(() => !this.destroyed && this.redraw());
+    this.redraw();
+  }
+
+  private static nine(tex: Texture, [t, r, b, l]: number[]): NineSliceSprite {
+    const s = new NineSliceSprite({ texture: tex, topHeight: t!, rightWidth: r!, bottomHeight: b!, leftWidth: l! });
+    s.eventMode = "none";
+    return s;
+  }
+
   protected override redraw(): void {
     if (!this.fill) return;
     const w = this.boxWidth * Math.max(0, Math.min(1, this._value));
     const tex = this.skin ? textureFor(this.skin) : null;
-    this.back.clear().roundRect(0, 0, this.boxWidth, this.boxHeight, 4).fill({ color: 0x14201c }).stroke({ color: 0x6b6247, width: 1 });
+    const bgTex = this.bgSkin ? textureFor(this.bgSkin) : null;
+    this.back.clear();
+    if (bgTex) {
+      if (!this.bgPic) this.bgPic = this.addChildAt(ProgressBar.nine(bgTex, this.bgGrid), 0);
+      this.bgPic.width = this.boxWidth;
+      this.bgPic.height = this.boxHeight;
+    } else {
+      this.back.roundRect(0, 0, this.boxWidth, this.boxHeight, 4).fill({ color: 0x14201c }).stroke({ color: 0x6b6247, width: 1 });
+    }
     this.fill.clear();
     if (tex) {
-      if (!this.barPic) {
-        this.barPic = new NineSliceSprite({ texture: tex, leftWidth: 2, rightWidth: 2, topHeight: 2, bottomHeight: 2 });
-        this.addChild(this.barPic);
+      if (!this.barPic || this.barPic.texture !== tex) {
+        this.barPic?.destroy();
+        this.barPic = this.addChild(ProgressBar.nine(tex, this.barGrid));
       }
       this.barPic.visible = w > 0;
       this.barPic.width = w;

@@ -1,9 +1,11 @@
 // The title bar: a framed strip with a centred title.
-import { Graphics, Text } from "pixi.js";
-import { Box } from "../controls";
+import { Text } from "pixi.js";
+import { Box, UIImage } from "../controls";
 import { UIText } from "../uiText";
 
 export const TITLE_DEFAULT = "战魂信息";
+export const TITLE_SKIN = "main/bg6.png";
+const TITLE_GRID = "39,31,20,61";
 
 export class TitPrefab extends Box {
   readonly label_tit: Text;
@@ -13,7 +15,8 @@ export class TitPrefab extends Box {
     super();
     this.boxWidth = width;
     this.boxHeight = height;
-    const bg = new Graphics().roundRect(0, 0, width, height, 12).fill({ color: 0x27463c }).stroke({ color: 0xd8c690, width: 2 });
+    const bg = new UIImage();
+    bg.applyData({ type: "Image", width, height, skin: TITLE_SKIN, sizeGrid: TITLE_GRID });
     this.label_tit = new Text({ text: UIText.tr(TITLE_DEFAULT), style: { fontFamily: UIText.defaultFont, fontSize: 26, fill: 0xf4f4ef, stroke: { color: 0x0058ad, width: 2 } } });
     this.label_tit.anchor.set(0.5);
     this.label_tit.label = "label_tit";

@@ -72,7 +72,7 @@ export class ZVProBar extends BarView<ProBarModel> {
 
   /** The fill skin; the "bh" channel swaps in its own. */
   init(): void {
-    this.pro.skin = ZVInfo.platform === "bh" ? BAR_SKIN_BH : BAR_SKIN;
+    this.pro.setSkins(ZVInfo.platform === "bh" ? BAR_SKIN_BH : BAR_SKIN, BAR_BG_SKIN);
   }
 
   setLabelPer(value: number, max: number): void {
@@ -88,6 +88,6 @@ export class ShowLabelProgressBar extends BarView<LabelBarModel> {
 
   constructor(width = 300, height = 24) {
     super(width, height);
-    this.pro.skin = BAR_SKIN;
+    this.pro.setSkins(BAR_SKIN, BAR_BG_SKIN);
   }
 }
