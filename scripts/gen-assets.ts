@@ -392,7 +392,7 @@ export function themeLoop(th: Theme): Float32Array {
 const MAJOR_PADS = [[-7, -3, 0], [-10, -5, -1], [-12, -8, -5], [-9, -5, -2]];
 const MINOR_PADS = [[-12, -9, -5], [-7, -4, 0], [-10, -7, -3], [-8, -5, -1]];
 
-/** The title theme (8 s) and one loop per world region, named as the music lookup names them. */
+/** The title theme (8 s), one loop per world region, named as the music lookup names them, and the battle loop. */
 const THEMES: Record<string, Theme> = {
   login: { root: 220, beat: 0.5, tune: [5, 9, 12, 9, 7, 4, 7, 9, 12, 14, 12, 9, 7, 9, 5, 4], chords: MAJOR_PADS, decay: 4.5 },
   map_meadow: { root: 220, beat: 0.45, tune: [0, 4, 7, 9, 7, 4, 2, 4, 7, 12, 9, 7, 4, 2, 0, 2], chords: MAJOR_PADS, decay: 5 },
@@ -403,6 +403,7 @@ const THEMES: Record<string, Theme> = {
   map_marsh: { root: 165, beat: 0.6, tune: [0, 3, 7, 3, 5, 8, 5, 3, 0, 3, 7, 10, 8, 7, 3, 2], chords: MINOR_PADS, decay: 3 },
   map_deepwood: { root: 208, beat: 0.5, tune: [0, 5, 7, 10, 7, 5, 3, 5, 7, 10, 12, 10, 7, 5, 3, 0], chords: MINOR_PADS, decay: 4 },
   map_ashland: { root: 147, beat: 0.4, tune: [0, 3, 6, 3, 7, 6, 3, 1, 0, 3, 6, 10, 7, 6, 3, 1], chords: MINOR_PADS, decay: 6 },
+  battle: { root: 165, beat: 0.3, tune: [0, 0, 7, 0, 10, 7, 5, 3, 0, 0, 7, 12, 10, 7, 3, 5], chords: MINOR_PADS, decay: 2 },
 };
 
 /** A short interface blip gliding from f0 to f1 Hz over `len` seconds. */

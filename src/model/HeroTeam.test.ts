@@ -203,3 +203,23 @@ describe("tags and guide tasks", () => {
     expect(loadTeam({}, { s: 99 }).getNextGuideTask()).toBe(0);
   });
 });
+
+describe("what other records read of the team", () => {
+  it("the model's world readers and the musics read the running team", async () => {
+    const { modelEnv, resetModelEnv } = await import("./modelEnv");
+    const { MemorySound, setSoundPlayer } = await import("../platform/sound");
+    resetModelEnv();
+    const team = loadTeam({ d1: 4, d2: 2, nt: { i: 5 } }, { d: 2 });
+    const w = modelEnv().world;
+    expect([w.playDay(), w.playHour(), w.maxGrade(), w.difficulty()]).toEqual([4, 2, GameGlobals.MaxGen, 2]);
+    expect(w.stageTarget()).toBe(team.nowTarget);
+    expect(w.nowTask()).toBe(team.nowTask);
+    const music = new MemorySound();
+    setSoundPlayer(music);
+    team.playerBattleSound();
+    expect(music.music).toBe("sound/battle.wav");
+    team.sceneVo!.mapData = { tm: "dg2b" };
+    team.playerSceneSound();
+    expect(music.music).toBe("sound/map_highland.wav");
+  });
+});

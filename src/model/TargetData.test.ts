@@ -56,6 +56,7 @@ describe("loading", () => {
   it.each([
     ["no record keeps goal 1", undefined, { i: 1, v: 0, d: 0, r: null }],
     ["values that are not whole fall back", { i: 3, v: 1.5, d: "1", r: ["recure"] }, { i: 3, v: 0, d: 0, r: ["recure"] }],
+    ["a goal without a row ends the chain", { i: 404, v: 2, d: 0 }, { i: 0, v: 2, d: 0, r: null }],
   ])("%s", (_n, rec, want) => {
     const g = new TargetData(() => team());
     g.initByCache_taskData(rec);

@@ -74,6 +74,10 @@ export class TargetData {
     if (!record || typeof record !== "object") return;
     const r = record as Partial<TargetRecord>;
     this.nid = whole(r.i) ? r.i : 0;
+    if (this.nid !== 0 && !ConfigDB.ins.target.get(this.nid)) {
+      console.log("stage goal without a goal row, the chain ends:", this.nid);
+      this.nid = 0;
+    }
     this.nowValue = whole(r.v) ? r.v : 0;
     this.isDone = whole(r.d) ? r.d : 0;
     this.record = Array.isArray(r.r) ? r.r : null;

@@ -276,7 +276,18 @@ export class GameRecordLogic {
         else this.flowFailed(this.tr(RECORD_TEXTS.saveFailed, record.index, reason));
         return;
       }
-      t.saveAllDataToCahceExceptMapStaic();
+      const failed = (reason: string) => {
+        done();
+        if (onFail) onFail(reason);
+        else this.flowFailed(this.tr(RECORD_TEXTS.saveFailed, record.index, reason));
+      };
+      try {
+        t.saveAllDataToCahceExceptMapStaic();
+      } catch (e) {
+        // a record that cannot write itself: nothing is sent, the slot keeps what it had
+        console.error("the campaign could not write its caches", e);
+        return failed((e as Error).message);
+      }
       record.startId = own.startId;
       record.diff = own.diff;
       record.money = own.money;
@@ -307,11 +318,7 @@ export class GameRecordLogic {
             }
             onDone?.();
           },
-          (reason) => {
-            done();
-            if (onFail) onFail(reason);
-            else this.flowFailed(this.tr(RECORD_TEXTS.saveFailed, record.index, reason));
-          },
+          failed,
         ),
       );
     });

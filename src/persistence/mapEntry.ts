@@ -5,9 +5,14 @@ import type { CacheData, SaveWorld } from "./SaveLogic";
 /** The map entry read by the last load, until the world data takes it. */
 export const sceneStatic = { forTemp: null as unknown };
 
+/** The last map text and its compressed form: the map rarely changes, compressing it is the slow part. */
+let last: { text: string; lz: string } | null = null;
+
 /** The stored form of the world's map record. */
 export function mapEntryOf(world: SaveWorld): { lz: string } {
-  return { lz: lzCompress(JSON.stringify(world.saveSceneStaticCache())) };
+  const text = JSON.stringify(world.saveSceneStaticCache());
+  if (last?.text !== text) last = { text, lz: lzCompress(text) };
+  return { lz: last.lz };
 }
 
 /** The map record of a stored entry: null when there is none, undefined when it is damaged. */

@@ -15,6 +15,7 @@ import { PingManager } from "../persistence/PingManager";
 import { SaveLogic, type CacheData, type SaveWorld } from "../persistence/SaveLogic";
 import { handler } from "../persistence/storeHandler";
 import { readMapEntry, sceneStatic } from "../persistence/mapEntry";
+import { heroLinks } from "../model/hero/heroLinks";
 import { HeroActor } from "../model/items/standins";
 import { scheduler } from "../platform/scheduler";
 
@@ -79,7 +80,6 @@ export interface TeamHero {
   belongUnit: unknown;
   initByCache(index: number, record: unknown): void;
   saveToCache(): Record<string, unknown>;
-  calPlayerAtt?(): void;
 }
 
 /** The player's team on the world map, as the team record uses it. */
@@ -129,7 +129,7 @@ export class HeroUnits implements TeamUnitView {
       const hero = actor.playerData as unknown as TeamHero;
       hero.initByCache(i, rec);
       hero.belongUnit = this;
-      hero.calPlayerAtt?.();
+      heroLinks.recalcHeroProps(actor.playerData);
       actor.init();
       this.heros.push(actor);
     }

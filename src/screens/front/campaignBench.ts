@@ -18,6 +18,8 @@ function hook(): void {
   hooked = true;
   const ui = recordUi();
   setRecordUi({
+    // the bench stays over the title: the world steps run without the main state
+    enterMainState: null,
     hideStartMask: (done) =>
       ui.hideStartMask(() => {
         galleryLog.push("campaign:entered");
@@ -26,6 +28,10 @@ function hook(): void {
     showGameOverWindow(text, ok, fn) {
       galleryLog.push(`gameover:window@${Math.round(TimerUtils.getTimer())}`);
       ui.showGameOverWindow(text, ok, fn);
+    },
+    reload() {
+      galleryLog.push(`reload@${Math.round(TimerUtils.getTimer())}`);
+      ui.reload();
     },
     showAlert(text) {
       galleryLog.push(`alert:${text}`);
@@ -48,11 +54,18 @@ export const campaignBench = {
 
   gameOver(withDialog: boolean): void {
     hook();
-    if (withDialog) GalleryDialogA.ins.popupUI("gallery");
-    // the dialog is open by the next frame
-    scheduler().once(withDialog ? 200 : 0, campaignBench, () => {
+    const end = () => {
       galleryLog.push(`gameover:called@${Math.round(TimerUtils.getTimer())}`);
       GameRecordLogic.ins.gameOver(GAME_OVER_TEXT);
-    });
+    };
+    if (!withDialog) return end();
+    GalleryDialogA.ins.popupUI("gallery");
+    // the dialog's scene loads first
+    let tries = 0;
+    const wait = () => {
+      if (recordUi().dialogsOpen() || ++tries > 60) end();
+      else scheduler().once(50, campaignBench, wait);
+    };
+    wait();
   },
 };

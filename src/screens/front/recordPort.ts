@@ -3,6 +3,8 @@
 // slot list keeps what it is given until its screen lands.
 import { Container, Graphics, Text } from "pixi.js";
 import { AppConfig } from "../../app/AppConfig";
+import { GameMainState } from "../../app/GameMainState";
+import { Main } from "../../app/Main";
 import { StageManager } from "../../app/StageManager";
 import { InformationShow } from "../../core/InformationShow";
 import { GameRecordLogic } from "../../persistence/GameRecordLogic";
@@ -59,12 +61,20 @@ function hideStartMask(done: () => void): void {
   startMaskState.shown = false;
   if (!box) return done();
   const receiver = {};
-  scheduler().once(FADE_DELAY_MS, receiver, () =>
-    tweenTo(box, { alpha: 0.3 }, FADE_MS, Easing.Quadratic.Out, () => {
+  const s = scheduler();
+  s.once(FADE_DELAY_MS, receiver, () => {
+    const t0 = s.now();
+    // an eased fade on the game clock, frame by frame
+    const step = () => {
+      const k = Math.min(1, (s.now() - t0) / FADE_MS);
+      box.alpha = 1 - 0.7 * (1 - (1 - k) * (1 - k));
+      if (k < 1) return;
+      s.clearAll(receiver);
       box.destroy({ children: true });
       done();
-    }),
-  );
+    };
+    s.loop(1, receiver, step);
+  });
 }
 
 /** A resource gain or loss as a toast: "+120 金币". */
@@ -87,6 +97,13 @@ export function installRecordUi(): void {
     stageNotice: (t) => InformationShow.stageNotice(t),
     showAlert: (t) => InformationShow.showAlert(t),
     reload: () => page().reload(),
+    // the main state opens its scene anew; its entry builds the world scene
+    enterMainState: () => {
+      const main = Main.ins;
+      const state = main?.getState(Main.MAIN_KEY);
+      if (state instanceof GameMainState) state.isFirst = true;
+      main?.changeState(Main.MAIN_KEY);
+    },
   });
   InformationShow.install({ itemEffect: (kind, amount, percent) => void Toast.showText(effectText(kind, amount, percent)) });
   void GameRecordLogic.ins;

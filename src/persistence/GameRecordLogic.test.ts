@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryStore, setStorageBackend, storage } from "../platform/storage";
+import { loadTeam, useTeamFixture } from "../model/teamFixture";
+import { GameRecordLogic } from "./GameRecordLogic";
+import { RecordVo } from "./RecordVo";
+import { recordUiState } from "./recordUi";
+import { setSaveEnv } from "./saveEnv";
+import { SaveLogic } from "./SaveLogic";
+import "../model/hero/HeroVo";
+
+beforeEach(() => {
+  useTeamFixture();
+  setStorageBackend(new MemoryStore());
+  setSaveEnv({ platform: () => "zv", uid: () => "u1", urlSave: () => null });
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+
+const key = (slot: number, i = 0) => SaveLogic.ins.genStorageKey(i, slot);
+
+describe("slot flows on local storage", () => {
+  it("lists the non-empty automatic slots first, then all manual ones, reading one key after the other", () => {
+    for (const slot of [902, 900, 3]) storage().setItem(key(slot), JSON.stringify({ s: 1, d1: slot }));
+    storage().setItem(key(901), "{damaged");
+    let list: RecordVo[] = [];
+    GameRecordLogic.ins.allSaveList(true, (l) => (list = l));
+    expect(list.map((r) => r.index)).toEqual([900, 902, ...Array.from({ length: 16 }, (_, i) => i + 1)]);
+    expect(list.filter((r) => !r.isEmptyData).map((r) => r.index)).toEqual([900, 902, 3]);
+    expect(recordUiState.slotList?.list).toBe(list);
+  });
+
+  it("a team that cannot write itself fails the save and sends nothing; the next save still runs", () => {
+    const team = loadTeam();
+    const spy = vi.spyOn(team, "saveAllDataToCahceExceptMapStaic").mockImplementationOnce(() => {
+      throw new Error("broken record");
+    });
+    const target = new RecordVo().initRecordByCache(4, null);
+    const seen: (string | null)[] = [];
+    GameRecordLogic.ins.saveRecordInGame(target, true, () => seen.push(null), (r) => seen.push(r));
+    expect(storage().getItem(key(4))).toBeNull();
+    GameRecordLogic.ins.saveRecordInGame(target, false, () => seen.push(null));
+    expect(seen).toEqual(["broken record", null]);
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(storage().getItem(key(4))!)).toMatchObject({ s: 1, rid: "zv_r1" });
+    expect(storage().getItem(key(4, -1))).not.toBeNull();
+    expect(recordUiState.notices).toEqual(["游戏已保存"]);
+  });
+});
