@@ -1,0 +1,13 @@
+import { launchBrowser, startServer, withStorage } from "/work/wt/front2/tests/e2e/harness.ts";
+const s = await startServer();
+const b = await launchBrowser();
+const p = await b.newPage();
+p.on("console", (m) => { if (m.type() === "error" || m.type() === "warning") console.log("console:", m.text().slice(0, 300)); });
+p.on("pageerror", (e) => console.log("pageerror:", e.message));
+await withStorage(p, { rurudisssetting: JSON.stringify({ l: "en", 7: 1 }) });
+await p.goto(s.url);
+await p.waitForTimeout(9000);
+console.log(await p.evaluate(() => { try { JSON.stringify((window as any).__game); return "ok"; } catch (e) { return "ERR " + (e as Error).stack; } }));
+console.log(await p.evaluate(() => { try { return JSON.stringify((window as any).__game.select); } catch (e) { return "ERR " + (e as Error).stack; } }));
+console.log(await p.evaluate(() => { try { return JSON.stringify((window as any).__game.scenes); } catch (e) { return "ERR " + (e as Error).message; } }));
+await b.close(); await s.close();
