@@ -8,6 +8,7 @@ import { GpDirTag, type GpGrid } from "../../ui/focus/GpDirTag";
 import { GpManager, type GpTip } from "../../ui/focus/GpManager";
 import type { Button } from "../../ui/kit";
 import { openFrontScene, tr } from "./frontNav";
+import { ensureGlyphs } from "../../ui/uiText";
 
 export const AGE_NOTICE_SCENE = "login/AgeNotice.scene";
 
@@ -51,7 +52,11 @@ export class AgeNoticeUI extends ZVUI {
   }
 
   override onEnableEveryTime(): void {
-    this.label_cont.text = ageNoticeText(this.bindData);
+    const text = ageNoticeText(this.bindData);
+    this.label_cont.text = text;
+    void ensureGlyphs([text]).then(() => {
+      if (!this.destroyed && this.label_cont.text === text) this.label_cont.text = text;
+    });
     this.gamePadDirsArray = [[GpDirTag.create(this.btn_ok, () => this.okClick())]] as GpGrid;
   }
 

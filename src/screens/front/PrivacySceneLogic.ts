@@ -12,6 +12,7 @@ import { GpManager } from "../../ui/focus/GpManager";
 import type { Button, Panel } from "../../ui/kit";
 import { LabelUtils } from "../../ui/LabelUtils";
 import { SceneView } from "../../ui/SceneView";
+import { ensureGlyphs } from "../../ui/uiText";
 import { channelText, notice, openFrontScene } from "./frontNav";
 import { isScrolledToEnd } from "./frontRules";
 import { frontState } from "./frontState";
@@ -70,6 +71,11 @@ export class PrivacySceneLogic extends SceneView {
       this.linkHandlers.set(label, h);
     }
     this.fillText();
+    // the texts' glyphs may still be on their way: lay out again once they are in
+    const t = PRIVACY_TEXTS;
+    void ensureGlyphs([t.heading, ...t.body, t.link1, t.link2, t.link3, t.closing].map(notice.tr)).then(() => {
+      if (this.isEnabled) this.fillText();
+    });
     this.panel_cont.on("wheel", this.trackScroll, this);
     this.panel_cont.on("globalpointermove", this.trackScroll, this);
     this.grid = [[GpDirTag.create(this.btn_ok, () => this.agree()), GpDirTag.create(this.btn_no, () => this.refuse())]];

@@ -40,7 +40,9 @@ export class Panel extends UIComponent {
   constructor() {
     super();
     this.eventMode = "static";
-    super.addChild(this.content, this.clip);
+    // one at a time: the engine hands a list of children back to `this.addChild`, which is ours
+    super.addChild(this.content);
+    super.addChild(this.clip);
     this.content.mask = this.clip;
     this.on("wheel", (e: FederatedWheelEvent) => (this.scrollValue += e.deltaY));
     this.on("pointerdown", (e: FederatedPointerEvent) => (this.dragFrom = { y: e.global.y, scroll: this._scrollValue }));
