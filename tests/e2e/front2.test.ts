@@ -7,7 +7,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { SHOTS, launchBrowser, startServer, watchErrors, withStorage, type Served } from "./harness.js";
 
@@ -62,6 +62,11 @@ async function click(page: Page, spot: string): Promise<void> {
   await page.mouse.move(px, py);
   await page.mouse.click(px, py);
   await page.waitForTimeout(80);
+}
+
+/** Dialogs open with a short zoom; controls stand still after it. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
 }
 
 /** Presses OK of the confirm window. */
@@ -122,17 +127,20 @@ describe("new-game road", () => {
   it.each(["ch", "en"] as const)("in %s: language switch, new game into slot 1, back paths, load and delete, a failed listing", async (lan) => {
     const t = TEXTS[lan];
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    onTestFinished(() => page.close().catch(() => {}));
     const errors = watchErrors(page);
     // start in the other language; the language row switches to this one
     await withStorage(page, { [SETTINGS]: JSON.stringify({ l: lan === "ch" ? "en" : "ch", 7: 1 }) });
     await page.goto(served.url);
-    await until(page, (p) => p.scenes[0] === TITLE && !!p.front.spots.btn_option, "title");
+    await until(page, (p) => p.scenes[0] === TITLE && !!p.front.spots.btn_option, "title", 30_000);
     await click(page, "btn_option");
     const setting = await until(page, (p) => p.select.open.includes("setting"), "settings");
     expect(setting.select.spots["setting.btn_lan"]).toBeTruthy();
+    await settle(page);
     await shot(page, `settings-${lan === "ch" ? "en" : "ch"}`);
     await click(page, "setting.btn_lan");
     const pop = await until(page, (p) => p.select.more !== null, "language popup");
+    await settle(page);
     expect(pop.select.more!.buttons).toEqual(["中文", "English"]);
     await click(page, lan === "ch" ? "more.btn_0" : "more.btn_1");
     await confirmOk(page);
@@ -163,6 +171,7 @@ describe("new-game road", () => {
     await click(page, "scenario.row0");
     await click(page, "scenario.row0");
     await until(page, (p) => p.select.options?.diff === 1, "options again");
+    await settle(page);
     // choices: hard, rich, expert, goals off, one banner on
     for (const s of ["options.cb_diff2", "options.cb_money2", "options.cb_pro", "options.cb_target", "options.btn_ne"]) await click(page, s);
     const chosen = (await until(page, (p) => p.select.options?.diff === 2 && p.select.options.pro, "choices")).select.options!;
@@ -179,6 +188,7 @@ describe("new-game road", () => {
     await click(page, "options.btn_ok");
     await confirmOk(page);
     await until(page, (p) => p.slots.length === 16, "slots again");
+    await settle(page);
     // slot 1: first press selects, second asks, OK starts
     await click(page, "slots.row0");
     await until(page, (p) => p.slots[0]!.tip !== "" || p.slots[0]!.name === "", "selected");
@@ -201,9 +211,11 @@ describe("new-game road", () => {
     expect(load.slots[row]!.name).toContain(t.first);
     expect(load.slots[row]!.flag).toBe(chosen.flag);
     await shot(page, `slots-load-${lan}`);
+    await settle(page);
     await click(page, `slots.row${row}`);
     await click(page, `slots.row${row}`);
     const popup = await until(page, (p) => p.select.more !== null, "load popup");
+    await settle(page);
     expect(popup.select.more!.buttons).toHaveLength(2);
     await shot(page, `slots-popup-${lan}`);
     // delete: the row stays and shows empty
@@ -224,7 +236,8 @@ describe("new-game road", () => {
     expect(failed.select.open).not.toContain("slots");
     expect(failed.slots).toEqual([]);
     await shot(page, `slots-failed-${lan}`);
-    expect(errors).toEqual([]);
+    // the one 500 answer is the test's own
+    expect(errors.filter((e) => !e.includes("status of 500"))).toEqual([]);
     await page.close();
   }, 120_000);
 });

@@ -94,6 +94,11 @@ export class ScenarioUI extends ZVUI {
     super(SCENARIO_SCENE);
   }
 
+  /** Opens without the modal layer: the game-start screen's return button stays in reach. */
+  override popupUI(data: unknown = null, closeOther = false, showEffect = true): void {
+    this.showUI(data, closeOther, showEffect);
+  }
+
   override initUI(): void {
     this.descWidth = this.label_desc.boxWidth;
     this.list_names.itemRender = ScenarioRender;
@@ -117,12 +122,15 @@ export class ScenarioUI extends ZVUI {
     all.sort(sortStartShowOrder);
     this.rows = all.map((cf) => ({ ll: cf.name, cf }));
     this.list_names.array = this.rows;
-    scheduler().once(0, this, () => {
-      if (!this.isPopup) return;
-      this.registGamePad();
-      const first = this.list_names.getCell(0) as ScenarioRender | null;
-      if (first) this.clickScenarioRender(first);
-    });
+    scheduler().once(0, this, this.selectFirst);
+  }
+
+  /** After the layout pass: the focus grid, and the first row selected (once per opening). */
+  private selectFirst(): void {
+    if (!this.isPopup) return;
+    this.registGamePad();
+    const first = this.list_names.getCell(0) as ScenarioRender | null;
+    if (first && this.now_SelectSc === null) this.describe(first);
   }
 
   override getGamePadDirTagsArray(): GpGrid {

@@ -4,7 +4,6 @@
 // list. Going back from that list brings this dialog up again as it was.
 import { GameRecordLogic } from "../../persistence/GameRecordLogic";
 import { PathUtils } from "../../core/PathUtils";
-import { scheduler } from "../../platform/scheduler";
 import { ConfirmUI } from "../../ui/ConfirmUI";
 import type { Label, UIComponent, UIImage } from "../../ui/controls";
 import { ZVUI } from "../../ui/dialog/ZVUI";
@@ -63,6 +62,11 @@ export class SelcetScenarioDiffUI extends ZVUI {
     super(OPTIONS_SCENE);
   }
 
+  /** Opens without the modal layer: the game-start screen's return button stays in reach. */
+  override popupUI(data: unknown = null, closeOther = false, showEffect = true): void {
+    this.showUI(data, closeOther, showEffect);
+  }
+
   override initUI(): void {
     this.cbs_diff = [this.cb_diff0, this.cb_diff1, this.cb_diff2];
     this.cbs_money = [this.cb_money0, this.cb_money1, this.cb_money2];
@@ -96,11 +100,10 @@ export class SelcetScenarioDiffUI extends ZVUI {
     }
     this.now_choseFlagIndex = randomFlag(this.random());
     this.showFlag();
-    scheduler().once(0, this, () => {
-      this.csbClickHandler(this.cb_diff1, this.cbs_diff);
-      this.csbClickHandler(this.cb_money1, this.cbs_money);
-      this.cb_pro.selected = false;
-    });
+    // at once, so an early press is never undone by the reset
+    this.csbClickHandler(this.cb_diff1, this.cbs_diff);
+    this.csbClickHandler(this.cb_money1, this.cbs_money);
+    this.cb_pro.selected = false;
   }
 
   /** Up again for the same scenario with every choice as it was left. */

@@ -66,8 +66,8 @@ export function selectProbe() {
   return Object.freeze({
     open: Object.freeze(open),
     spots: Object.freeze(spots),
-    scenario: sc.isPopup ? sc.selectedName : null,
-    desc: sc.isPopup ? sc.label_desc.textView.text : null,
+    scenario: sc.isPopup && sc.selectedName !== "" ? sc.selectedName : null,
+    desc: sc.isPopup ? sc.label_desc.text : null,
     options: options && Object.freeze(options),
     mode: sd.isPopup ? sd.openLocation : null,
     title: sd.isPopup ? sd.label_tit.textView.text : null,

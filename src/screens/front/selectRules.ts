@@ -84,12 +84,12 @@ export function sortStartShowOrder(a: { sort: number }, b: { sort: number }): nu
 
 /** The scenario's description: story, team block, limits, stars, hint; each block ends in an empty line. */
 export function scenarioDesc(sc: ScenarioRow, k: DescLookups): string {
-  const blocks: string[] = [sc.desc ?? ""];
+  const blocks: string[] = [k.tr(sc.desc ?? "")];
   const members = sc.team > 0 ? k.team(sc.team) : undefined;
   if (members && members.length > 0) {
     const counts = new Map<string, number>();
     for (const m of members) {
-      const t = k.tr(SELECT_TEXTS.member, m.grade1, m.name);
+      const t = k.tr(SELECT_TEXTS.member, m.grade1, k.tr(m.name));
       counts.set(t, (counts.get(t) ?? 0) + 1);
     }
     const entries = [...counts].map(([t, n]) => k.tr(SELECT_TEXTS.counted, n, t));
@@ -100,7 +100,7 @@ export function scenarioDesc(sc: ScenarioRow, k: DescLookups): string {
     blocks.push(b);
   }
   const lose = (sc.loseRuleDesc ?? "").trim();
-  blocks.push(k.tr(SELECT_TEXTS.limits) + (lose === "" ? k.tr(SELECT_TEXTS.noLimits) : lose));
+  blocks.push(k.tr(SELECT_TEXTS.limits) + (lose === "" ? k.tr(SELECT_TEXTS.noLimits) : k.tr(lose)));
   blocks.push(k.tr(SELECT_TEXTS.diff) + "★".repeat(Math.max(0, sc.diffStar | 0)));
   blocks.push(k.tr(SELECT_TEXTS.hint));
   return blocks.map((b) => b + "\n\n").join("");
