@@ -85,7 +85,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const TEXTS = {
   ch: { first: "翠岚初旅", row1: "档案1", sure: "确定开始新游戏？", lan: "中文", other: "English" },
-  en: { first: "The First Journey", row1: "Record 1", sure: "Start the new game?", lan: "English", other: "中文" },
+  en: { first: "An Emerald Journey", row1: "Record 1", sure: "Start the new game?", lan: "English", other: "中文" },
 } as const;
 
 describe("new-game road", () => {
@@ -196,10 +196,11 @@ describe("new-game road", () => {
     await confirmOk(page);
     await until(page, (p) => p.startMask.shown, "start mask");
     const uid = (await probe(page)).saveUid!;
+    const mapsBefore = genMaps.length;
     await until(page, (p) => p.state === "Main", "main state", 30_000);
     await shot(page, `main-${lan}`);
     expect(slotKeys(uid, 1)).toHaveLength(7);
-    expect(genMaps.length).toBe(lan === "ch" ? 1 : 2);
+    expect(genMaps.length - mapsBefore).toBe(1);
 
     // load mode from a fresh title: the slot shows, loads through the popup
     await withStorage(page, { reloadapp: "1" });
