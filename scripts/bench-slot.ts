@@ -113,7 +113,7 @@ async function main(): Promise<void> {
     }
     const t = GameGlobals.heroTeam as HeroTeam;
     const bytes = JSON.stringify(SaveLogic.ins.GameData_Caches).length;
-    log(`slot ${SLOT}: ${t.heroUnit!.heros.length} heroes, ${t.bag.items.filter(Boolean).length} bag items, map ${!!t.sceneVo?.mapData}, caches ${(bytes / 1024).toFixed(0)} kB; ${RUNS} runs each`);
+    log(`slot ${SLOT}: ${t.heroUnit!.heros.length} heroes, ${t.bag.items.filter(Boolean).length} bag items, map ${!!t.sceneVo?.ranCover}, caches ${(bytes / 1024).toFixed(0)} kB; ${RUNS} runs each`);
     log(stats("save with map, round trip", mapWall));
     log(stats("save with map, client work", mapClient));
     log(stats("save, round trip", saveWall));

@@ -121,7 +121,7 @@ function snapshot() {
       heroes: caches[5],
       task: t.nowTask?.saveToCache() ?? null,
       goal: t.nowTarget.getSaveData(),
-      map: t.sceneVo?.mapData,
+      map: t.sceneVo?.saveSceneStaticCache(),
     }),
   );
 }
@@ -149,7 +149,7 @@ describe("a campaign through its slots", () => {
     expect(recordUiState.alerts).toEqual([]);
     expect(GameGlobals.dataIndex).toBe(3);
     const t = team();
-    expect(Array.isArray(t.sceneVo?.mapData?.zv)).toBe(true);
+    expect(Array.isArray(t.sceneVo?.ranCover)).toBe(true);
 
     t.addMoney(1234);
     for (let i = 0; i < 4; i++) t.advanceHour();

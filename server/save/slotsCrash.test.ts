@@ -20,6 +20,9 @@ import { recordUiState, setRecordUi } from "../../src/persistence/recordUi";
 import { useTeamFixture } from "../../src/model/teamFixture";
 import type { HeroTeam } from "../../src/model/HeroTeam";
 import { ItemVo } from "../../src/model/items/ItemVo";
+import { lzDecompress } from "../../src/platform/lz";
+import { SceneObjRefreshRecord } from "../../src/world/SceneObjRefreshRecord";
+import { generateMap } from "../genmap/generate";
 
 const KILLS = 4;
 const SLOTS = [2, 3, 4, 900];
@@ -40,10 +43,21 @@ function mark(gen: number): void {
   t.money = gen;
   t.bag.items[0]!.num = gen;
   t.depot.getOneContainer(0)[0]!.num = gen;
-  (caches[2] as CacheData).gen = gen;
-  (caches[4] as CacheData).gen = gen;
-  t.sceneVo!.mapData!.gen = gen;
+  // the world data rewrites caches 2 and 4 and the map entry at every save: the marks go in through it
+  const w = t.sceneVo!;
+  if (!w.ranCover) w.fillFromGenMap(generateMap(1));
+  w.sceneobjRefrehRecords = [Object.assign(new SceneObjRefreshRecord(), { type: SceneObjRefreshRecord.Type_Ranob, nextRefreshDay: gen })];
+  w.fog.forEach((col) => col.fill(1));
+  for (let i = 0; i < gen; i++) w.fog[0]![i] = 0;
+  w.tileMapId = "g" + gen;
+  void caches;
 }
+
+const unpack = (c: unknown): CacheData | null => {
+  const lz = (c as { lz?: unknown } | null)?.lz;
+  const text = typeof lz === "string" ? lzDecompress(lz) : null;
+  return text ? (JSON.parse(text) as CacheData) : null;
+};
 
 /** The generations a slot's seven keys carry: caches 0 to 5, then the map entry. */
 function gensOf(values: unknown[]): number[] {
@@ -51,11 +65,11 @@ function gensOf(values: unknown[]): number[] {
   return [
     v[0]?.pubdata?.m,
     v[1]?.dic?.[0]?.n,
-    v[2]?.gen,
+    unpack(v[2])?.srs?.[0]?.d,
     v[3]?.arr?.[0]?.[0]?.n,
-    v[4]?.gen,
+    unpack(v[4])?.arr?.length,
     v[5] ? 0 : -1,
-    readMapEntry(v[6])?.gen,
+    Number(String(readMapEntry(v[6])?.tm).slice(1)),
   ];
 }
 
@@ -116,6 +130,9 @@ describe("slot saves across a killed server", () => {
         expect(failed).toBeNull();
         if (!sent.has(slot)) continue;
         const gens = gensOf(out);
+        // a slot whose only save so far was cut off by a kill may hold nothing yet, but never part of a save
+        const empty = (g: number | undefined) => g === undefined || g === -1 || Number.isNaN(g);
+        if (!acked.has(slot) && gens.every(empty)) continue;
         const cache = gens[0]!;
         // caches 1 to 4 carry the same save as the player cache; the heroes cache is there
         expect(gens.slice(1, 5)).toEqual([cache, cache, cache, cache]);

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemorySound, setSoundPlayer } from "../platform/sound";
 import { GameMainState, MAIN_SCENE } from "./GameMainState";
 import { StateMachine } from "../core/StateMachine";
+import { SceneObj } from "../world/SceneObj";
+import { SceneObjManager } from "../world/SceneObjManager";
 import { GameFacade } from "../core/GameFacade";
 import { BagLogic } from "../campaign/BagLogic";
 import { EquipBag } from "../model/hero/EquipBag";
@@ -79,6 +81,17 @@ describe("GameMainState", () => {
     music.playMusic("sound/login.wav");
     setup().state.clearMainState();
     expect(music.music).toBeNull();
+  });
+
+  it("clears every map object but the player's team by default", () => {
+    SceneObjManager.resetForTest();
+    const team = new SceneObj();
+    team._type = SceneObj.Type_HeroUnits;
+    const place = new SceneObj();
+    place._type = SceneObj.Type_Static;
+    for (const o of [team, place]) SceneObjManager.ins.addObj(o);
+    new GameMainState({}).services.clearSceneObjs();
+    expect(SceneObjManager.ins.allObjs).toEqual([team]);
   });
 });
 

@@ -4,6 +4,7 @@
 import { BagLogic } from "../campaign/BagLogic";
 import { BaseState } from "../core/BaseState";
 import { sound } from "../platform/sound";
+import { SceneObjManager } from "../world/SceneObjManager";
 
 export const MAIN_SCENE = "MainScene.scene";
 
@@ -46,7 +47,7 @@ export class GameMainState<O extends object = object> extends BaseState<O> {
     clearSceneReady: noop,
     clearDialogs: noop,
     resetMain: noop,
-    clearSceneObjs: noop,
+    clearSceneObjs: () => SceneObjManager.ins.clearAllButHeroUnits(),
   };
   layers: MainStateLayers = { init: noop, clear: noop, rebuildScene: noop };
 

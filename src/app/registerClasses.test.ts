@@ -71,6 +71,7 @@ describe("the class registration pass", () => {
 
   it("sets the plain statics and runs once: a second pass changes nothing", () => {
     expect([RandomSceneGen.Default_Map_Size, RandomSceneGen.Default_Road]).toEqual([128, 922]);
+    expect(ClassRegistry.getClass("mmo.module.scene.RandomSceneGen")).toBe(RandomSceneGen);
     expect(new MonsterTeamIdleState(null as never).getStateKey()).toBe(MonsterTeamIdleState.KEY);
     class OtherMain {}
     registerClasses({ Main: OtherMain });

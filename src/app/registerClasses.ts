@@ -50,6 +50,7 @@ import { LayerManager } from "../ui/LayerManager";
 import { Toast } from "../ui/Toast";
 import { UIEffect } from "../ui/UIEffect";
 import { ZVAnimation } from "../ui/ZVAnimation";
+import { worldClasses } from "../world/registerWorld";
 
 /** World-map team's idle state. */
 export class HeroUnitsIdleState extends BaseState {
@@ -66,11 +67,7 @@ export class MonsterTeamIdleState extends BaseState {
   static readonly KEY = "teamIdle";
 }
 
-/** Size of a world map and the road cover. */
-export class RandomSceneGen {
-  static Default_Map_Size = 128;
-  static Default_Road = 922;
-}
+export { RandomSceneGen } from "../world/RandomSceneGen";
 
 let done = false;
 
@@ -115,7 +112,7 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "mmo.core.utils", name: "LabelUtils", cls: LabelUtils });
   r({ pkg: "mmo.core.utils", name: "CodecUtils", cls: CodecUtils });
   r({ pkg: "mmo.core.UI", name: "BaseRender", cls: BaseRender });
-  r({ pkg: "mmo.module.scene", name: "RandomSceneGen", cls: RandomSceneGen });
+  for (const e of worldClasses()) r(e);
   r({ pkg: "mmo.module.scene.player", name: "HeroUnitsIdleState", cls: HeroUnitsIdleState });
   r({ pkg: "mmo.module.scene", name: "MonsterTeamIdleState", cls: MonsterTeamIdleState });
   for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });

@@ -218,7 +218,7 @@ describe("what other records read of the team", () => {
     setSoundPlayer(music);
     team.playerBattleSound();
     expect(music.music).toBe("sound/battle.wav");
-    team.sceneVo!.mapData = { tm: "dg2b" };
+    team.sceneVo!.tileMapId = "dg2b";
     team.playerSceneSound();
     expect(music.music).toBe("sound/map_highland.wav");
   });

@@ -16,6 +16,7 @@ import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import { scheduler } from "../platform/scheduler";
 import { sound } from "../platform/sound";
 import { worldLinks, type SceneVoView, type TeamUnitView } from "../world/links";
+import { SceneVo } from "../world/SceneVo";
 import { BagVo } from "./items/BagVo";
 import { DepotVo } from "./items/DepotVo";
 import { ItemVo, type ItemRecord } from "./items/ItemVo";
@@ -149,8 +150,8 @@ export class HeroTeam {
   }
 
   playerSceneSound(): void {
-    const tileMap = (this._sceneVo?.mapData as { tm?: unknown } | null)?.tm;
-    if (typeof tileMap !== "string") return;
+    const tileMap = this._sceneVo?.tileMapId;
+    if (!tileMap) return;
     sound().playMusic(PathUtils.getSoundURL(GameGlobals.getSceneMusic(tileMap)));
   }
 
@@ -166,7 +167,7 @@ export class HeroTeam {
     const p = cache.pubdata as CacheData;
     this.myRecordVo = new RecordVo().initRecordByCache(GameGlobals.dataIndex, cache);
     this.starConfig_quickAcces = undefined;
-    const world = new worldLinks.SceneVo();
+    const world = new SceneVo();
     world.initByCache();
     this._sceneVo = world;
     this.limitRuleRecord = isObj(p.lr) ? p.lr : {};

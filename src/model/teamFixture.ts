@@ -2,6 +2,9 @@
 // fixture's tables plus a few tasks, goals and one scenario, a manual clock,
 // and the stand-ins of the world and the record port put back.
 import { ConfigDB } from "../config/ConfigDB";
+import { CoverConfig } from "../config/records/CoverConfig";
+import { CoverdesConfig } from "../config/records/CoverdesConfig";
+import { COVER, DECOR } from "../../server/genmap/covers";
 import { StartConfig } from "../config/records/StartConfig";
 import { TargetConfig } from "../config/records/TargetConfig";
 import { TaskConfig } from "../config/records/TaskConfig";
@@ -37,6 +40,11 @@ export const TARGETS: RawRow[] = [
   { id: "7", name: "仓储", script: "store", param: "10" },
 ];
 
+/** The covers and decorations of generated maps, with the shipped move costs: the world data checks a map against them. */
+const COST: Record<number, number> = { [COVER.ROAD]: 10, [COVER.OTHER]: 0, [COVER.GRASS]: 15, [COVER.WASTELAND]: 15, [COVER.MARSH]: 15, [COVER.SNOW]: 15 };
+export const COVERS: RawRow[] = Object.values(COVER).map((id) => ({ id: String(id), cost: String(COST[id] ?? 20) }));
+export const DECORS: RawRow[] = Object.values(DECOR).map((id) => ({ id: String(id), width: "48", height: "48" }));
+
 export const STARTS: RawRow[] = [{ id: "1", name: "序章", guide: "0#8#9#15,16" }];
 
 function fill<T extends { parse(r: RawRow): void; id: number }>(map: { set(k: unknown, v: T): unknown }, make: () => T, rows: RawRow[]): void {
@@ -53,6 +61,8 @@ export function useTeamFixture(): FrameScheduler {
   fill(ConfigDB.ins.task, () => new TaskConfig(), TASKS);
   fill(ConfigDB.ins.target, () => new TargetConfig(), TARGETS);
   fill(ConfigDB.ins.start, () => new StartConfig(), STARTS);
+  fill(ConfigDB.ins.cover, () => new CoverConfig(), COVERS);
+  fill(ConfigDB.ins.coverdes, () => new CoverdesConfig(), DECORS);
   resetWorldLinks();
   resetRecordUi();
   GameRecordLogic.resetForTests();

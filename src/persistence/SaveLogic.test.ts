@@ -429,9 +429,9 @@ describe("batches", () => {
     save().setStorageBatch(["s_0", "s_1"], [{ v: "B0" }, { v: "B1" }], w.h);
     const out: unknown[] = [];
     save().getStorageBatch(["s_0", "s_1"], w.h, out);
-    await new Promise((r) => setTimeout(r, 100));
+    // real file work: wait for the three batches however busy the machine is
+    await vi.waitFor(() => expect(w.runs).toHaveLength(3), { timeout: 10_000, interval: 20 });
     expect(out).toEqual([{ v: "B0" }, { v: "B1" }]);
-    expect(w.runs).toHaveLength(3);
   });
 });
 

@@ -31,6 +31,14 @@ export interface SaveEnv {
   account(): AccountRecord | null;
 }
 
+// The world rules install the running campaign's world data here (the save
+// layer cannot import the team record above it).
+let worldReader: () => SaveWorld | null = () => null;
+
+export function setWorldReader(read: () => SaveWorld | null): void {
+  worldReader = read;
+}
+
 export const defaultSaveEnv: SaveEnv = {
   platform: () => ZVInfo.platform ?? "",
   uid: () => saveSession.uid ?? "",
@@ -38,7 +46,7 @@ export const defaultSaveEnv: SaveEnv = {
   signKey: () => ZVInfo.signKey,
   slot: () => saveSession.dataIndex,
   campaignPro: () => null,
-  world: () => null,
+  world: () => worldReader(),
   account: () => {
     const a = saveSession.tapAccountData;
     return a ? { uid: a.openId, kid: a.kid, macKey: a.macKey } : null;

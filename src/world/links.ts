@@ -1,23 +1,29 @@
-// Calls from the layer stack into the world map and its turn flow, which land
-// later. Each member is the least stand-in that runs, named as its owner will
-// name it; the world and world-map-screen work replaces them by assignment at
-// start-up (tests assign them too). Containers pass through as opaque values:
-// the rules never see the engine.
-//
-// The campaign's world parts stand here too until the world map lands: the
-// player's team unit (`HeroUnits`), the world data (`SceneVo`), the world
-// setup of a new campaign (`SceneLogic`) and the turn-flow listener's entry
-// steps (`SceneListener`).
+// Calls from the world rules, the layer stack and the team record into work
+// that lands later: the camera, the map view, the main screen, the turn-flow
+// listener and the world setup of a new campaign, the key input, and the map
+// objects later issues bring (the player's team unit, enemy teams, cities). Each
+// member is the least stand-in that runs, named as its owner will name it;
+// the owners replace them by assignment at start-up, tests assign them too.
+// Containers and displays pass through as opaque values: the rules never see
+// the engine. The registry itself answers under `SceneObjManager` once it
+// has loaded.
+import { ConfigDB } from "../config/ConfigDB";
+import type { RanobjConfig } from "../config/records/RanobjConfig";
+import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
-import { NetSaveLogic } from "../persistence/NetSaveLogic";
 import { GameRecordLogic } from "../persistence/GameRecordLogic";
+import { NetSaveLogic } from "../persistence/NetSaveLogic";
 import { PingManager } from "../persistence/PingManager";
-import { SaveLogic, type CacheData, type SaveWorld } from "../persistence/SaveLogic";
+import { setWorldReader } from "../persistence/saveEnv";
+import type { CacheData } from "../persistence/SaveLogic";
 import { handler } from "../persistence/storeHandler";
-import { readMapEntry, sceneStatic } from "../persistence/mapEntry";
 import { heroLinks } from "../model/hero/heroLinks";
 import { HeroActor } from "../model/items/standins";
 import { scheduler } from "../platform/scheduler";
+import { SceneObj, type SceneObjView } from "./SceneObj";
+import type { SceneVo } from "./SceneVo";
+import type { GridPath } from "./AStar";
+import type { ViewTest } from "./SceneObjManager";
 
 /** The world-map view: built over its root container, drawing tiles, fog and markers. */
 export interface WorldMapView {
@@ -53,7 +59,7 @@ export class SceneCamera implements SceneCameraView {
   resizeHandler(): void {}
 }
 
-/** The turn-flow steps the layer stack and the save flows hand over to. */
+/** The turn-flow steps the layer stack and the registry hand over to. */
 export interface SceneListenerSteps {
   /** Every entry into the main state: builds the world scene of the campaign. */
   enterWorldScene(): void;
@@ -63,10 +69,26 @@ export interface SceneListenerSteps {
   onEnterMainScene(): void;
   /** The start mask is gone: the campaign is on screen. */
   onStartMaskOver(): void;
+  /** A frame after the enemy queue ran empty: the turn goes back to the player. */
+  onPlayersMapTurn(): void;
   /** A frame after the day changed: upkeep. */
   onMorning(): void;
   /** Two frames after the day changed: the new-day steps, then the automatic save. */
   onNewDay(): void;
+}
+
+/** The owner of every world-map object, as far as the layers call it. */
+export interface SceneObjSteps {
+  /** Brings the objects in or out of view for the camera. */
+  update(camera: SceneCameraView | ViewTest | null): void;
+  /** Removes and destroys the world-map objects before an entry into the main state. */
+  clearSceneObjs(): void;
+}
+
+/** The key input of the world-map screens, as far as the control buttons call it. */
+export interface PadPollSteps {
+  /** Stops the 50 ms on-screen pad poll and starts it again while `vbtns` is 1. */
+  restartPadPoll(): void;
 }
 
 // ---- the player's team unit ----------------------------------------------
@@ -164,43 +186,7 @@ export class HeroUnits implements TeamUnitView {
 // ---- the world data ------------------------------------------------------
 
 /** The world data as the team record and the save flows use it. */
-export interface SceneVoView extends SaveWorld {
-  /** The map record (the service's map answer: "zv" terrain, "tm" tile-map id, …), null before a map came. */
-  mapData: CacheData | null;
-  initByCache(): void;
-  /** Writes the changing parts (scene objects, fog) into caches 2 and 4. */
-  saveDymDataToCache(): void;
-}
-
-/** Least world data: carries the map entry and caches 2 and 4 as they are. */
-export class SceneVo implements SceneVoView {
-  /** The loaded map entry, handed over by the load flow. */
-  static get Scene_Static_CacheData_ForTemp(): unknown {
-    return sceneStatic.forTemp;
-  }
-  static set Scene_Static_CacheData_ForTemp(v: unknown) {
-    sceneStatic.forTemp = v;
-  }
-  mapData: CacheData | null = null;
-  fog: number[][] = [];
-  sceneobjRefrehRecords: { getCacheData(): unknown }[] = [];
-
-  initByCache(): void {
-    this.mapData = readMapEntry(sceneStatic.forTemp) ?? null;
-    SceneVo.Scene_Static_CacheData_ForTemp = null;
-  }
-
-  /** The terrain grid of the map answer ("zv"). */
-  get ranCover(): unknown {
-    return this.mapData?.zv ?? null;
-  }
-
-  saveDymDataToCache(): void {}
-
-  saveSceneStaticCache(): unknown {
-    return this.mapData;
-  }
-}
+export type SceneVoView = SceneVo;
 
 // ---- the world setup ------------------------------------------------------
 
@@ -209,20 +195,17 @@ export interface SceneLogicSteps {
   checkSceneData(done: () => void, fail: (reason: string) => void): void;
 }
 
-function currentWorld(): SceneVoView | null {
-  return ((GameGlobals.heroTeam as { sceneVo?: SceneVoView } | null)?.sceneVo ?? null) as SceneVoView | null;
-}
-
-/** Least world setup: a new campaign requests a map, stores it in its slot and saves silently. */
+/** Least world setup: a new campaign requests a map, fills the world from it, stores it in its slot and saves silently. */
 const standInSceneLogic: SceneLogicSteps = {
   checkSceneData(done, fail) {
-    const world = currentWorld();
-    if (!world || world.mapData) return done();
+    const world = worldLinks.sceneVo();
+    if (!world || world.ranCover) return done();
     NetSaveLogic.ins.genMap(
       handler(
         (answer) => {
-          if (!answer || typeof answer !== "object") return fail("the map answer is not a map");
-          world.mapData = answer as CacheData;
+          // a bad answer is refused whole: no map is kept, nothing saved
+          const fault = world.fillFromGenMap(answer);
+          if (fault) return fail(fault);
           GameRecordLogic.ins.saveMapStatic(world, GameGlobals.dataIndex, () => GameRecordLogic.ins.saveCurrentSilently(done, fail), fail);
         },
         fail,
@@ -244,6 +227,7 @@ const standInSceneListener: SceneListenerSteps = {
   },
   onBuildScenePreapare() {},
   onEnterMainScene() {},
+  onPlayersMapTurn() {},
   onStartMaskOver() {
     PingManager.ins.init();
   },
@@ -254,18 +238,112 @@ const standInSceneListener: SceneListenerSteps = {
   },
 };
 
-/** The owner of every world-map object, as far as the layers call it. */
-export interface SceneObjSteps {
-  /** Brings the objects in or out of view for the camera. */
-  update(camera: SceneCameraView | null): void;
-  /** Removes and destroys the world-map objects before an entry into the main state. */
-  clearSceneObjs(): void;
+/** The decision object of an enemy team. */
+export interface EnemyUnitActionLike {
+  /** Decides this turn's action; true when it started a fight itself (the fight resumes the queue). */
+  thinkAction(): boolean | void;
+  /** The planned walk, none when the team stays. */
+  needMoveQueue: GridPath | null;
+  /** Handed to the step check when the walk ends: none or ["fight", target]. */
+  moveOverAction: unknown[] | null;
 }
 
-/** The key input of the world-map screens, as far as the control buttons call it. */
-export interface PadPollSteps {
-  /** Stops the 50 ms on-screen pad poll and starts it again while `vbtns` is 1. */
-  restartPadPoll(): void;
+/** An enemy team as the registry drives it. */
+export interface EnemyTeamLike extends SceneObj {
+  notAction: boolean;
+  action: EnemyUnitActionLike;
+  defaultTeamConfig: { id: number; attack?: number } | null;
+  stateMachine: { changeState(key: string, data?: unknown): void };
+  /** Loads the save form; false drops the team (no team row, no heroes). */
+  loadFromCache(rec: Record<string, unknown>): boolean;
+}
+
+/** A city or another static place. */
+export interface StaticPlaceLike extends SceneObj {
+  /** Loads the save form; false drops the place (its row is missing). */
+  loadFromCache(rec: Record<string, unknown>): boolean;
+}
+
+/** Least decision: stays, starts nothing. */
+export class EnemyUnitAction implements EnemyUnitActionLike {
+  needMoveQueue: GridPath | null = null;
+  moveOverAction: unknown[] | null = null;
+  thinkAction(): boolean {
+    this.needMoveQueue = null;
+    this.moveOverAction = null;
+    return false;
+  }
+}
+
+/**
+ * Least enemy team: keeps its save form whole, so a save writes back what
+ * was loaded; loads only when "ti" names a team row and "hs" holds heroes.
+ */
+export class EnemyUnit extends SceneObj implements EnemyTeamLike {
+  notAction = false;
+  action: EnemyUnitActionLike = new EnemyUnitAction();
+  defaultTeamConfig: TeamConfig | null = null;
+  stateMachine = { changeState: (_key: string, _data?: unknown): void => {} };
+  private record: Record<string, unknown> = {};
+
+  constructor() {
+    super();
+    this._type = SceneObj.Type_MosterTeam;
+  }
+
+  override get beloneCamp(): number {
+    const c = this.defaultTeamConfig?.camp;
+    return typeof c === "number" && Number.isInteger(c) ? c : -1;
+  }
+
+  loadFromCache(rec: Record<string, unknown>): boolean {
+    this.initByCache(rec);
+    const row = ConfigDB.ins.team.get(rec.ti as number)?.[0];
+    const hs = rec.hs;
+    const heroes = hs && typeof hs === "object" ? Object.keys(hs).filter((k) => /^h([0-9]|1[0-9]|2[0-3])$/.test(k)) : [];
+    if (!row || heroes.length === 0) return false;
+    this.defaultTeamConfig = row;
+    this.record = rec;
+    return true;
+  }
+
+  override saveToCache(rec: Record<string, unknown>): void {
+    Object.assign(rec, this.record);
+    super.saveToCache(rec);
+  }
+}
+
+/** Least static place: keeps its save form whole; "c" must name its static-place row. */
+export class SceneStatic extends SceneObj implements StaticPlaceLike {
+  _config: RanobjConfig | null = null;
+  private record: Record<string, unknown> = {};
+
+  constructor() {
+    super();
+    this._type = SceneObj.Type_Static;
+  }
+
+  override isStaticPlace(): boolean {
+    return true;
+  }
+
+  override get staticConfig(): RanobjConfig | null {
+    return this._config;
+  }
+
+  loadFromCache(rec: Record<string, unknown>): boolean {
+    this.initByCache(rec);
+    const row = ConfigDB.ins.ranobj.get(rec.c as number);
+    if (!row) return false;
+    this._config = row;
+    this.record = rec;
+    return true;
+  }
+
+  override saveToCache(rec: Record<string, unknown>): void {
+    Object.assign(rec, this.record);
+    super.saveToCache(rec);
+  }
 }
 
 export interface WorldLinks {
@@ -274,9 +352,33 @@ export interface WorldLinks {
   SceneListener: SceneListenerSteps;
   SceneLogic: SceneLogicSteps;
   HeroUnits: new () => TeamUnitView;
-  SceneVo: new () => SceneVoView;
+  /** The registry (the real one once it has loaded). */
   SceneObjManager: SceneObjSteps;
   KeyInputManager: PadPollSteps;
+  /** The camera's test: the tile is inside its view and revealed. Default: nothing in view. */
+  isInView(x: number, y: number): boolean;
+  /** A display for a map object, when the map screens can draw one. */
+  makeView(obj: SceneObj): SceneObjView | null;
+  /** The world data of the running campaign. */
+  sceneVo(): SceneVo | null;
+  /** Main screen and map view, at the start of the enemy turn. */
+  removeUnitInfoImg(): void;
+  clearEnemyMoveRange(): void;
+  /** Main screen: the enemy-turn picture follows the registry's `enemyTurnRunning`. */
+  enemyTurnChanged(running: boolean): void;
+  /** Whether the current task names this object as a target. */
+  isTaskTarget(obj: SceneObj): boolean;
+  /** The map objects later work brings. */
+  EnemyUnit: new () => EnemyTeamLike;
+  SceneStatic: new () => StaticPlaceLike;
+}
+
+let registry: SceneObjSteps | null = null;
+
+/** The registry answers under `SceneObjManager` from here on. */
+export function installRegistry(r: SceneObjSteps): void {
+  registry = r;
+  worldLinks.SceneObjManager = { ...r };
 }
 
 function standIns(): WorldLinks {
@@ -286,18 +388,29 @@ function standIns(): WorldLinks {
     SceneListener: { ...standInSceneListener },
     SceneLogic: { ...standInSceneLogic },
     HeroUnits,
-    SceneVo,
-    SceneObjManager: { update: () => {}, clearSceneObjs: () => {} },
+    SceneObjManager: registry ? { ...registry } : { update: () => {}, clearSceneObjs: () => {} },
     KeyInputManager: { restartPadPoll: () => {} },
+    isInView: () => false,
+    makeView: () => null,
+    sceneVo: () => ((GameGlobals.heroTeam as { sceneVo?: SceneVo } | null)?.sceneVo ?? null),
+    removeUnitInfoImg: () => {},
+    clearEnemyMoveRange: () => {},
+    enemyTurnChanged: () => {},
+    isTaskTarget: () => false,
+    EnemyUnit,
+    SceneStatic,
   };
 }
 
 export const worldLinks: WorldLinks = standIns();
 
-/** Puts every stand-in back (tests). */
+/** Puts every stand-in back (tests); the registry stays installed. */
 export function resetWorldLinks(): void {
   Object.assign(worldLinks, standIns());
 }
+
+// the save layer reads the running campaign's world data through the same reader
+setWorldReader(() => worldLinks.sceneVo());
 
 // The save flows reach the turn-flow listener through these steps.
 GameRecordLogic.sceneListener = {

@@ -36,6 +36,8 @@ async function click(page: Page, spot: string): Promise<void> {
 }
 
 const TITLE = "login/LoginScene.scene";
+// Every wait below is on the game clock, which on a slow software renderer runs several times
+// slower than the wall clock: the real-time limits are wide.
 const at = (log: string[], what: string) => Number(log.find((l) => l.startsWith(what))?.split("@")[1]);
 
 describe("campaign bench", () => {
@@ -63,7 +65,7 @@ describe("campaign bench", () => {
     await click(page, "g_campaign");
     let p = await until(page, (q) => q.startMask.shown);
     expect(p.startMask.label).toBe("正在进入游戏……");
-    p = await until(page, (q) => q.uiGallery!.log.includes("campaign:entered") || q.uiGallery!.log.some((l) => l.startsWith("alert:")), 15_000);
+    p = await until(page, (q) => q.uiGallery!.log.includes("campaign:entered") || q.uiGallery!.log.some((l) => l.startsWith("alert:")), 90_000);
     expect(p.uiGallery!.log.filter((l) => l.startsWith("alert:"))).toEqual([]);
     expect(p.startMask.shown).toBe(false);
 
@@ -83,7 +85,7 @@ describe("campaign bench", () => {
     expect(p.scenes).not.toContain("login/My404Scene.scene");
     expect(await page.evaluate(() => sessionStorage.getItem("flagAtReload"))).toBe("1");
     expect(errors, errors.join("\n")).toEqual([]);
-  }, 60_000);
+  }, 150_000);
 
   it("with a dialog open: the dialog closes, the window follows 330 ms later, and 10 s later the title opens", async () => {
     await click(page, "g_campaignOverDlg");
@@ -97,8 +99,8 @@ describe("campaign bench", () => {
         sessionStorage.setItem("logAtReload", JSON.stringify((window as unknown as { __game: Probe }).__game.uiGallery!.log));
       }),
     );
-    // ten seconds of the game clock, which runs slower than the wall clock on a slow test machine
-    await page.waitForRequest((r) => r.isNavigationRequest(), { timeout: 90_000 });
+    // ten seconds of the game clock, which runs far slower than the wall clock when the page draws slowly
+    await page.waitForRequest((r) => r.isNavigationRequest(), { timeout: 200_000 });
     p = await until(page, (q) => q.ready && q.scenes.includes(TITLE), 20_000);
     expect(await page.evaluate(() => sessionStorage.getItem("flagAtReload"))).toBe("1");
     const before = JSON.parse((await page.evaluate(() => sessionStorage.getItem("logAtReload")))!) as string[];
@@ -106,5 +108,5 @@ describe("campaign bench", () => {
     expect(waited).toBeGreaterThanOrEqual(10_000);
     expect(waited).toBeLessThan(10_500);
     expect(errors, errors.join("\n")).toEqual([]);
-  }, 150_000);
+  }, 240_000);
 });

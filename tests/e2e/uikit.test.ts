@@ -275,11 +275,14 @@ describe("UI framework in the gallery", () => {
 
     it("a release after 200 ms does nothing, a quick one acts once", async () => {
       const before = (await logOf(page)).length;
-      await key(page, "a", 1200); // well past 200 ms of the game clock, which follows the frames
+      // well past 200 ms of the game clock, which follows the frames (and falls behind real time on a busy machine)
+      await key(page, "a", 3000);
       expect(await logOf(page)).toHaveLength(before);
       await key(page, "a");
-      const log = await logOf(page);
-      expect(log.slice(before)).toEqual(["cell:0,2"]);
+      const p = await until(page, (q) => q.uiGallery!.log.length > before);
+      await page.waitForTimeout(300); // a second action would land by now
+      expect((await logOf(page)).slice(before)).toEqual(["cell:0,2"]);
+      expect(p.uiGallery!.log.slice(before)).toEqual(["cell:0,2"]);
     });
 
     it("a gamepad through the page's Gamepad API moves and clicks the same way", async () => {

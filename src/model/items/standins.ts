@@ -58,6 +58,8 @@ function currentTarget(): { check_store?(): void } | null {
 export interface ItemRules {
   applyOnGain(item: ItemVo): boolean;
   nowAttackAngel(): number;
+  /** The cities of the world-map registry (installed by the registry). */
+  worldCities(): readonly TileCity[];
 }
 
 const installed: Partial<ItemRules> = {};
@@ -73,7 +75,7 @@ function standIns(): ItemLinks {
     applyOnGain: (item) => installed.applyOnGain?.(item) ?? false,
     check_store: () => currentTarget()?.check_store?.(),
     nowAttackAngel: () => installed.nowAttackAngel?.() ?? 0,
-    worldCities: () => [],
+    worldCities: () => installed.worldCities?.() ?? [],
     depotCity: () => null,
     teamBag: () => {
       const bag = currentTeamBag();
