@@ -82,7 +82,9 @@ function sceneSkins(): string[] {
 function codePaths(): string[] {
   const out: string[] = [];
   for (const f of files(join(ROOT, "src"), (n) => n.endsWith(".ts") && !n.endsWith(".test.ts"))) {
-    for (const m of readFileSync(f, "utf8").matchAll(/["'`]([a-z0-9_]+(?:\/[A-Za-z0-9_]+)+\.png)["'`]/g)) out.push(m[1]!);
+    // comments name example paths; only code is checked
+    const code = readFileSync(f, "utf8").replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+    for (const m of code.matchAll(/["'`]([a-z0-9_]+(?:\/[A-Za-z0-9_]+)+\.png)["'`]/g)) out.push(m[1]!);
   }
   return out;
 }

@@ -6,7 +6,7 @@ import fastifyStatic from "@fastify/static";
 import fastifyCompress from "@fastify/compress";
 import { cacheControlFor } from "./caching.js";
 import type { ServerSettings } from "./settings.js";
-import { buildZvScript, saveBaseFor } from "./zvScript.js";
+import { buildZvScript, reqBaseFor, saveBaseFor } from "./zvScript.js";
 import { accountOptions, registerAccountService } from "./account/index.js";
 
 export interface AppHooks {
@@ -29,7 +29,7 @@ export async function buildApp(settings: ServerSettings, hooks: AppHooks = {}): 
 
   app.get("/zv.js", async (_req, reply) => {
     reply.type("application/javascript; charset=utf-8").header("cache-control", "no-store");
-    return buildZvScript(settings.channel, saveBaseFor(settings));
+    return buildZvScript(settings.channel, saveBaseFor(settings), reqBaseFor(settings));
   });
 
   if (hooks.register) await hooks.register(app, settings);

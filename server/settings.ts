@@ -17,6 +17,8 @@ export interface ServerSettings {
   trustProxy: boolean;
   /** Limits of the save service, per client address or per player. */
   limits: SaveLimits;
+  /** Daily play time after which the request server's play-time report answers with a notice, minutes; 0: never. */
+  fcmNoticeMinutes: number;
   /** Channel settings handed to the page as globals of the `zv` script. */
   channel: ChannelSettings;
 }
@@ -49,10 +51,23 @@ export interface ChannelSettings {
   urlreadme: string;
   netData: boolean;
   tstime: number;
+  /** "emulated": the page gets our native-shell emulator; "": no shell (a plain web page). */
+  shell: "" | "emulated";
+  /** What the emulated shell answers. */
+  shellAccount: EmulatedAccount;
+  /** The emulated store's age-check answer (a whole number). */
+  shellFcmCode: number;
   /** Request-signing constant of the save service (not a secret; the page gets it too). */
   signKey: string;
   /** Account id of the built-in-account desktop channel ("zv") when saves stay local. */
   zvAccount: string;
+}
+
+/** The store account the emulated shell signs in with. */
+export interface EmulatedAccount {
+  openId: string;
+  unionId: string;
+  name: string;
 }
 
 /** A bad value of a setting: the server says which and does not start. */
@@ -78,6 +93,33 @@ function publicUrlOf(raw: string | undefined): string {
   return `${u.origin}${u.pathname}`.replace(/\/+$/, "");
 }
 
+function shellOf(raw: string | undefined): "" | "emulated" {
+  if (!raw || raw === "off") return "";
+  if (raw === "emulated") return "emulated";
+  throw new SettingsError(`ZV_SHELL must be "emulated" or empty, not ${JSON.stringify(raw)}`);
+}
+
+function fcmCode(raw: string | undefined): number {
+  if (raw === undefined || raw === "") return 500;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n)) throw new SettingsError(`ZV_SHELL_FCM must be a whole number (500 lets the player in), not ${JSON.stringify(raw)}`);
+  return n;
+}
+
+function minutes(env: NodeJS.ProcessEnv, name: string): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return 0;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n < 0) throw new SettingsError(`${name} must be a whole number of minutes, 0 or more, not ${JSON.stringify(raw)}`);
+  return n;
+}
+
+function accountId(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const v = env[name] || fallback;
+  if (!/^[A-Za-z0-9]{1,64}$/.test(v)) throw new SettingsError(`${name} must be 1 to 64 letters and digits, not ${JSON.stringify(v)}`);
+  return v;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number.parseInt(env.PORT ?? "", 10);
   const bodyLimit = Number.parseInt(env.SAVE_BODY_LIMIT ?? "", 10);
@@ -99,6 +141,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       genMapPerMinute: count(env, "GENMAP_PER_MIN", 10),
       busyMs: Math.min(MAX_BUSY_MS, count(env, "SAVE_BUSY_MS", MAX_BUSY_MS)),
     },
+    fcmNoticeMinutes: minutes(env, "FCM_NOTICE_MINUTES"),
     channel: {
       plat: env.ZV_PLAT || "zv",
       url_save: env.ZV_URL_SAVE || "",
@@ -110,6 +153,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       urlreadme: env.ZV_URLREADME || "/readme/readme.txt",
       netData: env.ZV_NETDATA === "true",
       tstime: 2000,
+      shell: shellOf(env.ZV_SHELL),
+      shellAccount: {
+        openId: accountId(env, "ZV_SHELL_ACCOUNT", "tapplayer1"),
+        unionId: accountId(env, "ZV_SHELL_UNION", "tapunion1"),
+        name: env.ZV_SHELL_NAME || "试玩玩家",
+      },
+      shellFcmCode: fcmCode(env.ZV_SHELL_FCM),
       signKey: env.SAVE_SIGN_KEY || "cuilan-sign-v1",
       zvAccount: env.ZV_ACCOUNT || "vizero",
     },

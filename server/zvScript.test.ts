@@ -15,7 +15,7 @@ const HOSTILE = [
 
 /** Runs the script as the page would and returns its globals. */
 function run(script: string): Record<string, unknown> {
-  const sandbox: Record<string, unknown> = {};
+  const sandbox: Record<string, unknown> = { location: { href: "http://page.test/game/" }, URL };
   vm.runInNewContext(script, sandbox);
   return sandbox;
 }

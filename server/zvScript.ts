@@ -1,4 +1,5 @@
 import type { ChannelSettings, ServerSettings } from "./settings.js";
+import { buildShellEmulator } from "./shellEmulator.js";
 
 /**
  * The save-service address the page gets: the channel's own when set, else
@@ -11,19 +12,29 @@ export function saveBaseFor(settings: Pick<ServerSettings, "publicUrl" | "channe
   return null;
 }
 
-/** The page's own "/save", resolved where the script runs. */
-const PAGE_SAVE_BASE = 'new URL("/save", location.href).href';
+/** The request-server address the page gets, found as the save address is. */
+export function reqBaseFor(settings: Pick<ServerSettings, "publicUrl" | "channel">): string | null {
+  if (settings.channel.requrl) return settings.channel.requrl;
+  if (settings.publicUrl) return `${settings.publicUrl}/req`;
+  return null;
+}
+
+/** The page's own "/save" and "/req", resolved where the script runs. */
+const PAGE_BASE: Record<string, string> = {
+  url_save: 'new URL("/save", location.href).href',
+  requrl: 'new URL("/req", location.href).href',
+};
 
 // The page-level channel settings script. It runs before the game script and
 // defines the globals the game copies into ZVInfo, plus the three download
 // helpers the developer console uses to hand a file to the player.
-export function buildZvScript(channel: ChannelSettings, saveBase: string | null): string {
+export function buildZvScript(channel: ChannelSettings, saveBase: string | null, reqBase: string | null = channel.requrl || null): string {
   const globals: Record<string, unknown> = {
     plat: channel.plat,
     netData: channel.netData,
     tstime: channel.tstime,
     url_save: saveBase,
-    requrl: channel.requrl,
+    requrl: reqBase,
     purl_ts: channel.purl_ts,
     purl_ys: channel.purl_ys,
     purl_3: channel.purl_3,
@@ -34,9 +45,11 @@ export function buildZvScript(channel: ChannelSettings, saveBase: string | null)
   };
   const lines = Object.entries(globals).map(
     // JSON text is a safe JS literal once "<" and the line separators are escaped.
-    ([k, v]) => `var ${k} = ${k === "url_save" && v === null ? PAGE_SAVE_BASE : safeLiteral(v)};`,
+    ([k, v]) => `var ${k} = ${v === null && PAGE_BASE[k] ? PAGE_BASE[k] : safeLiteral(v)};`,
   );
+  const shell = channel.shell === "emulated" ? buildShellEmulator(channel, safeLiteral) : "";
   return `${lines.join("\n")}
+${shell}
 function dataURLtoBlob(dataurl) {
   var cut = dataurl.indexOf(",");
   var head = dataurl.substring(0, cut);

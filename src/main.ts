@@ -17,6 +17,8 @@ import { page } from "./platform/page";
 import { installUi } from "./ui/installUi";
 import { installRecordUi, startMaskState } from "./screens/front/recordPort";
 import { uiProbe } from "./ui/uiProbe";
+import { installOnlineUi } from "./screens/front/titleSignIn";
+import { signInRecord } from "./persistence/titleLinks";
 import { GameMainState } from "./app/GameMainState";
 import { DialogZV } from "./ui/dialog/DialogZV";
 import { MainDialogManager } from "./ui/dialog/MainDialogManager";
@@ -35,6 +37,7 @@ registerClasses({ Main });
 installUi();
 installRecordUi();
 installFrontDialogs();
+installOnlineUi();
 
 const host = view().gameHost("game");
 const main = new Main(host);
@@ -188,9 +191,12 @@ const probe = Object.freeze({
   get privacy() {
     return Object.freeze({ ...frontState.privacy });
   },
-  /** The title's sign-in: channel, account shown, menu shown, signed in, sign-in button shown. */
+  /**
+   * The title's sign-in: channel, account shown, menu shown, signed in, sign-in button shown; and as the
+   * store sign-in handed it over: store ready, the account id and the text it was given.
+   */
   get signIn() {
-    return Object.freeze({ ...frontState.signIn });
+    return Object.freeze({ ...frontState.signIn, ...signInRecord });
   },
   /** The game-start screen and the lists it asked for; the account title's box, age and continue flag. */
   get front() {

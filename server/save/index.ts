@@ -20,6 +20,7 @@ import type { AppHooks } from "../app.js";
 import type { SaveLimits, ServerSettings } from "../settings.js";
 import { jsonDepthOver, MAX_VALUE_DEPTH, parseRequest, signOf, type Need, type SaveRequest } from "./protocol.js";
 import { Refusal, SaveStore } from "./store.js";
+import { requestServer, type RequestServerOptions } from "../req/index.js";
 
 export type GenMapFn = (body: SaveRequest) => unknown | Promise<unknown>;
 
@@ -31,6 +32,8 @@ export interface SaveServiceOptions {
   /** Answers "/GenMap"; without it the service answers "nomap". */
   genMap?: GenMapFn;
   limits: SaveLimits;
+  /** The database, when the server shares it with the request server (the owner closes it). */
+  store?: SaveStore;
 }
 
 type Answer = { ret: string; funid: number | null } & Record<string, unknown>;
@@ -72,8 +75,8 @@ function transportRefusal(err: FastifyError, bodyLimit: number): { status: numbe
 
 export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, opts) => {
   const { limits } = opts;
-  const store = new SaveStore(opts.dataDir, limits);
-  app.addHook("onClose", async () => store.close());
+  const store = opts.store ?? new SaveStore(opts.dataDir, limits);
+  if (!opts.store) app.addHook("onClose", async () => store.close());
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const known = transportRefusal(err, opts.bodyLimit);
@@ -160,7 +163,8 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
       if (!limit.isAllowed && limit.isExceeded) {
         return { ret: "limit", funid: r.funid, msg: `too many registrations from this address; try again in ${Math.ceil(limit.ttl / 1000)} s` };
       }
-      return { ret: "data", funid: r.funid, data: store.register(r.plat) };
+      // kid and macKey come along once and are not kept: the store checks them natively
+      return { ret: "data", funid: r.funid, data: store.register(r.plat, r.account ?? null) };
     },
     { emptyUid: true, open: true },
   );
@@ -198,10 +202,19 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
     return { ...(a as Record<string, unknown>), ret: (a as { ret: string }).ret, funid: r.funid };
   });
 
-  // kid and macKey are accepted and not needed: the bearer token decides.
-  route("/CheckToken", "none", (r, token) => ({ ret: "value", funid: r.funid, value: store.checkToken(r.uid, r.plat, token) ? 1 : 0 }), {
-    open: true,
-  });
+  // The bearer token decides (kid and macKey are accepted and not needed): 1 when it
+  // belongs to the identity bound to the account asked, or, for an identity with no
+  // store account, to that identity itself.
+  route(
+    "/CheckToken",
+    "none",
+    (r, token) => {
+      const owner = store.ownerOf(token);
+      const mine = owner !== null && owner.plat === r.plat && (owner.account !== null ? owner.account === r.uid : owner.uid === r.uid);
+      return { ret: "value", funid: r.funid, value: mine ? 1 : 0 };
+    },
+    { open: true },
+  );
 
   route("/Ping", "none", (r) => ({ ret: "TapPing", funid: r.funid, flag: 1 }));
 };
@@ -211,12 +224,17 @@ export function saveServiceOptions(settings: ServerSettings, genMap?: GenMapFn):
   return { dataDir: settings.dataDir, signKey: settings.channel.signKey, bodyLimit: settings.saveBodyLimit, genMap, limits: settings.limits };
 }
 
-/** Mounts the service under "/save". */
-export async function registerSaveService(app: FastifyInstance, options: SaveServiceOptions): Promise<void> {
-  await app.register(saveService, { ...options, prefix: "/save" });
+/** Mounts the save service under "/save" and the request server under "/req", over one database. */
+export async function registerSaveService(app: FastifyInstance, options: SaveServiceOptions, req: Omit<RequestServerOptions, "store"> = { fcmNoticeMinutes: 0 }): Promise<void> {
+  const store = options.store ?? new SaveStore(options.dataDir, options.limits);
+  if (!options.store) app.addHook("onClose", async () => store.close());
+  await app.register(saveService, { ...options, store, prefix: "/save" });
+  await app.register(requestServer, { ...req, store, prefix: "/req" });
 }
 
-/** Hooks for buildApp that mount the save service. */
+/** Hooks for buildApp that mount the save service and the request server. */
 export function saveServiceHooks(genMap?: GenMapFn): AppHooks {
-  return { register: (app, settings) => registerSaveService(app, saveServiceOptions(settings, genMap)) };
+  return {
+    register: (app, settings) => registerSaveService(app, saveServiceOptions(settings, genMap), { fcmNoticeMinutes: settings.fcmNoticeMinutes }),
+  };
 }

@@ -15,6 +15,8 @@ const MAX_SIDE_TEXT = 512;
 export interface SaveRequest {
   plat: string;
   uid: string;
+  /** The store account of a store sign-in's registration. */
+  account?: string;
   kid?: string;
   macKey?: string;
   keys?: string[];
@@ -51,6 +53,10 @@ export function parseRequest(body: unknown, need: Need, opts: { emptyUid?: boole
     if (v === undefined) continue;
     if (typeof v !== "string" || v.length > MAX_SIDE_TEXT) return `bad ${side}`;
     req[side] = v;
+  }
+  if (body.account !== undefined) {
+    if (typeof body.account !== "string" || !UID_PATTERN.test(body.account)) return "bad account";
+    req.account = body.account;
   }
   if (need !== "none") {
     const keys = body.keys;

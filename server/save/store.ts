@@ -18,6 +18,13 @@ export interface Identity {
   token: string;
 }
 
+/** Who a token belongs to: the issued id, its platform and the store account bound to it (null: none). */
+export interface TokenOwner {
+  uid: string;
+  plat: string;
+  account: string | null;
+}
+
 export interface StoreLimits {
   playerBytes: number;
   playerKeys: number;
@@ -87,6 +94,7 @@ export class SaveStore {
   private readonly lock: Database.Database;
   private readonly insertUser: Database.Statement;
   private readonly findUser: Database.Statement;
+  private readonly findByToken: Database.Statement;
   private readonly upsert: Database.Statement;
   private readonly select: Database.Statement;
   private readonly sizeOf: Database.Statement;
@@ -153,8 +161,13 @@ export class SaveStore {
         UPDATE saves SET size = length(CAST(value AS BLOB));
       `);
     }
+    const playerCols = this.db.prepare("SELECT name FROM pragma_table_info('players')").all() as { name: string }[];
+    // databases from before store sign-ins: no player has an account bound
+    if (!playerCols.some((c) => c.name === "account")) this.db.exec("ALTER TABLE players ADD COLUMN account TEXT");
     this.db.exec("CREATE INDEX IF NOT EXISTS saves_by_uid ON saves (uid, size)");
-    this.insertUser = this.db.prepare("INSERT INTO players (uid, plat, token_hash, created) VALUES (?, ?, ?, ?)");
+    this.db.exec("CREATE INDEX IF NOT EXISTS players_by_token ON players (token_hash)");
+    this.insertUser = this.db.prepare("INSERT INTO players (uid, plat, token_hash, created, account) VALUES (?, ?, ?, ?, ?)");
+    this.findByToken = this.db.prepare("SELECT uid, plat, account FROM players WHERE token_hash = ?");
     this.findUser = this.db.prepare("SELECT plat, token_hash FROM players WHERE uid = ?");
     this.upsert = this.db.prepare(
       "INSERT INTO saves (key, uid, value, updated, size) VALUES (?, ?, ?, ?, ?) " +
@@ -168,13 +181,17 @@ export class SaveStore {
     this.forget = this.db.prepare("DELETE FROM accepted WHERE at < ?");
   }
 
-  /** A new player of a platform, with a fresh id (hex, never "_") and secret token. */
-  register(plat: string): Identity {
+  /**
+   * A new player of a platform, with a fresh id (hex, never "_") and secret
+   * token; a store sign-in's account id is kept beside it (the issued id still
+   * keys the saves).
+   */
+  register(plat: string, account: string | null = null): Identity {
     for (;;) {
       const uid = randomBytes(8).toString("hex");
       const token = randomBytes(24).toString("base64url");
       try {
-        this.insertUser.run(uid, plat, tokenHash(token), Date.now());
+        this.insertUser.run(uid, plat, tokenHash(token), Date.now(), account);
         return { uid, token };
       } catch (e) {
         if ((e as { code?: string }).code !== "SQLITE_CONSTRAINT_PRIMARYKEY") throw e;
@@ -190,6 +207,13 @@ export class SaveStore {
     const a = Buffer.from(tokenHash(token), "hex");
     const b = Buffer.from(row.token_hash, "hex");
     return a.length === b.length && timingSafeEqual(a, b);
+  }
+
+  /** The player a token was issued to, or null. */
+  ownerOf(token: string | null): TokenOwner | null {
+    if (!token) return null;
+    const row = this.findByToken.get(tokenHash(token)) as TokenOwner | undefined;
+    return row ?? null;
   }
 
   /**

@@ -14,6 +14,7 @@ import { StageManager } from "./StageManager";
 import { ZVInfo } from "../core/ZVInfo";
 import { NativeBridge } from "../platform/nativeBridge";
 import { NativeCallback } from "../persistence/NativeCallback";
+import { onlineLinks } from "../persistence/onlineLinks";
 import { page } from "../platform/page";
 import { view } from "../platform/view";
 import { PixiSoundPlayer } from "../platform/pixiSound";
@@ -80,6 +81,7 @@ export class Main {
     NativeCaller.publish();
     ZVInfo.init();
     NativeBridge.init(NativeCallback.ins);
+    onlineLinks.backToLogin = () => this.backToLogin();
 
     const loader = ResLoader.ins;
     loader.backend = engineBackend;

@@ -18,6 +18,7 @@ const TOKEN = "run-token-0123456789abcdef";
 const ACCOUNT = { openId: "tapUser7", unionId: "union7", kid: "KID-SECRET-1", macKey: "MAC-SECRET-2", name: "阿岚" };
 
 let page: MemoryPage;
+let storage: MemoryStore;
 let view: MemoryView;
 let calls: [string, unknown[]][];
 let alerts: string[];
@@ -48,7 +49,8 @@ beforeEach(() => {
   view = new MemoryView();
   setPageHost(page);
   setViewHost(view);
-  setStorageBackend(new MemoryStore());
+  storage = new MemoryStore();
+  setStorageBackend(storage);
   calls = [];
   alerts = [];
   lines = [];
@@ -163,6 +165,24 @@ describe("NativeCallback", () => {
     await settle();
     expect(callNames()).toEqual(["taptapStartFcmCheck"]);
     expect(signInRecord.accountId).toBe("tapUser7");
+  });
+
+  it.each([
+    ["made before the sign-in", { uid: "early", token: "tokE" }, true],
+    ["bound to another account", { uid: "other", token: "tokO", account: "someoneElse" }, true],
+    ["bound to this account", { uid: "mine", token: "tokM", account: "tapUser7" }, false],
+  ])("a store identity %s is replaced only when it is not this account's", async (_name, id, registers) => {
+    ZVInfo.platform = STORE_PLAT;
+    storage.setItem("saveid_taptap", JSON.stringify(id));
+    shell();
+    send({ retcode: "tapLoginSuc", param: ACCOUNT });
+    await settle();
+    const urls = transport.sent.map((r) => new URL(r.url).pathname);
+    expect(urls).toEqual(registers ? ["/save/Register", "/save/CheckToken"] : ["/save/CheckToken"]);
+    const check = transport.sent.at(-1)!;
+    expect(check.headers?.authorization).toBe(registers ? "Bearer tok1" : "Bearer tokM");
+    if (registers) expect(JSON.parse(storage.getItem("saveid_taptap_old")!)).toEqual(id);
+    expect(callNames()).toEqual(["taptapStartFcmCheck"]);
   });
 
   it.each([0, 2, "1"])("a token answer %j alerts and starts nothing", async (answer) => {

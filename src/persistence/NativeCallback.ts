@@ -8,13 +8,12 @@ import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
 import { ZVInfo } from "../core/ZVInfo";
 import { NativeBridge, type NativeReceiver } from "../platform/nativeBridge";
-import { NetSaveLogic } from "./NetSaveLogic";
+import { NetSaveLogic, STORE_PLAT } from "./NetSaveLogic";
 import type { TapAccountData } from "./saveSession";
 import { handler } from "./storeHandler";
 import { loginUiLinks } from "./titleLinks";
 
-/** The store's platform code. */
-export const STORE_PLAT = "taptap";
+export { STORE_PLAT };
 
 export const NativeCodes = {
   initSuc: "tapInitSuc",

@@ -22,6 +22,9 @@ import { saveEnv, type AccountRecord } from "./saveEnv";
 import { SAVE_TEXTS, saveUi } from "./saveUi";
 import { failHandler, handler, type StoreHandler } from "./storeHandler";
 
+/** The store's platform code: its sign-ins bind their account to the identity. */
+export const STORE_PLAT = "taptap";
+
 /** Paths under `url_save`. */
 export const NetSavePaths = {
   register: "/Register",
@@ -47,6 +50,8 @@ export const NetSaveCodes = {
 export interface SaveIdentity {
   uid: string;
   token: string;
+  /** The store account bound to it at registration, when a store sign-in made it. */
+  account?: string;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -91,8 +96,9 @@ function isObject(v: unknown): v is Record<string, unknown> {
 
 function readIdentity(v: unknown): SaveIdentity | null {
   if (!isObject(v)) return null;
-  const { uid, token } = v;
-  return typeof uid === "string" && uid !== "" && typeof token === "string" && token !== "" ? { uid, token } : null;
+  const { uid, token, account } = v;
+  if (typeof uid !== "string" || uid === "" || typeof token !== "string" || token === "") return null;
+  return typeof account === "string" && account !== "" ? { uid, token, account } : { uid, token };
 }
 
 export class NetSaveLogic {
@@ -201,8 +207,18 @@ export class NetSaveLogic {
     this.send(NetSavePaths.genMap, {}, h);
   }
 
-  /** The handler gets 1 when the login is valid. */
+  /**
+   * The handler gets 1 when the login is valid. An identity not bound to this
+   * account (made before the sign-in, or for another account) is set aside and
+   * a new one registered with the account, so the check asks about a binding
+   * that exists.
+   */
   checkLoginToken(account: AccountRecord, h: StoreHandler<unknown>): void {
+    const known = this.identity;
+    if (known && saveEnv().platform() === STORE_PLAT && known.account !== String(account.uid) && saveEnv().urlSave()) {
+      console.log("save-service identity is not bound to this store account: registering one that is");
+      this.identityCache = { plat: saveEnv().platform(), id: null };
+    }
     this.send(NetSavePaths.checkToken, { kid: account.kid ?? "", macKey: account.macKey ?? "" }, h, { uid: String(account.uid) });
   }
 
@@ -295,10 +311,14 @@ export class NetSaveLogic {
   /** Asks the service for a new identity and keeps it. */
   register(h: StoreHandler<SaveIdentity>): void {
     const plat = saveEnv().platform();
+    // a store sign-in binds its account to the identity it gets (the token check asks for that binding)
+    const account = plat === STORE_PLAT ? saveEnv().account() : null;
+    const members: { account?: string; kid?: string; macKey?: string } = account ? { account: String(account.uid), kid: account.kid ?? "", macKey: account.macKey ?? "" } : {};
     const keep = handler<unknown>(
       (data) => {
-        const id = readIdentity(data);
-        if (!id) return failHandler(h, "the service answered the registration without an id");
+        const issued = readIdentity(data);
+        if (!issued) return failHandler(h, "the service answered the registration without an id");
+        const id: SaveIdentity = members.account ? { ...issued, account: members.account } : issued;
         const key = this.identityKey(plat);
         try {
           const old = storage().getItem(key);
@@ -315,9 +335,6 @@ export class NetSaveLogic {
       },
       (reason) => failHandler(h, reason),
     );
-    // a store sign-in binds its account to the identity it gets (the token check asks for that binding)
-    const account = saveEnv().account();
-    const members = account ? { account: String(account.uid), kid: account.kid ?? "", macKey: account.macKey ?? "" } : {};
     this.send(NetSavePaths.register, members, keep, { uid: "", auth: false });
   }
 
