@@ -21,6 +21,7 @@ interface Probe {
   state: string | null;
   saveUid: string | null;
   startMask: { shown: boolean; label: string };
+  signIn: { signedIn: boolean };
   confirm: null | { text: string; buttons: { name: string; text: string }[] };
   front: { gameStart: { openType: string | null }; spots: Record<string, [number, number]> };
   select: {
@@ -145,7 +146,7 @@ describe("new-game road", () => {
     await click(page, lan === "ch" ? "more.btn_0" : "more.btn_1");
     await confirmOk(page);
     await page.waitForLoadState("load");
-    await until(page, (p) => p.scenes[0] === TITLE && !!p.front.spots.btn_newgame, "title again", 20_000);
+    await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title again", 20_000);
     expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SETTINGS)) ?? "{}").l).toBe(lan);
     await shot(page, `title-${lan}`);
 
@@ -205,7 +206,7 @@ describe("new-game road", () => {
     // load mode from a fresh title: the slot shows, loads through the popup
     await withStorage(page, { reloadapp: "1" });
     await page.reload();
-    await until(page, (p) => p.scenes[0] === TITLE && !!p.front.spots.btn_load, "title after reload", 20_000);
+    await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_load, "title after reload", 20_000);
     await click(page, "btn_load");
     const load = await until(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
     const row = load.slots.findIndex((s) => s.index === t.row1);
