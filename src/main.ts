@@ -30,10 +30,13 @@ import { Toast } from "./ui/Toast";
 import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
 import { sceneSpots } from "./screens/front/frontProbe";
+import { installFrontDialogs } from "./screens/front/frontDialogs";
+import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 
 registerClasses({ Main });
 installUi();
 installRecordUi();
+installFrontDialogs();
 installOnlineUi();
 
 const host = view().gameHost("game");
@@ -198,6 +201,14 @@ const probe = Object.freeze({
   /** The game-start screen and the lists it asked for; the account title's box, age and continue flag. */
   get front() {
     return Object.freeze({ gameStart: Object.freeze({ ...frontState.gameStart }), account: Object.freeze({ ...frontState.account }), spots: Object.freeze(sceneSpots()) });
+  },
+  /** The new-game dialogs: which are open, their controls' places, the options chosen. */
+  get select() {
+    return selectProbe();
+  },
+  /** The save-slot rows as shown: number, background kind, text, banner, hint. */
+  get slots() {
+    return slotsProbe();
   },
   /** The game clock, ms since start-up (every timer and tween runs on it). */
   get clock(): number {

@@ -5,7 +5,7 @@ import { MemoryPage, setPageHost } from "../platform/page";
 import { MemorySound, setSoundPlayer } from "../platform/sound";
 import { MemoryStore, setStorageBackend } from "../platform/storage";
 import { SETTINGS_KEY } from "../core/SettingVo";
-import { GameLoginState, HEALTH_SCENE, LOGIN_MUSIC, RELOAD_FLAG, languageFromBrowser, type LoginLoader, type LoginScreens } from "./GameLoginState";
+import { GameLoginState, HEALTH_SCENE, LOGIN_MUSIC, RELOAD_FLAG, type LoginLoader, type LoginScreens } from "./GameLoginState";
 import type { LoadOptions } from "./ResLoader";
 import { LanguageManager } from "../core/LanguageManager";
 import { ZVInfo } from "../core/ZVInfo";
@@ -222,12 +222,4 @@ describe("GameLoginState start-up", () => {
     expect(pageHost.fullscreen).toBe(true);
   });
 
-  it.each([
-    ["zh-CN", "ch"],
-    ["zh-TW", "ch"],
-    ["en-US", "en"],
-    ["fr", "en"],
-  ])("derives %s as %s", (browser, lang) => {
-    expect(languageFromBrowser(browser)).toBe(lang);
-  });
 });

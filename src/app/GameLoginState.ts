@@ -3,6 +3,7 @@
 // file with progress on the loading page, fills the tables and opens the
 // first scene. A file that cannot be loaded or does not validate stops the
 // start-up with its message on the loading page; nothing is stored then.
+import { mapPageLanguage } from "../screens/front/selectRules";
 import { ConfigDB, ConfigError, type ConfigSource } from "../config/ConfigDB";
 import { deriveConfig } from "../model/ConfigTrans";
 import { startSaveIdentity } from "../persistence/saveIdentity";
@@ -56,10 +57,6 @@ export interface LoginScreens {
   failed?(message: string): void;
 }
 
-/** Derives the game language from the browser's: Chinese for any "zh", English otherwise. */
-export function languageFromBrowser(browserLang: string): "ch" | "en" {
-  return browserLang.toLowerCase().startsWith("zh") ? "ch" : "en";
-}
 
 export class GameLoginState<O extends object = object> extends BaseState<O> {
   /** Tables are filled once per run; a return to the login state skips the file loads. */
@@ -92,7 +89,7 @@ export class GameLoginState<O extends object = object> extends BaseState<O> {
   private afterSettings(): void {
     const settings = GameGlobals.settings;
     this.screens.createKeyInput();
-    if (ZVInfo.platform === "steam" && !settings.nowLan) settings.nowLan = languageFromBrowser(page().language());
+    if (ZVInfo.platform === "steam" && !settings.nowLan) settings.nowLan = mapPageLanguage(page().language());
     if (!settings.nowLan) settings.nowLan = "ch";
     if (settings.nowLan !== "ch") {
       const url = PathUtils.getLanguageURL();

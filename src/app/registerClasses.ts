@@ -33,6 +33,13 @@ import { My404UIlogic } from "../screens/front/My404UIlogic";
 import { PrivacySceneLogic } from "../screens/front/PrivacySceneLogic";
 import { SlgGameStartLogic } from "../screens/front/SlgGameStartLogic";
 import { AgeNoticeUI } from "../screens/front/AgeNoticeUI";
+import { ScenarioUI, ScenarioRender } from "../screens/front/ScenarioUI";
+import { SelcetScenarioDiffUI } from "../screens/front/SelcetScenarioDiffUI";
+import { SelectDataUI } from "../screens/front/SelectDataUI";
+import { SelectDataRender } from "../screens/front/SelectDataRender";
+import { SettingUI } from "../screens/front/SettingUI";
+import { MoreBtnUI } from "../ui/MoreBtnUI";
+import { registerCellClass } from "../ui/kit";
 import { GPDirsPrefabImp, GpBtnsPrefabImp } from "../screens/front/gamePads";
 import { BaseRender } from "../ui/BaseRender";
 import { GENERATED_VIEWS } from "../ui/generated/views";
@@ -102,6 +109,14 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "script", name: "PrivacySceneLogic", cls: PrivacySceneLogic });
   r({ pkg: "script", name: "SlgGameStartLogic", cls: SlgGameStartLogic });
   r({ pkg: "script", name: "AgeNoticeUI", cls: AgeNoticeUI });
+  r({ pkg: "script", name: "ScenarioUI", cls: ScenarioUI });
+  r({ pkg: "script", name: "SelcetScenarioDiffUI", cls: SelcetScenarioDiffUI });
+  r({ pkg: "script", name: "SelectDataUI", cls: SelectDataUI });
+  r({ pkg: "script", name: "SelectDataRender", cls: SelectDataRender });
+  r({ pkg: "script", name: "SettingUI", cls: SettingUI });
+  r({ pkg: "script", name: "MoreBtnUI", cls: MoreBtnUI });
+  registerCellClass("ScenarioRender", ScenarioRender);
+  registerCellClass("SelectDataRender", SelectDataRender);
   r({ pkg: "script", name: "GPDirsPrefabImp", cls: GPDirsPrefabImp });
   r({ pkg: "script", name: "GpBtnsPrefabImp", cls: GpBtnsPrefabImp });
 

@@ -192,7 +192,7 @@ describe.each(["ch", "en"] as const)("front end in %s", (lan) => {
     await key(page, "ArrowUp");
     await until(page, (p) => p.focus.control === "btn_newgame");
     await key(page, "Enter");
-    const newGame = await until(page, (p) => onScene(START)(p) && p.front.gameStart.openType === "newgame");
+    const newGame = await until(page, (p) => onScene(START)(p) && p.front.gameStart.openType === "newgame" && p.front.gameStart.scenarioShown);
     expect(newGame.front.gameStart).toMatchObject({ scenarioPopups: 1, scenarioShown: true, slotMode: null });
     expect(newGame.saveUid).toBe(title.signIn.account);
     await shot(page, `gamestart-${lan}`);
@@ -202,7 +202,7 @@ describe.each(["ch", "en"] as const)("front end in %s", (lan) => {
 
     // by mouse: the load road opens the slot list in load mode; back again
     await click(page, "btn_load");
-    const load = await until(page, (p) => onScene(START)(p) && p.front.gameStart.openType === "load");
+    const load = await until(page, (p) => onScene(START)(p) && p.front.gameStart.openType === "load" && p.front.gameStart.slotMode !== null);
     expect(load.front.gameStart.slotMode).toBe("loadgame");
     await click(page, "btn_return");
     const again = await until(page, (p) => onScene(TITLE)(p) && p.signIn.signedIn);

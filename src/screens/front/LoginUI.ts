@@ -24,7 +24,7 @@ import { channelText, notice, openFrontScene } from "./frontNav";
 import { LOAD_GAME, NEW_GAME, OTHER_ACCOUNT_KEY, ZV_CHANNEL, titleSetup } from "./frontRules";
 import { frontState } from "./frontState";
 import { TITLE_PADS, loadVGamePads } from "./gamePads";
-import { SettingUI } from "./standins";
+import { SettingUI } from "./SettingUI";
 
 export const TITLE_TEXTS = {
   agreeFirst: "请先勾选并同意《隐私协议》和《温馨提示》",

@@ -18,7 +18,7 @@ import { channelText, notice, openFrontScene } from "./frontNav";
 import { ACCOUNT_TEXTS, LOAD_GAME, NEW_GAME, loginOutcome, loginProblem, registerOutcome, registerProblem, type AccountAnswer } from "./frontRules";
 import { frontState } from "./frontState";
 import { ACCOUNT_TITLE_PADS, loadVGamePads } from "./gamePads";
-import { SettingUI } from "./standins";
+import { SettingUI } from "./SettingUI";
 
 /** The account routes' base when the channel settings name none: this server's own. */
 export const DEFAULT_ACCOUNT_BASE = "/account";

@@ -14,7 +14,9 @@ import { SlgGameStartUI } from "../../ui/generated/views";
 import { openFrontScene } from "./frontNav";
 import { NEW_GAME, backSteps, type BackStep } from "./frontRules";
 import { frontState } from "./frontState";
-import { ScenarioUI, SelcetScenarioDiffUI, SelectDataUI } from "./standins";
+import { ScenarioUI } from "./ScenarioUI";
+import { SelcetScenarioDiffUI } from "./SelcetScenarioDiffUI";
+import { SelectDataUI } from "./SelectDataUI";
 
 /** The confirm window's loaded event, under which this scene's listener entry is kept. */
 export const CONFIRM_LOADED_EVENT = "ConfirmUI_LoadSuc";
@@ -59,10 +61,11 @@ export class SlgGameStartLogic extends SlgGameStartUI {
   backStep(): void {
     const steps = backSteps(this.openType, { slots: SelectDataUI.ins.isPopup, options: SelcetScenarioDiffUI.ins.isPopup });
     const act: Record<BackStep, () => void> = {
-      closeScenario: () => ScenarioUI.ins.close(),
-      closeSlots: () => SelectDataUI.ins.close(),
-      closeOptions: () => SelcetScenarioDiffUI.ins.close(),
+      closeScenario: () => ScenarioUI.ins.isPopup && ScenarioUI.ins.close(),
+      closeSlots: () => SelectDataUI.ins.isPopup && SelectDataUI.ins.close(),
+      closeOptions: () => SelcetScenarioDiffUI.ins.isPopup && SelcetScenarioDiffUI.ins.close(),
       popupScenario: () => ScenarioUI.ins.popupUI(),
+      popupOptions: () => SelcetScenarioDiffUI.ins.reopen(),
       title: () => openFrontScene(LoginLogic.LoingScene),
     };
     for (const s of steps) act[s]();

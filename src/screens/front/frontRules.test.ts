@@ -105,9 +105,9 @@ describe("account channel", () => {
 describe("game-start back step", () => {
   it.each([
     ["newgame", false, false, ["closeScenario", "title"]],
-    ["newgame", true, false, ["closeScenario", "closeSlots", "title"]],
+    ["newgame", true, false, ["closeScenario", "closeSlots", "popupOptions"]],
     ["newgame", false, true, ["closeScenario", "closeOptions", "popupScenario"]],
-    ["newgame", true, true, ["closeScenario", "closeSlots", "closeOptions", "popupScenario"]],
+    ["newgame", true, true, ["closeScenario", "closeSlots", "closeOptions", "popupOptions"]],
     ["load", true, false, ["closeSlots", "title"]],
     [undefined, false, false, ["closeSlots", "title"]],
   ])("open type %j, slots %s, options %s", (type, slots, options, steps) => {

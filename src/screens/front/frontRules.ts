@@ -169,13 +169,16 @@ export function registerOutcome(state: number, data: unknown): RegisterOutcome {
 export const NEW_GAME = "newgame";
 export const LOAD_GAME = "load";
 
-export type BackStep = "closeScenario" | "closeSlots" | "closeOptions" | "popupScenario" | "title";
+export type BackStep = "closeScenario" | "closeSlots" | "closeOptions" | "popupScenario" | "popupOptions" | "title";
 
-/** What the return button closes and opens, in order. */
+/**
+ * What the return button closes and opens, in order. Back from the new-game
+ * slot list brings the options up again as they were, not the title.
+ */
 export function backSteps(openType: unknown, shown: { slots: boolean; options: boolean }): BackStep[] {
   if (openType !== NEW_GAME) return ["closeSlots", "title"];
   const out: BackStep[] = ["closeScenario"];
-  if (shown.slots) out.push("closeSlots");
+  if (shown.slots) return [...out, "closeSlots", ...(shown.options ? ["closeOptions" as const] : []), "popupOptions"];
   if (shown.options) return [...out, "closeOptions", "popupScenario"];
   return [...out, "title"];
 }

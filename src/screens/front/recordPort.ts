@@ -14,6 +14,7 @@ import { scheduler } from "../../platform/scheduler";
 import { ConfirmUI } from "../../ui/ConfirmUI";
 import { DialogZV } from "../../ui/dialog/DialogZV";
 import { Toast } from "../../ui/Toast";
+import { Easing, tweenTo } from "../../ui/tweens";
 import { UIText } from "../../ui/uiText";
 // the team record, its heroes and the world stand-ins come with the flows
 import "../../model/hero/HeroVo";

@@ -1,0 +1,22 @@
+// Wires the new-game dialogs to the game-start screen, to each other and to
+// the record logic's slot-list port. Installed once at start-up.
+import { setRecordUi } from "../../persistence/recordUi";
+import { gameStartLinks } from "./gameStartLinks";
+import { ScenarioUI } from "./ScenarioUI";
+import { SelcetScenarioDiffUI } from "./SelcetScenarioDiffUI";
+import { SelectDataUI } from "./SelectDataUI";
+import { SlgGameStartLogic } from "./SlgGameStartLogic";
+
+export function installFrontDialogs(): void {
+  gameStartLinks.returnButton = () => SlgGameStartLogic.ins?.btn_return ?? null;
+  gameStartLinks.back = () => SlgGameStartLogic.ins?.backStep();
+  gameStartLinks.openOptions = (sc) => SelcetScenarioDiffUI.ins.popupUI(sc);
+  gameStartLinks.showScenarios = () => ScenarioUI.ins.popupUI();
+  setRecordUi({
+    showSlotList: (mode, record) => SelectDataUI.ins.prepare(mode, record),
+    setSelectListDatas: (list) => SelectDataUI.ins.setSelectListDatas(list),
+    closeSlotList: () => {
+      if (SelectDataUI.ins.isPopup) SelectDataUI.ins.close();
+    },
+  });
+}

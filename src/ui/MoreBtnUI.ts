@@ -1,0 +1,117 @@
+// The small action popup: a title and up to five buttons, one above the
+// other, each with its label, action, tooltip and skin. Screens build the
+// entries; the popup lays them out, registers its focus grid a moment after
+// opening and closes on B.
+import { scheduler } from "../platform/scheduler";
+import { LanguageManager } from "../core/LanguageManager";
+import type { Label } from "./controls";
+import { ZVUI } from "./dialog/ZVUI";
+import { GpDirTag, type GpGrid } from "./focus/GpDirTag";
+import { GpManager, type GpTip } from "./focus/GpManager";
+import type { Button } from "./kit";
+
+export const MORE_BTNS_SCENE = "main/pub/MoreBtnsPanel.scene";
+export const MAX_BUTTONS = 5;
+export const GRID_DELAY_MS = 200;
+/** Button skins by name, drawn in these colours; the standard one for none. */
+export const SKINS: Record<string, number> = { btn1: 0x2f5d50, btn2: 0x7a2f2a };
+export const DEFAULT_SKIN = 0x34505e;
+
+/** [label, action, tooltip, skin name]. */
+export type MoreBtnEntry = [string, () => void, string?, string?];
+export type MoreBtnData = [string, MoreBtnEntry[], unknown?];
+
+/** Where each entry goes: visible buttons with their label, tooltip and skin; the popup height. */
+export function moreBtnLayout(entries: MoreBtnEntry[], buttonBoxes: { y: number; h: number }[]): { shown: { label: string; tip: string | null; skin: number }[]; height: number } {
+  if (entries.length > MAX_BUTTONS) entries.length = MAX_BUTTONS;
+  const shown = entries.map((e) => ({ label: e[0], tip: e.length >= 3 && e[2] ? e[2] : null, skin: (e.length >= 4 && e[3] && SKINS[e[3]]) || DEFAULT_SKIN }));
+  const last = buttonBoxes[Math.max(0, shown.length - 1)];
+  return { shown, height: last ? last.y + last.h + 12 : 0 };
+}
+
+export class MoreBtnUI extends ZVUI {
+  private static _ins: MoreBtnUI | null = null;
+  static get ins(): MoreBtnUI {
+    return (MoreBtnUI._ins ??= new MoreBtnUI());
+  }
+
+  declare label_tit: Label;
+  declare label_tip: Label;
+  buttons: Button[] = [];
+  private actions: (() => void)[] = [];
+  private tips: (string | null)[] = [];
+
+  constructor() {
+    super(MORE_BTNS_SCENE);
+  }
+
+  override initUI(): void {
+    const self = this as unknown as Record<string, Button>;
+    this.buttons = Array.from({ length: MAX_BUTTONS }, (_, i) => self[`btn_${i}`]!);
+    this.buttons.forEach((b, i) => {
+      b.clickHandler = () => this.actions[i]?.();
+      b.on("pointerover", () => this.showTip(i));
+      b.on("pointerout", () => this.showTip(-1));
+    });
+  }
+
+  override useGamePad(): boolean {
+    return false;
+  }
+
+  override onEnableEveryTime(): void {
+    const data = (this.bindData ?? ["", []]) as MoreBtnData;
+    const entries = data[1] ?? [];
+    const { shown, height } = moreBtnLayout(entries, this.buttons.map((b) => ({ y: b.y, h: b.boxHeight })));
+    this.actions = entries.map((e) => e[1]);
+    this.tips = shown.map((s) => s.tip);
+    this.buttons.forEach((b, i) => {
+      const s = shown[i];
+      b.visible = !!s;
+      if (!s) return;
+      b.text = s.label;
+      b.fillColor = s.skin;
+      b.setBox(b.boxWidth, b.boxHeight);
+    });
+    if (height > 0) {
+      this.setBox(this.boxWidth, height);
+      (this as unknown as { img_bg?: Label }).img_bg?.setBox(this.boxWidth, height);
+    }
+    this.label_tit.text = LanguageManager.argTrans(data[0] ?? "");
+    this.showTip(-1);
+    scheduler().once(GRID_DELAY_MS, this, () => {
+      if (this.isPopup) this.registGamePad();
+    });
+  }
+
+  /** The labels shown, top first (the probe reads them). */
+  get shownLabels(): string[] {
+    return this.buttons.filter((b) => b.visible).map((b) => b.text);
+  }
+
+  private showTip(i: number): void {
+    if (this.label_tip) this.label_tip.text = i >= 0 ? (this.tips[i] ?? "") : "";
+  }
+
+  override getGamePadDirTagsArray(): GpGrid {
+    this.gamePadDirsArray = this.buttons.filter((b) => b.visible).map((b) => [GpDirTag.create(b, () => b.click())]);
+    return this.gamePadDirsArray;
+  }
+
+  override getGamePadOpTips(): GpTip[] {
+    return [GpManager.ins.backHint()];
+  }
+
+  gpOnSelectFun(cell: GpDirTag): void {
+    this.showTip(this.buttons.indexOf(cell.mainObj as Button));
+  }
+
+  gpClickBFun(): void {
+    this.close();
+  }
+
+  override onClosed(type: string | null = null): void {
+    this.actions = [];
+    super.onClosed(type);
+  }
+}

@@ -1,0 +1,245 @@
+// The new-game road in the browser, in both languages, against the real
+// server: the language switch from the title, title → new game → scenario →
+// options → slot → start mask → the main state with the slot's keys stored
+// and one map asked for; back from each dialog, the options kept when going
+// back from the slot list; load mode loads and deletes through the popup; a
+// slot listing that fails opens no list.
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { SHOTS, launchBrowser, startServer, watchErrors, withStorage, type Served } from "./harness.js";
+
+const TITLE = "login/LoginScene.scene";
+const START = "select/SlgGameStart.scene";
+const SETTINGS = "rurudisssetting";
+
+interface Probe {
+  ready: boolean;
+  scenes: string[];
+  state: string | null;
+  saveUid: string | null;
+  startMask: { shown: boolean; label: string };
+  signIn: { signedIn: boolean };
+  confirm: null | { text: string; buttons: { name: string; text: string }[] };
+  front: { gameStart: { openType: string | null }; spots: Record<string, [number, number]> };
+  select: {
+    open: string[];
+    spots: Record<string, [number, number]>;
+    scenario: string | null;
+    desc: string | null;
+    options: null | { flag: number; diff: number; money: number; target: boolean; point: boolean; pro: boolean; scenario: string };
+    mode: string | null;
+    title: string | null;
+    more: null | { title: string; buttons: string[] };
+  };
+  slots: { index: string; bg: string; name: string; flag: number | null; tip: string }[];
+  dialogs: unknown;
+  focus: { owner: string | null; control: string | null };
+  stage: { scale: number; canvas: { left: number; top: number } };
+}
+
+function probe(page: Page): Promise<Probe> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __game: unknown }).__game)) as Probe);
+}
+
+async function until(page: Page, test: (p: Probe) => boolean, what = "", timeout = 15_000): Promise<Probe> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const p = await probe(page).catch(() => null);
+    if (p && test(p)) return p;
+    if (Date.now() > end) throw new Error(`${what}: probe never matched: ${JSON.stringify({ scenes: p?.scenes, state: p?.state, select: { ...p?.select, spots: Object.keys(p?.select.spots ?? {}) }, confirm: p?.confirm, mask: p?.startMask })}`);
+    await page.waitForTimeout(40);
+  }
+}
+
+/** Clicks a spot of the front scenes ("btn_newgame") or of the dialogs ("options.btn_ok"). */
+async function click(page: Page, spot: string): Promise<void> {
+  const p = await until(page, (q) => !!(q.select.spots[spot] ?? q.front.spots[spot]), `spot ${spot}`);
+  const [x, y] = p.select.spots[spot] ?? p.front.spots[spot]!;
+  const px = p.stage.canvas.left + x * p.stage.scale;
+  const py = p.stage.canvas.top + y * p.stage.scale;
+  await page.mouse.move(px, py);
+  await page.mouse.click(px, py);
+  await page.waitForTimeout(80);
+}
+
+/** Dialogs open with a short zoom; controls stand still after it. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+/** Presses OK of the confirm window. */
+async function confirmOk(page: Page): Promise<string> {
+  const p = await until(page, (q) => q.confirm !== null, "confirm");
+  const text = p.confirm!.text;
+  await page.keyboard.press("Enter");
+  await until(page, (q) => q.confirm === null, "confirm closed");
+  return text;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: path.join(SHOTS, `front2-${name}.png`) });
+}
+
+const TEXTS = {
+  ch: { first: "翠岚初旅", row1: "档案1", sure: "确定开始新游戏？", lan: "中文", other: "English" },
+  en: { first: "An Emerald Journey", row1: "Record 1", sure: "Start the new game?", lan: "English", other: "中文" },
+} as const;
+
+describe("new-game road", () => {
+  let served: Served;
+  let browser: Browser;
+  const genMaps: string[] = [];
+  let failListing = 0;
+
+  beforeAll(async () => {
+    served = await startServer({}, {
+      async register(app) {
+        app.addHook("onRequest", async (req, reply) => {
+          if (req.url.startsWith("/save/GenMap")) genMaps.push(req.url);
+          if (failListing > 0 && req.url.startsWith("/save/GetData")) {
+            failListing--;
+            await reply.code(500).send("failed");
+          }
+        });
+      },
+    });
+    browser = await launchBrowser();
+    fs.mkdirSync(SHOTS, { recursive: true });
+  }, 40_000);
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  /** The slot's stored keys on the server. */
+  function slotKeys(uid: string, slot: number): string[] {
+    const db = new Database(path.join(served.dataDir, "saves.sqlite"), { readonly: true, fileMustExist: true });
+    try {
+      return (db.prepare("SELECT key FROM saves WHERE key LIKE ?").all(`%_${uid}_${slot}_%`) as { key: string }[]).map((r) => r.key).sort();
+    } finally {
+      db.close();
+    }
+  }
+
+  it.each(["ch", "en"] as const)("in %s: language switch, new game into slot 1, back paths, load and delete, a failed listing", async (lan) => {
+    const t = TEXTS[lan];
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    onTestFinished(() => page.close().catch(() => {}));
+    const errors = watchErrors(page);
+    // start in the other language; the language row switches to this one
+    await withStorage(page, { [SETTINGS]: JSON.stringify({ l: lan === "ch" ? "en" : "ch", 7: 1 }) });
+    await page.goto(served.url);
+    await until(page, (p) => p.scenes[0] === TITLE && !!p.front.spots.btn_option, "title", 30_000);
+    await click(page, "btn_option");
+    const setting = await until(page, (p) => p.select.open.includes("setting"), "settings");
+    expect(setting.select.spots["setting.btn_lan"]).toBeTruthy();
+    await settle(page);
+    await shot(page, `settings-${lan === "ch" ? "en" : "ch"}`);
+    await click(page, "setting.btn_lan");
+    const pop = await until(page, (p) => p.select.more !== null, "language popup");
+    await settle(page);
+    expect(pop.select.more!.buttons).toEqual(["中文", "English"]);
+    await click(page, lan === "ch" ? "more.btn_0" : "more.btn_1");
+    await confirmOk(page);
+    await page.waitForLoadState("load");
+    await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title again", 20_000);
+    expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SETTINGS)) ?? "{}").l).toBe(lan);
+    await shot(page, `title-${lan}`);
+
+    // new game: the scenario list selects the first by order
+    await click(page, "btn_newgame");
+    const list = await until(page, (p) => p.select.open.includes("scenario") && p.select.scenario !== null && p.select.spots["scenario.row0"] !== undefined, "scenario list");
+    expect(list.select.desc).toContain(lan === "ch" ? "难度：★" : "Difficulty: ★");
+    await shot(page, `scenario-${lan}`);
+    // back from the list: the title
+    await click(page, "btn_return");
+    await until(page, (p) => p.scenes[0] === TITLE && p.select.open.length === 0, "back to title");
+    await click(page, "btn_newgame");
+    await until(page, (p) => !!p.select.spots["scenario.row0"], "scenario list again");
+    // the selected row once more opens the options, the list closes
+    await click(page, "scenario.row0");
+    const opts = await until(page, (p) => p.select.open.includes("options") && p.select.options !== null && p.select.options.diff === 1, "options");
+    expect(opts.select.open).not.toContain("scenario");
+    expect(opts.select.options).toMatchObject({ diff: 1, money: 1, pro: false, target: true });
+    await shot(page, `options-${lan}`);
+    // back from the options: the scenario list
+    await click(page, "btn_return");
+    await until(page, (p) => p.select.open.includes("scenario") && !p.select.open.includes("options"), "back to list");
+    await click(page, "scenario.row0");
+    await click(page, "scenario.row0");
+    await until(page, (p) => p.select.options?.diff === 1, "options again");
+    await settle(page);
+    // choices: hard, rich, expert, goals off, one banner on
+    for (const s of ["options.cb_diff2", "options.cb_money2", "options.cb_pro", "options.cb_target", "options.btn_ne"]) await click(page, s);
+    const chosen = (await until(page, (p) => p.select.options?.diff === 2 && p.select.options.pro, "choices")).select.options!;
+    await click(page, "options.btn_ok");
+    expect(await confirmOk(page)).toContain(t.sure);
+    const slots = await until(page, (p) => p.select.mode === "newgame" && p.slots.length === 16, "new-game slots");
+    expect(slots.slots[0]).toMatchObject({ index: t.row1, name: "" });
+    expect(slots.select.open).not.toContain("options");
+    await shot(page, `slots-new-${lan}`);
+    // back from the slot list: the options again, every choice kept
+    await click(page, "btn_return");
+    const kept = await until(page, (p) => p.select.open.includes("options") && !p.select.open.includes("slots"), "options kept");
+    expect(kept.select.options).toEqual(chosen);
+    await click(page, "options.btn_ok");
+    await confirmOk(page);
+    await until(page, (p) => p.slots.length === 16, "slots again");
+    await settle(page);
+    // slot 1: first press selects, second asks, OK starts
+    await click(page, "slots.row0");
+    await until(page, (p) => p.slots[0]!.tip !== "" || p.slots[0]!.name === "", "selected");
+    await click(page, "slots.row0");
+    await confirmOk(page);
+    await until(page, (p) => p.startMask.shown, "start mask");
+    const uid = (await probe(page)).saveUid!;
+    const mapsBefore = genMaps.length;
+    await until(page, (p) => p.state === "Main", "main state", 30_000);
+    await shot(page, `main-${lan}`);
+    expect(slotKeys(uid, 1)).toHaveLength(7);
+    expect(genMaps.length - mapsBefore).toBe(1);
+
+    // load mode from a fresh title: the slot shows, loads through the popup
+    await withStorage(page, { reloadapp: "1" });
+    await page.reload();
+    await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_load, "title after reload", 20_000);
+    await click(page, "btn_load");
+    const load = await until(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
+    const row = load.slots.findIndex((s) => s.index === t.row1);
+    expect(load.slots[row]!.name).toContain(t.first);
+    expect(load.slots[row]!.flag).toBe(chosen.flag);
+    await shot(page, `slots-load-${lan}`);
+    await settle(page);
+    await click(page, `slots.row${row}`);
+    await click(page, `slots.row${row}`);
+    const popup = await until(page, (p) => p.select.more !== null, "load popup");
+    await settle(page);
+    expect(popup.select.more!.buttons).toHaveLength(2);
+    await shot(page, `slots-popup-${lan}`);
+    // delete: the row stays and shows empty
+    await click(page, "more.btn_1");
+    await confirmOk(page);
+    await until(page, (p) => p.slots[row]?.name === "", "deleted row");
+    expect(slotKeys(uid, 1)).toHaveLength(0);
+    // back from the load list: the title
+    await click(page, "btn_return");
+    await until(page, (p) => p.scenes[0] === TITLE && p.select.open.length === 0, "title from load");
+
+    // a listing that fails once: an alert, no list
+    failListing = 1;
+    await click(page, "btn_load");
+    await until(page, (p) => p.scenes[0] === START, "game start");
+    await page.waitForTimeout(800);
+    const failed = await probe(page);
+    expect(failed.select.open).not.toContain("slots");
+    expect(failed.slots).toEqual([]);
+    await shot(page, `slots-failed-${lan}`);
+    // the one 500 answer is the test's own
+    expect(errors.filter((e) => !e.includes("status of 500"))).toEqual([]);
+    await page.close();
+  }, 120_000);
+});
