@@ -1,0 +1,63 @@
+// Thirty days of every scenario, headless and seeded: the new-game flow on a
+// generated map (the first scenario's from the real save service's "/GenMap",
+// the others from the generator in process), then every turn the player's
+// walk and the enemy turn under a 20 x 12 camera, the battles settled by the
+// test's controller. After every turn the world and the team are checked;
+// every morning's upkeep is checked; on days 10, 20 and 30 the campaign saves
+// (10 and 30 through the service), loads into a fresh team record and must
+// come back equal.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { ConfigDB } from "../config/ConfigDB";
+import { useShippedTables } from "../world/worldFixture";
+import { CampaignRun } from "./testing/campaignRun";
+import { startSaveService, type SaveService } from "./testing/saveService";
+
+const DAYS = 30;
+/** Day -> through the save service. */
+const SAVE_DAYS = new Map([
+  [10, true],
+  [20, false],
+  [30, true],
+]);
+
+let service: SaveService;
+beforeAll(async () => {
+  service = await startSaveService(4242);
+});
+afterAll(async () => {
+  await service?.close();
+});
+
+useShippedTables();
+const scenarios = [...ConfigDB.ins.start.keys()].map(Number).sort((a, b) => a - b);
+
+describe("a thirty-day campaign", () => {
+  it.each(scenarios.map((id, i) => [id, i] as const))(
+    "of scenario %i keeps the world, the team and the saves sound",
+    async (scenario, i) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const run = await CampaignRun.start({ scenario, seed: 100 + scenario, mapSeed: 700 + scenario, service, mapFromService: i === 0 });
+      expect(run.check()).toEqual([]);
+      expect(run.team.heroNum).toBeGreaterThan(0);
+      const faults: string[] = [];
+      await run.playTo(DAYS, SAVE_DAYS, (f) => faults.push(...f.map((t) => `turn ${run.turns}: ${t}`)));
+      expect(faults).toEqual([]);
+      if (process.env.CAMP_DEBUG) console.error(scenario, JSON.stringify({ battles: run.battles, walks: run.walks, steps: run.steps, maxFrames: run.maxTurnFrames, heroes: run.team.heroNum, money: run.rec.money, objs: run.mgr.allObjs.length, upkeep: run.upkeep.slice(-3) }));
+
+      expect(run.turns).toBe(DAYS * 3);
+      expect(run.rec.playDay).toBe(DAYS + 1);
+      // a morning for every day after the first
+      expect(run.upkeep.map((u) => u.day)).toEqual(Array.from({ length: DAYS }, (_, d) => d + 2));
+      expect(run.savePoints).toEqual(
+        [...SAVE_DAYS].map(([day, remote]) => ({ day, remote, storedDiffers: [], reloadedDiffers: [] })),
+      );
+      // the campaign was played, not only waited through
+      expect(run.walks).toBeGreaterThan(DAYS);
+      expect(run.visits).toBe(run.walks);
+      expect(run.battles.auto).toBeGreaterThan(0);
+      vi.restoreAllMocks();
+    },
+    120_000,
+  );
+});
