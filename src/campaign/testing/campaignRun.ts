@@ -61,8 +61,8 @@ export interface RunOptions {
   seed: number;
   /** Seed of the generator in process; unused when the map comes from the service. */
   mapSeed: number;
-  /** The real save service: the remote save points go through it. */
-  service: SaveService;
+  /** The real save service: the remote save points go through it (none: every save is local). */
+  service?: SaveService | null;
   /** The map comes from the service's "/GenMap" (else from the generator in process). */
   mapFromService?: boolean;
   /** The starting-money option (0, 1, 2). */
@@ -145,11 +145,13 @@ export class CampaignRun {
   static async start(opts: RunOptions): Promise<CampaignRun> {
     const run = new CampaignRun(opts);
     run.setUpEnvironment();
-    // one identity on the service, the same keys locally
-    run.remote = true;
-    const id = await new Promise<{ uid: string } | null>((ok, fail) => NetSaveLogic.ins.ensureIdentity({ run: ok, fail: (r) => fail(new Error(r)) }));
-    run.uid = id!.uid;
-    run.remote = !!opts.mapFromService;
+    if (opts.service) {
+      // one identity on the service, the same keys locally
+      run.remote = true;
+      const id = await new Promise<{ uid: string } | null>((ok, fail) => NetSaveLogic.ins.ensureIdentity({ run: ok, fail: (r) => fail(new Error(r)) }));
+      run.uid = id!.uid;
+      run.remote = !!opts.mapFromService;
+    }
     // else the generator in process answers the map request
     if (!opts.mapFromService) NetSaveLogic.ins.genMap = (h) => h.run(generateMap(opts.mapSeed));
     ToolUtils.setRandomSeed(opts.seed);
@@ -186,7 +188,7 @@ export class CampaignRun {
     setSaveEnv({
       platform: () => "zv",
       uid: () => this.uid,
-      urlSave: () => (this.remote ? this.opts.service.base : null),
+      urlSave: () => (this.remote && this.opts.service ? this.opts.service.base : null),
       slot: () => GameGlobals.dataIndex,
       world: () => worldLinks.sceneVo(),
     });
@@ -435,6 +437,7 @@ export class CampaignRun {
    */
   async savePoint(remote: boolean): Promise<SavePoint> {
     await this.idle();
+    if (remote && !this.opts.service) throw new Error("a remote save point without the save service");
     this.remote = remote;
     const day = this.rec.playDay;
     const own = this.rec.myRecordVo!;
