@@ -8,6 +8,9 @@
 // come back equal.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
+import { generateMap } from "../../server/genmap/generate";
+import { EnemyUnit } from "../world/EnemyUnit";
+import { SceneVo } from "../world/SceneVo";
 import { useShippedTables } from "../world/worldFixture";
 import { CampaignRun } from "./testing/campaignRun";
 import { startSaveService, type SaveService } from "./testing/saveService";
@@ -20,9 +23,18 @@ const SAVE_DAYS = new Map([
   [30, true],
 ]);
 
+const SERVICE_MAP_SEED = 4242;
+
+/** The map record of a generator seed. */
+function mapOf(seed: number): unknown {
+  const w = new SceneVo();
+  w.fillFromGenMap(generateMap(seed));
+  return w.saveSceneStaticCache();
+}
+
 let service: SaveService;
 beforeAll(async () => {
-  service = await startSaveService(4242);
+  service = await startSaveService(SERVICE_MAP_SEED);
 });
 afterAll(async () => {
   await service?.close();
@@ -40,6 +52,7 @@ describe("a thirty-day campaign", () => {
       const run = await CampaignRun.start({ scenario, seed: 100 + scenario, mapSeed: 700 + scenario, service, mapFromService: i === 0 });
       expect(run.check()).toEqual([]);
       expect(run.team.heroNum).toBeGreaterThan(0);
+      if (i === 0) expect(run.world.saveSceneStaticCache()).toEqual(mapOf(SERVICE_MAP_SEED));
       const faults: string[] = [];
       await run.playTo(DAYS, SAVE_DAYS, (f) => faults.push(...f.map((t) => `turn ${run.turns}: ${t}`)));
       expect(faults).toEqual([]);
@@ -60,4 +73,14 @@ describe("a thirty-day campaign", () => {
     },
     120_000,
   );
+});
+
+it("an enemy turn that never hands back fails within its frame bound instead of hanging", async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const run = await CampaignRun.start({ scenario: scenarios[0]!, seed: 7, mapSeed: 7 });
+  const team = run.mgr.allObjs.find((o): o is EnemyUnit => o instanceof EnemyUnit)!;
+  // a fight the decision says it started, which never ends
+  team.action.thinkAction = () => true;
+  expect(() => run.enemyTurn()).toThrow(/did not hand back within \d+ frames/);
+  vi.restoreAllMocks();
 });
