@@ -124,6 +124,7 @@ export class CampaignRun {
   walks = 0;
   steps = 0;
   private uid = "";
+  private upkeepSeen = 0;
   private remote = false;
 
   private constructor(readonly opts: RunOptions) {}
@@ -319,8 +320,10 @@ export class CampaignRun {
     this.walks++;
     this.steps += path.length;
     if (t.getStateByKey("move")) {
+      // the walk empties the path as it goes
+      const frames = 10 * path.length + 20;
       t.changeState("move", [path]);
-      for (let f = 0; f < 10 * path.length + 20 && t.getCurrentState() === "move"; f++) this.clock.advance(FRAME_MS);
+      for (let f = 0; f < frames && t.getCurrentState() === "move"; f++) this.clock.advance(FRAME_MS);
       if (t.getCurrentState() === "move") throw new Error("the team's walk did not end");
       return;
     }
@@ -418,7 +421,8 @@ export class CampaignRun {
       }
     }
     out.push(...this.battles.faults.splice(0));
-    out.push(...this.upkeep.filter((u) => u.fault).map((u) => `day ${u.day} upkeep: ${u.fault}`));
+    out.push(...this.upkeep.slice(this.upkeepSeen).filter((u) => u.fault).map((u) => `day ${u.day} upkeep: ${u.fault}`));
+    this.upkeepSeen = this.upkeep.length;
     return out;
   }
 
