@@ -455,6 +455,13 @@ export class CampaignRun {
     await settleUntil(this.clock, () => saved || fault.reason !== null, `the day ${day} save`);
     if (fault.reason) throw new Error(`the day ${day} save failed: ${fault.reason}`);
     const atSave = this.snapshot();
+    // a selection on no member (none made yet) becomes the first member at the load, as it should
+    const role1 = (atSave[0] as CacheData | null)?.role1 as CacheData | undefined;
+    const first = this.team.members()[0]?.playerData.fightPosIndex;
+    const expected = clone(atSave);
+    if (role1 && first !== undefined && !this.team.members().some((m) => m.playerData.fightPosIndex === role1.r)) {
+      ((expected[0] as CacheData).role1 as CacheData).r = first;
+    }
 
     const save = SaveLogic.ins;
     const keys = [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => save.genStorageKey(i, 2)), save.genStorageKey(SaveLogic.Index_MapStatic, 2)];
@@ -474,8 +481,7 @@ export class CampaignRun {
     this.rec.saveAllDataToCahceExceptMapStaic();
     const again = this.snapshot();
     const names = ["player", "bag", "map objects", "depot", "fog", "heroes", "map record"];
-    const reloadedDiffers = names.filter((_, i) => !same(again[i], atSave[i]));
-    if (process.env.CAMP_DEBUG) for (const i of [0, 1, 2, 3, 4, 5]) if (!same(again[i], atSave[i])) console.error(names[i], JSON.stringify(atSave[i]).slice(0, 3000), "\n----\n", JSON.stringify(again[i]).slice(0, 3000));
+    const reloadedDiffers = names.filter((_, i) => !same(again[i], expected[i]));
     this.remote = false;
     const point = { day, remote, storedDiffers, reloadedDiffers };
     this.savePoints.push(point);
