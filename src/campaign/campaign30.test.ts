@@ -67,7 +67,8 @@ describe("a thirty-day campaign", () => {
       );
       // the campaign was played, not only waited through
       expect(run.walks).toBeGreaterThan(DAYS);
-      expect(run.visits).toBe(run.walks);
+      // every walk ends with its visit (a retreat after a lost battle of the player's may add one)
+      expect(run.visits).toBeGreaterThanOrEqual(run.walks);
       expect(run.battles.auto).toBeGreaterThan(0);
       vi.restoreAllMocks();
     },
