@@ -56,14 +56,13 @@ describe("a thirty-day campaign", () => {
       const faults: string[] = [];
       await run.playTo(DAYS, SAVE_DAYS, (f) => faults.push(...f.map((t) => `turn ${run.turns}: ${t}`)));
       expect(faults).toEqual([]);
-      if (process.env.CAMP_DEBUG) console.error(scenario, JSON.stringify({ battles: run.battles, walks: run.walks, steps: run.steps, maxFrames: run.maxTurnFrames, heroes: run.team.heroNum, money: run.rec.money, objs: run.mgr.allObjs.length, upkeep: run.upkeep.slice(-3) }));
 
       expect(run.turns).toBe(DAYS * 3);
       expect(run.rec.playDay).toBe(DAYS + 1);
       // a morning for every day after the first
       expect(run.upkeep.map((u) => u.day)).toEqual(Array.from({ length: DAYS }, (_, d) => d + 2));
       expect(run.savePoints).toEqual(
-        [...SAVE_DAYS].map(([day, remote]) => ({ day, remote, storedDiffers: [], reloadedDiffers: [] })),
+        [...SAVE_DAYS].map(([day, remote]) => ({ day, remote, storedDiffers: [], reloadedDiffers: [], fresh: true })),
       );
       // the campaign was played, not only waited through
       expect(run.walks).toBeGreaterThan(DAYS);

@@ -86,6 +86,8 @@ export interface SavePoint {
   storedDiffers: string[];
   /** Caches that differ after the load into a fresh team record (empty: equal). */
   reloadedDiffers: string[];
+  /** The load made a new team record, team unit and world data. */
+  fresh: boolean;
 }
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -473,6 +475,7 @@ export class CampaignRun {
     const storedDiffers = keys.filter((k, i) => !same(stored[i], atSave[i]));
 
     // the load flow: the main state's reset, then a fresh team record from the slot
+    const before = [this.rec, this.team, this.world];
     SceneListener.sceneBuilt = false;
     this.mgr.clearSceneObjs();
     GameRecordLogic.ins.enterGameScene(target);
@@ -483,7 +486,8 @@ export class CampaignRun {
     const names = ["player", "bag", "map objects", "depot", "fog", "heroes", "map record"];
     const reloadedDiffers = names.filter((_, i) => !same(again[i], expected[i]));
     this.remote = false;
-    const point = { day, remote, storedDiffers, reloadedDiffers };
+    const fresh = [this.rec, this.team, this.world].every((o, i) => o !== before[i]);
+    const point = { day, remote, storedDiffers, reloadedDiffers, fresh };
     this.savePoints.push(point);
     return point;
   }
