@@ -119,7 +119,8 @@ function shopRate(shop: number, item: ItemVo, city: SceneStatic, withDefault: bo
   const row = ConfigDB.ins.shop.values().find((r) => r.shopKind === shop && r.gid === item.id);
   if (!row) return null;
   const table = row.layerPriceOb ?? {};
-  const layer = city.getAroundMaxLayer();
+  // the equipment's worth may be asked for a place that is not a full city
+  const layer = typeof city.getAroundMaxLayer === "function" ? city.getAroundMaxLayer() : -1;
   return table[layer] ?? (withDefault ? table[-1] : undefined) ?? 100;
 }
 

@@ -103,7 +103,7 @@ describe("set-up rules on edited start rows", () => {
     const row = ConfigDB.ins.start.get(id)!;
     const kept = { ...row };
     Object.assign(row, change);
-    onTestFinished(() => Object.assign(row, kept));
+    onTestFinished(() => void Object.assign(row, kept));
   }
 
   it.each([
