@@ -96,8 +96,8 @@ export class TeamLogic {
     hiring.setHirePrice(hero, percent, city);
   }
   /** False when refused; nothing is charged then. */
-  hireOneHero(hero: HeroActor): boolean {
-    return hiring.hireOneHero(hero);
+  hireOneHero(hero: HeroActor, city?: SceneStatic | null): boolean {
+    return city === undefined ? hiring.hireOneHero(hero) : hiring.hireOneHero(hero, city);
   }
 
   // ---- prices and goods ----

@@ -126,10 +126,12 @@ describe("hireOneHero", () => {
     expect(hired).toEqual([hero]);
   });
 
-  it("a hero no longer on the city's list is refused before charging", () => {
+  it("a hero no longer on the city's list is refused before charging, also when the list came from a save", () => {
     game.team.money = 1000;
+    const loaded = createHero(ConfigDB.ins.zhuangzhiDic.get(1)!, { city: c, camp: 1 });
     c.removeHiredHero(hero.playerData);
     expect(hireOneHero(hero)).toBe(false);
+    expect(hireOneHero(loaded, c)).toBe(false);
     expect(game.team.money).toBe(1000);
     expect(game.unit.hasHero(hero)).toBe(false);
   });

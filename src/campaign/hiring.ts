@@ -90,14 +90,17 @@ export function refreshHireList(city: SceneStatic): void {
 /** The other rules' name for the list. */
 export const refreshHireHeros = refreshHireList;
 
-/** Hires the hero for its price; false when refused (nothing is charged then). */
-export function hireOneHero(actor: HeroActor): boolean {
+/**
+ * Hires the hero for its price; false when refused (nothing is charged then).
+ * The city is the one whose list offers the hero: by default the one it was
+ * drawn for (a list loaded from a save names its city through the screen).
+ */
+export function hireOneHero(actor: HeroActor, city: SceneStatic | null = listedIn.get(actor) ?? null): boolean {
   const unit = teamUnit();
   const team = heroTeam();
   if (!unit || !team) return false;
   if (unit.hasHero(actor)) return false;
-  const from = listedIn.get(actor);
-  if (from && !(from.heroArray ?? []).includes(actor)) return false;
+  if (city && !(city.heroArray ?? []).includes(actor)) return false;
   const tr = (key: string, ...args: unknown[]): string => LanguageManager.getWordByKey(key, ...args);
   if (unit.isMaxHeroNum) {
     InformationShow.showAlert(tr(HIRE_TEXTS.full));
