@@ -11,7 +11,6 @@ import { heroLinks } from "../model/hero/heroLinks";
 import { modelEnv } from "../model/modelEnv";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { EnemyUnitAction } from "./EnemyUnitAction";
-import "./heroFactory";
 import { installMapObject, worldLinks, type EnemyTeamLike } from "./links";
 import { MonsterTeamBattleState } from "./MonsterTeamBattleState";
 import { MonsterTeamIdleState } from "./MonsterTeamIdleState";
