@@ -29,7 +29,6 @@ import { generateMap } from "../../../server/genmap/generate";
 import { EnemyUnit } from "../../world/EnemyUnit";
 import type { HeroUnits } from "../../world/HeroUnits";
 import "../../world/HeroUnits";
-import "../../world/heroFactory";
 import "../../world/MonsterTeamBattleState";
 import { resetWorldLinks, worldLinks, type EnemyTeamLike } from "../../world/links";
 import { SceneListener } from "../../world/SceneListener";
@@ -42,7 +41,7 @@ import "../../model/HeroTeam";
 import { TeamLogic } from "../TeamLogic";
 import { installBattleStandIn, type BattleLog } from "./battleStandIn";
 import type { SaveService } from "./saveService";
-import { standInInitSceneObjs, standInSetUp, standInSupply } from "./worldStandIns";
+import { standInInitSceneObjs, standInSupply } from "./worldStandIns";
 
 /** One frame of the manual clock: long enough that a walk step or a timer is due each frame. */
 export const FRAME_MS = 100;
@@ -167,7 +166,6 @@ export class CampaignRun {
     await settleUntil(run.clock, () => SceneListener.sceneBuilt || run.flowAlerts.length > 0, "the new campaign");
     if (run.flowAlerts.length > 0) throw new Error(`the new campaign failed: ${run.flowAlerts.join("; ")}`);
     await run.idle();
-    run.afterSceneBuilt();
     // the service was for the map and the slot; the days save locally, the save points say where
     run.remote = false;
     return run;
@@ -232,10 +230,6 @@ export class CampaignRun {
     const dx = x - t.tx;
     const dy = y - t.ty;
     return dx >= -VIEW_W / 2 && dx < VIEW_W / 2 && dy >= -VIEW_H / 2 && dy < VIEW_H / 2 && w.fog[x]?.[y] === 0;
-  }
-
-  private afterSceneBuilt(): void {
-    standInSetUp(this.team, this.rec);
   }
 
   /** Runs frames until no slot write and no battle is pending. */

@@ -5,9 +5,7 @@
 // only where the links still hold the stand-ins.
 import { ConfigDB } from "../../config/ConfigDB";
 import { ToolUtils } from "../../core/ToolUtils";
-import { HeroTeam } from "../../model/HeroTeam";
 import { ItemVo } from "../../model/items/ItemVo";
-import type { HeroActor } from "../../model/items/standins";
 import { EnemyUnit } from "../../world/EnemyUnit";
 import type { HeroUnits } from "../../world/HeroUnits";
 import { worldLinks } from "../../world/links";
@@ -70,18 +68,4 @@ export function standInSupply(team: HeroUnits, rec: { money: number; playDay: nu
   if (rec.playDay % 7 !== 0 && rec.bag.statsFoodNum() < food) rec.bag.addItem(ItemVo.createItemByIdNum(207, Math.max(10, 3 * food)), true);
   const pay = team.getAllSalary();
   if (rec.playDay % 5 === 0 && rec.money < 2 * pay) rec.addMoney(5 * pay, false);
-}
-
-/** Three heroes of the first vocations, the start row's money and its food, when the team has none. */
-export function standInSetUp(team: HeroUnits, rec: { money: number; bag: { addItem(i: ItemVo | null, save?: boolean): number } }): void {
-  if (team.heroNum > 0) return;
-  const vocs = [...ConfigDB.ins.zhuangzhiDic.values()].slice(0, 3);
-  for (const voc of vocs) {
-    const actor: HeroActor = worldLinks.createHero(voc, 3, 0, null);
-    actor.playerData.tag = HeroTeam.genOnlyTag();
-    team.joinHero(actor);
-  }
-  team.getNowSelectHero();
-  rec.money = 800;
-  for (const [id, num] of [[201, 30], [207, 20]] as const) rec.bag.addItem(ItemVo.createItemByIdNum(id, num), true);
 }
