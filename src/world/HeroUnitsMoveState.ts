@@ -32,7 +32,7 @@ export function figurePixel(tx: number, ty: number): [number, number] {
   return [96 * tx + 48, 96 * ty + 48 + 24];
 }
 
-export class HeroUnitsMoveState extends BaseState<WalkingHeroTeam> {
+export class HeroUnitsMoveState<O extends WalkingHeroTeam = WalkingHeroTeam> extends BaseState<O> {
   static readonly KEY = "move";
   path: [number, number][] = [];
   _nowStepTileX = -1;
@@ -52,12 +52,12 @@ export class HeroUnitsMoveState extends BaseState<WalkingHeroTeam> {
   /** Made once: the camera follows the figure. */
   readonly updateHandler: () => void;
 
-  constructor(owner: WalkingHeroTeam) {
+  constructor(owner: O) {
     super(owner);
     this.updateHandler = () => worldLinks.cameraUpdate(this.spriteX, this.spriteY, false);
   }
 
-  get _team(): WalkingHeroTeam | null {
+  get _team(): O | null {
     return this._owner;
   }
 
