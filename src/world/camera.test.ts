@@ -14,9 +14,14 @@ function world(w: number, h: number, fog: number[][] | null = null): CameraWorld
 function camera(w: number, h: number, fog: number[][] | null = null) {
   const panel: CameraPanel = { x: 0, scrollX: 0, scrollY: 0 };
   const redraws: [number, number][] = [];
-  const cam = new CameraCore(panel, { stage: () => ({ width: 1920, height: 1080 }), redraw: (_c, x, y) => void redraws.push([x, y]) });
+  const follows: [number, number][] = [];
+  const cam = new CameraCore(panel, {
+    stage: () => ({ width: 1920, height: 1080 }),
+    redraw: (_c, x, y) => void redraws.push([x, y]),
+    follow: (_c, x, y) => void follows.push([x, y]),
+  });
   cam.sceneVo = world(w, h, fog);
-  return { cam, panel, redraws };
+  return { cam, panel, redraws, follows };
 }
 
 describe("the world-map camera", () => {
@@ -38,10 +43,10 @@ describe("the world-map camera", () => {
   });
 
   it("a camera-driven move without redraw scrolls the panel and redraws nothing; the scroll handler sees no change", () => {
-    const { cam, panel, redraws } = camera(128, 128);
+    const { cam, panel, redraws, follows } = camera(128, 128);
     cam.update(5000, 5000, false);
     cam.onScrollChange();
-    expect([panel.scrollX, redraws.length]).toEqual([5000 - 960, 0]);
+    expect([panel.scrollX, redraws.length, follows]).toEqual([5000 - 960, 0, [[5000, 5000]]]);
     panel.scrollX = 300;
     cam.onScrollChange();
     expect([cam.viewRect.x, redraws.length]).toEqual([300, 1]);

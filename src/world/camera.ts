@@ -34,6 +34,8 @@ export interface CameraHooks {
    * map's cached chunks around the view centre (map pixels).
    */
   redraw(camera: CameraCore, centreX: number, centreY: number): void;
+  /** A move without redraw (the walk's follow): the map view may still cull what it draws. */
+  follow?(camera: CameraCore, centreX: number, centreY: number): void;
 }
 
 export function tileCentre(t: number): number {
@@ -105,6 +107,7 @@ export class CameraCore {
     this._scene2D.scrollX = this.tempX;
     this._scene2D.scrollY = this.tempY;
     if (redraw) this.hooks.redraw(this, this.tempX + hw, this.tempY + hh);
+    else this.hooks.follow?.(this, this.tempX + hw, this.tempY + hh);
   }
 
   updateTile(tx: number, ty: number): void {

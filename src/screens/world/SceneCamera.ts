@@ -14,6 +14,8 @@ export const cameraListeners = {
   drawView: (): void => {},
   /** The map view's chunks around a centre (map pixels). */
   updateCachaShowOrDis: (_cx: number, _cy: number): void => {},
+  /** A move without redraw (the walk's follow), view centre in map pixels: the map view may cull here. */
+  follow: (_cx: number, _cy: number): void => {},
 };
 
 export class SceneCamera extends CameraCore implements SceneCameraView {
@@ -25,6 +27,7 @@ export class SceneCamera extends CameraCore implements SceneCameraView {
         worldLinks.SceneObjManager.update(camera);
         cameraListeners.updateCachaShowOrDis(cx, cy);
       },
+      follow: (_camera, cx, cy) => cameraListeners.follow(cx, cy),
     });
   }
 }
