@@ -69,6 +69,16 @@ export class Container {
     k.parent = null;
     return k;
   }
+  /** A stage point in this container's pixels (positions only: no scale or rotation here). */
+  toLocal(p: { x: number; y: number }): { x: number; y: number } {
+    let x = p.x;
+    let y = p.y;
+    for (let c: Container | null = this; c; c = c.parent) {
+      x -= c.x;
+      y -= c.y;
+    }
+    return { x, y };
+  }
   removeFromParent(): void {
     this.parent?.removeChild(this);
   }
@@ -163,6 +173,10 @@ export class Sprite extends Container {
   height = 0;
   constructor(public texture: Texture | null = null) {
     super();
+  }
+  setSize(w: number, h = w): void {
+    this.width = w;
+    this.height = h;
   }
 }
 

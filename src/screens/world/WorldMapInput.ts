@@ -129,7 +129,8 @@ export class WorldMapInput implements MapInputOutlet {
   readonly enemyMarks: Sprite[] = [];
   selectFrame: Sprite | null = null;
   private focusGrid: GpGrid | null = null;
-  private readonly keyUpEntry: [(data: unknown) => void, unknown] = [(d) => this.gpKeyUpHandler(d), this];
+  // the focus manager sends [code, time] as two arguments
+  private readonly keyUpEntry: [(code: unknown, time: unknown) => void, unknown] = [(code, time) => this.gpKeyUpHandler([code, time]), this];
   private readonly tapListener = (e: FederatedPointerEvent): void => this.mapClickHandler(e);
 
   constructor(readonly host: WorldMapInputHost) {
