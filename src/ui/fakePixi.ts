@@ -26,6 +26,7 @@ export class Container {
   sortableChildren = false;
   cursor = "";
   mask: unknown = null;
+  hitArea: unknown = null;
   filters: unknown = null;
   destroyed = false;
   readonly position = new Point();
@@ -128,10 +129,18 @@ export class Container {
 }
 
 export class Graphics extends Container {
+  /** Rectangles and pictures drawn since the last clear. */
+  drawn = 0;
   clear(): this {
+    this.drawn = 0;
     return this;
   }
   rect(): this {
+    this.drawn++;
+    return this;
+  }
+  texture(): this {
+    this.drawn++;
     return this;
   }
   roundRect(): this {
@@ -181,6 +190,15 @@ export class Sprite extends Container {
 }
 
 export class NineSliceSprite extends Sprite {}
+
+export class Rectangle {
+  constructor(
+    public x = 0,
+    public y = 0,
+    public width = 0,
+    public height = 0,
+  ) {}
+}
 
 export const Assets = {};
 
