@@ -50,6 +50,13 @@ describe("the minimap", () => {
     expect([map.img_unit?.x, map.img_unit?.y, map.img_unit?.label]).toEqual([32, 4, "hunit"]);
   });
 
+  it("the walk's icon ends on its last tile when the walk stops", () => {
+    map.putTiles();
+    map.moveUnitTo(11, 3, 200);
+    map.stopUnit();
+    expect([map.img_unit?.x, map.img_unit?.y]).toEqual([11 * 4 + 2 - 8, 3 * 4 + 2 - 8]);
+  });
+
   it.each([
     ["the top-left border", 12 + 2, 12 + 2, [-2, -2]],
     ["the first tile", 12 + 8 + 1, 12 + 8 + 1, [0, 0]],

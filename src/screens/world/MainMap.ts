@@ -72,6 +72,7 @@ export class MainMap {
   _fogCache: Graphics[][] = [];
   img_unit: Sprite | null = null;
   private unitTween: ReturnType<typeof tweenTo> | null = null;
+  private unitTarget: { x: number; y: number } | null = null;
   private fogTexture: Texture | null = null;
   /** Rebuilds so far (a late picture load draws only into the newest). */
   private build = 0;
@@ -238,14 +239,19 @@ export class MainMap {
     const g = MINI_GRID;
     const s = MINI_UNIT_SIZE;
     const at = { x: icon.x, y: icon.y };
-    this.unitTween = tweenTo(at, { x: tx * g + g / 2 - s / 2, y: ty * g + g / 2 - s / 2 }, ms, undefined, null, () => {
+    this.unitTarget = { x: tx * g + g / 2 - s / 2, y: ty * g + g / 2 - s / 2 };
+    this.unitTween = tweenTo(at, { ...this.unitTarget }, ms, undefined, null, () => {
       if (!icon.destroyed) icon.position.set(at.x, at.y);
     });
   }
 
+  /** The walk ended: the icon stands on its last tile even when the frame's tween step had not reached it. */
   stopUnit(): void {
     clearTween(this.unitTween);
     this.unitTween = null;
+    const t = this.unitTarget;
+    this.unitTarget = null;
+    if (t && this.img_unit && !this.img_unit.destroyed) this.img_unit.position.set(t.x, t.y);
   }
 
   private onClick(e: FederatedPointerEvent): void {
