@@ -224,6 +224,10 @@ const probe = Object.freeze({
   get camera() {
     return mapInputProbe.camera;
   },
+  /** The player's team: tile, state ("idle", "move") and move points. */
+  get team() {
+    return mapInputProbe.team;
+  },
   get stage() {
     const box = StageManager.ins.canvasBox();
     return Object.freeze({ width: AppConfig.width, height: AppConfig.height, scale: StageManager.ins.scale, canvas: Object.freeze(box) });

@@ -469,4 +469,9 @@ export const mapInputProbe = {
   get camera() {
     return cameraProbe();
   },
+  /** The player's team: tile, state key and move points; none before a campaign. */
+  get team() {
+    const t = worldLinks.getNowHeroUnit() as InputTeam | null;
+    return t ? Object.freeze({ x: t.tx, y: t.ty, state: t.getCurrentState(), move: (t as { nowMove?: number }).nowMove ?? 0 }) : null;
+  },
 };
