@@ -388,7 +388,7 @@ export interface WorldLinks {
   /** Map view: the canvases under a walking sprite change their caching; back to normal after the walk. */
   moveUpdateCahceType(px: number, py: number): void;
   resetCacheType(): void;
-  /** Minimap: the party icon glides to a tile over `ms`; stop halts it where it is. */
+  /** Minimap: the party icon glides to a tile over `ms`; stop ends it on the last tile. */
   miniMapUnitTo(tx: number, ty: number, ms: number): void;
   miniMapUnitStop(): void;
   ReadmeUI: { show(): void };
