@@ -190,17 +190,11 @@ export function installBattleStandIn(): BattleLog {
     const [x, y] = free[ToolUtils.randomNum(0, free.length - 1)]!;
     const path = world.astar.find(team.tx, team.ty, x, y, team, 1);
     if (!path || path.length === 0) return false;
-    const walker = team as unknown as { getStateByKey?(k: string): unknown; changeState?(k: string, d: unknown): void };
-    if (walker.getStateByKey?.("move") && walker.changeState) {
-      walker.changeState("move", enemyInitiated && SceneObjManager.ins.enemyTurnRunning ? [path, "EnAction"] : [path]);
-      return enemyInitiated && SceneObjManager.ins.enemyTurnRunning;
-    }
-    // without a walk state the team is put there, as the console puts it
-    world.removeStand(team.tx, team.ty, team);
-    team.tx = x;
-    team.ty = y;
-    world.setStand(x, y, team);
-    return false;
+    const walker = team as unknown as { changeState(k: string, d: unknown): void };
+    const inTurn = enemyInitiated && SceneObjManager.ins.enemyTurnRunning;
+    walker.changeState("move", inTurn ? [path, "EnAction"] : [path]);
+    // a walk in the enemy turn resumes the queue when it ends
+    return inTurn;
   };
 
   worldLinks.SlgBattleManager = {

@@ -299,13 +299,12 @@ export class CampaignRun {
   }
 
   /**
-   * The player's move: a random reachable tile, walked with the move points
-   * spent first, step by step with the fog revealed, then the stop with its
-   * visit; the walk state walks it when the team has one.
+   * The player's move, as the map's second click makes it: a random
+   * reachable tile, the move points of the path paid first, then the team's
+   * walk state walks it (the fog revealed on each step) and its stop visits.
    */
   playerMove(): void {
     const t = this.team;
-    const w = this.world;
     const reach = this.reachable();
     if (reach.size === 0) return;
     const keys = [...reach.keys()].sort((a, b) => a - b);
@@ -315,22 +314,11 @@ export class CampaignRun {
     t.deductMove(reach.get(target)!.cost);
     this.walks++;
     this.steps += path.length;
-    if (t.getStateByKey("move")) {
-      // the walk empties the path as it goes
-      const frames = 10 * path.length + 20;
-      t.changeState("move", [path]);
-      for (let f = 0; f < frames && t.getCurrentState() === "move"; f++) this.clock.advance(FRAME_MS);
-      if (t.getCurrentState() === "move") throw new Error("the team's walk did not end");
-      return;
-    }
-    w.removeStand(t.tx, t.ty, t);
-    for (const [x, y] of path) {
-      t.tx = x;
-      t.ty = y;
-      SceneListener.ins.onHeroMoveStep(x, y);
-    }
-    w.setStand(t.tx, t.ty, t);
-    SceneListener.ins.onStopMove(t, t.tx, t.ty, true);
+    // the walk empties the path as it goes
+    const frames = 10 * path.length + 20;
+    t.changeState("move", [path]);
+    for (let f = 0; f < frames && t.getCurrentState() === "move"; f++) this.clock.advance(FRAME_MS);
+    if (t.getCurrentState() === "move") throw new Error("the team's walk did not end");
   }
 
   /** An attackable enemy team next to the player's, attacked half the time, as from the attack question. */
@@ -340,7 +328,9 @@ export class CampaignRun {
     const enemy = around.find((o) => o.type === SceneObj.Type_MosterTeam);
     if (!enemy || !ToolUtils.isHitPer(50)) return false;
     worldLinks.SlgBattleManager.startPvcBattle(enemy, false);
-    for (let f = 0; f < 50 && this.battles.running; f++) this.clock.advance(FRAME_MS);
+    // the battle, then a retreat's walk
+    for (let f = 0; f < 200 && (this.battles.running || this.team.getCurrentState() === "move"); f++) this.clock.advance(FRAME_MS);
+    if (this.battles.running || this.team.getCurrentState() === "move") throw new Error("the player's battle did not end");
     return true;
   }
 
