@@ -216,7 +216,7 @@ export class ScenePlacement {
       return v;
     };
     const range = (a: number, b: number) => passRange(r, k, a, b);
-    const whole = range(0, 0);
+    const whole = passRange(r, 0, 0, 0);
     for (d of ds) {
       open.clear();
       for (let pass = 0; pass < PASSES; pass++) {
