@@ -206,6 +206,24 @@ describe("population", () => {
     expect(deploys).toEqual(Array(6).fill([902, true]));
   });
 
+  it.each<[string, number[] | null, [number, number, number, number]]>([
+    ["a fixed region of four percentages", [5, 25, 5, 25], [1, 9, 1, 9]],
+    ["a region that is not four numbers: the row's layers", [5, 25], [20, 30, 20, 30]],
+    ["no region: the row's layers", null, [20, 30, 20, 30]],
+  ])("static places: %s", (_name, mustpostion, [x0, x1, y0, y1]) => {
+    const w = useSceneWorld({ n: 40, ri: [[GRASS, [0, 0, 10, 10]], [FOREST, [20, 20, 10, 10]]] });
+    const row = Object.assign(Object.create(ConfigDB.ins.ranobj.get(201)!), { id: 201, initNum: 3, mustpostion, refreshLayer: [FOREST], noLayer: null, disOther: "0" });
+    vi.spyOn(ConfigDB.ins.ranobj, "values").mockReturnValue([row] as never);
+    ToolUtils.setRandomSeed(4);
+    L().deployStatics(w.world);
+    const again = L().relocateOrReAddRanObj(row)!;
+    const placed = mgr().allStaticObj;
+    expect(placed.length).toBe(4);
+    expect(placed).toContain(again);
+    if (mustpostion?.length === 4) placed.pop(); // a move goes by the row's layers
+    for (const o of placed) expect([o.tx >= x0 && o.tx <= x1, o.ty >= y0 && o.ty <= y1]).toEqual([true, true]);
+  });
+
   it("the guide step is kept in the record", () => {
     const w = useSceneWorld({ n: 10 });
     const rec = w.rec as unknown as { guideTaskIndex: [number, number]; getNextGuideTask(): number };

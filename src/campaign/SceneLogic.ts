@@ -147,6 +147,7 @@ export class SceneLogic implements SceneLogicSteps {
     if (!unit) return null;
     const id = this.startConfig()?.team;
     const row = whole(id) ? (ConfigDB.ins.team.get(id)?.[0] ?? null) : null;
+    if (!row && whole(id) && id > 0) console.log(`start team ${id} has no row: the start cell is drawn anywhere`);
     const p = this.places(world).startCell(row);
     if (!p) {
       console.log("no free tile on the whole map for the player's team");
