@@ -150,6 +150,10 @@ describe("the world's population on generated maps", () => {
       const m = generateMap(r.seed);
       const pop = populate(m, r.seed, r.startId, r.diff);
       faults.push(...populationFaults(m, pop).map((f) => `seed ${r.seed}, scenario ${r.startId}: ${f}`));
+      // the generator gives the cities room on the main land, where the player can reach them
+      const main = reachable(m.fl, m.kp[0]![0], m.kp[0]![1]);
+      for (const p of pop.placed)
+        if (p.kind !== "place" && p.kind !== "team" && !main[p.x]![p.y]) faults.push(`seed ${r.seed}: ${p.kind} ${p.id} off the main land`);
       crowded += crowdedRectCities(pop.world, pop.placed).length;
       expect(pop.placed.filter((p) => p.kind === "village").length).toBeGreaterThan(0);
     }
