@@ -140,6 +140,6 @@ export const RECORD_TEXTS = {
   deleteFailed: "存档{0}删除失败：{1}",
   listFailed: "存档列表读取失败：{0}",
   damaged: "存档数据已损坏",
-  worldFailed: "世界地图生成失败：{0}。确定重试，取消返回标题",
+  worldFailed: "世界地图准备失败：{0}。确定重试，取消返回标题",
   retry: "重试",
 } as const;
