@@ -25,6 +25,8 @@ import { SceneObjRefreshRecord } from "../world/SceneObjRefreshRecord";
 import { SceneStatic } from "../world/SceneStatic";
 import type { KeyPoint, RectInfo, SceneVo } from "../world/SceneVo";
 import { teamRecord } from "../world/teamRecord";
+// enemy teams take their heroes from the campaign's hero factory
+import "./heroFactory";
 import { hasWorldObjects, ScenePlacement, type Cell } from "./scenePlacement";
 
 /** Rectangle cities keep this far from other cities, then half, then a quarter, before the last pass. */
