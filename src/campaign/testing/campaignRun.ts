@@ -38,10 +38,11 @@ import { SceneStatic } from "../../world/SceneStatic";
 import type { SceneVo } from "../../world/SceneVo";
 import { useShippedTables } from "../../world/worldFixture";
 import "../../model/HeroTeam";
+import "../SceneLogic";
 import { TeamLogic } from "../TeamLogic";
 import { installBattleStandIn, type BattleLog } from "./battleStandIn";
 import type { SaveService } from "./saveService";
-import { standInInitSceneObjs, standInSupply } from "./worldStandIns";
+import { supplyTeam } from "./supplies";
 
 /** One frame of the manual clock: long enough that a walk step or a timer is due each frame. */
 export const FRAME_MS = 100;
@@ -217,8 +218,6 @@ export class CampaignRun {
         visit.heroStandOnAfk(x, y);
       },
     };
-    // the world set-up's stand-in deploys nothing: ours populates and restores
-    worldLinks.SceneLogic.initSceneObjs = () => standInInitSceneObjs(() => this.team);
     this.watchUpkeep();
   }
 
@@ -355,7 +354,7 @@ export class CampaignRun {
 
   /** One turn: supplies, the player's walk (and maybe an attack), then the enemies. */
   playTurn(): void {
-    standInSupply(this.team, this.rec);
+    supplyTeam(this.team, this.rec);
     this.playerMove();
     this.playerAttack();
     this.enemyTurn();
