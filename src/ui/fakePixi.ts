@@ -107,6 +107,29 @@ export class Container {
     for (const fn of this.listeners.get(event) ?? []) fn(...args);
     return true;
   }
+  /** A local point in stage units (position, pivot and scale; no rotation). */
+  toGlobal(p: { x: number; y: number }): Point {
+    let x = p.x;
+    let y = p.y;
+    for (let c: Container | null = this; c; c = c.parent) {
+      x = c.x + (x - c.pivot.x) * c.scale.x;
+      y = c.y + (y - c.pivot.y) * c.scale.y;
+    }
+    return new Point(x, y);
+  }
+  /** A point of `from` (or a stage point) in this container's units. */
+  toLocal(p: { x: number; y: number }, from?: Container): Point {
+    const g = from ? from.toGlobal(p) : p;
+    const chain: Container[] = [];
+    for (let c: Container | null = this; c; c = c.parent) chain.unshift(c);
+    let x = g.x;
+    let y = g.y;
+    for (const c of chain) {
+      x = (x - c.x) / (c.scale.x || 1) + c.pivot.x;
+      y = (y - c.y) / (c.scale.y || 1) + c.pivot.y;
+    }
+    return new Point(x, y);
+  }
   removeAllListeners(): this {
     this.listeners.clear();
     return this;
