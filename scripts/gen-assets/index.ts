@@ -7,6 +7,7 @@ import { qualityPictures } from "./quality.js";
 import { sampleSkeleton } from "./skeleton.js";
 import { aniIds, allStrips, effectStrips, lookIds, stripFiles, stripParts } from "./strips.js";
 import { uiPictures } from "./ui.js";
+import { noticePictures } from "./notices.js";
 import { bannerPictures } from "./banners.js";
 import { Pix } from "./pixels.js";
 import { stack } from "./compose.js";
@@ -34,6 +35,7 @@ export function pictureSet() {
     ...iconPictures(),
     ...qualityPictures(),
     ...uiPictures(),
+    ...noticePictures(),
     ...bannerPictures(),
     ...portraitPictures(strips, [...lookIds(), ...aniIds()]),
   };
