@@ -28,6 +28,7 @@ import { Gallery, GALLERY_QUERY } from "./ui/Gallery";
 import { LayerManager } from "./ui/LayerManager";
 import { Toast } from "./ui/Toast";
 import { Notices } from "./ui/notices/Notices";
+import { TipsManager } from "./ui/tips/TipsManager";
 import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
 import { sceneSpots } from "./screens/front/frontProbe";
@@ -187,6 +188,11 @@ const probe = Object.freeze({
   /** Notices on show by kind (texts as drawn; effects "kind:tag"; bag drops their icons), the cover, effects alive, rows taken. */
   get notices() {
     return Object.freeze(Notices.probe());
+  },
+  /** The hover or focus tip on show: title and text as drawn; null when none. */
+  get tip() {
+    const t = TipsManager.ins.shown;
+    return t ? Object.freeze({ ...t }) : null;
   },
   /** Where the toasts on show stand, in stage pixels. */
   get toastBoxes() {

@@ -11,6 +11,7 @@ import { registerKit } from "./kit";
 import { LayerManager } from "./LayerManager";
 import { showOpNotes } from "./opNotes";
 import { installNotices } from "./notices/Notices";
+import { TipsManager } from "./tips/TipsManager";
 import { uiLinks } from "./links";
 import { KeyInputManager } from "./focus/KeyInputManager";
 import { worldLinks } from "../world/links";
@@ -19,6 +20,7 @@ export function installUi(): void {
   registerKit();
   GpManager.frameFactory = () => new FocusFrame();
   uiLinks.showHints = (tips) => showOpNotes(tips);
+  uiLinks.checkTipsAndClose = () => void TipsManager.ins.checkTipsAndClose();
   uiLinks.showGuide = (target) => GuideMask.ins.showGuide(target as Container);
   uiLinks.guideShown = () => GuideMask.ins.isPop;
   uiLinks.gamePadLayerShown = () => LayerManager.ins.gamePadLayer.parent !== null;
