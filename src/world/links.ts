@@ -25,6 +25,7 @@ import { handler } from "../persistence/storeHandler";
 import type { HeroActor } from "../model/items/standins";
 import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
+import { heroStandOnNotice, hirePanelStandIn, openGroupPage } from "./screenStandIns";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
 import type { ViewTest } from "./SceneObjManager";
@@ -385,7 +386,15 @@ export interface WorldLinks {
     enemyMoveStopCheck(team: SceneObj): void;
     getAreaNameAt(x: number, y: number): string;
   };
-  VisitLogic: { heroStandOnAfk(x: number, y: number): void };
+  VisitLogic: {
+    heroStandOnAfk(x: number, y: number): void;
+    /** The visit of a place next to the party, from the main screen's pane. */
+    heroStandOn(place: SceneObj): void;
+  };
+  /** The hiring panel (a city's hiring, or an enemy team's heroes). */
+  HirePanelUI: { popupUI(target: SceneObj): void; isPopup(): boolean };
+  /** The player-group panel. */
+  WeChatUI: { popupUI(): void };
   LimitRuleLogic: {
     whenNewDayCome(): void;
     whenHeroDeadOrLeave(hero: unknown): void;
@@ -528,7 +537,9 @@ function standIns(): WorldLinks {
     ReadmeUI: { show: () => {} },
     TaskDetailUI: { show: () => {} },
     TaskLogic: { onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "" },
-    VisitLogic: { heroStandOnAfk: () => {} },
+    VisitLogic: { heroStandOnAfk: () => {}, heroStandOn: heroStandOnNotice },
+    HirePanelUI: { popupUI: hirePanelStandIn, isPopup: () => false },
+    WeChatUI: { popupUI: openGroupPage },
     LimitRuleLogic: { whenNewDayCome: () => {}, whenHeroDeadOrLeave: () => {}, checkStandRule: () => {} },
     SlgBattleManager: {
       // until battles come: a contact changes nothing; the player is told, the enemy queue goes on
