@@ -232,6 +232,7 @@ export class Notices {
       destroy(Notices._bg);
       const bg = new Graphics().rect(0, 0, StageManager.stageWidth, StageManager.stageHeight).fill({ color: 0x000000, alpha: 0.8 });
       bg.label = "bigNoticeCover";
+      bg.eventMode = "none"; // it darkens; it takes no clicks
       Notices._bg = Notices.place(bg, Z_BIG, Z_STAGE_FALLBACK) ? bg : null;
     }
     Notices.styleBig(l, text, color, fontSize, strokeColor);
