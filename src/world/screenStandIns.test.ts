@@ -57,16 +57,16 @@ describe("the main screen's stand-ins", () => {
   });
 
   it.each([
-    ["https://example.org/group", "https://example.org/group"],
-    [null, "/readme/group.html"],
-    ["javascript:alert(1)", "/readme/group.html"],
-    ["//elsewhere.example/x", "/readme/group.html"],
-  ])("the group panel with the channel's link %j opens %j in a new window", (link, opened) => {
+    ["/readme/group.html", ["/readme/group.html"]],
+    ["https://example.org/group", ["https://example.org/group"]],
+    ["javascript:alert(1)", []],
+    ["//elsewhere.example/x", []],
+  ])("the group panel with the group page %j opens %j in a new window", (link, opened) => {
     const host = new MemoryPage();
     setPageHost(host);
-    ZVInfo.wechaturl = link;
+    ZVInfo.groupLink = link;
     vi.spyOn(console, "log").mockImplementation(() => {});
     worldLinks.WeChatUI.popupUI();
-    expect(host.opened).toEqual([opened]);
+    expect(host.opened).toEqual(opened);
   });
 });

@@ -42,15 +42,15 @@ export function hirePanelStandIn(target: SceneObj): void {
   InformationShow.showAlert(lines.join("\n"));
 }
 
-/** Only web addresses and the site's own paths are opened; a channel setting naming anything else is ignored. */
+/** Only web addresses and the site's own paths are opened; anything else is refused. */
 export function safeGroupLink(url: string | null | undefined): string | null {
   if (!url) return null;
   return /^https?:\/\//i.test(url) || (url.startsWith("/") && !url.startsWith("//")) ? url : null;
 }
 
-/** The player-group panel: the group page opens in a new window. */
+/** The player-group panel: the game's group page (which shows the channel's group, if any) opens in a new window. */
 export function openGroupPage(): void {
-  const url = safeGroupLink(ZVInfo.wechaturl) ?? safeGroupLink(ZVInfo.groupLink);
+  const url = safeGroupLink(ZVInfo.groupLink);
   if (url) page().openUrl(url);
-  else console.log(`group link refused: ${String(ZVInfo.wechaturl)}`);
+  else console.log(`group link refused: ${ZVInfo.groupLink}`);
 }
