@@ -70,16 +70,6 @@ export class Container {
     k.parent = null;
     return k;
   }
-  /** A stage point in this container's pixels (positions only: no scale or rotation here). */
-  toLocal(p: { x: number; y: number }): { x: number; y: number } {
-    let x = p.x;
-    let y = p.y;
-    for (let c: Container | null = this; c; c = c.parent) {
-      x -= c.x;
-      y -= c.y;
-    }
-    return { x, y };
-  }
   removeFromParent(): void {
     this.parent?.removeChild(this);
   }
@@ -128,7 +118,7 @@ export class Container {
     }
     return new Point(x, y);
   }
-  /** A point of `from` (or a stage point) in this container's units. */
+  /** A point of `from` (or a stage point) in this container's units (no rotation). */
   toLocal(p: { x: number; y: number }, from?: Container): Point {
     const g = from ? from.toGlobal(p) : p;
     const chain: Container[] = [];
