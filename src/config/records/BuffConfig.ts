@@ -1,6 +1,34 @@
 import { parseFields, type FieldSpec, type RawRow } from "./fields";
 
 /**
+ * The words a city buff's `cityParam` entries may start with: what the shop,
+ * price, hire, repair and school rules read. The configuration check refuses
+ * a row with any other word.
+ */
+export const CITY_PARAM = {
+  allPriceAD: "allPriceAD",
+  heroNumAD: "heroNumAD",
+  allShopNumAD: "allShopNumAD",
+  shopNumAD: "shopNumAD",
+  priceAD: "priceAD",
+  shopPriceAD: "shopPriceAD",
+  hirePriceAD: "hirePriceAD",
+  hcAD: "hcAD",
+  repairAD: "repairAD",
+  schoolAD: "schoolAD",
+  stone: "stone",
+  heroCoinAD: "heroCoinAD",
+} as const;
+
+export type CityParamWord = (typeof CITY_PARAM)[keyof typeof CITY_PARAM];
+
+const CITY_PARAM_WORDS: ReadonlySet<string> = new Set(Object.values(CITY_PARAM));
+
+export function isCityParamWord(w: unknown): w is CityParamWord {
+  return typeof w === "string" && CITY_PARAM_WORDS.has(w);
+}
+
+/**
  * One row of the skill and buff table: skills, item uses, states, traits,
  * random titles and city effects. List members are typed as the derived pass
  * leaves them; `parse` alone leaves them as texts.
