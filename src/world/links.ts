@@ -23,6 +23,7 @@ import type { DepotVo } from "../model/items/DepotVo";
 import type { ItemVo } from "../model/items/ItemVo";
 import { handler } from "../persistence/storeHandler";
 import type { HeroActor } from "../model/items/standins";
+import { TaskVo } from "../model/TaskVo";
 import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
 import type { SceneVo } from "./SceneVo";
@@ -509,7 +510,7 @@ function standIns(): WorldLinks {
       return heroFactory(voc, grade, camp, initBuff);
     },
     giveRandomEquip: () => {},
-    taskFromCache: (rec) => (rec && typeof rec === "object" ? { saveToCache: () => rec } : null),
+    taskFromCache: (rec) => TaskVo.fromCache(rec),
     teamWalkView: () => {},
     stepSound: () => {},
     fightView: () => null,
