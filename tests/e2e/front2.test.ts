@@ -35,6 +35,7 @@ interface Probe {
     more: null | { title: string; buttons: string[] };
   };
   slots: { index: string; bg: string; name: string; flag: number | null; tip: string }[];
+  toasts: string[];
   dialogs: unknown;
   focus: { owner: string | null; control: string | null };
   stage: { scale: number; canvas: { left: number; top: number } };
@@ -85,8 +86,17 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const TEXTS = {
-  ch: { first: "翠岚初旅", row1: "档案1", sure: "确定开始新游戏？", lan: "中文", other: "English" },
-  en: { first: "An Emerald Journey", row1: "Record 1", sure: "Start the new game?", lan: "English", other: "中文" },
+  ch: { first: "翠岚初旅", row1: "档案1", row2: "档案2", sure: "确定开始新游戏？", lan: "中文", other: "English", damaged: "档案已损坏", noLoad: "该档案已损坏，无法读取。" },
+  en: {
+    first: "An Emerald Journey",
+    row1: "Record 1",
+    row2: "Record 2",
+    sure: "Start the new game?",
+    lan: "English",
+    other: "中文",
+    damaged: "This record is damaged",
+    noLoad: "This record is damaged and cannot be loaded.",
+  },
 } as const;
 
 describe("new-game road", () => {
@@ -124,6 +134,58 @@ describe("new-game road", () => {
       db.close();
     }
   }
+
+  /** Stores a player cache for the slot that is there but does not read as a slot summary. */
+  function damageSlot(uid: string, slot: number): string {
+    const db = new Database(path.join(served.dataDir, "saves.sqlite"));
+    try {
+      const { plat } = db.prepare("SELECT plat FROM players WHERE uid = ?").get(uid) as { plat: string };
+      const key = `${plat}_${uid}_${slot}_0`;
+      const value = JSON.stringify({ d1: 3, m: 1 });
+      db.prepare("INSERT INTO saves (key, uid, value, updated, size) VALUES (?, ?, ?, ?, ?)").run(key, uid, value, Date.now(), value.length);
+      return key;
+    } finally {
+      db.close();
+    }
+  }
+
+  it.each(["ch", "en"] as const)("in %s: a slot whose player cache is damaged lists as damaged, does not load, and can be deleted", async (lan) => {
+    const t = TEXTS[lan];
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    onTestFinished(() => page.close().catch(() => {}));
+    const errors = watchErrors(page);
+    await withStorage(page, { [SETTINGS]: JSON.stringify({ l: lan, 7: 1 }) });
+    await page.goto(served.url);
+    const title = await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_load, "title", 30_000);
+    const uid = title.saveUid!;
+    damageSlot(uid, 2);
+    await click(page, "btn_load");
+    const load = await until(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
+    const row = load.slots.findIndex((s) => s.index === t.row2);
+    expect(load.slots[row]).toMatchObject({ bg: "damaged", name: t.damaged, flag: null });
+    await settle(page);
+    await click(page, `slots.row${row}`);
+    await shot(page, `slots-damaged-${lan}`);
+    await click(page, `slots.row${row}`);
+    await until(page, (p) => p.select.more !== null, "popup");
+    await settle(page);
+    // load: a notice, no start mask, the list stays
+    await click(page, "more.btn_0");
+    await until(page, (p) => p.toasts.includes(t.noLoad), "refused load");
+    const refused = await until(page, (p) => p.select.more === null, "popup closed");
+    expect([refused.startMask.shown, refused.select.open.includes("slots")]).toEqual([false, true]);
+    await shot(page, `slots-damaged-refused-${lan}`);
+    // delete: asked first, then the row shows free and the key is gone
+    await click(page, `slots.row${row}`);
+    await until(page, (p) => p.select.more !== null, "popup again");
+    await settle(page);
+    await click(page, "more.btn_1");
+    await confirmOk(page);
+    const freed = await until(page, (p) => p.slots[row]?.bg === "manual" && p.slots[row]?.name === "", "freed row");
+    expect(freed.slots[row]!.index).toBe(t.row2);
+    expect(slotKeys(uid, 2)).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 90_000);
 
   it.each(["ch", "en"] as const)("in %s: language switch, new game into slot 1, back paths, load and delete, a failed listing", async (lan) => {
     const t = TEXTS[lan];
