@@ -71,10 +71,11 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** Presses OK of the confirm window. */
-async function confirmOk(page: Page): Promise<string> {
+/** Presses OK of the confirm window, after a screenshot of it when named. */
+async function confirmOk(page: Page, shotName?: string): Promise<string> {
   const p = await until(page, (q) => q.confirm !== null, "confirm");
   const text = p.confirm!.text;
+  if (shotName) await shot(page, shotName);
   await page.keyboard.press("Enter");
   await until(page, (q) => q.confirm === null, "confirm closed");
   return text;
@@ -180,7 +181,7 @@ describe("new-game road", () => {
     await until(page, (p) => p.select.more !== null, "popup again");
     await settle(page);
     await click(page, "more.btn_1");
-    await confirmOk(page);
+    await confirmOk(page, `slots-damaged-delete-ask-${lan}`);
     const freed = await until(page, (p) => p.slots[row]?.bg === "manual" && p.slots[row]?.name === "", "freed row");
     expect(freed.slots[row]!.index).toBe(t.row2);
     expect(slotKeys(uid, 2)).toEqual([]);
@@ -205,8 +206,9 @@ describe("new-game road", () => {
     const pop = await until(page, (p) => p.select.more !== null, "language popup");
     await settle(page);
     expect(pop.select.more!.buttons).toEqual(["中文", "English"]);
+    await shot(page, `language-${lan === "ch" ? "en" : "ch"}`);
     await click(page, lan === "ch" ? "more.btn_0" : "more.btn_1");
-    await confirmOk(page);
+    await confirmOk(page, `language-ask-${lan === "ch" ? "en" : "ch"}`);
     await page.waitForLoadState("load");
     await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title again", 20_000);
     expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SETTINGS)) ?? "{}").l).toBe(lan);
@@ -238,8 +240,9 @@ describe("new-game road", () => {
     // choices: hard, rich, expert, goals off, one banner on
     for (const s of ["options.cb_diff2", "options.cb_money2", "options.cb_pro", "options.cb_target", "options.btn_ne"]) await click(page, s);
     const chosen = (await until(page, (p) => p.select.options?.diff === 2 && p.select.options.pro, "choices")).select.options!;
+    await shot(page, `options-chosen-${lan}`);
     await click(page, "options.btn_ok");
-    expect(await confirmOk(page)).toContain(t.sure);
+    expect(await confirmOk(page, `options-ask-${lan}`)).toContain(t.sure);
     const slots = await until(page, (p) => p.select.mode === "newgame" && p.slots.length === 16, "new-game slots");
     expect(slots.slots[0]).toMatchObject({ index: t.row1, name: "" });
     expect(slots.select.open).not.toContain("options");
@@ -256,10 +259,11 @@ describe("new-game road", () => {
     await click(page, "slots.row0");
     await until(page, (p) => p.slots[0]!.tip !== "" || p.slots[0]!.name === "", "selected");
     await click(page, "slots.row0");
-    await confirmOk(page);
+    await confirmOk(page, `slots-ask-${lan}`);
     await until(page, (p) => p.startMask.shown, "start mask");
     const uid = (await probe(page)).saveUid!;
     const mapsBefore = genMaps.length;
+    await shot(page, `start-mask-${lan}`);
     await until(page, (p) => p.state === "Main", "main state", 30_000);
     await shot(page, `main-${lan}`);
     expect(slotKeys(uid, 1)).toHaveLength(7);
@@ -284,7 +288,7 @@ describe("new-game road", () => {
     await shot(page, `slots-popup-${lan}`);
     // delete: the row stays and shows empty
     await click(page, "more.btn_1");
-    await confirmOk(page);
+    await confirmOk(page, `slots-delete-ask-${lan}`);
     await until(page, (p) => p.slots[row]?.name === "", "deleted row");
     expect(slotKeys(uid, 1)).toHaveLength(0);
     // back from the load list: the title

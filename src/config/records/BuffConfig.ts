@@ -34,6 +34,9 @@ export function isCityParamWord(w: unknown): w is CityParamWord {
  * leaves them; `parse` alone leaves them as texts.
  */
 export class BuffConfig {
+  /** The city-effect words (`cityParam` entries start with one). */
+  static readonly CITY_PARAM = CITY_PARAM;
+
   static readonly fields = {
     name: "text",
     id: "int",
