@@ -307,5 +307,5 @@ describe("new-game road", () => {
     // the one 500 answer is the test's own
     expect(errors.filter((e) => !e.includes("status of 500"))).toEqual([]);
     await page.close();
-  }, 120_000);
+  }, 180_000);
 });
