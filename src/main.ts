@@ -15,6 +15,7 @@ import { collectPlacements } from "./ui/textPlacements";
 import { view } from "./platform/view";
 import { page } from "./platform/page";
 import { installUi } from "./ui/installUi";
+import { installMapInput, mapInputProbe } from "./screens/world/WorldMapInput";
 import { installRecordUi, startMaskState } from "./screens/front/recordPort";
 import { uiProbe } from "./ui/uiProbe";
 import { installOnlineUi } from "./screens/front/titleSignIn";
@@ -35,6 +36,7 @@ import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 
 registerClasses({ Main });
 installUi();
+installMapInput();
 installRecordUi();
 installFrontDialogs();
 installOnlineUi();
@@ -213,6 +215,18 @@ const probe = Object.freeze({
   /** The game clock, ms since start-up (every timer and tween runs on it). */
   get clock(): number {
     return TimerUtils.getTimer();
+  },
+  /** The path preview on show: target, marked steps (picture ids), cost and affordable steps. */
+  get preview() {
+    return mapInputProbe.preview;
+  },
+  /** The camera's view rectangle in map pixels, none before the map. */
+  get camera() {
+    return mapInputProbe.camera;
+  },
+  /** The player's team: tile, state ("idle", "move") and move points. */
+  get team() {
+    return mapInputProbe.team;
   },
   get stage() {
     const box = StageManager.ins.canvasBox();
