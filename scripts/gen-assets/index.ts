@@ -10,6 +10,7 @@ import { aniIds, allStrips, effectStrips, lookIds, stripFiles, stripParts } from
 import { uiPictures } from "./ui.js";
 import { noticePictures } from "./notices.js";
 import { bannerPictures } from "./banners.js";
+import { frontPictures } from "./front.js";
 import { Pix } from "./pixels.js";
 import { stack } from "./compose.js";
 
@@ -39,6 +40,7 @@ export function pictureSet() {
     ...uiPictures(),
     ...noticePictures(),
     ...bannerPictures(),
+    ...frontPictures(),
     ...portraitPictures(strips, [...lookIds(), ...aniIds()]),
   };
   const files = (): Record<string, Buffer | string> => {
