@@ -200,7 +200,6 @@ export class CampaignRun {
       comomNotice: (t) => void this.notices.push(t),
       showAlert: (t) => void this.alerts.push(t),
       itemEffect: () => {},
-      shakeNotice: () => {},
     });
     setRecordUi({ showAlert: (t) => void this.flowAlerts.push(t) });
     setSaveUi({ showAlert: (t) => void this.flowAlerts.push(t), gameOver: (t) => void this.flowAlerts.push(`game over: ${t}`) });
@@ -213,6 +212,7 @@ export class CampaignRun {
     worldLinks.isInView = (x, y) => this.inView(x, y);
     const visit = worldLinks.VisitLogic;
     worldLinks.VisitLogic = {
+      heroStandOn: (place) => visit.heroStandOn(place),
       heroStandOnAfk: (x, y) => {
         this.visits++;
         visit.heroStandOnAfk(x, y);
