@@ -174,7 +174,7 @@ export function installBattleStandIn(): BattleLog {
     else SceneObjManager.ins.enemyActionQueueWork("battleOver");
   };
 
-  /** A random free tile within 4 tiles; the walk (when the team walks) resumes the queue itself. */
+  /** A walk to a random free tile within 4 tiles; true when the walk, made in the enemy turn, resumes the queue itself. */
   const retreat = (team: SceneObj, enemyInitiated: boolean): boolean => {
     const world = worldLinks.sceneVo();
     if (!world) return false;
