@@ -8,7 +8,7 @@
 // The input side (clicks, keys, path preview) is its own object, reached
 // through `input`; the camera calls `updateCachaShowOrDis`.
 import { Tilemap } from "@pixi/tilemap";
-import { Container, Rectangle, Sprite, Texture, TilingSprite, type FederatedPointerEvent } from "pixi.js";
+import { Container, Rectangle, Sprite, type Texture, type FederatedPointerEvent } from "pixi.js";
 import { ConfigDB } from "../../config/ConfigDB";
 import { facade } from "../../core/GameFacade";
 import { SaveLogic } from "../../persistence/SaveLogic";
@@ -62,8 +62,9 @@ export class WorldMap implements WorldMapView {
   /** The preview layer: marks of the path preview and the enemy reach (above the ground, below the objects). */
   readonly _gridLineContariner = new Container({ label: "previewMarks" });
   readonly _fourth = new Container({ label: "mapExtra" });
-  /** Deep water under every canvas (cover -1 draws nothing). */
-  readonly water = new TilingSprite({ texture: Texture.EMPTY, width: 0, height: 0 });
+  /** Deep water under the canvases (cover -1 draws no tile): tiled only where the map has water, slot by slot. */
+  readonly water = new Container({ label: "water" });
+  _waterCache: Grid<Tilemap> = grid();
   _baseCache: Grid<Tilemap> = grid();
   _coverCache: Grid<Tilemap> = grid();
   _fogCache: Grid<Tilemap> = grid();
@@ -131,10 +132,9 @@ export class WorldMap implements WorldMapView {
     if (!world?.ranCover) return;
     this.world = world;
     const token = ++this.buildToken;
-    void Promise.all([MapTileSet.load(), this.loadFog(), loadOptionalTexture(WATER_PICTURE)]).then(([, fog, water]) => {
+    void Promise.all([MapTileSet.load(), this.loadFog()]).then(([, fog]) => {
       if (token !== this.buildToken) return;
       this.fogTexture = fog;
-      if (water) this.water.texture = water;
       this.initMapCanvases(world);
       this.loadFogComplete(world);
       this.built = true;
@@ -159,6 +159,7 @@ export class WorldMap implements WorldMapView {
     for (let i = 0; i < this.slotsX; i++)
       for (let j = 0; j < this.slotsY; j++) {
         for (const [cache, parent] of [
+          [this._waterCache, this.water],
           [this._baseCache, this._container],
           [this._coverCache, this._coverContainer],
         ] as const) {
@@ -169,10 +170,12 @@ export class WorldMap implements WorldMapView {
         }
       }
     const coverdes = ConfigDB.ins.coverdes;
+    const water = MapTileSet.frame(WATER_PICTURE);
     for (let x = 0; x < this.cols; x++)
       for (let y = 0; y < this.rows; y++) {
         const ground = groundPicture(world, x, y);
         const base = this.getCoverCavansBaseContSprite(x, y);
+        if (world.ranCover![x]![y] === -1 && water) this.slot(this._waterCache, x, y)?.tile(water, (x % fogAreaSize) * TILE, (y % fogAreaSize) * TILE);
         if (ground && base) {
           const t = RandomMapTile.create(x % fogAreaSize, y % fogAreaSize, base, idOf(ground), TILE, TILE);
           t.loadTile();
@@ -198,8 +201,6 @@ export class WorldMap implements WorldMapView {
       root.height = h;
     }
     root.hitArea = new Rectangle(0, 0, w, h);
-    this.water.width = w;
-    this.water.height = h;
   }
 
   private loadFogComplete(world: SceneVo): void {
@@ -240,6 +241,7 @@ export class WorldMap implements WorldMapView {
     for (let i = 0; i < this.slotsX; i++)
       for (let j = 0; j < this.slotsY; j++) {
         const show = slotShown(i, j, px, py);
+        this.judgeSHowOrDis(this._waterCache[i]![j], this.water, show);
         this.judgeSHowOrDis(this._baseCache[i]![j], this._container, show);
         this.judgeSHowOrDis(this._coverCache[i]![j], this._coverContainer, show);
         if (fog) this.judgeSHowOrDis(this._fogCache[i]![j], fog, show);
@@ -375,10 +377,12 @@ export class WorldMap implements WorldMapView {
     this.input?.clearPathPreview?.();
     for (const c of this._fogCache) for (const t of c) t?.destroy();
     this.fadeLayer.removeChildren().forEach((c) => c.destroy());
-    for (const cache of [this._baseCache, this._coverCache]) for (const c of cache) for (const t of c) t?.destroy();
+    for (const cache of [this._waterCache, this._baseCache, this._coverCache]) for (const c of cache) for (const t of c) t?.destroy();
+    this.water.removeChildren();
     this._container.removeChildren();
     this._coverContainer.removeChildren();
     this._gridLineContariner.removeChildren().forEach((c) => c.destroy());
+    this._waterCache = grid();
     this._baseCache = grid();
     this._coverCache = grid();
     this._fogCache = grid();

@@ -12,7 +12,7 @@ import { LayerManager } from "../../ui/LayerManager";
 import { tweenTo, clearTween } from "../../ui/tweens";
 import { ZVAnimation } from "../../ui/ZVAnimation";
 import { worldLinks, type WorldMapView } from "../../world/links";
-import { FrameLog, TILE, panPath, summarize } from "../../world/mapView";
+import { FrameLog, TILE, panPath, summarize, type FrameSummary } from "../../world/mapView";
 import { SceneObj } from "../../world/SceneObj";
 import { SceneObjManager } from "../../world/SceneObjManager";
 import { MapObjectView } from "./views/MapObjectView";
@@ -143,17 +143,21 @@ export function startFrameLog(): void {
   );
 }
 
-/** The debug pan: once the map is built, 300 frames from corner to corner and back, then the figures. */
-export const mapBench = { running: false, done: false, step: 0 };
+/** The debug pan: once the map is built, 300 frames (or as many as ?mapbench=N asks, at most 300) from corner to corner and back. */
+export const mapBench = { running: false, done: false, step: 0, frames: 0 };
+/** The pan's own frames, kept when it ends (the log goes on with later frames). */
+let benchResult: { work: FrameSummary; intervals: FrameSummary } | null = null;
 
 export function startMapBenchWhenAsked(): void {
-  if (page().query(MAP_BENCH_QUERY) !== "1") return;
+  const asked = Number(page().query(MAP_BENCH_QUERY));
+  if (!Number.isInteger(asked) || asked < 1) return;
+  mapBench.frames = asked === 1 ? frameLog.size : Math.min(frameLog.size, Math.max(4, asked));
   const wait = (): void => {
     const map = currentWorldMap();
     const world = worldLinks.sceneVo();
     if (!map?.isBuilt || !world) return;
     scheduler().clear(mapBench, wait);
-    const path = panPath(world.pixelWidth, world.pixelHeight, frameLog.size);
+    const path = panPath(world.pixelWidth, world.pixelHeight, mapBench.frames);
     frameLog.work.length = 0;
     frameLog.intervals.length = 0;
     mapBench.running = true;
@@ -162,8 +166,12 @@ export function startMapBenchWhenAsked(): void {
       const p = path[mapBench.step++];
       if (!p) {
         ticker?.remove(step);
+        // the frame that took this last step is logged after it: one more frame, then the figures
+        scheduler().frameOnce(mapBench, () => {
+          benchResult = { work: summarize(frameLog.work.slice(-mapBench.frames)), intervals: summarize(frameLog.intervals.slice(-mapBench.frames)) };
+          mapBench.done = true;
+        });
         mapBench.running = false;
-        mapBench.done = true;
         return;
       }
       scrollTo(p[0], p[1]);
@@ -198,8 +206,8 @@ export function objectsProbe() {
 export function framesProbe() {
   return Object.freeze({
     bench: Object.freeze({ ...mapBench }),
-    work: summarize(frameLog.work),
-    intervals: summarize(frameLog.intervals),
+    work: benchResult?.work ?? summarize(frameLog.work),
+    intervals: benchResult?.intervals ?? summarize(frameLog.intervals),
   });
 }
 
