@@ -10,7 +10,6 @@ import type { OccupyLook, PlaceLook, PlaceView, PicturePlace } from "../../../wo
 import { namedPicture, placePicture } from "../../../world/mapView";
 import { MapObjectView, pictureSprite } from "./MapObjectView";
 
-export const NAME_PLATE = "pic/nameplate.png";
 
 export class PlaceObjectView extends MapObjectView implements PlaceView {
   private img: Sprite | null = null;
@@ -30,7 +29,7 @@ export class PlaceObjectView extends MapObjectView implements PlaceView {
     this.occupy(look.occupy);
     if (look.plate) {
       const plate = look.plate;
-      const bg = pictureSprite(NAME_PLATE, plate.picture.w, plate.picture.h);
+      const bg = pictureSprite(namedPicture(plate.picture.name), plate.picture.w, plate.picture.h);
       bg.position.set(plate.picture.x, plate.picture.y);
       const label = new Label();
       label.applyData({
