@@ -67,20 +67,22 @@ const disc = (cx: number, cy: number, r: number) => (x: number, y: number) => (x
 /** A dark slate cloud, about 90 % opaque, seamless against itself on every side. */
 export function fogCloud(): Rgba {
   const p = new Rgba(T, T);
-  // periodic value noise: the 96-px tile wraps, so neighbouring fog cells join without seams
-  const cell = 12;
-  const n = T / cell;
-  const at = (i: number, j: number) => hash01(((i % n) + n) % n, ((j % n) + n) % n, 7);
+  // periodic value noise in two octaves: the 96-px tile wraps, so neighbouring fog cells join without seams
   const smooth = (t: number) => t * t * (3 - 2 * t);
+  const octave = (x: number, y: number, cell: number, seed: number) => {
+    const n = T / cell;
+    const at = (i: number, j: number) => hash01(((i % n) + n) % n, ((j % n) + n) % n, seed);
+    const fx = x / cell, fy = y / cell;
+    const i = Math.floor(fx), j = Math.floor(fy);
+    const u = smooth(fx - i), v = smooth(fy - j);
+    const a = at(i, j) * (1 - u) + at(i + 1, j) * u;
+    const b = at(i, j + 1) * (1 - u) + at(i + 1, j + 1) * u;
+    return a * (1 - v) + b * v;
+  };
   for (let y = 0; y < T; y++)
     for (let x = 0; x < T; x++) {
-      const fx = x / cell, fy = y / cell;
-      const i = Math.floor(fx), j = Math.floor(fy);
-      const u = smooth(fx - i), v = smooth(fy - j);
-      const a = at(i, j) * (1 - u) + at(i + 1, j) * u;
-      const b = at(i, j + 1) * (1 - u) + at(i + 1, j + 1) * u;
-      const k = a * (1 - v) + b * v; // 0..1
-      const shade = 40 + Math.round(k * 22);
+      const k = 0.65 * octave(x, y, 32, 7) + 0.35 * octave(x, y, 12, 11); // 0..1
+      const shade = 30 + Math.round(k * 42);
       p.set(x, y, [shade, shade + 6, shade + 18, 222 + Math.round(k * 20)]);
     }
   return p;
