@@ -57,6 +57,8 @@ export class WorldMap implements WorldMapView {
   static readonly fogAreaNum = fogAreaNum;
 
   readonly fogAreaSize = fogAreaSize;
+  /** Map pixels per tile. */
+  readonly Grid_Size = TILE;
   readonly _container = new Container({ label: "baseCanvases" });
   readonly _coverContainer = new Container({ label: "coverCanvases" });
   /** The preview layer: marks of the path preview and the enemy reach (above the ground, below the objects). */
