@@ -15,6 +15,7 @@ import { collectPlacements } from "./ui/textPlacements";
 import { view } from "./platform/view";
 import { page } from "./platform/page";
 import { installUi } from "./ui/installUi";
+import { installMapInput, mapInputProbe } from "./screens/world/WorldMapInput";
 import { installRecordUi, startMaskState } from "./screens/front/recordPort";
 import { uiProbe } from "./ui/uiProbe";
 import { installOnlineUi } from "./screens/front/titleSignIn";
@@ -36,6 +37,7 @@ import { framesProbe, installWorldMapView, objectsProbe, startFrameLog, startMap
 
 registerClasses({ Main });
 installUi();
+installMapInput();
 installRecordUi();
 installFrontDialogs();
 installOnlineUi();
@@ -233,6 +235,18 @@ const probe = Object.freeze({
   /** A tile centre in page pixels, for real clicks. */
   tileOnPage(x: number, y: number) {
     return tileOnPage(x, y);
+  },
+  /** The path preview on show: target, marked steps (picture ids), cost and affordable steps. */
+  get preview() {
+    return mapInputProbe.preview;
+  },
+  /** The camera's view rectangle in map pixels, none before the map. */
+  get camera() {
+    return mapInputProbe.camera;
+  },
+  /** The player's team: tile, state ("idle", "move") and move points. */
+  get team() {
+    return mapInputProbe.team;
   },
   get stage() {
     const box = StageManager.ins.canvasBox();

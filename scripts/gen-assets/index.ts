@@ -1,5 +1,6 @@
 // Every generated pixel picture, by its path under assets/pictures/.
 import { iconPictures } from "./icons.js";
+import { miniMapPictures } from "./miniMap.js";
 import { mapPictures } from "./map.js";
 import { placePictures } from "./places.js";
 import { portraitPictures } from "./portraits.js";
@@ -31,6 +32,7 @@ export function pictureSet() {
   const strips = allStrips();
   const pix: Record<string, Pix> = {
     ...mapPictures(),
+    ...miniMapPictures(),
     ...placePictures(),
     ...iconPictures(),
     ...qualityPictures(),

@@ -26,6 +26,7 @@ export class Container {
   sortableChildren = false;
   cursor = "";
   mask: unknown = null;
+  hitArea: unknown = null;
   filters: unknown = null;
   destroyed = false;
   readonly position = new Point();
@@ -68,6 +69,16 @@ export class Container {
     if (i >= 0) this.children.splice(i, 1);
     k.parent = null;
     return k;
+  }
+  /** A stage point in this container's pixels (positions only: no scale or rotation here). */
+  toLocal(p: { x: number; y: number }): { x: number; y: number } {
+    let x = p.x;
+    let y = p.y;
+    for (let c: Container | null = this; c; c = c.parent) {
+      x -= c.x;
+      y -= c.y;
+    }
+    return { x, y };
   }
   removeFromParent(): void {
     this.parent?.removeChild(this);
@@ -118,10 +129,18 @@ export class Container {
 }
 
 export class Graphics extends Container {
+  /** Rectangles and pictures drawn since the last clear. */
+  drawn = 0;
   clear(): this {
+    this.drawn = 0;
     return this;
   }
   rect(): this {
+    this.drawn++;
+    return this;
+  }
+  texture(): this {
+    this.drawn++;
     return this;
   }
   roundRect(): this {
@@ -164,9 +183,22 @@ export class Sprite extends Container {
   constructor(public texture: Texture | null = null) {
     super();
   }
+  setSize(w: number, h = w): void {
+    this.width = w;
+    this.height = h;
+  }
 }
 
 export class NineSliceSprite extends Sprite {}
+
+export class Rectangle {
+  constructor(
+    public x = 0,
+    public y = 0,
+    public width = 0,
+    public height = 0,
+  ) {}
+}
 
 export const Assets = {};
 

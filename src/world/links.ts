@@ -76,6 +76,10 @@ export interface SceneListenerSteps {
   onStartMaskOver(): void;
   /** A frame after the enemy queue ran empty: the turn goes back to the player. */
   onPlayersMapTurn(): void;
+  /** One step of the player's team's walk is done: step count and fog. */
+  onHeroMoveStep(x: number, y: number): void;
+  /** The player's team stopped on a tile: position saved, what stands there is offered. */
+  onStopMove(team: unknown, x: number, y: number, visit?: boolean): void;
   /** The enemy-step check at the end of a walk or decision; false: a fight took over the queue. */
   onEnemyMoveStep(team: SceneObj, x: number, y: number, action: unknown[] | null): boolean;
   /** A frame after the day changed: upkeep. */
@@ -197,6 +201,8 @@ const standInSceneListener: SceneListenerSteps = {
   onBuildScenePreapare() {},
   onEnterMainScene() {},
   onPlayersMapTurn() {},
+  onHeroMoveStep() {},
+  onStopMove() {},
   onEnemyMoveStep: () => true,
   onStartMaskOver() {
     PingManager.ins.init();
@@ -377,6 +383,14 @@ export interface WorldLinks {
   floatWarning(text: string): void;
   /** Camera: centre on a tile. */
   updateTile(x: number, y: number): void;
+  /** Camera: centre on map pixels; without redraw nothing but the view moves (the walk's follow). */
+  cameraUpdate(px: number, py: number, redraw: boolean): void;
+  /** Map view: the canvases under a walking sprite change their caching; back to normal after the walk. */
+  moveUpdateCahceType(px: number, py: number): void;
+  resetCacheType(): void;
+  /** Minimap: the party icon glides to a tile over `ms`; stop ends it on the last tile. */
+  miniMapUnitTo(tx: number, ty: number, ms: number): void;
+  miniMapUnitStop(): void;
   ReadmeUI: { show(): void };
   TaskDetailUI: { show(task: unknown): void };
   TaskLogic: {
@@ -525,6 +539,11 @@ function standIns(): WorldLinks {
     showMiniMap: () => {},
     floatWarning: (text) => InformationShow.stageNotice(text),
     updateTile: () => {},
+    cameraUpdate: () => {},
+    moveUpdateCahceType: () => {},
+    resetCacheType: () => {},
+    miniMapUnitTo: () => {},
+    miniMapUnitStop: () => {},
     ReadmeUI: { show: () => {} },
     TaskDetailUI: { show: () => {} },
     TaskLogic: { onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "" },

@@ -29,17 +29,24 @@ import {
   type FadingPicture,
 } from "../../world/mapView";
 import type { SceneVo } from "../../world/SceneVo";
+import { TFacade_World_Map_Click, type ReachTeam } from "../../world/mapInput";
 import { MapTileSet, RandomMapTile } from "./RandomMapTile";
 
 export const FOG_PICTURE = "map/fog.png";
 export const WATER_PICTURE = "map/-1.png";
 
-/** The input side as the map hands it its pointer events and calls. */
+/** The input side as the map calls it (clicks, keys, path preview, enemy reach). */
 export interface WorldMapInputLike {
-  /** A pointer event on the map, at map pixels. */
+  /** A pointer event on the map, at map pixels (the input side may listen on the root itself instead). */
   onMapPointer?(type: "down" | "up" | "tap" | "move" | "out", px: number, py: number): void;
-  clearPathPreview?(): void;
-  resumeGamePad?(): void;
+  clearPathPreview(): void;
+  forgetPathTarget(): void;
+  showEnemyMoveRange(enemy: ReachTeam): void;
+  clearEnemyMoveRange(): void;
+  resumeGamePad(): void;
+  gamePadBackToUI(): void;
+  isFoucusOnUI: boolean;
+  destroy(): void;
 }
 
 /** The minimap's fog, as the map asks it to follow. */
@@ -52,7 +59,9 @@ type Grid<T> = (T | null)[][];
 const grid = <T>(): Grid<T> => Array.from({ length: fogAreaNum }, () => Array.from({ length: fogAreaNum }, () => null));
 
 export class WorldMap implements WorldMapView {
-  static readonly TFacade_World_Map_Click = "TFacade_World_Map_Click";
+  static readonly TFacade_World_Map_Click = TFacade_World_Map_Click;
+  /** Makes the input side for a new map (installed at start-up; none in tests of the drawing). */
+  static makeInput: ((map: WorldMap) => WorldMapInputLike) | null = null;
   static readonly fogAreaSize = fogAreaSize;
   static readonly fogAreaNum = fogAreaNum;
 
@@ -107,6 +116,39 @@ export class WorldMap implements WorldMapView {
     root.on("pointertap", fwd("tap"));
     root.on("pointermove", fwd("move"));
     root.on("pointerupoutside", fwd("out"));
+    this.input = WorldMap.makeInput?.(this) ?? null;
+  }
+
+  // ---- the input side's calls, under the map's names ----
+
+  clearPathPreview(): void {
+    this.input?.clearPathPreview();
+  }
+  forgetPathTarget(): void {
+    this.input?.forgetPathTarget();
+  }
+  showEnemyMoveRange(enemy: ReachTeam): void {
+    this.input?.showEnemyMoveRange(enemy);
+  }
+  clearEnemyMoveRange(): void {
+    this.input?.clearEnemyMoveRange();
+  }
+  resumeGamePad(): void {
+    this.input?.resumeGamePad();
+  }
+  gamePadBackToUI(): void {
+    this.input?.gamePadBackToUI();
+  }
+  get isFoucusOnUI(): boolean {
+    return this.input?.isFoucusOnUI ?? false;
+  }
+  set isFoucusOnUI(v: boolean) {
+    if (this.input) this.input.isFoucusOnUI = v;
+  }
+
+  /** The display the focus return looks for: the root, once a map is built. */
+  get container(): Container | null {
+    return this.built ? this.root : null;
   }
 
   private get fogLayer(): Container | null {
@@ -141,7 +183,7 @@ export class WorldMap implements WorldMapView {
       this.loadFogComplete(world);
       this.built = true;
       facade().simpleDispatcher(LayerManager.Tfacade_Map_Size);
-      this.input?.resumeGamePad?.();
+      this.resumeGamePad();
       this.updateCachaShowOrDis(this.viewCentre().x, this.viewCentre().y);
       this.onBuilt?.();
     });
@@ -376,7 +418,7 @@ export class WorldMap implements WorldMapView {
     this.buildToken++;
     this.built = false;
     this.fader.stop();
-    this.input?.clearPathPreview?.();
+    this.clearPathPreview();
     for (const c of this._fogCache) for (const t of c) t?.destroy();
     this.fadeLayer.removeChildren().forEach((c) => c.destroy());
     for (const cache of [this._waterCache, this._baseCache, this._coverCache]) for (const c of cache) for (const t of c) t?.destroy();

@@ -18,48 +18,29 @@ import { SceneObjManager } from "../../world/SceneObjManager";
 import { MapObjectView } from "./views/MapObjectView";
 import { PlaceObjectView } from "./views/PlaceObjectView";
 import { WorldMap } from "./WorldMap";
+import { WorldMapInput } from "./WorldMapInput";
+import { cameraListeners } from "./SceneCamera";
 
 export const MAP_BENCH_QUERY = "mapbench";
 export const FIGHT_CLIP = "hit";
 const STAGE_W = 1920;
-const STAGE_H = 1080;
 
 export function currentWorldMap(): WorldMap | null {
   const m = LayerManager.ins.worldMap;
   return m instanceof WorldMap ? m : null;
 }
 
-/** The camera as far as the map calls it (the camera work brings the real one). */
+/** The camera as far as the debug pan calls it. */
 interface CameraLike {
   update?(px: number, py: number, full: boolean): void;
-  isInView?(x: number, y: number): boolean;
 }
 function camera(): CameraLike | null {
   return LayerManager.ins.camera2D as CameraLike | null;
 }
 
-/** Until the camera moves itself: scroll the panel so the point is centred, clamped, and cull. */
+/** The camera centres a point with a full refresh. */
 function scrollTo(px: number, py: number): void {
-  const cam = camera();
-  if (cam?.update) return cam.update(px, py, true);
-  const panel = LayerManager.ins.scene2d;
-  const world = worldLinks.sceneVo();
-  if (!panel || !world) return;
-  panel.scrollX = Math.max(0, Math.min(world.pixelWidth - STAGE_W, px - STAGE_W / 2));
-  panel.scrollY = Math.max(0, Math.min(world.pixelHeight - STAGE_H, py - STAGE_H / 2));
-  currentWorldMap()?.updateCachaShowOrDis(panel.scrollX + STAGE_W / 2, panel.scrollY + STAGE_H / 2);
-  SceneObjManager.ins.cullByCamera(null);
-}
-
-/** Until the camera answers: the tile is revealed and its centre lies in the panel's view. */
-function fallbackInView(x: number, y: number): boolean {
-  const world = worldLinks.sceneVo();
-  const panel = LayerManager.ins.scene2d;
-  if (!world || world.isOutOfMap(x, y) || !panel) return false;
-  if (world.fog.length > 0 && world.fog[x]?.[y] !== 0) return false;
-  const cx = TILE * x + TILE / 2 - panel.scrollX;
-  const cy = TILE * y + TILE / 2 - panel.scrollY;
-  return cx >= 0 && cy >= 0 && cx < STAGE_W && cy < STAGE_H;
+  camera()?.update?.(px, py, true);
 }
 
 const walks = new WeakMap<SceneObj, ReturnType<typeof tweenTo>>();
@@ -82,15 +63,15 @@ export function installWorldMapView(): void {
     if (map) map.clearFogOnStep(x, y, radius);
     else worldLinks.sceneVo()?.revealAround(x, y, radius);
   };
-  worldLinks.updateTile = (x, y) => {
-    const cam = LayerManager.ins.camera2D as { updateTile?(x: number, y: number): void } | null;
-    if (cam?.updateTile) cam.updateTile(x, y);
-    else scrollTo(TILE * x + TILE / 2, TILE * y + TILE / 2);
+  WorldMap.makeInput = (map) => new WorldMapInput(map);
+  // every camera move culls the map's slots and the objects, the walk's follow included
+  cameraListeners.updateCachaShowOrDis = (cx, cy) => currentWorldMap()?.updateCachaShowOrDis(cx, cy);
+  cameraListeners.follow = (cx, cy) => {
+    currentWorldMap()?.updateCachaShowOrDis(cx, cy);
+    worldLinks.SceneObjManager.update(LayerManager.ins.camera2D);
   };
-  worldLinks.isInView = (x, y) => {
-    const cam = camera();
-    return cam?.isInView ? cam.isInView(x, y) : fallbackInView(x, y);
-  };
+  worldLinks.moveUpdateCahceType = (px, py) => currentWorldMap()?.moveUpdateCahceType(px, py);
+  worldLinks.resetCacheType = () => currentWorldMap()?.resetCacheType();
   worldLinks.makeView = (obj) => (obj.type === SceneObj.Type_Static ? new PlaceObjectView(obj.type) : new MapObjectView(obj.type));
   // an enemy team's step: the dust for its direction and a straight glide in the step's time
   worldLinks.teamWalkView = (team, px, py, dir, ms) => {
