@@ -81,8 +81,8 @@ export function fogCloud(): Rgba {
   };
   for (let y = 0; y < T; y++)
     for (let x = 0; x < T; x++) {
-      const k = 0.65 * octave(x, y, 32, 7) + 0.35 * octave(x, y, 12, 11); // 0..1
-      const shade = 30 + Math.round(k * 42);
+      const k = 0.5 * octave(x, y, 48, 7) + 0.5 * octave(x, y, 8, 11); // 0..1
+      const shade = 34 + Math.round(k * 22);
       p.set(x, y, [shade, shade + 6, shade + 18, 222 + Math.round(k * 20)]);
     }
   return p;
