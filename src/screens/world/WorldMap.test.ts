@@ -25,7 +25,7 @@ vi.mock("@pixi/tilemap", async () => {
       return this;
     }
   }
-  return { Tilemap };
+  return { Tilemap, settings: {} };
 });
 const frames = new Map<string, { frame: { width: number; height: number }; source: object; path: string }>();
 const page = {};

@@ -7,7 +7,7 @@
 // Deep water draws no tile: one tiled water layer lies under the canvases.
 // The input side (clicks, keys, path preview) is its own object, reached
 // through `input`; the camera calls `updateCachaShowOrDis`.
-import { Tilemap } from "@pixi/tilemap";
+import { Tilemap, settings as tilemapSettings } from "@pixi/tilemap";
 import { Container, Rectangle, Sprite, type Texture, type FederatedPointerEvent } from "pixi.js";
 import { ConfigDB } from "../../config/ConfigDB";
 import { facade } from "../../core/GameFacade";
@@ -31,6 +31,9 @@ import {
 import type { SceneVo } from "../../world/SceneVo";
 import { TFacade_World_Map_Click, type ReachTeam } from "../../world/mapInput";
 import { MapTileSet, RandomMapTile } from "./RandomMapTile";
+
+// every slot draws from one picture (the tile atlas, or the fog): a shader for one texture, not sixteen
+tilemapSettings.TEXTURES_PER_TILEMAP = 1;
 
 export const FOG_PICTURE = "map/fog.png";
 export const WATER_PICTURE = "map/-1.png";

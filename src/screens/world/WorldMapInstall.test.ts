@@ -11,7 +11,7 @@ vi.mock("pixi.js", async () => {
   return { ...fake, Rectangle, Graphics, UPDATE_PRIORITY: { HIGH: 25, INTERACTION: 50, UTILITY: -50, LOW: -25 } };
 });
 vi.mock("@pixi/sound", () => ({ sound: {} }));
-vi.mock("@pixi/tilemap", () => ({ Tilemap: class {} }));
+vi.mock("@pixi/tilemap", () => ({ Tilemap: class {}, settings: {} }));
 vi.mock("../../ui/textures", () => ({ loadOptionalTexture: async () => null, loadTexture: async () => null }));
 vi.mock("../../ui/animationStore", () => ({ loadAtlas: async () => null, getAtlas: () => undefined, atlasFrame: () => null }));
 
