@@ -88,7 +88,9 @@ export class WorldMap implements WorldMapView {
   readonly fader = new FogFader(() => {});
   /** The input side; the map forwards its pointer events to it. */
   input: WorldMapInputLike | null = null;
+  /** The minimap whose fog follows this map's; by default the one on show. */
   miniMap: MiniMapFog | null = null;
+  static findMiniMap: (() => MiniMapFog | null) | null = null;
   private fogTexture: Texture | null = null;
   private world: SceneVo | null = null;
   private built = false;
@@ -355,7 +357,7 @@ export class WorldMap implements WorldMapView {
   }
 
   reDrawFogCavansSmallMap(i: number, j: number): void {
-    this.miniMap?.reDrawFogCavansSmallMap(i, j);
+    (this.miniMap ?? WorldMap.findMiniMap?.())?.reDrawFogCavansSmallMap(i, j);
   }
 
   /**
@@ -399,7 +401,7 @@ export class WorldMap implements WorldMapView {
   /** Every cell seen (a console command). */
   clearAllFog(): void {
     for (const col of this._fogCache) for (const t of col) t?.clear();
-    this.miniMap?.clearAllFog();
+    (this.miniMap ?? WorldMap.findMiniMap?.())?.clearAllFog();
     const world = this.world ?? worldLinks.sceneVo();
     if (world) world.fog = world.fog.map((col) => col.map(() => 0));
     SaveLogic.ins.GameData_Caches[SaveLogic.Index_FogCache] = { state: 2, arr: [] };

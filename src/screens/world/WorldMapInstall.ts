@@ -19,6 +19,7 @@ import { MapObjectView } from "./views/MapObjectView";
 import { PlaceObjectView } from "./views/PlaceObjectView";
 import { WorldMap } from "./WorldMap";
 import { WorldMapInput } from "./WorldMapInput";
+import { MainMap } from "./MainMap";
 import { cameraListeners } from "./SceneCamera";
 
 export const MAP_BENCH_QUERY = "mapbench";
@@ -64,6 +65,7 @@ export function installWorldMapView(): void {
     else worldLinks.sceneVo()?.revealAround(x, y, radius);
   };
   WorldMap.makeInput = (map) => new WorldMapInput(map);
+  WorldMap.findMiniMap = () => MainMap.ins;
   // every camera move culls the map's slots and the objects, the walk's follow included
   cameraListeners.updateCachaShowOrDis = (cx, cy) => currentWorldMap()?.updateCachaShowOrDis(cx, cy);
   cameraListeners.follow = (cx, cy) => {
