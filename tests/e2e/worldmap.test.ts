@@ -29,6 +29,7 @@ interface Probe {
   startMask: { shown: boolean };
   world: { width: number; height: number; seen: number; built: boolean; shownSlots: number };
   objects: { kind: number; id: number; tx: number; ty: number }[];
+  preview: null | { target: [number, number] | null; steps: unknown[] };
   frames: { bench: { running: boolean; done: boolean; step: number; frames: number }; work: Summary; intervals: Summary };
 }
 
@@ -120,6 +121,11 @@ describe("world map", () => {
     expect(centre.y).toBeLessThan(720);
     await page.waitForTimeout(600);
     await page.screenshot({ path: path.join(SHOTS, `worldmap-${lan}.png`) });
+    // the map hands its clicks to its input side: a seen tile beside the team gets a preview
+    const next = team!.tx > 0 ? [team!.tx - 1, team!.ty] : [team!.tx + 1, team!.ty];
+    const at = await page.evaluate(([x, y]) => (window as unknown as { __game: { tileOnPage(x: number, y: number): { x: number; y: number } } }).__game.tileOnPage(x!, y!), next);
+    await page.mouse.click(at.x, at.y);
+    await until(page, (q) => q.preview?.target?.[0] === next[0] && q.preview.target[1] === next[1], "preview after a click");
     expect(errors).toEqual([]);
   }, 120_000);
 

@@ -111,6 +111,7 @@ export class WorldMap implements WorldMapView {
       c.interactiveChildren = false;
     }
     this.fadeLayer.eventMode = "none";
+    this.fadeLayer.interactiveChildren = false;
     root.eventMode = "static";
     const fwd = (type: "down" | "up" | "tap" | "move" | "out") => (e: FederatedPointerEvent) => {
       const p = root.toLocal(e.global);
@@ -259,6 +260,8 @@ export class WorldMap implements WorldMapView {
       for (let j = 0; j < this.slotsY; j++) {
         const t = new Tilemap(src ? [src] : []);
         t.position.set(CANVAS_PX * i, CANVAS_PX * j);
+        // a drawn object under the pointer stops the search for targets: the fog must not hide the map's clicks
+        t.eventMode = "none";
         this._fogCache[i]![j] = t;
         layer?.addChild(t);
         this.drawFogSlot(world, i, j);
