@@ -29,7 +29,8 @@ interface Probe {
   startMask: { shown: boolean };
   world: { width: number; height: number; seen: number; built: boolean; shownSlots: number };
   objects: { kind: number; id: number; tx: number; ty: number }[];
-  preview: null | { target: [number, number] | null; steps: unknown[] };
+  preview: null | { target: [number, number] | null; steps: unknown[]; walkable: number };
+  team: null | { x: number; y: number; state: string };
   frames: { bench: { running: boolean; done: boolean; step: number; frames: number }; work: Summary; intervals: Summary };
 }
 
@@ -125,7 +126,13 @@ describe("world map", () => {
     const next = team!.tx > 0 ? [team!.tx - 1, team!.ty] : [team!.tx + 1, team!.ty];
     const at = await page.evaluate(([x, y]) => (window as unknown as { __game: { tileOnPage(x: number, y: number): { x: number; y: number } } }).__game.tileOnPage(x!, y!), next);
     await page.mouse.click(at.x, at.y);
-    await until(page, (q) => q.preview?.target?.[0] === next[0] && q.preview.target[1] === next[1], "preview after a click");
+    const shown = await until(page, (q) => q.preview?.target?.[0] === next[0] && q.preview.target[1] === next[1], "preview after a click");
+    if (shown.preview!.walkable > 0) {
+      // the selection frame on the tile does not take the second click: the team walks there
+      await page.waitForTimeout(300);
+      await page.mouse.click(at.x, at.y);
+      await until(page, (q) => q.team?.x === next[0] && q.team.y === next[1] && q.team.state !== "move", "walked", 20_000);
+    }
     expect(errors).toEqual([]);
   }, 120_000);
 

@@ -111,6 +111,8 @@ export class WorldMap implements WorldMapView {
       c.interactiveChildren = false;
     }
     this.fadeLayer.eventMode = "none";
+    this.selectLayer.eventMode = "none";
+    this.selectLayer.interactiveChildren = false;
     this.fadeLayer.interactiveChildren = false;
     root.eventMode = "static";
     const fwd = (type: "down" | "up" | "tap" | "move" | "out") => (e: FederatedPointerEvent) => {
@@ -150,6 +152,14 @@ export class WorldMap implements WorldMapView {
   }
   set isFoucusOnUI(v: boolean) {
     if (this.input) this.input.isFoucusOnUI = v;
+  }
+
+  /** Where the input side shows its selection frame: on the effect layer, never taking the map's clicks. */
+  readonly selectLayer = new Container({ label: "selection" });
+  effectLayer(): Container | null {
+    const layer = LayerManager.ins.effectLayer;
+    if (layer && this.selectLayer.parent !== layer) layer.addChild(this.selectLayer);
+    return layer ? this.selectLayer : null;
   }
 
   /** The display the focus return looks for: the root, once a map is built. */
