@@ -137,6 +137,26 @@ export class GameRecordLogic {
     }
   }
 
+  /**
+   * The campaign's world could not be set up (no map answer, a refused one, its
+   * save failed): nothing more is saved; the player retries the world setup or
+   * goes back to the title, so the loading path never hangs.
+   */
+  worldSetupFailed(reason: string): void {
+    const ui = recordUi();
+    ui.hideStartMask(() => {});
+    ui.askRetryOrTitle(
+      this.tr(RECORD_TEXTS.worldFailed, reason),
+      this.tr(RECORD_TEXTS.retry),
+      this.tr(RECORD_TEXTS.gameOverOk),
+      () => {
+        this.beginTipsMask(true);
+        GameRecordLogic.sceneListener.enterWorldScene();
+      },
+      () => this.restartGame(),
+    );
+  }
+
   // ---- new game -----------------------------------------------------------
 
   startNewGame(row: StartRow, diff: number, money: number, pro: number, flagIndex: number, useTarget: number, autoAssign: number): RecordVo {

@@ -12,16 +12,13 @@ import type { RanobjConfig } from "../config/records/RanobjConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
 import { InformationShow } from "../core/InformationShow";
-import { ToolUtils } from "../core/ToolUtils";
 import { LanguageManager } from "../core/LanguageManager";
 import { GameRecordLogic } from "../persistence/GameRecordLogic";
-import { NetSaveLogic } from "../persistence/NetSaveLogic";
 import { PingManager } from "../persistence/PingManager";
 import { setWorldReader } from "../persistence/saveEnv";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import type { DepotVo } from "../model/items/DepotVo";
 import type { ItemVo } from "../model/items/ItemVo";
-import { handler } from "../persistence/storeHandler";
 import type { HeroActor } from "../model/items/standins";
 import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
@@ -159,32 +156,25 @@ export interface SceneLogicSteps {
   relocateOrReAddRanObj(row: RanobjConfig): SceneObj | null;
 }
 
-/** Least world setup: a new campaign requests a map, fills the world from it, stores it in its slot and saves silently. */
+/** Before the world setup has loaded nothing is populated, and a campaign without a map cannot go on. */
 const standInSceneLogic: SceneLogicSteps = {
   initSceneObjs() {},
-  getTeamRefreshNum(row) {
-    const [lo = 0, hi = lo] = row.refreshNum ?? [];
-    const min = Math.max(0, lo);
-    return ToolUtils.randomNum(min, Math.max(min, hi));
-  },
+  getTeamRefreshNum: () => 0,
   doDeployOneTeam: () => null,
   relocateOrReAddRanObj: () => null,
   checkSceneData(done, fail) {
     const world = worldLinks.sceneVo();
     if (!world || world.ranCover) return done();
-    NetSaveLogic.ins.genMap(
-      handler(
-        (answer) => {
-          // a bad answer is refused whole: no map is kept, nothing saved
-          const fault = world.fillFromGenMap(answer);
-          if (fault) return fail(fault);
-          GameRecordLogic.ins.saveMapStatic(world, GameGlobals.dataIndex, () => GameRecordLogic.ins.saveCurrentSilently(done, fail), fail);
-        },
-        fail,
-      ),
-    );
+    fail("the world setup is not loaded");
   },
 };
+
+let sceneLogic: (() => SceneLogicSteps) | null = null;
+/** The world setup hands itself over when it loads; a links reset keeps it. */
+export function installSceneLogic(get: () => SceneLogicSteps): void {
+  sceneLogic = get;
+  worldLinks.SceneLogic = get();
+}
 
 /** Least turn-flow listener: on entry the world setup, then the start mask comes down; then the ping starts. */
 const standInSceneListener: SceneListenerSteps = {
@@ -195,7 +185,7 @@ const standInSceneListener: SceneListenerSteps = {
         (GameGlobals.heroTeam as { nowTarget?: { initTarget(): void } } | null)?.nowTarget?.initTarget();
         GameRecordLogic.ins.beginTipsMask(false);
       },
-      (reason) => GameRecordLogic.ins.flowFailed(reason),
+      (reason) => GameRecordLogic.ins.worldSetupFailed(reason),
     );
   },
   onBuildScenePreapare() {},
@@ -398,6 +388,8 @@ export interface WorldLinks {
     onTaskNewDay(): void;
     enemyMoveStopCheck(team: SceneObj): void;
     getAreaNameAt(x: number, y: number): string;
+    /** A new campaign's guide task (a task row id) becomes the current task. */
+    startGuideTask?(taskId: number): void;
   };
   VisitLogic: { heroStandOnAfk(x: number, y: number): void };
   LimitRuleLogic: {
@@ -419,7 +411,7 @@ export interface WorldLinks {
   aotoSaveInGame(slot: number, summary: unknown): void;
   /** The campaign has ended (the scenario's rules or a lost battle). */
   isGameOver(): boolean;
-  /** Save flow: a flow that cannot go on. */
+  /** Save flow: the world of the campaign could not be set up (a retry or the way back to the title). */
   flowFailed(reason: string): void;
   /** The turn name of an hour (1 morning, 2 day, 3 night). */
   hourName(hour: number): string;
@@ -504,7 +496,7 @@ function standIns(): WorldLinks {
     WorldMap,
     SceneCamera,
     SceneListener: listener ? listener() : { ...standInSceneListener },
-    SceneLogic: { ...standInSceneLogic },
+    SceneLogic: sceneLogic ? sceneLogic() : { ...standInSceneLogic },
     HeroUnits: teamUnitClass ?? (TeamUnitNotLoaded as unknown as new () => TeamUnitView),
     SceneObjManager: registry ? { ...registry } : { update: () => {}, clearSceneObjs: () => {} },
     KeyInputManager: { restartPadPoll: () => {} },
@@ -574,7 +566,7 @@ function standIns(): WorldLinks {
     },
     // the save flow keeps the end of a campaign to itself; read it without a second flag
     isGameOver: () => (GameRecordLogic.ins as unknown as { gameOverPending?: boolean }).gameOverPending === true,
-    flowFailed: (reason) => GameRecordLogic.ins.flowFailed(reason),
+    flowFailed: (reason) => GameRecordLogic.ins.worldSetupFailed(reason),
     hourName: (hour) => LanguageManager.argTrans(hour === 1 ? "上午" : hour === 2 ? "下午" : "夜晚"),
     putInDepot: (item) => {
       const depot = (GameGlobals.heroTeam as { depot?: DepotVo } | null)?.depot;

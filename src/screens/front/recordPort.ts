@@ -96,6 +96,12 @@ export function installRecordUi(): void {
     floatNotice: (t) => InformationShow.comomNotice(t),
     stageNotice: (t) => InformationShow.stageNotice(t),
     showAlert: (t) => InformationShow.showAlert(t),
+    askRetryOrTitle(text, retryLabel, _titleLabel, retry, toTitle) {
+      const confirm = ConfirmUI.ins;
+      // without the confirm window there is no question to ask: back to the title rather than a stuck screen
+      if (!confirm) return void (InformationShow.showAlert(text), toTitle());
+      confirm.showPanel(ConfirmUI.WINDOW_Confirm, text, retryLabel, retry, null, null, toTitle);
+    },
     reload: () => page().reload(),
     // the main state opens its scene anew; its entry builds the world scene
     enterMainState: () => {
