@@ -125,8 +125,14 @@ describe("world map", () => {
     // the map hands its clicks to its input side: a seen tile beside the team gets a preview
     const next = team!.tx > 0 ? [team!.tx - 1, team!.ty] : [team!.tx + 1, team!.ty];
     const at = await page.evaluate(([x, y]) => (window as unknown as { __game: { tileOnPage(x: number, y: number): { x: number; y: number } } }).__game.tileOnPage(x!, y!), next);
-    await page.mouse.click(at.x, at.y);
-    const shown = await until(page, (q) => q.preview?.target?.[0] === next[0] && q.preview.target[1] === next[1], "preview after a click");
+    // a click that comes while the scene still settles (a notice, the turn banner) may be refused: press again
+    const previewed = (q: Probe) => q.preview?.target?.[0] === next[0] && q.preview.target[1] === next[1];
+    let shown: Probe | null = null;
+    for (let attempt = 0; attempt < 4 && !shown; attempt++) {
+      await page.mouse.click(at.x, at.y);
+      shown = await until(page, previewed, "preview after a click", 3_000).catch(() => null);
+    }
+    if (!shown) shown = await until(page, previewed, "preview after a click", 1_000);
     if (shown.preview!.walkable > 0) {
       // the selection frame on the tile does not take the second click: the team walks there
       await page.waitForTimeout(300);
