@@ -28,6 +28,8 @@ import { frameBuilds } from "./ui/animationStore";
 import { Gallery, GALLERY_QUERY } from "./ui/Gallery";
 import { LayerManager } from "./ui/LayerManager";
 import { Toast } from "./ui/Toast";
+import { Notices } from "./ui/notices/Notices";
+import { TipsManager } from "./ui/tips/TipsManager";
 import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
 import { sceneSpots } from "./screens/front/frontProbe";
@@ -185,9 +187,18 @@ const probe = Object.freeze({
       }),
     );
   },
-  /** Texts of the toasts on show. */
+  /** Texts of the toasts on show, and of the floating and stage notices that took their place. */
   get toasts(): string[] {
-    return [...Toast.shown].map((l) => l.textView.text);
+    return [...[...Toast.shown].map((l) => l.textView.text), ...Notices.texts()];
+  },
+  /** Notices on show by kind (texts as drawn; effects "kind:tag"; bag drops their icons), the cover, effects alive, rows taken. */
+  get notices() {
+    return Object.freeze(Notices.probe());
+  },
+  /** The hover or focus tip on show: title and text as drawn; null when none. */
+  get tip() {
+    const t = TipsManager.ins.shown;
+    return t ? Object.freeze({ ...t }) : null;
   },
   /** Where the toasts on show stand, in stage pixels. */
   get toastBoxes() {

@@ -8,7 +8,9 @@ import { qualityPictures } from "./quality.js";
 import { sampleSkeleton } from "./skeleton.js";
 import { aniIds, allStrips, effectStrips, lookIds, stripFiles, stripParts } from "./strips.js";
 import { uiPictures } from "./ui.js";
+import { noticePictures } from "./notices.js";
 import { bannerPictures } from "./banners.js";
+import { frontPictures } from "./front.js";
 import { Pix } from "./pixels.js";
 import { stack } from "./compose.js";
 import { worldViewFiles } from "./worldView.js";
@@ -37,7 +39,9 @@ export function pictureSet() {
     ...iconPictures(),
     ...qualityPictures(),
     ...uiPictures(),
+    ...noticePictures(),
     ...bannerPictures(),
+    ...frontPictures(),
     ...portraitPictures(strips, [...lookIds(), ...aniIds()]),
   };
   const world = worldViewFiles(pix);

@@ -70,16 +70,6 @@ export class Container {
     k.parent = null;
     return k;
   }
-  /** A stage point in this container's pixels (positions only: no scale or rotation here). */
-  toLocal(p: { x: number; y: number }): { x: number; y: number } {
-    let x = p.x;
-    let y = p.y;
-    for (let c: Container | null = this; c; c = c.parent) {
-      x -= c.x;
-      y -= c.y;
-    }
-    return { x, y };
-  }
   removeFromParent(): void {
     this.parent?.removeChild(this);
   }
@@ -117,6 +107,29 @@ export class Container {
   emit(event: string, ...args: unknown[]): boolean {
     for (const fn of this.listeners.get(event) ?? []) fn(...args);
     return true;
+  }
+  /** A local point in stage units (position, pivot and scale; no rotation). */
+  toGlobal(p: { x: number; y: number }): Point {
+    let x = p.x;
+    let y = p.y;
+    for (let c: Container | null = this; c; c = c.parent) {
+      x = c.x + (x - c.pivot.x) * c.scale.x;
+      y = c.y + (y - c.pivot.y) * c.scale.y;
+    }
+    return new Point(x, y);
+  }
+  /** A point of `from` (or a stage point) in this container's units (no rotation). */
+  toLocal(p: { x: number; y: number }, from?: Container): Point {
+    const g = from ? from.toGlobal(p) : p;
+    const chain: Container[] = [];
+    for (let c: Container | null = this; c; c = c.parent) chain.unshift(c);
+    let x = g.x;
+    let y = g.y;
+    for (const c of chain) {
+      x = (x - c.x) / (c.scale.x || 1) + c.pivot.x;
+      y = (y - c.y) / (c.scale.y || 1) + c.pivot.y;
+    }
+    return new Point(x, y);
   }
   removeAllListeners(): this {
     this.listeners.clear();

@@ -7,7 +7,6 @@
 // Containers and displays pass through as opaque values: the rules never see
 // the engine. The registry itself answers under `SceneObjManager` once it
 // has loaded.
-import { ConfigDB } from "../config/ConfigDB";
 import type { RanobjConfig } from "../config/records/RanobjConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
@@ -20,8 +19,10 @@ import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import type { DepotVo } from "../model/items/DepotVo";
 import type { ItemVo } from "../model/items/ItemVo";
 import type { HeroActor } from "../model/items/standins";
+import { TaskVo } from "../model/TaskVo";
 import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
+import { heroStandOnNotice, hirePanelStandIn, openGroupPage } from "./screenStandIns";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
 import type { ViewTest } from "./SceneObjManager";
@@ -230,86 +231,13 @@ export interface StaticPlaceLike extends SceneObj {
   loadFromCache(rec: Record<string, unknown>): boolean;
 }
 
-/** Least decision: stays, starts nothing. */
-export class EnemyUnitAction implements EnemyUnitActionLike {
-  needMoveQueue: GridPath | null = null;
-  moveOverAction: unknown[] | null = null;
-  thinkAction(): boolean {
-    this.needMoveQueue = null;
-    this.moveOverAction = null;
-    return false;
-  }
-}
-
-/**
- * Least enemy team: keeps its save form whole, so a save writes back what
- * was loaded; loads only when "ti" names a team row and "hs" holds heroes.
- */
-export class EnemyUnit extends SceneObj implements EnemyTeamLike {
-  notAction = false;
-  action: EnemyUnitActionLike = new EnemyUnitAction();
-  defaultTeamConfig: TeamConfig | null = null;
-  stateMachine = { changeState: (_key: string, _data?: unknown): void => {} };
-  private record: Record<string, unknown> = {};
-
-  constructor() {
-    super();
-    this._type = SceneObj.Type_MosterTeam;
-  }
-
-  override get beloneCamp(): number {
-    const c = this.defaultTeamConfig?.camp;
-    return typeof c === "number" && Number.isInteger(c) ? c : -1;
-  }
-
-  loadFromCache(rec: Record<string, unknown>): boolean {
-    this.initByCache(rec);
-    const row = ConfigDB.ins.team.get(rec.ti as number)?.[0];
-    const hs = rec.hs;
-    const heroes = hs && typeof hs === "object" ? Object.keys(hs).filter((k) => /^h([0-9]|1[0-9]|2[0-3])$/.test(k)) : [];
-    if (!row || heroes.length === 0) return false;
-    this.defaultTeamConfig = row;
-    this.record = rec;
-    return true;
-  }
-
-  override saveToCache(rec: Record<string, unknown>): void {
-    Object.assign(rec, this.record);
-    super.saveToCache(rec);
-  }
-}
-
-/** Least static place: keeps its save form whole; "c" must name its static-place row. */
-export class SceneStatic extends SceneObj implements StaticPlaceLike {
-  _config: RanobjConfig | null = null;
-  private record: Record<string, unknown> = {};
-
-  constructor() {
-    super();
-    this._type = SceneObj.Type_Static;
-  }
-
-  override isStaticPlace(): boolean {
-    return true;
-  }
-
-  override get staticConfig(): RanobjConfig | null {
-    return this._config;
-  }
-
-  loadFromCache(rec: Record<string, unknown>): boolean {
-    this.initByCache(rec);
-    const row = ConfigDB.ins.ranobj.get(rec.c as number);
-    if (!row) return false;
-    this._config = row;
-    this.record = rec;
-    return true;
-  }
-
-  override saveToCache(rec: Record<string, unknown>): void {
-    Object.assign(rec, this.record);
-    super.saveToCache(rec);
-  }
+/** Until the real classes load (world/EnemyUnit, world/SceneStatic install themselves), making one is a fault. */
+function mapObjectNotLoaded(file: string): new () => never {
+  return class {
+    constructor() {
+      throw new Error(`the map object class is not loaded: import world/${file}`);
+    }
+  } as unknown as new () => never;
 }
 
 export interface WorldLinks {
@@ -391,7 +319,15 @@ export interface WorldLinks {
     /** A new campaign's guide task (a task row id) becomes the current task. */
     startGuideTask?(taskId: number): void;
   };
-  VisitLogic: { heroStandOnAfk(x: number, y: number): void };
+  VisitLogic: {
+    heroStandOnAfk(x: number, y: number): void;
+    /** The visit of a place next to the party, from the main screen's pane. */
+    heroStandOn(place: SceneObj): void;
+  };
+  /** The hiring panel (a city's hiring, or an enemy team's heroes). */
+  HirePanelUI: { popupUI(target: SceneObj): void; isPopup(): boolean };
+  /** The player-group panel. */
+  WeChatUI: { popupUI(): void };
   LimitRuleLogic: {
     whenNewDayCome(): void;
     whenHeroDeadOrLeave(hero: unknown): void;
@@ -507,8 +443,8 @@ function standIns(): WorldLinks {
     clearEnemyMoveRange: () => {},
     enemyTurnChanged: () => {},
     isTaskTarget: () => false,
-    EnemyUnit: mapObjects.EnemyUnit ?? EnemyUnit,
-    SceneStatic: mapObjects.SceneStatic ?? SceneStatic,
+    EnemyUnit: mapObjects.EnemyUnit ?? mapObjectNotLoaded("EnemyUnit"),
+    SceneStatic: mapObjects.SceneStatic ?? mapObjectNotLoaded("SceneStatic"),
     getNowHeroUnit: () => heroTeamCall<SceneObj>("getNowHeroUnit"),
     playerCamp: () => heroTeamCall<SceneObj>("getNowHeroUnit")?.beloneCamp ?? 0,
     selfRelaction: (camp) => heroTeamCall<number>("selfRelaction", camp) ?? 40,
@@ -518,7 +454,7 @@ function standIns(): WorldLinks {
       return heroFactory(voc, grade, camp, initBuff);
     },
     giveRandomEquip: (hero, id) => equipDraw?.(hero, id),
-    taskFromCache: (rec) => (rec && typeof rec === "object" ? { saveToCache: () => rec } : null),
+    taskFromCache: (rec) => TaskVo.fromCache(rec),
     teamWalkView: () => {},
     stepSound: () => {},
     fightView: () => null,
@@ -542,7 +478,9 @@ function standIns(): WorldLinks {
     ReadmeUI: { show: () => {} },
     TaskDetailUI: { show: () => {} },
     TaskLogic: { onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "" },
-    VisitLogic: { heroStandOnAfk: () => {} },
+    VisitLogic: { heroStandOnAfk: () => {}, heroStandOn: heroStandOnNotice },
+    HirePanelUI: { popupUI: hirePanelStandIn, isPopup: () => false },
+    WeChatUI: { popupUI: openGroupPage },
     LimitRuleLogic: { whenNewDayCome: () => {}, whenHeroDeadOrLeave: () => {}, checkStandRule: () => {} },
     SlgBattleManager: {
       // until battles come: a contact changes nothing; the player is told, the enemy queue goes on
