@@ -35,6 +35,7 @@ import { frontState } from "./screens/front/frontState";
 import { sceneSpots } from "./screens/front/frontProbe";
 import { installFrontDialogs } from "./screens/front/frontDialogs";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
+import { framesProbe, installWorldMapView, objectsProbe, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
 
 registerClasses({ Main });
 installUi();
@@ -42,6 +43,7 @@ installMapInput();
 installRecordUi();
 installFrontDialogs();
 installOnlineUi();
+installWorldMapView();
 
 const host = view().gameHost("game");
 const main = new Main(host);
@@ -51,6 +53,8 @@ const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 
 // the main state closes every dialog of both dialog layers when it is entered again
 void main.started.then(() => {
+  startFrameLog();
+  startMapBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
   if (state instanceof GameMainState) {
     state.services.clearDialogs = () => {
@@ -226,6 +230,22 @@ const probe = Object.freeze({
   /** The game clock, ms since start-up (every timer and tween runs on it). */
   get clock(): number {
     return TimerUtils.getTimer();
+  },
+  /** The world map: size in tiles, revealed tiles, built, slots on the display. */
+  get world() {
+    return worldProbe();
+  },
+  /** The map objects on the display: kind, id, tile. */
+  get objects() {
+    return objectsProbe();
+  },
+  /** The last 300 frames: page work and intervals (ms: median, p95, max) and the debug pan's state. */
+  get frames() {
+    return framesProbe();
+  },
+  /** A tile centre in page pixels, for real clicks. */
+  tileOnPage(x: number, y: number) {
+    return tileOnPage(x, y);
   },
   /** The path preview on show: target, marked steps (picture ids), cost and affordable steps. */
   get preview() {
