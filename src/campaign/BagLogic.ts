@@ -308,7 +308,21 @@ export class BagLogic {
 
   // ---- equipment listener ----
 
+  /** While above 0, equipment changes skip the recalculation: the caller recalculates once when done. */
+  private static quiet = 0;
+
+  /** Runs `fn` without a recalculation per equipment change (a new hero's gear is put on piece by piece). */
+  static quietly<T>(fn: () => T): T {
+    BagLogic.quiet++;
+    try {
+      return fn();
+    } finally {
+      BagLogic.quiet--;
+    }
+  }
+
   onEquipChange(data: unknown): void {
+    if (BagLogic.quiet > 0) return;
     const hero = (Array.isArray(data) ? data[0] : null) as HeroVo | null | undefined;
     if (!hero || typeof hero !== "object") return;
     hero.vocVo?.calEquipStateSkills();

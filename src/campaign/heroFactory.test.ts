@@ -4,6 +4,7 @@ import type { ZhuangzhiConfig } from "../config/records/ZhuangzhiConfig";
 import { ToolUtils } from "../core/ToolUtils";
 import type { HeroActor } from "../model/hero/HeroVo";
 import { EnemyUnit } from "../world/EnemyUnit";
+import { heroLinks } from "../model/hero/heroLinks";
 import { worldLinks } from "../world/links";
 import { createHero, genEquipsByEqupComp, genHeroGrade, initHireEquips } from "./heroFactory";
 import { useTeamLogicFixture } from "./teamLogicFixture";
@@ -127,5 +128,17 @@ describe("equipment draws", () => {
     const a = createHero(voc(1));
     initHireEquips(row, a);
     expect(worn(a)).toEqual([811]);
+  });
+
+  it("an enemy's outfit is in its totals, though it is put on without a recalculation per piece", () => {
+    ToolUtils.setRandomSeed(7);
+    const team = EnemyUnit.createByTeamConfig(102)!;
+    const heroes = team.heros.map((a) => a.playerData);
+    expect(heroes.some((h) => h.equipBag!.items.some(Boolean))).toBe(true);
+    for (const h of heroes) {
+      const before = [h.maxHp, h.attackDelay(), h.getStaminaPercent()];
+      heroLinks.recalcHeroProps(h);
+      expect([h.maxHp, h.attackDelay(), h.getStaminaPercent()]).toEqual(before);
+    }
   });
 });

@@ -15,6 +15,7 @@ import { VocVo } from "../model/hero/VocVo";
 import { EquipVo } from "../model/items/EquipVo";
 import { ItemVo } from "../model/items/ItemVo";
 import { installHeroFactory } from "../world/links";
+import { BagLogic } from "./BagLogic";
 
 /** Grade weights by the length of a vocation's grade list. */
 export const GRADE_WEIGHTS: Readonly<Record<number, readonly number[]>> = Object.freeze({
@@ -39,6 +40,8 @@ export interface HeroOrder {
   auto?: boolean;
   /** Skill ids: a positive id adds that skill, a negative one removes it. */
   changes?: readonly number[] | null;
+  /** Equipment combinations: one random piece of each, put on last. */
+  equips?: readonly number[];
   /** Kept for callers that pass it: no rule reads what it would change. */
   levelBonus?: boolean;
 }
@@ -133,6 +136,13 @@ export function createHero(row: ZhuangzhiConfig, order: HeroOrder = {}): HeroAct
     if (id < 0) hero.vocVo?.remBUff(-id);
     else hero.vocVo?.addBUff(id);
   }
+  if (order.equips?.length) {
+    // one recalculation for the whole outfit, not one per piece
+    BagLogic.quietly(() => {
+      for (const id of order.equips!) genEquipsByEqupComp(actor, id);
+    });
+    hero.vocVo?.calEquipStateSkills();
+  }
   hero.fighterData.nowHp = -1;
   heroLinks.recalcHeroProps(hero);
   actor.init();
@@ -143,4 +153,7 @@ export function createHero(row: ZhuangzhiConfig, order: HeroOrder = {}): HeroAct
 export const genHeroByConfig = createHero;
 
 // Enemy teams and garrisons: named, their initial skills, no points spent.
-installHeroFactory((voc, grade, camp, initBuff) => createHero(voc, { grade, camp, changes: initBuff }), genEquipsByEqupComp);
+installHeroFactory(
+  (voc, grade, camp, initBuff, equips) => createHero(voc, { grade, camp, changes: initBuff, equips }),
+  genEquipsByEqupComp,
+);

@@ -112,10 +112,9 @@ export class EnemyUnit extends SceneObj implements EnemyTeamLike {
           console.log(`team ${id}: vocation ${String(vocId)} has no row, hero not made`);
           continue;
         }
-        const actor = worldLinks.createHero(voc, g, camp, row.initBuff);
+        const actor = worldLinks.createHero(voc, g, camp, row.initBuff, equips);
         if (row.name) actor.playerData.name = row.name;
         actor.playerData.enimyUindex = i;
-        for (const e of equips) worldLinks.giveRandomEquip(actor, e);
         team.addHero(actor);
       }
     });

@@ -273,8 +273,8 @@ export interface WorldLinks {
   selfRelaction(camp: number): number;
   /** The player's team's banner picture. */
   playerFlag(): string | null;
-  /** The hero factory: a hero of a vocation row at a grade, named, of a camp, with its initial buffs. */
-  createHero(voc: ZhuangzhiConfig, grade: number, camp: number, initBuff: readonly number[] | null): HeroActor;
+  /** The hero factory: a hero of a vocation row at a grade, named, of a camp, with its initial buffs and one random piece of each equipment combination. */
+  createHero(voc: ZhuangzhiConfig, grade: number, camp: number, initBuff: readonly number[] | null, equips?: readonly number[]): HeroActor;
   /** One random piece of an equipment combination for the hero. */
   giveRandomEquip(hero: HeroActor, equipcompId: number): void;
   /** A task record restored from its save form; none when it does not restore. */
@@ -449,9 +449,9 @@ function standIns(): WorldLinks {
     playerCamp: () => heroTeamCall<SceneObj>("getNowHeroUnit")?.beloneCamp ?? 0,
     selfRelaction: (camp) => heroTeamCall<number>("selfRelaction", camp) ?? 40,
     playerFlag: () => heroTeamCall<SceneObj>("getNowHeroUnit")?.flag ?? null,
-    createHero: (voc, grade, camp, initBuff) => {
+    createHero: (voc, grade, camp, initBuff, equips) => {
       if (!heroFactory) throw new Error("no hero factory installed");
-      return heroFactory(voc, grade, camp, initBuff);
+      return heroFactory(voc, grade, camp, initBuff, equips);
     },
     giveRandomEquip: (hero, id) => equipDraw?.(hero, id),
     taskFromCache: (rec) => TaskVo.fromCache(rec),
