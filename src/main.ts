@@ -32,12 +32,14 @@ import { frontState } from "./screens/front/frontState";
 import { sceneSpots } from "./screens/front/frontProbe";
 import { installFrontDialogs } from "./screens/front/frontDialogs";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
+import { installMainScreen } from "./screens/world/MainUIInstall";
 
 registerClasses({ Main });
 installUi();
 installRecordUi();
 installFrontDialogs();
 installOnlineUi();
+installMainScreen();
 
 const host = view().gameHost("game");
 const main = new Main(host);

@@ -8,6 +8,7 @@ import { sampleSkeleton } from "./skeleton.js";
 import { aniIds, allStrips, effectStrips, lookIds, stripFiles, stripParts } from "./strips.js";
 import { uiPictures } from "./ui.js";
 import { bannerPictures } from "./banners.js";
+import { mainScreenPictures } from "./mainScreen.js";
 import { Pix } from "./pixels.js";
 import { stack } from "./compose.js";
 
@@ -35,6 +36,7 @@ export function pictureSet() {
     ...qualityPictures(),
     ...uiPictures(),
     ...bannerPictures(),
+    ...mainScreenPictures(),
     ...portraitPictures(strips, [...lookIds(), ...aniIds()]),
   };
   const files = (): Record<string, Buffer | string> => {
