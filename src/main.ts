@@ -33,6 +33,7 @@ import { sceneSpots } from "./screens/front/frontProbe";
 import { installFrontDialogs } from "./screens/front/frontDialogs";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { installMainScreen } from "./screens/world/MainUIInstall";
+import { mainProbe } from "./screens/world/MainUIProbe";
 
 registerClasses({ Main });
 installUi();
@@ -212,9 +213,25 @@ const probe = Object.freeze({
   get slots() {
     return slotsProbe();
   },
-  /** The game clock, ms since start-up (every timer and tween runs on it). */
-  get clock(): number {
-    return TimerUtils.getTimer();
+  /** The campaign's day and hour, and `ms`: the game clock since start-up (every timer and tween runs on it). */
+  get clock() {
+    return mainProbe.clock(TimerUtils.getTimer());
+  },
+  /** The main screen: resource bar texts, tile pane, night mask, turn banners, its controls. */
+  get bar() {
+    return mainProbe.bar();
+  },
+  get pane() {
+    return mainProbe.pane();
+  },
+  get nightMask(): number {
+    return mainProbe.nightMask();
+  },
+  get turnBanner() {
+    return mainProbe.turnBanner();
+  },
+  get mainScreen() {
+    return mainProbe.screen();
   },
   get stage() {
     const box = StageManager.ins.canvasBox();

@@ -88,6 +88,8 @@ export class MainUI extends MainSceneUI {
   static ins: MainUI | null = null;
   /** Makes the minimap over `img_map` (the map view installs MainMap). */
   static miniMapFactory: ((container: UIImage) => MiniMap) | null = null;
+  /** Runs at every wake (the page loads the long-press bar's prefab here). */
+  static onWake: (() => void) | null = null;
 
   declare box_mask: RectShape;
   declare sp_btn: UIImage;
@@ -156,7 +158,9 @@ export class MainUI extends MainSceneUI {
   // ---- wake and enable ---------------------------------------------------
 
   override onAwake(): void {
-    const on = (name: string, fn: (data: unknown) => void): void => {
+    MainUI.onWake?.();
+    // the hub spreads an array of data over the listener's arguments
+    const on = (name: string, fn: (...args: never[]) => void): void => {
       const entry: ListenerEntry = [fn, this];
       this.entries.push([name, entry]);
       facade().addListener(name, entry);
@@ -165,14 +169,13 @@ export class MainUI extends MainSceneUI {
       b.clickHandler = () => this.mainBtnsClickHandler(b);
     }
     on(HOUR_CHANGE, this.playHourChangeHandler);
-    on(WORLD_MAP_CLICK, (d) => {
-      const [x, y] = (d as [number, number]) ?? [];
+    on(WORLD_MAP_CLICK, (x: number, y: number) => {
       if (typeof x === "number" && typeof y === "number") this.worldMapClickHandler(x, y);
     });
     on(TASK_CHANGE, this.showMainTask);
     on(TARGET_CHANGE, this.showMainTask);
-    on(GpManager.Tfacade_GP_KeyDown, (d) => this.gpKeyDown(d as [number, number]));
-    on(GpManager.GpKeyUpEvent, (d) => this.gpKeyUp(d as [number, number]));
+    on(GpManager.Tfacade_GP_KeyDown, (key: number, time: number) => this.gpKeyDown(key, time));
+    on(GpManager.GpKeyUpEvent, (key: number) => this.gpKeyUp(key));
     on(KeyInputManager.CONSOLE_TOGGLE, this.btn_testHandler);
     this.box_mask.eventMode = "none";
     for (const c of [this.img_tinfo, this.img_tinfo2]) c.eventMode = "none";
@@ -419,7 +422,7 @@ export class MainUI extends MainSceneUI {
     SceneObjManager.ins.enemysAction();
   }
 
-  private gpKeyDown([key, time]: [number, number]): void {
+  gpKeyDown(key: number, time: number): void {
     const gp = GpManager.ins;
     if (
       bHoldStartsPress({ key, b: gp.B, lastKeyDown: gp.lastKeyDown, pressTime: gp.lastKeyDonwTime, time, dialogs: DialogZV.manager.dialogs().length, confirmShown: ConfirmUI.isShowing() })
@@ -428,7 +431,7 @@ export class MainUI extends MainSceneUI {
     }
   }
 
-  private gpKeyUp([key]: [number, number]): void {
+  gpKeyUp(key: number): void {
     const gp = GpManager.ins;
     if (key === gp.B && gp.lastKeyDown === gp.B && LongPressManager.ins.isTrigger) LongPressManager.ins.cancel();
   }

@@ -81,7 +81,10 @@ export function installMainScreen(): void {
   registerCellClass("MainInfoRender", MainInfoRender);
   registerCellClass("MainBuffRender", MainBuffRender);
   LongPressManager.barFactory = pressBar;
-  loadBarPrefab();
+  // the loader is ready once a scene opens: the bar's prefab comes with the main screen
+  MainUI.onWake = () => {
+    if (!barLayout) loadBarPrefab();
+  };
   const ui = (): MainUI | null => MainUI.ins;
   worldLinks.showTurnInfo = (day, hourName) => ui()?.showTurnInfo(day, hourName);
   worldLinks.showMainTask = () => ui()?.showMainTask();

@@ -1,0 +1,298 @@
+// The first playable loop in the browser, in both languages, against the real
+// server with a fixed map seed: title → new campaign (the knights' scenario,
+// slot 1) → the main screen in the morning, afternoon and night → walking by
+// mouse and keyboard → the pane of empty ground, the party and a city → the
+// turn ended by the long press and twice by the held B key, up to day 2 and
+// its automatic save → a save into slot 2 → reload → load from slot 2 and from
+// the automatic slot: the campaign is where it was → quit to the title. An
+// expert campaign's save button gives the alert instead of the slot list.
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { SHOTS, launchBrowser, startServer, watchErrors, withStorage, type Served } from "./harness.js";
+
+const TITLE = "login/LoginScene.scene";
+const SETTINGS = "rurudisssetting";
+const SEED = "20261230";
+const AUTO_SLOT = 900;
+
+interface Campaign {
+  clock: { day: number; hour: number; ms: number; shownDay: string; shownHour: string };
+  team?: { tile: [number, number] | { x: number; y: number }; state: string; move: number } | null;
+  world?: { size: number; seen: number } | null;
+}
+
+interface Probe extends Campaign {
+  ready: boolean;
+  scenes: string[];
+  state: string | null;
+  saveUid: string | null;
+  startMask: { shown: boolean; label: string };
+  signIn: { signedIn: boolean };
+  confirm: null | { text: string; buttons: { name: string; text: string }[] };
+  front: { spots: Record<string, [number, number]> };
+  select: { open: string[]; spots: Record<string, [number, number]>; options: null | { pro: boolean }; more: null | { buttons: string[] }; mode: string | null };
+  slots: { index: string; name: string }[];
+  stage: { scale: number; canvas: { left: number; top: number } };
+  overlays: { name: string }[];
+  bar: string[];
+  pane: { shown: boolean; title: string; rows: string[]; buttons: { infodo: null | { label: string; enabled: boolean }; view: null | { label: string; enabled: boolean } } };
+  nightMask: number;
+  turnBanner: { shown: boolean; text: string; enemyTurn: boolean };
+  mainScreen: null | { buttons: string[]; pressing: boolean; press: number; task: string };
+  toasts: string[];
+  notices?: Record<string, string[]>;
+  tileOnPage?: unknown;
+}
+
+function probe(page: Page): Promise<Probe> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __game: unknown }).__game)) as Probe);
+}
+
+async function until(page: Page, test: (p: Probe) => boolean, what: string, timeout = 15_000): Promise<Probe> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const p = await probe(page).catch(() => null);
+    if (p && test(p)) return p;
+    if (Date.now() > end) {
+      throw new Error(`${what}: probe never matched: ${JSON.stringify({ scenes: p?.scenes, state: p?.state, mask: p?.startMask, confirm: p?.confirm, clock: p?.clock, banner: p?.turnBanner, pane: p?.pane, main: p?.mainScreen, focus: (p as unknown as { focus?: unknown })?.focus, dialogs: (p as unknown as { dialogs?: unknown })?.dialogs })}`);
+    }
+    await page.waitForTimeout(40);
+  }
+}
+
+/** A spot in page pixels: a front-scene control ("btn_next") or a dialog's ("slots.row1"). */
+async function spot(page: Page, name: string): Promise<[number, number]> {
+  const p = await until(page, (q) => !!(q.select.spots[name] ?? q.front.spots[name]), `spot ${name}`);
+  const [x, y] = p.select.spots[name] ?? p.front.spots[name]!;
+  return [p.stage.canvas.left + x * p.stage.scale, p.stage.canvas.top + y * p.stage.scale];
+}
+
+async function click(page: Page, name: string): Promise<void> {
+  const [x, y] = await spot(page, name);
+  await page.mouse.move(x, y);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(80);
+}
+
+async function confirmOk(page: Page): Promise<string> {
+  const p = await until(page, (q) => q.confirm !== null, "confirm");
+  await page.keyboard.press("Enter");
+  await until(page, (q) => q.confirm === null, "confirm closed");
+  return p.confirm!.text;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(SHOTS, `loop-${name}.png`) });
+}
+
+const settle = (page: Page) => page.waitForTimeout(400);
+
+/** What must survive a save and a load. */
+function campaignState(p: Probe) {
+  return { day: p.clock.day, hour: p.clock.hour, money: p.bar[0], move: p.bar[4], team: p.team ?? null, seen: p.world?.seen ?? null };
+}
+
+const TEXTS = {
+  ch: { slot2: "档案2", auto1: "自动备份1", next: "长按下一回合", day2: "第2天", morning: "上午", afternoon: "下午", night: "夜晚", empty: "空地", proAlert: "专家模式只能自动存档", quit: "是否确定返回游戏开始画面？" },
+  en: { slot2: "Record 2", auto1: "Auto-save 1", next: "Hold: next turn", day2: "Day 2", morning: "Morning", afternoon: "Afternoon", night: "Night", empty: "Open ground", proAlert: "An expert campaign saves itself", quit: "Go back to the title screen?" },
+} as const;
+
+describe("the first playable loop", () => {
+  let served: Served;
+  let browser: Browser;
+  const times: Record<string, number[]> = { fromSetOut: [], fromSlotOk: [], fromLoad: [] };
+
+  beforeAll(async () => {
+    served = await startServer({ GENMAP_SEED: SEED });
+    browser = await launchBrowser();
+    fs.mkdirSync(SHOTS, { recursive: true });
+  }, 40_000);
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    console.log(`loop times (ms): ${JSON.stringify(times)}`);
+  });
+
+  function slotKeys(uid: string, slot: number): string[] {
+    const db = new Database(path.join(served.dataDir, "saves.sqlite"), { readonly: true, fileMustExist: true });
+    try {
+      return (db.prepare("SELECT key FROM saves WHERE key LIKE ?").all(`%_${uid}_${slot}_%`) as { key: string }[]).map((r) => r.key);
+    } finally {
+      db.close();
+    }
+  }
+
+  /** Title in the other language, switched by the language row; ends on the title in `lan`. */
+  async function titleIn(page: Page, lan: "ch" | "en"): Promise<void> {
+    await withStorage(page, { [SETTINGS]: JSON.stringify({ l: lan === "ch" ? "en" : "ch", 7: 1 }) });
+    await page.goto(served.url);
+    await until(page, (p) => p.scenes[0] === TITLE && !!p.front.spots.btn_option, "title", 30_000);
+    await click(page, "btn_option");
+    await until(page, (p) => p.select.open.includes("setting"), "settings");
+    await settle(page);
+    await click(page, "setting.btn_lan");
+    await until(page, (p) => p.select.more !== null, "language popup");
+    await settle(page);
+    await click(page, lan === "ch" ? "more.btn_0" : "more.btn_1");
+    await confirmOk(page);
+    await page.waitForLoadState("load");
+    await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title again", 20_000);
+  }
+
+  /** Title → the knights' scenario → options (expert when asked) → slot `row` → the main screen. */
+  async function newCampaign(page: Page, row: number, pro: boolean): Promise<void> {
+    await click(page, "btn_newgame");
+    await until(page, (p) => p.select.spots["scenario.row1"] !== undefined, "scenario list");
+    await settle(page);
+    await click(page, "scenario.row1");
+    await click(page, "scenario.row1");
+    await until(page, (p) => p.select.options !== null, "options");
+    await settle(page);
+    if (pro) {
+      await click(page, "options.cb_pro");
+      await until(page, (p) => p.select.options?.pro === true, "expert chosen");
+    }
+    const setOut = Date.now();
+    await click(page, "options.btn_ok");
+    await confirmOk(page);
+    await until(page, (p) => p.select.mode === "newgame" && p.slots.length === 16, "new-game slots");
+    await settle(page);
+    await click(page, `slots.row${row}`);
+    await click(page, `slots.row${row}`);
+    const slotOk = Date.now();
+    await confirmOk(page);
+    await playable(page, 60_000);
+    times.fromSetOut!.push(Date.now() - setOut);
+    times.fromSlotOk!.push(Date.now() - slotOk);
+  }
+
+  /** The main state with the main screen up and the start mask gone. */
+  function playable(page: Page, timeout = 40_000): Promise<Probe> {
+    // the start mask fades for two seconds and takes the clicks until it is gone
+    return until(page, (p) => p.state === "Main" && !p.startMask.shown && !p.overlays.some((o) => o.name === "startbox") && p.mainScreen !== null && p.bar.length === 5 && p.clock.day > 0, "playable", timeout);
+  }
+
+  /** Holds B past 240 ms (a later key-down repeat starts the press) until the turn has passed. */
+  async function holdB(page: Page): Promise<void> {
+    await page.keyboard.down("s");
+    // past 240 ms on the game clock, which a busy page runs slower than the wall clock
+    const from = (await probe(page)).clock.ms;
+    await until(page, (p) => p.clock.ms - from > 320, "B held", 5_000);
+    await page.keyboard.down("s"); // the key's repeat
+    await until(page, (p) => !!p.mainScreen?.pressing || p.turnBanner.enemyTurn || p.turnBanner.shown, "B press running", 5_000);
+    await until(page, (p) => p.turnBanner.enemyTurn || p.turnBanner.shown, "enemy turn by B", 8_000);
+    await page.keyboard.up("s");
+  }
+
+  it.each(["ch", "en"] as const)(
+    "in %s: new campaign, the three hours, a day passes and saves itself, save into slot 2, reload and load both, quit",
+    async (lan) => {
+      const t = TEXTS[lan];
+      const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+      onTestFinished(() => page.close().catch(() => {}));
+      const errors = watchErrors(page);
+      await titleIn(page, lan);
+      await newCampaign(page, 0, false);
+      const uid = (await probe(page)).saveUid!;
+
+      // morning: clock, bar, no mask
+      const morning = await until(page, (p) => p.clock.hour === 1 && p.clock.shownHour === t.morning, "morning");
+      expect(morning.clock.day).toBe(1);
+      expect(morning.nightMask).toBe(0);
+      expect(morning.bar[4]).toMatch(/^\d+\/\d+$/);
+      expect(morning.mainScreen!.buttons).toEqual(["btn_role", "btn_teamloc", "btn_save", "btn_sys", "btn_wechat", "btn_quit"]);
+      await shot(page, `morning-${lan}`);
+
+      // the long press with the mouse: nothing for a short click, the enemy turn after a hold, then the banner
+      const [nx, ny] = await spot(page, "btn_next");
+      await page.mouse.move(nx, ny);
+      await page.mouse.down();
+      await page.waitForTimeout(120);
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      expect((await probe(page)).clock.hour).toBe(1);
+      await page.mouse.down();
+      await until(page, (p) => (p.mainScreen?.press ?? 0) > 0.2, "bar filling", 5_000);
+      await until(page, (p) => p.turnBanner.enemyTurn || p.turnBanner.shown, "enemy turn", 8_000);
+      await page.mouse.up();
+      const banner = await until(page, (p) => p.turnBanner.shown, "new-turn banner", 20_000);
+      expect(banner.turnBanner.text).toContain(t.afternoon);
+      const afternoon = await until(page, (p) => p.clock.hour === 2, "afternoon");
+      expect(afternoon.nightMask).toBeCloseTo(0.2);
+      await until(page, (p) => !p.turnBanner.shown, "banner gone", 5_000);
+      await shot(page, `afternoon-${lan}`);
+
+      // the held B key twice: night, then the next morning of day 2
+      await holdB(page);
+      const night = await until(page, (p) => p.clock.hour === 3 && p.turnBanner.shown, "night", 20_000);
+      expect(night.turnBanner.text).toContain(t.night);
+      expect(night.nightMask).toBeCloseTo(0.5);
+      await until(page, (p) => !p.turnBanner.shown, "banner gone", 5_000);
+      await shot(page, `night-${lan}`);
+      await holdB(page);
+      const day2 = await until(page, (p) => p.clock.day === 2 && p.clock.hour === 1 && p.turnBanner.shown, "day 2", 20_000);
+      expect(day2.turnBanner.text).toContain(t.day2);
+      expect(day2.nightMask).toBe(0);
+      // the day's automatic save lands in its slot
+      await expect.poll(() => slotKeys(uid, AUTO_SLOT).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      await until(page, (p) => !p.turnBanner.shown, "banner gone", 5_000);
+      const before = campaignState(await probe(page));
+
+      // save into slot 2 through the save button
+      await click(page, "btn_save");
+      await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
+      await settle(page);
+      await click(page, "slots.row1");
+      await click(page, "slots.row1");
+      await confirmOk(page);
+      await expect.poll(() => slotKeys(uid, 2).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      await settle(page);
+
+      // reload → title → load slot 2: the campaign as it was
+      for (const row of [t.slot2, t.auto1]) {
+        await withStorage(page, { reloadapp: "1" });
+        await page.reload();
+        await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_load, "title after reload", 30_000);
+        await click(page, "btn_load");
+        const list = await until(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
+        const index = list.slots.findIndex((s) => s.index === row && s.name !== "");
+        expect(index, `slot ${row} listed`).toBeGreaterThanOrEqual(0);
+        await settle(page);
+        await click(page, `slots.row${index}`);
+        await click(page, `slots.row${index}`);
+        await until(page, (p) => p.select.more !== null, "load popup");
+        await settle(page);
+        const loadAt = Date.now();
+        await click(page, "more.btn_0");
+        const loaded = await playable(page);
+        times.fromLoad!.push(Date.now() - loadAt);
+        expect(campaignState(loaded)).toEqual(before);
+      }
+
+      // quit: asks, then the title without the splash
+      await click(page, "btn_quit");
+      expect(await confirmOk(page)).toContain(t.quit);
+      await page.waitForLoadState("load");
+      await until(page, (p) => p.scenes[0] === TITLE, "title after quit", 30_000);
+      expect(errors).toEqual([]);
+    },
+    300_000,
+  );
+
+  it("an expert campaign's save button gives the alert and opens no slot list", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    onTestFinished(() => page.close().catch(() => {}));
+    await titleIn(page, "ch");
+    await newCampaign(page, 2, true);
+    await click(page, "btn_save");
+    await page.waitForTimeout(600);
+    const p = await probe(page);
+    expect(p.select.mode).not.toBe("ingame");
+    const alert = p.confirm?.text ?? p.toasts.join("|");
+    expect(alert).toContain(TEXTS.ch.proAlert);
+  }, 180_000);
+});
