@@ -61,6 +61,9 @@ export class GameRecordLogic {
     GameRecordLogic._ins = null;
   }
 
+  /** The team rules' new-campaign start; they install it when they load. */
+  static teamLogic: { initNewCampaignTeam(): void } = { initNewCampaignTeam() {} };
+
   static sceneListener: RecordSceneListener = {
     enterWorldScene() {},
     onEnterMainScene() {},
@@ -244,12 +247,20 @@ export class GameRecordLogic {
     const tag = Number((cache.pubdata as CacheData | undefined)?.tag);
     GameGlobals.tagOffSet = Number.isFinite(tag) && tag ? tag : 0;
     if (!GameGlobals.createHeroTeam()) return false;
-    if (!isObj(cache.pubdata) || !cache.pubdata.role1) {
+    const fresh = !isObj(cache.pubdata) || !cache.pubdata.role1;
+    if (fresh) {
       cache.pubdata = this.newPubData();
       save.addNowDataVersion(SaveLogic.Index_PlayerCache);
     }
     team()!.initByCache(cache);
-    // the new-game start of the team rules (starting heroes, money, items) comes with them
+    if (fresh) {
+      try {
+        GameRecordLogic.teamLogic.initNewCampaignTeam();
+      } catch (e) {
+        // a start row that cannot be set up leaves the team as far as it came; the campaign still opens
+        console.error("the new campaign's team could not be set up", e);
+      }
+    }
     return true;
   }
 

@@ -10,7 +10,6 @@ import type { HeroVo } from "../model/hero/HeroVo";
 import { modelEnv } from "../model/modelEnv";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { EnemyUnitAction } from "./EnemyUnitAction";
-import "./heroFactory";
 import { installMapObject, worldLinks, type EnemyTeamLike } from "./links";
 import { MonsterTeamBattleState } from "./MonsterTeamBattleState";
 import { MonsterTeamIdleState } from "./MonsterTeamIdleState";

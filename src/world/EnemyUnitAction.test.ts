@@ -1,3 +1,4 @@
+import "../campaign/heroFactory";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { TeamConfig } from "../config/records/TeamConfig";

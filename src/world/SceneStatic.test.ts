@@ -7,7 +7,7 @@ import { GameGlobals } from "../core/GameGlobals";
 import { ToolUtils } from "../core/ToolUtils";
 import { ItemVo } from "../model/items/ItemVo";
 import { SaveLogic } from "../persistence/SaveLogic";
-import { createHero } from "./heroFactory";
+import { createHero } from "../campaign/heroFactory";
 import { worldLinks } from "./links";
 import { SceneObjManager } from "./SceneObjManager";
 import { CityUnit, SceneStatic } from "./SceneStatic";
@@ -251,7 +251,7 @@ describe("the save form", () => {
     c.ranName = "青石镇";
     c.setAttach("k", 3);
     c.shopArray = { 1: [ItemVo.createItemByIdNum(1)!, ItemVo.createItemByIdNum(2)!], 4: [ItemVo.createItemByIdNum(3)!] };
-    c.heroArray = [createHero(ConfigDB.ins.zhuangzhiDic.get(1)!, 3, 2, null), createHero(ConfigDB.ins.zhuangzhiDic.get(1)!, 4, 2, null)];
+    c.heroArray = [createHero(ConfigDB.ins.zhuangzhiDic.get(1)!, { grade: 3, camp: 2 }), createHero(ConfigDB.ins.zhuangzhiDic.get(1)!, { grade: 4, camp: 2 })];
     c.taskArray = [1, 2, 3].map((i) => ({ saveToCache: () => ({ i, m: 10 * i }) }));
     c.cityBuffs = [ConfigDB.ins.buffs.get(926)!, ConfigDB.ins.buffs.get(909)!];
     c.cityBuffDays = [3, 5];

@@ -14,6 +14,8 @@ export const CITY_PARAM = {
   schoolAD: "schoolAD",
   stone: "stone",
   heroCoinAD: "heroCoinAD",
+  /** Goods of the listed ids: a negative value takes that many away, a positive one adds more of them. */
+  NumAD: "NumAD",
 } as const;
 
 export type CityParamWord = (typeof CITY_PARAM)[keyof typeof CITY_PARAM];

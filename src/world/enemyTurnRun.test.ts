@@ -1,5 +1,6 @@
 // A whole map in process: teams of the shipped table, cities on free tiles
 // and the player's team, twenty enemy turns under a camera window.
+import "../campaign/heroFactory";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { GameGlobals } from "../core/GameGlobals";

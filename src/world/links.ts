@@ -442,11 +442,14 @@ function heroTeamCall<T>(name: string, ...args: unknown[]): T | null {
 }
 
 type HeroFactory = WorldLinks["createHero"];
+type EquipDraw = WorldLinks["giveRandomEquip"];
 let heroFactory: HeroFactory | null = null;
+let equipDraw: EquipDraw | null = null;
 
-/** The least hero factory installs itself beside the enemy teams (the model may not be imported here). */
-export function installHeroFactory(f: HeroFactory): void {
+/** The campaign's hero factory and equipment draw install themselves here; a links reset keeps them. */
+export function installHeroFactory(f: HeroFactory, equip?: EquipDraw): void {
   heroFactory = f;
+  if (equip) equipDraw = equip;
 }
 
 interface MapObjectClasses {
@@ -508,7 +511,7 @@ function standIns(): WorldLinks {
       if (!heroFactory) throw new Error("no hero factory installed");
       return heroFactory(voc, grade, camp, initBuff);
     },
-    giveRandomEquip: () => {},
+    giveRandomEquip: (hero, id) => equipDraw?.(hero, id),
     taskFromCache: (rec) => (rec && typeof rec === "object" ? { saveToCache: () => rec } : null),
     teamWalkView: () => {},
     stepSound: () => {},

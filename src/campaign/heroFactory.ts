@@ -1,0 +1,146 @@
+// The one hero factory of the campaign: start heroes, heroes for hire and the
+// enemy teams' heroes are all made here from a vocation row, so a hero looks
+// the same wherever it comes from. It installs itself into the world's links
+// (the world rules may not import the campaign), so enemy teams and garrisons
+// get their heroes from here too.
+import "../battle/FightFormula";
+import { ConfigDB } from "../config/ConfigDB";
+import { RandomName, type NameHint } from "../config/RandomName";
+import type { ZhuangzhiConfig } from "../config/records/ZhuangzhiConfig";
+import { ToolUtils } from "../core/ToolUtils";
+import { EquipBag } from "../model/hero/EquipBag";
+import { HeroActor, HeroVo, type LevelUpGrant } from "../model/hero/HeroVo";
+import { heroLinks } from "../model/hero/heroLinks";
+import { VocVo } from "../model/hero/VocVo";
+import { EquipVo } from "../model/items/EquipVo";
+import { ItemVo } from "../model/items/ItemVo";
+import { installHeroFactory } from "../world/links";
+
+/** Grade weights by the length of a vocation's grade list. */
+export const GRADE_WEIGHTS: Readonly<Record<number, readonly number[]>> = Object.freeze({
+  3: [60, 25, 15],
+  4: [50, 25, 15, 10],
+});
+
+/** A city as the factory reads it: the name type its heroes are named by. */
+export interface HeroCity {
+  nameType?: number;
+}
+
+/** Everything `createHero` may be asked beside the row; the defaults make a plain hero. */
+export interface HeroOrder {
+  /** Draws the row's hire equipment. */
+  withEquip?: boolean;
+  /** Above 0: this grade; otherwise drawn from the row. */
+  grade?: number;
+  city?: HeroCity | null;
+  camp?: number;
+  /** Spends pending gains and skill points by the vocation's plan. */
+  auto?: boolean;
+  /** Skill ids: a positive id adds that skill, a negative one removes it. */
+  changes?: readonly number[] | null;
+  /** Kept for callers that pass it: no rule reads what it would change. */
+  levelBonus?: boolean;
+}
+
+/** A weighted pick that never takes an entry of weight 0 or less; null when nothing can be drawn. */
+export function pickWeighted<T>(values: readonly T[], weights: readonly number[]): T | null {
+  let sum = 0;
+  for (const w of weights) if (Number.isFinite(w) && w > 0) sum += w;
+  if (sum <= 0) return null;
+  const r = ToolUtils.randomNum(1, sum);
+  let run = 0;
+  for (let i = 0; i < values.length; i++) {
+    const w = weights[i] ?? 0;
+    if (!Number.isFinite(w) || w <= 0) continue;
+    run += w;
+    if (run >= r) return values[i] as T;
+  }
+  return null;
+}
+
+/** The grade list of a vocation row, as whole numbers. */
+function gradeList(row: ZhuangzhiConfig): number[] | null {
+  const l = row.level;
+  return Array.isArray(l) ? l.filter((n) => typeof n === "number" && Number.isInteger(n)) : null;
+}
+
+export function genHeroGrade(row: ZhuangzhiConfig): number {
+  const list = gradeList(row);
+  const weights = list ? GRADE_WEIGHTS[list.length] : undefined;
+  if (!list || !weights) return 1;
+  const g = list[ToolUtils.randomIndexByRateArray(weights)]!;
+  return g > 0 ? g : 1;
+}
+
+/**
+ * One piece of an equipment combination, equipped into a free place that
+ * takes it; a missing row, a draw of 0 or no such place give nothing (a worn
+ * piece is never pushed out, it would have nowhere to go).
+ */
+export function genEquipsByEqupComp(actor: HeroActor, compId: number): void {
+  const comp = ConfigDB.ins.equipcomp.get(compId);
+  if (!comp?.eqIds?.length) return;
+  const id = pickWeighted(comp.eqIds, comp.eqRates ?? []);
+  if (!id || !ConfigDB.ins.itemDic.get(id)) return;
+  const item = ItemVo.createItemByIdNum(id, 1);
+  const hero = actor.playerData;
+  const bag = hero.equipBag;
+  if (!(item instanceof EquipVo) || !bag) return;
+  const slot = bag.getCanRealEquipLoc(item, hero);
+  if (slot < 0 || bag.items[slot]) return;
+  if (item.itemConfig?.handType === 2 && (bag.items[EquipBag.Slot_Left] || bag.items[1])) return;
+  bag.equip(item, hero, slot, false);
+}
+
+/** The other rules' name for the same draw. */
+export const addRandomCompEquip = genEquipsByEqupComp;
+
+/** For each equipment list of the row, one id at a random position; 0 gives nothing. */
+export function initHireEquips(row: ZhuangzhiConfig, actor: HeroActor): void {
+  for (const list of row.hireEquips ?? []) {
+    if (!Array.isArray(list) || list.length === 0) continue;
+    const id = list[ToolUtils.randomNum(0, list.length - 1)];
+    if (typeof id === "number" && id !== 0) genEquipsByEqupComp(actor, id);
+  }
+}
+
+export function createHero(row: ZhuangzhiConfig, order: HeroOrder = {}): HeroActor {
+  const grade = order.grade !== undefined && order.grade > 0 ? order.grade : genHeroGrade(row);
+  const camp = order.camp ?? 0;
+  const rolled = new VocVo(new HeroVo());
+  rolled.initByConfig(row);
+  const actor = new HeroActor(HeroActor.Type_Enemy);
+  const hero = actor.playerData;
+  const city = order.city;
+  const hint: NameHint | null = city && typeof city.nameType === "number" ? { nameType: city.nameType } : null;
+  const name = RandomName.randomHeroName(rolled.getSex(), camp, hint);
+  hero.initByCache(-1, { n: name, F: { g: grade, h: -1, m: -1 }, e: 0, fi: -1, V: rolled.saveToCache() });
+  // the equipment's stamina test reads the totals
+  heroLinks.recalcHeroProps(hero);
+  if (order.withEquip) initHireEquips(row, actor);
+  if (grade > 1) {
+    const queue: LevelUpGrant[] = (hero.levelUpQueue ??= []);
+    for (let g = 2; g <= grade; g++) queue.push(hero.vocVo!.randomLevelUp(g, null) as unknown as LevelUpGrant);
+    hero.calSkillPointNeedAdd(1, grade);
+  }
+  if (order.auto) {
+    hero.autoAddPointByConfig(false);
+    if ((hero.vocVo?.skillPoint ?? 0) > 0) hero.autoLearnSkills(false);
+  }
+  for (const id of order.changes ?? []) {
+    if (!Number.isInteger(id) || id === 0) continue;
+    if (id < 0) hero.vocVo?.remBUff(-id);
+    else hero.vocVo?.addBUff(id);
+  }
+  hero.fighterData.nowHp = -1;
+  heroLinks.recalcHeroProps(hero);
+  actor.init();
+  return actor;
+}
+
+/** The other rules' name for the factory. */
+export const genHeroByConfig = createHero;
+
+// Enemy teams and garrisons: named, their initial skills, no points spent.
+installHeroFactory((voc, grade, camp, initBuff) => createHero(voc, { grade, camp, changes: initBuff }), genEquipsByEqupComp);
