@@ -34,6 +34,7 @@ import { installFrontDialogs } from "./screens/front/frontDialogs";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { installMainScreen } from "./screens/world/MainUIInstall";
 import { mainProbe } from "./screens/world/MainUIProbe";
+import { MainUI } from "./screens/world/MainUI";
 
 registerClasses({ Main });
 installUi();
@@ -52,6 +53,7 @@ const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 void main.started.then(() => {
   const state = main.getState(Main.MAIN_KEY);
   if (state instanceof GameMainState) {
+    state.services.resetMain = () => MainUI.ins?.resetMain();
     state.services.clearDialogs = () => {
       MainDialogManager.ins.clearDialogs();
       DialogZV.manager.closeAll();

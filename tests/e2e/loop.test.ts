@@ -20,8 +20,8 @@ const AUTO_SLOT = 900;
 
 interface Campaign {
   clock: { day: number; hour: number; ms: number; shownDay: string; shownHour: string };
-  team?: { tile: [number, number] | { x: number; y: number }; state: string; move: number } | null;
-  world?: { size: number; seen: number } | null;
+  team?: { x: number; y: number; state: string; move: number } | null;
+  world?: { width: number; seen: number; built: boolean } | null;
 }
 
 interface Probe extends Campaign {
@@ -43,8 +43,9 @@ interface Probe extends Campaign {
   turnBanner: { shown: boolean; text: string; enemyTurn: boolean };
   mainScreen: null | { buttons: string[]; pressing: boolean; press: number; task: string };
   toasts: string[];
-  notices?: Record<string, string[]>;
-  tileOnPage?: unknown;
+  notices?: Record<string, unknown>;
+  objects?: { kind: number; id: number; tx: number; ty: number }[];
+  preview?: { target: [number, number] | null; cost: number; walkable: number } | null;
 }
 
 function probe(page: Page): Promise<Probe> {
@@ -91,14 +92,48 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const settle = (page: Page) => page.waitForTimeout(400);
 
+/** A tile's centre in page pixels. */
+async function tileAt(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const at = await page.evaluate(([tx, ty]) => (window as unknown as { __game: { tileOnPage(x: number, y: number): { x: number; y: number } | null } }).__game.tileOnPage(tx!, ty!), [x, y]);
+  if (!at) throw new Error("the map is not on the page");
+  return at;
+}
+
+async function clickTile(page: Page, x: number, y: number): Promise<void> {
+  const at = await tileAt(page, x, y);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.click(at.x, at.y);
+  // clicks closer than 100 ms are one
+  await page.waitForTimeout(250);
+}
+
+/** Walks the team by two mouse clicks to a reachable tile a few steps off; the first click's pane is returned. */
+async function walkByMouse(page: Page): Promise<{ pane: Probe["pane"]; from: [number, number]; to: [number, number]; moveBefore: number }> {
+  const start = await probe(page);
+  const { x, y, move } = start.team!;
+  const taken = new Set((start.objects ?? []).map((o) => `${o.tx},${o.ty}`));
+  for (const [dx, dy] of [[2, 0], [-2, 0], [0, 2], [0, -2], [1, 1], [-1, -1], [1, -1], [-1, 1], [1, 0], [-1, 0], [0, 1], [0, -1]] as const) {
+    const to: [number, number] = [x + dx, y + dy];
+    if (taken.has(to.join(","))) continue;
+    await clickTile(page, ...to);
+    const p = await probe(page);
+    if (!p.preview?.target || p.preview.walkable === 0 || p.preview.target[0] !== to[0] || p.preview.target[1] !== to[1]) continue;
+    const pane = p.pane;
+    await clickTile(page, ...to);
+    await until(page, (q) => q.team!.state !== "move" && (q.team!.x !== x || q.team!.y !== y), "walked by mouse", 15_000);
+    return { pane, from: [x, y], to, moveBefore: move };
+  }
+  throw new Error(`no reachable tile next to the team at ${x},${y}`);
+}
+
 /** What must survive a save and a load. */
 function campaignState(p: Probe) {
-  return { day: p.clock.day, hour: p.clock.hour, money: p.bar[0], move: p.bar[4], team: p.team ?? null, seen: p.world?.seen ?? null };
+  return { day: p.clock.day, hour: p.clock.hour, money: p.bar[0], move: p.bar[4], team: p.team ? [p.team.x, p.team.y, p.team.move] : null, seen: p.world?.seen ?? null };
 }
 
 const TEXTS = {
-  ch: { slot2: "档案2", auto1: "自动备份1", next: "长按下一回合", day2: "第2天", morning: "上午", afternoon: "下午", night: "夜晚", empty: "空地", proAlert: "专家模式只能自动存档", quit: "是否确定返回游戏开始画面？" },
-  en: { slot2: "Record 2", auto1: "Auto-save 1", next: "Hold: next turn", day2: "Day 2", morning: "Morning", afternoon: "Afternoon", night: "Night", empty: "Open ground", proAlert: "An expert campaign saves itself", quit: "Go back to the title screen?" },
+  ch: { autoSaved: "已自动保存", saved: "游戏已保存", members: "成员：", kind: "类型：", relation: "关系：", slot2: "档案2", auto1: "自动备份1", next: "长按下一回合", day2: "第2天", morning: "上午", afternoon: "下午", night: "夜晚", empty: "空地", proAlert: "专家模式只能自动存档", quit: "是否确定返回游戏开始画面？" },
+  en: { autoSaved: "Autosaved", saved: "Game saved", members: "Members: ", kind: "Kind: ", relation: "Relation: ", slot2: "Record 2", auto1: "Auto-save 1", next: "Hold: next turn", day2: "Day 2", morning: "Morning", afternoon: "Afternoon", night: "Night", empty: "Open ground", proAlert: "An expert campaign saves itself", quit: "Go back to the title screen?" },
 } as const;
 
 describe("the first playable loop", () => {
@@ -173,7 +208,12 @@ describe("the first playable loop", () => {
   /** The main state with the main screen up and the start mask gone. */
   function playable(page: Page, timeout = 40_000): Promise<Probe> {
     // the start mask fades for two seconds and takes the clicks until it is gone
-    return until(page, (p) => p.state === "Main" && !p.startMask.shown && !p.overlays.some((o) => o.name === "startbox") && p.mainScreen !== null && p.bar.length === 5 && p.clock.day > 0, "playable", timeout);
+    return until(
+      page,
+      (p) => p.state === "Main" && !p.startMask.shown && !p.overlays.some((o) => o.name === "startbox") && p.mainScreen !== null && p.bar.length === 5 && p.clock.day > 0 && !!p.world?.built && !!p.team,
+      "playable",
+      timeout,
+    );
   }
 
   /** Holds B past 240 ms (a later key-down repeat starts the press) until the turn has passed. */
@@ -207,6 +247,32 @@ describe("the first playable loop", () => {
       expect(morning.mainScreen!.buttons).toEqual(["btn_role", "btn_teamloc", "btn_save", "btn_sys", "btn_wechat", "btn_quit"]);
       await shot(page, `morning-${lan}`);
 
+      // walk by mouse: the first click previews (and shows the empty ground in the pane), the second walks
+      const walk = await walkByMouse(page);
+      expect(walk.pane).toMatchObject({ shown: true, title: t.empty });
+      const walked = await probe(page);
+      expect(walked.team!.move).toBeLessThan(walk.moveBefore);
+      // by keyboard: the cursor moves from the team's tile, A twice walks there
+      await page.keyboard.press("ArrowLeft");
+      await page.keyboard.press("ArrowLeft");
+      await page.waitForTimeout(200);
+      await page.keyboard.press("a");
+      await page.waitForTimeout(300);
+      await page.keyboard.press("a");
+      await until(page, (q) => q.team!.state !== "move" && (q.team!.x !== walked.team!.x || q.team!.y !== walked.team!.y), "walked by keyboard", 15_000);
+      // the pane: the own team, then a city of the camp, seen from the start
+      const here = await probe(page);
+      await clickTile(page, here.team!.x, here.team!.y);
+      const own = await until(page, (q) => q.pane.shown && q.pane.title !== t.empty, "own team's pane");
+      expect(own.pane.rows.join("|")).toContain(t.members);
+      if (own.confirm) await confirmOk(page); // the party dialog's stand-in
+      const city = (here.objects ?? []).find((o) => o.kind === 3);
+      expect(city, "a city in view").toBeTruthy();
+      await clickTile(page, city!.tx, city!.ty);
+      const cityPane = await until(page, (q) => q.pane.shown && q.pane.rows.some((r) => r.startsWith(t.kind)), "city pane");
+      expect(cityPane.pane.rows.join("|")).toContain(t.relation);
+      await shot(page, `pane-${lan}`);
+
       // the long press with the mouse: nothing for a short click, the enemy turn after a hold, then the banner
       const [nx, ny] = await spot(page, "btn_next");
       await page.mouse.move(nx, ny);
@@ -239,6 +305,7 @@ describe("the first playable loop", () => {
       expect(day2.nightMask).toBe(0);
       // the day's automatic save lands in its slot
       await expect.poll(() => slotKeys(uid, AUTO_SLOT).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      await until(page, (p) => p.toasts.includes(t.autoSaved), "automatic save notice", 15_000);
       await until(page, (p) => !p.turnBanner.shown, "banner gone", 5_000);
       const before = campaignState(await probe(page));
 
@@ -250,6 +317,7 @@ describe("the first playable loop", () => {
       await click(page, "slots.row1");
       await confirmOk(page);
       await expect.poll(() => slotKeys(uid, 2).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      await until(page, (p) => p.toasts.includes(t.saved), "saved notice", 15_000);
       await settle(page);
 
       // reload → title → load slot 2: the campaign as it was
