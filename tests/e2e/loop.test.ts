@@ -18,6 +18,13 @@ const SETTINGS = "rurudisssetting";
 const SEED = "20261230";
 const AUTO_SLOT = 900;
 
+interface Summary {
+  frames: number;
+  median: number;
+  p95: number;
+  max: number;
+}
+
 interface Campaign {
   clock: { day: number; hour: number; ms: number; shownDay: string; shownHour: string };
   team?: { x: number; y: number; state: string; move: number } | null;
@@ -45,6 +52,7 @@ interface Probe extends Campaign {
   toasts: string[];
   notices?: Record<string, unknown>;
   objects?: { kind: number; id: number; tx: number; ty: number }[];
+  frames?: { bench: { running: boolean; done: boolean; step: number }; work: Summary; intervals: Summary };
   preview?: { target: [number, number] | null; cost: number; walkable: number } | null;
 }
 
@@ -304,8 +312,9 @@ describe("the first playable loop", () => {
       expect(day2.turnBanner.text).toContain(t.day2);
       expect(day2.nightMask).toBe(0);
       // the day's automatic save lands in its slot
-      await expect.poll(() => slotKeys(uid, AUTO_SLOT).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      // the notice comes once the save has completed
       await until(page, (p) => p.toasts.includes(t.autoSaved), "automatic save notice", 15_000);
+      expect(slotKeys(uid, AUTO_SLOT).length).toBeGreaterThan(0);
       await until(page, (p) => !p.turnBanner.shown, "banner gone", 5_000);
       const before = campaignState(await probe(page));
 
@@ -316,8 +325,8 @@ describe("the first playable loop", () => {
       await click(page, "slots.row1");
       await click(page, "slots.row1");
       await confirmOk(page);
-      await expect.poll(() => slotKeys(uid, 2).length, { timeout: 15_000 }).toBeGreaterThan(0);
       await until(page, (p) => p.toasts.includes(t.saved), "saved notice", 15_000);
+      expect(slotKeys(uid, 2).length).toBeGreaterThan(0);
       await settle(page);
 
       // reload → title → load slot 2: the campaign as it was
@@ -363,4 +372,51 @@ describe("the first playable loop", () => {
     const alert = p.confirm?.text ?? p.toasts.join("|");
     expect(alert).toContain(TEXTS.ch.proAlert);
   }, 180_000);
+
+  // the camera pans the whole map (the map view's debug switch) while the main screen ends turns:
+  // its banners and the day's automatic save notice are on during the pan
+  it.skipIf(process.env.MAP_BENCH !== "1")("with the main screen and its notices on, the map pan's page work per frame", async () => {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    onTestFinished(() => page.close().catch(() => {}));
+    await titleIn(page, "ch");
+    await newCampaign(page, 3, false);
+    await until(page, (p) => !p.turnBanner.shown, "quiet");
+    // two turns now; the bench starts on the next load, the third turn during it brings the new day
+    await holdB(page);
+    await until(page, (p) => p.clock.hour === 2 && !p.turnBanner.shown, "afternoon", 20_000);
+    await holdB(page);
+    await until(page, (p) => p.clock.hour === 3 && !p.turnBanner.shown, "night", 20_000);
+    await click(page, "btn_save");
+    await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
+    await settle(page);
+    await click(page, "slots.row4");
+    await click(page, "slots.row4");
+    await confirmOk(page);
+    await until(page, (p) => p.toasts.includes(TEXTS.ch.saved), "saved");
+    await withStorage(page, { reloadapp: "1" });
+    const url = new URL(served.url);
+    url.searchParams.set("mapbench", "300");
+    await page.goto(url.toString());
+    await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_load, "title", 30_000);
+    await click(page, "btn_load");
+    const list = await until(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
+    const row = list.slots.findIndex((s) => s.index === "档案5");
+    await settle(page);
+    await click(page, `slots.row${row}`);
+    await click(page, `slots.row${row}`);
+    await until(page, (p) => p.select.more !== null, "load popup");
+    await settle(page);
+    await click(page, "more.btn_0");
+    await until(page, (p) => !!p.frames?.bench.running, "pan running", 60_000);
+    await holdB(page);
+    const notice = await until(page, (p) => p.toasts.includes(TEXTS.ch.autoSaved) || !!p.frames?.bench.done, "notice during the pan", 60_000);
+    const done = await until(page, (p) => !!p.frames?.bench.done, "pan done", 400_000);
+    const { work, intervals } = done.frames!;
+    console.log(
+      `map pan with the main screen, 300 frames at 1920 × 1080 (notice during the pan: ${notice.toasts.includes(TEXTS.ch.autoSaved)}): page work median ${work.median.toFixed(2)} ms, p95 ${work.p95.toFixed(2)} ms, max ${work.max.toFixed(2)} ms; intervals median ${intervals.median.toFixed(1)} ms, p95 ${intervals.p95.toFixed(1)} ms, max ${intervals.max.toFixed(1)} ms`,
+    );
+    expect(work.frames).toBe(300);
+    // the goal is 16.7 ms; the bound leaves room for a loaded machine
+    expect(work.p95).toBeLessThan(50);
+  }, 600_000);
 });
