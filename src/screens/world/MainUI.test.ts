@@ -14,7 +14,7 @@ const { facade } = await import("../../core/GameFacade");
 const { GpManager } = await import("../../ui/focus/GpManager");
 const { LongPressManager } = await import("../../ui/LongPressManager");
 const { SceneObjManager } = await import("../../world/SceneObjManager");
-const { resetWorldLinks } = await import("../../world/links");
+const { resetWorldLinks, worldLinks } = await import("../../world/links");
 const { MainUI, Tfacade_EnterPress, HOUR_CHANGE } = await import("./MainUI");
 const { installMainScreen } = await import("./MainUIInstall");
 
@@ -160,5 +160,58 @@ describe("main screen", () => {
     rec.nowTarget = { getConfig: () => null, getShowName: () => "" };
     ui.showMainTask();
     expect(ui.img_task.visible).toBe(false);
+  });
+
+  describe("the pane", () => {
+    const team = { type: 1, tx: 5, ty: 5, advName: "远征队", beloneCamp: 0, heros: [], getStand: () => 2, getViewSize: () => 3, getRalationValue: () => 50 };
+    const city = {
+      type: 3,
+      tx: 6,
+      ty: 5,
+      beloneCamp: 0,
+      _config: { type: 1, objName: "青石镇", param: [2] },
+      isOccupy: 0,
+      nowMoney: 6000,
+      inCome: 100,
+      _nowState: 0,
+      getStand: () => 2,
+    };
+    const odd = { type: 9, tx: 8, ty: 8, getStand: () => 2 };
+    const objs: Record<string, unknown[]> = { "6,5": [city], "8,8": [odd], "5,5": [team] };
+    const fog = Array.from({ length: 16 }, (_, x) => Array.from({ length: 16 }, (_, y) => (x > 10 || y > 10 ? 1 : 0)));
+
+    function paneScreen() {
+      const ui = screen();
+      const world = { fog, ranCover: null, isOutOfMap: (x: number, y: number) => x < 0 || y < 0 || x >= 16 || y >= 16, getStandObjs: (x: number, y: number) => objs[`${x},${y}`] ?? [] };
+      worldLinks.sceneVo = () => world as never;
+      worldLinks.getNowHeroUnit = () => team as never;
+      return ui;
+    }
+
+    it("shows a city with its visit; a second click on it visits; a click on fog hides the pane", () => {
+      const ui = paneScreen();
+      const visit = vi.fn();
+      (worldLinks.VisitLogic as { heroStandOn?: (o: unknown) => void }).heroStandOn = visit;
+      facade().dispatcher("TFacade_World_Map_Click", [6, 5]);
+      expect([ui.sp_uinfo.visible, ui.label_uname.text, ui.btn_infodo.visible, ui.btn_infodo.text]).toEqual([true, "青石镇", true, "访问"]);
+      expect(ui.sp_uinfo.y).toBe(ui.sp_btn.y + ui.sp_btn.boxHeight + 50);
+      ui.checkShowObjOpreate(6, 5);
+      expect(visit).toHaveBeenCalledWith(city);
+      facade().dispatcher("TFacade_World_Map_Click", [12, 12]);
+      expect(ui.sp_uinfo.visible).toBe(false);
+    });
+
+    it("an object of a kind the pane does not know shows the empty-tile pane and no action", () => {
+      const ui = paneScreen();
+      facade().dispatcher("TFacade_World_Map_Click", [8, 8]);
+      expect([ui.sp_uinfo.visible, ui.label_uname.text, ui.btn_infodo.visible, ui.btn_view.visible]).toEqual([true, "空地", false, false]);
+    });
+
+    it("the own team's pane lists the party", () => {
+      const ui = paneScreen();
+      facade().dispatcher("TFacade_World_Map_Click", [5, 5]);
+      expect(ui.label_uname.text).toBe("远征队");
+      expect(ui.pane!.uinfoDatas.map((r) => r.l1 + r.l2)).toContain("立场 ：中立");
+    });
   });
 });
