@@ -28,7 +28,7 @@ function run(ms: number): void {
   for (let t = 0; t < ms; t += 1000 / 60) frame();
 }
 
-interface Record {
+interface TeamRecord {
   playDay: number;
   playHour: number;
   getHourName(): string;
@@ -37,7 +37,7 @@ interface Record {
   getStartConfig(): null;
 }
 
-let rec: Record;
+let rec: TeamRecord;
 
 function screen() {
   const ui = new MainUI();
