@@ -206,6 +206,8 @@ export class MainUI extends MainSceneUI {
     this.img_tinfo2.parent?.removeChild(this.img_tinfo2);
     this.canshouArr = [this.btn_role, this.btn_teamloc, this.btn_save, this.btn_sys, this.btn_wechat, this.btn_quit];
     this.applyCollapse();
+    // the layout's mask shows only from the afternoon on
+    this.playHourChangeHandler();
     this.btn_readme.visible = false;
     this.input_test.visible = false;
     this.btn_test.visible = false;
