@@ -134,6 +134,23 @@ async function walkByMouse(page: Page): Promise<{ pane: Probe["pane"]; from: [nu
   throw new Error(`no reachable tile next to the team at ${x},${y}`);
 }
 
+async function walkByKeys(page: Page): Promise<void> {
+  const start = (await probe(page)).team!;
+  for (const key of ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"]) {
+    for (const k of ["s", "s", key, key, "a"]) {
+      await page.keyboard.press(k);
+      await page.waitForTimeout(120);
+    }
+    const p = await probe(page);
+    if (!p.preview?.target || p.preview.walkable === 0) continue;
+    await page.waitForTimeout(300);
+    await page.keyboard.press("a");
+    await until(page, (q) => q.team!.state !== "move" && (q.team!.x !== start.x || q.team!.y !== start.y), "walked by keyboard", 15_000);
+    return;
+  }
+  throw new Error(`no tile two steps from ${start.x},${start.y} could be walked to by keys`);
+}
+
 /** What must survive a save and a load. */
 function campaignState(p: Probe) {
   return { day: p.clock.day, hour: p.clock.hour, money: p.bar[0], move: p.bar[4], team: p.team ? [p.team.x, p.team.y, p.team.move] : null, seen: p.world?.seen ?? null };
@@ -258,16 +275,9 @@ describe("the first playable loop", () => {
       // walk by mouse: the first click previews (and shows the empty ground in the pane), the second walks
       const walk = await walkByMouse(page);
       expect(walk.pane).toMatchObject({ shown: true, title: t.empty });
-      const walked = await probe(page);
-      expect(walked.team!.move).toBeLessThan(walk.moveBefore);
-      // by keyboard: the cursor moves from the team's tile, A twice walks there
-      await page.keyboard.press("ArrowLeft");
-      await page.keyboard.press("ArrowLeft");
-      await page.waitForTimeout(200);
-      await page.keyboard.press("a");
-      await page.waitForTimeout(300);
-      await page.keyboard.press("a");
-      await until(page, (q) => q.team!.state !== "move" && (q.team!.x !== walked.team!.x || q.team!.y !== walked.team!.y), "walked by keyboard", 15_000);
+      expect((await probe(page)).team!.move).toBeLessThan(walk.moveBefore);
+      // by keyboard: B twice brings the cursor to the team, the arrows move it, A previews and A again walks
+      await walkByKeys(page);
       // the pane: the own team, then a city of the camp, seen from the start
       const here = await probe(page);
       await clickTile(page, here.team!.x, here.team!.y);
