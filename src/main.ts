@@ -15,6 +15,7 @@ import { collectPlacements } from "./ui/textPlacements";
 import { view } from "./platform/view";
 import { page } from "./platform/page";
 import { installUi } from "./ui/installUi";
+import { installMapInput, mapInputProbe } from "./screens/world/WorldMapInput";
 import { installRecordUi, startMaskState } from "./screens/front/recordPort";
 import { uiProbe } from "./ui/uiProbe";
 import { installOnlineUi } from "./screens/front/titleSignIn";
@@ -27,6 +28,8 @@ import { frameBuilds } from "./ui/animationStore";
 import { Gallery, GALLERY_QUERY } from "./ui/Gallery";
 import { LayerManager } from "./ui/LayerManager";
 import { Toast } from "./ui/Toast";
+import { Notices } from "./ui/notices/Notices";
+import { TipsManager } from "./ui/tips/TipsManager";
 import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
 import { sceneSpots } from "./screens/front/frontProbe";
@@ -38,6 +41,7 @@ import { MainUI } from "./screens/world/MainUI";
 
 registerClasses({ Main });
 installUi();
+installMapInput();
 installRecordUi();
 installFrontDialogs();
 installOnlineUi();
@@ -184,9 +188,18 @@ const probe = Object.freeze({
       }),
     );
   },
-  /** Texts of the toasts on show. */
+  /** Texts of the toasts on show, and of the floating and stage notices that took their place. */
   get toasts(): string[] {
-    return [...Toast.shown].map((l) => l.textView.text);
+    return [...[...Toast.shown].map((l) => l.textView.text), ...Notices.texts()];
+  },
+  /** Notices on show by kind (texts as drawn; effects "kind:tag"; bag drops their icons), the cover, effects alive, rows taken. */
+  get notices() {
+    return Object.freeze(Notices.probe());
+  },
+  /** The hover or focus tip on show: title and text as drawn; null when none. */
+  get tip() {
+    const t = TipsManager.ins.shown;
+    return t ? Object.freeze({ ...t }) : null;
   },
   /** Where the toasts on show stand, in stage pixels. */
   get toastBoxes() {
@@ -234,6 +247,21 @@ const probe = Object.freeze({
   },
   get mainScreen() {
     return mainProbe.screen();
+  },
+  get seenCities() {
+    return mainProbe.seenCities();
+  },
+  /** The path preview on show: target, marked steps (picture ids), cost and affordable steps. */
+  get preview() {
+    return mapInputProbe.preview;
+  },
+  /** The camera's view rectangle in map pixels, none before the map. */
+  get camera() {
+    return mapInputProbe.camera;
+  },
+  /** The player's team: tile, state ("idle", "move") and move points. */
+  get team() {
+    return mapInputProbe.team;
   },
   get stage() {
     const box = StageManager.ins.canvasBox();

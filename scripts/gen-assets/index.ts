@@ -1,5 +1,6 @@
 // Every generated pixel picture, by its path under assets/pictures/.
 import { iconPictures } from "./icons.js";
+import { miniMapPictures } from "./miniMap.js";
 import { mapPictures } from "./map.js";
 import { placePictures } from "./places.js";
 import { portraitPictures } from "./portraits.js";
@@ -7,8 +8,10 @@ import { qualityPictures } from "./quality.js";
 import { sampleSkeleton } from "./skeleton.js";
 import { aniIds, allStrips, effectStrips, lookIds, stripFiles, stripParts } from "./strips.js";
 import { uiPictures } from "./ui.js";
+import { noticePictures } from "./notices.js";
 import { bannerPictures } from "./banners.js";
 import { mainScreenPictures } from "./mainScreen.js";
+import { frontPictures } from "./front.js";
 import { Pix } from "./pixels.js";
 import { stack } from "./compose.js";
 
@@ -31,12 +34,15 @@ export function pictureSet() {
   const strips = allStrips();
   const pix: Record<string, Pix> = {
     ...mapPictures(),
+    ...miniMapPictures(),
     ...placePictures(),
     ...iconPictures(),
     ...qualityPictures(),
     ...uiPictures(),
+    ...noticePictures(),
     ...bannerPictures(),
     ...mainScreenPictures(),
+    ...frontPictures(),
     ...portraitPictures(strips, [...lookIds(), ...aniIds()]),
   };
   const files = (): Record<string, Buffer | string> => {

@@ -175,8 +175,6 @@ export function uiPictures(): Record<string, Pix> {
     "main/bg1.png": panel(48, 48, "ink", "gold"),
     "main/abg1.png": panel(48, 48, "jade", "gold"),
     "main/abg8.png": panel(48, 48, "cloth", "silver"),
-    "main/abg14.png": panel(48, 48, "ink", "silver", false),
-    "main/abg16.png": panel(48, 48, "water", "gold"),
     "main/bot1.png": panel(64, 24, "ink", "gold", false),
     "main/bot3.png": panel(64, 24, "jade", "gold", false),
     "main/bot4.png": panel(64, 24, "cloth", "silver", false),

@@ -1,11 +1,11 @@
-// Audit (not a test): fills many generated maps the way a new campaign does and reports what the
-// tables ask for against what the maps give. Usage: npx tsx server/genmap/audit.ts [maps]
+// Audit (not a test): populates many generated maps with the game's own world setup, one
+// scenario after the other, and reports what the tables ask for against what the maps give.
+// Usage: npx tsx server/genmap/audit.ts [maps]
 import { reachable } from "./check.js";
 import { generateMap } from "./generate.js";
-import { populate, readWorldTables } from "./placement.js";
+import { crowdedRectCities, populate, populationFaults } from "./placement.js";
 
 const maps = Math.max(1, Number(process.argv[2] ?? 20));
-const tables = readWorldTables();
 const count = new Map<string, number>();
 const add = (k: string, v = 1) => count.set(k, (count.get(k) ?? 0) + v);
 const rects = new Map<number, number[]>();
@@ -14,16 +14,14 @@ for (let s = 0; s < maps; s++) {
   const m = generateMap(seed);
   for (const e of m.ri) rects.set(e[0], [...(rects.get(e[0]) ?? []), e.length - 1]);
   const main = reachable(m.fl, m.kp[0]![0], m.kp[0]![1]);
-  // as the searches read, then with blocked tiles refused as well
-  for (const safe of [false, true]) {
-    const pop = populate(m, tables, seed, safe);
-    const tag = safe ? "refusing blocked tiles" : "as read";
-    for (const miss of pop.missed) add(`${tag}: missed ${miss}`);
-    for (const p of pop.placed) {
-      add(`${tag}: ${p.rect ? "from a rectangle" : "elsewhere"} placed`);
-      if (m.fl[p.x]![p.y] === 1 || !main[p.x]![p.y]) add(`${tag}: ${p.rect ? "from a rectangle" : "elsewhere"} on closed ground (${p.kind} ${p.id})`);
-    }
+  const pop = populate(m, seed, 1 + (s % 5));
+  for (const f of populationFaults(m, pop)) add(`fault: ${f}`);
+  for (const p of pop.placed) {
+    add(`placed ${p.kind}`);
+    if (!main[p.x]![p.y]) add(`${p.kind} off the main land`);
   }
+  add("rectangle cities within 5 tiles of another capital or town", crowdedRectCities(pop.world, pop.placed).length);
+  add("population ms (sum)", Math.round(pop.ms));
 }
 console.log(`${maps} maps`);
 for (const [c, n] of [...rects].sort((a, b) => a[0] - b[0]))

@@ -6,7 +6,8 @@ import { GameGlobals } from "../../src/core/GameGlobals.js";
 import { ALL_COVERS, COVER, COVER_DECORS, MAP_SIZE, NATURAL_COVERS, TILE_MAP_BY_COVER, WORLD_TILE_MAP_ID } from "./covers.js";
 import { generateMap, type GenMapData } from "./generate.js";
 import { genMapAnswer } from "./index.js";
-import { populate, readWorldTables } from "./placement.js";
+import { crowdedRectCities, populate, populationFaults } from "./placement.js";
+import { SceneObjManager } from "../../src/world/SceneObjManager.js";
 
 const SEEDS = Array.from({ length: 40 }, (_, k) => k * 104729 + 17);
 const clone = (m: GenMapData): GenMapData => JSON.parse(JSON.stringify(m)) as GenMapData;
@@ -138,35 +139,41 @@ describe("mapProblems catches a broken map", () => {
   });
 });
 
-describe("the world's placements on generated maps", () => {
-  const tables = readWorldTables();
+describe("the world's population on generated maps", () => {
+  // 20 maps, the scenarios in turn, the generator in process and the game's own world setup
+  const runs = Array.from({ length: 20 }, (_, k) => ({ seed: SEEDS[k]!, startId: 1 + (k % 5), diff: k % 3 }));
 
-  it("reads the tables' placement rows", () => {
-    expect(tables.camps).toHaveLength(10);
-    expect(tables.places.length).toBeGreaterThan(10);
-    expect(tables.teams.some((t) => t.covers.includes(COVER.ROAD))).toBe(true);
-  });
-
-  it("sets every city, place and team drawn from a rectangle on open main land, and misses none", () => {
+  it("keeps every placement rule on every map and scenario", () => {
     const faults: string[] = [];
-    for (const seed of SEEDS.slice(0, 10)) {
-      const m = generateMap(seed);
+    let crowded = 0;
+    for (const r of runs) {
+      const m = generateMap(r.seed);
+      const pop = populate(m, r.seed, r.startId, r.diff);
+      faults.push(...populationFaults(m, pop).map((f) => `seed ${r.seed}, scenario ${r.startId}: ${f}`));
+      // the generator gives the cities room on the main land, where the player can reach them
       const main = reachable(m.fl, m.kp[0]![0], m.kp[0]![1]);
-      const pop = populate(m, tables, seed);
-      faults.push(...pop.missed.map((s) => `seed ${seed}: ${s}`));
-      for (const p of pop.placed) {
-        if (p.kind !== "village" && !p.rect) continue; // whole-map and fixed-region places
-        if (m.fl[p.x]![p.y] || !main[p.x]![p.y]) faults.push(`seed ${seed}: ${p.kind} ${p.id} on closed ground ${p.x},${p.y}`);
-      }
+      for (const p of pop.placed)
+        if (p.kind !== "place" && p.kind !== "team" && !main[p.x]![p.y]) faults.push(`seed ${r.seed}: ${p.kind} ${p.id} off the main land`);
+      crowded += crowdedRectCities(pop.world, pop.placed).length;
+      expect(pop.placed.filter((p) => p.kind === "village").length).toBeGreaterThan(0);
     }
     expect(faults).toEqual([]);
-  }, 30_000);
+    // the stepped distances keep the rectangle cities apart: a few at most are crowded
+    expect(crowded).toBeLessThan(10);
+  }, 120_000);
 
-  it("gives every camp its capital", () => {
-    for (const seed of SEEDS.slice(0, 6)) {
-      const caps = populate(generateMap(seed), tables, seed).placed.filter((p) => p.kind === "capital");
-      expect(new Set(caps.map((p) => p.id)).size).toBe(tables.camps.length);
-    }
+  it("the rule check catches a broken world", () => {
+    const m = generateMap(SEEDS[0]!);
+    const pop = populate(m, 1);
+    const city = SceneObjManager.ins.allCitys.find((c) => pop.world.getKeyPoint(c.tx, c.ty))!;
+    const placeTile = pop.placed.find((p) => p.kind === "place")!;
+    pop.world.setStand(placeTile.x, placeTile.y, city);
+    SceneObjManager.ins.removeObj(city);
+    pop.world.ranFloor![pop.tw.team.tx]![pop.tw.team.ty] = 1;
+    const text = populationFaults(m, pop).join("\n");
+    expect(text).toMatch(/2 objects on/);
+    expect(text).toMatch(/holds no city/);
+    expect(text).toMatch(/player's team .* blocked/);
   }, 30_000);
 });
 

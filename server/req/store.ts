@@ -3,26 +3,14 @@
 // and slot 0 to 15).
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
+import { initialRoleRecord } from "../../src/persistence/roleRecord.js";
 
 export const ROLE_SLOTS = 16;
 
-/** The record a slot starts with (the older layer's initial form). */
+/** The record a slot starts with (the older layer's initial form, shared with the page). */
 export function initialRole(plat: string, uid: string, slot: number, diff = 0): Record<string, unknown> {
   const letters = [...randomBytes(6)].map((b) => String.fromCharCode(97 + (b % 26))).join("");
-  return {
-    role1: {},
-    lap: 1,
-    pro: 0,
-    diff,
-    platuid: uid,
-    pubdata: {},
-    role2: {},
-    role3: {},
-    rolebak: {},
-    plat,
-    rid: `${plat}${uid}${slot}${letters}`,
-    dataversion: 0,
-  };
+  return initialRoleRecord(plat, uid, slot, diff, letters);
 }
 
 /** The day a report counts for (UTC), "YYYY-MM-DD". */

@@ -21,6 +21,8 @@ import { GameRecordLogic } from "../../src/persistence/GameRecordLogic";
 import type { RecordVo } from "../../src/persistence/RecordVo";
 import { recordUiState, setRecordUi } from "../../src/persistence/recordUi";
 import { useTeamFixture } from "../../src/model/teamFixture";
+// the world setup asks for the map, fills the world and saves map and slot
+import "../../src/campaign/SceneLogic";
 import type { HeroTeam } from "../../src/model/HeroTeam";
 import { TaskVo } from "../../src/model/TaskVo";
 import { ItemVo } from "../../src/model/items/ItemVo";
@@ -28,6 +30,7 @@ import { ConfigDB } from "../../src/config/ConfigDB";
 import { HeroUnits } from "../../src/world/HeroUnits";
 import type { HeroActor } from "../../src/model/items/standins";
 import { newHero } from "../../src/model/hero/heroFixture";
+import { heroLinks } from "../../src/model/hero/heroLinks";
 import type { FrameScheduler } from "../../src/platform/scheduler";
 
 let app: FastifyInstance | null = null;
@@ -158,7 +161,11 @@ describe("a campaign through its slots", () => {
     t.bag.addItem(ItemVo.createItemByIdNum(201, 5), true);
     t.bag.addItem(ItemVo.createItemByIdNum(811), true);
     t.depot.putToDepot(0, 3, ItemVo.createItemByIdNum(501, 2)!);
-    for (const hero of [newHero(2, 1, 3), newHero(37, 2)]) (t.heroUnit as HeroUnits).joinHero(hero.owner as HeroActor);
+    for (const hero of [newHero(2, 1, 3), newHero(37, 2)]) {
+      (t.heroUnit as HeroUnits).joinHero(hero.owner as HeroActor);
+      // with the formulas loaded (the world setup brings them) a hero has its hit points from the start
+      heroLinks.recalcHeroProps(hero);
+    }
     t.nowTask = TaskVo.create(ConfigDB.ins.task.get(5)!, { id: 3, priceRandom: 8 });
     t.nowTarget.check_winnum();
 

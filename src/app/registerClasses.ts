@@ -52,6 +52,7 @@ import { Toast } from "../ui/Toast";
 import { UIEffect } from "../ui/UIEffect";
 import { ZVAnimation } from "../ui/ZVAnimation";
 import { worldClasses } from "../world/registerWorld";
+import { SceneLogic } from "../campaign/SceneLogic";
 
 export { MonsterTeamIdleState } from "../world/MonsterTeamIdleState";
 
@@ -101,6 +102,7 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "mmo.core.utils", name: "CodecUtils", cls: CodecUtils });
   r({ pkg: "mmo.core.UI", name: "BaseRender", cls: BaseRender });
   for (const e of worldClasses()) r(e);
+  r({ pkg: "mmo.module.scene", name: "SceneLogic", cls: SceneLogic });
   for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });
   r({ pkg: "script", name: "LoadUI", cls: LoadUI });
   r({ pkg: "script", name: "LoadingWaitUI", cls: LoadingWaitUI });

@@ -23,3 +23,23 @@ describe("mood state rows", () => {
     ids.forEach((id, i) => expect(found[i]).toContain(`mood state ${id}`));
   });
 });
+
+describe("city effect words", () => {
+  const cityProblems = (cityParam: string): string[] =>
+    checkConfigFile(fileWithBuffs([{ id: "20", cityParam }])).filter((p) => p.includes('column "cityParam"'));
+
+  it.each([
+    ["allPriceAD,20#heroNumAD,-2", []],
+    ["shopNumAD,1,2,30", []],
+    ["stone", []],
+    ["allPriceAD,20#priceAd,5", ['unknown city effect "priceAd"']],
+    ["a,1", ['unknown city effect "a"']],
+    [" hcAD,5", ['unknown city effect " hcAD"']],
+    ["repairAD,ten", ['"repairAD,ten" needs whole numbers']],
+  ])("%j: %j", (cityParam, found) => {
+    const problems = cityProblems(cityParam);
+    expect(problems.length).toBe(found.length);
+    found.forEach((f, i) => expect(problems[i]).toContain(f));
+    problems.forEach((p) => expect(p).toContain('table "buff" row 1'));
+  });
+});

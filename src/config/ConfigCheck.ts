@@ -4,6 +4,7 @@
 // to rows that do not exist. Start-up shows the whole list in one message.
 import type { FieldKind, RawRow } from "./records/fields";
 import { CONFIG_TABLES } from "./ConfigTables";
+import { CITY_PARAM, isCityParamWord } from "./records/BuffConfig";
 import { StartConfig } from "./records/StartConfig";
 import { TaskConfig } from "./records/TaskConfig";
 
@@ -317,6 +318,17 @@ export function checkConfigFile(file: unknown): string[] {
       const size = Object.hasOwn(LIST_EFFECT_SIZES, key) ? LIST_EFFECT_SIZES[key] : undefined;
       if (size !== undefined && entries(r.buffValue).length !== size) {
         problems.push(`${at("buff", i, "buffValue")}: "${key}" takes ${size} values, not "${String(r.buffValue ?? "")}"`);
+      }
+    }
+    // city effects: "word,n,n" entries whose word the place rules read
+    for (const e of entries(r.cityParam)) {
+      const [word, ...values] = e.split(",");
+      if (!isCityParamWord(word)) {
+        problems.push(
+          `${at("buff", i, "cityParam")}: unknown city effect "${word}" (known: ${Object.values(CITY_PARAM).join(", ")})`,
+        );
+      } else if (!values.every((v) => INT.test(v.trim()))) {
+        problems.push(`${at("buff", i, "cityParam")}: city effect "${e}" needs whole numbers after its word`);
       }
     }
     if (EXTRA_LINE_BUFF_IDS.includes(id) && !r.exdes) {

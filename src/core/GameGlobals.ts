@@ -160,8 +160,8 @@ export class GameGlobals {
   static readonly Max_Mind = 120;
   static readonly Max_QiangHua_Grade = 6;
   /** Text and outline colours of labels drawn by code (map labels, notices), matching the scene labels. */
-  static readonly Font_Color = "#f3efe0";
-  static readonly Font_Stroke_Color = "#13261d";
+  static readonly Font_Color = "#FFF5E6";
+  static readonly Font_Stroke_Color = "#10271e";
 
   // Names the hero, city and screen rules read for the same values.
   static get MaxGen(): number {

@@ -154,6 +154,9 @@ export class TBuff {
   static readonly BuffID_RebornSta = 725;
   static readonly BuffID_Focus = 729;
   static readonly BuffID_ZhonjiZhili = 662;
+  /** The animal race's wild skill and the tame one a scenario start or a capture gives in its place. */
+  static readonly BuffID_Wild = 660;
+  static readonly BuffID_Tamed = 661;
   static readonly BuffID_City_Xijie = 913;
   static readonly BuffID_HeadShowGunHand = 733;
   static readonly BuffID_HeadShowShunsha = 734;

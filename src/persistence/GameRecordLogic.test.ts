@@ -20,13 +20,28 @@ const key = (slot: number, i = 0) => SaveLogic.ins.genStorageKey(i, slot);
 
 describe("slot flows on local storage", () => {
   it("lists the non-empty automatic slots first, then all manual ones, reading one key after the other", () => {
-    for (const slot of [902, 900, 3]) storage().setItem(key(slot), JSON.stringify({ s: 1, d1: slot }));
+    for (const slot of [902, 3]) storage().setItem(key(slot), JSON.stringify({ s: 1, d1: slot }));
     storage().setItem(key(901), "{damaged");
     let list: RecordVo[] = [];
     GameRecordLogic.ins.allSaveList(true, (l) => (list = l));
-    expect(list.map((r) => r.index)).toEqual([900, 902, ...Array.from({ length: 16 }, (_, i) => i + 1)]);
-    expect(list.filter((r) => !r.isEmptyData).map((r) => r.index)).toEqual([900, 902, 3]);
+    expect(list.map((r) => r.index)).toEqual([901, 902, ...Array.from({ length: 16 }, (_, i) => i + 1)]);
+    expect(list.filter((r) => !r.isEmptyData).map((r) => r.index)).toEqual([902, 3]);
+    expect(list.filter((r) => r.isDamaged).map((r) => r.index)).toEqual([901]);
     expect(recordUiState.slotList?.list).toBe(list);
+  });
+
+  it("a damaged player cache lists as damaged, not free, and stays until the slot is deleted", () => {
+    storage().setItem(key(5), "{half");
+    storage().setItem(key(6), "42");
+    storage().setItem(key(5, 1), JSON.stringify({ keep: 1 }));
+    let list: RecordVo[] = [];
+    GameRecordLogic.ins.allSaveList(false, (l) => (list = l));
+    expect(list.filter((r) => r.isDamaged).map((r) => r.index)).toEqual([5, 6]);
+    expect(storage().getItem(key(5))).toBe("{half");
+    GameRecordLogic.ins.deleteRecord(5);
+    expect([storage().getItem(key(5)), storage().getItem(key(5, 1))]).toEqual([null, null]);
+    GameRecordLogic.ins.allSaveList(false, (l) => (list = l));
+    expect(list.filter((r) => r.isDamaged).map((r) => r.index)).toEqual([6]);
   });
 
   it("a team that cannot write itself fails the save and sends nothing; the next save still runs", () => {

@@ -137,6 +137,26 @@ export class GameRecordLogic {
     }
   }
 
+  /**
+   * The campaign's world could not be set up (no map answer, a refused one, its
+   * save failed): nothing more is saved; the player retries the world setup or
+   * goes back to the title, so the loading path never hangs.
+   */
+  worldSetupFailed(reason: string): void {
+    const ui = recordUi();
+    ui.hideStartMask(() => {});
+    ui.askRetryOrTitle(
+      this.tr(RECORD_TEXTS.worldFailed, reason),
+      this.tr(RECORD_TEXTS.retry),
+      this.tr(RECORD_TEXTS.gameOverOk),
+      () => {
+        this.beginTipsMask(true);
+        GameRecordLogic.sceneListener.enterWorldScene();
+      },
+      () => this.restartGame(),
+    );
+  }
+
   // ---- new game -----------------------------------------------------------
 
   startNewGame(row: StartRow, diff: number, money: number, pro: number, flagIndex: number, useTarget: number, autoAssign: number): RecordVo {
@@ -396,7 +416,7 @@ export class GameRecordLogic {
 
   // ---- slot lists ---------------------------------------------------------
 
-  /** Automatic slots (900..902, when asked and not empty), then the 16 manual slots. */
+  /** Automatic slots (900..902, when asked and not free), then the 16 manual slots; damaged ones list as such. */
   allSaveList(withAuto: boolean, done?: (list: RecordVo[]) => void, onFail?: (reason: string) => void): void {
     const autos = withAuto ? RecordVo.Auto_Slots : [];
     const manual = Array.from({ length: RecordVo.Manual_Slots }, (_, i) => i + 1);
@@ -424,6 +444,8 @@ export class GameRecordLogic {
           out[i] = v;
           step(i + 1);
         }, fail),
+        false,
+        true,
       );
     };
     step(0);
@@ -432,8 +454,8 @@ export class GameRecordLogic {
   allSaveListLoadOver(values: unknown[], slots: readonly number[], autoCount: number): RecordVo[] {
     const list: RecordVo[] = [];
     slots.forEach((slot, i) => {
-      const r = new RecordVo().initRecordByCache(slot, isObj(values[i]) ? (values[i] as CacheData) : null);
-      if (i < autoCount && r.isEmptyData) return;
+      const r = new RecordVo().initRecordByStored(slot, values[i]);
+      if (i < autoCount && r.isEmptyData && !r.isDamaged) return;
       list.push(r);
     });
     return list;

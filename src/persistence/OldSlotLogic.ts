@@ -11,6 +11,7 @@ import { ToolUtils } from "../core/ToolUtils";
 import { ZVInfo } from "../core/ZVInfo";
 import { NetSaveLogic } from "./NetSaveLogic";
 import { onlineLinks } from "./onlineLinks";
+import { initialRoleRecord } from "./roleRecord";
 import { SaveLogic } from "./SaveLogic";
 import { saveEnv } from "./saveEnv";
 import { saveSession } from "./saveSession";
@@ -72,22 +73,7 @@ export class OldSlotLogic {
 
   /** The record a new slot starts with. */
   initialRecord(slot: number, diff: number): RoleRecord {
-    const plat = saveEnv().platform();
-    const uid = saveEnv().uid();
-    return {
-      role1: {},
-      lap: 1,
-      pro: 0,
-      diff,
-      platuid: uid,
-      pubdata: {},
-      role2: {},
-      role3: {},
-      rolebak: {},
-      plat,
-      rid: ToolUtils.genRID(plat, `${uid}${slot}`),
-      dataversion: 0,
-    };
+    return initialRoleRecord(saveEnv().platform(), saveEnv().uid(), slot, diff, ToolUtils.genRID("", ""));
   }
 
   /** A signed-in request to the request server; false (nothing sent) without one. */

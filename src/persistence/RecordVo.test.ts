@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { DamagedStored } from "./damagedStored";
 import { RecordVo } from "./RecordVo";
 import { GameRecordLogic } from "./GameRecordLogic";
 
@@ -13,6 +14,26 @@ describe("slot summary", () => {
   ])("%s: empty %s", (_n, cache, empty) => {
     const r = read(cache);
     expect([r.index, r.isEmptyData]).toEqual([4, empty]);
+  });
+
+  it.each([
+    ["nothing stored", null, "free"],
+    ["nothing answered", undefined, "free"],
+    ["text that did not parse", new DamagedStored("k", "Unexpected end"), "damaged"],
+    ["a text", "role", "damaged"],
+    ["a number", 7, "damaged"],
+    ["a stored list", { data: [1, 2] }, "damaged"],
+    ["a record without its scenario", { d1: 3 }, "damaged"],
+    ["a campaign", { s: 2, d1: 3 }, "filled"],
+  ])("stored %s lists as %s", (_n, stored, state) => {
+    const r = new RecordVo().initRecordByStored(5, stored);
+    expect([r.index, r.isEmptyData, r.isDamaged]).toEqual([5, state !== "filled", state === "damaged"]);
+    if (state === "filled") expect(r.rday).toBe(3);
+  });
+
+  it("a damaged summary read again from a good cache is no longer damaged", () => {
+    const r = new RecordVo().initRecordByStored(5, "junk");
+    expect(r.initRecordByCache(5, { s: 1 }).isDamaged).toBe(false);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The summary of one save slot: what the slot list shows, and what a running
 // campaign remembers about its own slot. Its keys stand at the top level of
 // the slot's player cache.
+import { DamagedStored } from "./damagedStored";
 import type { CacheData } from "./SaveLogic";
 
 function wholeNumber(v: unknown): v is number {
@@ -14,6 +15,8 @@ export class RecordVo {
 
   index = 0;
   isEmptyData = true;
+  /** The player cache is there but cannot be read: the slot is neither free nor loadable. */
+  isDamaged = false;
   startId: number | undefined;
   diff: number | undefined;
   money: number | undefined;
@@ -34,8 +37,21 @@ export class RecordVo {
     this.rhour = v;
   }
 
+  /**
+   * The summary of a slot from its stored player cache as read: nothing is a
+   * free slot; text that did not parse, a value that is not a record, or a
+   * record without its scenario is a damaged one.
+   */
+  initRecordByStored(index: number, stored: unknown): this {
+    const readable = typeof stored === "object" && stored !== null && !(stored instanceof DamagedStored) && !!(stored as CacheData).s;
+    this.initRecordByCache(index, readable ? (stored as CacheData) : null);
+    this.isDamaged = !readable && stored !== null && stored !== undefined;
+    return this;
+  }
+
   initRecordByCache(index: number, cache: CacheData | null | undefined): this {
     this.index = index;
+    this.isDamaged = false;
     if (!cache || typeof cache !== "object" || !cache.s) {
       this.isEmptyData = true;
       return this;

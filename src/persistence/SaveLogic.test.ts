@@ -9,6 +9,7 @@ import { lzDecompress } from "../platform/lz";
 import { FrameScheduler, setScheduler } from "../platform/scheduler";
 import { MemoryStore, setStorageBackend } from "../platform/storage";
 import { NetSaveLogic } from "./NetSaveLogic";
+import { DamagedStored } from "./damagedStored";
 import { SaveLogic, type CacheData, type SaveWorld } from "./SaveLogic";
 import { saveEnv, setSaveEnv, type SaveEnv } from "./saveEnv";
 import { setSaveUi } from "./saveUi";
@@ -320,6 +321,17 @@ describe("local storage", () => {
     expect(logs.some((l) => l.includes("bad") && l.includes("does not parse"))).toBe(true);
   });
 
+  it("tells text that does not parse from a missing key when asked", () => {
+    store.setItem("bad", "{half");
+    const r = recorder();
+    save().getStorage("bad", r.h, false, true);
+    save().getStorage("none", r.h, false, true);
+    expect(r.runs[0]).toBeInstanceOf(DamagedStored);
+    expect((r.runs[0] as DamagedStored).key).toBe("bad");
+    expect(r.runs[1]).toBeNull();
+    expect(store.getItem("bad")).toBe("{half");
+  });
+
   it("puts a batch back when the quota stops it half-way, and fails once", () => {
     const q = new QuotaStore(60);
     setStorageBackend(q);
@@ -458,6 +470,17 @@ describe("desktop files", () => {
     await settle();
     expect(r.runs).toEqual([null, null]);
     expect(fs.readFileSync(filePath("dmg"), "utf8")).toBe("{half");
+  });
+
+  it("tells a damaged file from a missing one when asked", async () => {
+    fs.mkdirSync(path.join(userDir, "saves"));
+    fs.writeFileSync(filePath("dmg"), "{half");
+    const r = recorder();
+    save().getStorage("dmg", r.h, false, true);
+    save().getStorage("none", r.h, false, true);
+    await settle();
+    expect(r.runs.map((v) => v instanceof DamagedStored)).toEqual([true, false]);
+    expect(r.runs[1]).toBeNull();
   });
 
   it("writes through a temporary name, leaving only the save file", async () => {

@@ -18,6 +18,7 @@ import { desktopFiles, type DesktopFiles } from "../platform/desktopFiles";
 import { CodecUtils } from "../core/CodecUtils";
 import { failHandler, runHandler, type StoreHandler } from "./storeHandler";
 import { saveEnv } from "./saveEnv";
+import { DamagedStored } from "./damagedStored";
 import { NetSaveLogic } from "./NetSaveLogic";
 
 export type { StoreHandler } from "./storeHandler";
@@ -68,15 +69,19 @@ function isNode(v: unknown): v is CacheData {
   return typeof v === "object" && v !== null;
 }
 
-/** JSON text read from storage: null when absent or damaged, arrays wrapped as {data}. */
-export function parseStored(raw: string | null, key: string): unknown {
+/**
+ * JSON text read from storage: null when absent, arrays wrapped as {data}.
+ * Text that does not parse is null too, or a `DamagedStored` when asked.
+ */
+export function parseStored(raw: string | null, key: string, tellDamaged = false): unknown {
   if (raw === null) return null;
   let v: unknown;
   try {
     v = JSON.parse(raw);
   } catch (e) {
-    console.log(`stored value of ${key} does not parse: ${(e as Error).message}`);
-    return null;
+    const reason = (e as Error).message;
+    console.log(`stored value of ${key} does not parse: ${reason}`);
+    return tellDamaged ? new DamagedStored(key, reason) : null;
   }
   return Array.isArray(v) ? { data: v } : v;
 }
@@ -196,12 +201,17 @@ export class SaveLogic {
 
   // ---- single keys --------------------------------------------------------
 
-  getStorage(key: string, h: StoreHandler<unknown>, forceLocal = false): void {
+  /**
+   * Reads one key. With `tellDamaged`, stored text that does not parse comes
+   * as a `DamagedStored` rather than null (the service answers parsed values:
+   * its readers judge those themselves).
+   */
+  getStorage(key: string, h: StoreHandler<unknown>, forceLocal = false, tellDamaged = false): void {
     switch (this.backendFor(forceLocal)) {
       case "remote":
         return this.remote().getData(key, h);
       case "files":
-        return this.fileGet(key, h);
+        return this.fileGet(key, h, tellDamaged);
       default: {
         let raw: string | null;
         try {
@@ -209,7 +219,7 @@ export class SaveLogic {
         } catch (e) {
           return failHandler(h, `local storage refused reading ${key}: ${(e as Error).message}`);
         }
-        return h.run(parseStored(raw, key));
+        return h.run(parseStored(raw, key, tellDamaged));
       }
     }
   }
@@ -301,7 +311,7 @@ export class SaveLogic {
     console.log(`save file ${key} ${kb(text)}`);
   }
 
-  private fileGet(key: string, h: StoreHandler<unknown>): void {
+  private fileGet(key: string, h: StoreHandler<unknown>, tellDamaged: boolean): void {
     const files = this.filesFor([key], h);
     if (!files) return;
     this.fileJob(async () => {
@@ -311,7 +321,7 @@ export class SaveLogic {
       } catch (e) {
         return failHandler(h, `cannot read ${key}: ${(e as Error).message}`);
       }
-      safeRun(h, parseStored(text, key));
+      safeRun(h, parseStored(text, key, tellDamaged));
     });
   }
 

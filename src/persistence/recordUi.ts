@@ -25,6 +25,8 @@ export interface RecordUi {
   floatNotice(text: string): void;
   stageNotice(text: string): void;
   showAlert(text: string): void;
+  /** A question with two ways on: `retry` (its label first) or `toTitle`; exactly one of them runs. */
+  askRetryOrTitle(text: string, retryLabel: string, titleLabel: string, retry: () => void, toTitle: () => void): void;
   /**
    * Enters the main state (its entry builds the world scene). Null: no main
    * state to enter; the flows run the world steps themselves.
@@ -44,6 +46,8 @@ export const recordUiState = {
   notices: [] as string[],
   alerts: [] as string[],
   reloads: 0,
+  /** The open retry-or-title question. */
+  question: null as { text: string; retry: () => void; toTitle: () => void } | null,
 };
 
 function freshState(): void {
@@ -55,6 +59,7 @@ function freshState(): void {
   recordUiState.notices = [];
   recordUiState.alerts = [];
   recordUiState.reloads = 0;
+  recordUiState.question = null;
 }
 
 export const standInRecordUi: RecordUi = {
@@ -96,6 +101,9 @@ export const standInRecordUi: RecordUi = {
     recordUiState.alerts.push(text);
     InformationShow.showAlert(text);
   },
+  askRetryOrTitle(text, _retryLabel, _titleLabel, retry, toTitle) {
+    recordUiState.question = { text, retry, toTitle };
+  },
   enterMainState: null,
   reload() {
     recordUiState.reloads++;
@@ -132,4 +140,6 @@ export const RECORD_TEXTS = {
   deleteFailed: "存档{0}删除失败：{1}",
   listFailed: "存档列表读取失败：{0}",
   damaged: "存档数据已损坏",
+  worldFailed: "世界地图准备失败：{0}。确定重试，取消返回标题",
+  retry: "重试",
 } as const;

@@ -13,18 +13,30 @@ import type { Button } from "./kit";
 export const MORE_BTNS_SCENE = "main/pub/MoreBtnsPanel.scene";
 export const MAX_BUTTONS = 5;
 export const GRID_DELAY_MS = 200;
-/** Button skins by name, drawn in these colours; the standard one for none. */
-export const SKINS: Record<string, number> = { btn1: 0x2f5d50, btn2: 0x7a2f2a };
-export const DEFAULT_SKIN = 0x34505e;
+/** A button's pictures: at rest, under the pointer, pressed. */
+export interface MoreBtnSkin {
+  normal: string;
+  over: string;
+  down: string;
+}
+const skinSet = (name: string): MoreBtnSkin => ({
+  normal: `main/pub/${name}.png`,
+  over: `main/pub/${name}_over.png`,
+  down: `main/pub/${name}_down.png`,
+});
+/** Button skins by the names screens give (btn1 the main action, btn2 a loss); the standard one for none. */
+export const SKINS: Record<string, MoreBtnSkin> = { btn1: skinSet("morebtn1"), btn2: skinSet("morebtn2") };
+export const DEFAULT_SKIN: MoreBtnSkin = skinSet("morebtn0");
 
 /** [label, action, tooltip, skin name]. */
 export type MoreBtnEntry = [string, () => void, string?, string?];
 export type MoreBtnData = [string, MoreBtnEntry[], unknown?];
 
 /** Where each entry goes: visible buttons with their label, tooltip and skin; the popup height. */
-export function moreBtnLayout(entries: MoreBtnEntry[], buttonBoxes: { y: number; h: number }[]): { shown: { label: string; tip: string | null; skin: number }[]; height: number } {
+export function moreBtnLayout(entries: MoreBtnEntry[], buttonBoxes: { y: number; h: number }[]): { shown: { label: string; tip: string | null; skin: MoreBtnSkin }[]; height: number } {
   if (entries.length > MAX_BUTTONS) entries.length = MAX_BUTTONS;
-  const shown = entries.map((e) => ({ label: e[0], tip: e.length >= 3 && e[2] ? e[2] : null, skin: (e.length >= 4 && e[3] && SKINS[e[3]]) || DEFAULT_SKIN }));
+  const skinOf = (name: string | undefined): MoreBtnSkin => (name && Object.hasOwn(SKINS, name) ? SKINS[name]! : DEFAULT_SKIN);
+  const shown = entries.map((e) => ({ label: e[0], tip: e.length >= 3 && e[2] ? e[2] : null, skin: skinOf(e[3]) }));
   const last = buttonBoxes[Math.max(0, shown.length - 1)];
   return { shown, height: last ? last.y + last.h + 12 : 0 };
 }
@@ -70,8 +82,7 @@ export class MoreBtnUI extends ZVUI {
       b.visible = !!s;
       if (!s) return;
       b.text = s.label;
-      b.fillColor = s.skin;
-      b.setBox(b.boxWidth, b.boxHeight);
+      b.setSkins(s.skin);
     });
     if (height > 0) {
       this.setBox(this.boxWidth, height);

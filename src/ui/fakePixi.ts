@@ -26,6 +26,7 @@ export class Container {
   sortableChildren = false;
   cursor = "";
   mask: unknown = null;
+  hitArea: unknown = null;
   filters: unknown = null;
   destroyed = false;
   readonly position = new Point();
@@ -107,6 +108,29 @@ export class Container {
     for (const fn of this.listeners.get(event) ?? []) fn(...args);
     return true;
   }
+  /** A local point in stage units (position, pivot and scale; no rotation). */
+  toGlobal(p: { x: number; y: number }): Point {
+    let x = p.x;
+    let y = p.y;
+    for (let c: Container | null = this; c; c = c.parent) {
+      x = c.x + (x - c.pivot.x) * c.scale.x;
+      y = c.y + (y - c.pivot.y) * c.scale.y;
+    }
+    return new Point(x, y);
+  }
+  /** A point of `from` (or a stage point) in this container's units (no rotation). */
+  toLocal(p: { x: number; y: number }, from?: Container): Point {
+    const g = from ? from.toGlobal(p) : p;
+    const chain: Container[] = [];
+    for (let c: Container | null = this; c; c = c.parent) chain.unshift(c);
+    let x = g.x;
+    let y = g.y;
+    for (const c of chain) {
+      x = (x - c.x) / (c.scale.x || 1) + c.pivot.x;
+      y = (y - c.y) / (c.scale.y || 1) + c.pivot.y;
+    }
+    return new Point(x, y);
+  }
   removeAllListeners(): this {
     this.listeners.clear();
     return this;
@@ -118,10 +142,18 @@ export class Container {
 }
 
 export class Graphics extends Container {
+  /** Rectangles and pictures drawn since the last clear. */
+  drawn = 0;
   clear(): this {
+    this.drawn = 0;
     return this;
   }
   rect(): this {
+    this.drawn++;
+    return this;
+  }
+  texture(): this {
+    this.drawn++;
     return this;
   }
   roundRect(): this {
@@ -164,9 +196,22 @@ export class Sprite extends Container {
   constructor(public texture: Texture | null = null) {
     super();
   }
+  setSize(w: number, h = w): void {
+    this.width = w;
+    this.height = h;
+  }
 }
 
 export class NineSliceSprite extends Sprite {}
+
+export class Rectangle {
+  constructor(
+    public x = 0,
+    public y = 0,
+    public width = 0,
+    public height = 0,
+  ) {}
+}
 
 export const Assets = {};
 

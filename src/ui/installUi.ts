@@ -1,5 +1,6 @@
 // Puts the UI framework's real parts in place of the links' stand-ins and
-// installs the confirm window as the notice service's warning window.
+// installs the confirm window as the notice service's warning window and the
+// drawn notices as its other backends.
 import type { Container } from "pixi.js";
 import { InformationShow } from "../core/InformationShow";
 import { ConfirmUI } from "./ConfirmUI";
@@ -9,7 +10,8 @@ import { GuideMask } from "./GuideMask";
 import { registerKit } from "./kit";
 import { LayerManager } from "./LayerManager";
 import { showOpNotes } from "./opNotes";
-import { Toast } from "./Toast";
+import { installNotices } from "./notices/Notices";
+import { TipsManager } from "./tips/TipsManager";
 import { uiLinks } from "./links";
 import { KeyInputManager } from "./focus/KeyInputManager";
 import { worldLinks } from "../world/links";
@@ -18,6 +20,7 @@ export function installUi(): void {
   registerKit();
   GpManager.frameFactory = () => new FocusFrame();
   uiLinks.showHints = (tips) => showOpNotes(tips);
+  uiLinks.checkTipsAndClose = () => void TipsManager.ins.checkTipsAndClose();
   uiLinks.showGuide = (target) => GuideMask.ins.showGuide(target as Container);
   uiLinks.guideShown = () => GuideMask.ins.isPop;
   uiLinks.gamePadLayerShown = () => LayerManager.ins.gamePadLayer.parent !== null;
@@ -33,7 +36,6 @@ export function installUi(): void {
       if (w) w.showPanel(ConfirmUI.WINDOW_Warning, text);
       else console.log(`alert: ${text}`);
     },
-    comomNotice: (text) => void Toast.showText(text),
-    stageNotice: (text) => void Toast.showText(text),
   });
+  installNotices();
 }

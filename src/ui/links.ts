@@ -41,6 +41,13 @@ export const uiLinks = {
   consoleEvent: "TFacade_Console_Toggle",
   /** `hideUiForShot` of the developer console. */
   hideUiForShot(): void {},
+  /** The developer console (`TestCommandLogic.ins`): until it comes, a typed line is a console line. */
+  TestCommandLogic: {
+    uiHidden: false,
+    t(line: string | null | undefined): void {
+      if (line) console.log(`console: ${line}`);
+    },
+  },
   /** The hint bar comes with the on-screen pad; until then the op-note layer shows the lines as text. */
   showHints(_tips: GpTip[] | null): void {},
   /** `GuideMask.ins.showGuide` (installed by the guide mask itself). */

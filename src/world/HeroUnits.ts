@@ -19,6 +19,7 @@ import { SceneObj } from "./SceneObj";
 import { teamRecord } from "./teamRecord";
 import { checkMoodLeave, checkNoFaceOnbyone, checkStandMood, deductFoods, deductSalary, doDeductFoods } from "./teamUpkeep";
 import { installTeamUnit, worldLinks } from "./links";
+import { HeroUnitsMoveState } from "./HeroUnitsMoveState";
 import type { ItemVo } from "../model/items/ItemVo";
 
 /** Attribute keys of the members' total layer that feed the team attributes. */
@@ -141,6 +142,7 @@ export class HeroUnits extends SceneObj implements AttackingTeam {
     this.resetProps();
     this.props_viewRange = 2;
     this.stateMachine.registerState(HeroUnitsIdleState.KEY, new HeroUnitsIdleState(this));
+    this.stateMachine.registerState(HeroUnitsMoveState.KEY, new HeroUnitsMoveState(this));
   }
 
   private resetProps(): void {

@@ -5,7 +5,9 @@ import { GameFacade } from "../core/GameFacade";
 import { SaveLogic } from "../persistence/SaveLogic";
 import type { FrameScheduler } from "../platform/scheduler";
 import { generateMap } from "../../server/genmap/generate";
-import { EnemyUnit, SceneStatic, worldLinks, type EnemyTeamLike, type EnemyUnitActionLike } from "./links";
+import { EnemyUnit } from "./EnemyUnit";
+import { worldLinks, type EnemyTeamLike, type EnemyUnitActionLike } from "./links";
+import { SceneStatic } from "./SceneStatic";
 import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneVo } from "./SceneVo";
@@ -197,11 +199,16 @@ describe("SceneObjManager registration", () => {
     place(new Hero());
     const c = city();
     const saved = mgr().saveToCache();
-    expect(saved).toEqual({ [c.id]: { id: c.id, t: 3, x: c.tx, y: c.ty, c: 101 } });
+    const cityForm: Record<string, unknown> = {};
+    c.saveToCache(cityForm);
+    expect(saved).toEqual({ [c.id]: cityForm });
+    expect(cityForm).toMatchObject({ id: c.id, t: 3, x: c.tx, y: c.ty, c: 101 });
     const [x, y] = freeTile();
+    const teamForm: Record<string, unknown> = {};
+    EnemyUnit.createByTeamConfig(teamRow)!.saveToCache(teamForm);
     const record: Record<string, unknown> = {
       ...saved,
-      20: { id: 20, t: 2, x, y, ti: teamRow, hs: { h0: { t: "a" } } },
+      20: JSON.parse(JSON.stringify({ ...teamForm, id: 20, x, y })),
       21: {},
       22: { id: 22, x: 1, y: 1 },
       23: { id: 23, t: 9 },

@@ -6,6 +6,7 @@ import { GameFacade } from "../core/GameFacade";
 import { GameGlobals } from "../core/GameGlobals";
 import { ToolUtils } from "../core/ToolUtils";
 import { ItemVo } from "../model/items/ItemVo";
+import { TaskVo } from "../model/TaskVo";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { createHero } from "../campaign/heroFactory";
 import { worldLinks } from "./links";
@@ -252,7 +253,7 @@ describe("the save form", () => {
     c.setAttach("k", 3);
     c.shopArray = { 1: [ItemVo.createItemByIdNum(1)!, ItemVo.createItemByIdNum(2)!], 4: [ItemVo.createItemByIdNum(3)!] };
     c.heroArray = [createHero(ConfigDB.ins.zhuangzhiDic.get(1)!, { grade: 3, camp: 2 }), createHero(ConfigDB.ins.zhuangzhiDic.get(1)!, { grade: 4, camp: 2 })];
-    c.taskArray = [1, 2, 3].map((i) => ({ saveToCache: () => ({ i, m: 10 * i }) }));
+    c.taskArray = [1, 2, 3].map((i) => TaskVo.fromCache({ i, m: 10 * i, n: 2, fd: 9, ax: 3, ay: 4, an: "青石镇", tt: 100 + i })!);
     c.cityBuffs = [ConfigDB.ins.buffs.get(926)!, ConfigDB.ins.buffs.get(909)!];
     c.cityBuffDays = [3, 5];
     c.refreshDays = { 0: 2, 1: 3, 201: -1 };
@@ -279,6 +280,16 @@ describe("the save form", () => {
     expect(form(back)).toEqual(saved);
     expect(back.shopArray[1]![0]).toBeInstanceOf(ItemVo);
     expect(back.heroArray![1]!.playerData.grade).toBe(4);
+    expect(back.taskArray!.map((t) => t instanceof TaskVo && t.taskConfig?.id)).toEqual([1, 2, 3]);
+  });
+
+  it("drops a saved task whose row is gone and keeps the others in order", () => {
+    const saved = form(rich());
+    (saved.t1 as { i: number }[])[1]!.i = 999999;
+    const back = new SceneStatic();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(back.loadFromCache(saved)).toBe(true);
+    expect(back.taskArray!.map((t) => (t as TaskVo).taskTag)).toEqual([101, 103]);
   });
 
   it("a city without tasks writes no task list and no hire list when it has none", () => {

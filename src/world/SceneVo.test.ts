@@ -3,7 +3,7 @@ import { generateMap, type GenMapData } from "../../server/genmap/generate";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { lzCompress, lzDecompress } from "../platform/lz";
 import { ConfigDB } from "../config/ConfigDB";
-import { SceneStatic } from "./links";
+import { SceneStatic } from "./SceneStatic";
 import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneObjRefreshRecord } from "./SceneObjRefreshRecord";
@@ -113,6 +113,8 @@ describe("SceneVo save records", () => {
     w.sceneobjRefrehRecords.push(SceneObjRefreshRecord.create(2, ConfigDB.ins.team.get(team)![0]!, 20));
     w.sceneobjRefrehRecords.push(SceneObjRefreshRecord.create(4, ConfigDB.ins.ranobj.get(101)!, 7));
 
+    const placeForm: Record<string, unknown> = {};
+    place.saveToCache(placeForm);
     for (const bare of [false, true]) {
       caches()[SaveLogic.Index_FogCache] = null;
       const back = saveAndLoad(w, bare);
@@ -125,7 +127,8 @@ describe("SceneVo save records", () => {
       expect(back.rectInfos.size).toBe(map.ri.length);
       expect(back.tileMapId).toBe(map.tm);
       expect(back.fog).toEqual(w.fog);
-      expect(back.sceneObjsCache).toEqual({ [place.id]: { id: place.id, t: 3, x: place.tx, y: place.ty, c: 101 } });
+      expect(back.sceneObjsCache).toEqual({ [place.id]: placeForm });
+      expect(placeForm).toMatchObject({ id: place.id, t: 3, x: place.tx, y: place.ty, c: 101 });
       expect(back.sceneobjRefrehRecords.map((r) => r.getCacheData())).toEqual([
         { t: 2, d: 20, bd: team },
         { t: 4, d: 7, bd: 101 },

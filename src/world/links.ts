@@ -7,24 +7,22 @@
 // Containers and displays pass through as opaque values: the rules never see
 // the engine. The registry itself answers under `SceneObjManager` once it
 // has loaded.
-import { ConfigDB } from "../config/ConfigDB";
 import type { RanobjConfig } from "../config/records/RanobjConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
 import { InformationShow } from "../core/InformationShow";
-import { ToolUtils } from "../core/ToolUtils";
 import { LanguageManager } from "../core/LanguageManager";
 import { GameRecordLogic } from "../persistence/GameRecordLogic";
-import { NetSaveLogic } from "../persistence/NetSaveLogic";
 import { PingManager } from "../persistence/PingManager";
 import { setWorldReader } from "../persistence/saveEnv";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import type { DepotVo } from "../model/items/DepotVo";
 import type { ItemVo } from "../model/items/ItemVo";
-import { handler } from "../persistence/storeHandler";
 import type { HeroActor } from "../model/items/standins";
+import { TaskVo } from "../model/TaskVo";
 import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
+import { heroStandOnNotice, hirePanelStandIn, openGroupPage } from "./screenStandIns";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
 import type { ViewTest } from "./SceneObjManager";
@@ -76,6 +74,10 @@ export interface SceneListenerSteps {
   onStartMaskOver(): void;
   /** A frame after the enemy queue ran empty: the turn goes back to the player. */
   onPlayersMapTurn(): void;
+  /** One step of the player's team's walk is done: step count and fog. */
+  onHeroMoveStep(x: number, y: number): void;
+  /** The player's team stopped on a tile: position saved, what stands there is offered. */
+  onStopMove(team: unknown, x: number, y: number, visit?: boolean): void;
   /** The enemy-step check at the end of a walk or decision; false: a fight took over the queue. */
   onEnemyMoveStep(team: SceneObj, x: number, y: number, action: unknown[] | null): boolean;
   /** A frame after the day changed: upkeep. */
@@ -155,32 +157,25 @@ export interface SceneLogicSteps {
   relocateOrReAddRanObj(row: RanobjConfig): SceneObj | null;
 }
 
-/** Least world setup: a new campaign requests a map, fills the world from it, stores it in its slot and saves silently. */
+/** Before the world setup has loaded nothing is populated, and a campaign without a map cannot go on. */
 const standInSceneLogic: SceneLogicSteps = {
   initSceneObjs() {},
-  getTeamRefreshNum(row) {
-    const [lo = 0, hi = lo] = row.refreshNum ?? [];
-    const min = Math.max(0, lo);
-    return ToolUtils.randomNum(min, Math.max(min, hi));
-  },
+  getTeamRefreshNum: () => 0,
   doDeployOneTeam: () => null,
   relocateOrReAddRanObj: () => null,
   checkSceneData(done, fail) {
     const world = worldLinks.sceneVo();
     if (!world || world.ranCover) return done();
-    NetSaveLogic.ins.genMap(
-      handler(
-        (answer) => {
-          // a bad answer is refused whole: no map is kept, nothing saved
-          const fault = world.fillFromGenMap(answer);
-          if (fault) return fail(fault);
-          GameRecordLogic.ins.saveMapStatic(world, GameGlobals.dataIndex, () => GameRecordLogic.ins.saveCurrentSilently(done, fail), fail);
-        },
-        fail,
-      ),
-    );
+    fail("the world setup is not loaded");
   },
 };
+
+let sceneLogic: (() => SceneLogicSteps) | null = null;
+/** The world setup hands itself over when it loads; a links reset keeps it. */
+export function installSceneLogic(get: () => SceneLogicSteps): void {
+  sceneLogic = get;
+  worldLinks.SceneLogic = get();
+}
 
 /** Least turn-flow listener: on entry the world setup, then the start mask comes down; then the ping starts. */
 const standInSceneListener: SceneListenerSteps = {
@@ -191,12 +186,14 @@ const standInSceneListener: SceneListenerSteps = {
         (GameGlobals.heroTeam as { nowTarget?: { initTarget(): void } } | null)?.nowTarget?.initTarget();
         GameRecordLogic.ins.beginTipsMask(false);
       },
-      (reason) => GameRecordLogic.ins.flowFailed(reason),
+      (reason) => GameRecordLogic.ins.worldSetupFailed(reason),
     );
   },
   onBuildScenePreapare() {},
   onEnterMainScene() {},
   onPlayersMapTurn() {},
+  onHeroMoveStep() {},
+  onStopMove() {},
   onEnemyMoveStep: () => true,
   onStartMaskOver() {
     PingManager.ins.init();
@@ -234,86 +231,13 @@ export interface StaticPlaceLike extends SceneObj {
   loadFromCache(rec: Record<string, unknown>): boolean;
 }
 
-/** Least decision: stays, starts nothing. */
-export class EnemyUnitAction implements EnemyUnitActionLike {
-  needMoveQueue: GridPath | null = null;
-  moveOverAction: unknown[] | null = null;
-  thinkAction(): boolean {
-    this.needMoveQueue = null;
-    this.moveOverAction = null;
-    return false;
-  }
-}
-
-/**
- * Least enemy team: keeps its save form whole, so a save writes back what
- * was loaded; loads only when "ti" names a team row and "hs" holds heroes.
- */
-export class EnemyUnit extends SceneObj implements EnemyTeamLike {
-  notAction = false;
-  action: EnemyUnitActionLike = new EnemyUnitAction();
-  defaultTeamConfig: TeamConfig | null = null;
-  stateMachine = { changeState: (_key: string, _data?: unknown): void => {} };
-  private record: Record<string, unknown> = {};
-
-  constructor() {
-    super();
-    this._type = SceneObj.Type_MosterTeam;
-  }
-
-  override get beloneCamp(): number {
-    const c = this.defaultTeamConfig?.camp;
-    return typeof c === "number" && Number.isInteger(c) ? c : -1;
-  }
-
-  loadFromCache(rec: Record<string, unknown>): boolean {
-    this.initByCache(rec);
-    const row = ConfigDB.ins.team.get(rec.ti as number)?.[0];
-    const hs = rec.hs;
-    const heroes = hs && typeof hs === "object" ? Object.keys(hs).filter((k) => /^h([0-9]|1[0-9]|2[0-3])$/.test(k)) : [];
-    if (!row || heroes.length === 0) return false;
-    this.defaultTeamConfig = row;
-    this.record = rec;
-    return true;
-  }
-
-  override saveToCache(rec: Record<string, unknown>): void {
-    Object.assign(rec, this.record);
-    super.saveToCache(rec);
-  }
-}
-
-/** Least static place: keeps its save form whole; "c" must name its static-place row. */
-export class SceneStatic extends SceneObj implements StaticPlaceLike {
-  _config: RanobjConfig | null = null;
-  private record: Record<string, unknown> = {};
-
-  constructor() {
-    super();
-    this._type = SceneObj.Type_Static;
-  }
-
-  override isStaticPlace(): boolean {
-    return true;
-  }
-
-  override get staticConfig(): RanobjConfig | null {
-    return this._config;
-  }
-
-  loadFromCache(rec: Record<string, unknown>): boolean {
-    this.initByCache(rec);
-    const row = ConfigDB.ins.ranobj.get(rec.c as number);
-    if (!row) return false;
-    this._config = row;
-    this.record = rec;
-    return true;
-  }
-
-  override saveToCache(rec: Record<string, unknown>): void {
-    Object.assign(rec, this.record);
-    super.saveToCache(rec);
-  }
+/** Until the real classes load (world/EnemyUnit, world/SceneStatic install themselves), making one is a fault. */
+function mapObjectNotLoaded(file: string): new () => never {
+  return class {
+    constructor() {
+      throw new Error(`the map object class is not loaded: import world/${file}`);
+    }
+  } as unknown as new () => never;
 }
 
 export interface WorldLinks {
@@ -377,6 +301,14 @@ export interface WorldLinks {
   floatWarning(text: string): void;
   /** Camera: centre on a tile. */
   updateTile(x: number, y: number): void;
+  /** Camera: centre on map pixels; without redraw nothing but the view moves (the walk's follow). */
+  cameraUpdate(px: number, py: number, redraw: boolean): void;
+  /** Map view: the canvases under a walking sprite change their caching; back to normal after the walk. */
+  moveUpdateCahceType(px: number, py: number): void;
+  resetCacheType(): void;
+  /** Minimap: the party icon glides to a tile over `ms`; stop ends it on the last tile. */
+  miniMapUnitTo(tx: number, ty: number, ms: number): void;
+  miniMapUnitStop(): void;
   ReadmeUI: { show(): void };
   TaskDetailUI: { show(task: unknown): void };
   TaskLogic: {
@@ -384,8 +316,18 @@ export interface WorldLinks {
     onTaskNewDay(): void;
     enemyMoveStopCheck(team: SceneObj): void;
     getAreaNameAt(x: number, y: number): string;
+    /** A new campaign's guide task (a task row id) becomes the current task. */
+    startGuideTask?(taskId: number): void;
   };
-  VisitLogic: { heroStandOnAfk(x: number, y: number): void };
+  VisitLogic: {
+    heroStandOnAfk(x: number, y: number): void;
+    /** The visit of a place next to the party, from the main screen's pane. */
+    heroStandOn(place: SceneObj): void;
+  };
+  /** The hiring panel (a city's hiring, or an enemy team's heroes). */
+  HirePanelUI: { popupUI(target: SceneObj): void; isPopup(): boolean };
+  /** The player-group panel. */
+  WeChatUI: { popupUI(): void };
   LimitRuleLogic: {
     whenNewDayCome(): void;
     whenHeroDeadOrLeave(hero: unknown): void;
@@ -405,7 +347,7 @@ export interface WorldLinks {
   aotoSaveInGame(slot: number, summary: unknown): void;
   /** The campaign has ended (the scenario's rules or a lost battle). */
   isGameOver(): boolean;
-  /** Save flow: a flow that cannot go on. */
+  /** Save flow: the world of the campaign could not be set up (a retry or the way back to the title). */
   flowFailed(reason: string): void;
   /** The turn name of an hour (1 morning, 2 day, 3 night). */
   hourName(hour: number): string;
@@ -490,7 +432,7 @@ function standIns(): WorldLinks {
     WorldMap,
     SceneCamera,
     SceneListener: listener ? listener() : { ...standInSceneListener },
-    SceneLogic: { ...standInSceneLogic },
+    SceneLogic: sceneLogic ? sceneLogic() : { ...standInSceneLogic },
     HeroUnits: teamUnitClass ?? (TeamUnitNotLoaded as unknown as new () => TeamUnitView),
     SceneObjManager: registry ? { ...registry } : { update: () => {}, clearSceneObjs: () => {} },
     KeyInputManager: { restartPadPoll: () => {} },
@@ -501,8 +443,8 @@ function standIns(): WorldLinks {
     clearEnemyMoveRange: () => {},
     enemyTurnChanged: () => {},
     isTaskTarget: () => false,
-    EnemyUnit: mapObjects.EnemyUnit ?? EnemyUnit,
-    SceneStatic: mapObjects.SceneStatic ?? SceneStatic,
+    EnemyUnit: mapObjects.EnemyUnit ?? mapObjectNotLoaded("EnemyUnit"),
+    SceneStatic: mapObjects.SceneStatic ?? mapObjectNotLoaded("SceneStatic"),
     getNowHeroUnit: () => heroTeamCall<SceneObj>("getNowHeroUnit"),
     playerCamp: () => heroTeamCall<SceneObj>("getNowHeroUnit")?.beloneCamp ?? 0,
     selfRelaction: (camp) => heroTeamCall<number>("selfRelaction", camp) ?? 40,
@@ -512,7 +454,7 @@ function standIns(): WorldLinks {
       return heroFactory(voc, grade, camp, initBuff);
     },
     giveRandomEquip: (hero, id) => equipDraw?.(hero, id),
-    taskFromCache: (rec) => (rec && typeof rec === "object" ? { saveToCache: () => rec } : null),
+    taskFromCache: (rec) => TaskVo.fromCache(rec),
     teamWalkView: () => {},
     stepSound: () => {},
     fightView: () => null,
@@ -528,10 +470,17 @@ function standIns(): WorldLinks {
     showMiniMap: () => {},
     floatWarning: (text) => InformationShow.stageNotice(text),
     updateTile: () => {},
+    cameraUpdate: () => {},
+    moveUpdateCahceType: () => {},
+    resetCacheType: () => {},
+    miniMapUnitTo: () => {},
+    miniMapUnitStop: () => {},
     ReadmeUI: { show: () => {} },
     TaskDetailUI: { show: () => {} },
     TaskLogic: { onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "" },
-    VisitLogic: { heroStandOnAfk: () => {} },
+    VisitLogic: { heroStandOnAfk: () => {}, heroStandOn: heroStandOnNotice },
+    HirePanelUI: { popupUI: hirePanelStandIn, isPopup: () => false },
+    WeChatUI: { popupUI: openGroupPage },
     LimitRuleLogic: { whenNewDayCome: () => {}, whenHeroDeadOrLeave: () => {}, checkStandRule: () => {} },
     SlgBattleManager: {
       // until battles come: a contact changes nothing; the player is told, the enemy queue goes on
@@ -555,7 +504,7 @@ function standIns(): WorldLinks {
     },
     // the save flow keeps the end of a campaign to itself; read it without a second flag
     isGameOver: () => (GameRecordLogic.ins as unknown as { gameOverPending?: boolean }).gameOverPending === true,
-    flowFailed: (reason) => GameRecordLogic.ins.flowFailed(reason),
+    flowFailed: (reason) => GameRecordLogic.ins.worldSetupFailed(reason),
     hourName: (hour) => LanguageManager.argTrans(hour === 1 ? "上午" : hour === 2 ? "下午" : "夜晚"),
     putInDepot: (item) => {
       const depot = (GameGlobals.heroTeam as { depot?: DepotVo } | null)?.depot;

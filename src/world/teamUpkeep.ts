@@ -19,7 +19,7 @@ export const Food_Meat = 2;
 /** The one food a life-energy eater takes. */
 export const Food_LifeEnergy_Id = 215;
 /** The food icon of the resource effect. */
-export const Res_Food = "food";
+export const Res_Food = "afood";
 
 /** Attribute keys of the diets. */
 export const DIET_KEY = "diet";

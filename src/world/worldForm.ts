@@ -135,9 +135,8 @@ export function formFromGenMap(answer: unknown, t: WorldTables = configWorldTabl
     const ri = new Map<number, Rect[]>();
     answer.ri.forEach((e: unknown, i) => {
       if (!Array.isArray(e) || !isInt(e[0])) fail(`ri[${i}] must start with a cover id`);
-      const list = ri.get(e[0]) ?? [];
-      e.slice(1).forEach((r: unknown, k) => list.push(rect(r, `ri[${i}][${k + 1}]`)));
-      ri.set(e[0], list);
+      // a cover named twice keeps its later list
+      ri.set(e[0], e.slice(1).map((r: unknown, k) => rect(r, `ri[${i}][${k + 1}]`)));
     });
     if (typeof answer.tm !== "string") fail("tm must be letters and digits");
     return { w, h, zv, fl, zs, kp, ri, tm: answer.tm };

@@ -35,6 +35,7 @@ interface Probe {
     more: null | { title: string; buttons: string[] };
   };
   slots: { index: string; bg: string; name: string; flag: number | null; tip: string }[];
+  toasts: string[];
   dialogs: unknown;
   focus: { owner: string | null; control: string | null };
   stage: { scale: number; canvas: { left: number; top: number } };
@@ -70,10 +71,11 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** Presses OK of the confirm window. */
-async function confirmOk(page: Page): Promise<string> {
+/** Presses OK of the confirm window, after a screenshot of it when named. */
+async function confirmOk(page: Page, shotName?: string): Promise<string> {
   const p = await until(page, (q) => q.confirm !== null, "confirm");
   const text = p.confirm!.text;
+  if (shotName) await shot(page, shotName);
   await page.keyboard.press("Enter");
   await until(page, (q) => q.confirm === null, "confirm closed");
   return text;
@@ -85,8 +87,17 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const TEXTS = {
-  ch: { first: "翠岚初旅", row1: "档案1", sure: "确定开始新游戏？", lan: "中文", other: "English" },
-  en: { first: "An Emerald Journey", row1: "Record 1", sure: "Start the new game?", lan: "English", other: "中文" },
+  ch: { first: "翠岚初旅", row1: "档案1", row2: "档案2", sure: "确定开始新游戏？", lan: "中文", other: "English", damaged: "档案已损坏", noLoad: "该档案已损坏，无法读取。" },
+  en: {
+    first: "An Emerald Journey",
+    row1: "Record 1",
+    row2: "Record 2",
+    sure: "Start the new game?",
+    lan: "English",
+    other: "中文",
+    damaged: "This record is damaged",
+    noLoad: "This record is damaged and cannot be loaded.",
+  },
 } as const;
 
 describe("new-game road", () => {
@@ -125,6 +136,58 @@ describe("new-game road", () => {
     }
   }
 
+  /** Stores a player cache for the slot that is there but does not read as a slot summary. */
+  function damageSlot(uid: string, slot: number): string {
+    const db = new Database(path.join(served.dataDir, "saves.sqlite"));
+    try {
+      const { plat } = db.prepare("SELECT plat FROM players WHERE uid = ?").get(uid) as { plat: string };
+      const key = `${plat}_${uid}_${slot}_0`;
+      const value = JSON.stringify({ d1: 3, m: 1 });
+      db.prepare("INSERT INTO saves (key, uid, value, updated, size) VALUES (?, ?, ?, ?, ?)").run(key, uid, value, Date.now(), value.length);
+      return key;
+    } finally {
+      db.close();
+    }
+  }
+
+  it.each(["ch", "en"] as const)("in %s: a slot whose player cache is damaged lists as damaged, does not load, and can be deleted", async (lan) => {
+    const t = TEXTS[lan];
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    onTestFinished(() => page.close().catch(() => {}));
+    const errors = watchErrors(page);
+    await withStorage(page, { [SETTINGS]: JSON.stringify({ l: lan, 7: 1 }) });
+    await page.goto(served.url);
+    const title = await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_load, "title", 30_000);
+    const uid = title.saveUid!;
+    damageSlot(uid, 2);
+    await click(page, "btn_load");
+    const load = await until(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
+    const row = load.slots.findIndex((s) => s.index === t.row2);
+    expect(load.slots[row]).toMatchObject({ bg: "damaged", name: t.damaged, flag: null });
+    await settle(page);
+    await click(page, `slots.row${row}`);
+    await shot(page, `slots-damaged-${lan}`);
+    await click(page, `slots.row${row}`);
+    await until(page, (p) => p.select.more !== null, "popup");
+    await settle(page);
+    // load: a notice, no start mask, the list stays
+    await click(page, "more.btn_0");
+    await until(page, (p) => p.toasts.includes(t.noLoad), "refused load");
+    const refused = await until(page, (p) => p.select.more === null, "popup closed");
+    expect([refused.startMask.shown, refused.select.open.includes("slots")]).toEqual([false, true]);
+    await shot(page, `slots-damaged-refused-${lan}`);
+    // delete: asked first, then the row shows free and the key is gone
+    await click(page, `slots.row${row}`);
+    await until(page, (p) => p.select.more !== null, "popup again");
+    await settle(page);
+    await click(page, "more.btn_1");
+    await confirmOk(page, `slots-damaged-delete-ask-${lan}`);
+    const freed = await until(page, (p) => p.slots[row]?.bg === "manual" && p.slots[row]?.name === "", "freed row");
+    expect(freed.slots[row]!.index).toBe(t.row2);
+    expect(slotKeys(uid, 2)).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 90_000);
+
   it.each(["ch", "en"] as const)("in %s: language switch, new game into slot 1, back paths, load and delete, a failed listing", async (lan) => {
     const t = TEXTS[lan];
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -143,8 +206,9 @@ describe("new-game road", () => {
     const pop = await until(page, (p) => p.select.more !== null, "language popup");
     await settle(page);
     expect(pop.select.more!.buttons).toEqual(["中文", "English"]);
+    await shot(page, `language-${lan === "ch" ? "en" : "ch"}`);
     await click(page, lan === "ch" ? "more.btn_0" : "more.btn_1");
-    await confirmOk(page);
+    await confirmOk(page, `language-ask-${lan === "ch" ? "en" : "ch"}`);
     await page.waitForLoadState("load");
     await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title again", 20_000);
     expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SETTINGS)) ?? "{}").l).toBe(lan);
@@ -176,8 +240,9 @@ describe("new-game road", () => {
     // choices: hard, rich, expert, goals off, one banner on
     for (const s of ["options.cb_diff2", "options.cb_money2", "options.cb_pro", "options.cb_target", "options.btn_ne"]) await click(page, s);
     const chosen = (await until(page, (p) => p.select.options?.diff === 2 && p.select.options.pro, "choices")).select.options!;
+    await shot(page, `options-chosen-${lan}`);
     await click(page, "options.btn_ok");
-    expect(await confirmOk(page)).toContain(t.sure);
+    expect(await confirmOk(page, `options-ask-${lan}`)).toContain(t.sure);
     const slots = await until(page, (p) => p.select.mode === "newgame" && p.slots.length === 16, "new-game slots");
     expect(slots.slots[0]).toMatchObject({ index: t.row1, name: "" });
     expect(slots.select.open).not.toContain("options");
@@ -194,10 +259,11 @@ describe("new-game road", () => {
     await click(page, "slots.row0");
     await until(page, (p) => p.slots[0]!.tip !== "" || p.slots[0]!.name === "", "selected");
     await click(page, "slots.row0");
-    await confirmOk(page);
+    await confirmOk(page, `slots-ask-${lan}`);
     await until(page, (p) => p.startMask.shown, "start mask");
     const uid = (await probe(page)).saveUid!;
     const mapsBefore = genMaps.length;
+    await shot(page, `start-mask-${lan}`);
     await until(page, (p) => p.state === "Main", "main state", 30_000);
     await shot(page, `main-${lan}`);
     expect(slotKeys(uid, 1)).toHaveLength(7);
@@ -222,7 +288,7 @@ describe("new-game road", () => {
     await shot(page, `slots-popup-${lan}`);
     // delete: the row stays and shows empty
     await click(page, "more.btn_1");
-    await confirmOk(page);
+    await confirmOk(page, `slots-delete-ask-${lan}`);
     await until(page, (p) => p.slots[row]?.name === "", "deleted row");
     expect(slotKeys(uid, 1)).toHaveLength(0);
     // back from the load list: the title
@@ -241,5 +307,5 @@ describe("new-game road", () => {
     // the one 500 answer is the test's own
     expect(errors.filter((e) => !e.includes("status of 500"))).toEqual([]);
     await page.close();
-  }, 120_000);
+  }, 180_000);
 });

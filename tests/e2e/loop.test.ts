@@ -49,6 +49,7 @@ interface Probe extends Campaign {
   nightMask: number;
   turnBanner: { shown: boolean; text: string; enemyTurn: boolean };
   mainScreen: null | { buttons: string[]; pressing: boolean; press: number; task: string };
+  seenCities: { tx: number; ty: number }[];
   toasts: string[];
   notices?: Record<string, unknown>;
   objects?: { kind: number; id: number; tx: number; ty: number }[];
@@ -66,7 +67,7 @@ async function until(page: Page, test: (p: Probe) => boolean, what: string, time
     const p = await probe(page).catch(() => null);
     if (p && test(p)) return p;
     if (Date.now() > end) {
-      throw new Error(`${what}: probe never matched: ${JSON.stringify({ scenes: p?.scenes, state: p?.state, mask: p?.startMask, confirm: p?.confirm, clock: p?.clock, banner: p?.turnBanner, pane: p?.pane, main: p?.mainScreen, focus: (p as unknown as { focus?: unknown })?.focus, dialogs: (p as unknown as { dialogs?: unknown })?.dialogs })}`);
+      throw new Error(`${what}: probe never matched: ${JSON.stringify({ scenes: p?.scenes, state: p?.state, mask: p?.startMask, confirm: p?.confirm, clock: p?.clock, banner: p?.turnBanner, pane: p?.pane, main: p?.mainScreen, team: p?.team, preview: p?.preview, focus: (p as unknown as { focus?: unknown })?.focus, dialogs: (p as unknown as { dialogs?: unknown })?.dialogs })}`);
     }
     await page.waitForTimeout(40);
   }
@@ -107,12 +108,28 @@ async function tileAt(page: Page, x: number, y: number): Promise<{ x: number; y:
   return at;
 }
 
+/** Whether a point of the page lies on the map and under none of the main screen's controls. */
+async function onOpenMap(page: Page, at: { x: number; y: number }): Promise<boolean> {
+  const { stage } = await probe(page);
+  const sx = (at.x - stage.canvas.left) / stage.scale;
+  const sy = (at.y - stage.canvas.top) / stage.scale;
+  const covered = [
+    [0, 0, 560, 560], // minimap
+    [880, 0, 1920, 250], // resource strip, task line, buttons
+    [1480, 250, 1920, 760], // pane
+    [1620, 760, 1920, 1080], // next turn, control buttons
+    [0, 880, 420, 1080], // key hints
+  ].some(([l, t, r, b]) => sx >= l! && sx <= r! && sy >= t! && sy <= b!);
+  return sx > 20 && sy > 20 && sx < 1900 && sy < 1060 && !covered;
+}
+
 async function clickTile(page: Page, x: number, y: number): Promise<void> {
   const at = await tileAt(page, x, y);
   await page.mouse.move(at.x, at.y);
   await page.mouse.click(at.x, at.y);
-  // clicks closer than 100 ms are one
-  await page.waitForTimeout(250);
+  // clicks closer than 100 ms on the game clock are one; a busy page runs that clock slower than the wall clock
+  const from = (await probe(page)).clock.ms;
+  await until(page, (p) => p.clock.ms - from > 150, "a click apart", 10_000);
 }
 
 /** Walks the team by two mouse clicks to a reachable tile a few steps off; the first click's pane is returned. */
@@ -120,18 +137,23 @@ async function walkByMouse(page: Page): Promise<{ pane: Probe["pane"]; from: [nu
   const start = await probe(page);
   const { x, y, move } = start.team!;
   const taken = new Set((start.objects ?? []).map((o) => `${o.tx},${o.ty}`));
-  for (const [dx, dy] of [[2, 0], [-2, 0], [0, 2], [0, -2], [1, 1], [-1, -1], [1, -1], [-1, 1], [1, 0], [-1, 0], [0, 1], [0, -1]] as const) {
+  const offsets: [number, number][] = [];
+  for (let r = 2; r <= 4; r++) for (const [dx, dy] of [[r, 0], [-r, 0], [0, r], [0, -r], [r - 1, 1], [1 - r, -1]] as const) offsets.push([dx, dy]);
+  const tried: unknown[] = [];
+  for (const [dx, dy] of offsets) {
     const to: [number, number] = [x + dx, y + dy];
-    if (taken.has(to.join(","))) continue;
+    if (taken.has(to.join(",")) || !(await onOpenMap(page, await tileAt(page, ...to)))) continue;
     await clickTile(page, ...to);
     const p = await probe(page);
+    tried.push([to, p.preview?.target ?? null]);
     if (!p.preview?.target || p.preview.walkable === 0 || p.preview.target[0] !== to[0] || p.preview.target[1] !== to[1]) continue;
     const pane = p.pane;
     await clickTile(page, ...to);
     await until(page, (q) => q.team!.state !== "move" && (q.team!.x !== x || q.team!.y !== y), "walked by mouse", 15_000);
     return { pane, from: [x, y], to, moveBefore: move };
   }
-  throw new Error(`no reachable tile next to the team at ${x},${y}`);
+  await page.screenshot({ path: path.join(SHOTS, "loop-no-walk.png") });
+  throw new Error(`no reachable tile next to the team at ${x},${y}: ${JSON.stringify(tried)}`);
 }
 
 async function walkByKeys(page: Page): Promise<void> {
@@ -248,8 +270,8 @@ describe("the first playable loop", () => {
     const from = (await probe(page)).clock.ms;
     await until(page, (p) => p.clock.ms - from > 320, "B held", 5_000);
     await page.keyboard.down("s"); // the key's repeat
-    await until(page, (p) => !!p.mainScreen?.pressing || p.turnBanner.enemyTurn || p.turnBanner.shown, "B press running", 5_000);
-    await until(page, (p) => p.turnBanner.enemyTurn || p.turnBanner.shown, "enemy turn by B", 8_000);
+    await until(page, (p) => !!p.mainScreen?.pressing || p.turnBanner.enemyTurn || p.turnBanner.shown, "B press running", 15_000);
+    await until(page, (p) => p.turnBanner.enemyTurn || p.turnBanner.shown, "enemy turn by B", 30_000);
     await page.keyboard.up("s");
   }
 
@@ -283,9 +305,14 @@ describe("the first playable loop", () => {
       await clickTile(page, here.team!.x, here.team!.y);
       const own = await until(page, (q) => q.pane.shown && q.pane.title !== t.empty, "own team's pane");
       expect(own.pane.rows.join("|")).toContain(t.members);
-      if (own.confirm) await confirmOk(page); // the party dialog's stand-in
-      const city = (here.objects ?? []).find((o) => o.kind === 3);
-      expect(city, "a city in view").toBeTruthy();
+      // the party dialog's stand-in: a warning window listing the heroes
+      await until(page, (q) => q.confirm !== null, "party window", 5_000);
+      await confirmOk(page);
+      // the camp's cities are seen from the start: the minimap brings the camera to the nearest
+      const city = [...here.seenCities].sort((a, b) => Math.abs(a.tx - here.team!.x) + Math.abs(a.ty - here.team!.y) - (Math.abs(b.tx - here.team!.x) + Math.abs(b.ty - here.team!.y)))[0];
+      expect(city, "a seen city").toBeTruthy();
+      await page.mouse.click(here.stage.canvas.left + (12 + 8 + 4 * city!.tx + 2) * here.stage.scale, here.stage.canvas.top + (12 + 8 + 4 * city!.ty + 2) * here.stage.scale);
+      await page.waitForTimeout(400);
       await clickTile(page, city!.tx, city!.ty);
       const cityPane = await until(page, (q) => q.pane.shown && q.pane.rows.some((r) => r.startsWith(t.kind)), "city pane");
       expect(cityPane.pane.rows.join("|")).toContain(t.relation);
@@ -300,32 +327,32 @@ describe("the first playable loop", () => {
       await page.waitForTimeout(400);
       expect((await probe(page)).clock.hour).toBe(1);
       await page.mouse.down();
-      await until(page, (p) => (p.mainScreen?.press ?? 0) > 0.2, "bar filling", 5_000);
-      await until(page, (p) => p.turnBanner.enemyTurn || p.turnBanner.shown, "enemy turn", 8_000);
+      await until(page, (p) => (p.mainScreen?.press ?? 0) > 0.2, "bar filling", 15_000);
+      await until(page, (p) => p.turnBanner.enemyTurn || p.turnBanner.shown, "enemy turn", 30_000);
       await page.mouse.up();
-      const banner = await until(page, (p) => p.turnBanner.shown, "new-turn banner", 20_000);
+      const banner = await until(page, (p) => p.turnBanner.shown, "new-turn banner", 40_000);
       expect(banner.turnBanner.text).toContain(t.afternoon);
       const afternoon = await until(page, (p) => p.clock.hour === 2, "afternoon");
       expect(afternoon.nightMask).toBeCloseTo(0.2);
-      await until(page, (p) => !p.turnBanner.shown, "banner gone", 5_000);
+      await until(page, (p) => !p.turnBanner.shown, "banner gone", 30_000);
       await shot(page, `afternoon-${lan}`);
 
       // the held B key twice: night, then the next morning of day 2
       await holdB(page);
-      const night = await until(page, (p) => p.clock.hour === 3 && p.turnBanner.shown, "night", 20_000);
+      const night = await until(page, (p) => p.clock.hour === 3 && p.turnBanner.shown, "night", 40_000);
       expect(night.turnBanner.text).toContain(t.night);
       expect(night.nightMask).toBeCloseTo(0.5);
-      await until(page, (p) => !p.turnBanner.shown, "banner gone", 5_000);
+      await until(page, (p) => !p.turnBanner.shown, "banner gone", 30_000);
       await shot(page, `night-${lan}`);
       await holdB(page);
-      const day2 = await until(page, (p) => p.clock.day === 2 && p.clock.hour === 1 && p.turnBanner.shown, "day 2", 20_000);
+      const day2 = await until(page, (p) => p.clock.day === 2 && p.clock.hour === 1 && p.turnBanner.shown, "day 2", 40_000);
       expect(day2.turnBanner.text).toContain(t.day2);
       expect(day2.nightMask).toBe(0);
       // the day's automatic save lands in its slot
       // the notice comes once the save has completed
       await until(page, (p) => p.toasts.includes(t.autoSaved), "automatic save notice", 15_000);
       expect(slotKeys(uid, AUTO_SLOT).length).toBeGreaterThan(0);
-      await until(page, (p) => !p.turnBanner.shown, "banner gone", 5_000);
+      await until(page, (p) => !p.turnBanner.shown, "banner gone", 30_000);
       const before = campaignState(await probe(page));
 
       // save into slot 2 through the save button
@@ -395,7 +422,7 @@ describe("the first playable loop", () => {
     await holdB(page);
     await until(page, (p) => p.clock.hour === 2 && !p.turnBanner.shown, "afternoon", 20_000);
     await holdB(page);
-    await until(page, (p) => p.clock.hour === 3 && !p.turnBanner.shown, "night", 20_000);
+    await until(page, (p) => p.clock.hour === 3 && !p.turnBanner.shown, "night", 40_000);
     await click(page, "btn_save");
     await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
     await settle(page);

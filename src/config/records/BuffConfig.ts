@@ -1,11 +1,44 @@
 import { parseFields, type FieldSpec, type RawRow } from "./fields";
 
 /**
+ * The words a city buff's `cityParam` entries may start with: what the shop,
+ * price, hire, repair and school rules read. The configuration check refuses
+ * a row with any other word.
+ */
+export const CITY_PARAM = {
+  allPriceAD: "allPriceAD",
+  heroNumAD: "heroNumAD",
+  allShopNumAD: "allShopNumAD",
+  shopNumAD: "shopNumAD",
+  priceAD: "priceAD",
+  shopPriceAD: "shopPriceAD",
+  hirePriceAD: "hirePriceAD",
+  hcAD: "hcAD",
+  repairAD: "repairAD",
+  schoolAD: "schoolAD",
+  stone: "stone",
+  heroCoinAD: "heroCoinAD",
+  /** Goods of the listed ids: a negative value takes that many away, a positive one adds more of them. */
+  NumAD: "NumAD",
+} as const;
+
+export type CityParamWord = (typeof CITY_PARAM)[keyof typeof CITY_PARAM];
+
+const CITY_PARAM_WORDS: ReadonlySet<string> = new Set(Object.values(CITY_PARAM));
+
+export function isCityParamWord(w: unknown): w is CityParamWord {
+  return typeof w === "string" && CITY_PARAM_WORDS.has(w);
+}
+
+/**
  * One row of the skill and buff table: skills, item uses, states, traits,
  * random titles and city effects. List members are typed as the derived pass
  * leaves them; `parse` alone leaves them as texts.
  */
 export class BuffConfig {
+  /** The city-effect words (`cityParam` entries start with one). */
+  static readonly CITY_PARAM = CITY_PARAM;
+
   static readonly fields = {
     name: "text",
     id: "int",

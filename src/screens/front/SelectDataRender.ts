@@ -10,7 +10,7 @@ import type { RecordVo } from "../../persistence/RecordVo";
 import { scheduler } from "../../platform/scheduler";
 import { BaseRender } from "../../ui/BaseRender";
 import { ConfirmUI } from "../../ui/ConfirmUI";
-import type { Label, RectShape, UIImage } from "../../ui/controls";
+import type { Label, UIImage } from "../../ui/controls";
 import { MoreBtnUI, type MoreBtnEntry } from "../../ui/MoreBtnUI";
 import { addNodes } from "./cellNodes";
 import { tr } from "./ScenarioUI";
@@ -20,11 +20,11 @@ export const ROW_W = 1100;
 export const ROW_H = 150;
 export const BEGIN_DELAY_MS = 300;
 
-/** Row backgrounds by kind: fill, rim. */
-const ROW_LOOK: Record<RowView["bg"], [number, number]> = {
-  manual: [0x1f4a3c, 0xd4b45a],
-  auto: [0x3a4a5c, 0x9fb3c8],
-  damaged: [0x3d2424, 0xd0443a],
+/** Row backgrounds by kind: a manual slot's jade, an automatic one's blue-grey with its clock, a damaged one's red rim. */
+export const ROW_SKINS: Record<RowView["bg"], string> = {
+  manual: "select/row_manual.png",
+  auto: "select/row_auto.png",
+  damaged: "select/row_damaged.png",
 };
 
 /** What the row knows of the list it sits in. */
@@ -53,7 +53,7 @@ const beginTimer = {};
 export class SelectDataRender extends BaseRender {
   static host: SlotListHost | null = null;
 
-  declare bg_img: RectShape;
+  declare bg_img: UIImage;
   declare label_index: Label;
   declare label_name: Label;
   declare img_flag: UIImage;
@@ -65,7 +65,7 @@ export class SelectDataRender extends BaseRender {
     super();
     this.setBox(ROW_W, ROW_H);
     addNodes(this, [
-      { type: "Rect", name: "bg_img", width: ROW_W, height: ROW_H, radius: 12, fillColor: "#1f4a3c", lineColor: "#d4b45a", lineWidth: 3 },
+      { type: "Image", name: "bg_img", width: ROW_W, height: ROW_H, skin: ROW_SKINS.manual },
       { type: "Label", name: "label_index", x: 24, y: 0, width: 200, height: ROW_H, fontSize: 32, bold: true, color: "#f3e3a6", valign: "middle", fit: true },
       { type: "Image", name: "img_flag", x: 226, y: 15, width: 90, height: 120 },
       { type: "Label", name: "label_name", x: 340, y: 14, width: 740, height: 124, fontSize: 26, leading: 4, color: "#eef2ea" },
@@ -84,10 +84,7 @@ export class SelectDataRender extends BaseRender {
     this._data = r;
     if (!r) return;
     const v = (this.view = showRowOf(r));
-    const [fill, rim] = ROW_LOOK[v.bg];
-    this.bg_img.fillColor = fill;
-    this.bg_img.lineColor = rim;
-    this.bg_img.setBox(ROW_W, ROW_H);
+    this.bg_img.skin = ROW_SKINS[v.bg];
     this.label_index.text = v.index;
     this.label_tip.text = "";
     this.label_name.text = v.name;

@@ -13,7 +13,6 @@ import { page } from "../../platform/page";
 import { scheduler } from "../../platform/scheduler";
 import { ConfirmUI } from "../../ui/ConfirmUI";
 import { DialogZV } from "../../ui/dialog/DialogZV";
-import { Toast } from "../../ui/Toast";
 import { Easing, tweenTo } from "../../ui/tweens";
 import { UIText } from "../../ui/uiText";
 // the team record, its heroes and the world stand-ins come with the flows
@@ -77,12 +76,6 @@ function hideStartMask(done: () => void): void {
   });
 }
 
-/** A resource gain or loss as a toast: "+120 金币". */
-function effectText(kind: number | string, amount: number, percent: boolean): string {
-  const names: Record<string, string> = { 1: "金币", 2: "声望", 3: "秩序" };
-  return `${InformationShow.signedAmount(amount, percent)} ${UIText.tr(names[String(kind)] ?? String(kind))}`;
-}
-
 export function installRecordUi(): void {
   setRecordUi({
     tr: (t) => UIText.tr(t),
@@ -96,6 +89,12 @@ export function installRecordUi(): void {
     floatNotice: (t) => InformationShow.comomNotice(t),
     stageNotice: (t) => InformationShow.stageNotice(t),
     showAlert: (t) => InformationShow.showAlert(t),
+    askRetryOrTitle(text, retryLabel, _titleLabel, retry, toTitle) {
+      const confirm = ConfirmUI.ins;
+      // without the confirm window there is no question to ask: back to the title rather than a stuck screen
+      if (!confirm) return void (InformationShow.showAlert(text), toTitle());
+      confirm.showPanel(ConfirmUI.WINDOW_Confirm, text, retryLabel, retry, null, null, toTitle);
+    },
     reload: () => page().reload(),
     // the main state opens its scene anew; its entry builds the world scene
     enterMainState: () => {
@@ -105,6 +104,5 @@ export function installRecordUi(): void {
       main?.changeState(Main.MAIN_KEY);
     },
   });
-  InformationShow.install({ itemEffect: (kind, amount, percent) => void Toast.showText(effectText(kind, amount, percent)) });
   void GameRecordLogic.ins;
 }

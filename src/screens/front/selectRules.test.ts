@@ -133,6 +133,8 @@ describe("second press on a slot row", () => {
     ["loadgame", filled(901), { kind: "popup", title: "自动备份2", buttons: ["load"] }],
     ["loadgame", filled(3), { kind: "popup", title: "档案3", buttons: ["load", "delete"] }],
     ["loadgame", damaged(3), { kind: "popup", title: "档案3", buttons: ["load", "delete"] }],
+    ["loadgame", damaged(902), { kind: "popup", title: "自动备份3", buttons: ["load", "delete"] }],
+    ["ingame", damaged(3), { kind: "confirm", text: "覆盖档案3中的存档？", then: "save" }],
     ["ingame", empty(3), { kind: "confirm", text: "保存到档案3？", then: "save" }],
     ["ingame", filled(3), { kind: "confirm", text: "覆盖档案3中的存档？", then: "save" }],
   ])("mode %s, slot %j", (mode, r, act) => {

@@ -243,7 +243,8 @@ export function clickSure(mode: string, r: SlotRecord, scenarioName: (id: number
   }
   if (mode === modes.load) {
     if (state === "empty") return { kind: "none" };
-    if (isAutoSlot(r.index)) return { kind: "popup", title: tr(SELECT_TEXTS.popAuto, n), buttons: ["load"] };
+    // a damaged automatic slot offers the delete too: the day's save would overwrite it only days later
+    if (isAutoSlot(r.index)) return { kind: "popup", title: tr(SELECT_TEXTS.popAuto, n), buttons: state === "damaged" ? ["load", "delete"] : ["load"] };
     return { kind: "popup", title: tr(SELECT_TEXTS.popManual, n), buttons: ["load", "delete"] };
   }
   return { kind: "none" };

@@ -8,7 +8,8 @@ import { GameGlobals } from "../../core/GameGlobals";
 import { HeroTeam } from "../../model/HeroTeam";
 import type { Box, Label, UIComponent, UIImage } from "../../ui/controls";
 import type { Button } from "../../ui/kit";
-import { mainLinks } from "./MainUILinks";
+import { mapInputLinks } from "./WorldMapInput";
+import { TipsManager } from "../../ui/tips/TipsManager";
 import { foodTip, limitTip, moneyTip, moveLabel, moveTip, reputationTip, standIcon, standTip, targetTip, teamNumber, type Tip } from "./MainInfoBarText";
 
 /** The target-change event of the stage goal chain. */
@@ -81,22 +82,22 @@ export class MainInfoBar {
     for (const [k, tip] of tips) {
       for (const com of [this.icons[k], this.labels[k]]) {
         com.eventMode = "static";
-        mainLinks.registTips(com, this, () => this.showTip(tip()));
+        TipsManager.ins.registTips(com, this, () => this.showTip(tip()));
       }
     }
     if (this.img_limit) {
       this.img_limit.eventMode = "static";
-      mainLinks.registTips(this.img_limit, this, () => this.showTip(this.limitTip()));
+      TipsManager.ins.registTips(this.img_limit, this, () => this.showTip(this.limitTip()));
     }
     if (this.btn_target) {
-      mainLinks.registTips(this.btn_target, this, () => this.showTip(this.targetTip()));
+      TipsManager.ins.registTips(this.btn_target, this, () => this.showTip(this.targetTip()));
       this.btn_target.clickHandler = () => this.btnTargetClick();
     }
     this.initData();
   }
 
   private showTip(tip: Tip | null): void {
-    if (tip) mainLinks.showTips(tip.title, tip.text);
+    if (tip) TipsManager.ins.showTips(tip.title, tip.text);
   }
 
   limitTip(): Tip | null {
@@ -113,7 +114,7 @@ export class MainInfoBar {
 
   btnTargetClick(): void {
     const row = team()?.nowTarget?.getConfig?.();
-    if (row) mainLinks.TargetUI.popupUI({ name: row.name ?? "", desc: row.desc ?? "" });
+    if (row) mapInputLinks.showTarget({ name: row.name ?? "", desc: row.desc ?? "" });
   }
 
   private money(): number {

@@ -14,7 +14,10 @@ import { addNodes } from "../front/cellNodes";
 import { GpDirTag } from "../../ui/focus/GpDirTag";
 import type { SceneObj } from "../../world/SceneObj";
 import { worldLinks } from "../../world/links";
-import { mainLinks } from "./MainUILinks";
+import { TipsManager } from "../../ui/tips/TipsManager";
+import { WorldMapInput } from "./WorldMapInput";
+import type { ReachTeam } from "../../world/mapInput";
+import { HirePanelUI, TestCommandLogic, VisitLogic } from "../../ui/notices/standIns";
 import { buffRowCount, paneRows, type PaneAnswer, type PaneBuff, type PaneObject, type PaneRow } from "./MainPaneRows";
 
 export const PANE_GAP = 50;
@@ -119,9 +122,9 @@ export class MainPane {
   constructor(private readonly c: PaneControls) {
     c.btn_infodo.clickHandler = () => this.btninfodoClickHandler();
     c.btn_view.clickHandler = () => this.btnViewClickHandler();
-    mainLinks.registTips(c.btn_infodo, this, () => {
+    TipsManager.ins.registTips(c.btn_infodo, this, () => {
       const tip = this.shown?.infodo?.tip;
-      if (tip) mainLinks.showTips(this.shown!.infodo!.label, tip);
+      if (tip) TipsManager.ins.showTips(this.shown!.infodo!.label, tip);
     });
     this.hide();
   }
@@ -141,7 +144,8 @@ export class MainPane {
 
   /** The world map's click on a tile. */
   worldMapClickHandler(x: number, y: number, isFog: (x: number, y: number) => boolean): void {
-    if (mainLinks.panelsHiddenForShot() || isFog(x, y)) {
+    // the console hides the panels for a screenshot
+    if (TestCommandLogic.ins.uiHidden || isFog(x, y)) {
       this.hide();
       return;
     }
@@ -260,7 +264,7 @@ export class MainPane {
     c.sp_uinfo.x = c.sp_btn.x + c.sp_btn.boxWidth - c.sp_uinfo.boxWidth;
     c.sp_uinfo.y = c.sp_btn.y + c.sp_btn.boxHeight + PANE_GAP;
     if (answer.buffs.length === 0) c.list_buff.array = [];
-    if (this.lastShowObj?.type === TYPE_ENEMY) (worldLinks as { showEnemyMoveRange?(o: SceneObj): void }).showEnemyMoveRange?.(this.lastShowObj);
+    if (this.lastShowObj?.type === TYPE_ENEMY) WorldMapInput.ins?.showEnemyMoveRange(this.lastShowObj as ReachTeam);
   }
 
   /** The pane's action: attack a team or visit a place next to the party. */
@@ -269,7 +273,7 @@ export class MainPane {
     const team = this.team();
     if (!obj || !team || dist(team, obj) !== 1) return;
     if (obj.type === TYPE_ENEMY) this.attackConfirm(obj);
-    else if (obj.type === TYPE_STATIC) (worldLinks.VisitLogic as { heroStandOn?(o: SceneObj): void }).heroStandOn?.(obj);
+    else if (obj.type === TYPE_STATIC) VisitLogic.ins.heroStandOn(obj);
   }
 
   attackConfirm(enemy: SceneObj): void {
@@ -291,12 +295,7 @@ export class MainPane {
     if (!obj || !team || obj.type !== TYPE_ENEMY) return;
     const range = team.getViewSize?.() ?? team.props_viewRange ?? 1;
     if (dist(team, obj) > range) return;
-    const hire = (worldLinks as { HirePanelUI?: { popupUI(o: SceneObj): void } }).HirePanelUI;
-    if (hire) hire.popupUI(obj);
-    else {
-      const names = heroNames(obj as { heros?: ({ playerData?: { name?: string } } | null)[] });
-      ConfirmUI.ins?.showPanel(ConfirmUI.WINDOW_Warning, names.map((n) => LanguageManager.argTrans(n)).join("\n"));
-    }
+    HirePanelUI.ins.popupUI(obj);
   }
 
   /** A second click on the shown object runs the action. */

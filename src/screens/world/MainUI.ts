@@ -17,6 +17,7 @@ import { InformationShow } from "../../core/InformationShow";
 import { page } from "../../platform/page";
 import { scheduler } from "../../platform/scheduler";
 import { storage } from "../../platform/storage";
+import type { Container } from "pixi.js";
 import type { Box, Label, RectShape, UIComponent, UIImage } from "../../ui/controls";
 import { ConfirmUI } from "../../ui/ConfirmUI";
 import { DialogZV } from "../../ui/dialog/DialogZV";
@@ -36,7 +37,10 @@ import { SettingUI } from "../front/SettingUI";
 import { SLOT_MODE } from "../../persistence/GameRecordLogic";
 import { MainInfoBar, TARGET_CHANGE } from "./MainInfoBar";
 import { MainPane } from "./MainPane";
-import { mainLinks } from "./MainUILinks";
+import { TipsManager } from "../../ui/tips/TipsManager";
+import { TestCommandLogic, WeChatUI } from "../../ui/notices/standIns";
+import { MainMap, type HideButton } from "./MainMap";
+import { WorldMapInput, mapInputLinks } from "./WorldMapInput";
 import {
   AREA_INFO,
   AREA_MENU,
@@ -63,11 +67,6 @@ export const BANNER_MS = 1200;
 export const BANNER_SLIDE_MS = 200;
 export const PRESS_STEP = 0.01;
 
-/** The minimap as the screen drives it (MainMap). */
-export interface MiniMap {
-  putTiles?(): void;
-  drawView?(): void;
-}
 
 const TIP = {
   btn_role: "队伍",
@@ -86,8 +85,6 @@ interface HeroLike {
 
 export class MainUI extends MainSceneUI {
   static ins: MainUI | null = null;
-  /** Makes the minimap over `img_map` (the map view installs MainMap). */
-  static miniMapFactory: ((container: UIImage) => MiniMap) | null = null;
   /** Runs at every wake (the page loads the long-press bar's prefab here). */
   static onWake: (() => void) | null = null;
 
@@ -129,7 +126,9 @@ export class MainUI extends MainSceneUI {
 
   canshouArr: Button[] = [];
   mainTop: MainInfoBar | null = null;
-  mainMap: MiniMap | null = null;
+  mainMap: MainMap | null = null;
+  /** The minimap's show/hide button as the minimap sets it. */
+  private hideMapBtn: HideButton | null = null;
   nowAtTag = "";
   gpRecordXY: [number, number] | null = null;
   readonly clockClicks = new ClockClicks();
@@ -169,7 +168,9 @@ export class MainUI extends MainSceneUI {
       b.clickHandler = () => this.mainBtnsClickHandler(b);
     }
     on(HOUR_CHANGE, this.playHourChangeHandler);
-    on(WORLD_MAP_CLICK, (x: number, y: number) => {
+    // the map sends [x, y] as one value; a spread pair reads the same
+    on(WORLD_MAP_CLICK, (a: number | [number, number], b?: number) => {
+      const [x, y] = Array.isArray(a) ? a : [a, b];
       if (typeof x === "number" && typeof y === "number") this.worldMapClickHandler(x, y);
     });
     on(TASK_CHANGE, this.showMainTask);
@@ -189,8 +190,10 @@ export class MainUI extends MainSceneUI {
       [this.btn_teamloc, TIP.btn_teamloc],
       [this.btn_wechat, TIP.btn_wechat],
     ];
-    for (const [b, t] of tips) mainLinks.registTips(b, this, () => mainLinks.showTips(LanguageManager.argTrans(t), ""));
-    mainLinks.registTips(this.btn_shou, this, () => mainLinks.showTips(LanguageManager.argTrans(this.btn_shou.scale.x < 0 ? TIP.shouHidden : TIP.shouShown), ""));
+    const tm = TipsManager.ins;
+    for (const [b, t] of tips) tm.registTips(b, this, () => tm.showTips(LanguageManager.argTrans(t)));
+    tm.registTips(this.btn_shou, this, () => tm.showTips(LanguageManager.argTrans(this.btn_shou.scale.x < 0 ? TIP.shouHidden : TIP.shouShown)));
+    tm.registTips(this.btn_hidemap, this, () => tm.showTips(LanguageManager.argTrans(this.hideMapBtn?.toolTip ?? "")));
     this.registNextTurn();
     this.box_time.eventMode = "static";
     this.box_time.cursor = "pointer";
@@ -201,7 +204,8 @@ export class MainUI extends MainSceneUI {
     this.setBox(StageManager.stageWidth, StageManager.stageHeight);
     if (this.mainTop) this.mainTop.initData();
     else this.mainTop = new MainInfoBar(this.sp_top);
-    if (!this.mainMap && MainUI.miniMapFactory) this.mainMap = MainUI.miniMapFactory(this.img_map);
+    this.mainMap ??= new MainMap(this.img_map);
+    this.hideMapBtn ??= hideButton(this.btn_hidemap);
     this.img_tinfo.parent?.removeChild(this.img_tinfo);
     this.img_tinfo2.parent?.removeChild(this.img_tinfo2);
     this.canshouArr = [this.btn_role, this.btn_teamloc, this.btn_save, this.btn_sys, this.btn_wechat, this.btn_quit];
@@ -212,6 +216,12 @@ export class MainUI extends MainSceneUI {
     this.input_test.visible = false;
     this.btn_test.visible = false;
     this.btn_test.clickHandler = () => this.btn_testHandler();
+    this.btn_hidemap.clickHandler = () => this.mainMap?.btnHideMapClickHandler(this.hideMapBtn);
+  }
+
+  /** Rebuilds the minimap and shows or hides it as stored. */
+  showMiniMap(): void {
+    this.mainMap?.showMiniMap(this.hideMapBtn);
   }
 
   override onDisable(): void {
@@ -276,8 +286,8 @@ export class MainUI extends MainSceneUI {
     this.setCollapsed(!collapsed);
     GameGlobals.settings.isHideMainBtns = collapsed ? 0 : 1;
     GameGlobals.settings.save();
-    if (collapsed) mainLinks.checkTipsAndClose();
-    else mainLinks.showTipByUICom(this.btn_shou);
+    if (collapsed) TipsManager.ins.checkTipsAndClose();
+    else TipsManager.ins.showTipByUICom(this.btn_shou);
     if ((this.nowAtTag || AREA_MENU) === AREA_MENU && GpManager.ins.regsitOpObject === this) {
       GpManager.ins.regist(this, this.gpTagArray_Menu(), this.getGamePadOpTips(), 0, 0, this.areaLinks(), AREA_MENU);
     }
@@ -286,7 +296,7 @@ export class MainUI extends MainSceneUI {
   mainBtnsClickHandler(btn: UIComponent): void {
     switch (btn) {
       case this.btn_role:
-        mainLinks.TeamUI.popupUI();
+        mapInputLinks.openTeamUI();
         break;
       case this.btn_save:
         if (worldLinks.slotSummary()?.pro === 1) InformationShow.showAlert(LanguageManager.argTrans("专家模式只能自动存档，不能手动存档。"));
@@ -304,7 +314,7 @@ export class MainUI extends MainSceneUI {
         break;
       }
       case this.btn_wechat:
-        mainLinks.WeChatUI.popupUI();
+        WeChatUI.ins.popupUI();
         break;
       case this.btn_shou:
         this.btnShouClickHandler();
@@ -490,7 +500,7 @@ export class MainUI extends MainSceneUI {
       return;
     }
     const text = this.input_test.text;
-    if (text) mainLinks.consoleRun(text);
+    if (text) TestCommandLogic.ins.t(text);
     this.input_test.text = "";
     this.input_test.visible = false;
     this.btn_test.visible = false;
@@ -590,14 +600,17 @@ export class MainUI extends MainSceneUI {
   }
 
   gpBackToMap(): void {
-    mainLinks.checkTipsAndClose();
+    TipsManager.ins.checkTipsAndClose();
     this.gpRecordXY = null;
-    uiLinks.worldMap()?.gamePadBackToUI?.();
+    const map = WorldMapInput.ins;
+    if (!map) return;
+    map.isFoucusOnUI = false;
+    map.resumeGamePad();
   }
 
   gpOnSelectFun(): void {
     const obj = GpManager.ins.nowDirSelectObj?.mainObj;
-    if (obj) mainLinks.showTipByUICom(obj);
+    if (obj) TipsManager.ins.showTipByUICom(obj as Container);
   }
 
   /** Focus input waits while the enemy turn runs. */
@@ -618,4 +631,39 @@ export class MainUI extends MainSceneUI {
   onUpData(): void {}
 
   resetMain(): void {}
+}
+
+/** The show/hide button of the minimap as the minimap sets it: place, alpha, skin and tip. */
+function hideButton(b: Button): HideButton {
+  return {
+    get x() {
+      return b.x;
+    },
+    set x(v: number) {
+      b.x = v;
+    },
+    get y() {
+      return b.y;
+    },
+    set y(v: number) {
+      b.y = v;
+    },
+    get alpha() {
+      return b.alpha;
+    },
+    set alpha(v: number) {
+      b.alpha = v;
+    },
+    get height() {
+      return b.boxHeight;
+    },
+    get skin() {
+      return b.skins.normal ?? "";
+    },
+    set skin(v: string) {
+      b.skins.normal = v;
+      b.setState("normal");
+    },
+    toolTip: "",
+  };
 }

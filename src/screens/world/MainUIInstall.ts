@@ -15,6 +15,7 @@ import { sceneProblem, type SceneData } from "../../ui/sceneFormat";
 import { worldLinks } from "../../world/links";
 import { MainBuffRender, MainInfoRender } from "./MainPane";
 import { MainUI } from "./MainUI";
+import { mapInputLinks } from "./WorldMapInput";
 
 export const BAR_PREFAB = "prefab/ZVProBar.json";
 /** Above the dialogs, below the confirm window's mask. */
@@ -95,5 +96,17 @@ export function installMainScreen(): void {
     mapRemove();
     ui()?.removeUnitInfoImg();
   };
+  worldLinks.showMiniMap = () => ui()?.showMiniMap();
   uiLinks.mainUI = () => ui();
+  mapInputLinks.checkShowObjOpreate = (x, y) => ui()?.checkShowObjOpreate(x, y);
+  // the map's clicks wait while the enemy-turn banner is up, which follows the registry's flag
+  mapInputLinks.turnInfoShown = () => !!ui()?.img_tinfo.parent;
+  mapInputLinks.mainTakeMenu = () => {
+    const u = ui();
+    if (!u) return;
+    u.nowAtTag = "menu";
+    u.registGamePad();
+  };
+  mapInputLinks.mainResumeGamePad = () => ui()?.registGamePad();
+  mapInputLinks.consoleInputFocused = () => !!ui()?.input_test.visible && !!ui()?.input_test.focused;
 }

@@ -3,7 +3,8 @@
 import { GameGlobals } from "../../core/GameGlobals";
 import { LongPressManager } from "../../ui/LongPressManager";
 import { MainUI } from "./MainUI";
-import { shownTipCard } from "./MainUILinks";
+import { SceneObjManager } from "../../world/SceneObjManager";
+import { worldLinks } from "../../world/links";
 
 const freeze = <T extends object>(o: T): Readonly<T> => Object.freeze(o);
 
@@ -41,7 +42,7 @@ export const mainProbe = {
     const ui = MainUI.ins;
     return freeze({ shown: !!ui?.img_tinfo2.parent, text: ui?.img_tinfo2.parent ? ui.label_turninfo2.textView.text : "", enemyTurn: !!ui?.img_tinfo.parent });
   },
-  /** The main screen's controls: button bar, console field, long press, tip card. */
+  /** The main screen's controls: button bar, console field, long press, task line. */
   screen() {
     const ui = MainUI.ins;
     if (!ui) return null;
@@ -53,7 +54,11 @@ export const mainProbe = {
       pressing: lp.pressing,
       press: lp.value,
       task: ui.img_task.visible ? ui.label_task.textView.text : "",
-      tip: shownTipCard(),
     });
+  },
+  /** The cities on the map whose tile is seen (the pane's tests click them). */
+  seenCities(): readonly { tx: number; ty: number }[] {
+    const fog = worldLinks.sceneVo()?.fog ?? [];
+    return freeze(SceneObjManager.ins.allCitys.filter((c) => fog[c.tx]?.[c.ty] === 0).map((c) => freeze({ tx: c.tx, ty: c.ty })));
   },
 };

@@ -35,6 +35,14 @@ describe("key forwarder", () => {
     expect(KeyInputManager.ins.hasKeyDown(gp.Right)).toBe(false);
   });
 
+  it("counts only keyboard keys as held, not a gamepad button sent as the same code", () => {
+    padWith([2]); // X
+    scheduler().advance(50);
+    expect(KeyInputManager.ins.hasKeyDown(gp.X)).toBe(false);
+    host.down!(gp.X);
+    expect(KeyInputManager.ins.hasKeyDown(gp.X)).toBe(true);
+  });
+
   it("sends a gamepad's d-pad and face buttons as the eight codes of keyset, every 50 ms", () => {
     expect(PAD_BUTTONS).toHaveLength(8);
     const click = vi.fn();

@@ -59,13 +59,14 @@ export class KeyInputManager {
     this.checkVbtnsLoop();
   }
 
-  onKeyDown(e: { keyCode: number }): void {
-    this.held.add(e.keyCode);
+  /** A press; only the keyboard's count as held (`hasKeyDown`). */
+  onKeyDown(e: { keyCode: number }, fromPad = false): void {
+    if (!fromPad) this.held.add(e.keyCode);
     GpManager.ins.onKeyDown(e);
   }
 
-  onKeyUp(e: { keyCode: number }): void {
-    this.held.delete(e.keyCode);
+  onKeyUp(e: { keyCode: number }, fromPad = false): void {
+    if (!fromPad) this.held.delete(e.keyCode);
     GpManager.ins.onKeyUp(e);
   }
 
@@ -78,8 +79,8 @@ export class KeyInputManager {
       const was = !!this.padDown[i];
       const code = codes[i];
       if (code === undefined || pressed === was) return;
-      if (pressed) this.onKeyDown({ keyCode: code });
-      else this.onKeyUp({ keyCode: code });
+      if (pressed) this.onKeyDown({ keyCode: code }, true);
+      else this.onKeyUp({ keyCode: code }, true);
     });
     this.padDown = now;
   }
@@ -97,7 +98,7 @@ export class KeyInputManager {
     this.btnPad.poll();
   }
 
-  /** Whether the key is held on the keyboard or on either on-screen pad. */
+  /** Whether the key is held on the keyboard or on either on-screen pad (a connected gamepad's buttons do not count). */
   hasKeyDown(code: number): boolean {
     return this.held.has(code) || !!this.dirPad?.isKeyHeld(code) || !!this.btnPad?.isKeyHeld(code);
   }

@@ -14,6 +14,8 @@ import { GpDirTag, type GpGrid } from "../focus/GpDirTag";
 import { GpManager } from "../focus/GpManager";
 import { GuideMask } from "../GuideMask";
 import { uiLinks } from "../links";
+import { Notices } from "../notices/Notices";
+import { TipsManager } from "../tips/TipsManager";
 import { Button, CheckBox, List, Panel, ProgressBar, RadioGroup, Slider, Tab, TextInput, ViewStack } from "../kit";
 import { ImageNumber } from "../widgets/ImageNumber";
 import { TitPrefab } from "../widgets/TitPrefab";
@@ -124,6 +126,7 @@ export class UiGallery extends Container {
       ["g_campaignOver", "战役结束", () => campaignBench.gameOver(false)],
       ["g_campaignOverDlg", "开窗后结束", () => campaignBench.gameOver(true)],
     ].forEach(([name, text, fn], i) => this.addChild(button(name as string, text as string, 1680, 400 + i * 66, fn as () => void)));
+    this.addNoticeButtons();
     const actionButtons = actions.map(([name, text, fn], i) => button(name, text, 40 + (i % 2) * 220, 120 + Math.floor(i / 2) * 66, fn));
     for (const b of actionButtons) this.addChild(b);
     this.btnArea = [actionButtons.slice(0, 3).map((b) => GpDirTag.create(b, () => b.click()))];
@@ -142,6 +145,24 @@ export class UiGallery extends Container {
     this.grid[1]![2]!.setDirs(null, [-1, -1]);
 
     this.buildWidgets();
+  }
+
+  /** One button for each kind of notice (the floating one is "g_notice" above), in a column on the right. */
+  private addNoticeButtons(): void {
+    const bag = ["i1", "i2", "i3"].map((iconId) => ({ itemConfig: { iconId } }));
+    const notices: [string, string, () => void][] = [
+      ["n_stage", "行内提示", () => InformationShow.stageNotice("这是一条行内提示。")],
+      ["n_big", "大字提示", () => InformationShow.bigNotice("大字提示", null, 40)],
+      ["n_big2", "遮罩大字", () => (Notices.probe().big2.length > 0 ? InformationShow.clearBigNotice2() : InformationShow.bigNotice2("遮罩大字", null, 40, null, true))],
+      ["n_effect", "资源效果", () => [[1, 120], [2, -5], ["afood", 0]].forEach(([k, n]) => InformationShow.itemEffect(k!, n as number))],
+      ["n_bag", "拾取", () => InformationShow.itemEffectCenterToBag(bag, () => galleryLog.push("bag"))],
+      ["n_tip", "提示卡", () => TipsManager.ins.showTips("提示卡", "一段说明文字。")],
+    ];
+    notices.forEach(([name, text, fn], i) => {
+      const b = button(name, text, 1680, 620 + i * 66, fn);
+      this.addChild(b);
+      if (name === "n_tip") TipsManager.ins.registTips(b, null, fn);
+    });
   }
 
   private buildWidgets(): void {

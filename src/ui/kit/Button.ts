@@ -66,6 +66,13 @@ export class Button extends UIComponent {
     for (const s of Object.values(this.skins)) if (s && !textureFor(s)) void loadTexture(s).then(() => this.redraw());
   }
 
+  /** Pictures for its states, loaded when not yet (drawn plain until they are). */
+  setSkins(skins: Partial<Record<ButtonState, string>>): void {
+    this.skins = { ...skins };
+    for (const s of Object.values(this.skins)) if (s && !textureFor(s)) void loadTexture(s).then(() => this.redraw());
+    this.redraw();
+  }
+
   /** The button's text as given (Chinese); it shows in the player's language. (`label` is the control's name.) */
   get text(): string {
     return this._label;

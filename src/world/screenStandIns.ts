@@ -1,0 +1,56 @@
+// The least forms of screens the main screen opens before their own issues
+// land: the visit of a place next to the party, the hiring panel opened on an
+// enemy team, and the player-group panel. Each tells the player plainly what
+// it would have shown and changes nothing. src/world/links.ts hands them out.
+import { InformationShow } from "../core/InformationShow";
+import { LanguageManager } from "../core/LanguageManager";
+import { ZVInfo } from "../core/ZVInfo";
+import { page } from "../platform/page";
+import { SceneObj } from "./SceneObj";
+
+export const STANDIN_TEXTS = {
+  visit: "{0}：拜访尚未开放",
+  members: "{0}的成员：",
+  member: "{0}　{1}级",
+  noHire: "招募尚未开放",
+} as const;
+
+/** A place's name as the player reads it: the city's own name, else its row's name. */
+export function placeName(place: SceneObj): string {
+  const row = place.staticConfig as { objName?: string | null } | null;
+  return String(LanguageManager.argTrans(place.spuseName ?? row?.objName ?? ""));
+}
+
+/** `heroStandOn` of the visit logic: a notice naming the place. */
+export function heroStandOnNotice(place: SceneObj): void {
+  InformationShow.comomNotice(LanguageManager.getWordByKey(STANDIN_TEXTS.visit, placeName(place)));
+}
+
+interface HeroLike {
+  playerData?: { name?: string | null; grade?: number } | null;
+}
+
+/** The hiring panel on an enemy team: a warning window listing its heroes and their levels. */
+export function hirePanelStandIn(target: SceneObj): void {
+  if (target.type !== SceneObj.Type_MosterTeam) {
+    InformationShow.comomNotice(LanguageManager.getWordByKey(STANDIN_TEXTS.noHire));
+    return;
+  }
+  const heroes = ((target as unknown as { heros?: (HeroLike | null)[] }).heros ?? []).filter((h): h is HeroLike => !!h?.playerData);
+  const lines = [LanguageManager.getWordByKey(STANDIN_TEXTS.members, target.spuseName ?? "")];
+  for (const h of heroes) lines.push(LanguageManager.getWordByKey(STANDIN_TEXTS.member, h.playerData!.name ?? "", h.playerData!.grade ?? 0));
+  InformationShow.showAlert(lines.join("\n"));
+}
+
+/** Only web addresses and the site's own paths are opened; anything else is refused. */
+export function safeGroupLink(url: string | null | undefined): string | null {
+  if (!url) return null;
+  return /^https?:\/\//i.test(url) || (url.startsWith("/") && !url.startsWith("//")) ? url : null;
+}
+
+/** The player-group panel: the game's group page (which shows the channel's group, if any) opens in a new window. */
+export function openGroupPage(): void {
+  const url = safeGroupLink(ZVInfo.groupLink);
+  if (url) page().openUrl(url);
+  else console.log(`group link refused: ${ZVInfo.groupLink}`);
+}
