@@ -428,8 +428,26 @@ const UI_SOUNDS: Record<string, [number, number, number]> = {
   press: [220, 660, 1.6],
 };
 
+/** A footstep on the world map: a soft low thud of filtered noise; two seeds make the left and right foot. */
+export function footstep(seed: number, len = 0.08): Float32Array {
+  const n = Math.round(len * RATE);
+  const out = new Float32Array(n);
+  const rnd = mulberry32(seed);
+  let low = 0;
+  for (let i = 0; i < n; i++) {
+    const k = i / n;
+    low += (rnd() * 2 - 1 - low) * 0.08;
+    out[i] = low * 2.2 * Math.min(1, i / 30) * (1 - k) ** 3;
+  }
+  return out;
+}
+
 export function sounds(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {};
+  out["step1.wav"] = encodeWav(footstep(11));
+  out["step2.wav"] = encodeWav(footstep(23, 0.07));
+  // the map's tile click
+  out["typing.wav"] = encodeWav(blip(1400, 1100, 0.025, 0.3));
   for (const [name, th] of Object.entries(THEMES)) out[`${name}.wav`] = encodeWav(themeLoop(th));
   for (const [name, [f0, f1, len]] of Object.entries(UI_SOUNDS)) out[`${name}.wav`] = encodeWav(blip(f0, f1, len));
   return out;

@@ -38,6 +38,7 @@ import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { installMainScreen } from "./screens/world/MainUIInstall";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { MainUI } from "./screens/world/MainUI";
+import { framesProbe, installWorldMapView, objectsProbe, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
 
 registerClasses({ Main });
 installUi();
@@ -46,6 +47,7 @@ installRecordUi();
 installFrontDialogs();
 installOnlineUi();
 installMainScreen();
+installWorldMapView();
 
 const host = view().gameHost("game");
 const main = new Main(host);
@@ -55,6 +57,8 @@ const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 
 // the main state closes every dialog of both dialog layers when it is entered again
 void main.started.then(() => {
+  startFrameLog();
+  startMapBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
   if (state instanceof GameMainState) {
     state.services.resetMain = () => MainUI.ins?.resetMain();
@@ -250,6 +254,22 @@ const probe = Object.freeze({
   },
   get seenCities() {
     return mainProbe.seenCities();
+  },
+  /** The world map: size in tiles, revealed tiles, built, slots on the display. */
+  get world() {
+    return worldProbe();
+  },
+  /** The map objects on the display: kind, id, tile. */
+  get objects() {
+    return objectsProbe();
+  },
+  /** The last 300 frames: page work and intervals (ms: median, p95, max) and the debug pan's state. */
+  get frames() {
+    return framesProbe();
+  },
+  /** A tile centre in page pixels, for real clicks. */
+  tileOnPage(x: number, y: number) {
+    return tileOnPage(x, y);
   },
   /** The path preview on show: target, marked steps (picture ids), cost and affordable steps. */
   get preview() {

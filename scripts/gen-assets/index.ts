@@ -14,6 +14,7 @@ import { mainScreenPictures } from "./mainScreen.js";
 import { frontPictures } from "./front.js";
 import { Pix } from "./pixels.js";
 import { stack } from "./compose.js";
+import { worldViewFiles } from "./worldView.js";
 
 /**
  * What was drawn, for the debug gallery (a page cannot list a folder):
@@ -45,9 +46,12 @@ export function pictureSet() {
     ...frontPictures(),
     ...portraitPictures(strips, [...lookIds(), ...aniIds()]),
   };
+  const world = worldViewFiles(pix);
+  Object.assign(pix, world.pix);
   const files = (): Record<string, Buffer | string> => {
     const out: Record<string, Buffer | string> = {};
     for (const [k, v] of Object.entries(pix)) out[k] = v.png();
+    Object.assign(out, world.files);
     Object.assign(out, stripFiles(strips));
     for (const [k, v] of Object.entries(sampleSkeleton())) out[k] = typeof v === "string" ? v : v.png();
     out["manifest.json"] = manifest(Object.keys(out), strips);

@@ -36,7 +36,7 @@ export interface PlaceView extends SceneObjView {
   grey(on: boolean): void;
 }
 
-export const PLATE_PICTURE = "plate_city";
+export const PLATE_PICTURE = "nameplate";
 export const PLATE_STROKE = "#2a2118";
 
 /** What `placeLook` reads of a place. */

@@ -298,16 +298,25 @@ describe("the first playable loop", () => {
       const walk = await walkByMouse(page);
       expect(walk.pane).toMatchObject({ shown: true, title: t.empty });
       expect((await probe(page)).team!.move).toBeLessThan(walk.moveBefore);
-      // by keyboard: B twice brings the cursor to the team, the arrows move it, A previews and A again walks
-      await walkByKeys(page);
-      // the pane: the own team, then a city of the camp, seen from the start
-      const here = await probe(page);
-      await clickTile(page, here.team!.x, here.team!.y);
+      // the pane of the own team, where the walk ended (the camera followed it onto the open map)
+      const walked = await probe(page);
+      const teamAt = await tileAt(page, walked.team!.x, walked.team!.y);
+      let hidMap = false;
+      if (!(await onOpenMap(page, teamAt)) && teamAt.x < 560 * walked.stage.scale) {
+        // the team stands under the minimap: hide it for the click
+        await click(page, "btn_hidemap");
+        hidMap = true;
+      }
+      await clickTile(page, walked.team!.x, walked.team!.y);
       const own = await until(page, (q) => q.pane.shown && q.pane.title !== t.empty, "own team's pane");
       expect(own.pane.rows.join("|")).toContain(t.members);
       // the party dialog's stand-in: a warning window listing the heroes
       await until(page, (q) => q.confirm !== null, "party window", 5_000);
       await confirmOk(page);
+      if (hidMap) await click(page, "btn_hidemap");
+      // by keyboard: B twice brings the cursor to the team, the arrows move it, A previews and A again walks
+      await walkByKeys(page);
+      const here = await probe(page);
       // the camp's cities are seen from the start: the minimap brings the camera to the nearest
       const city = [...here.seenCities].sort((a, b) => Math.abs(a.tx - here.team!.x) + Math.abs(a.ty - here.team!.y) - (Math.abs(b.tx - here.team!.x) + Math.abs(b.ty - here.team!.y)))[0];
       expect(city, "a seen city").toBeTruthy();

@@ -1,7 +1,7 @@
 // The main screen built from its scene file over the stand-in engine, driven
 // on the manual clock: what the rules decide reaches the controls.
 import { readFileSync } from "node:fs";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("pixi.js", () => import("../../ui/fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
@@ -13,6 +13,8 @@ const { GameGlobals } = await import("../../core/GameGlobals");
 const { facade } = await import("../../core/GameFacade");
 const { GpManager } = await import("../../ui/focus/GpManager");
 const { LongPressManager } = await import("../../ui/LongPressManager");
+const { KeyInputManager } = await import("../../ui/focus/KeyInputManager");
+const { MemoryKeys, setKeyHost } = await import("../../platform/keys");
 const { SceneObjManager } = await import("../../world/SceneObjManager");
 const { resetWorldLinks, worldLinks } = await import("../../world/links");
 const { MainUI, Tfacade_EnterPress, HOUR_CHANGE } = await import("./MainUI");
@@ -54,6 +56,8 @@ beforeEach(() => {
   installMainScreen();
   LongPressManager.reset();
   GpManager.reset();
+  setKeyHost(new MemoryKeys());
+  KeyInputManager.reset();
   vi.spyOn(GameGlobals.settings, "save").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
   GameGlobals.settings.isHideMainBtns = 0;
@@ -66,6 +70,10 @@ beforeEach(() => {
     getStartConfig: () => null,
   };
   GameGlobals._heroTeam = rec as never;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe("main screen", () => {
@@ -121,6 +129,27 @@ describe("main screen", () => {
     gp.onKeyDown({ keyCode: gp.B });
     run(2000);
     expect(enemyTurn).toHaveBeenCalledOnce();
+  });
+
+  it("a turn ended by B takes a new press next turn even when its release was swallowed by the enemy turn", () => {
+    const ui = screen();
+    const km = KeyInputManager.ins;
+    const enemyTurn = vi.spyOn(SceneObjManager.ins, "enemysAction").mockImplementation(() => {});
+    const holdB = () => {
+      km.onKeyDown({ keyCode: GpManager.ins.B });
+      run(300);
+      km.onKeyDown({ keyCode: GpManager.ins.B });
+      run(2000);
+    };
+    holdB();
+    ui.enemyTurnChanged(true);
+    // the focus manager drops the release while the enemy turn pauses input
+    GpManager.ins.forcePause = true;
+    km.onKeyUp({ keyCode: GpManager.ins.B });
+    GpManager.ins.forcePause = false;
+    ui.enemyTurnChanged(false);
+    holdB();
+    expect(enemyTurn).toHaveBeenCalledTimes(2);
   });
 
   it("the new-turn banner slides in and is gone 1200 ms after it started", () => {

@@ -453,9 +453,13 @@ export class MainUI extends MainSceneUI {
     if (running) {
       if (this.img_tinfo.parent !== this) this.addChild(this.img_tinfo);
       this.img_tinfo.x = (StageManager.stageWidth - this.img_tinfo.boxWidth) >> 1;
-    } else {
-      this.img_tinfo.parent?.removeChild(this.img_tinfo);
+      return;
     }
+    this.img_tinfo.parent?.removeChild(this.img_tinfo);
+    // focus input waits during the enemy turn, so the release of the B that ended the turn may not
+    // have come through: once B is up the finished press is over and the next turn takes a new one
+    const lp = LongPressManager.ins;
+    if (lp.isTrigger && !lp.pressing && !KeyInputManager.ins.hasKeyDown(GpManager.ins.B)) lp.cancel();
   }
 
   showTurnInfo(day?: number, hourName?: string): void {
