@@ -151,6 +151,9 @@ describe("the save form", () => {
     const back = new EnemyUnit();
     expect(back.loadFromCache(JSON.parse(JSON.stringify(saved)))).toBe(true);
     expect(form(back)).toEqual(saved);
+    // the totals are worked out again: a loaded hero is as strong and as hardy as before
+    expect(back.heros.map((a) => a.playerData.maxHp)).toEqual(t.heros.map((a) => a.playerData.maxHp));
+    expect(back.heros[0]!.playerData.maxHp).toBeGreaterThan(0);
     expect(back.patrolIndex).toBe(0);
     expect(new EnemyUnit().loadFromCache({ ...saved, pi: undefined }) && true).toBe(true);
   });

@@ -7,6 +7,7 @@ import { GameGlobals } from "../core/GameGlobals";
 import { StateMachine } from "../core/StateMachine";
 import { HeroActor } from "../model/hero/HeroVo";
 import type { HeroVo } from "../model/hero/HeroVo";
+import { heroLinks } from "../model/hero/heroLinks";
 import { modelEnv } from "../model/modelEnv";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { EnemyUnitAction } from "./EnemyUnitAction";
@@ -235,6 +236,8 @@ export class EnemyUnit extends SceneObj implements EnemyTeamLike {
         actor.playerData.unitsIndex = -1;
         actor.playerData.belongUnit = this as never;
         actor.playerData.initByCache(n, entry);
+        // the totals (maximum hit points and the rest) are not stored: work them out as a new team's are
+        heroLinks.recalcHeroProps(actor.playerData);
         actor.init();
         actor.type = HeroActor.Type_Enemy;
         this._heros.push(actor);

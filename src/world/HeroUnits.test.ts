@@ -5,6 +5,7 @@ import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import { recordEvents } from "../model/hero/heroFixture";
 import { HeroUnits, HeroUnitsIdleState, isListKey, readRelations } from "./HeroUnits";
 import { worldLinks } from "./links";
+import { SceneObjManager } from "./SceneObjManager";
 import { makeHero, totals, useTeamWorld, type TeamWorld } from "./teamFixture";
 
 let w: TeamWorld;
@@ -227,4 +228,14 @@ describe("save and load", () => {
     expect(t.heros.slice(0, 4).map((h) => h?.playerData.tag)).toEqual(["hero1", "hero2", "hero3", "hero4"]);
     expect([1, 2, 3].map((i) => (cache["h" + i] as CacheData).fi)).toEqual([1, 2, 3]);
   });
+});
+
+it("a destroyed team unit leaves the registry, so the next team record's unit stands alone", () => {
+  const first = new HeroUnits();
+  first.initToActorLayer();
+  expect(SceneObjManager.ins.hasObj(first)).toBe(true);
+  first.destroy();
+  const next = new HeroUnits();
+  next.initToActorLayer();
+  expect(SceneObjManager.ins.allObjs).toEqual([next]);
 });

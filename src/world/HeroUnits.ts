@@ -15,6 +15,7 @@ import { HeroActor } from "../model/items/standins";
 import type { HeroVo } from "../model/hero/HeroVo";
 import { heroLinks } from "../model/hero/heroLinks";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
+import { SceneObjManager } from "./SceneObjManager";
 import { SceneObj } from "./SceneObj";
 import { teamRecord } from "./teamRecord";
 import { checkMoodLeave, checkNoFaceOnbyone, checkStandMood, deductFoods, deductSalary, doDeductFoods } from "./teamUpkeep";
@@ -662,6 +663,9 @@ export class HeroUnits extends SceneObj implements AttackingTeam {
   }
 
   override destroy(): void {
+    // a team record that goes (a load, another campaign) takes its unit off the map: the next one stands alone
+    const mgr = SceneObjManager.ins;
+    if (mgr.hasObj(this)) mgr.removeHeroUnits(false);
     super.destroy();
     this.stateMachine.destory();
     for (const m of this.members()) m.destroy();

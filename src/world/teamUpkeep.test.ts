@@ -90,6 +90,8 @@ describe("the salary step", () => {
     ["no money: everyone unpaid with the full cost", 0, [60, 60], 0, [60, 60]],
     ["100 for two costing 60: the second is owed the missing 20", 100, [60, 60], 100, [null, 20]],
     ["enough for all", 500, [60, 40], 100, [null, null]],
+    ["exactly enough, then a member who costs nothing: nobody is unpaid", 60, [60, 0], 60, [null, null]],
+    ["no money: a member who costs nothing is not unpaid", 0, [0, 30], 0, [null, 30]],
   ])("%s", (_n, money, costs, paid, owed) => {
     const hs = costs.map((c, i) => member(i + 1, 0, c));
     const spies = hs.map((h) => vi.spyOn(h, "noSalay"));

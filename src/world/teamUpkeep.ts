@@ -108,6 +108,8 @@ export function deductSalary(team: HeroUnits): void {
     m.noSalaryTag = 0;
     let cost = m.getSalaryCost();
     if (acc > 0) cost = Math.round(cost - (cost * acc) / 100);
+    // a member owed nothing is never unpaid, however the money stands
+    if (!(cost > 0)) continue;
     if (money <= 0) {
       m.noSalay(cost);
     } else if (money >= cost) {

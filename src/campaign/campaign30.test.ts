@@ -1,0 +1,86 @@
+// Thirty days of every scenario, headless and seeded: the new-game flow on a
+// generated map (the first scenario's from the real save service's "/GenMap",
+// the others from the generator in process), then every turn the player's
+// walk and the enemy turn under a 20 x 12 camera, the battles settled by the
+// test's controller. After every turn the world and the team are checked;
+// every morning's upkeep is checked; on days 10, 20 and 30 the campaign saves
+// (10 and 30 through the service), loads into a fresh team record and must
+// come back equal.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { ConfigDB } from "../config/ConfigDB";
+import { generateMap } from "../../server/genmap/generate";
+import { EnemyUnit } from "../world/EnemyUnit";
+import { SceneVo } from "../world/SceneVo";
+import { useShippedTables } from "../world/worldFixture";
+import { CampaignRun } from "./testing/campaignRun";
+import { startSaveService, type SaveService } from "./testing/saveService";
+
+const DAYS = 30;
+/** Day -> through the save service. */
+const SAVE_DAYS = new Map([
+  [10, true],
+  [20, false],
+  [30, true],
+]);
+
+const SERVICE_MAP_SEED = 4242;
+
+/** The map record of a generator seed. */
+function mapOf(seed: number): unknown {
+  const w = new SceneVo();
+  w.fillFromGenMap(generateMap(seed));
+  return w.saveSceneStaticCache();
+}
+
+let service: SaveService;
+beforeAll(async () => {
+  service = await startSaveService(SERVICE_MAP_SEED);
+});
+afterAll(async () => {
+  await service?.close();
+});
+
+useShippedTables();
+const scenarios = [...ConfigDB.ins.start.keys()].map(Number).sort((a, b) => a - b);
+
+describe("a thirty-day campaign", () => {
+  it.each(scenarios.map((id, i) => [id, i] as const))(
+    "of scenario %i keeps the world, the team and the saves sound",
+    async (scenario, i) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const run = await CampaignRun.start({ scenario, seed: 100 + scenario, mapSeed: 700 + scenario, service, mapFromService: i === 0 });
+      expect(run.check()).toEqual([]);
+      expect(run.team.heroNum).toBeGreaterThan(0);
+      if (i === 0) expect(run.world.saveSceneStaticCache()).toEqual(mapOf(SERVICE_MAP_SEED));
+      const faults: string[] = [];
+      await run.playTo(DAYS, SAVE_DAYS, (f) => faults.push(...f.map((t) => `turn ${run.turns}: ${t}`)));
+      expect(faults).toEqual([]);
+
+      expect(run.turns).toBe(DAYS * 3);
+      expect(run.rec.playDay).toBe(DAYS + 1);
+      // a morning for every day after the first
+      expect(run.upkeep.map((u) => u.day)).toEqual(Array.from({ length: DAYS }, (_, d) => d + 2));
+      expect(run.savePoints).toEqual(
+        [...SAVE_DAYS].map(([day, remote]) => ({ day, remote, storedDiffers: [], reloadedDiffers: [], fresh: true })),
+      );
+      // the campaign was played, not only waited through
+      expect(run.walks).toBeGreaterThan(DAYS);
+      // every walk ends with its visit (a retreat after a lost battle of the player's may add one)
+      expect(run.visits).toBeGreaterThanOrEqual(run.walks);
+      expect(run.battles.auto).toBeGreaterThan(0);
+      vi.restoreAllMocks();
+    },
+    120_000,
+  );
+});
+
+it("an enemy turn that never hands back fails within its frame bound instead of hanging", async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const run = await CampaignRun.start({ scenario: scenarios[0]!, seed: 7, mapSeed: 7 });
+  const team = run.mgr.allObjs.find((o): o is EnemyUnit => o instanceof EnemyUnit)!;
+  // a fight the decision says it started, which never ends
+  team.action.thinkAction = () => true;
+  expect(() => run.enemyTurn()).toThrow(/did not hand back within \d+ frames/);
+  vi.restoreAllMocks();
+});

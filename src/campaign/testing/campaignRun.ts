@@ -1,0 +1,488 @@
+// A whole campaign played headless on the manual clock: the new-game flow of
+// the save layer (slot creation, load, the world scene build with its map
+// request, population and set-up), then turns of the player (a walk to a
+// random reachable tile within the team's move points, with the stop's
+// visit, sometimes an attack on an adjacent team) and of the enemies under a
+// 20 x 12 tile camera round the team, with the battles settled by the test's
+// battle controller. Every turn is checked; a save point saves into a slot,
+// reads the slot back, loads it into a fresh team record and compares.
+import { ConfigDB } from "../../config/ConfigDB";
+import { GameFacade } from "../../core/GameFacade";
+import { GameGlobals } from "../../core/GameGlobals";
+import { InformationShow } from "../../core/InformationShow";
+import { ToolUtils } from "../../core/ToolUtils";
+import type { HeroVo } from "../../model/hero/HeroVo";
+import type { HeroTeam } from "../../model/HeroTeam";
+import { GameRecordLogic } from "../../persistence/GameRecordLogic";
+import { mapEntryOf } from "../../persistence/mapEntry";
+import { NetSaveLogic } from "../../persistence/NetSaveLogic";
+import { PingManager } from "../../persistence/PingManager";
+import { RecordVo } from "../../persistence/RecordVo";
+import { resetRecordUi, setRecordUi } from "../../persistence/recordUi";
+import { setSaveEnv } from "../../persistence/saveEnv";
+import { SaveLogic, handler, type CacheData } from "../../persistence/SaveLogic";
+import { setSaveUi } from "../../persistence/saveUi";
+import { fetchTransport, setHttpTransport } from "../../platform/http";
+import { FrameScheduler, setScheduler } from "../../platform/scheduler";
+import { MemoryStore, setStorageBackend } from "../../platform/storage";
+import { generateMap } from "../../../server/genmap/generate";
+import { EnemyUnit } from "../../world/EnemyUnit";
+import type { HeroUnits } from "../../world/HeroUnits";
+import "../../world/HeroUnits";
+import "../../world/MonsterTeamBattleState";
+import { resetWorldLinks, worldLinks, type EnemyTeamLike } from "../../world/links";
+import { SceneListener } from "../../world/SceneListener";
+import { SceneObj } from "../../world/SceneObj";
+import { SceneObjManager } from "../../world/SceneObjManager";
+import { SceneStatic } from "../../world/SceneStatic";
+import type { SceneVo } from "../../world/SceneVo";
+import { useShippedTables } from "../../world/worldFixture";
+import "../../model/HeroTeam";
+import "../SceneLogic";
+import { TeamLogic } from "../TeamLogic";
+import { installBattleStandIn, type BattleLog } from "./battleStandIn";
+import type { SaveService } from "./saveService";
+import { supplyTeam } from "./supplies";
+
+/** One frame of the manual clock: long enough that a walk step or a timer is due each frame. */
+export const FRAME_MS = 100;
+/** Camera window round the player's team, in tiles. */
+export const VIEW_W = 20;
+export const VIEW_H = 12;
+/** Frames an enemy turn may take: per queued team (think, walk, a shown fight, an attack) and a margin. */
+export const FRAMES_PER_TEAM = 60;
+export const FRAMES_MARGIN = 200;
+const WALL_MS = 30_000;
+
+export interface RunOptions {
+  /** The scenario (start row id). */
+  scenario: number;
+  /** The game's random seed. */
+  seed: number;
+  /** Seed of the generator in process; unused when the map comes from the service. */
+  mapSeed: number;
+  /** The real save service: the remote save points go through it (none: every save is local). */
+  service?: SaveService | null;
+  /** The map comes from the service's "/GenMap" (else from the generator in process). */
+  mapFromService?: boolean;
+  /** The starting-money option (0, 1, 2). */
+  moneyOption?: number;
+}
+
+/** What happened at one morning's upkeep. */
+export interface UpkeepCheck {
+  day: number;
+  due: number;
+  before: number;
+  after: number;
+  fault: string | null;
+}
+
+/** A save point: what was saved, read back and reloaded. */
+export interface SavePoint {
+  day: number;
+  remote: boolean;
+  /** Keys whose stored value differs from the caches at the save (empty: equal). */
+  storedDiffers: string[];
+  /** Caches that differ after the load into a fresh team record (empty: equal). */
+  reloadedDiffers: string[];
+  /** The load made a new team record, team unit and world data. */
+  fresh: boolean;
+}
+
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+/** JSON text with the keys of every object sorted: equal data, equal text, whatever the order keys were written in. */
+function canon(v: unknown): string {
+  return JSON.stringify(v, (_k, x: unknown) =>
+    x && typeof x === "object" && !Array.isArray(x) ? Object.fromEntries(Object.entries(x as object).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : x,
+  );
+}
+const same = (a: unknown, b: unknown) => canon(a) === canon(b);
+
+/** Waits on the wall clock for real answers while the game clock runs frame by frame. */
+async function settleUntil(clock: FrameScheduler, done: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + WALL_MS;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`${what} did not finish`);
+    await new Promise((r) => setTimeout(r, 1));
+    clock.advance(16);
+  }
+}
+
+export class CampaignRun {
+  readonly clock = new FrameScheduler();
+  battles!: BattleLog;
+  readonly upkeep: UpkeepCheck[] = [];
+  readonly savePoints: SavePoint[] = [];
+  readonly notices: string[] = [];
+  readonly alerts: string[] = [];
+  /** Alerts of the slot flows (a failed create, load or save). */
+  readonly flowAlerts: string[] = [];
+  visits = 0;
+  turns = 0;
+  /** The most frames an enemy turn took so far. */
+  maxTurnFrames = 0;
+  /** Player walks, and tiles walked. */
+  walks = 0;
+  steps = 0;
+  private uid = "";
+  private upkeepSeen = 0;
+  private remote = false;
+
+  private constructor(readonly opts: RunOptions) {}
+
+  get rec(): HeroTeam {
+    return GameGlobals.heroTeam as HeroTeam;
+  }
+  get team(): HeroUnits {
+    return this.rec.heroUnit as HeroUnits;
+  }
+  get world(): SceneVo {
+    return this.rec.sceneVo as SceneVo;
+  }
+  get mgr(): SceneObjManager {
+    return SceneObjManager.ins;
+  }
+
+  /** A new campaign of the scenario, through the new-game flow, up to the built world scene. */
+  static async start(opts: RunOptions): Promise<CampaignRun> {
+    const run = new CampaignRun(opts);
+    run.setUpEnvironment();
+    if (opts.service) {
+      // one identity on the service, the same keys locally
+      run.remote = true;
+      const id = await new Promise<{ uid: string } | null>((ok, fail) => NetSaveLogic.ins.ensureIdentity({ run: ok, fail: (r) => fail(new Error(r)) }));
+      run.uid = id!.uid;
+      run.remote = !!opts.mapFromService;
+    }
+    // else the generator in process answers the map request
+    if (!opts.mapFromService) NetSaveLogic.ins.genMap = (h) => h.run(generateMap(opts.mapSeed));
+    ToolUtils.setRandomSeed(opts.seed);
+    const row = ConfigDB.ins.start.get(opts.scenario);
+    if (!row) throw new Error(`no scenario ${opts.scenario}`);
+    const record = GameRecordLogic.ins.startNewGame(row, 1, opts.moneyOption ?? 1, 0, 1, 1, 1);
+    record.index = 1;
+    SceneListener.sceneBuilt = false;
+    GameRecordLogic.ins.createNewRecord(record);
+    await settleUntil(run.clock, () => SceneListener.sceneBuilt || run.flowAlerts.length > 0, "the new campaign");
+    if (run.flowAlerts.length > 0) throw new Error(`the new campaign failed: ${run.flowAlerts.join("; ")}`);
+    await run.idle();
+    // the service was for the map and the slot; the days save locally, the save points say where
+    run.remote = false;
+    return run;
+  }
+
+  private setUpEnvironment(): void {
+    useShippedTables();
+    SaveLogic.resetForTests();
+    NetSaveLogic.resetForTests();
+    GameRecordLogic.resetForTests();
+    PingManager.resetForTests();
+    SceneObjManager.resetForTest();
+    resetWorldLinks();
+    resetRecordUi();
+    GameFacade.facade._listenerObj.clear();
+    SceneListener.sceneBuilt = false;
+    setScheduler(this.clock);
+    setStorageBackend(new MemoryStore());
+    setHttpTransport(fetchTransport);
+    this.uid = `camp${this.opts.seed}`;
+    setSaveEnv({
+      platform: () => "zv",
+      uid: () => this.uid,
+      urlSave: () => (this.remote && this.opts.service ? this.opts.service.base : null),
+      slot: () => GameGlobals.dataIndex,
+      world: () => worldLinks.sceneVo(),
+    });
+    InformationShow.reset();
+    InformationShow.install({
+      stageNotice: (t) => void this.notices.push(t),
+      comomNotice: (t) => void this.notices.push(t),
+      showAlert: (t) => void this.alerts.push(t),
+      itemEffect: () => {},
+    });
+    setRecordUi({ showAlert: (t) => void this.flowAlerts.push(t) });
+    setSaveUi({ showAlert: (t) => void this.flowAlerts.push(t), gameOver: (t) => void this.flowAlerts.push(`game over: ${t}`) });
+    this.installLinks();
+  }
+
+  /** What the links need in a headless campaign (a links reset puts the stand-ins back). */
+  private installLinks(): void {
+    this.battles = installBattleStandIn();
+    worldLinks.isInView = (x, y) => this.inView(x, y);
+    const visit = worldLinks.VisitLogic;
+    worldLinks.VisitLogic = {
+      heroStandOn: (place) => visit.heroStandOn(place),
+      heroStandOnAfk: (x, y) => {
+        this.visits++;
+        visit.heroStandOnAfk(x, y);
+      },
+    };
+    this.watchUpkeep();
+  }
+
+  /** Inside the 20 x 12 window round the team and revealed. */
+  inView(x: number, y: number): boolean {
+    const t = worldLinks.getNowHeroUnit();
+    const w = worldLinks.sceneVo();
+    if (!t || !w) return false;
+    const dx = x - t.tx;
+    const dy = y - t.ty;
+    return dx >= -VIEW_W / 2 && dx < VIEW_W / 2 && dy >= -VIEW_H / 2 && dy < VIEW_H / 2 && w.fog[x]?.[y] === 0;
+  }
+
+  /** Runs frames until no slot write and no battle is pending. */
+  private async idle(): Promise<void> {
+    await settleUntil(this.clock, () => !GameRecordLogic.ins.busy && !this.battles.running, "the slot writes");
+  }
+
+  // ---- the upkeep ----
+
+  private watchUpkeep(): void {
+    const logic = TeamLogic.ins;
+    const real = TeamLogic.prototype.deductFoodAndSalary;
+    logic.deductFoodAndSalary = () => {
+      const rec = this.rec;
+      const team = this.team;
+      const acc = team.num("props_accounting");
+      const members = team.memberRecords();
+      const salary = members.reduce((s, m) => {
+        const c = m.getSalaryCost();
+        return s + (acc > 0 ? Math.round(c - (c * acc) / 100) : c);
+      }, 0);
+      const diet = Array.isArray(team.props_dietitian) ? (team.props_dietitian[0] ?? 0) : null;
+      const food = members.reduce((s, m) => {
+        const c = m.getFoodCost();
+        return s + (diet !== null ? Math.round(c - (c * diet) / 100) : c);
+      }, 0);
+      const money = rec.money;
+      const foodHad = rec.bag.statsFoodNum();
+      real.call(logic);
+      const check: UpkeepCheck = { day: rec.playDay, due: salary, before: money, after: rec.money, fault: null };
+      const eaten = foodHad - rec.bag.statsFoodNum();
+      const hungry = team.tag_tmp_foodN === 1 || members.some((m) => m.noFoodTag === 1);
+      const unpaid = team.tag_tmp_moneyN === 1;
+      if (money >= salary && (rec.money !== money - salary || unpaid)) check.fault = `salary ${salary} of ${money} left ${rec.money}, unpaid flag ${team.tag_tmp_moneyN}`;
+      else if (money < salary && (!unpaid || rec.money < 0 || rec.money > money)) check.fault = `salary ${salary} over ${money}: left ${rec.money}, unpaid flag ${team.tag_tmp_moneyN}`;
+      else if (eaten > food || eaten < 0) check.fault = `ate ${eaten} of ${food} due`;
+      else if (eaten < food && !hungry) check.fault = `ate ${eaten} of ${food} due without the hunger flag`;
+      this.upkeep.push(check);
+    };
+  }
+
+  // ---- the player's turn ----
+
+  /** Tiles the team can reach this turn with the costs, by the costs of the tiles entered. */
+  reachable(): Map<number, { cost: number; from: number }> {
+    const w = this.world;
+    const t = this.team;
+    const points = t.getNowMove();
+    const key = (x: number, y: number) => x * 1000 + y;
+    const best = new Map<number, { cost: number; from: number }>([[key(t.tx, t.ty), { cost: 0, from: -1 }]]);
+    const open: [number, number, number][] = [[t.tx, t.ty, 0]];
+    while (open.length > 0) {
+      let bi = 0;
+      for (let i = 1; i < open.length; i++) if (open[i]![2] < open[bi]![2]) bi = i;
+      const [x, y, c] = open.splice(bi, 1)[0]!;
+      if (c > (best.get(key(x, y))?.cost ?? Infinity)) continue;
+      for (const [nx, ny] of [[x + 1, y], [x - 1, y], [x, y + 1], [x, y - 1]] as const) {
+        if (w.isBlock(nx, ny)) continue;
+        const nc = c + w.getAstarCost(nx, ny);
+        if (nc > points || nc >= (best.get(key(nx, ny))?.cost ?? Infinity)) continue;
+        best.set(key(nx, ny), { cost: nc, from: key(x, y) });
+        open.push([nx, ny, nc]);
+      }
+    }
+    best.delete(key(t.tx, t.ty));
+    return best;
+  }
+
+  /**
+   * The player's move, as the map's second click makes it: a random
+   * reachable tile, the move points of the path paid first, then the team's
+   * walk state walks it (the fog revealed on each step) and its stop visits.
+   */
+  playerMove(): void {
+    const t = this.team;
+    const reach = this.reachable();
+    if (reach.size === 0) return;
+    const keys = [...reach.keys()].sort((a, b) => a - b);
+    const target = keys[ToolUtils.randomNum(0, keys.length - 1)]!;
+    const path: [number, number][] = [];
+    for (let k = target; reach.has(k); k = reach.get(k)!.from) path.unshift([Math.floor(k / 1000), k % 1000]);
+    t.deductMove(reach.get(target)!.cost);
+    this.walks++;
+    this.steps += path.length;
+    // the walk empties the path as it goes
+    const frames = 10 * path.length + 20;
+    t.changeState("move", [path]);
+    for (let f = 0; f < frames && t.getCurrentState() === "move"; f++) this.clock.advance(FRAME_MS);
+    if (t.getCurrentState() === "move") throw new Error("the team's walk did not end");
+  }
+
+  /** An attackable enemy team next to the player's, attacked half the time, as from the attack question. */
+  playerAttack(): boolean {
+    const t = this.team;
+    const around = [[1, 0], [-1, 0], [0, 1], [0, -1]].flatMap(([dx, dy]) => this.world.getStand(t.tx + dx!, t.ty + dy!));
+    const enemy = around.find((o) => o.type === SceneObj.Type_MosterTeam);
+    if (!enemy || !ToolUtils.isHitPer(50)) return false;
+    worldLinks.SlgBattleManager.startPvcBattle(enemy, false);
+    // the battle, then a retreat's walk
+    for (let f = 0; f < 200 && (this.battles.running || this.team.getCurrentState() === "move"); f++) this.clock.advance(FRAME_MS);
+    if (this.battles.running || this.team.getCurrentState() === "move") throw new Error("the player's battle did not end");
+    return true;
+  }
+
+  // ---- the enemy turn ----
+
+  /** The enemy turn up to its hand-back and the day steps it starts; the frames it took. */
+  enemyTurn(): number {
+    const mgr = this.mgr;
+    const queued = mgr.allObjs.filter((o) => o.type === SceneObj.Type_MosterTeam && !(o as EnemyTeamLike).notAction).length;
+    const bound = FRAMES_PER_TEAM * queued + FRAMES_MARGIN;
+    mgr.enemysAction();
+    let f = 0;
+    for (; f < bound && (mgr.enemyTurnRunning || this.battles.running); f++) this.clock.advance(FRAME_MS);
+    if (mgr.enemyTurnRunning || this.battles.running) {
+      throw new Error(`the enemy turn did not hand back within ${bound} frames (${queued} teams queued, ${mgr.actionQueueEnemys.length} waiting)`);
+    }
+    // the morning, the new day, the fight-ability reset and the automatic save are a few frames behind
+    for (let i = 0; i < 6; i++) this.clock.advance(FRAME_MS);
+    this.maxTurnFrames = Math.max(this.maxTurnFrames, f);
+    return f;
+  }
+
+  /** One turn: supplies, the player's walk (and maybe an attack), then the enemies. */
+  playTurn(): void {
+    supplyTeam(this.team, this.rec);
+    this.playerMove();
+    this.playerAttack();
+    this.enemyTurn();
+    this.turns++;
+  }
+
+  // ---- checks ----
+
+  /** Everything wrong with the world and the team now (empty: all well). */
+  check(): string[] {
+    const out: string[] = [];
+    const w = this.world;
+    const mgr = this.mgr;
+    const registered = new Set(mgr.allObjs);
+    if (registered.size !== mgr.allObjs.length) out.push("an object is registered twice");
+    let occupants = 0;
+    for (let x = 0; x < w.gridWidth; x++) {
+      for (let y = 0; y < w.gridHeight; y++) {
+        const here = w.getStand(x, y);
+        occupants += here.length;
+        if (here.length > 1) out.push(`${here.length} objects on ${x},${y}`);
+        for (const o of here) if (!registered.has(o)) out.push(`an unregistered object of kind ${o.type} on ${x},${y}`);
+      }
+    }
+    if (occupants !== mgr.allObjs.length) out.push(`${occupants} occupants for ${mgr.allObjs.length} registered objects`);
+    for (const o of mgr.allObjs) {
+      if (w.isOutOfMap(o.tx, o.ty)) out.push(`object ${o.id} outside the map at ${o.tx},${o.ty}`);
+      else if (w.isFloorBlock(o.tx, o.ty)) out.push(`object ${o.id} on a blocked tile ${o.tx},${o.ty}`);
+      if (!w.getStand(o.tx, o.ty).includes(o)) out.push(`object ${o.id} not among the occupants of its tile`);
+    }
+    for (const c of mgr.allCitys) {
+      const city = c as SceneStatic;
+      const cap = GameGlobals.City_Max_Money[city.level - 1] ?? Infinity;
+      if (!Number.isFinite(city.nowMoney) || city.nowMoney < 0 || city.nowMoney > cap) out.push(`city ${city.id} holds ${city.nowMoney} of ${cap}`);
+    }
+    const rec = this.rec;
+    if (!Number.isInteger(rec.money) || rec.money < 0) out.push(`team money ${rec.money}`);
+    const teams = [this.team, ...mgr.allObjs.filter((o): o is EnemyUnit => o instanceof EnemyUnit)];
+    for (const team of teams) {
+      for (const actor of (team.getHeros() ?? []) as ({ playerData: HeroVo } | null)[]) {
+        if (!actor) continue;
+        const h = actor.playerData;
+        const name = `${team === this.team ? "hero" : `team ${team.id} hero`} ${h.name}`;
+        const hp = h.fighterData.nowHp;
+        if (!Number.isFinite(hp) || hp < 0 || hp > h.maxHp) out.push(`${name}: hit points ${hp} of ${h.maxHp}`);
+        if (team === this.team && hp < 1) out.push(`${name}: alive with ${hp} hit points`);
+        if (!Number.isInteger(h.mood) || h.mood > 100 || h.mood < -200) out.push(`${name}: mood ${h.mood}`);
+        if (!Number.isInteger(h.pilao) || h.pilao < 0) out.push(`${name}: fatigue ${h.pilao}`);
+      }
+    }
+    out.push(...this.battles.faults.splice(0));
+    out.push(...this.upkeep.slice(this.upkeepSeen).filter((u) => u.fault).map((u) => `day ${u.day} upkeep: ${u.fault}`));
+    this.upkeepSeen = this.upkeep.length;
+    return out;
+  }
+
+  // ---- save points ----
+
+  /** The six caches and the map entry as they stand. */
+  private snapshot(): unknown[] {
+    const save = SaveLogic.ins;
+    return [...save.GameData_Caches.slice(0, SaveLogic.Caches_Num).map((c) => clone(c)), mapEntryOf(this.world as never)];
+  }
+
+  /**
+   * Saves into slot 2 (through the service when remote, else the local store),
+   * reads the slot back, then loads it as the load flow does into a fresh team
+   * record and world, and compares what the new record saves with what was saved.
+   */
+  async savePoint(remote: boolean): Promise<SavePoint> {
+    await this.idle();
+    if (remote && !this.opts.service) throw new Error("a remote save point without the save service");
+    this.remote = remote;
+    const day = this.rec.playDay;
+    const own = this.rec.myRecordVo!;
+    const summary: CacheData = {};
+    own.writeRecordToCache(summary);
+    const target = new RecordVo().initRecordByCache(2, summary);
+    target.rid = undefined;
+    const fault: { reason: string | null } = { reason: null };
+    let saved = false;
+    GameRecordLogic.ins.saveRecordInGame(target, true, () => (saved = true), (r) => (fault.reason = r));
+    await settleUntil(this.clock, () => saved || fault.reason !== null, `the day ${day} save`);
+    if (fault.reason) throw new Error(`the day ${day} save failed: ${fault.reason}`);
+    const atSave = this.snapshot();
+    // a selection on no member (none made yet) becomes the first member at the load, as it should
+    const role1 = (atSave[0] as CacheData | null)?.role1 as CacheData | undefined;
+    const first = this.team.members()[0]?.playerData.fightPosIndex;
+    const expected = clone(atSave);
+    if (role1 && first !== undefined && !this.team.members().some((m) => m.playerData.fightPosIndex === role1.r)) {
+      ((expected[0] as CacheData).role1 as CacheData).r = first;
+    }
+
+    const save = SaveLogic.ins;
+    const keys = [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => save.genStorageKey(i, 2)), save.genStorageKey(SaveLogic.Index_MapStatic, 2)];
+    const stored: unknown[] = [];
+    let read = false;
+    save.getStorageBatch(keys, handler(() => (read = true), (r) => (fault.reason = r)), stored);
+    await settleUntil(this.clock, () => read || fault.reason !== null, `reading the day ${day} save`);
+    if (fault.reason) throw new Error(`reading the day ${day} save failed: ${fault.reason}`);
+    const storedDiffers = keys.filter((k, i) => !same(stored[i], atSave[i]));
+
+    // the load flow: the main state's reset, then a fresh team record from the slot
+    const before = [this.rec, this.team, this.world];
+    SceneListener.sceneBuilt = false;
+    this.mgr.clearSceneObjs();
+    GameRecordLogic.ins.enterGameScene(target);
+    await settleUntil(this.clock, () => SceneListener.sceneBuilt || this.flowAlerts.length > 0, `loading the day ${day} save`);
+    if (this.flowAlerts.length > 0) throw new Error(`loading the day ${day} save failed: ${this.flowAlerts.join("; ")}`);
+    this.rec.saveAllDataToCahceExceptMapStaic();
+    const again = this.snapshot();
+    const names = ["player", "bag", "map objects", "depot", "fog", "heroes", "map record"];
+    const reloadedDiffers = names.filter((_, i) => !same(again[i], expected[i]));
+    this.remote = false;
+    const fresh = [this.rec, this.team, this.world].every((o, i) => o !== before[i]);
+    const point = { day, remote, storedDiffers, reloadedDiffers, fresh };
+    this.savePoints.push(point);
+    return point;
+  }
+
+  /** Plays every turn of the days up to the one given, checking after every turn; a save point runs on each day listed. */
+  async playTo(lastDay: number, saveDays: ReadonlyMap<number, boolean>, onTurn?: (faults: string[]) => void): Promise<void> {
+    while (this.rec.playDay <= lastDay) {
+      const day = this.rec.playDay;
+      this.playTurn();
+      onTurn?.(this.check());
+      if (this.rec.playDay !== day && saveDays.has(this.rec.playDay)) await this.savePoint(saveDays.get(this.rec.playDay)!);
+    }
+  }
+}
+
