@@ -424,6 +424,8 @@ const UI_SOUNDS: Record<string, [number, number, number]> = {
   ui_button: [660, 990, 0.09],
   ui_click: [520, 480, 0.06],
   ui_cursor: [880, 880, 0.035],
+  // the next-turn long press: a slow rising hum
+  press: [220, 660, 1.6],
 };
 
 /** A footstep on the world map: a soft low thud of filtered noise; two seeds make the left and right foot. */

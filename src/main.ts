@@ -35,6 +35,9 @@ import { frontState } from "./screens/front/frontState";
 import { sceneSpots } from "./screens/front/frontProbe";
 import { installFrontDialogs } from "./screens/front/frontDialogs";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
+import { installMainScreen } from "./screens/world/MainUIInstall";
+import { mainProbe } from "./screens/world/MainUIProbe";
+import { MainUI } from "./screens/world/MainUI";
 import { framesProbe, installWorldMapView, objectsProbe, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
 
 registerClasses({ Main });
@@ -43,6 +46,7 @@ installMapInput();
 installRecordUi();
 installFrontDialogs();
 installOnlineUi();
+installMainScreen();
 installWorldMapView();
 
 const host = view().gameHost("game");
@@ -57,6 +61,7 @@ void main.started.then(() => {
   startMapBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
   if (state instanceof GameMainState) {
+    state.services.resetMain = () => MainUI.ins?.resetMain();
     state.services.clearDialogs = () => {
       MainDialogManager.ins.clearDialogs();
       DialogZV.manager.closeAll();
@@ -227,9 +232,28 @@ const probe = Object.freeze({
   get slots() {
     return slotsProbe();
   },
-  /** The game clock, ms since start-up (every timer and tween runs on it). */
-  get clock(): number {
-    return TimerUtils.getTimer();
+  /** The campaign's day and hour, and `ms`: the game clock since start-up (every timer and tween runs on it). */
+  get clock() {
+    return mainProbe.clock(TimerUtils.getTimer());
+  },
+  /** The main screen: resource bar texts, tile pane, night mask, turn banners, its controls. */
+  get bar() {
+    return mainProbe.bar();
+  },
+  get pane() {
+    return mainProbe.pane();
+  },
+  get nightMask(): number {
+    return mainProbe.nightMask();
+  },
+  get turnBanner() {
+    return mainProbe.turnBanner();
+  },
+  get mainScreen() {
+    return mainProbe.screen();
+  },
+  get seenCities() {
+    return mainProbe.seenCities();
   },
   /** The world map: size in tiles, revealed tiles, built, slots on the display. */
   get world() {

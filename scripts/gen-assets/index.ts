@@ -10,6 +10,7 @@ import { aniIds, allStrips, effectStrips, lookIds, stripFiles, stripParts } from
 import { uiPictures } from "./ui.js";
 import { noticePictures } from "./notices.js";
 import { bannerPictures } from "./banners.js";
+import { mainScreenPictures } from "./mainScreen.js";
 import { frontPictures } from "./front.js";
 import { Pix } from "./pixels.js";
 import { stack } from "./compose.js";
@@ -41,6 +42,7 @@ export function pictureSet() {
     ...uiPictures(),
     ...noticePictures(),
     ...bannerPictures(),
+    ...mainScreenPictures(),
     ...frontPictures(),
     ...portraitPictures(strips, [...lookIds(), ...aniIds()]),
   };

@@ -162,9 +162,8 @@ const CITY: Record<string, [string, Ramp]> = {
 };
 /** Small icons of the main screen, by the glyph they show. */
 const MAIN_ICONS: Record<string, [string, Ramp]> = {
-  ic1: ["backpack", "tan"], ic2: ["swords-emblem", "red"], ic4: ["treasure-map", "sand"], ic10: ["magnifying-glass", "silver"], ic11: ["cog", "silver"],
-  ictar: ["archery-target", "red"], icwx: ["chat-bubble", "green"], limitic: ["hourglass", "gold"], deng: ["lantern-flame", "gold"], e6: ["sparkles", "gold"],
-  time_0: ["sun", "gold"], rare: ["gem-pendant", "purple"], note: ["info", "bone"], vbtn: ["gamepad", "bone"], common_32: ["coins", "gold"],
+  // the main screen's buttons, clock and marks are drawn in mainScreen.ts
+  deng: ["lantern-flame", "gold"], rare: ["gem-pendant", "purple"], note: ["info", "bone"], vbtn: ["gamepad", "bone"], common_32: ["coins", "gold"],
 };
 
 export function uiPictures(): Record<string, Pix> {

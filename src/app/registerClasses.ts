@@ -39,6 +39,7 @@ import { SelectDataUI } from "../screens/front/SelectDataUI";
 import { SelectDataRender } from "../screens/front/SelectDataRender";
 import { SettingUI } from "../screens/front/SettingUI";
 import { MoreBtnUI } from "../ui/MoreBtnUI";
+import { MainUI } from "../screens/world/MainUI";
 import { registerCellClass } from "../ui/kit";
 import { GPDirsPrefabImp, GpBtnsPrefabImp } from "../screens/front/gamePads";
 import { BaseRender } from "../ui/BaseRender";
@@ -117,6 +118,7 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "script", name: "SelectDataRender", cls: SelectDataRender });
   r({ pkg: "script", name: "SettingUI", cls: SettingUI });
   r({ pkg: "script", name: "MoreBtnUI", cls: MoreBtnUI });
+  r({ pkg: "script", name: "MainUI", cls: MainUI });
   registerCellClass("ScenarioRender", ScenarioRender);
   registerCellClass("SelectDataRender", SelectDataRender);
   r({ pkg: "script", name: "GPDirsPrefabImp", cls: GPDirsPrefabImp });

@@ -158,8 +158,10 @@ export class LayerManager {
     this._dropLayer = layer("dropLayer", true);
     this._actorLayer = layer("actorLayer", false);
     this._actorFLayer = layer("actorFLayer", false);
-    this._fogLayer = layer("fogLayer", true);
-    this._effectLayer = layer("effectLayer", true);
+    // fog, path marks and effects lie over the map's tiles: the stage takes pointer input, so unless
+    // these layers refuse it, a click on a tile under a fog piece or a mark never reaches the map
+    this._fogLayer = layer("fogLayer", false);
+    this._effectLayer = layer("effectLayer", false);
     panel.content.addChild(this._mapLayer, this._dropLayer, this._actorLayer, this._actorFLayer, this._fogLayer, this._effectLayer);
 
     this._camera2D = new worldLinks.SceneCamera(panel);

@@ -22,6 +22,8 @@ export class ScrollPanel extends UIComponent {
     this.vScrollBar = { skin: vSkin, visible: true };
     this.addChild(this.content, this.clip);
     this.content.mask = this.clip;
+    // the mask lies above the content: on an interactive stage it would take every click meant for the map
+    this.clip.eventMode = "none";
   }
 
   get scrollX(): number {

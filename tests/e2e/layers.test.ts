@@ -281,18 +281,18 @@ describe("layers, control buttons, animations and toasts", () => {
     const toast = await page.evaluate(
       () =>
         new Promise<{ life: number; rose: boolean }>((resolve) => {
-          const g = (window as unknown as { __game: Probe & { clock: number; toastBoxes: { y: number }[] } }).__game;
+          const g = (window as unknown as { __game: Probe & { clock: { ms: number }; toastBoxes: { y: number }[] } }).__game;
           let shownAt = -1;
           let firstY = 0;
           let rose = false;
           const look = (): void => {
             const on = g.toasts.includes("图鉴");
             if (on && shownAt < 0) {
-              shownAt = g.clock;
+              shownAt = g.clock.ms;
               firstY = g.toastBoxes[0]!.y;
             }
             if (on && g.toastBoxes[0]!.y < firstY) rose = true;
-            if (!on && shownAt >= 0) return resolve({ life: g.clock - shownAt, rose });
+            if (!on && shownAt >= 0) return resolve({ life: g.clock.ms - shownAt, rose });
             requestAnimationFrame(look);
           };
           look();

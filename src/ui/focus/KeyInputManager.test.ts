@@ -78,6 +78,30 @@ describe("key forwarder", () => {
   });
 });
 
+describe("on-screen pads", () => {
+  const pad = (held: number[] = []) => ({ poll: vi.fn(), isKeyHeld: (c: number) => held.includes(c) });
+
+  it("polls both every 50 ms while on-screen buttons are on, and neither while one is missing", () => {
+    const km = KeyInputManager.ins;
+    const dir = pad();
+    const btn = pad();
+    km.dirPad = dir;
+    GameGlobals.settings.vbtns = 1;
+    km.checkVbtnsLoop();
+    scheduler().advance(50);
+    expect(dir.poll).not.toHaveBeenCalled();
+    km.btnPad = btn;
+    scheduler().advance(50);
+    expect([dir.poll.mock.calls.length, btn.poll.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("a key held only on the button pad counts as held", () => {
+    const km = KeyInputManager.ins;
+    km.btnPad = pad([gp.B]);
+    expect([km.hasKeyDown(gp.B), km.hasKeyDown(gp.A)]).toEqual([true, false]);
+  });
+});
+
 describe("on-screen pad mode", () => {
   it.each([
     [true, 1, ["reput", "loop", "marks"]],

@@ -1,6 +1,7 @@
-// The key forwarder: the page's key events go to the focus manager, and a
-// connected gamepad is polled every 50 ms. Engine-free, so its polling runs
-// in Node on the manual clock.
+// The key input of every screen: the page's key events reach the focus
+// manager only through here (one listener), a connected gamepad is polled
+// every 50 ms, and while on-screen buttons are on the two on-screen pads are
+// polled too. Engine-free, so its polling runs in Node on the manual clock.
 import { GameGlobals } from "../../core/GameGlobals";
 import { keys } from "../../platform/keys";
 import { scheduler } from "../../platform/scheduler";
@@ -10,6 +11,14 @@ import { GpManager } from "./GpManager";
 /** Browser gamepad buttons (standard layout) for up, down, left, right, A, B, X, Y. */
 export const PAD_BUTTONS: readonly number[] = [12, 13, 14, 15, 0, 1, 2, 3];
 export const PAD_POLL_MS = 50;
+
+/** An on-screen pad (the direction pad or the button pad) as the key input polls it. */
+export interface VirtualPad {
+  /** Sends the presses and releases since the last poll. */
+  poll(): void;
+  /** Whether the pad holds the key (a code of `keyset`) pressed now. */
+  isKeyHeld(code: number): boolean;
+}
 
 /**
  * The key forwarder: the page's key events go to the focus manager, and a
@@ -31,6 +40,9 @@ export class KeyInputManager {
 
   private readonly held = new Set<number>();
   private padDown: boolean[] = [];
+  /** The on-screen direction pad and button pad, once they exist. */
+  dirPad: VirtualPad | null = null;
+  btnPad: VirtualPad | null = null;
 
   constructor() {
     uiLinks.checkVbtnsLoop = () => this.checkVbtnsLoop();
@@ -79,11 +91,15 @@ export class KeyInputManager {
     if (GameGlobals.settings.vbtns === 1) scheduler().loop(PAD_POLL_MS, this, this.pollPads);
   }
 
-  /** The on-screen pads come with their issue; nothing to poll yet. */
-  pollPads(): void {}
+  /** The poll step: both on-screen pads poll when both exist. */
+  pollPads(): void {
+    if (!this.dirPad || !this.btnPad) return;
+    this.dirPad.poll();
+    this.btnPad.poll();
+  }
 
-  /** Whether a keyboard key is held down now (the gamepad's buttons do not count). */
+  /** Whether the key is held on the keyboard or on either on-screen pad (a connected gamepad's buttons do not count). */
   hasKeyDown(code: number): boolean {
-    return this.held.has(code);
+    return this.held.has(code) || !!this.dirPad?.isKeyHeld(code) || !!this.btnPad?.isKeyHeld(code);
   }
 }

@@ -1,0 +1,64 @@
+// What the browser tests read of the main screen; copies only, nothing here
+// changes the game.
+import { GameGlobals } from "../../core/GameGlobals";
+import { LongPressManager } from "../../ui/LongPressManager";
+import { MainUI } from "./MainUI";
+import { SceneObjManager } from "../../world/SceneObjManager";
+import { worldLinks } from "../../world/links";
+
+const freeze = <T extends object>(o: T): Readonly<T> => Object.freeze(o);
+
+export const mainProbe = {
+  /** The campaign's day and hour (1 morning, 2 afternoon, 3 night), and the clock as the screen shows it. */
+  clock(ms: number) {
+    const rec = GameGlobals.heroTeam as { playDay?: number; playHour?: number } | null;
+    const ui = MainUI.ins;
+    return freeze({ day: rec?.playDay ?? 0, hour: rec?.playHour ?? 0, ms, shownDay: ui?.label_day.textView.text ?? "", shownHour: ui?.label_hour.textView.text ?? "" });
+  },
+  /** The resource bar's five texts as drawn: money, food, reputation, stand, move points. */
+  bar(): readonly string[] {
+    return freeze(MainUI.ins?.mainTop?.shownTexts() ?? []);
+  },
+  /** The tile pane: shown, title, rows, buttons (label, enabled) as drawn. */
+  pane() {
+    const ui = MainUI.ins;
+    const shown = !!ui?.pane?.visible;
+    const a = shown ? ui!.pane!.shown : null;
+    const btn = (b: { visible: boolean; labelView: { text: string }; disabled: boolean } | undefined) => (b && b.visible ? freeze({ label: b.labelView.text, enabled: !b.disabled }) : null);
+    return freeze({
+      shown,
+      title: shown ? ui!.label_uname.textView.text : "",
+      rows: a ? a.rows.map((r) => `${r.l1}${r.l2}`) : [],
+      buttons: freeze({ infodo: btn(shown ? ui!.btn_infodo : undefined), view: btn(shown ? ui!.btn_view : undefined) }),
+    });
+  },
+  /** The night mask's alpha, 0 while it is off. */
+  nightMask(): number {
+    const ui = MainUI.ins;
+    return ui && ui.box_mask.parent ? ui.box_mask.alpha : 0;
+  },
+  /** The new-turn banner and the turn-in-progress banner. */
+  turnBanner() {
+    const ui = MainUI.ins;
+    return freeze({ shown: !!ui?.img_tinfo2.parent, text: ui?.img_tinfo2.parent ? ui.label_turninfo2.textView.text : "", enemyTurn: !!ui?.img_tinfo.parent });
+  },
+  /** The main screen's controls: button bar, console field, long press, task line. */
+  screen() {
+    const ui = MainUI.ins;
+    if (!ui) return null;
+    const lp = LongPressManager.ins;
+    return freeze({
+      buttons: ui.canshouArr.filter((b) => b.visible).map((b) => b.label),
+      barWidth: ui.sp_btn.boxWidth,
+      console: ui.input_test.visible,
+      pressing: lp.pressing,
+      press: lp.value,
+      task: ui.img_task.visible ? ui.label_task.textView.text : "",
+    });
+  },
+  /** The cities on the map whose tile is seen (the pane's tests click them). */
+  seenCities(): readonly { tx: number; ty: number }[] {
+    const fog = worldLinks.sceneVo()?.fog ?? [];
+    return freeze(SceneObjManager.ins.allCitys.filter((c) => fog[c.tx]?.[c.ty] === 0).map((c) => freeze({ tx: c.tx, ty: c.ty })));
+  },
+};

@@ -1,0 +1,468 @@
+// The first playable loop in the browser, in both languages, against the real
+// server with a fixed map seed: title → new campaign (the knights' scenario,
+// slot 1) → the main screen in the morning, afternoon and night → walking by
+// mouse and keyboard → the pane of empty ground, the party and a city → the
+// turn ended by the long press and twice by the held B key, up to day 2 and
+// its automatic save → a save into slot 2 → reload → load from slot 2 and from
+// the automatic slot: the campaign is where it was → quit to the title. An
+// expert campaign's save button gives the alert instead of the slot list.
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { SHOTS, launchBrowser, startServer, watchErrors, withStorage, type Served } from "./harness.js";
+
+const TITLE = "login/LoginScene.scene";
+const SETTINGS = "rurudisssetting";
+const SEED = "20261230";
+const AUTO_SLOT = 900;
+
+interface Summary {
+  frames: number;
+  median: number;
+  p95: number;
+  max: number;
+}
+
+interface Campaign {
+  clock: { day: number; hour: number; ms: number; shownDay: string; shownHour: string };
+  team?: { x: number; y: number; state: string; move: number } | null;
+  world?: { width: number; seen: number; built: boolean } | null;
+}
+
+interface Probe extends Campaign {
+  ready: boolean;
+  scenes: string[];
+  state: string | null;
+  saveUid: string | null;
+  startMask: { shown: boolean; label: string };
+  signIn: { signedIn: boolean };
+  confirm: null | { text: string; buttons: { name: string; text: string }[] };
+  front: { spots: Record<string, [number, number]> };
+  select: { open: string[]; spots: Record<string, [number, number]>; options: null | { pro: boolean }; more: null | { buttons: string[] }; mode: string | null };
+  slots: { index: string; name: string }[];
+  stage: { scale: number; canvas: { left: number; top: number } };
+  overlays: { name: string }[];
+  bar: string[];
+  pane: { shown: boolean; title: string; rows: string[]; buttons: { infodo: null | { label: string; enabled: boolean }; view: null | { label: string; enabled: boolean } } };
+  nightMask: number;
+  turnBanner: { shown: boolean; text: string; enemyTurn: boolean };
+  mainScreen: null | { buttons: string[]; pressing: boolean; press: number; task: string };
+  seenCities: { tx: number; ty: number }[];
+  toasts: string[];
+  notices?: Record<string, unknown>;
+  objects?: { kind: number; id: number; tx: number; ty: number }[];
+  frames?: { bench: { running: boolean; done: boolean; step: number }; work: Summary; intervals: Summary };
+  preview?: { target: [number, number] | null; cost: number; walkable: number } | null;
+}
+
+function probe(page: Page): Promise<Probe> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __game: unknown }).__game)) as Probe);
+}
+
+async function until(page: Page, test: (p: Probe) => boolean, what: string, timeout = 15_000): Promise<Probe> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const p = await probe(page).catch(() => null);
+    if (p && test(p)) return p;
+    if (Date.now() > end) {
+      throw new Error(`${what}: probe never matched: ${JSON.stringify({ scenes: p?.scenes, state: p?.state, mask: p?.startMask, confirm: p?.confirm, clock: p?.clock, banner: p?.turnBanner, pane: p?.pane, main: p?.mainScreen, team: p?.team, preview: p?.preview, focus: (p as unknown as { focus?: unknown })?.focus, dialogs: (p as unknown as { dialogs?: unknown })?.dialogs })}`);
+    }
+    await page.waitForTimeout(40);
+  }
+}
+
+/** A spot in page pixels: a front-scene control ("btn_next") or a dialog's ("slots.row1"). */
+async function spot(page: Page, name: string): Promise<[number, number]> {
+  const p = await until(page, (q) => !!(q.select.spots[name] ?? q.front.spots[name]), `spot ${name}`);
+  const [x, y] = p.select.spots[name] ?? p.front.spots[name]!;
+  return [p.stage.canvas.left + x * p.stage.scale, p.stage.canvas.top + y * p.stage.scale];
+}
+
+async function click(page: Page, name: string): Promise<void> {
+  const [x, y] = await spot(page, name);
+  await page.mouse.move(x, y);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(80);
+}
+
+async function confirmOk(page: Page): Promise<string> {
+  const p = await until(page, (q) => q.confirm !== null, "confirm");
+  await page.keyboard.press("Enter");
+  await until(page, (q) => q.confirm === null, "confirm closed");
+  return p.confirm!.text;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(SHOTS, `loop-${name}.png`) });
+}
+
+const settle = (page: Page) => page.waitForTimeout(400);
+
+/** A tile's centre in page pixels. */
+async function tileAt(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const at = await page.evaluate(([tx, ty]) => (window as unknown as { __game: { tileOnPage(x: number, y: number): { x: number; y: number } | null } }).__game.tileOnPage(tx!, ty!), [x, y]);
+  if (!at) throw new Error("the map is not on the page");
+  return at;
+}
+
+/** Whether a point of the page lies on the map and under none of the main screen's controls. */
+async function onOpenMap(page: Page, at: { x: number; y: number }): Promise<boolean> {
+  const { stage } = await probe(page);
+  const sx = (at.x - stage.canvas.left) / stage.scale;
+  const sy = (at.y - stage.canvas.top) / stage.scale;
+  const covered = [
+    [0, 0, 560, 560], // minimap
+    [880, 0, 1920, 250], // resource strip, task line, buttons
+    [1480, 250, 1920, 760], // pane
+    [1620, 760, 1920, 1080], // next turn, control buttons
+    [0, 880, 420, 1080], // key hints
+  ].some(([l, t, r, b]) => sx >= l! && sx <= r! && sy >= t! && sy <= b!);
+  return sx > 20 && sy > 20 && sx < 1900 && sy < 1060 && !covered;
+}
+
+async function clickTile(page: Page, x: number, y: number): Promise<void> {
+  const at = await tileAt(page, x, y);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.click(at.x, at.y);
+  // clicks closer than 100 ms on the game clock are one; a busy page runs that clock slower than the wall clock
+  const from = (await probe(page)).clock.ms;
+  await until(page, (p) => p.clock.ms - from > 150, "a click apart", 10_000);
+}
+
+/** Walks the team by two mouse clicks to a reachable tile a few steps off; the first click's pane is returned. */
+async function walkByMouse(page: Page): Promise<{ pane: Probe["pane"]; from: [number, number]; to: [number, number]; moveBefore: number }> {
+  const start = await probe(page);
+  const { x, y, move } = start.team!;
+  const taken = new Set((start.objects ?? []).map((o) => `${o.tx},${o.ty}`));
+  const offsets: [number, number][] = [];
+  for (let r = 2; r <= 4; r++) for (const [dx, dy] of [[r, 0], [-r, 0], [0, r], [0, -r], [r - 1, 1], [1 - r, -1]] as const) offsets.push([dx, dy]);
+  const tried: unknown[] = [];
+  for (const [dx, dy] of offsets) {
+    const to: [number, number] = [x + dx, y + dy];
+    if (taken.has(to.join(",")) || !(await onOpenMap(page, await tileAt(page, ...to)))) continue;
+    await clickTile(page, ...to);
+    const p = await probe(page);
+    tried.push([to, p.preview?.target ?? null]);
+    if (!p.preview?.target || p.preview.walkable === 0 || p.preview.target[0] !== to[0] || p.preview.target[1] !== to[1]) continue;
+    const pane = p.pane;
+    await clickTile(page, ...to);
+    await until(page, (q) => q.team!.state !== "move" && (q.team!.x !== x || q.team!.y !== y), "walked by mouse", 15_000);
+    return { pane, from: [x, y], to, moveBefore: move };
+  }
+  await page.screenshot({ path: path.join(SHOTS, "loop-no-walk.png") });
+  throw new Error(`no reachable tile next to the team at ${x},${y}: ${JSON.stringify(tried)}`);
+}
+
+async function walkByKeys(page: Page): Promise<void> {
+  const start = (await probe(page)).team!;
+  for (const key of ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"]) {
+    for (const k of ["s", "s", key, key, "a"]) {
+      await page.keyboard.press(k);
+      await page.waitForTimeout(120);
+    }
+    const p = await probe(page);
+    if (!p.preview?.target || p.preview.walkable === 0) continue;
+    await page.waitForTimeout(300);
+    await page.keyboard.press("a");
+    await until(page, (q) => q.team!.state !== "move" && (q.team!.x !== start.x || q.team!.y !== start.y), "walked by keyboard", 15_000);
+    return;
+  }
+  throw new Error(`no tile two steps from ${start.x},${start.y} could be walked to by keys`);
+}
+
+/** What must survive a save and a load. */
+function campaignState(p: Probe) {
+  return { day: p.clock.day, hour: p.clock.hour, money: p.bar[0], move: p.bar[4], team: p.team ? [p.team.x, p.team.y, p.team.move] : null, seen: p.world?.seen ?? null };
+}
+
+const TEXTS = {
+  ch: { autoSaved: "已自动保存", saved: "游戏已保存", members: "成员：", kind: "类型：", relation: "关系：", slot2: "档案2", auto1: "自动备份1", next: "长按下一回合", day2: "第2天", morning: "上午", afternoon: "下午", night: "夜晚", empty: "空地", proAlert: "专家模式只能自动存档", quit: "是否确定返回游戏开始画面？" },
+  en: { autoSaved: "Autosaved", saved: "Game saved", members: "Members: ", kind: "Kind: ", relation: "Relation: ", slot2: "Record 2", auto1: "Auto-save 1", next: "Hold: next turn", day2: "Day 2", morning: "Morning", afternoon: "Afternoon", night: "Night", empty: "Open ground", proAlert: "An expert campaign saves itself", quit: "Go back to the title screen?" },
+} as const;
+
+describe("the first playable loop", () => {
+  let served: Served;
+  let browser: Browser;
+  const times: Record<string, number[]> = { fromSetOut: [], fromSlotOk: [], fromLoad: [] };
+
+  beforeAll(async () => {
+    served = await startServer({ GENMAP_SEED: SEED });
+    browser = await launchBrowser();
+    fs.mkdirSync(SHOTS, { recursive: true });
+  }, 40_000);
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    console.log(`loop times (ms): ${JSON.stringify(times)}`);
+  });
+
+  function slotKeys(uid: string, slot: number): string[] {
+    const db = new Database(path.join(served.dataDir, "saves.sqlite"), { readonly: true, fileMustExist: true });
+    try {
+      return (db.prepare("SELECT key FROM saves WHERE key LIKE ?").all(`%_${uid}_${slot}_%`) as { key: string }[]).map((r) => r.key);
+    } finally {
+      db.close();
+    }
+  }
+
+  /** Title in the other language, switched by the language row; ends on the title in `lan`. */
+  async function titleIn(page: Page, lan: "ch" | "en"): Promise<void> {
+    await withStorage(page, { [SETTINGS]: JSON.stringify({ l: lan === "ch" ? "en" : "ch", 7: 1 }) });
+    await page.goto(served.url);
+    await until(page, (p) => p.scenes[0] === TITLE && !!p.front.spots.btn_option, "title", 30_000);
+    await click(page, "btn_option");
+    await until(page, (p) => p.select.open.includes("setting"), "settings");
+    await settle(page);
+    await click(page, "setting.btn_lan");
+    await until(page, (p) => p.select.more !== null, "language popup");
+    await settle(page);
+    await click(page, lan === "ch" ? "more.btn_0" : "more.btn_1");
+    await confirmOk(page);
+    await page.waitForLoadState("load");
+    await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title again", 20_000);
+  }
+
+  /** Title → the knights' scenario → options (expert when asked) → slot `row` → the main screen. */
+  async function newCampaign(page: Page, row: number, pro: boolean): Promise<void> {
+    await click(page, "btn_newgame");
+    await until(page, (p) => p.select.spots["scenario.row1"] !== undefined, "scenario list");
+    await settle(page);
+    await click(page, "scenario.row1");
+    await click(page, "scenario.row1");
+    await until(page, (p) => p.select.options !== null, "options");
+    await settle(page);
+    if (pro) {
+      await click(page, "options.cb_pro");
+      await until(page, (p) => p.select.options?.pro === true, "expert chosen");
+    }
+    const setOut = Date.now();
+    await click(page, "options.btn_ok");
+    await confirmOk(page);
+    await until(page, (p) => p.select.mode === "newgame" && p.slots.length === 16, "new-game slots");
+    await settle(page);
+    await click(page, `slots.row${row}`);
+    await click(page, `slots.row${row}`);
+    const slotOk = Date.now();
+    await confirmOk(page);
+    await playable(page, 60_000);
+    times.fromSetOut!.push(Date.now() - setOut);
+    times.fromSlotOk!.push(Date.now() - slotOk);
+  }
+
+  /** The main state with the main screen up and the start mask gone. */
+  function playable(page: Page, timeout = 40_000): Promise<Probe> {
+    // the start mask fades for two seconds and takes the clicks until it is gone
+    return until(
+      page,
+      (p) => p.state === "Main" && !p.startMask.shown && !p.overlays.some((o) => o.name === "startbox") && p.mainScreen !== null && p.bar.length === 5 && p.clock.day > 0 && !!p.world?.built && !!p.team,
+      "playable",
+      timeout,
+    );
+  }
+
+  /** Holds B past 240 ms (a later key-down repeat starts the press) until the turn has passed. */
+  async function holdB(page: Page): Promise<void> {
+    await page.keyboard.down("s");
+    // past 240 ms on the game clock, which a busy page runs slower than the wall clock
+    const from = (await probe(page)).clock.ms;
+    await until(page, (p) => p.clock.ms - from > 320, "B held", 5_000);
+    await page.keyboard.down("s"); // the key's repeat
+    await until(page, (p) => !!p.mainScreen?.pressing || p.turnBanner.enemyTurn || p.turnBanner.shown, "B press running", 15_000);
+    await until(page, (p) => p.turnBanner.enemyTurn || p.turnBanner.shown, "enemy turn by B", 30_000);
+    await page.keyboard.up("s");
+  }
+
+  it.each(["ch", "en"] as const)(
+    "in %s: new campaign, the three hours, a day passes and saves itself, save into slot 2, reload and load both, quit",
+    async (lan) => {
+      const t = TEXTS[lan];
+      const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+      onTestFinished(() => page.close().catch(() => {}));
+      const errors = watchErrors(page);
+      await titleIn(page, lan);
+      await newCampaign(page, 0, false);
+      const uid = (await probe(page)).saveUid!;
+
+      // morning: clock, bar, no mask
+      const morning = await until(page, (p) => p.clock.hour === 1 && p.clock.shownHour === t.morning, "morning");
+      expect(morning.clock.day).toBe(1);
+      expect(morning.nightMask).toBe(0);
+      expect(morning.bar[4]).toMatch(/^\d+\/\d+$/);
+      expect(morning.mainScreen!.buttons).toEqual(["btn_role", "btn_teamloc", "btn_save", "btn_sys", "btn_wechat", "btn_quit"]);
+      await shot(page, `morning-${lan}`);
+
+      // walk by mouse: the first click previews (and shows the empty ground in the pane), the second walks
+      const walk = await walkByMouse(page);
+      expect(walk.pane).toMatchObject({ shown: true, title: t.empty });
+      expect((await probe(page)).team!.move).toBeLessThan(walk.moveBefore);
+      // the pane of the own team, where the walk ended (the camera followed it onto the open map)
+      const walked = await probe(page);
+      const teamAt = await tileAt(page, walked.team!.x, walked.team!.y);
+      let hidMap = false;
+      if (!(await onOpenMap(page, teamAt)) && teamAt.x < 560 * walked.stage.scale) {
+        // the team stands under the minimap: hide it for the click
+        await click(page, "btn_hidemap");
+        hidMap = true;
+      }
+      await clickTile(page, walked.team!.x, walked.team!.y);
+      const own = await until(page, (q) => q.pane.shown && q.pane.title !== t.empty, "own team's pane");
+      expect(own.pane.rows.join("|")).toContain(t.members);
+      // the party dialog's stand-in: a warning window listing the heroes
+      await until(page, (q) => q.confirm !== null, "party window", 5_000);
+      await confirmOk(page);
+      if (hidMap) await click(page, "btn_hidemap");
+      // by keyboard: B twice brings the cursor to the team, the arrows move it, A previews and A again walks
+      await walkByKeys(page);
+      const here = await probe(page);
+      // the camp's cities are seen from the start: the minimap brings the camera to the nearest
+      const city = [...here.seenCities].sort((a, b) => Math.abs(a.tx - here.team!.x) + Math.abs(a.ty - here.team!.y) - (Math.abs(b.tx - here.team!.x) + Math.abs(b.ty - here.team!.y)))[0];
+      expect(city, "a seen city").toBeTruthy();
+      await page.mouse.click(here.stage.canvas.left + (12 + 8 + 4 * city!.tx + 2) * here.stage.scale, here.stage.canvas.top + (12 + 8 + 4 * city!.ty + 2) * here.stage.scale);
+      await page.waitForTimeout(400);
+      await clickTile(page, city!.tx, city!.ty);
+      const cityPane = await until(page, (q) => q.pane.shown && q.pane.rows.some((r) => r.startsWith(t.kind)), "city pane");
+      expect(cityPane.pane.rows.join("|")).toContain(t.relation);
+      await shot(page, `pane-${lan}`);
+
+      // the long press with the mouse: nothing for a short click, the enemy turn after a hold, then the banner
+      const [nx, ny] = await spot(page, "btn_next");
+      await page.mouse.move(nx, ny);
+      await page.mouse.down();
+      await page.waitForTimeout(120);
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      expect((await probe(page)).clock.hour).toBe(1);
+      await page.mouse.down();
+      await until(page, (p) => (p.mainScreen?.press ?? 0) > 0.2, "bar filling", 15_000);
+      await until(page, (p) => p.turnBanner.enemyTurn || p.turnBanner.shown, "enemy turn", 30_000);
+      await page.mouse.up();
+      const banner = await until(page, (p) => p.turnBanner.shown, "new-turn banner", 40_000);
+      expect(banner.turnBanner.text).toContain(t.afternoon);
+      const afternoon = await until(page, (p) => p.clock.hour === 2, "afternoon");
+      expect(afternoon.nightMask).toBeCloseTo(0.2);
+      await until(page, (p) => !p.turnBanner.shown, "banner gone", 30_000);
+      await shot(page, `afternoon-${lan}`);
+
+      // the held B key twice: night, then the next morning of day 2
+      await holdB(page);
+      const night = await until(page, (p) => p.clock.hour === 3 && p.turnBanner.shown, "night", 40_000);
+      expect(night.turnBanner.text).toContain(t.night);
+      expect(night.nightMask).toBeCloseTo(0.5);
+      await until(page, (p) => !p.turnBanner.shown, "banner gone", 30_000);
+      await shot(page, `night-${lan}`);
+      await holdB(page);
+      const day2 = await until(page, (p) => p.clock.day === 2 && p.clock.hour === 1 && p.turnBanner.shown, "day 2", 40_000);
+      expect(day2.turnBanner.text).toContain(t.day2);
+      expect(day2.nightMask).toBe(0);
+      // the day's automatic save lands in its slot
+      // the notice comes once the save has completed
+      await until(page, (p) => p.toasts.includes(t.autoSaved), "automatic save notice", 15_000);
+      expect(slotKeys(uid, AUTO_SLOT).length).toBeGreaterThan(0);
+      await until(page, (p) => !p.turnBanner.shown, "banner gone", 30_000);
+      const before = campaignState(await probe(page));
+
+      // save into slot 2 through the save button
+      await click(page, "btn_save");
+      await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
+      await settle(page);
+      await click(page, "slots.row1");
+      await click(page, "slots.row1");
+      await confirmOk(page);
+      await until(page, (p) => p.toasts.includes(t.saved), "saved notice", 15_000);
+      expect(slotKeys(uid, 2).length).toBeGreaterThan(0);
+      await settle(page);
+
+      // reload → title → load slot 2: the campaign as it was
+      for (const row of [t.slot2, t.auto1]) {
+        await withStorage(page, { reloadapp: "1" });
+        await page.reload();
+        await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_load, "title after reload", 30_000);
+        await click(page, "btn_load");
+        const list = await until(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
+        const index = list.slots.findIndex((s) => s.index === row && s.name !== "");
+        expect(index, `slot ${row} listed`).toBeGreaterThanOrEqual(0);
+        await settle(page);
+        await click(page, `slots.row${index}`);
+        await click(page, `slots.row${index}`);
+        await until(page, (p) => p.select.more !== null, "load popup");
+        await settle(page);
+        const loadAt = Date.now();
+        await click(page, "more.btn_0");
+        const loaded = await playable(page);
+        times.fromLoad!.push(Date.now() - loadAt);
+        expect(campaignState(loaded)).toEqual(before);
+      }
+
+      // quit: asks, then the title without the splash
+      await click(page, "btn_quit");
+      expect(await confirmOk(page)).toContain(t.quit);
+      await page.waitForLoadState("load");
+      await until(page, (p) => p.scenes[0] === TITLE, "title after quit", 30_000);
+      expect(errors).toEqual([]);
+    },
+    300_000,
+  );
+
+  it("an expert campaign's save button gives the alert and opens no slot list", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    onTestFinished(() => page.close().catch(() => {}));
+    await titleIn(page, "ch");
+    await newCampaign(page, 2, true);
+    await click(page, "btn_save");
+    await page.waitForTimeout(600);
+    const p = await probe(page);
+    expect(p.select.mode).not.toBe("ingame");
+    const alert = p.confirm?.text ?? p.toasts.join("|");
+    expect(alert).toContain(TEXTS.ch.proAlert);
+  }, 180_000);
+
+  // the camera pans the whole map (the map view's debug switch) while the main screen ends turns:
+  // its banners and the day's automatic save notice are on during the pan
+  it.skipIf(process.env.MAP_BENCH !== "1")("with the main screen and its notices on, the map pan's page work per frame", async () => {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    onTestFinished(() => page.close().catch(() => {}));
+    await titleIn(page, "ch");
+    await newCampaign(page, 3, false);
+    await until(page, (p) => !p.turnBanner.shown, "quiet");
+    // two turns now; the bench starts on the next load, the third turn during it brings the new day
+    await holdB(page);
+    await until(page, (p) => p.clock.hour === 2 && !p.turnBanner.shown, "afternoon", 20_000);
+    await holdB(page);
+    await until(page, (p) => p.clock.hour === 3 && !p.turnBanner.shown, "night", 40_000);
+    await click(page, "btn_save");
+    await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
+    await settle(page);
+    await click(page, "slots.row4");
+    await click(page, "slots.row4");
+    await confirmOk(page);
+    await until(page, (p) => p.toasts.includes(TEXTS.ch.saved), "saved");
+    await withStorage(page, { reloadapp: "1" });
+    const url = new URL(served.url);
+    url.searchParams.set("mapbench", "300");
+    await page.goto(url.toString());
+    await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_load, "title", 30_000);
+    await click(page, "btn_load");
+    const list = await until(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
+    const row = list.slots.findIndex((s) => s.index === "档案5");
+    await settle(page);
+    await click(page, `slots.row${row}`);
+    await click(page, `slots.row${row}`);
+    await until(page, (p) => p.select.more !== null, "load popup");
+    await settle(page);
+    await click(page, "more.btn_0");
+    await until(page, (p) => !!p.frames?.bench.running, "pan running", 60_000);
+    await holdB(page);
+    const notice = await until(page, (p) => p.toasts.includes(TEXTS.ch.autoSaved) || !!p.frames?.bench.done, "notice during the pan", 60_000);
+    const done = await until(page, (p) => !!p.frames?.bench.done, "pan done", 400_000);
+    const { work, intervals } = done.frames!;
+    console.log(
+      `map pan with the main screen, 300 frames at 1920 × 1080 (notice during the pan: ${notice.toasts.includes(TEXTS.ch.autoSaved)}): page work median ${work.median.toFixed(2)} ms, p95 ${work.p95.toFixed(2)} ms, max ${work.max.toFixed(2)} ms; intervals median ${intervals.median.toFixed(1)} ms, p95 ${intervals.p95.toFixed(1)} ms, max ${intervals.max.toFixed(1)} ms`,
+    );
+    expect(work.frames).toBe(300);
+    // the goal is 16.7 ms; the bound leaves room for a loaded machine
+    expect(work.p95).toBeLessThan(50);
+  }, 600_000);
+});
