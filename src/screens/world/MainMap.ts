@@ -66,6 +66,8 @@ export class MainMap {
   readonly unitImgSize = MINI_UNIT_SIZE;
   readonly sp_map = new Container({ label: "sp_map" });
   private readonly tiles = new Graphics({ label: "tiles" });
+  /** The terrain squares drawn once into a picture: 16384 squares from many pictures, drawn each frame, cost more than the rest of the screen. */
+  private readonly tileLayer = new Container({ label: "tileLayer" });
   readonly sp_js = new Container({ label: "sp_js", sortableChildren: true });
   readonly sp_fog = new Container({ label: "sp_fog" });
   sp_rect: Graphics | null = null;
@@ -83,7 +85,10 @@ export class MainMap {
       l.position.set(MINI_BORDER, MINI_BORDER);
       _container.addChild(l);
     }
-    this.sp_map.addChild(this.tiles);
+    this.tileLayer.addChild(this.tiles);
+    this.sp_map.addChild(this.tileLayer);
+    cacheAsPicture(this.tileLayer);
+    cacheAsPicture(this.sp_fog);
     for (const name of ["btn_lup", "btn_ldown"]) {
       const b = _container.getChildByLabel(name, true);
       if (b) b.visible = false;
@@ -101,7 +106,8 @@ export class MainMap {
     const build = ++this.build;
     this.tiles.clear();
     this.sp_map.removeChildren();
-    this.sp_map.addChild(this.tiles);
+    this.sp_map.addChild(this.tileLayer);
+    redrawPicture(this.tileLayer);
     this.sp_js.removeChildren().forEach((c) => c.destroy());
     this.sp_fog.removeChildren().forEach((c) => c.destroy());
     this._fogCache = [];
@@ -138,6 +144,7 @@ export class MainMap {
         if (tex) this.tiles.texture(tex, 0xffffff, x * MINI_GRID, y * MINI_GRID, MINI_GRID, MINI_GRID);
       }
     }
+    redrawPicture(this.tileLayer);
   }
 
   private putCities(): void {
@@ -168,6 +175,7 @@ export class MainMap {
         const g = new Graphics({ label: `fog${i}_${j}` });
         g.position.set(i * FOG_CHUNK * MINI_GRID, j * FOG_CHUNK * MINI_GRID);
         this.sp_fog.addChild(g);
+        redrawPicture(this.sp_fog);
         col.push(g);
       }
       this._fogCache.push(col);
@@ -183,6 +191,7 @@ export class MainMap {
     const world = this.world();
     if (!g || !world) return;
     g.clear();
+    redrawPicture(this.sp_fog);
     for (const [x, y] of fogSquaresOfChunk(world.fog, cx, cy)) {
       if (this.fogTexture) g.texture(this.fogTexture, 0xffffff, x, y, MINI_GRID, MINI_GRID);
       else g.rect(x, y, MINI_GRID, MINI_GRID).fill({ color: 0x1e2a33, alpha: 0.9 });
@@ -196,6 +205,7 @@ export class MainMap {
 
   clearAllFog(): void {
     for (const col of this._fogCache) for (const g of col) g.clear();
+    redrawPicture(this.sp_fog);
   }
 
   /** The camera's view rectangle, in gold. */
@@ -295,6 +305,18 @@ export class MainMap {
     this._container.visible = toggleMiniMapHidden(GameGlobals.settings, this._container.visible);
     this.btnHideMapState(btn);
   }
+}
+
+/** A layer the engine draws into one picture and shows as one, until told it changed. */
+type Cacheable = Container & { cacheAsTexture?: (on: boolean) => void; updateCacheTexture?: () => void };
+
+function cacheAsPicture(layer: Container): void {
+  (layer as Cacheable).cacheAsTexture?.(true);
+}
+
+/** The layer's picture is drawn again on the next frame (a flag: many changes in one frame draw it once). */
+function redrawPicture(layer: Container): void {
+  (layer as Cacheable).updateCacheTexture?.();
 }
 
 interface CityDot {
