@@ -32,13 +32,37 @@ async function layerCosts(page: Page): Promise<void> {
     const count = (x) => 1 + x.children.reduce((n, k) => n + count(k), 0);
     const walk = (c, path, depth) => c.children.forEach((k, i) => {
       const at = path + "/" + i, n = count(k);
-      if (n > 20 && k.visible) out.push(at + " " + k.label + " (" + n + ")");
+      if ((n > 20 || (path.startsWith("/0/0/0/0/0") && n > 1 && depth < 7)) && k.visible) out.push(at + " " + k.label + " (" + n + ")");
       if (depth < 4 && n > 20) walk(k, at, depth + 1);
+      else if (depth < 9 && n > 3 && path.startsWith("/0/0/0")) walk(k, at, depth + 1);
     });
     walk(window.__app.stage, "", 0);
     return out;
   })()`)) as string[];
+  const marked = await page.evaluate(`(() => {
+    const out = [];
+    const walk = (c, path) => c.children.forEach((k, i) => {
+      const at = path + "/" + i;
+      const what = [];
+      if (k.filters && k.filters.length) what.push("filters " + k.filters.length);
+      if (k.mask) what.push("mask");
+      if (k.renderGroup) what.push("group" + (k.renderGroup.isCachedAsTexture ? " cached" : ""));
+      if (k.blendMode && k.blendMode !== "inherit" && k.blendMode !== "normal") what.push("blend " + k.blendMode);
+      if (k.texture && k.visible && k.width * k.height > 500000) what.push("big " + Math.round(k.width) + "x" + Math.round(k.height));
+      if (what.length && k.visible) out.push(at + " " + k.label + " " + (k.constructor && k.constructor.name) + ": " + what.join(", "));
+      if (k.visible) walk(k, at);
+    });
+    walk(window.__app.stage, "");
+    return out;
+  })()`);
+  console.log(`marked parts:\n${(marked as string[]).join("\n")}`);
   console.log(`all shown: ${await rate()} frames/s`);
+  const panel = await page.evaluate(`(() => { const c = window.__app.stage.children[0].children[0].children[0].children[0]; const b = c.children[1].getBounds(); return c.label + " clip " + [b.x, b.y, b.width, b.height].join(",") + " stage scale " + window.__app.stage.scale.x; })()`);
+  console.log(`map panel: ${panel}`);
+  await page.evaluate(`(() => { const c = window.__app.stage.children[0].children[0].children[0].children[0]; window.__mask = c.children[0].mask; c.children[0].mask = null; c.children[1].visible = false; })()`);
+  console.log(`map panel unclipped: ${await rate()} frames/s`);
+  await page.evaluate(`(() => { const c = window.__app.stage.children[0].children[0].children[0].children[0]; c.children[0].mask = window.__mask; c.children[1].visible = true; })()`);
+  console.log(`clipped again: ${await rate()} frames/s`);
   for (const part of parts) {
     const at = part.split(" ")[0]!;
     const toggle = (v: boolean) => page.evaluate(`(() => { let c = window.__app.stage; for (const i of ${JSON.stringify(at.split("/").slice(1))}) c = c.children[Number(i)]; c.visible = ${v}; })()`);
@@ -186,7 +210,10 @@ try {
     // a frame count (a plain script: the page never sees this script's helpers)
     await page.addInitScript({ content: "window.__frames = 0; (function tick() { window.__frames++; requestAnimationFrame(tick); })();" });
     page.on("pageerror", (e) => console.log(`page error: ${String(e)}`));
-    page.on("console", (m) => m.type() === "error" && console.log(`console: ${m.text()}`));
+    page.on("console", (m) => {
+      if (m.type() === "error") console.log(`console: ${m.text()}`);
+      else if (timeline) timeline.lines.push(`${String(Date.now() - timeline.from).padStart(6)} ms  page says: ${m.text().slice(0, 100)}`);
+    });
     // the language chosen and the notice read, as a returning player
     await withStorage(page, { rurudisssetting: JSON.stringify({ l: "ch", 7: 1 }) });
     await page.goto(served.url);
