@@ -78,6 +78,17 @@ describe("the minimap", () => {
     expect([map.getFogCavansSprite(9, 2), map.getFogCavansSprite(128, 0)]).toEqual([map._fogCache[1]![0], null]);
   });
 
+  it("the fog is one cached picture: a chunk's redraw and clearing all fog ask for it to be drawn again", () => {
+    map.putTiles();
+    const redraws = vi.fn();
+    Object.assign(map.sp_fog, { updateCacheTexture: redraws });
+    world.fog[3]![3] = 0;
+    map.reDrawFogCavansSmallMap(0, 0);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    map.clearAllFog();
+    expect(redraws).toHaveBeenCalledTimes(2);
+  });
+
   it("the hide button toggles it, stores the state at once, and a rebuild applies the stored state", () => {
     const btn = { x: 0, y: 0, alpha: 1, height: 40, skin: "" };
     map.putTiles();
