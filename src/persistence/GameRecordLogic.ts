@@ -431,7 +431,7 @@ export class GameRecordLogic {
     const fail = onFail ?? ((reason: string) => recordUi().showAlert(this.tr(RECORD_TEXTS.listFailed, reason)));
     if (save.backendFor(false) === "remote") {
       const out: unknown[] = keys.map(() => null);
-      save.getStorageBatch(keys, handler(() => finish(out), fail), out);
+      save.getStorageBatch(keys, handler(() => finish(out), fail), out, true);
       return;
     }
     // one read after the other
