@@ -90,6 +90,7 @@ export function installWorldMapView(): void {
     for (let i = 0; i < times; i++) sound().playSound(url);
   };
   worldLinks.fightView = (px, py) => {
+    sound().playSound(PathUtils.getSoundURL("fight"));
     const layer = LayerManager.ins.effectLayer;
     return layer ? new ZVAnimation(layer as Container, FIGHT_CLIP, "eff", px, py, true) : null;
   };
