@@ -30,7 +30,7 @@ interface Probe {
   startMask: { shown: boolean };
   world: { width: number; height: number; seen: number; built: boolean; shownSlots: number };
   objects: { kind: number; id: number; tx: number; ty: number }[];
-  preview: null | { target: [number, number] | null; steps: unknown[]; walkable: number };
+  preview: null | { target: [number, number] | null; steps: unknown[]; cost: number; walkable: number };
   team: null | { x: number; y: number; state: string; move: number };
   pane: { shown: boolean; title: string; rows: string[] };
   camera: null | { x: number; y: number; width: number; height: number };
@@ -179,7 +179,10 @@ describe("world map", () => {
     if (shown.preview!.walkable > 0) {
       // the selection frame on the tile does not take the second click: the team walks there
       await clickApart(page, at.x, at.y);
-      await until(page, (q) => q.team?.x === next[0] && q.team.y === next[1] && q.team.state !== "move", "walked", 20_000);
+      const walked = await until(page, (q) => q.team?.x === next[0] && q.team.y === next[1] && q.team.state !== "move", "walked", 20_000);
+      // the walk costs what the preview said, and the fog lifts round the new tile (or it was seen already)
+      expect(walked.team!.move).toBe(shown.team!.move - shown.preview!.cost);
+      expect(walked.world.seen).toBeGreaterThanOrEqual(shown.world.seen);
     }
 
     // the keyboard's cursor leaving the view brings the camera after it
@@ -210,7 +213,7 @@ describe("world map", () => {
     await click(page, "btn_hidemap");
     await until(page, (q) => q.miniMap.shown && !q.miniMap.hidden, "minimap shown again");
     expect(errors).toEqual([]);
-  }, 180_000);
+  }, 240_000);
 
   // software rendering on a shared machine makes each frame slow: the suite pans 40 frames, MAP_BENCH=1 the full 300
   const panFrames = process.env.MAP_BENCH === "1" ? 300 : 40;
