@@ -74,7 +74,9 @@ describe("refreshHireList", () => {
     // one vocation of camp 3 weighs nothing there, another has no weight listed at all
     const [first, second] = hireCandidates(3).rows;
     const keep = [first!.refrehRate, second!.refrehRate];
-    onTestFinished(() => ([first!.refrehRate, second!.refrehRate] = keep));
+    onTestFinished(() => {
+      [first!.refrehRate, second!.refrehRate] = keep;
+    });
     first!.refrehRate = first!.hireCamp!.map((camp) => (camp === 3 ? 0 : 10));
     second!.refrehRate = null;
     const { rows, weights } = hireCandidates(3);

@@ -63,7 +63,8 @@ async function newCampaign(page: Page, url: string, lan: "ch" | "en"): Promise<P
   await click(page, "slots.row0");
   await click(page, "slots.row0");
   await confirmOk(page);
-  return until(page, (p) => p.state === "Main" && p.world.built && !p.startMask.shown && p.objects.length > 0, "map shown", 60_000);
+  // the start mask fades for two seconds and takes the clicks until it is gone
+  return until(page, (p) => p.state === "Main" && p.world.built && !p.startMask.shown && !p.overlays.some((o) => o.name === "startbox") && p.objects.length > 0, "map shown", 60_000);
 }
 
 /** A fogged tile near the team that lies on the open map, in page pixels. */
