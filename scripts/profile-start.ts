@@ -5,7 +5,10 @@
 // scenario -> options OK -> slot 1 -> confirm until the map is playable, and
 // reload -> Load -> slot 1 until it is playable again. Prints both waits, the
 // server's time for the map and save requests and, with --profile, the
-// functions that took the most of the main thread's time in each wait.
+// functions that took the most of the main thread's time in each wait, and
+// with --layers (a dist-prof whose StageManager also sets `window.__app = app`)
+// the frame rate of the main screen with each big part hidden in turn: on
+// software WebGL most of the wait is frames, not script.
 import type { CDPSession, Page } from "playwright-core";
 import { launchBrowser, startServer, withStorage } from "../tests/e2e/harness.js";
 
@@ -71,9 +74,9 @@ async function layerCosts(page: Page): Promise<void> {
     await toggle(true);
     console.log(`without ${part}: ${r} frames/s`);
   }
-  await page.evaluate(() => ((window as unknown as { __app: { renderer: { render: unknown } } }).__app.stage as unknown as { visible: boolean }).visible = false);
+  await page.evaluate("window.__app.stage.visible = false");
   console.log(`nothing shown: ${await rate()} frames/s`);
-  await page.evaluate(() => ((window as unknown as { __app: { renderer: { render: unknown } } }).__app.stage as unknown as { visible: boolean }).visible = true);
+  await page.evaluate("window.__app.stage.visible = true");
 }
 
 interface Probe {
