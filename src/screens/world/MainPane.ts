@@ -15,7 +15,6 @@ import { GpDirTag } from "../../ui/focus/GpDirTag";
 import type { SceneObj } from "../../world/SceneObj";
 import { worldLinks } from "../../world/links";
 import { TipsManager } from "../../ui/tips/TipsManager";
-import { ensureGlyphs } from "../../ui/uiText";
 import { WorldMapInput } from "./WorldMapInput";
 import type { ReachTeam } from "../../world/mapInput";
 import { HirePanelUI, TestCommandLogic, VisitLogic } from "../../ui/notices/standIns";
@@ -235,13 +234,6 @@ export class MainPane {
     this.uinfoDatas = answer.rows;
     c.sp_uinfo.visible = true;
     c.label_uname.text = answer.title;
-    // place names are any characters: the bold title's glyphs load on demand, then it redraws
-    const title = c.label_uname.textView.text;
-    void ensureGlyphs([title], true).then(() => {
-      if (this.shown !== answer) return;
-      c.label_uname.textView.text = "";
-      c.label_uname.textView.text = title;
-    });
     const list = c.list_cont;
     list.setBox(list.boxWidth, answer.rows.length * (list.cellHeight + list.spaceY));
     list.array = answer.rows;
