@@ -8,7 +8,9 @@ const { Label } = await import("./controls");
 /** A font loader whose loads the test settles one by one. */
 class FakeFonts extends MemoryView {
   calls: { spec: string; text: string; settle: (ok: boolean) => void }[] = [];
-  override loadFont(spec: string, text: string): Promise<void> {
+  // the memory twin's own loader takes no arguments
+  override loadFont(...args: unknown[]): Promise<void> {
+    const [spec, text] = args as [string, string];
     return new Promise((resolve, reject) => {
       this.calls.push({ spec, text, settle: (ok) => (ok ? resolve() : reject(new Error("font refused"))) });
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buffRowCount, paneRows, wealthText, type PaneCity, type PaneEnemy } from "./MainPaneRows";
+import { buffRowCount, paneListHeight, paneRows, wealthText, type PaneCity, type PaneEnemy } from "./MainPaneRows";
 
 const tile = { x: 12, y: 40, coverName: "草原" };
 const head = [
@@ -125,5 +125,18 @@ describe("pane rows", () => {
 
   it("another place says whether it can still be visited", () => {
     expect(paneRows(tile, { kind: "place", name: "古井", disabled: true }).rows.at(-1)).toEqual({ l1: "已失效", l2: "" });
+  });
+});
+
+describe("paneListHeight", () => {
+  it.each([
+    ["all rows when they fit", 5, 200, 170],
+    ["all rows when they just fit", 5, 170, 170],
+    ["whole rows only when they do not", 16, 300, 272],
+    ["at least three rows however little room", 16, 40, 102],
+    ["fewer rows than the least stay as they are", 2, 10, 68],
+    ["no room at all (negative)", 4, -50, 102],
+  ])("%s", (_name, rows, room, height) => {
+    expect(paneListHeight(rows, 34, room)).toBe(height);
   });
 });

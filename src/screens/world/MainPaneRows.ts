@@ -163,3 +163,17 @@ export function paneRows(tile: PaneTile, obj: PaneObject | null): PaneAnswer {
 export function buffRowCount(count: number): number {
   return Math.ceil(count / 2);
 }
+
+/** Rows the list keeps however little room there is. */
+export const PANE_MIN_ROWS = 3;
+
+/**
+ * Height of the pane's row list for `room` pixels: every row when they fit,
+ * else as many whole rows as do (at least PANE_MIN_ROWS) and the list scrolls
+ * the rest, so a city with many facilities stays clear of the next-turn button.
+ */
+export function paneListHeight(rowCount: number, pitch: number, room: number): number {
+  const all = rowCount * pitch;
+  if (all <= room) return all;
+  return Math.max(Math.min(rowCount, PANE_MIN_ROWS), Math.floor(room / pitch)) * pitch;
+}
