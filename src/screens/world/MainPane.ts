@@ -22,7 +22,7 @@ import { buffRowCount, paneListHeight, paneRows, type PaneAnswer, type PaneBuff,
 
 export const PANE_GAP = 50;
 /** Least distance from the pane's foot to the next-turn button under it. */
-export const PANE_FOOT_GAP = 24;
+export const PANE_FOOT_GAP = 12;
 const TYPE_TEAM = 1;
 const TYPE_ENEMY = 2;
 const TYPE_STATIC = 3;
