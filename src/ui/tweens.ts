@@ -7,11 +7,27 @@ export { Easing };
 
 export const tweens = new Group();
 
+/**
+ * A tween that leaves the shared group when it completes: the group keeps
+ * ended tweens otherwise, and would step every one of a long campaign each frame.
+ */
+class GroupTween<T extends object> extends Tween<T> {
+  constructor(target: T) {
+    super(target, tweens);
+    this.onComplete();
+  }
+
+  override onComplete(callback?: (object: T) => void): this {
+    return super.onComplete((o) => {
+      tweens.remove(this);
+      callback?.(o);
+    });
+  }
+}
+
 /** A tween of `target` in the shared group; start it with `.start(tweenNow())`. */
 export function tween<T extends object>(target: T): Tween<T> {
-  const t = new Tween(target);
-  tweens.add(t);
-  return t;
+  return new GroupTween(target);
 }
 
 export function tweenNow(): number {

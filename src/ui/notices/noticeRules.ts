@@ -5,7 +5,7 @@
 // sprites as plain movers, so tests drive all of it with the manual clock.
 import type { Tween } from "@tweenjs/tween.js";
 import { scheduler } from "../../platform/scheduler";
-import { Easing, tween, tweenNow, tweens } from "../tweens";
+import { Easing, tween, tweenNow } from "../tweens";
 
 export const NOTICE_SKIN = "main/noticebg.png";
 /** The ribbon's size; the picture is drawn at exactly this size. */
@@ -116,13 +116,8 @@ export interface Mover {
   alpha: number;
 }
 
-/** A tween that leaves the shared group when it ends (the group keeps ended tweens otherwise). */
 function move(m: Mover, to: Partial<Mover>, ms: number, delay = 0, curve = ease, done: (() => void) | null = null): Tween<Mover> {
-  const t = tween(m).to(to, ms).easing(curve).delay(delay);
-  return t.onComplete(() => {
-    tweens.remove(t);
-    done?.();
-  });
+  return tween(m).to(to, ms).easing(curve).delay(delay).onComplete(() => done?.());
 }
 
 /** The floating notice: a shake right after the call, then a rise and fade from 400 + d ms; `gone` at 1300 + 2d ms. */
