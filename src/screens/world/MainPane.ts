@@ -18,9 +18,11 @@ import { TipsManager } from "../../ui/tips/TipsManager";
 import { WorldMapInput } from "./WorldMapInput";
 import type { ReachTeam } from "../../world/mapInput";
 import { HirePanelUI, TestCommandLogic, VisitLogic } from "../../ui/notices/standIns";
-import { buffRowCount, paneListHeight, paneRows, type PaneAnswer, type PaneBuff, type PaneObject, type PaneRow } from "./MainPaneRows";
+import { buffRowCount, paneFit, paneRows, type PaneAnswer, type PaneBuff, type PaneObject, type PaneRow } from "./MainPaneRows";
 
 export const PANE_GAP = 50;
+/** The least gap under the button bar when a tall pane moves up. */
+export const PANE_MIN_GAP = 16;
 /** Least distance from the pane's foot to the next-turn button under it. */
 export const PANE_FOOT_GAP = 12;
 const TYPE_TEAM = 1;
@@ -245,9 +247,11 @@ export class MainPane {
     // what stands under the rows: gaps, buffs, buttons and the frame's foot
     const buttons = [answer.infodo && c.btn_infodo, answer.view && c.btn_view].filter((b): b is Button => !!b);
     const foot = 12 + (buffRows.length > 0 ? buffHeight + 20 : 0) + buttons.reduce((h, b) => h + b.boxHeight + 16, 0) + 8;
-    const paneY = c.sp_btn.y + c.sp_btn.boxHeight + PANE_GAP;
-    const room = c.btn_next.y - PANE_FOOT_GAP - paneY - list.y - foot;
-    list.setBox(list.boxWidth, paneListHeight(answer.rows.length, list.cellHeight + list.spaceY, room));
+    const usualY = c.sp_btn.y + c.sp_btn.boxHeight + PANE_GAP;
+    const room = c.btn_next.y - PANE_FOOT_GAP - usualY - list.y - foot;
+    const fit = paneFit(answer.rows.length, list.cellHeight + list.spaceY, room, PANE_GAP - PANE_MIN_GAP);
+    const paneY = usualY - fit.lift;
+    list.setBox(list.boxWidth, fit.listHeight);
     list.scrollValue = 0;
     list.array = answer.rows;
     let y = list.y + list.boxHeight + 12;

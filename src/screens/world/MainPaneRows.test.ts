@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buffRowCount, paneListHeight, paneRows, wealthText, type PaneCity, type PaneEnemy } from "./MainPaneRows";
+import { buffRowCount, paneFit, paneRows, wealthText, type PaneCity, type PaneEnemy } from "./MainPaneRows";
 
 const tile = { x: 12, y: 40, coverName: "草原" };
 const head = [
@@ -128,15 +128,16 @@ describe("pane rows", () => {
   });
 });
 
-describe("paneListHeight", () => {
+describe("paneFit", () => {
   it.each([
-    ["all rows when they fit", 5, 200, 170],
-    ["all rows when they just fit", 5, 170, 170],
-    ["whole rows only when they do not", 16, 300, 272],
-    ["at least three rows however little room", 16, 40, 102],
-    ["fewer rows than the least stay as they are", 2, 10, 68],
-    ["no room at all (negative)", 4, -50, 102],
-  ])("%s", (_name, rows, room, height) => {
-    expect(paneListHeight(rows, 34, room)).toBe(height);
+    ["all rows in place when they fit", 5, 200, 170, 0],
+    ["all rows in place when they just fit", 5, 170, 170, 0],
+    ["moves up as far as needed for all rows", 6, 170, 204, 34],
+    ["moves up by all it may when they just fit", 6, 164, 204, 40],
+    ["moved up, whole rows only when they still do not fit", 16, 300, 340, 40],
+    ["at least three rows however little room", 16, 20, 102, 40],
+    ["fewer rows than the least stay as they are", 2, -50, 68, 40],
+  ])("%s", (_name, rows, room, height, lift) => {
+    expect(paneFit(rows, 34, room, 40)).toEqual({ listHeight: height, lift });
   });
 });

@@ -241,6 +241,8 @@ describe("main screen", () => {
         const list = ui.list_cont;
         expect(ui.btn_infodo.visible && ui.list_buff.visible).toBe(true);
         expect(ui.sp_uinfo.y + ui.sp_uinfo.boxHeight).toBeLessThanOrEqual(ui.btn_next.y);
+        // it moved up, still clear of the button bar
+        expect(ui.sp_uinfo.y).toBe(ui.sp_btn.y + ui.sp_btn.boxHeight + 16);
         expect(list.boxHeight % list.pitch).toBe(0);
         expect(list.maxScroll).toBeGreaterThan(0);
         list.scrollValue = list.maxScroll;
