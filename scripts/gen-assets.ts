@@ -442,12 +442,34 @@ export function footstep(seed: number, len = 0.08): Float32Array {
   return out;
 }
 
+/** Two enemy teams fighting on the map: three blade clashes, each a crack of noise with a metal ring. */
+export function clash(seed: number, len = 0.6): Float32Array {
+  const n = Math.round(len * RATE);
+  const out = new Float32Array(n);
+  const rnd = mulberry32(seed);
+  for (const [at, amp] of [[0, 0.8], [0.2, 0.6], [0.4, 0.7]] as const) {
+    const from = Math.round(at * RATE);
+    const ring = 1800 + rnd() * 900;
+    for (let i = 0; from + i < n; i++) {
+      const t = i / RATE;
+      const crack = (rnd() * 2 - 1) * Math.exp(-t / 0.012);
+      const metal = (Math.sin(2 * Math.PI * ring * t) + 0.5 * Math.sin(2 * Math.PI * ring * 1.51 * t)) * Math.exp(-t / 0.09);
+      out[from + i] = out[from + i]! + amp * (0.7 * crack + 0.35 * metal) * Math.min(1, i / 8);
+    }
+  }
+  let peak = 0;
+  for (const v of out) peak = Math.max(peak, Math.abs(v));
+  for (let i = 0; i < n; i++) out[i] = (out[i]! / peak) * 0.55;
+  return out;
+}
+
 export function sounds(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {};
   out["step1.wav"] = encodeWav(footstep(11));
   out["step2.wav"] = encodeWav(footstep(23, 0.07));
   // the map's tile click
   out["typing.wav"] = encodeWav(blip(1400, 1100, 0.025, 0.3));
+  out["fight.wav"] = encodeWav(clash(7));
   for (const [name, th] of Object.entries(THEMES)) out[`${name}.wav`] = encodeWav(themeLoop(th));
   for (const [name, [f0, f1, len]] of Object.entries(UI_SOUNDS)) out[`${name}.wav`] = encodeWav(blip(f0, f1, len));
   return out;

@@ -38,7 +38,7 @@ import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { installMainScreen } from "./screens/world/MainUIInstall";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { MainUI } from "./screens/world/MainUI";
-import { framesProbe, installWorldMapView, objectsProbe, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
+import { framesProbe, installWorldMapView, miniMapProbe, miniTileOnPage, objectsProbe, seenAt, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
 
 registerClasses({ Main });
 installUi();
@@ -270,6 +270,18 @@ const probe = Object.freeze({
   /** A tile centre in page pixels, for real clicks. */
   tileOnPage(x: number, y: number) {
     return tileOnPage(x, y);
+  },
+  /** Whether the player has seen a tile. */
+  seenAt(x: number, y: number) {
+    return seenAt(x, y);
+  },
+  /** The minimap: on show, and the stored choice to hide it. */
+  get miniMap() {
+    return miniMapProbe();
+  },
+  /** A tile's centre on the minimap in page pixels, null while it is hidden. */
+  miniTileOnPage(x: number, y: number) {
+    return miniTileOnPage(x, y);
   },
   /** The path preview on show: target, marked steps (picture ids), cost and affordable steps. */
   get preview() {

@@ -7,7 +7,7 @@
 // every other request carries the token as a bearer header and may only
 // touch keys that begin with its own "plat_uid_".
 //
-// Answer codes: "data", "list", "ok", "value", "TapPing" (success); "bad"
+// Answer codes: "data", "list" (a read; see LIST_DAMAGED for its marker), "ok", "value", "TapPing" (success); "bad"
 // (the body is wrong, a replayed write, a value nested too deep), "denied"
 // (keys of another player), "expired" (token), "limit" (a rate or size limit
 // of this client or player), "nomap", "error" (the database failed or is
@@ -18,7 +18,7 @@ import rateLimit from "@fastify/rate-limit";
 import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppHooks } from "../app.js";
 import type { SaveLimits, ServerSettings } from "../settings.js";
-import { jsonDepthOver, MAX_VALUE_DEPTH, parseRequest, signOf, type Need, type SaveRequest } from "./protocol.js";
+import { jsonDepthOver, LIST_DAMAGED, MAX_VALUE_DEPTH, parseRequest, signOf, type Need, type SaveRequest } from "./protocol.js";
 import { Refusal, SaveStore } from "./store.js";
 import { requestServer, type RequestServerOptions } from "../req/index.js";
 
@@ -177,11 +177,12 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
     return { ret: "ok", funid: r.funid };
   });
 
-  route(
-    "/GetData",
-    "keys",
-    (r) => new RawJson(`{"ret":"list","funid":${r.funid},"data":[${store.getTexts(r.keys!).map((t) => t ?? "null").join(",")}]}`),
-  );
+  route("/GetData", "keys", (r) => {
+    const { texts, damaged } = store.getTexts(r.keys!);
+    // the marker only when needed: every other answer stays as it always was (see LIST_DAMAGED)
+    const marker = damaged.length > 0 ? `,"${LIST_DAMAGED}":[${damaged.join(",")}]` : "";
+    return new RawJson(`{"ret":"list","funid":${r.funid},"data":[${texts.map((t) => t ?? "null").join(",")}]${marker}}`);
+  });
 
   route("/DelData", "keys", (r) => {
     store.del(r, r.keys!);

@@ -28,6 +28,16 @@ export interface SaveRequest {
 
 export type Need = "none" | "keys" | "keys+datas";
 
+/**
+ * The read answer is `{"ret":"list","funid":n,"data":[v0, v1, ...]}`, one value
+ * per key asked, null for a key with nothing stored. A key whose stored text
+ * does not read (not JSON, not text) is null in `data` too, and its position
+ * goes into this member, ascending, e.g. `"damaged":[0,3]`; the member is left
+ * out when no key is damaged. A client that does not know it sees null, as
+ * before; one that does tells a damaged slot from a free one.
+ */
+export const LIST_DAMAGED = "damaged";
+
 export function signOf(plat: string, uid: string, funid: number, time: number, signKey: string): string {
   return createHash("md5").update(`${plat}${uid}${funid}${time}${signKey}`, "utf8").digest("hex");
 }

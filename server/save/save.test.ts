@@ -130,15 +130,24 @@ describe("save service", () => {
     expect((await post("/GetData", body("zv", me.uid, { keys }), me.token)).json.data).toEqual(["a0", "a1", null]);
   });
 
-  it("reads a damaged stored value as null beside the good ones, and leaves it as it was", async () => {
+  it.each([
+    ["text that does not parse", "'{\"lz\": \"ab'"],
+    ["empty text", "''"],
+    ["a blob", "X'00ff7b'"],
+  ])("reads a damaged stored value (%s) as null marked damaged beside the good ones, and leaves it as it was", async (_what, sql) => {
     const me = await register();
-    const keys = [`zv_${me.uid}_1_0`, `zv_${me.uid}_2_0`];
-    await post("/SetData", body("zv", me.uid, { keys, datas: [{ a: 1 }, { b: 2 }] }), me.token);
+    const keys = [`zv_${me.uid}_1_0`, `zv_${me.uid}_2_0`, `zv_${me.uid}_3_0`, `zv_${me.uid}_4_0`];
+    await post("/SetData", body("zv", me.uid, { keys: keys.slice(0, 3), datas: [{ a: 1 }, { b: 2 }, { c: 3 }] }), me.token);
     const db = new Database(path.join(dataDir, DB_FILE));
-    db.prepare("UPDATE saves SET value = '{\"lz\": \"ab' WHERE key = ?").run(keys[0]);
+    for (const k of [keys[0], keys[2]]) db.prepare(`UPDATE saves SET value = ${sql} WHERE key = ?`).run(k);
+    const stored = () => db.prepare("SELECT value FROM saves WHERE key = ?").get(keys[0]) as { value: unknown };
+    const before = stored().value;
     const r = await post("/GetData", body("zv", me.uid, { keys }), me.token);
-    expect(r.json).toMatchObject({ ret: "list", data: [null, { b: 2 }] });
-    expect((db.prepare("SELECT value FROM saves WHERE key = ?").get(keys[0]) as { value: string }).value).toBe('{"lz": "ab');
+    expect(r.json).toEqual({ ret: "list", funid: expect.any(Number), data: [null, { b: 2 }, null, null], damaged: [0, 2] });
+    expect(stored().value).toEqual(before);
+    // a read of only the good and the missing keys answers as it always did
+    const clean = await post("/GetData", body("zv", me.uid, { keys: [keys[1], keys[3]] }), me.token);
+    expect(clean.json).toEqual({ ret: "list", funid: expect.any(Number), data: [{ b: 2 }, null] });
     db.close();
   });
 

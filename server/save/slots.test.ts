@@ -4,12 +4,14 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../app.js";
 import { readSettings } from "../settings.js";
 import { genMapAnswer } from "../genmap/index.js";
 import { saveServiceHooks } from "./index.js";
+import { DB_FILE } from "./store.js";
 import { fetchTransport, setHttpTransport } from "../../src/platform/http";
 import { MemoryStore, setStorageBackend, storage } from "../../src/platform/storage";
 import { GameGlobals } from "../../src/core/GameGlobals";
@@ -17,7 +19,8 @@ import { NetSaveLogic } from "../../src/persistence/NetSaveLogic";
 import { SaveLogic, type RemoteSaveClient } from "../../src/persistence/SaveLogic";
 import { setSaveEnv } from "../../src/persistence/saveEnv";
 import { setSaveUi } from "../../src/persistence/saveUi";
-import { GameRecordLogic } from "../../src/persistence/GameRecordLogic";
+import { GameRecordLogic, SLOT_MODE } from "../../src/persistence/GameRecordLogic";
+import { clickSure, rowView, SELECT_TEXTS } from "../../src/screens/front/selectRules";
 import type { RecordVo } from "../../src/persistence/RecordVo";
 import { recordUiState, setRecordUi } from "../../src/persistence/recordUi";
 import { useTeamFixture } from "../../src/model/teamFixture";
@@ -69,8 +72,8 @@ async function install(): Promise<void> {
   const counting: RemoteSaveClient = {
     setData: (k, v, h) => real.setData(k, v, h),
     setDataBatch: (keys, h, values) => (batches.push([...keys]), real.setDataBatch(keys, h, values)),
-    getData: (k, h) => real.getData(k, h),
-    getDataBatch: (keys, h, out) => real.getDataBatch(keys, h, out),
+    getData: (k, h, tell) => real.getData(k, h, tell),
+    getDataBatch: (keys, h, out, tell) => real.getDataBatch(keys, h, out, tell),
     delData: (k, h) => real.delData(k, h),
     delDataBatch: (keys, h) => real.delDataBatch(keys, h),
   };
@@ -261,6 +264,36 @@ describe("a campaign through its slots", () => {
     await down;
     expect(GameGlobals.dataIndex).toBe(4);
     expect(recordUiState.alerts).toHaveLength(1);
+  });
+
+  it("a slot whose stored player cache does not read lists as damaged, asks before it is replaced, does not load, and can be deleted", async () => {
+    await create(2);
+    expect(await save((await list(false))[6]!)).toBeNull();
+    const db = new Database(path.join(dataDir, DB_FILE));
+    db.prepare("UPDATE saves SET value = ? WHERE key = ?").run('{"s": 1, "d1', SaveLogic.ins.genStorageKey(0, 7));
+    db.prepare("INSERT INTO saves (key, uid, value, updated, size) VALUES (?, ?, '{{', 0, 2)").run(SaveLogic.ins.genStorageKey(0, 901), GameGlobals.uid);
+    db.close();
+    const rows = await list(true);
+    expect(rows.filter((r) => r.isDamaged).map((r) => r.index)).toEqual([901, 7]);
+    expect(rows.filter((r) => !r.isEmptyData).map((r) => r.index)).toEqual([2]);
+
+    const seven = rows.find((r) => r.index === 7)!;
+    const tr = (t: string, ...a: unknown[]) => t.replace(/\{(\d)\}/g, (_, i: string) => String(a[Number(i)]));
+    const name = () => "scenario";
+    expect(rowView(seven, { tr, scenarioName: name, hourName: name })).toMatchObject({ bg: "damaged", name: "档案已损坏" });
+    expect(clickSure(SLOT_MODE.newGame, seven, name, tr, SLOT_MODE)).toEqual({ kind: "confirm", text: "档案7已损坏，用新游戏覆盖它吗？", then: "create" });
+    expect(clickSure(SLOT_MODE.save, seven, name, tr, SLOT_MODE)).toEqual({ kind: "confirm", text: tr(SELECT_TEXTS.qSaveOver, 7), then: "save" });
+
+    const down = maskDown();
+    GameRecordLogic.ins.enterGameScene(seven);
+    await down;
+    expect(recordUiState.alerts.join()).toMatch(/存档7读取失败/);
+    expect(GameGlobals.dataIndex).toBe(2);
+
+    await new Promise<void>((run) => GameRecordLogic.ins.deleteRecord(7, { run }));
+    const after = await list(true);
+    expect(after.filter((r) => r.isDamaged).map((r) => r.index)).toEqual([901]);
+    expect(after.find((r) => r.index === 7)!.isEmptyData).toBe(true);
   });
 
   it("with the service stopped, create, save and load fail with an alert, the mask down, the slot unchanged", async () => {

@@ -54,7 +54,12 @@ function tokenHash(token: string): string {
 }
 
 /** Stored text when it is JSON, else null (a damaged value must not break a read of the others). */
-function checkedText(key: string, text: string): string | null {
+function checkedText(key: string, text: unknown): string | null {
+  // the column is declared TEXT, but a hand-edited or damaged file can hold anything
+  if (typeof text !== "string") {
+    console.error(`save service: stored value of ${key} is not text`);
+    return null;
+  }
   try {
     JSON.parse(text);
     return text;
@@ -62,6 +67,12 @@ function checkedText(key: string, text: string): string | null {
     console.error(`save service: stored value of ${key} does not parse`);
     return null;
   }
+}
+
+/** Stored JSON texts by key: null where there is none or it does not read; `damaged` lists the latter's positions. */
+export interface StoredTexts {
+  texts: (string | null)[];
+  damaged: number[];
 }
 
 /**
@@ -218,18 +229,24 @@ export class SaveStore {
 
   /**
    * Stored JSON texts by key, in key order: null for a missing key and for a
-   * damaged one (left as it is). The texts go out as stored, never re-serialised.
+   * damaged one (left as it is), whose position goes into `damaged`. The texts
+   * go out as stored, never re-serialised.
    */
-  getTexts(keys: readonly string[]): (string | null)[] {
-    return keys.map((k) => {
-      const row = this.select.get(k) as { value: string } | undefined;
-      return row ? checkedText(k, row.value) : null;
+  getTexts(keys: readonly string[]): StoredTexts {
+    const damaged: number[] = [];
+    const texts = keys.map((k, i) => {
+      const row = this.select.get(k) as { value: unknown } | undefined;
+      if (!row) return null;
+      const text = checkedText(k, row.value);
+      if (text === null) damaged.push(i);
+      return text;
     });
+    return { texts, damaged };
   }
 
-  /** Values by key (parsed texts of `getTexts`). */
+  /** Values by key (parsed texts of `getTexts`; null for a missing or damaged one). */
   get(keys: readonly string[]): unknown[] {
-    return this.getTexts(keys).map((t) => (t === null ? null : (JSON.parse(t) as unknown)));
+    return this.getTexts(keys).texts.map((t) => (t === null ? null : (JSON.parse(t) as unknown)));
   }
 
   /** Writes every key or none; refuses a replayed request and one over the player's limits. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { facade } from "../core/GameFacade";
 import { GameGlobals } from "../core/GameGlobals";
@@ -62,10 +62,26 @@ describe("refreshHireList", () => {
     expect(stored(c)).toEqual([]);
   });
 
+  it("every camp of the shipped tables offers vocations to hire, each with a weight", () => {
+    for (let camp = 1; camp <= 10; camp++) {
+      const { rows, weights } = hireCandidates(camp);
+      expect(rows.length, `camp ${camp}`).toBeGreaterThan(0);
+      expect(weights.every((w) => w > 0), `camp ${camp}: ${weights.join(",")}`).toBe(true);
+    }
+  });
+
   it("rows of weight 0 are candidates but never drawn", () => {
+    // one vocation of camp 3 weighs nothing there, another has no weight listed at all
+    const [first, second] = hireCandidates(3).rows;
+    const keep = [first!.refrehRate, second!.refrehRate];
+    onTestFinished(() => {
+      [first!.refrehRate, second!.refrehRate] = keep;
+    });
+    first!.refrehRate = first!.hireCamp!.map((camp) => (camp === 3 ? 0 : 10));
+    second!.refrehRate = null;
     const { rows, weights } = hireCandidates(3);
     const zero = rows.filter((_, i) => weights[i] === 0).map((r) => r.voc);
-    expect(zero.length).toBeGreaterThan(0);
+    expect(zero).toEqual([first!.voc, second!.voc]);
     const c = city(3, 3);
     for (let seed = 1; seed <= 20; seed++) {
       ToolUtils.setRandomSeed(seed);

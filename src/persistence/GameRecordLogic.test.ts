@@ -44,6 +44,14 @@ describe("slot flows on local storage", () => {
     expect(list.filter((r) => r.isDamaged).map((r) => r.index)).toEqual([6]);
   });
 
+  it.each([1, 4, -1])("a slot whose cache %i does not parse fails to load with a notice and keeps the text", (i) => {
+    storage().setItem(key(5), JSON.stringify({ s: 1, d1: 3 }));
+    storage().setItem(key(5, i), "{half");
+    GameRecordLogic.ins.enterGameScene(new RecordVo().initRecordByCache(5, { s: 1 }));
+    expect(recordUiState.alerts.join()).toMatch(new RegExp(`存档5读取失败.*存档数据已损坏 \\(${i}\\)`));
+    expect(storage().getItem(key(5, i))).toBe("{half");
+  });
+
   it("a team that cannot write itself fails the save and sends nothing; the next save still runs", () => {
     const team = loadTeam();
     const spy = vi.spyOn(team, "saveAllDataToCahceExceptMapStaic").mockImplementationOnce(() => {

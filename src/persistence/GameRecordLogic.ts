@@ -15,6 +15,7 @@ import { scheduler } from "../platform/scheduler";
 import { storage } from "../platform/storage";
 import { mapEntryOf, readMapEntry, sceneStatic } from "./mapEntry";
 import { RecordVo } from "./RecordVo";
+import { DamagedStored } from "./damagedStored";
 import { RECORD_TEXTS, recordUi } from "./recordUi";
 import { saveEnv } from "./saveEnv";
 import { SaveLogic, type CacheData, type SaveWorld } from "./SaveLogic";
@@ -213,6 +214,7 @@ export class GameRecordLogic {
   enterGameScene(record: RecordVo): void {
     const out: unknown[] = new Array(SaveLogic.Caches_Num + 1).fill(null);
     const fail = (reason: string) => this.flowFailed(this.tr(RECORD_TEXTS.loadFailed, record.index, reason), { mode: SLOT_MODE.load, record: null });
+    // damage told apart: a cache that does not read must stop the load, not come in empty and be saved over
     SaveLogic.ins.getStorageBatch(
       this.slotKeys(record.index, true),
       handler(() => {
@@ -222,6 +224,7 @@ export class GameRecordLogic {
         this.enterGameSceneLoadCacheOver(out);
       }, fail),
       out,
+      true,
     );
   }
 
@@ -232,7 +235,7 @@ export class GameRecordLogic {
     if (!isObj(player) || !player.s) return `${damaged} (0)`;
     for (let i = 1; i < SaveLogic.Caches_Num; i++) {
       const v = values[i];
-      if (v !== null && v !== undefined && !isObj(v)) return `${damaged} (${i})`;
+      if (v !== null && v !== undefined && (!isObj(v) || v instanceof DamagedStored)) return `${damaged} (${i})`;
     }
     if (readMapEntry(values[SaveLogic.Caches_Num]) === undefined) return `${damaged} (-1)`;
     return null;
@@ -431,7 +434,7 @@ export class GameRecordLogic {
     const fail = onFail ?? ((reason: string) => recordUi().showAlert(this.tr(RECORD_TEXTS.listFailed, reason)));
     if (save.backendFor(false) === "remote") {
       const out: unknown[] = keys.map(() => null);
-      save.getStorageBatch(keys, handler(() => finish(out), fail), out);
+      save.getStorageBatch(keys, handler(() => finish(out), fail), out, true);
       return;
     }
     // one read after the other

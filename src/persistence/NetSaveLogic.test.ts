@@ -4,6 +4,7 @@ import { FakeTransport, setHttpTransport, type HttpRequest, type HttpResponse } 
 import { FrameScheduler, setScheduler } from "../platform/scheduler";
 import { MemoryStore, setStorageBackend } from "../platform/storage";
 import { BusyCount } from "../core/BusyCount";
+import { DamagedStored } from "./damagedStored";
 import { NetSaveLogic, REGISTER_RETRY_MS } from "./NetSaveLogic";
 import { setSaveEnv, type AccountRecord } from "./saveEnv";
 import { SAVE_TEXTS, setSaveUi } from "./saveUi";
@@ -191,6 +192,26 @@ describe("answers", () => {
     await settle();
     expect(out).toEqual(["v0", { v: 1 }, null]);
     expect(r.runs).toHaveLength(1);
+  });
+
+  it("tells the values the service marks damaged from missing ones only when asked, trusting no bad marker", async () => {
+    // 5 is past the list, 0 came with a value, "1" is no position: none of them may turn damaged
+    reply = (_r, b) => ({ ret: "list", funid: b.funid, data: [{ v: 0 }, null, null, null], damaged: [0, "1", 2, 5] });
+    const keys = ["a", "b", "c", "d"];
+    const told: unknown[] = [];
+    const plain: unknown[] = [];
+    net().getDataBatch(keys, recorder().h, told, true);
+    net().getDataBatch(keys, recorder().h, plain);
+    await settle();
+    expect(told.map((v) => (v instanceof DamagedStored ? `damaged ${v.key}` : v))).toEqual([{ v: 0 }, null, "damaged c", null]);
+    expect(plain).toEqual([{ v: 0 }, null, null, null]);
+    reply = (_r, b) => ({ ret: "list", funid: b.funid, data: [null], damaged: [0] });
+    const one = recorder();
+    net().getData("c", one.h);
+    net().getData("c", one.h, true);
+    await settle();
+    expect(one.runs[0]).toBeNull();
+    expect(one.runs[1]).toBeInstanceOf(DamagedStored);
   });
 
   it.each<[string, Reply]>([

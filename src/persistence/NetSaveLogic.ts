@@ -21,6 +21,7 @@ import { storage } from "../platform/storage";
 import { saveEnv, type AccountRecord } from "./saveEnv";
 import { SAVE_TEXTS, saveUi } from "./saveUi";
 import { failHandler, handler, type StoreHandler } from "./storeHandler";
+import { DamagedStored } from "./damagedStored";
 
 /** The store's platform code: its sign-ins bind their account to the identity. */
 export const STORE_PLAT = "taptap";
@@ -46,6 +47,12 @@ export const NetSaveCodes = {
   expired: "expired",
 } as const;
 
+/**
+ * Member of a read answer listing the positions (in `data`) of keys whose
+ * stored value does not read; those are null in `data`. Left out when none is.
+ */
+export const LIST_DAMAGED = "damaged";
+
 /** Id and secret token the service issued to this install. */
 export interface SaveIdentity {
   uid: string;
@@ -65,6 +72,7 @@ interface Answer {
   data?: unknown;
   value?: unknown;
   flag?: unknown;
+  [LIST_DAMAGED]?: unknown;
 }
 
 const IDENTITY_KEY_PREFIX = "saveid_";
@@ -86,6 +94,8 @@ interface SendOptions {
   auth?: boolean;
   /** Batch read: how many values the answer must carry. */
   expected?: number;
+  /** A read that tells damage from absence: its keys, for the `DamagedStored` of a damaged one. */
+  tellDamaged?: string[];
   /** Once the request has answered or failed, whichever way. */
   settled?: () => void;
 }
@@ -117,6 +127,8 @@ export class NetSaveLogic {
   returnIds = 0;
   /** Batch reads: how many values the answer must carry. */
   private readonly expectedCounts = new Map<number, number>();
+  /** Reads that asked to tell damaged values from missing ones: their keys. */
+  private readonly damageTold = new Map<number, string[]>();
   private identityCache: { plat: string; id: SaveIdentity | null } | null = null;
   /** Callers waiting for the registration that is out. */
   private registering: StoreHandler<SaveIdentity | null>[] | null = null;
@@ -139,14 +151,17 @@ export class NetSaveLogic {
     this.queueWrite(NetSavePaths.set, { keys: [...keys], datas: [...values] }, h);
   }
 
-  /** Answered with a one-value list, like a batch read. */
-  getData(key: string, h: StoreHandler<unknown>): void {
-    this.afterWritesOf([key], () => this.send(NetSavePaths.get, { keys: [key] }, [h]));
+  /**
+   * Answered with a one-value list, like a batch read. A value the service
+   * marks damaged reads as null, or as a `DamagedStored` with `tellDamaged`.
+   */
+  getData(key: string, h: StoreHandler<unknown>, tellDamaged = false): void {
+    this.afterWritesOf([key], () => this.send(NetSavePaths.get, { keys: [key] }, [h], { tellDamaged: tellDamaged ? [key] : undefined }));
   }
 
-  getDataBatch(keys: string[], h: StoreHandler, out: unknown[]): void {
+  getDataBatch(keys: string[], h: StoreHandler, out: unknown[], tellDamaged = false): void {
     keys = [...keys];
-    this.afterWritesOf(keys, () => this.send(NetSavePaths.get, { keys }, [h, out], { expected: keys.length }));
+    this.afterWritesOf(keys, () => this.send(NetSavePaths.get, { keys }, [h, out], { expected: keys.length, tellDamaged: tellDamaged ? keys : undefined }));
   }
 
   delData(key: string, h: StoreHandler | null): void {
@@ -359,6 +374,7 @@ export class NetSaveLogic {
     const id = this.returnIds++;
     if (entry) this.returnHandlers.set(id, entry);
     if (o.expected !== undefined && entry) this.expectedCounts.set(id, o.expected);
+    if (o.tellDamaged && entry) this.damageTold.set(id, o.tellDamaged);
     const auth = o.auth ?? true;
     const settled = o.settled ?? (() => undefined);
     const base = saveEnv().urlSave();
@@ -459,7 +475,7 @@ export class NetSaveLogic {
       case NetSaveCodes.ok:
         return this.finish(sentId, entry, undefined);
       case NetSaveCodes.list:
-        return this.answerList(sentId, entry, a.data);
+        return this.answerList(sentId, entry, a.data, a[LIST_DAMAGED]);
       case NetSaveCodes.data:
         if (!("data" in a)) return this.failEntry(sentId, "data answer without its data");
         return this.finish(sentId, entry, a.data);
@@ -507,6 +523,7 @@ export class NetSaveLogic {
     const entry = this.returnHandlers.get(id) ?? null;
     this.returnHandlers.delete(id);
     this.expectedCounts.delete(id);
+    this.damageTold.delete(id);
     return entry;
   }
 
@@ -526,7 +543,7 @@ export class NetSaveLogic {
     entry?.run(data);
   }
 
-  private answerList(id: number, entry: WaitingEntry | null, data: unknown): void {
+  private answerList(id: number, entry: WaitingEntry | null, data: unknown, damaged: unknown): void {
     if (!Array.isArray(data)) return this.failEntry(id, "list answer without a list");
     if (!Array.isArray(entry)) {
       // a write or delete answered with a list did not say it was done
@@ -538,10 +555,21 @@ export class NetSaveLogic {
     if (expected !== undefined && data.length !== expected) {
       return this.failEntry(id, `list of ${data.length} values for ${expected} keys`);
     }
+    const told = this.damageTold.get(id);
     this.take(id);
-    if (entry.length === 1) return entry[0].run(data[0] ?? null);
+    const values = data.map((v: unknown) => v ?? null);
+    if (told) {
+      // only a null the service marked turns damaged: a bad marker never hides a value that came
+      for (const i of Array.isArray(damaged) ? damaged : []) {
+        if (Number.isInteger(i) && values[i] === null && told[i] !== undefined) {
+          console.log(`stored value of ${told[i]} is damaged on the save service`);
+          values[i] = new DamagedStored(told[i], "the save service holds a value that does not read");
+        }
+      }
+    }
+    if (entry.length === 1) return entry[0].run(values[0] ?? null);
     const [h, out] = entry;
-    data.forEach((v, i) => (out[i] = v ?? null));
+    values.forEach((v, i) => (out[i] = v));
     h.run(undefined);
   }
 }

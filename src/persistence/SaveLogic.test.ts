@@ -321,7 +321,7 @@ describe("local storage", () => {
     expect(logs.some((l) => l.includes("bad") && l.includes("does not parse"))).toBe(true);
   });
 
-  it("tells text that does not parse from a missing key when asked", () => {
+  it("tells text that does not parse from a missing key when asked, one key or a batch", () => {
     store.setItem("bad", "{half");
     const r = recorder();
     save().getStorage("bad", r.h, false, true);
@@ -329,6 +329,11 @@ describe("local storage", () => {
     expect(r.runs[0]).toBeInstanceOf(DamagedStored);
     expect((r.runs[0] as DamagedStored).key).toBe("bad");
     expect(r.runs[1]).toBeNull();
+    const [told, plain] = [[], []] as unknown[][];
+    save().getStorageBatch(["none", "bad"], r.h, told!, true);
+    save().getStorageBatch(["none", "bad"], r.h, plain!);
+    expect(told!.map((v) => v instanceof DamagedStored)).toEqual([false, true]);
+    expect(plain).toEqual([null, null]);
     expect(store.getItem("bad")).toBe("{half");
   });
 
@@ -472,15 +477,20 @@ describe("desktop files", () => {
     expect(fs.readFileSync(filePath("dmg"), "utf8")).toBe("{half");
   });
 
-  it("tells a damaged file from a missing one when asked", async () => {
+  it("tells a damaged file from a missing one when asked, one key or a batch", async () => {
     fs.mkdirSync(path.join(userDir, "saves"));
     fs.writeFileSync(filePath("dmg"), "{half");
     const r = recorder();
     save().getStorage("dmg", r.h, false, true);
     save().getStorage("none", r.h, false, true);
-    await settle();
-    expect(r.runs.map((v) => v instanceof DamagedStored)).toEqual([true, false]);
+    const [told, plain] = [[], []] as unknown[][];
+    save().getStorageBatch(["none", "dmg"], r.h, told!, true);
+    save().getStorageBatch(["none", "dmg"], r.h, plain!);
+    await save().filesIdle();
+    expect(r.runs.slice(0, 2).map((v) => v instanceof DamagedStored)).toEqual([true, false]);
     expect(r.runs[1]).toBeNull();
+    expect(told!.map((v) => v instanceof DamagedStored)).toEqual([false, true]);
+    expect(plain).toEqual([null, null]);
   });
 
   it("writes through a temporary name, leaving only the save file", async () => {

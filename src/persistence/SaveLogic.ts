@@ -32,8 +32,9 @@ export type CacheData = Record<string, any>;
 export interface RemoteSaveClient {
   setData(key: string, value: unknown, h: StoreHandler | null): void;
   setDataBatch(keys: string[], h: StoreHandler | null, values: unknown[]): void;
-  getData(key: string, h: StoreHandler<unknown>): void;
-  getDataBatch(keys: string[], h: StoreHandler, out: unknown[]): void;
+  /** With `tellDamaged`, a value the service marks damaged comes as a `DamagedStored` rather than null. */
+  getData(key: string, h: StoreHandler<unknown>, tellDamaged?: boolean): void;
+  getDataBatch(keys: string[], h: StoreHandler, out: unknown[], tellDamaged?: boolean): void;
   delData(key: string, h: StoreHandler | null): void;
   delDataBatch(keys: string[], h: StoreHandler | null): void;
 }
@@ -118,6 +119,8 @@ interface BatchState {
   pos: number;
   handler: StoreHandler | null;
   out?: unknown[];
+  /** Reads: damaged values come as `DamagedStored`. */
+  tellDamaged?: boolean;
   /** JSON texts to write, taken when the batch starts; null deletes the key. */
   texts?: (string | null)[];
   /** Local writes done so far, to put back when a later one fails. */
@@ -202,14 +205,14 @@ export class SaveLogic {
   // ---- single keys --------------------------------------------------------
 
   /**
-   * Reads one key. With `tellDamaged`, stored text that does not parse comes
-   * as a `DamagedStored` rather than null (the service answers parsed values:
-   * its readers judge those themselves).
+   * Reads one key. With `tellDamaged`, stored text that does not parse (on
+   * the service: a value it marks damaged) comes as a `DamagedStored` rather
+   * than null.
    */
   getStorage(key: string, h: StoreHandler<unknown>, forceLocal = false, tellDamaged = false): void {
     switch (this.backendFor(forceLocal)) {
       case "remote":
-        return this.remote().getData(key, h);
+        return this.remote().getData(key, h, tellDamaged);
       case "files":
         return this.fileGet(key, h, tellDamaged);
       default: {
@@ -334,13 +337,13 @@ export class SaveLogic {
   }
 
   /** Reads every key, then fills the output list; on a failure the list stays as it was. */
-  private fileReadBatch(keys: string[], h: StoreHandler, out: unknown[]): void {
+  private fileReadBatch(keys: string[], h: StoreHandler, out: unknown[], tellDamaged: boolean): void {
     const files = this.filesFor(keys, h);
     if (!files) return;
     this.fileJob(async () => {
       const values: unknown[] = [];
       try {
-        for (const key of keys) values.push(parseStored(await this.readFile(files, key), key));
+        for (const key of keys) values.push(parseStored(await this.readFile(files, key), key, tellDamaged));
       } catch (e) {
         return failHandler(h, `cannot read save files: ${(e as Error).message}`);
       }
@@ -378,22 +381,23 @@ export class SaveLogic {
 
   // ---- batches ------------------------------------------------------------
 
-  getStorageBatch(keys: string[], h: StoreHandler, out: unknown[]): void {
+  /** Reads every key into `out`; `tellDamaged` as for `getStorage` (the slot list asks it). */
+  getStorageBatch(keys: string[], h: StoreHandler, out: unknown[], tellDamaged = false): void {
     keys = [...keys];
     // nothing to do on any back-end (the service would refuse an empty list)
     if (keys.length === 0) return h.run();
     const backend = this.backendFor(false);
-    if (backend === "remote") return this.remote().getDataBatch(keys, h, out);
-    if (backend === "files") return this.fileReadBatch(keys, h, out);
-    const st: BatchState = { keys, pos: 0, handler: h, out };
-    this.getStorage(keys[0]!, this.step(st, (d) => this.getStorageBatchProcessMidHandler(st, d)));
+    if (backend === "remote") return this.remote().getDataBatch(keys, h, out, tellDamaged);
+    if (backend === "files") return this.fileReadBatch(keys, h, out, tellDamaged);
+    const st: BatchState = { keys, pos: 0, handler: h, out, tellDamaged };
+    this.getStorage(keys[0]!, this.step(st, (d) => this.getStorageBatchProcessMidHandler(st, d)), false, tellDamaged);
   }
 
   getStorageBatchProcessMidHandler(st: BatchState, data: unknown): void {
     st.out![st.pos] = data;
     st.pos++;
     if (st.pos < st.keys.length) {
-      this.getStorage(st.keys[st.pos]!, this.step(st, (d) => this.getStorageBatchProcessMidHandler(st, d)));
+      this.getStorage(st.keys[st.pos]!, this.step(st, (d) => this.getStorageBatchProcessMidHandler(st, d)), false, st.tellDamaged);
     } else {
       st.handler!.run();
     }

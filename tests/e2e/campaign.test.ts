@@ -2,7 +2,7 @@
 // debug campaign bench of the UI gallery (?uigallery=1) and the real server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, startServer, watchErrors, type Served } from "./harness.js";
+import { click, launchBrowser, probe as baseProbe, startServer, until as baseUntil, watchErrors, type Served } from "./harness.js";
 
 interface Probe {
   ready: boolean;
@@ -15,25 +15,8 @@ interface Probe {
   stage: { scale: number; canvas: { left: number; top: number } };
 }
 
-function probe(page: Page): Promise<Probe> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __game: unknown }).__game)) as Probe);
-}
-
-async function until(page: Page, test: (p: Probe) => boolean, timeout = 10_000): Promise<Probe> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const p = await probe(page).catch(() => null);
-    if (p && test(p)) return p;
-    if (Date.now() > end) throw new Error(`probe never matched: ${JSON.stringify({ confirm: p?.confirm, mask: p?.startMask, log: p?.uiGallery?.log, scenes: p?.scenes })}`);
-    await page.waitForTimeout(40);
-  }
-}
-
-async function click(page: Page, spot: string): Promise<void> {
-  const p = await until(page, (q) => !!q.spots?.[spot]);
-  const [x, y] = p.spots[spot]!;
-  await page.mouse.click(p.stage.canvas.left + x * p.stage.scale, p.stage.canvas.top + y * p.stage.scale);
-}
+const probe = (page: Page) => baseProbe<Probe>(page);
+const until = (page: Page, test: (p: Probe) => boolean, timeout = 10_000) => baseUntil<Probe>(page, test, "", timeout);
 
 const TITLE = "login/LoginScene.scene";
 // Every wait below is on the game clock, which on a slow software renderer runs several times

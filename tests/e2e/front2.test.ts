@@ -9,7 +9,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, launchBrowser, startServer, watchErrors, withStorage, type Served } from "./harness.js";
+import { SHOTS, click, confirmOk as baseConfirmOk, launchBrowser, probe as baseProbe, startServer, until as baseUntil, watchErrors, withStorage, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const START = "select/SlgGameStart.scene";
@@ -41,30 +41,8 @@ interface Probe {
   stage: { scale: number; canvas: { left: number; top: number } };
 }
 
-function probe(page: Page): Promise<Probe> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __game: unknown }).__game)) as Probe);
-}
-
-async function until(page: Page, test: (p: Probe) => boolean, what = "", timeout = 15_000): Promise<Probe> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const p = await probe(page).catch(() => null);
-    if (p && test(p)) return p;
-    if (Date.now() > end) throw new Error(`${what}: probe never matched: ${JSON.stringify({ scenes: p?.scenes, state: p?.state, select: { ...p?.select, spots: Object.keys(p?.select.spots ?? {}) }, confirm: p?.confirm, mask: p?.startMask })}`);
-    await page.waitForTimeout(40);
-  }
-}
-
-/** Clicks a spot of the front scenes ("btn_newgame") or of the dialogs ("options.btn_ok"). */
-async function click(page: Page, spot: string): Promise<void> {
-  const p = await until(page, (q) => !!(q.select.spots[spot] ?? q.front.spots[spot]), `spot ${spot}`);
-  const [x, y] = p.select.spots[spot] ?? p.front.spots[spot]!;
-  const px = p.stage.canvas.left + x * p.stage.scale;
-  const py = p.stage.canvas.top + y * p.stage.scale;
-  await page.mouse.move(px, py);
-  await page.mouse.click(px, py);
-  await page.waitForTimeout(80);
-}
+const probe = (page: Page) => baseProbe<Probe>(page);
+const until = (page: Page, test: (p: Probe) => boolean, what = "", timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 /** Dialogs open with a short zoom; controls stand still after it. */
 async function settle(page: Page): Promise<void> {
@@ -72,14 +50,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Presses OK of the confirm window, after a screenshot of it when named. */
-async function confirmOk(page: Page, shotName?: string): Promise<string> {
-  const p = await until(page, (q) => q.confirm !== null, "confirm");
-  const text = p.confirm!.text;
-  if (shotName) await shot(page, shotName);
-  await page.keyboard.press("Enter");
-  await until(page, (q) => q.confirm === null, "confirm closed");
-  return text;
-}
+const confirmOk = (page: Page, shotName?: string): Promise<string> => baseConfirmOk(page, shotName ? () => shot(page, shotName) : undefined);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);

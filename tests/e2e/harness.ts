@@ -169,25 +169,75 @@ export interface Probe {
   stage: { width: number; height: number; scale: number; canvas: { left: number; top: number; width: number; height: number } };
 }
 
-export function probe(page: Page): Promise<Probe> {
-  return page.evaluate(() => {
-    const g = (window as unknown as { __game: Probe }).__game;
-    return JSON.parse(JSON.stringify(g)) as Probe;
-  });
+/** The probe as plain data; `P` is the caller's view of it (each test file names the fields it reads). */
+export function probe<P = Probe>(page: Page): Promise<P> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __game: unknown }).__game)) as P);
 }
 
-/** Waits until the probe satisfies `test` (checked in Node, so the test can be any closure). */
-export async function until(page: Page, test: (p: Probe) => boolean, timeout = 15_000): Promise<Probe> {
+// left out of a failed wait's message: long and rarely the reason
+const BULKY = new Set(["spots", "texts", "textProblems", "objects", "seenCities", "frames", "anims", "toastBoxes"]);
+
+function brief(p: unknown): string {
+  const text = JSON.stringify(p, (k, v) => (BULKY.has(k) ? undefined : v));
+  return text && text.length > 6000 ? `${text.slice(0, 6000)}…` : text;
+}
+
+/**
+ * Waits until the probe satisfies `test` (checked in Node, so the test can be any closure).
+ * `what` names the wait in its failure; a number in its place is the timeout.
+ */
+export async function until<P = Probe>(page: Page, test: (p: P) => boolean, what: string | number = "", timeout = 15_000): Promise<P> {
+  if (typeof what === "number") [what, timeout] = ["", what];
   const end = Date.now() + timeout;
   for (;;) {
-    const hasProbe = await page.evaluate(() => "__game" in window);
-    if (hasProbe) {
-      const p = await probe(page);
-      if (test(p)) return p;
-      if (Date.now() > end) throw new Error(`probe never matched: ${JSON.stringify(p)}`);
-    } else if (Date.now() > end) throw new Error("no probe on the page");
-    await page.waitForTimeout(50);
+    const p = await probe<P>(page).catch(() => null);
+    if (p && test(p)) return p;
+    if (Date.now() > end) throw new Error(p ? `${what ? `${what}: ` : ""}probe never matched: ${brief(p)}` : `${what ? `${what}: ` : ""}no probe on the page`);
+    await page.waitForTimeout(40);
   }
+}
+
+/** What the click helpers read: the controls' places on the stage and the stage on the page. */
+export interface SpotProbe {
+  front?: { spots: Record<string, [number, number]> };
+  select?: { spots: Record<string, [number, number]> };
+  spots?: Record<string, [number, number]>;
+  confirm?: null | { text: string };
+  stage: { scale: number; canvas: { left: number; top: number } };
+}
+
+const spotOf = (p: SpotProbe, name: string) => p.select?.spots[name] ?? p.front?.spots[name] ?? p.spots?.[name];
+
+/** A named control's centre in page pixels: a scene's ("btn_next"), a dialog's ("slots.row1") or the gallery's. */
+export async function spot(page: Page, name: string): Promise<[number, number]> {
+  const p = await until<SpotProbe>(page, (q) => !!spotOf(q, name), `spot ${name}`);
+  const [x, y] = spotOf(p, name)!;
+  return [p.stage.canvas.left + x * p.stage.scale, p.stage.canvas.top + y * p.stage.scale];
+}
+
+/** Moves the pointer onto a named control and clicks it. */
+export async function click(page: Page, name: string): Promise<void> {
+  const [x, y] = await spot(page, name);
+  await page.mouse.move(x, y);
+  await page.waitForTimeout(50);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(80);
+}
+
+/** Presses OK (Enter) on the confirm window once it is up; its text is returned. */
+export async function confirmOk(page: Page, before?: () => Promise<void>): Promise<string> {
+  const p = await until<SpotProbe>(page, (q) => !!q.confirm, "confirm");
+  if (before) await before();
+  await page.keyboard.press("Enter");
+  await until<SpotProbe>(page, (q) => !q.confirm, "confirm closed");
+  return p.confirm!.text;
+}
+
+/** A world-map tile's centre in page pixels, for real clicks. */
+export async function tileAt(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const at = await page.evaluate(([tx, ty]) => (window as unknown as { __game: { tileOnPage(x: number, y: number): { x: number; y: number } | null } }).__game.tileOnPage(tx!, ty!), [x, y]);
+  if (!at) throw new Error("the map is not on the page");
+  return at;
 }
 
 /** Stored values put in place before the game script runs. */
@@ -278,3 +328,55 @@ export async function holdRequests(page: Page, pattern: string): Promise<() => v
 
 export const SHOTS = path.resolve("test-results/e2e");
 fs.mkdirSync(SHOTS, { recursive: true });
+
+/** Whether a point of the page lies on the world map and under none of the main screen's controls. */
+export async function onOpenMap(page: Page, at: { x: number; y: number }): Promise<boolean> {
+  const { stage } = await probe<SpotProbe>(page);
+  const sx = (at.x - stage.canvas.left) / stage.scale;
+  const sy = (at.y - stage.canvas.top) / stage.scale;
+  const covered = [
+    [0, 0, 560, 560], // minimap
+    [880, 0, 1920, 250], // resource strip, task line, buttons
+    [1480, 250, 1920, 760], // pane
+    [1620, 760, 1920, 1080], // next turn, control buttons
+    [0, 880, 420, 1080], // key hints
+  ].some(([l, t, r, b]) => sx >= l! && sx <= r! && sy >= t! && sy <= b!);
+  return sx > 20 && sy > 20 && sx < 1900 && sy < 1060 && !covered;
+}
+
+/** A click on the page, then a wait past the map's 100 ms between clicks on the game clock (a busy page runs it slow). */
+export async function clickApart(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.click(x, y);
+  const from = (await probe<{ clock: { ms: number } }>(page)).clock.ms;
+  await until<{ clock: { ms: number } }>(page, (q) => q.clock.ms - from > 150, "a click apart", 10_000);
+}
+
+export const TITLE_SCENE = "login/LoginScene.scene";
+
+/**
+ * Reloads the page (or opens `url`), and from the title loads the slot listed as `row` ("档案2",
+ * "Record 1"): the load list, the row chosen, the popup's load button. The caller waits for the map.
+ */
+export async function loadFromTitle(page: Page, row: string, url?: string): Promise<void> {
+  interface Front extends SpotProbe {
+    scenes: string[];
+    signIn: { signedIn: boolean };
+    select: { spots: Record<string, [number, number]>; mode: string | null; more: unknown };
+    slots: { index: string; name: string }[];
+  }
+  if (url) await page.goto(url);
+  else await page.reload();
+  await until<Front>(page, (p) => p.scenes[0] === TITLE_SCENE && p.signIn.signedIn && !!p.front?.spots.btn_load, "title", 30_000);
+  await click(page, "btn_load");
+  const list = await until<Front>(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
+  const index = list.slots.findIndex((s) => s.index === row && s.name !== "");
+  if (index < 0) throw new Error(`slot ${row} is not listed: ${JSON.stringify(list.slots)}`);
+  // dialogs open with a short zoom; their rows stand still after it
+  await page.waitForTimeout(400);
+  await click(page, `slots.row${index}`);
+  await click(page, `slots.row${index}`);
+  await until<Front>(page, (p) => p.select.more !== null, "load popup");
+  await page.waitForTimeout(400);
+  await click(page, "more.btn_0");
+}

@@ -120,9 +120,8 @@ function fixtureFiles(): Map<string, { body: Buffer | string; type: string }> {
 
 // --- probe helpers -----------------------------------------------------------
 
-const probe = (page: Page): Promise<Probe> => baseProbe(page) as Promise<unknown> as Promise<Probe>;
-const until = (page: Page, test: (p: Probe) => boolean, timeout?: number): Promise<Probe> =>
-  baseUntil(page, (p) => test(p as unknown as Probe), timeout) as Promise<unknown> as Promise<Probe>;
+const probe = (page: Page) => baseProbe<Probe>(page);
+const until = (page: Page, test: (p: Probe) => boolean, timeout?: number) => baseUntil<Probe>(page, test, "", timeout);
 
 /** This page reads the fixture files in place of the shipped ones of the same path. */
 async function withFixtures(page: Page, files: Map<string, { body: Buffer | string; type: string }>): Promise<void> {

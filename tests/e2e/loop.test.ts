@@ -11,7 +11,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, launchBrowser, startServer, watchErrors, withStorage, type Served } from "./harness.js";
+import { SHOTS, click, clickApart, loadFromTitle, confirmOk, launchBrowser, onOpenMap, probe as baseProbe, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const SETTINGS = "rurudisssetting";
@@ -57,42 +57,8 @@ interface Probe extends Campaign {
   preview?: { target: [number, number] | null; cost: number; walkable: number } | null;
 }
 
-function probe(page: Page): Promise<Probe> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __game: unknown }).__game)) as Probe);
-}
-
-async function until(page: Page, test: (p: Probe) => boolean, what: string, timeout = 15_000): Promise<Probe> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const p = await probe(page).catch(() => null);
-    if (p && test(p)) return p;
-    if (Date.now() > end) {
-      throw new Error(`${what}: probe never matched: ${JSON.stringify({ scenes: p?.scenes, state: p?.state, mask: p?.startMask, confirm: p?.confirm, clock: p?.clock, banner: p?.turnBanner, pane: p?.pane, main: p?.mainScreen, team: p?.team, preview: p?.preview, focus: (p as unknown as { focus?: unknown })?.focus, dialogs: (p as unknown as { dialogs?: unknown })?.dialogs })}`);
-    }
-    await page.waitForTimeout(40);
-  }
-}
-
-/** A spot in page pixels: a front-scene control ("btn_next") or a dialog's ("slots.row1"). */
-async function spot(page: Page, name: string): Promise<[number, number]> {
-  const p = await until(page, (q) => !!(q.select.spots[name] ?? q.front.spots[name]), `spot ${name}`);
-  const [x, y] = p.select.spots[name] ?? p.front.spots[name]!;
-  return [p.stage.canvas.left + x * p.stage.scale, p.stage.canvas.top + y * p.stage.scale];
-}
-
-async function click(page: Page, name: string): Promise<void> {
-  const [x, y] = await spot(page, name);
-  await page.mouse.move(x, y);
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(80);
-}
-
-async function confirmOk(page: Page): Promise<string> {
-  const p = await until(page, (q) => q.confirm !== null, "confirm");
-  await page.keyboard.press("Enter");
-  await until(page, (q) => q.confirm === null, "confirm closed");
-  return p.confirm!.text;
-}
+const probe = (page: Page) => baseProbe<Probe>(page);
+const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
@@ -101,35 +67,9 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const settle = (page: Page) => page.waitForTimeout(400);
 
-/** A tile's centre in page pixels. */
-async function tileAt(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  const at = await page.evaluate(([tx, ty]) => (window as unknown as { __game: { tileOnPage(x: number, y: number): { x: number; y: number } | null } }).__game.tileOnPage(tx!, ty!), [x, y]);
-  if (!at) throw new Error("the map is not on the page");
-  return at;
-}
-
-/** Whether a point of the page lies on the map and under none of the main screen's controls. */
-async function onOpenMap(page: Page, at: { x: number; y: number }): Promise<boolean> {
-  const { stage } = await probe(page);
-  const sx = (at.x - stage.canvas.left) / stage.scale;
-  const sy = (at.y - stage.canvas.top) / stage.scale;
-  const covered = [
-    [0, 0, 560, 560], // minimap
-    [880, 0, 1920, 250], // resource strip, task line, buttons
-    [1480, 250, 1920, 760], // pane
-    [1620, 760, 1920, 1080], // next turn, control buttons
-    [0, 880, 420, 1080], // key hints
-  ].some(([l, t, r, b]) => sx >= l! && sx <= r! && sy >= t! && sy <= b!);
-  return sx > 20 && sy > 20 && sx < 1900 && sy < 1060 && !covered;
-}
-
 async function clickTile(page: Page, x: number, y: number): Promise<void> {
   const at = await tileAt(page, x, y);
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.click(at.x, at.y);
-  // clicks closer than 100 ms on the game clock are one; a busy page runs that clock slower than the wall clock
-  const from = (await probe(page)).clock.ms;
-  await until(page, (p) => p.clock.ms - from > 150, "a click apart", 10_000);
+  await clickApart(page, at.x, at.y);
 }
 
 /** Walks the team by two mouse clicks to a reachable tile a few steps off; the first click's pane is returned. */
@@ -378,19 +318,8 @@ describe("the first playable loop", () => {
       // reload → title → load slot 2: the campaign as it was
       for (const row of [t.slot2, t.auto1]) {
         await withStorage(page, { reloadapp: "1" });
-        await page.reload();
-        await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_load, "title after reload", 30_000);
-        await click(page, "btn_load");
-        const list = await until(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
-        const index = list.slots.findIndex((s) => s.index === row && s.name !== "");
-        expect(index, `slot ${row} listed`).toBeGreaterThanOrEqual(0);
-        await settle(page);
-        await click(page, `slots.row${index}`);
-        await click(page, `slots.row${index}`);
-        await until(page, (p) => p.select.more !== null, "load popup");
-        await settle(page);
+        await loadFromTitle(page, row);
         const loadAt = Date.now();
-        await click(page, "more.btn_0");
         const loaded = await playable(page);
         times.fromLoad!.push(Date.now() - loadAt);
         expect(campaignState(loaded)).toEqual(before);
@@ -442,17 +371,7 @@ describe("the first playable loop", () => {
     await withStorage(page, { reloadapp: "1" });
     const url = new URL(served.url);
     url.searchParams.set("mapbench", "300");
-    await page.goto(url.toString());
-    await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_load, "title", 30_000);
-    await click(page, "btn_load");
-    const list = await until(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
-    const row = list.slots.findIndex((s) => s.index === "档案5");
-    await settle(page);
-    await click(page, `slots.row${row}`);
-    await click(page, `slots.row${row}`);
-    await until(page, (p) => p.select.more !== null, "load popup");
-    await settle(page);
-    await click(page, "more.btn_0");
+    await loadFromTitle(page, "档案5", url.toString());
     await until(page, (p) => !!p.frames?.bench.running, "pan running", 60_000);
     await holdB(page);
     const notice = await until(page, (p) => p.toasts.includes(TEXTS.ch.autoSaved) || !!p.frames?.bench.done, "notice during the pan", 60_000);

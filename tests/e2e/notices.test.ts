@@ -17,9 +17,8 @@ interface Probe {
   stage: { scale: number; canvas: { left: number; top: number } };
 }
 
-const probe = (page: Page) => baseProbe(page) as unknown as Promise<Probe>;
-const until = (page: Page, test: (p: Probe) => boolean, timeout?: number) =>
-  baseUntil(page, (p) => test(p as unknown as Probe), timeout) as unknown as Promise<Probe>;
+const probe = (page: Page) => baseProbe<Probe>(page);
+const until = (page: Page, test: (p: Probe) => boolean, timeout?: number) => baseUntil<Probe>(page, test, "", timeout);
 
 describe("notices in the browser", () => {
   let browser: Browser;

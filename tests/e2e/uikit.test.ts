@@ -3,7 +3,7 @@
 // keyboard and gamepad focus, the guide mask and the widgets.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, startServer, watchErrors, type Served } from "./harness.js";
+import { click, launchBrowser, probe as baseProbe, startServer, until as baseUntil, watchErrors, type Served } from "./harness.js";
 
 interface Rect {
   x: number;
@@ -37,30 +37,8 @@ const A = "gallery/DialogA.scene";
 const B = "gallery/DialogB.scene";
 const N = "gallery/DialogN.scene";
 
-function probe(page: Page): Promise<Probe> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __game: unknown }).__game)) as Probe);
-}
-
-async function until(page: Page, test: (p: Probe) => boolean, timeout = 8000): Promise<Probe> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const p = await probe(page);
-    if (test(p)) return p;
-    if (Date.now() > end) throw new Error(`probe never matched: ${JSON.stringify({ dialogs: p.dialogs, confirm: p.confirm, focus: p.focus, log: p.uiGallery?.log })}`);
-    await page.waitForTimeout(40);
-  }
-}
-
-/** Clicks a named button by its centre on the stage. */
-async function click(page: Page, spot: string): Promise<void> {
-  const p = await until(page, (q) => !!q.spots[spot]);
-  const [x, y] = p.spots[spot]!;
-  const px = p.stage.canvas.left + x * p.stage.scale;
-  const py = p.stage.canvas.top + y * p.stage.scale;
-  await page.mouse.move(px, py);
-  await page.waitForTimeout(50);
-  await page.mouse.click(px, py);
-}
+const probe = (page: Page) => baseProbe<Probe>(page);
+const until = (page: Page, test: (p: Probe) => boolean, timeout = 8000) => baseUntil<Probe>(page, test, "", timeout);
 
 async function key(page: Page, name: string, holdMs = 0): Promise<void> {
   await page.keyboard.down(name);

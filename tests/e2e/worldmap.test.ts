@@ -1,12 +1,13 @@
 // The world map in the browser against the real server: a new campaign in
-// each language shows the map, its objects and the fog (screenshots), and
-// the debug pan (?mapbench=1) measures the page work per frame while the
+// each language shows the map, its objects and the fog (screenshots); clicks
+// on seen ground and on fog, the keyboard's cursor, the minimap and its hide
+// button (kept over a reload) act as a player expects; and the debug pan (?mapbench=1) measures the page work per frame while the
 // camera crosses the whole map at 1920 × 1080.
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, launchBrowser, startServer, watchErrors, withStorage, type Served } from "./harness.js";
+import { SHOTS, click, clickApart, loadFromTitle, confirmOk, launchBrowser, onOpenMap, probe as baseProbe, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const SETTINGS = "rurudisssetting";
@@ -23,46 +24,25 @@ interface Probe {
   signIn: { signedIn: boolean };
   confirm: null | { text: string };
   front: { spots: Record<string, [number, number]> };
-  select: { open: string[]; spots: Record<string, [number, number]>; options: null | { diff: number } };
-  slots: unknown[];
+  select: { open: string[]; spots: Record<string, [number, number]>; options: null | { diff: number }; mode: string | null; more: null | object };
+  slots: { index: string; name: string }[];
   stage: { scale: number; canvas: { left: number; top: number } };
   startMask: { shown: boolean };
   world: { width: number; height: number; seen: number; built: boolean; shownSlots: number };
   objects: { kind: number; id: number; tx: number; ty: number }[];
-  preview: null | { target: [number, number] | null; steps: unknown[]; walkable: number };
-  team: null | { x: number; y: number; state: string };
+  preview: null | { target: [number, number] | null; steps: unknown[]; cost: number; walkable: number };
+  team: null | { x: number; y: number; state: string; move: number };
+  pane: { shown: boolean; title: string; rows: string[] };
+  camera: null | { x: number; y: number; width: number; height: number };
+  clock: { ms: number };
+  miniMap: { shown: boolean; hidden: boolean };
+  mainScreen: null | object;
+  overlays: { name: string }[];
   frames: { bench: { running: boolean; done: boolean; step: number; frames: number }; work: Summary; intervals: Summary };
 }
 
-function probe(page: Page): Promise<Probe> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __game: unknown }).__game)) as Probe);
-}
-
-async function until(page: Page, test: (p: Probe) => boolean, what: string, timeout = 15_000): Promise<Probe> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const p = await probe(page).catch(() => null);
-    if (p && test(p)) return p;
-    if (Date.now() > end) throw new Error(`${what}: probe never matched: ${JSON.stringify({ scenes: p?.scenes, state: p?.state, world: p?.world, objects: p?.objects })}`);
-    await page.waitForTimeout(50);
-  }
-}
-
-async function click(page: Page, spot: string): Promise<void> {
-  const p = await until(page, (q) => !!(q.select.spots[spot] ?? q.front.spots[spot]), `spot ${spot}`);
-  const [x, y] = p.select.spots[spot] ?? p.front.spots[spot]!;
-  const px = p.stage.canvas.left + x * p.stage.scale;
-  const py = p.stage.canvas.top + y * p.stage.scale;
-  await page.mouse.move(px, py);
-  await page.mouse.click(px, py);
-  await page.waitForTimeout(80);
-}
-
-async function confirmOk(page: Page): Promise<void> {
-  await until(page, (q) => q.confirm !== null, "confirm");
-  await page.keyboard.press("Enter");
-  await until(page, (q) => q.confirm === null, "confirm closed");
-}
+const probe = (page: Page) => baseProbe<Probe>(page);
+const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 /** Title → new game → first scenario → default options → slot 1 → the main state with the map built. */
 async function newCampaign(page: Page, url: string, lan: "ch" | "en"): Promise<Probe> {
@@ -83,7 +63,61 @@ async function newCampaign(page: Page, url: string, lan: "ch" | "en"): Promise<P
   await click(page, "slots.row0");
   await click(page, "slots.row0");
   await confirmOk(page);
-  return until(page, (p) => p.state === "Main" && p.world.built && !p.startMask.shown && p.objects.length > 0, "map shown", 60_000);
+  // the start mask fades for two seconds and takes the clicks until it is gone
+  return until(page, (p) => p.state === "Main" && p.world.built && !p.startMask.shown && !p.overlays.some((o) => o.name === "startbox") && p.objects.length > 0, "map shown", 60_000);
+}
+
+/** A fogged tile near the team that lies on the open map, in page pixels. */
+async function fogOnOpenMap(page: Page, tx: number, ty: number): Promise<{ x: number; y: number }> {
+  for (let r = 4; r <= 9; r++) {
+    for (const [dx, dy] of [[r, 0], [-r, 0], [0, r], [0, -r], [r, r], [-r, -r], [r, -r], [-r, r]] as const) {
+      const [x, y] = [tx + dx, ty + dy];
+      if (x < 0 || y < 0 || x > 127 || y > 127) continue;
+      const seen = await page.evaluate(([a, b]) => (window as unknown as { __game: { seenAt(x: number, y: number): boolean } }).__game.seenAt(a!, b!), [x, y]);
+      if (seen) continue;
+      const at = await tileAt(page, x, y);
+      if (await onOpenMap(page, at)) return at;
+    }
+  }
+  throw new Error(`no fogged tile on the open map near ${tx},${ty}`);
+}
+
+/** A minimap tile's centre in page pixels. */
+async function miniTile(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const at = await page.evaluate(([a, b]) => (window as unknown as { __game: { miniTileOnPage(x: number, y: number): { x: number; y: number } | null } }).__game.miniTileOnPage(a!, b!), [x, y]);
+  if (!at) throw new Error("the minimap is not on show");
+  return at;
+}
+
+/** B twice brings the cursor to the team; then one arrow at a time until the cursor has left the view and the camera followed. */
+async function cursorLeavesView(page: Page): Promise<void> {
+  const start = await until(page, (q) => q.team!.state !== "move", "team at rest");
+  const right = start.team!.x < 64;
+  for (const k of ["s", "s"]) {
+    await page.keyboard.press(k);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(300);
+  const from = (await probe(page)).camera!;
+  // 1920 / 96 = 20 tiles across: the cursor leaves within about 12 presses
+  for (let i = 0; i < 24; i++) {
+    await page.keyboard.press(right ? "ArrowRight" : "ArrowLeft");
+    await page.waitForTimeout(120);
+    const cam = (await probe(page)).camera!;
+    if (cam.x !== from.x) {
+      expect(Math.sign(cam.x - from.x)).toBe(right ? 1 : -1);
+      expect(i).toBeGreaterThanOrEqual(4); // not while the cursor is still in view
+      return;
+    }
+  }
+  throw new Error(`the camera stayed at ${from.x},${from.y} while the cursor walked out of the view`);
+}
+
+/** Reload → title → load the slot named `row` → the main state with the map built. */
+async function loadSlot(page: Page, row: string): Promise<void> {
+  await loadFromTitle(page, row);
+  // the start mask fades for two seconds and takes the clicks until it is gone
+  await until(page, (p) => p.state === "Main" && p.world.built && !p.startMask.shown && !p.overlays.some((o) => o.name === "startbox") && p.objects.length > 0, "map shown after the load", 60_000);
 }
 
 describe("world map", () => {
@@ -100,7 +134,7 @@ describe("world map", () => {
     await served?.close();
   });
 
-  it.each(["ch", "en"] as const)("in %s: a new campaign shows the map, the team on seen ground and fog elsewhere", async (lan) => {
+  it.each(["ch", "en"] as const)("in %s: a new campaign shows the map, the team on seen ground and fog elsewhere; clicks, keys and the minimap", async (lan) => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     onTestFinished(() => page.close().catch(() => {}));
     const errors = watchErrors(page);
@@ -114,7 +148,7 @@ describe("world map", () => {
     expect(p.world.shownSlots).toBeLessThan(64);
     const team = p.objects.find((o) => o.kind === 1);
     expect(team).toBeTruthy();
-    const centre = await page.evaluate(([x, y]) => (window as unknown as { __game: { tileOnPage(x: number, y: number): { x: number; y: number } } }).__game.tileOnPage(x!, y!), [team!.tx, team!.ty]);
+    const centre = await tileAt(page, team!.tx, team!.ty);
     // the team stands inside the page
     expect(centre.x).toBeGreaterThan(0);
     expect(centre.x).toBeLessThan(1280);
@@ -122,9 +156,10 @@ describe("world map", () => {
     expect(centre.y).toBeLessThan(720);
     await page.waitForTimeout(600);
     await page.screenshot({ path: path.join(SHOTS, `worldmap-${lan}.png`) });
+
     // the map hands its clicks to its input side: a seen tile beside the team gets a preview
-    const next = team!.tx > 0 ? [team!.tx - 1, team!.ty] : [team!.tx + 1, team!.ty];
-    const at = await page.evaluate(([x, y]) => (window as unknown as { __game: { tileOnPage(x: number, y: number): { x: number; y: number } } }).__game.tileOnPage(x!, y!), next);
+    const next: [number, number] = team!.tx > 0 ? [team!.tx - 1, team!.ty] : [team!.tx + 1, team!.ty];
+    const at = await tileAt(page, ...next);
     // a click that comes while the scene still settles (a notice, the turn banner) may be refused: press again
     const previewed = (q: Probe) => q.preview?.target?.[0] === next[0] && q.preview.target[1] === next[1];
     let shown: Probe | null = null;
@@ -133,14 +168,53 @@ describe("world map", () => {
       shown = await until(page, previewed, "preview after a click", 3_000).catch(() => null);
     }
     if (!shown) shown = await until(page, previewed, "preview after a click", 1_000);
+
+    // a click on fog does nothing: the preview, the pane and the team stay as they were
+    const fog = await fogOnOpenMap(page, team!.tx, team!.ty);
+    await clickApart(page, fog.x, fog.y);
+    const afterFog = await probe(page);
+    expect(afterFog.preview).toEqual(shown.preview);
+    expect(afterFog.pane).toEqual(shown.pane);
+    expect(afterFog.team).toEqual(shown.team);
+
     if (shown.preview!.walkable > 0) {
       // the selection frame on the tile does not take the second click: the team walks there
-      await page.waitForTimeout(300);
-      await page.mouse.click(at.x, at.y);
-      await until(page, (q) => q.team?.x === next[0] && q.team.y === next[1] && q.team.state !== "move", "walked", 20_000);
+      await clickApart(page, at.x, at.y);
+      const walked = await until(page, (q) => q.team?.x === next[0] && q.team.y === next[1] && q.team.state !== "move", "walked", 20_000);
+      // the walk costs what the preview said, and the fog lifts round the new tile (or it was seen already)
+      expect(walked.team!.move).toBe(shown.team!.move - shown.preview!.cost);
+      expect(walked.world.seen).toBeGreaterThanOrEqual(shown.world.seen);
     }
+
+    // the keyboard's cursor leaving the view brings the camera after it
+    await cursorLeavesView(page);
+
+    // a click on the minimap brings the camera to that tile
+    const here = (await probe(page)).team!;
+    const far: [number, number] = [here.x < 64 ? here.x + 40 : here.x - 40, here.y < 64 ? here.y + 30 : here.y - 30];
+    const before = (await probe(page)).camera!;
+    const mini = await miniTile(page, ...far);
+    await clickApart(page, mini.x, mini.y);
+    const moved = await until(page, (q) => q.camera!.x !== before.x || q.camera!.y !== before.y, "camera after the minimap click", 10_000);
+    const farOnPage = await tileAt(page, ...far);
+    expect(farOnPage.x).toBeGreaterThan(0);
+    expect(farOnPage.x).toBeLessThan(1280);
+    expect(farOnPage.y).toBeGreaterThan(0);
+    expect(farOnPage.y).toBeLessThan(720);
+    expect(Math.abs(moved.camera!.x + moved.camera!.width / 2 - (far[0] * 96 + 48))).toBeLessThan(moved.camera!.width / 2);
+    await page.screenshot({ path: path.join(SHOTS, `worldmap-minimap-${lan}.png`) });
+
+    // hiding the minimap is kept over a reload and a load
+    await click(page, "btn_hidemap");
+    await until(page, (q) => !q.miniMap.shown && q.miniMap.hidden, "minimap hidden");
+    await loadSlot(page, lan === "ch" ? "档案1" : "Record 1");
+    const loaded = await until(page, (q) => q.mainScreen !== null, "main screen after the load");
+    expect(loaded.miniMap).toEqual({ shown: false, hidden: true });
+    await page.screenshot({ path: path.join(SHOTS, `worldmap-minimap-hidden-${lan}.png`) });
+    await click(page, "btn_hidemap");
+    await until(page, (q) => q.miniMap.shown && !q.miniMap.hidden, "minimap shown again");
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 
   // software rendering on a shared machine makes each frame slow: the suite pans 40 frames, MAP_BENCH=1 the full 300
   const panFrames = process.env.MAP_BENCH === "1" ? 300 : 40;

@@ -74,6 +74,14 @@ describe("the map view's links", () => {
     expect(s.sounds).toEqual(["sound/step1.wav", "sound/step1.wav", "sound/step2.wav", "sound/step2.wav", "sound/step2.wav"]);
   });
 
+  it("sound a shown fight between enemy teams once", () => {
+    const s = new MemorySound();
+    setSoundPlayer(s);
+    LayerManager.resetForTest(new Container() as never);
+    worldLinks.clearFightView(worldLinks.fightView(100, 100));
+    expect(s.sounds).toEqual(["sound/fight.wav"]);
+  });
+
   it("reveal through the world data while no map is built", () => {
     LayerManager.resetForTest(new Container() as never);
     const reveal = vi.fn(() => []);

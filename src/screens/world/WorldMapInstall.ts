@@ -20,6 +20,8 @@ import { PlaceObjectView } from "./views/PlaceObjectView";
 import { WorldMap } from "./WorldMap";
 import { WorldMapInput } from "./WorldMapInput";
 import { MainMap } from "./MainMap";
+import { GameGlobals } from "../../core/GameGlobals";
+import { miniMapHidden } from "../../world/cameraMinimap";
 import { cameraListeners } from "./SceneCamera";
 
 export const MAP_BENCH_QUERY = "mapbench";
@@ -88,6 +90,7 @@ export function installWorldMapView(): void {
     for (let i = 0; i < times; i++) sound().playSound(url);
   };
   worldLinks.fightView = (px, py) => {
+    sound().playSound(PathUtils.getSoundURL("fight"));
     const layer = LayerManager.ins.effectLayer;
     return layer ? new ZVAnimation(layer as Container, FIGHT_CLIP, "eff", px, py, true) : null;
   };
@@ -194,12 +197,35 @@ export function framesProbe() {
   });
 }
 
+/** A point of the stage in page pixels, or null before the stage is on the page. */
+function stageToPage(g: { x: number; y: number }): { x: number; y: number } | null {
+  const box = StageManager.ins.canvasBox();
+  if (box.width === 0) return null;
+  const k = box.width / STAGE_W;
+  return { x: box.left + g.x * k, y: box.top + g.y * k };
+}
+
 /** A tile centre in page pixels (for real clicks), or null before the map is shown. */
 export function tileOnPage(x: number, y: number): { x: number; y: number } | null {
   const root = currentWorldMap()?.root;
-  const box = StageManager.ins.canvasBox();
-  if (!root || box.width === 0) return null;
-  const g = root.toGlobal({ x: TILE * x + TILE / 2, y: TILE * y + TILE / 2 });
-  const k = box.width / STAGE_W;
-  return { x: box.left + g.x * k, y: box.top + g.y * k };
+  return root ? stageToPage(root.toGlobal({ x: TILE * x + TILE / 2, y: TILE * y + TILE / 2 })) : null;
+}
+
+/** The minimap: on show, and the stored choice to hide it. */
+export function miniMapProbe() {
+  const m = MainMap.ins;
+  const c = m?._container;
+  return Object.freeze({ shown: !!c && c.visible && !!c.parent, hidden: miniMapHidden(GameGlobals.settings) });
+}
+
+/** A tile's centre on the minimap in page pixels, or null while the minimap is not on show. */
+export function miniTileOnPage(x: number, y: number): { x: number; y: number } | null {
+  const m = MainMap.ins;
+  if (!m || !miniMapProbe().shown) return null;
+  return stageToPage(m.sp_map.toGlobal({ x: MainMap.Grid_Size * x + MainMap.Grid_Size / 2, y: MainMap.Grid_Size * y + MainMap.Grid_Size / 2 }));
+}
+
+/** Whether the player has seen a tile (false outside the map or before it). */
+export function seenAt(x: number, y: number): boolean {
+  return worldLinks.sceneVo()?.fog[x]?.[y] === 0;
 }
