@@ -107,13 +107,12 @@ describe("new-game road", () => {
     }
   }
 
-  /** Stores a player cache for the slot that is there but does not read as a slot summary. */
-  function damageSlot(uid: string, slot: number): string {
+  /** Stores a player cache for the slot that is there but does not read as a slot summary (or, as text, does not parse). */
+  function damageSlot(uid: string, slot: number, value = JSON.stringify({ d1: 3, m: 1 })): string {
     const db = new Database(path.join(served.dataDir, "saves.sqlite"));
     try {
       const { plat } = db.prepare("SELECT plat FROM players WHERE uid = ?").get(uid) as { plat: string };
       const key = `${plat}_${uid}_${slot}_0`;
-      const value = JSON.stringify({ d1: 3, m: 1 });
       db.prepare("INSERT INTO saves (key, uid, value, updated, size) VALUES (?, ?, ?, ?, ?)").run(key, uid, value, Date.now(), value.length);
       return key;
     } finally {
@@ -121,7 +120,11 @@ describe("new-game road", () => {
     }
   }
 
-  it.each(["ch", "en"] as const)("in %s: a slot whose player cache is damaged lists as damaged, does not load, and can be deleted", async (lan) => {
+  // a record without its scenario, and text that is not JSON at all (the service marks it damaged)
+  it.each([
+    ["ch", JSON.stringify({ d1: 3, m: 1 })],
+    ["en", '{"s":1,"d1":'],
+  ] as const)("in %s: a slot whose player cache is damaged (%s) lists as damaged, does not load, and can be deleted", async (lan, stored) => {
     const t = TEXTS[lan];
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     onTestFinished(() => page.close().catch(() => {}));
@@ -130,7 +133,7 @@ describe("new-game road", () => {
     await page.goto(served.url);
     const title = await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_load, "title", 30_000);
     const uid = title.saveUid!;
-    damageSlot(uid, 2);
+    damageSlot(uid, 2, stored);
     await click(page, "btn_load");
     const load = await until(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
     const row = load.slots.findIndex((s) => s.index === t.row2);
