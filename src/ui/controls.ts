@@ -4,7 +4,7 @@
 // (buttons, lists, tabs...) join through registerControl.
 import { Container, Graphics, NineSliceSprite, Sprite, Text, Texture, type TextStyleOptions } from "pixi.js";
 import type { NodeData } from "./sceneFormat";
-import { UIText } from "./uiText";
+import { UIText, isBundledFamily, loadGlyphs } from "./uiText";
 import { textureFor, loadTexture } from "./textures";
 
 export interface ClipRect {
@@ -231,6 +231,27 @@ export class Label extends UIComponent {
     this._raw = value ?? "";
     this.textView.text = UIText.tr(this._raw);
     this.redraw();
+    this.askGlyphs();
+  }
+
+  /**
+   * The bundled font loads by character ranges: a text set at run time may hold
+   * characters not in yet, drawn meanwhile by the fallback. Once they come in,
+   * and the label still shows that text, it draws again.
+   */
+  private askGlyphs(): void {
+    const t = this.textView;
+    const shown = t.text;
+    if (!shown || !isBundledFamily(t.style.fontFamily)) return;
+    const weight = t.style.fontWeight;
+    const loading = loadGlyphs([shown], weight === "bold");
+    if (!loading) return;
+    void loading.then((arrived) => {
+      if (!arrived || this.destroyed || t.text !== shown || t.style.fontWeight !== weight) return;
+      // the engine keeps the drawn texture while text and style are unchanged: a style update draws anew
+      t.style.update?.();
+      this.redraw();
+    });
   }
 
   get color(): number {

@@ -67,14 +67,31 @@ async function newCampaign(page: Page, url: string, lan: "ch" | "en"): Promise<P
   return until(page, (p) => p.state === "Main" && p.world.built && !p.startMask.shown && !p.overlays.some((o) => o.name === "startbox") && p.objects.length > 0, "map shown", 60_000);
 }
 
+const seen = (page: Page, x: number, y: number) => page.evaluate(([a, b]) => (window as unknown as { __game: { seenAt(x: number, y: number): boolean } }).__game.seenAt(a!, b!), [x, y]);
+
+/** A seen, free tile close to the team that lies on the open map (the team may stand by a corner, under the pane or the bar). */
+async function seenOpenNear(page: Page, tx: number, ty: number, objects: Probe["objects"]): Promise<[number, number]> {
+  const taken = new Set(objects.map((o) => `${o.tx},${o.ty}`));
+  for (let r = 1; r <= 3; r++) {
+    for (let dx = -r; dx <= r; dx++) {
+      for (let dy = -r; dy <= r; dy++) {
+        if (Math.max(Math.abs(dx), Math.abs(dy)) !== r) continue;
+        const [x, y] = [tx + dx, ty + dy];
+        if (x < 0 || y < 0 || x > 127 || y > 127 || taken.has(`${x},${y}`) || !(await seen(page, x, y))) continue;
+        if (await onOpenMap(page, await tileAt(page, x, y))) return [x, y];
+      }
+    }
+  }
+  throw new Error(`no seen free tile on the open map near ${tx},${ty}`);
+}
+
 /** A fogged tile near the team that lies on the open map, in page pixels. */
 async function fogOnOpenMap(page: Page, tx: number, ty: number): Promise<{ x: number; y: number }> {
   for (let r = 4; r <= 9; r++) {
     for (const [dx, dy] of [[r, 0], [-r, 0], [0, r], [0, -r], [r, r], [-r, -r], [r, -r], [-r, r]] as const) {
       const [x, y] = [tx + dx, ty + dy];
       if (x < 0 || y < 0 || x > 127 || y > 127) continue;
-      const seen = await page.evaluate(([a, b]) => (window as unknown as { __game: { seenAt(x: number, y: number): boolean } }).__game.seenAt(a!, b!), [x, y]);
-      if (seen) continue;
+      if (await seen(page, x, y)) continue;
       const at = await tileAt(page, x, y);
       if (await onOpenMap(page, at)) return at;
     }
@@ -158,7 +175,7 @@ describe("world map", () => {
     await page.screenshot({ path: path.join(SHOTS, `worldmap-${lan}.png`) });
 
     // the map hands its clicks to its input side: a seen tile beside the team gets a preview
-    const next: [number, number] = team!.tx > 0 ? [team!.tx - 1, team!.ty] : [team!.tx + 1, team!.ty];
+    const next = await seenOpenNear(page, team!.tx, team!.ty, p.objects);
     const at = await tileAt(page, ...next);
     // a click that comes while the scene still settles (a notice, the turn banner) may be refused: press again
     const previewed = (q: Probe) => q.preview?.target?.[0] === next[0] && q.preview.target[1] === next[1];

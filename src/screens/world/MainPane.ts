@@ -15,13 +15,16 @@ import { GpDirTag } from "../../ui/focus/GpDirTag";
 import type { SceneObj } from "../../world/SceneObj";
 import { worldLinks } from "../../world/links";
 import { TipsManager } from "../../ui/tips/TipsManager";
-import { ensureGlyphs } from "../../ui/uiText";
 import { WorldMapInput } from "./WorldMapInput";
 import type { ReachTeam } from "../../world/mapInput";
 import { HirePanelUI, TestCommandLogic, VisitLogic } from "../../ui/notices/standIns";
-import { buffRowCount, paneRows, type PaneAnswer, type PaneBuff, type PaneObject, type PaneRow } from "./MainPaneRows";
+import { buffRowCount, paneFit, paneRows, type PaneAnswer, type PaneBuff, type PaneObject, type PaneRow } from "./MainPaneRows";
 
 export const PANE_GAP = 50;
+/** The least gap under the button bar when a tall pane moves up. */
+export const PANE_MIN_GAP = 16;
+/** Least distance from the pane's foot to the next-turn button under it. */
+export const PANE_FOOT_GAP = 12;
 const TYPE_TEAM = 1;
 const TYPE_ENEMY = 2;
 const TYPE_STATIC = 3;
@@ -92,6 +95,8 @@ export interface PaneControls {
   list_buff: List;
   btn_view: Button;
   sp_btn: UIImage;
+  /** The next-turn button below the pane: the pane ends above it. */
+  btn_next: Button;
 }
 
 interface TeamLike extends SceneObj {
@@ -235,23 +240,25 @@ export class MainPane {
     this.uinfoDatas = answer.rows;
     c.sp_uinfo.visible = true;
     c.label_uname.text = answer.title;
-    // place names are any characters: the bold title's glyphs load on demand, then it redraws
-    const title = c.label_uname.textView.text;
-    void ensureGlyphs([title], true).then(() => {
-      if (this.shown !== answer) return;
-      c.label_uname.textView.text = "";
-      c.label_uname.textView.text = title;
-    });
     const list = c.list_cont;
-    list.setBox(list.boxWidth, answer.rows.length * (list.cellHeight + list.spaceY));
-    list.array = answer.rows;
-    let y = list.y + list.boxHeight + 12;
     const buffRows: PaneBuff[][] = [];
     for (let i = 0; i < answer.buffs.length; i += 2) buffRows.push(answer.buffs.slice(i, i + 2));
+    const buffHeight = buffRowCount(answer.buffs.length) * (c.list_buff.cellHeight + c.list_buff.spaceY);
+    // what stands under the rows: gaps, buffs, buttons and the frame's foot
+    const buttons = [answer.infodo && c.btn_infodo, answer.view && c.btn_view].filter((b): b is Button => !!b);
+    const foot = 12 + (buffRows.length > 0 ? buffHeight + 20 : 0) + buttons.reduce((h, b) => h + b.boxHeight + 16, 0) + 8;
+    const usualY = c.sp_btn.y + c.sp_btn.boxHeight + PANE_GAP;
+    const room = c.btn_next.y - PANE_FOOT_GAP - usualY - list.y - foot;
+    const fit = paneFit(answer.rows.length, list.cellHeight + list.spaceY, room, PANE_GAP - PANE_MIN_GAP);
+    const paneY = usualY - fit.lift;
+    list.setBox(list.boxWidth, fit.listHeight);
+    list.scrollValue = 0;
+    list.array = answer.rows;
+    let y = list.y + list.boxHeight + 12;
     c.list_buff.visible = buffRows.length > 0;
     if (buffRows.length > 0) {
       c.list_buff.y = y;
-      c.list_buff.setBox(c.list_buff.boxWidth, buffRowCount(answer.buffs.length) * (c.list_buff.cellHeight + c.list_buff.spaceY));
+      c.list_buff.setBox(c.list_buff.boxWidth, buffHeight);
       c.list_buff.array = buffRows;
       y = c.list_buff.y + c.list_buff.boxHeight + 20;
     }
@@ -270,7 +277,7 @@ export class MainPane {
     place(c.btn_view, answer.view);
     c.sp_uinfo.setBox(c.sp_uinfo.boxWidth, y + 8);
     c.sp_uinfo.x = c.sp_btn.x + c.sp_btn.boxWidth - c.sp_uinfo.boxWidth;
-    c.sp_uinfo.y = c.sp_btn.y + c.sp_btn.boxHeight + PANE_GAP;
+    c.sp_uinfo.y = paneY;
     if (answer.buffs.length === 0) c.list_buff.array = [];
     if (this.lastShowObj?.type === TYPE_ENEMY) WorldMapInput.ins?.showEnemyMoveRange(this.lastShowObj as ReachTeam);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buffRowCount, paneRows, wealthText, type PaneCity, type PaneEnemy } from "./MainPaneRows";
+import { buffRowCount, paneFit, paneRows, wealthText, type PaneCity, type PaneEnemy } from "./MainPaneRows";
 
 const tile = { x: 12, y: 40, coverName: "草原" };
 const head = [
@@ -125,5 +125,19 @@ describe("pane rows", () => {
 
   it("another place says whether it can still be visited", () => {
     expect(paneRows(tile, { kind: "place", name: "古井", disabled: true }).rows.at(-1)).toEqual({ l1: "已失效", l2: "" });
+  });
+});
+
+describe("paneFit", () => {
+  it.each([
+    ["all rows in place when they fit", 5, 200, 170, 0],
+    ["all rows in place when they just fit", 5, 170, 170, 0],
+    ["moves up as far as needed for all rows", 6, 170, 204, 34],
+    ["moves up by all it may when they just fit", 6, 164, 204, 40],
+    ["moved up, whole rows only when they still do not fit", 16, 300, 340, 40],
+    ["at least three rows however little room", 16, 20, 102, 40],
+    ["fewer rows than the least stay as they are", 2, -50, 68, 40],
+  ])("%s", (_name, rows, room, height, lift) => {
+    expect(paneFit(rows, 34, room, 40)).toEqual({ listHeight: height, lift });
   });
 });

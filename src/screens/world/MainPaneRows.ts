@@ -163,3 +163,28 @@ export function paneRows(tile: PaneTile, obj: PaneObject | null): PaneAnswer {
 export function buffRowCount(count: number): number {
   return Math.ceil(count / 2);
 }
+
+/** Rows the list keeps however little room there is. */
+export const PANE_MIN_ROWS = 3;
+
+export interface PaneFit {
+  /** Height of the row list. */
+  listHeight: number;
+  /** How far the pane moves up from its usual place under the button bar. */
+  lift: number;
+}
+
+/**
+ * Fits the pane's rows into `room` pixels (what its usual place leaves above
+ * the next-turn button) so a city with many facilities stays clear of it:
+ * every row when they fit; else the pane moves up, by at most `spare`; else
+ * the list shows as many whole rows as fit (at least PANE_MIN_ROWS) and
+ * scrolls the rest.
+ */
+export function paneFit(rowCount: number, pitch: number, room: number, spare: number): PaneFit {
+  const all = rowCount * pitch;
+  if (all <= room) return { listHeight: all, lift: 0 };
+  if (all <= room + spare) return { listHeight: all, lift: all - room };
+  const rows = Math.max(Math.min(rowCount, PANE_MIN_ROWS), Math.floor((room + spare) / pitch));
+  return { listHeight: rows * pitch, lift: spare };
+}

@@ -230,6 +230,34 @@ describe("main screen", () => {
       expect(ui.sp_uinfo.visible).toBe(false);
     });
 
+    it("a city with many facilities and buffs ends above the next-turn button; its rows scroll", () => {
+      const ui = paneScreen();
+      Object.assign(city, {
+        getBuildDescs: () => ["冒险者工会", "学院", "装备店", "医疗所", "修理店", "强化铺", "炼制屋", "酒馆", "神殿"].map((f) => ["", f]),
+        cityBuffs: [1, 2, 3, 4, 5].map((id) => ({ id, name: `状态${id}`, icon: "" })),
+      });
+      try {
+        facade().dispatcher("TFacade_World_Map_Click", [6, 5]);
+        const list = ui.list_cont;
+        expect(ui.btn_infodo.visible && ui.list_buff.visible).toBe(true);
+        expect(ui.sp_uinfo.y + ui.sp_uinfo.boxHeight).toBeLessThanOrEqual(ui.btn_next.y);
+        // it moved up, still clear of the button bar
+        expect(ui.sp_uinfo.y).toBe(ui.sp_btn.y + ui.sp_btn.boxHeight + 16);
+        expect(list.boxHeight % list.pitch).toBe(0);
+        expect(list.maxScroll).toBeGreaterThan(0);
+        list.scrollValue = list.maxScroll;
+        // the next tile starts at the top again
+        facade().dispatcher("TFacade_World_Map_Click", [6, 5]);
+        expect(list.scrollValue).toBe(0);
+        // a short pane keeps every row
+        facade().dispatcher("TFacade_World_Map_Click", [5, 5]);
+        expect([list.maxScroll, list.boxHeight]).toEqual([0, ui.pane!.uinfoDatas.length * list.pitch]);
+      } finally {
+        delete (city as Record<string, unknown>).getBuildDescs;
+        delete (city as Record<string, unknown>).cityBuffs;
+      }
+    });
+
     it("an object of a kind the pane does not know shows the empty-tile pane and no action", () => {
       const ui = paneScreen();
       facade().dispatcher("TFacade_World_Map_Click", [8, 8]);
