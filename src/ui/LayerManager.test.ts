@@ -56,6 +56,10 @@ describe("the world-map stack", () => {
     expect(layers.mapLayerNames()).toEqual(WORLD_LAYERS);
     expect([panel.boxWidth, panel.boxHeight]).toEqual([1920, 1080]);
     expect([panel.hScrollBar.visible, panel.vScrollBar.visible]).toEqual([false, false]);
+    // stage-sized: no clip, and the clip shape is not drawn over the map either
+    expect(panel.clipped).toBe(false);
+    expect(panel.content.mask).toBeNull();
+    expect(panel.children.filter((c) => c !== panel.content).every((c) => !c.visible)).toBe(true);
     expect(layers.worldMap!.root).toBe(layers.mapLayer);
     expect(layers.camera2D!.panel).toBe(panel);
     expect([layers.actorLayer!.eventMode, layers.actorFLayer!.eventMode]).toEqual(["none", "none"]);

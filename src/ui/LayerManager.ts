@@ -141,6 +141,8 @@ export class LayerManager {
     panel.hScrollBar.visible = false;
     panel.vScrollBar.visible = false;
     panel.setBox(LayerManager.stageWidth, LayerManager.stageHeight);
+    // the map's window is the whole stage: the canvas edge clips it already
+    panel.clipped = false;
     root.addChild(panel);
     this._scene2d = panel;
 

@@ -39,6 +39,19 @@ export class ScrollPanel extends UIComponent {
     this.content.y = -v;
   }
 
+  /**
+   * Whether the content is clipped to the panel's box. A panel that covers the
+   * whole stage needs no clip (the canvas edge is one), and a stage-sized
+   * stencil costs a good share of every frame on a software renderer.
+   */
+  get clipped(): boolean {
+    return this.content.mask === this.clip;
+  }
+  set clipped(on: boolean) {
+    this.content.mask = on ? this.clip : null;
+    this.clip.visible = on;
+  }
+
   protected override redraw(): void {
     this.clip.clear().rect(0, 0, this.boxWidth, this.boxHeight).fill(0xffffff);
   }
