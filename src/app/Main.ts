@@ -35,6 +35,7 @@ import { LayerManager } from "../ui/LayerManager";
 import { updateTweens } from "../ui/tweens";
 import { SceneManager } from "../ui/SceneManager";
 import { worldLinks } from "../world/links";
+import { installCityNameTranslation } from "../world/cityNameText";
 import { loadTextures } from "../ui/textures";
 import { UIText, ensureTreeGlyphs } from "../ui/uiText";
 
@@ -91,6 +92,7 @@ export class Main {
     scenes.loadingLayer = stage.loadingLayer;
     scenes.onError = (message) => this.reportFailure(message);
     UIText.setTranslator((t) => String(LanguageManager.argTrans(t)));
+    installCityNameTranslation();
     Main.installLanguageReader(loader);
     LoadingWaitUI.layer = stage.loadingLayer; // the spinner shows above open dialogs
     stage.resizeListeners.push(() => LayerManager.ins.resizeBase());

@@ -94,13 +94,21 @@ export class LanguageManager {
     return !l || l === "ch";
   }
 
+  /**
+   * Asked for a text the pack has no entry for (composed texts, such as a
+   * city's name drawn from two tables); null keeps the text as given.
+   */
+  static composedText: ((text: string, pack: ReadonlyMap<string, string>) => string | null) | null = null;
+
   /** The text in the current language; anything without an entry (numbers, unknown texts) comes back as given. */
   static argTrans(text: string): string;
   static argTrans<T>(text: T): T | string;
   static argTrans(text: unknown): unknown {
     if (typeof text !== "string" || LanguageManager.isChinese()) return text;
-    const t = LanguageManager.langPacks?.get(text);
-    return t ? t : text;
+    const pack = LanguageManager.langPacks;
+    const t = pack?.get(text);
+    if (t) return t;
+    return (pack && text && LanguageManager.composedText?.(text, pack)) || text;
   }
 
   /**

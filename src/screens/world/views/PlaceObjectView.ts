@@ -5,7 +5,7 @@ import type { Container, Sprite } from "pixi.js";
 import { Label } from "../../../ui/controls";
 import { createGrayFilter } from "../../../ui/grayFilter";
 import { LayerManager } from "../../../ui/LayerManager";
-import { ensureGlyphs } from "../../../ui/uiText";
+import { ensureGlyphs, UIText } from "../../../ui/uiText";
 import type { OccupyLook, PlaceLook, PlaceView, PicturePlace } from "../../../world/cityLook";
 import { namedPicture, placePicture } from "../../../world/mapView";
 import { MapObjectView, pictureSprite } from "./MapObjectView";
@@ -47,7 +47,8 @@ export class PlaceObjectView extends MapObjectView implements PlaceView {
         valign: "middle",
       });
       this.plateText = plate.text;
-      void ensureGlyphs([plate.text]).then(() => {
+      // the label shows the translated name: those are the glyphs to wait for
+      void ensureGlyphs([UIText.tr(plate.text)]).then(() => {
         if (!label.destroyed) label.text = plate.text;
       });
       this.container.addChild(bg, label);
