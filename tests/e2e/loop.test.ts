@@ -265,6 +265,7 @@ describe("the first playable loop", () => {
       await clickTile(page, city!.tx, city!.ty);
       const cityPane = await until(page, (q) => q.pane.shown && q.pane.rows.some((r) => r.startsWith(t.kind)), "city pane");
       expect(cityPane.pane.rows.join("|")).toContain(t.relation);
+      if (lan === "en") expect(cityPane.pane.title, "the city's name in English").toMatch(/^[^\p{Script=Han}]+$/u);
       await shot(page, `pane-${lan}`);
 
       // the long press with the mouse: nothing for a short click, the enemy turn after a hold, then the banner
