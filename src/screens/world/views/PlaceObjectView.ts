@@ -45,6 +45,8 @@ export class PlaceObjectView extends MapObjectView implements PlaceView {
         strokeColor: plate.strokeColor,
         align: "center",
         valign: "middle",
+        // a long name (English ones are) shrinks to the plate rather than running past its ends
+        fit: true,
       });
       this.plateText = plate.text;
       // the label shows the translated name: those are the glyphs to wait for
