@@ -243,22 +243,12 @@ export class MainPane {
     const list = c.list_cont;
     const buffRows: PaneBuff[][] = [];
     for (let i = 0; i < answer.buffs.length; i += 2) buffRows.push(answer.buffs.slice(i, i + 2));
-    const buffHeight = buffRowCount(answer.buffs.length) * (c.list_buff.cellHeight + c.list_buff.spaceY);
-    // what stands under the rows: gaps, buffs, buttons and the frame's foot
-    const buttons = [answer.infodo && c.btn_infodo, answer.view && c.btn_view].filter((b): b is Button => !!b);
-    const foot = 12 + (buffRows.length > 0 ? buffHeight + 20 : 0) + buttons.reduce((h, b) => h + b.boxHeight + 16, 0) + 8;
-    const usualY = c.sp_btn.y + c.sp_btn.boxHeight + PANE_GAP;
-    const room = c.btn_next.y - PANE_FOOT_GAP - usualY - list.y - foot;
-    const fit = paneFit(answer.rows.length, list.cellHeight + list.spaceY, room, PANE_GAP - PANE_MIN_GAP);
-    const paneY = usualY - fit.lift;
-    list.setBox(list.boxWidth, fit.listHeight);
-    list.scrollValue = 0;
-    list.array = answer.rows;
-    let y = list.y + list.boxHeight + 12;
+    // buffs and buttons are laid out from the rows' foot first: their height decides how many rows fit
+    let y = 12;
     c.list_buff.visible = buffRows.length > 0;
     if (buffRows.length > 0) {
       c.list_buff.y = y;
-      c.list_buff.setBox(c.list_buff.boxWidth, buffHeight);
+      c.list_buff.setBox(c.list_buff.boxWidth, buffRowCount(answer.buffs.length) * (c.list_buff.cellHeight + c.list_buff.spaceY));
       c.list_buff.array = buffRows;
       y = c.list_buff.y + c.list_buff.boxHeight + 20;
     }
@@ -275,9 +265,18 @@ export class MainPane {
     };
     place(c.btn_infodo, answer.infodo);
     place(c.btn_view, answer.view);
-    c.sp_uinfo.setBox(c.sp_uinfo.boxWidth, y + 8);
+    const foot = y + 8;
+    const usualY = c.sp_btn.y + c.sp_btn.boxHeight + PANE_GAP;
+    const room = c.btn_next.y - PANE_FOOT_GAP - usualY - list.y - foot;
+    const fit = paneFit(answer.rows.length, list.cellHeight + list.spaceY, room, PANE_GAP - PANE_MIN_GAP);
+    list.setBox(list.boxWidth, fit.listHeight);
+    list.scrollValue = 0;
+    list.array = answer.rows;
+    const rowsFoot = list.y + list.boxHeight;
+    for (const under of [c.list_buff, c.btn_infodo, c.btn_view]) if (under.visible) under.y += rowsFoot;
+    c.sp_uinfo.setBox(c.sp_uinfo.boxWidth, rowsFoot + foot);
     c.sp_uinfo.x = c.sp_btn.x + c.sp_btn.boxWidth - c.sp_uinfo.boxWidth;
-    c.sp_uinfo.y = paneY;
+    c.sp_uinfo.y = usualY - fit.lift;
     if (answer.buffs.length === 0) c.list_buff.array = [];
     if (this.lastShowObj?.type === TYPE_ENEMY) WorldMapInput.ins?.showEnemyMoveRange(this.lastShowObj as ReachTeam);
   }
