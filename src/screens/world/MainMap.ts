@@ -175,11 +175,11 @@ export class MainMap {
         const g = new Graphics({ label: `fog${i}_${j}` });
         g.position.set(i * FOG_CHUNK * MINI_GRID, j * FOG_CHUNK * MINI_GRID);
         this.sp_fog.addChild(g);
-        redrawPicture(this.sp_fog);
         col.push(g);
       }
       this._fogCache.push(col);
     }
+    redrawPicture(this.sp_fog);
     this.fogTexture ??= await picture(MINI_FOG_SKIN);
     if (build !== this.build) return;
     for (let i = 0; i < cols; i++) for (let j = 0; j < rows; j++) this.reDrawFogCavansSmallMap(i, j);
