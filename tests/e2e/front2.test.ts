@@ -9,28 +9,22 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, click, confirmOk as baseConfirmOk, launchBrowser, probe as baseProbe, startServer, until as baseUntil, watchErrors, withStorage, type Served } from "./harness.js";
+import { SHOTS, click, confirmOk as baseConfirmOk, launchBrowser, probe as baseProbe, startServer, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const START = "select/SlgGameStart.scene";
 const SETTINGS = "rurudisssetting";
 
-interface Probe {
+interface Probe extends FrontProbe {
   ready: boolean;
-  scenes: string[];
-  state: string | null;
   saveUid: string | null;
   startMask: { shown: boolean; label: string };
-  signIn: { signedIn: boolean };
   confirm: null | { text: string; buttons: { name: string; text: string }[] };
   front: { gameStart: { openType: string | null }; spots: Record<string, [number, number]> };
-  select: {
-    open: string[];
-    spots: Record<string, [number, number]>;
+  select: FrontProbe["select"] & {
     scenario: string | null;
     desc: string | null;
     options: null | { flag: number; diff: number; money: number; target: boolean; point: boolean; pro: boolean; scenario: string };
-    mode: string | null;
     title: string | null;
     more: null | { title: string; buttons: string[] };
   };
@@ -38,7 +32,6 @@ interface Probe {
   toasts: string[];
   dialogs: unknown;
   focus: { owner: string | null; control: string | null };
-  stage: { scale: number; canvas: { left: number; top: number } };
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);

@@ -206,6 +206,19 @@ export interface SpotProbe {
   stage: { scale: number; canvas: { left: number; top: number } };
 }
 
+/** What the title, the new-game dialogs, the slot list and the start mask tell; each test file extends it with what it reads. */
+export interface FrontProbe extends SpotProbe {
+  scenes: string[];
+  state: string | null;
+  signIn: { signedIn: boolean };
+  startMask: { shown: boolean };
+  overlays: { name: string }[];
+  confirm: null | { text: string };
+  front: { spots: Record<string, [number, number]> };
+  select: { open: string[]; spots: Record<string, [number, number]>; mode: string | null; more: unknown };
+  slots: { index: string; name: string }[];
+}
+
 const spotOf = (p: SpotProbe, name: string) => p.select?.spots[name] ?? p.front?.spots[name] ?? p.spots?.[name];
 
 /** A named control's centre in page pixels: a scene's ("btn_next"), a dialog's ("slots.row1") or the gallery's. */
@@ -354,29 +367,28 @@ export async function clickApart(page: Page, x: number, y: number): Promise<void
 
 export const TITLE_SCENE = "login/LoginScene.scene";
 
+/** The start mask has faded: until it is gone it takes the clicks meant for the map. */
+export function startMaskGone(p: Pick<FrontProbe, "startMask" | "overlays">): boolean {
+  return !p.startMask.shown && !p.overlays.some((o) => o.name === "startbox");
+}
+
 /**
  * Reloads the page (or opens `url`), and from the title loads the slot listed as `row` ("档案2",
  * "Record 1"): the load list, the row chosen, the popup's load button. The caller waits for the map.
  */
 export async function loadFromTitle(page: Page, row: string, url?: string): Promise<void> {
-  interface Front extends SpotProbe {
-    scenes: string[];
-    signIn: { signedIn: boolean };
-    select: { spots: Record<string, [number, number]>; mode: string | null; more: unknown };
-    slots: { index: string; name: string }[];
-  }
   if (url) await page.goto(url);
   else await page.reload();
-  await until<Front>(page, (p) => p.scenes[0] === TITLE_SCENE && p.signIn.signedIn && !!p.front?.spots.btn_load, "title", 30_000);
+  await until<FrontProbe>(page, (p) => p.scenes[0] === TITLE_SCENE && p.signIn.signedIn && !!p.front?.spots.btn_load, "title", 30_000);
   await click(page, "btn_load");
-  const list = await until<Front>(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
+  const list = await until<FrontProbe>(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
   const index = list.slots.findIndex((s) => s.index === row && s.name !== "");
   if (index < 0) throw new Error(`slot ${row} is not listed: ${JSON.stringify(list.slots)}`);
   // dialogs open with a short zoom; their rows stand still after it
   await page.waitForTimeout(400);
   await click(page, `slots.row${index}`);
   await click(page, `slots.row${index}`);
-  await until<Front>(page, (p) => p.select.more !== null, "load popup");
+  await until<FrontProbe>(page, (p) => p.select.more !== null, "load popup");
   await page.waitForTimeout(400);
   await click(page, "more.btn_0");
 }

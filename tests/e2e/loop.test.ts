@@ -11,19 +11,14 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, click, clickApart, loadFromTitle, confirmOk, launchBrowser, onOpenMap, probe as baseProbe, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type Served } from "./harness.js";
+import type { FrameSummary as Summary } from "../../src/world/mapView.js";
+import { SHOTS, click, clickApart, startMaskGone, loadFromTitle, confirmOk, launchBrowser, onOpenMap, probe as baseProbe, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const SETTINGS = "rurudisssetting";
 const SEED = "20261230";
 const AUTO_SLOT = 900;
 
-interface Summary {
-  frames: number;
-  median: number;
-  p95: number;
-  max: number;
-}
 
 interface Campaign {
   clock: { day: number; hour: number; ms: number; shownDay: string; shownHour: string };
@@ -31,19 +26,12 @@ interface Campaign {
   world?: { width: number; seen: number; built: boolean } | null;
 }
 
-interface Probe extends Campaign {
+interface Probe extends Campaign, FrontProbe {
   ready: boolean;
-  scenes: string[];
-  state: string | null;
   saveUid: string | null;
   startMask: { shown: boolean; label: string };
-  signIn: { signedIn: boolean };
   confirm: null | { text: string; buttons: { name: string; text: string }[] };
-  front: { spots: Record<string, [number, number]> };
-  select: { open: string[]; spots: Record<string, [number, number]>; options: null | { pro: boolean }; more: null | { buttons: string[] }; mode: string | null };
-  slots: { index: string; name: string }[];
-  stage: { scale: number; canvas: { left: number; top: number } };
-  overlays: { name: string }[];
+  select: FrontProbe["select"] & { options: null | { pro: boolean }; more: null | { buttons: string[] } };
   bar: string[];
   pane: { shown: boolean; title: string; rows: string[]; buttons: { infodo: null | { label: string; enabled: boolean }; view: null | { label: string; enabled: boolean } } };
   nightMask: number;
@@ -194,10 +182,9 @@ describe("the first playable loop", () => {
 
   /** The main state with the main screen up and the start mask gone. */
   function playable(page: Page, timeout = 40_000): Promise<Probe> {
-    // the start mask fades for two seconds and takes the clicks until it is gone
     return until(
       page,
-      (p) => p.state === "Main" && !p.startMask.shown && !p.overlays.some((o) => o.name === "startbox") && p.mainScreen !== null && p.bar.length === 5 && p.clock.day > 0 && !!p.world?.built && !!p.team,
+      (p) => p.state === "Main" && startMaskGone(p) && p.mainScreen !== null && p.bar.length === 5 && p.clock.day > 0 && !!p.world?.built && !!p.team,
       "playable",
       timeout,
     );

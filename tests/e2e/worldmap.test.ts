@@ -7,27 +7,14 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, click, clickApart, loadFromTitle, confirmOk, launchBrowser, onOpenMap, probe as baseProbe, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type Served } from "./harness.js";
+import type { FrameSummary as Summary } from "../../src/world/mapView.js";
+import { SHOTS, click, clickApart, startMaskGone, loadFromTitle, confirmOk, launchBrowser, onOpenMap, probe as baseProbe, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const SETTINGS = "rurudisssetting";
 
-interface Summary {
-  frames: number;
-  median: number;
-  p95: number;
-  max: number;
-}
-interface Probe {
-  scenes: string[];
-  state: string | null;
-  signIn: { signedIn: boolean };
-  confirm: null | { text: string };
-  front: { spots: Record<string, [number, number]> };
-  select: { open: string[]; spots: Record<string, [number, number]>; options: null | { diff: number }; mode: string | null; more: null | object };
-  slots: { index: string; name: string }[];
-  stage: { scale: number; canvas: { left: number; top: number } };
-  startMask: { shown: boolean };
+interface Probe extends FrontProbe {
+  select: FrontProbe["select"] & { options: null | { diff: number } };
   world: { width: number; height: number; seen: number; built: boolean; shownSlots: number };
   objects: { kind: number; id: number; tx: number; ty: number }[];
   preview: null | { target: [number, number] | null; steps: unknown[]; cost: number; walkable: number };
@@ -37,12 +24,14 @@ interface Probe {
   clock: { ms: number };
   miniMap: { shown: boolean; hidden: boolean };
   mainScreen: null | object;
-  overlays: { name: string }[];
   frames: { bench: { running: boolean; done: boolean; step: number; frames: number }; work: Summary; intervals: Summary };
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
+
+/** The main state with the map built, its objects on it and the start mask gone. */
+const mapShown = (p: Probe) => p.state === "Main" && p.world.built && startMaskGone(p) && p.objects.length > 0;
 
 /** Title → new game → first scenario → default options → slot 1 → the main state with the map built. */
 async function newCampaign(page: Page, url: string, lan: "ch" | "en"): Promise<Probe> {
@@ -63,8 +52,7 @@ async function newCampaign(page: Page, url: string, lan: "ch" | "en"): Promise<P
   await click(page, "slots.row0");
   await click(page, "slots.row0");
   await confirmOk(page);
-  // the start mask fades for two seconds and takes the clicks until it is gone
-  return until(page, (p) => p.state === "Main" && p.world.built && !p.startMask.shown && !p.overlays.some((o) => o.name === "startbox") && p.objects.length > 0, "map shown", 60_000);
+  return until(page, mapShown, "map shown", 60_000);
 }
 
 const seen = (page: Page, x: number, y: number) => page.evaluate(([a, b]) => (window as unknown as { __game: { seenAt(x: number, y: number): boolean } }).__game.seenAt(a!, b!), [x, y]);
@@ -133,8 +121,7 @@ async function cursorLeavesView(page: Page): Promise<void> {
 /** Reload → title → load the slot named `row` → the main state with the map built. */
 async function loadSlot(page: Page, row: string): Promise<void> {
   await loadFromTitle(page, row);
-  // the start mask fades for two seconds and takes the clicks until it is gone
-  await until(page, (p) => p.state === "Main" && p.world.built && !p.startMask.shown && !p.overlays.some((o) => o.name === "startbox") && p.objects.length > 0, "map shown after the load", 60_000);
+  await until(page, mapShown, "map shown after the load", 60_000);
 }
 
 describe("world map", () => {
