@@ -200,10 +200,10 @@ const probe = Object.freeze({
   get notices() {
     return Object.freeze(Notices.probe());
   },
-  /** The hover or focus tip on show: title and text as drawn; null when none. */
+  /** The hover or focus tip: shown, pending, the cards' types, title, text, lines and rows as drawn, place and size. */
   get tip() {
-    const t = TipsManager.ins.shown;
-    return t ? Object.freeze({ ...t }) : null;
+    const t = TipsManager.peek()?.state();
+    return t ? Object.freeze(t) : null;
   },
   /** Where the toasts on show stand, in stage pixels. */
   get toastBoxes() {

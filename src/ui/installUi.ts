@@ -20,7 +20,13 @@ export function installUi(): void {
   registerKit();
   GpManager.frameFactory = () => new FocusFrame();
   uiLinks.showHints = (tips) => showOpNotes(tips);
-  uiLinks.checkTipsAndClose = () => void TipsManager.ins.checkTipsAndClose();
+  uiLinks.checkTipsAndClose = () => void TipsManager.peek()?.checkTipsAndClose();
+  // hover tips listen to the stage from the moment their layer exists
+  LayerManager.infoLayerListeners.push(() => void TipsManager.ins);
+  uiLinks.teamUnit = () => {
+    const u = worldLinks.getNowHeroUnit() as { hasTeamSkill?(id: number): boolean } | null;
+    return typeof u?.hasTeamSkill === "function" ? (u as { hasTeamSkill(id: number): boolean }) : null;
+  };
   uiLinks.showGuide = (target) => GuideMask.ins.showGuide(target as Container);
   uiLinks.guideShown = () => GuideMask.ins.isPop;
   uiLinks.gamePadLayerShown = () => LayerManager.ins.gamePadLayer.parent !== null;

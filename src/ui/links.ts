@@ -50,6 +50,14 @@ export const uiLinks = {
   },
   /** The hint bar comes with the on-screen pad; until then the op-note layer shows the lines as text. */
   showHints(_tips: GpTip[] | null): void {},
+  /** `SkillLearnUI.ins` of the hero screens: whether the skill-learning dialog is showing, and the hero unit it shows. */
+  SkillLearnUI: { isPopup: false, bindData: null } as { isPopup: boolean; bindData: { playerData?: unknown } | null },
+  /** `TeamSkillUI.ins` of the hero screens: whether the dialog of team skills is showing. */
+  TeamSkillUI: { isPopup: false } as { isPopup: boolean },
+  /** The player's team on the map, as the team-skill rows ask it. */
+  teamUnit(): { hasTeamSkill(id: number): boolean } | null {
+    return null;
+  },
   /** `GuideMask.ins.showGuide` (installed by the guide mask itself). */
   showGuide(_target: unknown): void {},
   /** `GuideMask.ins.isPop`. */

@@ -193,7 +193,6 @@ export class MainUI extends MainSceneUI {
     const tm = TipsManager.ins;
     for (const [b, t] of tips) tm.registTips(b, this, () => tm.showTips(LanguageManager.argTrans(t)));
     tm.registTips(this.btn_shou, this, () => tm.showTips(LanguageManager.argTrans(this.btn_shou.scale.x < 0 ? TIP.shouHidden : TIP.shouShown)));
-    tm.registTips(this.btn_hidemap, this, () => tm.showTips(LanguageManager.argTrans(this.hideMapBtn?.toolTip ?? "")));
     this.registNextTurn();
     this.box_time.eventMode = "static";
     this.box_time.cursor = "pointer";
@@ -668,6 +667,12 @@ function hideButton(b: Button): HideButton {
       b.skins.normal = v;
       b.setState("normal");
     },
-    toolTip: "",
+    // the button's own tooltip: hovering or focusing it shows the text
+    get toolTip() {
+      return typeof b.toolTip === "string" ? b.toolTip : "";
+    },
+    set toolTip(v: string) {
+      b.toolTip = v;
+    },
   };
 }
