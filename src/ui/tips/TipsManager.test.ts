@@ -18,8 +18,9 @@ function control(stage: { addChild(c: Ctl): unknown }, name: string, x: number, 
   stage.addChild(c);
   return c;
 }
-const over = (c: Ctl, x = c.x + 5, y = c.y + 5) => c.emit("pointerover", { global: { x, y }, pointerType: "mouse" });
-const out = (c: Ctl) => c.emit("pointerout", { pointerType: "mouse" });
+const pointer = (e: object) => e as never;
+const over = (c: Ctl, x = c.x + 5, y = c.y + 5) => c.emit("pointerover", pointer({ global: { x, y }, pointerType: "mouse" }));
+const out = (c: Ctl) => c.emit("pointerout", pointer({ pointerType: "mouse" }));
 
 describe("tip placement", () => {
   const stage = { width: 1920, height: 1080 };
@@ -123,11 +124,11 @@ describe("hover tips", () => {
     const { stage, tips } = tipStage();
     const a = control(stage, "a", 100, 100);
     a.toolTip = "提示";
-    a.emit("pointerdown", { global: { x: 105, y: 105 }, pointerType: "touch" });
+    a.emit("pointerdown", pointer({ global: { x: 105, y: 105 }, pointerType: "touch" }));
     scheduler().advance(200);
     await flush();
     expect(tips.state().shown).toBe(true);
-    a.emit("pointerup", { pointerType: "touch" });
+    a.emit("pointerup", pointer({ pointerType: "touch" }));
     expect(tips.state().shown).toBe(false);
   });
 

@@ -37,7 +37,8 @@ export function daysLeft(item: ItemVo): number {
 }
 
 export function expiryLine(item: ItemVo): string {
-  return LanguageManager.getWordByKey(TEXT_EXPIRY, item.itemConfig?.edate ?? 0, daysLeft(item));
+  const days = item.itemConfig?.edate;
+  return LanguageManager.getWordByKey(TEXT_EXPIRY, typeof days === "number" && Number.isFinite(days) ? days : 0, daysLeft(item));
 }
 
 /** The value an item's cells show: its price without a city. */
