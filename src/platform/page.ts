@@ -13,6 +13,8 @@ export interface PageHost {
   navigate(url: string): void;
   /** A page-level global (channel settings), or undefined. */
   global(name: string): unknown;
+  /** The page's bottom safe-area inset in CSS pixels (a phone's home bar); 0 where there is none. */
+  bottomInset(): number;
 }
 
 export class MemoryPage implements PageHost {
@@ -20,6 +22,7 @@ export class MemoryPage implements PageHost {
   fullscreen = false;
   opened: string[] = [];
   navigated: string[] = [];
+  inset = 0;
   constructor(
     public params: Record<string, string> = {},
     public lang = "zh-CN",
@@ -52,6 +55,19 @@ export class MemoryPage implements PageHost {
   global(name: string): unknown {
     return this.globals[name];
   }
+  bottomInset(): number {
+    return this.inset;
+  }
+}
+
+/** Reads `env(safe-area-inset-bottom)` through a hidden element's padding. */
+function safeAreaBottom(doc: Document): number {
+  const probe = doc.createElement("div");
+  probe.style.cssText = "position:fixed;visibility:hidden;pointer-events:none;padding-bottom:env(safe-area-inset-bottom, 0px)";
+  doc.body?.appendChild(probe);
+  const v = Number.parseFloat(doc.defaultView?.getComputedStyle(probe).paddingBottom ?? "0");
+  probe.remove();
+  return Number.isFinite(v) ? v : 0;
 }
 
 export function browserPage(): PageHost {
@@ -66,6 +82,7 @@ export function browserPage(): PageHost {
     openUrl: (url) => void w.open(url, "_blank", "noopener"),
     navigate: (url) => w.location.replace(url),
     global: (name) => w[name],
+    bottomInset: () => safeAreaBottom(w.document),
   };
 }
 

@@ -9,7 +9,7 @@ import { GpManager } from "./focus/GpManager";
 import { GuideMask } from "./GuideMask";
 import { registerKit } from "./kit";
 import { LayerManager } from "./LayerManager";
-import { showOpNotes } from "./opNotes";
+import { GpNotePrefab } from "./pads/GpNotePrefab";
 import { installNotices } from "./notices/Notices";
 import { TipsManager } from "./tips/TipsManager";
 import { uiLinks } from "./links";
@@ -19,7 +19,7 @@ import { worldLinks } from "../world/links";
 export function installUi(): void {
   registerKit();
   GpManager.frameFactory = () => new FocusFrame();
-  uiLinks.showHints = (tips) => showOpNotes(tips);
+  uiLinks.showHints = (tips) => GpNotePrefab.show(tips);
   uiLinks.checkTipsAndClose = () => void TipsManager.peek()?.checkTipsAndClose();
   // hover tips listen to the stage from the moment their layer exists
   LayerManager.infoLayerListeners.push(() => void TipsManager.ins);

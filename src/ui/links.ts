@@ -48,7 +48,7 @@ export const uiLinks = {
       if (line) console.log(`console: ${line}`);
     },
   },
-  /** The hint bar comes with the on-screen pad; until then the op-note layer shows the lines as text. */
+  /** The hint bar (`GpNotePrefab`, installed by the page): refilled at every registration. */
   showHints(_tips: GpTip[] | null): void {},
   /** `SkillLearnUI.ins` of the hero screens: whether the skill-learning dialog is showing, and the hero unit it shows. */
   SkillLearnUI: { isPopup: false, bindData: null } as { isPopup: boolean; bindData: { playerData?: unknown } | null },

@@ -14,8 +14,8 @@ import { GpDirTag, type FrameLike, type GpGrid, type XY } from "./GpDirTag";
 
 /** An owner of the focus: dialogs, the confirm window, the main screen, the world map, the battle scene. */
 export type GpOwner = object;
-/** A hint line: a text, or parts where "im:path,w,h" names a picture. */
-export type GpTip = string | string[];
+/** A hint entry: a text, parts drawn side by side (where "im:path,w,h" names a picture), or a point that moves the whole bar. */
+export type GpTip = string | string[] | { x: number; y: number };
 export type AreaTable = Record<string, GpGrid>;
 
 type Hook = (...args: unknown[]) => unknown;
