@@ -286,11 +286,19 @@ export class GpManager {
   // ---- moves ----
 
   dirUp(): void {
+    if (this.scrollFocused(-1)) return;
     this.move(0, -1, "upxy", ["onGpDirUp", "gpDirUpFun"]);
   }
 
   dirDown(): void {
+    if (this.scrollFocused(1)) return;
     this.move(0, 1, "downxy", ["gpDirDownFun"]);
+  }
+
+  /** A focused control that scrolls (a list with hidden rows) takes up and down while it can. */
+  private scrollFocused(dy: number): boolean {
+    const o = this.nowDirSelectObj?.mainObj as { gpScroll?(dy: number): boolean } | null | undefined;
+    return typeof o?.gpScroll === "function" && o.gpScroll(dy);
   }
 
   dirLeft(): void {
