@@ -205,6 +205,18 @@ const probe = Object.freeze({
     const t = TipsManager.peek()?.state();
     return t ? Object.freeze(t) : null;
   },
+  /** The hint bar: shown, items as drawn (kind, text or picture, x, width), x, y, width. */
+  get hintBar() {
+    return Object.freeze(uiProbe.hintBar());
+  },
+  /** The on-screen pads: on (and the stored `vbtns`), each pad's held key, the cross's picture. */
+  get pads() {
+    return Object.freeze(uiProbe.pads());
+  },
+  /** The drag in progress: state (0 none, 1 pressed, 2 dragging), source cell, the floating copy's place. */
+  get drag() {
+    return Object.freeze(uiProbe.drag());
+  },
   /** Where the toasts on show stand, in stage pixels. */
   get toastBoxes() {
     return [...Toast.shown].map((l) => Object.freeze({ x: l.x, y: l.y, alpha: l.alpha }));
