@@ -280,6 +280,11 @@ export class LayerManager {
     return this._opNoteLayer;
   }
 
+  /** The pad layer if it exists (the probe reads it without making it). */
+  peekGamePadLayer(): Box | null {
+    return this._gamePadLayer;
+  }
+
   /** Sized to the stage on every access. */
   get gamePadLayer(): Box {
     if (!this._gamePadLayer) {

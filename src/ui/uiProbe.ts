@@ -113,10 +113,10 @@ export const uiProbe = {
   pads() {
     const dirs = GPDirsPrefabImp.ins;
     const btns = GpBtnsPrefabImp.ins;
-    const layer = LayerManager.ins.gamePadLayer;
+    const layer = LayerManager.ins.peekGamePadLayer();
     const box = dirs?.btnup?.parent ? dirs.btnup.getBounds() : null;
     return {
-      on: GameGlobals.settings.vbtns === 1 && !!layer.parent,
+      on: GameGlobals.settings.vbtns === 1 && !!layer?.parent,
       vbtns: GameGlobals.settings.vbtns,
       dirs: dirs ? { held: dirs.nowKeyDown, skin: dirs.skinShown, box: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null } : null,
       btns: btns ? { held: btns.nowKeyDown } : null,

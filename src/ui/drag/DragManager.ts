@@ -76,6 +76,8 @@ export class DragManager {
     this.source = source;
     this.stageIn = stage;
     this.dragFunctions = [down, start, cancel, drop];
+    // a passive container hears no events of its cells
+    if (source.eventMode !== "static" && source.eventMode !== "dynamic") source.eventMode = "static";
     source.on("pointerdown", this.onDown);
     stage?.on("globalpointermove", this.onMove);
     stage?.on("pointerup", this.onUp);

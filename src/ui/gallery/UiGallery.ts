@@ -22,6 +22,8 @@ import { TitPrefab } from "../widgets/TitPrefab";
 import { ShowLabelProgressBar, ZVProBar } from "../widgets/ZVProBar";
 import { UIText, ensureGlyphs } from "../uiText";
 import { campaignBench } from "../../screens/front/campaignBench";
+import { TITLE_PADS, loadVGamePads } from "../../screens/front/gamePads";
+import { LayerManager } from "../LayerManager";
 import { GalleryDialogA, GalleryDialogMissing, GalleryDialogN, galleryLog } from "./galleryDialogs";
 import { GalleryDialogDrag, buildTipSamples } from "./galleryTips";
 import { GpNotePrefab } from "../pads/GpNotePrefab";
@@ -75,6 +77,9 @@ export class UiGallery extends Container {
     // the gallery stands where the world map would: the focus comes back to it
     uiLinks.worldMap = () => ({ container: g, gamePadBackToUI: () => g.gamePadBackToUI() });
     g.takeFocus();
+    // the pads and their switch, as the title has them
+    void loadVGamePads(TITLE_PADS);
+    LayerManager.ins.loadVbtnsCtrl();
     return g;
   }
 
