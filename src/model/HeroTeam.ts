@@ -142,8 +142,9 @@ export class HeroTeam {
     return HeroTeam.hourNameOf(this.playHour);
   }
 
+  /** The highest grade a hero of the team reaches: the plain cap and the team's bonus (`getMaxLevel`). */
   getMaxGrade(): number {
-    return GameGlobals.MaxGen;
+    return this.getMaxLevel();
   }
 
   getMaxLevel(): number {
