@@ -88,7 +88,6 @@ export class SceneListener {
   }
 
   onBuildScenePreapare(): void {
-    console.log("onBuildScenePreapare", scheduler().now());
     // the bag's item listener lives from the first scene on
     void BagLogic.ins;
     const objs = SceneObjManager.ins;
