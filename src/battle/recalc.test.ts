@@ -13,7 +13,7 @@ import { fighter, useFormulaWorld } from "./formulaFixture";
 import { SkillEffectLogic } from "./SkillEffectLogic";
 
 const ff = FightFormula.ins;
-const EVENTS = [Player_AttChange_ToRoleDetailRender, FightLogic_HP_CHANGE, HeroVo.HP_CHANGE_HERO];
+const EVENTS = [Player_AttChange_ToRoleDetailRender, FightLogic_HP_CHANGE, HeroVo.HP_CHANGE_HERO] as const;
 
 function hero(maxHp = 100, side = HeroActor.Type_Hero): HeroVo {
   const h = newHero(2, 3);
