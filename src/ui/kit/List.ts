@@ -4,10 +4,11 @@
 // `scrollValue`) reuses them. While rows are hidden a thin bar at the right
 // edge shows where the view is; a list with the keyboard or gamepad focus
 // scrolls a row per up or down key before the focus moves on.
-import { Container, Graphics, type FederatedPointerEvent, type FederatedWheelEvent } from "pixi.js";
+import { Container, Graphics } from "pixi.js";
 import { BaseRender } from "../BaseRender";
 import type { NodeData } from "../sceneFormat";
 import { UIComponent } from "../controls";
+import { scrollByWheelAndDrag } from "./scrolling";
 
 export type CellClass = new () => BaseRender & { dataSource?: unknown };
 
@@ -44,7 +45,6 @@ export class List extends UIComponent {
   /** The shown cells, top first, with their row. */
   readonly shown: { row: number; cell: BaseRender & { dataSource?: unknown } }[] = [];
   renderHandler: ((cell: BaseRender, index: number) => void) | null = null;
-  private dragFrom: { y: number; scroll: number } | null = null;
 
   constructor() {
     super();
@@ -52,13 +52,7 @@ export class List extends UIComponent {
     this.addChild(this.content, this.clip, this.bar);
     this.content.mask = this.clip;
     this.bar.eventMode = "none";
-    this.on("wheel", (e: FederatedWheelEvent) => (this.scrollValue += e.deltaY));
-    this.on("pointerdown", (e: FederatedPointerEvent) => (this.dragFrom = { y: e.global.y, scroll: this._scrollValue }));
-    this.on("globalpointermove", (e: FederatedPointerEvent) => {
-      if (this.dragFrom && e.buttons) this.scrollValue = this.dragFrom.scroll - (e.global.y - this.dragFrom.y);
-    });
-    this.on("pointerup", () => (this.dragFrom = null));
-    this.on("pointerupoutside", () => (this.dragFrom = null));
+    scrollByWheelAndDrag(this);
   }
 
   override applyData(d: NodeData): void {
