@@ -66,6 +66,7 @@ async function openGallery(browser: Browser, lang: "ch" | "en", width: number, h
   // the gallery covers the start-up's first scene; the privacy scene opens under it a little later and takes the focus
   await until(page, (p) => p.ready && p.uiGallery !== null && p.scenes.includes("login/PrivacyScene.scene") && !!p.spots["pad:btna"], "gallery", 30_000);
   await page.mouse.click(...(await spotOnPage(page, "g_tipFocus")));
+  await until(page, (p) => p.focus.area === "tips", "tips focused");
   await page.keyboard.press("s");
   await until(page, (p) => p.focus.owner === "uiGallery" && p.focus.area === "grid" && p.hintBar.shown && !p.tip?.shown, "gallery focus");
   return { page, errors };

@@ -168,6 +168,16 @@ describe("focus tips", () => {
     expect([tips.checkTipsAndClose(), tips.checkTipsAndClose()]).toEqual([true, false]);
   });
 
+  it("a close before the card's layout arrives cancels the focus tip", async () => {
+    const { stage, tips } = tipStage();
+    const a = control(stage, "a", 40, 300);
+    a.toolTip = "左边";
+    tips.showTipByUICom(a); // the description card's layout is still on its way
+    expect(tips.checkTipsAndClose()).toBe(false);
+    await flush();
+    expect(tips.state()).toMatchObject({ shown: false, pending: false });
+  });
+
   it("an unregistered control no longer shows its tip and its handler goes back to the pool", () => {
     const { stage, tips } = tipStage();
     const a = control(stage, "a", 0, 0);

@@ -108,11 +108,11 @@ export class ToolTipsManager {
     return (t.toolTip !== undefined && t.toolTip !== null) || this.registObjs.some(([a]) => a === target);
   }
 
-  /** Closes a showing card; true when there was one. */
+  /** Closes a showing card and cancels one still waiting (for its timer or its layout); true when a card was showing. */
   checkTipsAndClose(): boolean {
-    if (this.tipManager.children.length === 0) return false;
-    this.tipManager.closeAll();
-    return true;
+    const shown = this.tipManager.children.length > 0;
+    if (shown || this.waiting.size > 0 || this.tipManager.hoverPending) this.tipManager.closeAll();
+    return shown;
   }
 
   closeAll(): void {
