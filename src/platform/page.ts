@@ -15,6 +15,8 @@ export interface PageHost {
   global(name: string): unknown;
   /** The page's bottom safe-area inset in CSS pixels (a phone's home bar); 0 where there is none. */
   bottomInset(): number;
+  /** Calls `fn` when the page loses the pointer without a release (a cancelled touch, the window losing focus); answers the unsubscribe. */
+  onPointerLost(fn: () => void): () => void;
 }
 
 export class MemoryPage implements PageHost {
@@ -23,6 +25,7 @@ export class MemoryPage implements PageHost {
   opened: string[] = [];
   navigated: string[] = [];
   inset = 0;
+  readonly pointerLost = new Set<() => void>();
   constructor(
     public params: Record<string, string> = {},
     public lang = "zh-CN",
@@ -58,6 +61,14 @@ export class MemoryPage implements PageHost {
   bottomInset(): number {
     return this.inset;
   }
+  onPointerLost(fn: () => void): () => void {
+    this.pointerLost.add(fn);
+    return () => this.pointerLost.delete(fn);
+  }
+  /** Tests: the page loses the pointer. */
+  losePointer(): void {
+    for (const fn of [...this.pointerLost]) fn();
+  }
 }
 
 /** Reads `env(safe-area-inset-bottom)` through a hidden element's padding. */
@@ -83,6 +94,15 @@ export function browserPage(): PageHost {
     navigate: (url) => w.location.replace(url),
     global: (name) => w[name],
     bottomInset: () => safeAreaBottom(w.document),
+    onPointerLost: (fn) => {
+      const lost = (): void => fn();
+      w.addEventListener("pointercancel", lost, true);
+      w.addEventListener("blur", lost);
+      return () => {
+        w.removeEventListener("pointercancel", lost, true);
+        w.removeEventListener("blur", lost);
+      };
+    },
   };
 }
 

@@ -9,6 +9,7 @@ const { Container } = await import("../fakePixi");
 const { Box } = await import("../controls");
 const { FrameScheduler, scheduler, setScheduler } = await import("../../platform/scheduler");
 const { MemorySound, setSoundPlayer } = await import("../../platform/sound");
+const { MemoryPage, setPageHost } = await import("../../platform/page");
 const { DragManager, SOUND_PICK_UP, SOUND_PUT_DOWN } = await import("./DragManager");
 
 type Cell = InstanceType<typeof Box> & { item: string | null };
@@ -58,7 +59,10 @@ function screen(refuse: string | null = null) {
 }
 
 let sounds: InstanceType<typeof MemorySound>;
+let host: InstanceType<typeof MemoryPage>;
 beforeEach(() => {
+  host = new MemoryPage();
+  setPageHost(host);
   setScheduler(new FrameScheduler());
   sounds = new MemorySound();
   setSoundPlayer(sounds);
@@ -90,6 +94,7 @@ describe("drag and drop", () => {
     ["a release over nothing", (s: ReturnType<typeof screen>) => s.up(null), null],
     ["a release outside the page", (s: ReturnType<typeof screen>) => s.stage.emit("pointerupoutside", { target: s.grid }), null],
     ["the screen closing mid-drag", (s: ReturnType<typeof screen>) => s.dm.unregistDrag(s.grid as never), null],
+    ["the page losing the pointer", () => host.losePointer(), null],
   ])("%s cancels: the item goes back to its cell, with the put-down sound", (_n, end, refuse) => {
     const s = screen(refuse);
     s.press(s.a);
@@ -99,6 +104,16 @@ describe("drag and drop", () => {
     expect(s.log.at(-1)).toBe("cancel");
     expect([s.places(), s.dm.dragState, s.dm.sp_dragShow.parent]).toEqual([["a"], 0, null]);
     expect(sounds.sounds.at(-1)).toBe(SOUND_PUT_DOWN);
+  });
+
+  it("a press while a drag still waits for its release puts the first item back before arming", () => {
+    const s = screen();
+    s.press(s.a);
+    s.move(50, 50);
+    s.press(s.b); // the release was lost: b is empty, so nothing new is armed
+    expect([s.log, s.places(), s.dm.dragState, s.dm.sp_dragShow.parent]).toEqual([["down", "start", "cancel", "down"], ["a"], 1, null]);
+    s.up(s.b);
+    expect(s.places()).toEqual(["a"]);
   });
 
   it("moves 10 ms apart move the copy every other time", () => {
@@ -121,6 +136,6 @@ describe("drag and drop", () => {
     expect([s.log, s.dm.dragState]).toEqual([["down"], 0]);
     s.dm.unregistDrag();
     s.press(s.a);
-    expect([s.log, DragManager.live.has(s.dm)]).toEqual([["down"], false]);
+    expect([s.log, DragManager.live.has(s.dm), host.pointerLost.size]).toEqual([["down"], false, 0]);
   });
 });

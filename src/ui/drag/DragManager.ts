@@ -8,6 +8,7 @@
 import type { Container, FederatedPointerEvent } from "pixi.js";
 import { StageManager } from "../../app/StageManager";
 import { TimerUtils } from "../../core/TimerUtils";
+import { page } from "../../platform/page";
 import { sound } from "../../platform/sound";
 import { Box, UIComponent } from "../controls";
 import { LayerManager } from "../LayerManager";
@@ -54,6 +55,7 @@ export class DragManager {
   private readonly onMove = (e: FederatedPointerEvent): void => this.moveTo(e);
   private readonly onUp = (e: FederatedPointerEvent): void => this.releaseOn(e);
   private readonly onUpOutside = (): void => this.releaseOn({ target: null });
+  private stopLost: (() => void) | null = null;
 
   constructor(private readonly stageOf: () => Container | null = () => LayerManager.ins.stageRoot ?? StageManager.ins.app?.stage ?? null) {
     this.sp_dragShow.zIndex = Z_DRAG;
@@ -83,6 +85,8 @@ export class DragManager {
     stage?.on("pointerup", this.onUp);
     // a release outside the page, or over nothing, reaches the pressed source as this
     stage?.on("pointerupoutside", this.onUpOutside);
+    // a pointer the page loses (a cancelled touch, the window leaving focus) never releases: cancel as over nothing
+    this.stopLost = page().onPointerLost(this.onUpOutside);
     DragManager.live.add(this);
   }
 
@@ -100,6 +104,8 @@ export class DragManager {
     this.stageIn?.off("globalpointermove", this.onMove);
     this.stageIn?.off("pointerup", this.onUp);
     this.stageIn?.off("pointerupoutside", this.onUpOutside);
+    this.stopLost?.();
+    this.stopLost = null;
     this.source = null;
     this.stageIn = null;
   }
@@ -144,6 +150,8 @@ export class DragManager {
   pressOn(e: DragEvent): void {
     const down = this.dragFunctions[0];
     if (!e.target || !down) return;
+    // a drag whose release never came goes home before a new one is armed
+    if (this.dragState !== DragManager.Dragstate_none) this.cancel();
     this.dragState = DragManager.Dragstate_down;
     this.mouseDx = e.global?.x ?? 0;
     this.mouseDy = e.global?.y ?? 0;
