@@ -32,6 +32,13 @@ let loading: Promise<void> | null = null;
 export function loadVGamePads(places: PadPlaces, removeNote = true): Promise<void> {
   const layers = LayerManager.ins;
   if (layers.gamePadLayer.children.length > 0) return Promise.resolve();
+  const offWhenOff = (): void => {
+    if (GameGlobals.settings.vbtns !== 0) return;
+    if (removeNote) layers.removeGamepadAndNote();
+    else layers.gamePadLayer.removeFromParent();
+  };
+  // the layer is off at once, not only when the prefabs arrive
+  offWhenOff();
   loading ??= Promise.all([loadDialogScene(DIRS_PREFAB, true), loadDialogScene(BTNS_PREFAB, true)]).then(
     ([dirsData, btnsData]) => {
       const layer = layers.gamePadLayer;
@@ -55,10 +62,7 @@ export function loadVGamePads(places: PadPlaces, removeNote = true): Promise<voi
       keys.dirPad = dirs;
       keys.btnPad = btns;
       layer.layout(layer.boxWidth, layer.boxHeight);
-      if (GameGlobals.settings.vbtns === 0) {
-        if (removeNote) layers.removeGamepadAndNote();
-        else layer.parent?.removeChild(layer);
-      }
+      offWhenOff();
     },
     (e: unknown) => {
       loading = null;

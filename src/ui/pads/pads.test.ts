@@ -19,6 +19,8 @@ const { layoutHints, hintBarPosition } = await import("./hintBar");
 const { GPDirsPrefabImp, DPAD_SKINS } = await import("./GPDirsPrefabImp");
 const { GpBtnsPrefabImp } = await import("./GpBtnsPrefabImp");
 const { GpNotePrefab } = await import("./GpNotePrefab");
+const { GameGlobals } = await import("../../core/GameGlobals");
+const { loadVGamePads, resetGamePadsForTest, TITLE_PADS } = await import("../../screens/front/gamePads");
 
 beforeAll(() => registerKit());
 beforeEach(() => {
@@ -128,6 +130,22 @@ describe("the pads feed the focus manager as keys do", () => {
     expect([btns.nowKeyDown, gp.lastKeyUp, keys.hasKeyDown(gp.B)]).toEqual([-1, -1, false]);
     btns.onMouseDown({ target: btns });
     expect(btns.nowKeyDown).toBe(-1);
+  });
+});
+
+describe("loading the pads", () => {
+  it.each([
+    [0, false],
+    [1, true],
+  ])("with vbtns %i the pad layer stands on the stage: %s, before the prefabs arrive and after", async (vbtns, on) => {
+    const { stage } = tipStage();
+    resetGamePadsForTest();
+    GameGlobals.settings.vbtns = vbtns;
+    const layers = LayerManager.ins;
+    const loaded = loadVGamePads(TITLE_PADS);
+    expect(layers.gamePadLayer.parent === stage).toBe(on);
+    await loaded;
+    expect([layers.gamePadLayer.parent === stage, layers.gamePadLayer.children.length, KeyInputManager.ins.dirPad === GPDirsPrefabImp.ins]).toEqual([on, 2, true]);
   });
 });
 
