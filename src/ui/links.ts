@@ -11,7 +11,7 @@ export interface FocusBackTarget {
 }
 
 export const uiLinks = {
-  /** Hover tips come with the tooltip registry: nothing to close yet. */
+  /** Closes a hover tip (the page installs the tooltip registry's). */
   checkTipsAndClose(): void {},
   /** `isInBattle` of the battle controller. */
   isInBattle(): boolean {
