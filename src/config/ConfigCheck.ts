@@ -1,10 +1,12 @@
 // One pass over the raw configuration file that lists what the rules will
 // trip over later: values that do not read as their column's kind, lists that
 // do not split into their parts, ids that the rules require, and references
-// to rows that do not exist. Start-up shows the whole list in one message.
+// to rows that do not exist, scenario rules that do not read (loseRuleCheck).
+// Start-up shows the whole list in one message.
 import type { FieldKind, RawRow } from "./records/fields";
 import { CONFIG_TABLES } from "./ConfigTables";
 import { CITY_PARAM, isCityParamWord } from "./records/BuffConfig";
+import { loseRuleProblems } from "./loseRuleCheck";
 import { StartConfig } from "./records/StartConfig";
 import { TaskConfig } from "./records/TaskConfig";
 
@@ -432,6 +434,7 @@ function checkWorldRefs(f: Record<string, unknown>, problems: string[], known: K
     refs("start", i, "guide", ints(entries(r.guide).join(","), ","), taskIds, "tasks");
     const born = entries(r.bornlogic);
     if (born[0] === StartConfig.Born_TakeCamp) refs("start", i, "bornlogic", ints(born[1]), campIds, "camps");
+    problems.push(...loseRuleProblems(r.loseRule, at("start", i, "loseRule")));
     // rules whose numbers name rows: places to find (after the day), vocations to hire, the bound camp, the team to beat
     for (const rule of entries(r.loseRule)) {
       const [word, ...nums] = rule.split(",");
