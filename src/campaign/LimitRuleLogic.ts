@@ -427,4 +427,5 @@ export class LimitRuleLogic implements LimitRuleSteps {
   }
 }
 
-installLimitRuleLogic(() => LimitRuleLogic.ins);
+// each links reset hands out a fresh face over the one service, so a test's replaced member goes with the reset
+installLimitRuleLogic(() => Object.create(LimitRuleLogic.ins) as LimitRuleSteps);

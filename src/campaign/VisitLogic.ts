@@ -51,4 +51,5 @@ export class VisitLogic implements VisitSteps {
   }
 }
 
-installVisitLogic(() => VisitLogic.ins);
+// each links reset hands out a fresh face over the one service, so a test's replaced member goes with the reset
+installVisitLogic(() => Object.create(VisitLogic.ins) as VisitSteps);
