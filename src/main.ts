@@ -255,6 +255,9 @@ const probe = Object.freeze({
   get seenCities() {
     return mainProbe.seenCities();
   },
+  get places() {
+    return mainProbe.places();
+  },
   /** The world map: size in tiles, revealed tiles, built, slots on the display. */
   get world() {
     return worldProbe();
