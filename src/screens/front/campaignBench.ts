@@ -54,7 +54,8 @@ function hook(): void {
 export const campaignBench = {
   create(scenario = Number(ConfigDB.ins.start.keys()[0] ?? 1)): void {
     hook();
-    const rec = GameRecordLogic.ins.startNewGame({ id: scenario }, 1, 1, 0, 0, 1, 1);
+    // flags are numbered from 1 (the load list shows the slot's flag icon)
+    const rec = GameRecordLogic.ins.startNewGame({ id: scenario }, 1, 1, 0, 1, 1, 1);
     rec.index = BENCH_SLOT;
     GameRecordLogic.ins.beginTipsMask(true);
     recordUi().closeSlotList();
