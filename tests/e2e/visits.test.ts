@@ -2,10 +2,10 @@
 // screenshots of each step: a new campaign of the first scenario (its goal:
 // three cities by day 20, on a fixed map) walks, turn by turn over seen
 // ground, beside a city, whose screen's stand-in notice names it, and the
-// limits tip then counts it; the
-// UI gallery's campaign bench lets the wolfpack's scenario reach its renown
+// limits tip then counts it; the UI gallery's campaign bench lets the wolfpack's scenario reach its renown
 // goal's due day short of renown, and its rules end the campaign without an
-// automatic save. Each language runs at one of the two stage sizes.
+// automatic save. Each language walks at one stage size and shows its tip and
+// its game-over window at both.
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
@@ -268,6 +268,11 @@ describe("visits and lose rules", () => {
     expect(over.confirm!.text).toBe(t.sw);
     expect(over.uiGallery!.log.some((l) => l.startsWith("rules:newday@"))).toBe(true);
     await shot(page, `${lan}-${size}-rules-end`);
+    // the window at the other stage size too
+    const other = size === "small" ? "large" : "small";
+    await page.setViewportSize(SIZES[other]);
+    await until(page, (q) => q.stage.canvas.width === SIZES[other].width && q.confirm?.text === t.sw, "the window at the other size", 10_000);
+    await shot(page, `${lan}-${other}-rules-end`);
 
     // back at the title, the load list holds the bench's campaign and no automatic save
     await page.goto(served.url);
