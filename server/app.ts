@@ -8,14 +8,45 @@ import { cacheControlFor } from "./caching.js";
 import type { ServerSettings } from "./settings.js";
 import { buildZvScript, reqBaseFor, saveBaseFor } from "./zvScript.js";
 import { accountOptions, registerAccountService } from "./account/index.js";
+import { DbService } from "./db/service.js";
 
 export interface AppHooks {
-  /** Later services (saves, map generator) register their routes here. */
+  /** Later services (saves, map generator) register their routes here; the server's one database is `app.saveDb`. */
   register?: (app: FastifyInstance, settings: ServerSettings) => void | Promise<void>;
 }
 
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The server's database, opened with it and closed with it. */
+    saveDb: DbService;
+  }
+}
+
+/** The server's database with the store limits of the settings (one read answers at most what one write may send). */
+export function openServerDb(settings: ServerSettings): Promise<DbService> {
+  const { limits } = settings;
+  return DbService.open(settings.dataDir, {
+    busyMs: limits.busyMs,
+    limits: { ...limits, readBytes: settings.saveBodyLimit },
+  });
+}
+
 export async function buildApp(settings: ServerSettings, hooks: AppHooks = {}): Promise<FastifyInstance> {
+  // the data folder first: a second server on it stops here, before anything listens
+  const db = await openServerDb(settings);
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024, trustProxy: settings.trustProxy });
+  app.addHook("onClose", () => db.close());
+  app.decorate("saveDb", db);
+  try {
+    await setUp(app, settings, db, hooks);
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+  return app;
+}
+
+async function setUp(app: FastifyInstance, settings: ServerSettings, db: DbService, hooks: AppHooks): Promise<void> {
 
   // Text answers (page, scripts, data, scenes, save answers) go out compressed;
   // pictures and sound are already compressed and pass as they are. Brotli at a
@@ -34,7 +65,7 @@ export async function buildApp(settings: ServerSettings, hooks: AppHooks = {}): 
 
   if (hooks.register) await hooks.register(app, settings);
   // the account channel's login and real-name registration, in the same database
-  await registerAccountService(app, accountOptions(settings.dataDir));
+  await registerAccountService(app, accountOptions(db, settings.limits));
 
   const dist = path.resolve(settings.distDir);
   if (fs.existsSync(path.join(dist, "index.html"))) {
@@ -54,5 +85,4 @@ export async function buildApp(settings: ServerSettings, hooks: AppHooks = {}): 
       return "The game is not built yet: run `make run` (or `npm run build`).";
     });
   }
-  return app;
 }

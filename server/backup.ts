@@ -4,7 +4,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { DB_FILE } from "./save/store.js";
+import { DB_FILE } from "./db/open.js";
 
 const out = process.argv[2];
 const dataDir = process.env.DATA_DIR || "./data";
