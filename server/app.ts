@@ -1,7 +1,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
-import Fastify, { type FastifyInstance } from "fastify";
+import { STATUS_CODES } from "node:http";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import fastifyStatic from "@fastify/static";
 import fastifyCompress from "@fastify/compress";
 import { cacheControlFor } from "./caching.js";
@@ -34,7 +35,15 @@ export function openServerDb(settings: ServerSettings): Promise<DbService> {
 export async function buildApp(settings: ServerSettings, hooks: AppHooks = {}): Promise<FastifyInstance> {
   // the data folder first: a second server on it stops here, before anything listens
   const db = await openServerDb(settings);
-  const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024, trustProxy: settings.trustProxy });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 8 * 1024 * 1024,
+    trustProxy: settings.trustProxy,
+    // an address the router cannot read (a broken escape) gets our answer too
+    frameworkErrors: (_err, _request, reply) => {
+      (reply as FastifyReply).code(400).send({ statusCode: 400, error: "Bad Request", message: "the address could not be read" });
+    },
+  });
   app.addHook("onClose", () => db.close());
   app.decorate("saveDb", db);
   try {
@@ -54,6 +63,18 @@ async function setUp(app: FastifyInstance, settings: ServerSettings, db: DbServi
   await app.register(fastifyCompress, {
     encodings: ["br", "gzip"],
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
+  // The page's own answers for what is not served: the services under /save, /req and
+  // /account answer in their own forms; nothing passes on the framework's internal codes.
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ statusCode: 404, error: "Not Found", message: `no such file ${request.url.split("?")[0]!.slice(0, 100)}` });
+  });
+  app.setErrorHandler((err: { statusCode?: number; message: string }, request, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) console.error(`${request.method} ${request.url.split("?")[0]!.slice(0, 100)} failed: ${err.message}`);
+    const what = status === 403 ? "this path may not be read" : status === 500 ? "the server failed" : "the request could not be read";
+    reply.code(status).send({ statusCode: status, error: STATUS_CODES[status] ?? "Error", message: what });
   });
 
   app.get("/health", async () => ({ ok: true }));
