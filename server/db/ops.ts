@@ -22,6 +22,7 @@ export const readOps = {
   checkToken: (s: Stores, uid: string, plat: string | null, token: string | null) => s.saves.checkToken(uid, plat, token),
   ownerOf: (s: Stores, token: string | null) => s.saves.ownerOf(token),
   getTexts: (s: Stores, keys: string[]) => s.saves.getTexts(keys),
+  sizeOfKeys: (s: Stores, keys: string[]) => s.saves.sizeOfKeys(keys),
   findAccount: (s: Stores, account: string) => s.accounts.find(account) ?? null,
   roles: (s: Stores, uid: string, plat: string) => s.requests.roles(uid, plat),
 };

@@ -44,11 +44,33 @@ export interface SaveServiceOptions {
 type Answer = { ret: string; funid: number | null } & Record<string, unknown>;
 /** An answer already written as JSON text (reads: stored values go out as stored). */
 class RawJson {
-  constructor(readonly text: string) {}
+  constructor(
+    readonly text: string,
+    /** Done once the answer has gone out (or the client went away). */
+    readonly sent?: () => void,
+  ) {}
 }
 type Reply = Answer | RawJson;
 
 const MINUTE = 60_000;
+
+/** An amount per client that may be in use at once. */
+class Budget {
+  private readonly used = new Map<string, number>();
+  constructor(private readonly most: number) {}
+  /** Takes `n` for `who`; false when that would pass the most (one taking alone always fits). */
+  take(who: string, n: number): boolean {
+    const had = this.used.get(who) ?? 0;
+    if (had > 0 && had + n > this.most) return false;
+    this.used.set(who, had + n);
+    return true;
+  }
+  give(who: string, n: number): void {
+    const left = (this.used.get(who) ?? 0) - n;
+    if (left > 0) this.used.set(who, left);
+    else this.used.delete(who);
+  }
+}
 
 function funidOf(body: unknown): number | null {
   const f = (body as { funid?: unknown } | null)?.funid;
@@ -102,6 +124,10 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
   });
   const plats = new Set(limits.plats);
   const mapTurns = new FairQueue(opts.genMapAtOnce ?? 2);
+  // Reads on the way to one address, in stored bytes (one read answers at most the body limit): a loop of big reads from one
+  // place would otherwise fill the compressors and the line that everyone shares.
+  const readsPerAddress = 2 * opts.bodyLimit;
+  const reading = new Budget(readsPerAddress);
 
   await app.register(jsonBody, { bodyLimit: opts.bodyLimit });
 
@@ -130,6 +156,7 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
         }
         const out = await act(parsed, token, request);
         if (out instanceof RawJson) {
+          if (out.sent) reply.raw.once("close", out.sent);
           reply.type("application/json; charset=utf-8");
           return out.text;
         }
@@ -166,11 +193,25 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
     return { ret: "ok", funid: r.funid };
   });
 
-  route("/GetData", "keys", async (r) => {
-    const { texts, damaged } = await db.read("getTexts", r.keys!);
+  route("/GetData", "keys", async (r, _t, request) => {
+    // the size first, from the index alone: a read that would pass its address's share costs nothing
+    const bytes = await db.read("sizeOfKeys", r.keys!);
+    if (bytes > opts.bodyLimit) {
+      return { ret: "limit", funid: r.funid, msg: `these keys hold ${bytes} bytes, more than one read answers (${opts.bodyLimit}); read fewer keys at once` };
+    }
+    if (!reading.take(request.ip, bytes)) {
+      return { ret: "limit", funid: r.funid, msg: `reads of ${readsPerAddress} bytes are on their way to this address; read again once they are in` };
+    }
+    let texts: (string | null)[], damaged: number[];
+    try {
+      ({ texts, damaged } = await db.read("getTexts", r.keys!));
+    } catch (e) {
+      reading.give(request.ip, bytes);
+      throw e;
+    }
     // the marker only when needed: every other answer stays as it always was (see LIST_DAMAGED)
     const marker = damaged.length > 0 ? `,"${LIST_DAMAGED}":[${damaged.join(",")}]` : "";
-    return new RawJson(`{"ret":"list","funid":${r.funid},"data":[${texts.map((t) => t ?? "null").join(",")}]${marker}}`);
+    return new RawJson(`{"ret":"list","funid":${r.funid},"data":[${texts.map((t) => t ?? "null").join(",")}]${marker}}`, () => reading.give(request.ip, bytes));
   });
 
   route("/DelData", "keys", async (r) => {

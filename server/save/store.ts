@@ -79,6 +79,8 @@ function checkedText(key: string, text: unknown): string | null {
 export interface StoredTexts {
   texts: (string | null)[];
   damaged: number[];
+  /** Stored bytes of the keys read. */
+  bytes: number;
 }
 
 export class SaveStore {
@@ -193,8 +195,7 @@ export class SaveStore {
    * up everyone else's.
    */
   getTexts(keys: readonly string[]): StoredTexts {
-    let bytes = 0;
-    for (const k of new Set(keys)) bytes += (this.sizeOf.get(k) as { size: number } | undefined)?.size ?? 0;
+    const bytes = this.sizeOfKeys(keys);
     if (bytes > this.limits.readBytes) {
       throw new Refusal("limit", `these keys hold ${bytes} bytes, more than one read answers (${this.limits.readBytes}); read fewer keys at once`);
     }
@@ -206,7 +207,14 @@ export class SaveStore {
       if (text === null) damaged.push(i);
       return text;
     });
-    return { texts, damaged };
+    return { texts, damaged, bytes };
+  }
+
+  /** Stored bytes of the keys (each counted once), read without loading a value. */
+  sizeOfKeys(keys: readonly string[]): number {
+    let bytes = 0;
+    for (const k of new Set(keys)) bytes += (this.sizeOf.get(k) as { size: number } | undefined)?.size ?? 0;
+    return bytes;
   }
 
   /** Values by key (parsed texts of `getTexts`; null for a missing or damaged one). */
