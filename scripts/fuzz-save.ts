@@ -9,7 +9,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { signOf } from "../server/save/protocol.js";
-import { SaveClient, startServerProcess, TEST_SIGN_KEY, type Answer } from "../server/save/serverProcess.js";
+import { postJson, SaveClient, startServerProcess, TEST_SIGN_KEY, type Answer } from "../server/save/serverProcess.js";
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -57,11 +57,7 @@ const guardKey = me.key(9, 0);
 const guardValue = { kept: "before the run", n: [1, 2, 3] };
 await me.set([guardKey], [guardValue]);
 // an account the logins can find
-await fetch(`${root}/account/register`, {
-  method: "POST",
-  headers: { "content-type": "application/json" },
-  body: JSON.stringify({ account: "fzknown", pass: "secret-1", sfz: "110101199003071233" }),
-});
+await postJson(`${root}/account/register`, { account: "fzknown", pass: "secret-1", sfz: "110101199003071233" });
 
 function deep(n: number): unknown {
   let v: unknown = 0;
@@ -235,23 +231,7 @@ async function fire(route: string, c: Case): Promise<void> {
   r.sent++;
   let a: Answer;
   try {
-    const headers: Record<string, string> = {};
-    if (c.type) headers["content-type"] = c.type;
-    const t0 = performance.now();
-    const res = await fetch(urlOf(route), {
-      method: "POST",
-      headers: { ...headers, ...(c.token ? { authorization: `Bearer ${c.token}` } : {}) },
-      body: typeof c.payload === "string" ? c.payload : JSON.stringify(c.payload),
-      signal: AbortSignal.timeout(HANG_MS),
-    });
-    const text = await res.text();
-    let json: any = null;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = null;
-    }
-    a = { status: res.status, json, ms: performance.now() - t0 };
+    a = await postJson(urlOf(route), c.payload, { token: c.token, type: c.type, timeoutMs: HANG_MS });
   } catch (e) {
     r.hangs++;
     if (oddSamples.length < 10) oddSamples.push(`${route} ${c.what}: ${(e as Error).name} ${(e as Error).message}`);

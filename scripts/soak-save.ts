@@ -18,7 +18,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { SaveClient, SLOT_CACHES, startServerProcess, type Answer } from "../server/save/serverProcess.js";
+import { postJson, SaveClient, SLOT_CACHES, startServerProcess, type Answer } from "../server/save/serverProcess.js";
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -73,23 +73,7 @@ const ret = (code: string) => (a: Answer) => a.json?.ret === code;
 const status = (code: string) => (a: Answer) => a.json?.status === code;
 
 /** A post outside the save service (account, request server), timed like the client's. */
-async function postTo(url: string, body: unknown, token?: string): Promise<Answer> {
-  const t0 = performance.now();
-  const res = await fetch(url, {
-    method: "POST",
-    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-    signal: AbortSignal.timeout(30_000),
-  });
-  const text = await res.text();
-  let json: any = null;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = null;
-  }
-  return { status: res.status, json, ms: performance.now() - t0 };
-}
+const postTo = (url: string, body: unknown, token?: string) => postJson(url, body, { token, timeoutMs: 30_000 });
 
 /** What a value read back is: the player's own, someone else's, or neither. */
 function judge(me: SaveClient, key: string, want: unknown, got: unknown): "ok" | "lost" | "crossed" {

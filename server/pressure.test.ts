@@ -11,7 +11,7 @@ import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { postFrom, SaveClient, SLOT_CACHES, startServerProcess, type ServerProcess } from "./save/serverProcess.js";
+import { postJson, SaveClient, SLOT_CACHES, startServerProcess, type ServerProcess } from "./save/serverProcess.js";
 import { signOf } from "./save/protocol.js";
 import { DB_FILE } from "./db/open.js";
 import { LOCK_FILE } from "./db/folderLock.js";
@@ -48,18 +48,7 @@ async function serve(env: Record<string, string> = {}, dataDir?: string): Promis
 }
 
 /** A JSON post from a loopback address, timed. */
-async function post(from: string, url: string, body: unknown, token?: string) {
-  const t0 = performance.now();
-  const headers: Record<string, string> = { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) };
-  const r = await postFrom(from, url, headers, JSON.stringify(body), 30_000);
-  let json: any = null;
-  try {
-    json = JSON.parse(r.text);
-  } catch {
-    json = null;
-  }
-  return { status: r.status, json, text: r.text, ms: performance.now() - t0 };
-}
+const post = (from: string, url: string, body: unknown, token?: string) => postJson(url, body, { from, token, timeoutMs: 30_000 });
 
 /** A player of another address with a small slot, reading it over and over until `stop`; answers the times. */
 async function reader(base: string): Promise<{ stop(): Promise<number[]> }> {

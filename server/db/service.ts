@@ -16,7 +16,7 @@ import type { Job, JobResult, OpArgs, OpResult, ReadOps, SentError, WriteOps } f
 import type { WorkerSetup } from "./worker.js";
 import type { StoreLimits } from "../save/store.js";
 
-const WORKER_FILE = new URL("./workerBoot.mjs", import.meta.url);
+const WORKER_FILE = new URL("./workerBoot.cjs", import.meta.url);
 /** Reader threads: one heavy read never holds up the others. */
 const READERS = 2;
 /** Most writes sent to the writer in one transaction. */

@@ -76,6 +76,36 @@ export function postFrom(from: string, url: string, headers: Record<string, stri
   });
 }
 
+export interface PostOptions {
+  /** A bearer token. */
+  token?: string | null;
+  /** The content type; null sends none. */
+  type?: string | null;
+  /** A loopback address to send from. */
+  from?: string;
+  timeoutMs?: number;
+}
+
+/** Posts a body (JSON of a value, or text as it is) and reads the answer as JSON (null when it is not); a transport failure rejects. */
+export async function postJson(url: string, payload: unknown, o: PostOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (o.type !== null) headers["content-type"] = o.type ?? "application/json";
+  if (o.token) headers.authorization = `Bearer ${o.token}`;
+  const body = typeof payload === "string" ? payload : JSON.stringify(payload);
+  const timeoutMs = o.timeoutMs ?? 10_000;
+  const t0 = performance.now();
+  const res = o.from
+    ? await postFrom(o.from, url, headers, body, timeoutMs)
+    : await fetch(url, { method: "POST", headers, body, signal: AbortSignal.timeout(timeoutMs) }).then(async (r) => ({ status: r.status, text: await r.text() }));
+  let json: any = null;
+  try {
+    json = JSON.parse(res.text);
+  } catch {
+    json = null;
+  }
+  return { status: res.status, json, ms: performance.now() - t0 };
+}
+
 /** One player of the save service, signing every request with a fresh request id. */
 export class SaveClient {
   uid = "";
@@ -97,25 +127,9 @@ export class SaveClient {
   }
 
   /** Posts a ready body (or raw text); a transport failure rejects. */
-  async post(route: string, payload: unknown, opts: { token?: string | null; type?: string } = {}): Promise<Answer> {
+  post(route: string, payload: unknown, opts: { token?: string | null; type?: string } = {}): Promise<Answer> {
     const token = opts.token === undefined ? this.token : opts.token;
-    const headers = { "content-type": opts.type ?? "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) };
-    const body = typeof payload === "string" ? payload : JSON.stringify(payload);
-    const t0 = performance.now();
-    const res = this.from
-      ? await postFrom(this.from, this.base + route, headers, body, this.timeoutMs)
-      : await fetch(this.base + route, { method: "POST", headers, body, signal: AbortSignal.timeout(this.timeoutMs) }).then(async (r) => ({
-          status: r.status,
-          text: await r.text(),
-        }));
-    const text = res.text;
-    let json: any = null;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = null;
-    }
-    return { status: res.status, json, ms: performance.now() - t0 };
+    return postJson(this.base + route, payload, { token, type: opts.type, from: this.from, timeoutMs: this.timeoutMs });
   }
 
   async register(): Promise<Answer> {
