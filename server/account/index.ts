@@ -23,6 +23,7 @@ import { hashSecret, HashesBusy, newSalt, NO_ACCOUNT, sameHash } from "./hash.js
 import { isBusy, Refusal } from "../db/refusal.js";
 import type { DbService } from "../db/service.js";
 import { jsonBody, objectBody } from "../jsonBody.js";
+import { addressKey } from "../save/store.js";
 import type { SaveLimits } from "../settings.js";
 
 export const ACCOUNT_MIN = 4;
@@ -117,7 +118,7 @@ export const accountService: FastifyPluginAsync<AccountOptions> = async (app, op
       id_hash: await hashSecret((body.sfz as string).toUpperCase(), idSalt, request.ip),
       birth: id.birth,
     };
-    await db.write("createAccount", row, request.ip);
+    await db.write("createAccount", row, addressKey(request.ip));
     const age = ageOn(id.birth, now);
     return { ret: "ok", age, ...extras(age, false) };
   });

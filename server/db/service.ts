@@ -51,6 +51,9 @@ class Lane {
   worker!: Worker;
   readonly pending = new Map<number, Pending>();
   private ready!: Promise<void>;
+  private started = false;
+  /** A thread that died and whose replacement could not start: jobs fail at once. */
+  private broken: string | null = null;
 
   constructor(
     private readonly setup: WorkerSetup,
@@ -70,7 +73,10 @@ class Lane {
     this.worker = worker;
     this.ready = new Promise((resolve, reject) => {
       worker.on("message", (msg: { ready?: true; failed?: string; results?: JobResult[]; busy?: boolean }) => {
-        if (msg.ready) return resolve();
+        if (msg.ready) {
+          this.started = true;
+          return resolve();
+        }
         if (msg.failed !== undefined) return reject(new Error(msg.failed));
         if (msg.results) this.onBatch(this, msg as { results: JobResult[]; busy?: boolean });
       });
@@ -84,18 +90,33 @@ class Lane {
     worker.on("error", (e) => console.error(`database thread failed: ${e.message}`));
   }
 
-  /** The thread died: its jobs fail (a write's fate unknown is reported as a failure), and a new one starts. */
+  /**
+   * The thread died: its jobs fail (a write's fate unknown is reported as a
+   * failure), and a new one starts, unless this one never started (a new one
+   * would only fail again).
+   */
   private lost(why: string): void {
     for (const p of this.pending.values()) p.reject(new DbError(why));
     this.pending.clear();
     if (this.closing()) return;
-    this.spawn();
+    if (!this.started) {
+      this.broken = why;
+    } else {
+      this.started = false;
+      this.spawn();
+    }
     this.onLost();
   }
 
-  send(jobs: (Job & Pending)[]): void {
+  /** Sends jobs to the thread; false (each job failed) when there is none. */
+  send(jobs: (Job & Pending)[]): boolean {
+    if (this.broken !== null) {
+      for (const j of jobs) j.reject(new DbError(this.broken));
+      return false;
+    }
     for (const j of jobs) this.pending.set(j.id, j);
     this.worker.postMessage({ jobs: jobs.map(({ id, op, args }) => ({ id, op, args })) });
+    return true;
   }
 
   settle(r: JobResult): void {
@@ -204,9 +225,7 @@ export class DbService {
   }
 
   private pump(): void {
-    if (this.writing || this.writeQueue.length === 0) return;
-    this.writing = true;
-    this.writer.send(this.writeQueue.splice(0, BATCH));
+    while (!this.writing && this.writeQueue.length > 0) this.writing = this.writer.send(this.writeQueue.splice(0, BATCH));
   }
 
   private written(lane: Lane, msg: { results: JobResult[]; busy?: boolean }): void {

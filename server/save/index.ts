@@ -22,6 +22,7 @@ import type { AppHooks } from "../app.js";
 import type { SaveLimits, ServerSettings } from "../settings.js";
 import { jsonDepthOver, LIST_DAMAGED, MAX_VALUE_DEPTH, parseRequest, signOf, type Need, type SaveRequest } from "./protocol.js";
 import { Refusal, isBusy } from "../db/refusal.js";
+import { addressKey } from "./store.js";
 import type { DbService } from "../db/service.js";
 import { jsonBody, UNREADABLE } from "../jsonBody.js";
 import { FairQueue } from "../fairQueue.js";
@@ -180,7 +181,7 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
         return { ret: "limit", funid: r.funid, msg: `too many registrations from this address; try again in ${Math.ceil(limit.ttl / 1000)} s` };
       }
       // kid and macKey come along once and are not kept: the store checks them natively
-      return { ret: "data", funid: r.funid, data: await db.write("register", r.plat, r.account ?? null, request.ip) };
+      return { ret: "data", funid: r.funid, data: await db.write("register", r.plat, r.account ?? null, addressKey(request.ip)) };
     },
     { emptyUid: true, open: true },
   );

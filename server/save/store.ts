@@ -8,7 +8,6 @@ import type Database from "better-sqlite3";
 import { Refusal } from "../db/refusal.js";
 import { samePage } from "../../src/persistence/requestStamp.js";
 
-export { Refusal };
 
 /** How far before the server's clock a request's time may lie, seconds (a queued or slow request). */
 export const PAST_WINDOW_S = 24 * 60 * 60;
@@ -57,6 +56,11 @@ export interface Stamp {
 
 export function tokenHash(token: string): string {
   return createHash("sha256").update(token, "utf8").digest("hex");
+}
+
+/** What the database keeps of a client address for the per-address limits: a hash, not the address. */
+export function addressKey(ip: string): string {
+  return createHash("sha256").update(`address ${ip}`, "utf8").digest("hex").slice(0, 32);
 }
 
 /** Stored text when it is JSON, else null (a damaged value must not break a read of the others). */
