@@ -1,19 +1,21 @@
 // Work that only a few can do at once (map workers, password hashes), shared
-// by turns: each waiting client (an address) gets the next free place in turn,
-// so one client with a hundred requests waits behind itself, not in front of
-// everyone else.
+// by turns: of the clients (addresses) waiting, the one served longest ago
+// goes next, so one client with a hundred requests waits behind itself, not in
+// front of everyone else.
 
 export class QueueFull extends Error {}
 
-interface Waiting {
-  start(): void;
-}
+/** Clients whose last start is remembered; past this the oldest half is forgotten. */
+const REMEMBERED = 4096;
 
 export class FairQueue {
   private running = 0;
   private waitingCount = 0;
-  /** Waiting work by client, in the order the clients take their turns. */
-  private readonly turns = new Map<string, Waiting[]>();
+  /** Waiting work by client. */
+  private readonly turns = new Map<string, (() => void)[]>();
+  /** When each client's work last started (a count of starts). */
+  private readonly lastStart = new Map<string, number>();
+  private starts = 0;
 
   constructor(
     private readonly atOnce: number,
@@ -27,18 +29,20 @@ export class FairQueue {
 
   /** Runs `task` when a place is free and it is `who`'s turn; rejects with QueueFull when too much waits. */
   run<T>(who: string, task: () => Promise<T>): Promise<T> {
-    if (this.running < this.atOnce && this.waitingCount === 0) return this.go(task);
+    if (this.running < this.atOnce && this.waitingCount === 0) return this.go(who, task);
     if (this.waitingCount >= this.maxWaiting) return Promise.reject(new QueueFull("too much work is waiting"));
     return new Promise<T>((resolve, reject) => {
       const mine = this.turns.get(who) ?? [];
       if (mine.length === 0) this.turns.set(who, mine);
-      mine.push({ start: () => this.go(task).then(resolve, reject) });
+      mine.push(() => void this.go(who, task).then(resolve, reject));
       this.waitingCount++;
     });
   }
 
-  private go<T>(task: () => Promise<T>): Promise<T> {
+  private go<T>(who: string, task: () => Promise<T>): Promise<T> {
     this.running++;
+    this.lastStart.set(who, this.starts++);
+    if (this.lastStart.size > REMEMBERED) this.forgetOldest();
     let p: Promise<T>;
     try {
       p = task();
@@ -53,13 +57,22 @@ export class FairQueue {
 
   private next(): void {
     while (this.running < this.atOnce && this.waitingCount > 0) {
-      // the client first in turn goes, then moves to the back if it has more
-      const [who, list] = this.turns.entries().next().value as [string, Waiting[]];
-      this.turns.delete(who);
-      const job = list.shift()!;
-      if (list.length > 0) this.turns.set(who, list);
+      let who = "";
+      let oldest = Infinity;
+      for (const k of this.turns.keys()) {
+        const at = this.lastStart.get(k) ?? -1;
+        if (at < oldest) [who, oldest] = [k, at];
+      }
+      const list = this.turns.get(who)!;
+      const start = list.shift()!;
+      if (list.length === 0) this.turns.delete(who);
       this.waitingCount--;
-      job.start();
+      start();
     }
+  }
+
+  private forgetOldest(): void {
+    const byAge = [...this.lastStart].sort((a, b) => a[1] - b[1]);
+    for (const [k] of byAge.slice(0, byAge.length / 2)) this.lastStart.delete(k);
   }
 }
