@@ -200,6 +200,8 @@ describe("one client cannot stall the others", () => {
     going = false;
     await Promise.all(loops);
     expect(p95(times)).toBeLessThan(generous(250));
+    // each answer gave its share back: one after another, every read goes through
+    for (let i = 0; i < 6; i++) expect((await heavy.get(keys.slice(i * 4, i * 4 + 4))).json.ret).toBe("list");
   }, 90_000);
 
   it("map requests take turns by address: one address's burst waits behind itself", async () => {

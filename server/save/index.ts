@@ -17,7 +17,7 @@
 // `msg`; no answer carries an internal error text. Transport-level refusals: 413 (body too large), 415
 // (content type), 404 (no such route), each with `ret` "bad" and `msg`.
 import rateLimit from "@fastify/rate-limit";
-import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { AppHooks } from "../app.js";
 import type { SaveLimits, ServerSettings } from "../settings.js";
 import { jsonDepthOver, LIST_DAMAGED, MAX_VALUE_DEPTH, parseRequest, signOf, type Need, type SaveRequest } from "./protocol.js";
@@ -45,11 +45,7 @@ export interface SaveServiceOptions {
 type Answer = { ret: string; funid: number | null } & Record<string, unknown>;
 /** An answer already written as JSON text (reads: stored values go out as stored). */
 class RawJson {
-  constructor(
-    readonly text: string,
-    /** Done once the answer has gone out (or the client went away). */
-    readonly sent?: () => void,
-  ) {}
+  constructor(readonly text: string) {}
 }
 type Reply = Answer | RawJson;
 
@@ -136,7 +132,7 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
   const route = (
     path: string,
     need: Need,
-    act: (req: SaveRequest, token: string | null, request: FastifyRequest) => Reply | Promise<Reply>,
+    act: (req: SaveRequest, token: string | null, request: FastifyRequest, reply: FastifyReply) => Reply | Promise<Reply>,
     o: { emptyUid?: boolean; open?: boolean } = {},
   ) => {
     app.post(path, { bodyLimit: opts.bodyLimit }, async (request, reply): Promise<Answer | string> => {
@@ -155,9 +151,8 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
           const prefix = `${parsed.plat}_${parsed.uid}_`;
           if (!parsed.keys.every((k) => k.startsWith(prefix))) return { ret: "denied", funid, msg: "key of another player" };
         }
-        const out = await act(parsed, token, request);
+        const out = await act(parsed, token, request, reply);
         if (out instanceof RawJson) {
-          if (out.sent) reply.raw.once("close", out.sent);
           reply.type("application/json; charset=utf-8");
           return out.text;
         }
@@ -194,7 +189,7 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
     return { ret: "ok", funid: r.funid };
   });
 
-  route("/GetData", "keys", async (r, _t, request) => {
+  route("/GetData", "keys", async (r, _t, request, reply) => {
     // the size first, from the index alone: a read that would pass its address's share costs nothing
     const bytes = await db.read("sizeOfKeys", r.keys!);
     if (bytes > opts.bodyLimit) {
@@ -203,16 +198,24 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
     if (!reading.take(request.ip, bytes)) {
       return { ret: "limit", funid: r.funid, msg: `reads of ${readsPerAddress} bytes are on their way to this address; read again once they are in` };
     }
+    // given back once the answer is out or the client has gone, whichever way
+    let held = true;
+    const release = () => {
+      if (held) reading.give(request.ip, bytes);
+      held = false;
+    };
+    reply.raw.once("close", release);
+    if (reply.raw.destroyed) release();
     let texts: (string | null)[], damaged: number[];
     try {
       ({ texts, damaged } = await db.read("getTexts", r.keys!));
     } catch (e) {
-      reading.give(request.ip, bytes);
+      release();
       throw e;
     }
     // the marker only when needed: every other answer stays as it always was (see LIST_DAMAGED)
     const marker = damaged.length > 0 ? `,"${LIST_DAMAGED}":[${damaged.join(",")}]` : "";
-    return new RawJson(`{"ret":"list","funid":${r.funid},"data":[${texts.map((t) => t ?? "null").join(",")}]${marker}}`, () => reading.give(request.ip, bytes));
+    return new RawJson(`{"ret":"list","funid":${r.funid},"data":[${texts.map((t) => t ?? "null").join(",")}]${marker}}`);
   });
 
   route("/DelData", "keys", async (r) => {
