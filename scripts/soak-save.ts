@@ -150,6 +150,7 @@ async function player(n: number): Promise<void> {
 type Phase = "soak" | "hold" | "logins";
 let phase: Phase = "soak";
 const observed: Record<Phase, number[]> = { soak: [], hold: [], logins: [] };
+const health: Record<Phase, number[]> = { soak: [], hold: [], logins: [] };
 const observerErrors: string[] = [];
 const observer = new SaveClient(server.base, "zv", 30_000);
 await observer.register();
@@ -163,6 +164,10 @@ const observing$ = (async () => {
       const a = await observer.get(observerKeys);
       if (a.json?.ret !== "list" && observerErrors.length < 5) observerErrors.push(JSON.stringify(a.json)?.slice(0, 160));
       observed[at].push(a.ms);
+      const h0 = performance.now();
+      const h = await fetch(`${root}/health`, { signal: AbortSignal.timeout(30_000) });
+      await h.text();
+      if (h.status === 200) health[at].push(performance.now() - h0);
     } catch (e) {
       if (observerErrors.length < 5) observerErrors.push((e as Error).message);
     }
@@ -286,10 +291,12 @@ console.log(`another player's reads of its slot:`);
 console.log(`  during the soak    ${line(observed.soak)}`);
 if (HOLD_S > 0) {
   console.log(`  lock held ${(heldFor / 1000).toFixed(1)} s   ${line(observed.hold)}`);
+  console.log(`  /health meanwhile  ${line(health.hold)}`);
   console.log(`${HOLD_WRITERS} writers meanwhile: ${[...holdAnswers].map(([k, n]) => `${k}:${n}`).join(" ")}`);
 }
 if (LOGINS > 0) {
   console.log(`  ${LOGINS} logins/s   ${line(observed.logins)}`);
+  console.log(`  /health meanwhile  ${line(health.logins)}`);
   console.log(`login flood: ${LOGINS * LOGIN_S} in ${(loginWall / 1000).toFixed(1)} s, answers ${[...loginAnswers].map(([k, n]) => `${k}:${n}`).join(" ")}`);
 }
 if (observerErrors.length) console.log(`the reader's failures: ${observerErrors.join(" | ")}`);

@@ -221,11 +221,6 @@ export class SaveStore {
     return bytes;
   }
 
-  /** Values by key (parsed texts of `getTexts`; null for a missing or damaged one). */
-  get(keys: readonly string[]): unknown[] {
-    return this.getTexts(keys).texts.map((t) => (t === null ? null : (JSON.parse(t) as unknown)));
-  }
-
   /** Writes every key or none; refuses a replayed or older request and one over the limits. */
   set(stamp: Stamp, keys: readonly string[], texts: readonly string[], now = Date.now()): void {
     // the last value of a key listed twice is the one stored
