@@ -35,4 +35,16 @@ describe("work shared by turns", () => {
     await expect(second).resolves.toBe("ran");
     expect(q.waiting).toBe(0);
   });
+
+  it("refuses a client past its own share of the waiting room, while another client still gets in", async () => {
+    const q = new FairQueue(1, 100, 2);
+    const log: string[] = [];
+    const running = gate(log, "a0");
+    const first = q.run("a", running.task);
+    const waiting = [q.run("a", async () => "a1"), q.run("a", async () => "a2")];
+    await expect(q.run("a", async () => "a3")).rejects.toBeInstanceOf(QueueFull);
+    const other = q.run("b", async () => "b0");
+    running.open();
+    await expect(Promise.all([first, ...waiting, other])).resolves.toEqual(["a0", "a1", "a2", "b0"]);
+  });
 });

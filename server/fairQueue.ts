@@ -21,16 +21,19 @@ export class FairQueue {
     private readonly atOnce: number,
     /** Most work waiting in all; beyond it `run` refuses at once. */
     private readonly maxWaiting = Infinity,
+    /** Most work one client may have waiting: a flood fills its own share, never everyone's room. */
+    private readonly maxWaitingEach = Infinity,
   ) {}
 
   get waiting(): number {
     return this.waitingCount;
   }
 
-  /** Runs `task` when a place is free and it is `who`'s turn; rejects with QueueFull when too much waits. */
+  /** Runs `task` when a place is free and it is `who`'s turn; rejects with QueueFull when too much waits, in all or of `who`. */
   run<T>(who: string, task: () => Promise<T>): Promise<T> {
     if (this.running < this.atOnce && this.waitingCount === 0) return this.go(who, task);
     if (this.waitingCount >= this.maxWaiting) return Promise.reject(new QueueFull("too much work is waiting"));
+    if ((this.turns.get(who)?.length ?? 0) >= this.maxWaitingEach) return Promise.reject(new QueueFull("too much of this client's work is waiting"));
     return new Promise<T>((resolve, reject) => {
       const mine = this.turns.get(who) ?? [];
       if (mine.length === 0) this.turns.set(who, mine);

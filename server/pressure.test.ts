@@ -86,7 +86,7 @@ function idNumber(seq: number): string {
 
 describe("one client cannot stall the others", () => {
   it("logins and registrations hash off the main thread, are limited per address and per name, and a wrong name costs what a wrong password does", async () => {
-    const { server, root } = await serve({ ACCOUNT_LOGIN_PER_MIN: "1000" });
+    const { server, root } = await serve({ ACCOUNT_LOGIN_PER_MIN: "100000" });
     const made = await post(OTHER, `${root}/account/register`, { account: "hill", pass: "secret1", sfz: idNumber(1) });
     expect(made.json.ret).toBe("ok");
     // interleaved, so a change of load hits both alike
@@ -119,6 +119,23 @@ describe("one client cannot stall the others", () => {
     expect(flood.slice(300).filter((a) => a.json.ret === "ok").length).toBeLessThanOrEqual(30);
     expect(times.length).toBeGreaterThan(3);
     expect(p95(times)).toBeLessThan(generous(250));
+
+    // a flood kept up fills its own share of the hashing queue, never the room of everyone else
+    expect((await post(OTHER, `${root}/account/register`, { account: "dale", pass: "secret2", sfz: idNumber(2) })).json.ret).toBe("ok");
+    let going = true;
+    let sawBusy!: () => void;
+    const busy = new Promise<void>((resolve) => (sawBusy = resolve));
+    const keptUp = Array.from({ length: 80 }, async (_, j) => {
+      for (let n = 0; going; n++) {
+        const a = await post(ATTACKER, `${root}/account/login`, { account: `ghost${j}x${n}`, pass: "guess-123" });
+        if (a.json.ret === "busy") sawBusy();
+      }
+    });
+    await busy;
+    const mine = await post(OTHER, `${root}/account/login`, { account: "dale", pass: "secret2" });
+    going = false;
+    await Promise.all(keptUp);
+    expect(mine.json.ret).toBe("ok");
   }, 90_000);
 
   it("a write lock held by another process stalls no read, /health or account answer, and writes fail fast", async () => {

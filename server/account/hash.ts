@@ -10,12 +10,14 @@ const KEY_LEN = 32;
 const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
 /** Hashes made at once. */
 const AT_ONCE = 2;
-/** Hashes waiting, beyond which a request is answered "busy" at once. */
-export const MAX_WAITING_HASHES = 64;
+/** Hashes waiting from one address, beyond which its request is answered "busy" at once. */
+export const MAX_WAITING_HASHES = 16;
+/** Hashes waiting in all (a bound on memory: the turns keep a newcomer's wait short). */
+const MAX_WAITING_ALL = 1024;
 
 export class HashesBusy extends Error {}
 
-const queue = new FairQueue(AT_ONCE, MAX_WAITING_HASHES);
+const queue = new FairQueue(AT_ONCE, MAX_WAITING_ALL, MAX_WAITING_HASHES);
 
 export function newSalt(): string {
   return randomBytes(16).toString("hex");
