@@ -11,7 +11,7 @@ const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
 /** Hashes made at once. */
 const AT_ONCE = 2;
 /** Hashes waiting from one address, beyond which its request is answered "busy" at once. */
-export const MAX_WAITING_HASHES = 16;
+export const MAX_WAITING_HASHES = 64;
 /** Hashes waiting in all (a bound on memory: the turns keep a newcomer's wait short). */
 const MAX_WAITING_ALL = 1024;
 
