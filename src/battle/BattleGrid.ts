@@ -10,6 +10,7 @@ import { ToolUtils } from "../core/ToolUtils";
 import type { HeroVo } from "../model/hero/HeroVo";
 import { HeroActor } from "../model/items/standins";
 import type { Props } from "../model/Props";
+import { modelEnv } from "../model/modelEnv";
 import { TBuff } from "../model/TBuff";
 import { IMapTileModelEmun } from "../world/IMapTileModelEmun";
 import type { MapTileModel } from "../world/AStar";
@@ -157,17 +158,20 @@ export class BattleGrid implements BattleSceneLike, MapTileModel {
       const y = ToolUtils.randomNum(ay, ay + ah);
       const roll = ToolUtils.randomNum(0, 100);
       const [bw, bh] = roll < 55 ? [1, 1] : roll < 70 ? [2, 1] : roll < 85 ? [1, 2] : [2, 2];
-      // a block that does not fit whole is not placed at all
-      if (x + bw - 1 < BattleScene_width && y + bh - 1 < BattleScene_height) {
-        for (let i = x; i < x + bw; i++) {
-          for (let j = y; j < y + bh; j++) {
-            if (this.canMoveArray![i]![j] === 1) continue;
-            this.canMoveArray![i]![j] = 1;
-            this.landFormCover![i]![j] = id;
-          }
-        }
-      }
+      this.putBlock(id, x, y, bw, bh);
       at = (at + 1) % 16;
+    }
+  }
+
+  /** An obstacle of w x h cells from (x, y); one that does not fit whole is not placed at all, a cell already blocked keeps its own. */
+  putBlock(id: number, x: number, y: number, w: number, h: number): void {
+    if (x < 0 || y < 0 || x + w - 1 >= BattleScene_width || y + h - 1 >= BattleScene_height) return;
+    for (let i = x; i < x + w; i++) {
+      for (let j = y; j < y + h; j++) {
+        if (this.canMoveArray![i]![j] === 1) continue;
+        this.canMoveArray![i]![j] = 1;
+        this.landFormCover![i]![j] = id;
+      }
     }
   }
 
@@ -354,12 +358,14 @@ export class BattleGrid implements BattleSceneLike, MapTileModel {
     if (unit.type === HeroActor.Type_Hero) {
       const moved = unit.playerData.btd.isBattleMoved;
       const add = (id: number, name: string): TBuff | null => {
-        const b = TBuff.createInsBuff(id, name);
-        if (!b.bc) b.initById(id);
-        if (!b.bc) {
+        const row = modelEnv().tables.buff(id);
+        if (!row) {
           console.log(`command ${name} has no buffs row ${id}, left out`);
           return null;
         }
+        const b = TBuff.createInsBuff(id, name);
+        // the shared instance follows the tables in use
+        if (b.bc !== row) b.initById(id);
         this.tmpHeroSkills.push(b);
         return b;
       };

@@ -3,6 +3,7 @@
 // compare it before and after, the page's probe publishes it.
 import type { HeroActor } from "../model/items/standins";
 import { HeroActor as Actor } from "../model/items/standins";
+import { worldLinks } from "../world/links";
 import { battleClock } from "./battleClock";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
@@ -39,6 +40,8 @@ export interface BattleSnapshot {
   /** Battle waits pending. */
   waits: number;
   fighters: FighterSnapshot[];
+  /** The player's team on the map, in or out of a battle: each hero's id and hit points. */
+  party: { id: string; hp: number; hpMax: number }[];
 }
 
 function idOf(u: HeroActor): string {
@@ -78,5 +81,8 @@ export function battleSnapshot(): BattleSnapshot {
     acting: c.isSomeOneAction,
     waits: battleClock.pending,
     fighters: c.allheros.map(fighterSnapshot),
+    party: ((worldLinks.getNowHeroUnit()?.getHeros() ?? []) as (HeroActor | null)[])
+      .filter((u): u is HeroActor => !!u)
+      .map((u) => ({ id: idOf(u), hp: u.playerData.fighterData.nowHp, hpMax: trait(u.playerData.fighterData.props.a, "hpMax") })),
   };
 }

@@ -18,7 +18,7 @@ import { SkillProcessor, UseFunc } from "./SkillProcessor";
 import { trait } from "./traitNames";
 
 export const Stamina_CHANGE_HERO = "Stamina_CHANGE_HERO";
-export const CLICK_SOUND = "sound/click.wav";
+export const CLICK_SOUND = "sound/ui_click.wav";
 const CELL = 96;
 
 export const COMMAND_TEXTS = Object.freeze({

@@ -13,6 +13,7 @@ import { useSceneWorld, type SceneWorld } from "../../campaign/sceneFixture";
 import { EnemyUnit } from "../../world/EnemyUnit";
 import type { HeroUnits } from "../../world/HeroUnits";
 import "../../world/HeroUnits";
+import { BattleGrid, BattleScene_height, BattleScene_width } from "../BattleGrid";
 import { battleClock } from "../battleClock";
 import "../battleRules";
 import { resetBattleLinks } from "../links";
@@ -88,4 +89,23 @@ export function driveUntil(clock: FrameScheduler, done: () => boolean, limitMs =
 /** Fresh rolls for the battle. */
 export function seedBattle(seed: number): void {
   ToolUtils.setRandomSeed(seed);
+}
+
+/**
+ * A field from a picture, rows top to bottom: '#' a wall, anything else open;
+ * a missing row or cell is open. The ground is the cover row's.
+ */
+export function fieldOf(rows: readonly string[], cover = 841): BattleGrid {
+  const grid = new BattleGrid();
+  grid.createTile(cover);
+  for (let x = 0; x < BattleScene_width; x++) {
+    for (let y = 0; y < BattleScene_height; y++) {
+      const wall = rows[y]?.[x] === "#";
+      grid.canMoveArray![x]![y] = wall ? 1 : 0;
+      grid.landFormCover![x]![y] = 0;
+      grid.tnCostArray![x]![y] = grid.dodgeEffArray![x]![y] = grid.astarMovePointArray![x]![y] = -1;
+    }
+  }
+  SlgBattleManager.ins.setBattleScene(grid);
+  return grid;
 }
