@@ -7,6 +7,8 @@ import { GameGlobals } from "../../core/GameGlobals";
 import { ToolUtils } from "../../core/ToolUtils";
 import { createHero } from "../../campaign/heroFactory";
 import type { HeroActor } from "../../model/items/standins";
+import type { HeroVo } from "../../model/hero/HeroVo";
+import type { PropValue } from "../../model/Props";
 import { SaveLogic } from "../../persistence/SaveLogic";
 import type { FrameScheduler } from "../../platform/scheduler";
 import { useSceneWorld, type SceneWorld } from "../../campaign/sceneFixture";
@@ -16,7 +18,8 @@ import "../../world/HeroUnits";
 import { BattleGrid, BattleScene_height, BattleScene_width } from "../BattleGrid";
 import { battleClock } from "../battleClock";
 import "../battleRules";
-import { resetBattleLinks } from "../links";
+import { battleLinks, resetBattleLinks } from "../links";
+import { SkillEffectLogic } from "../SkillEffectLogic";
 import { SlgBattleManager } from "../SlgBattleManager";
 
 export interface BattleWorld extends SceneWorld {
@@ -27,6 +30,7 @@ export interface BattleWorld extends SceneWorld {
 export function useBattleWorld(cover = 841, n = 17): BattleWorld {
   const sw = useSceneWorld({ n, cover: () => cover });
   resetBattleLinks();
+  plainRecalc();
   battleClock.clearAll();
   SlgBattleManager.resetForTests();
   const team = sw.team;
@@ -108,4 +112,49 @@ export function fieldOf(rows: readonly string[], cover = 841): BattleGrid {
   }
   SlgBattleManager.ins.setBattleScene(grid);
   return grid;
+}
+
+/** The battle opens at once on this field: no frame, no random field. */
+export function openOn(grid: BattleGrid): void {
+  battleLinks.openBattleScene = () => {
+    const c = SlgBattleManager.ins;
+    c.setBattleScene(grid);
+    c.beginBattle();
+  };
+}
+
+/** Values every recalculation of these heroes ends with, as trait bonuses do. */
+export function totalsAfterRecalc(values: Map<HeroVo, Record<string, PropValue>>): void {
+  const logic = SkillEffectLogic.ins;
+  const own = logic.whenCalPlayerAtts.bind(logic);
+  logic.whenCalPlayerAtts = (hero, set) => {
+    own(hero, set);
+    const v = values.get(hero);
+    if (v) Object.assign(set.a, v);
+  };
+}
+
+/** A fighter falls at once: no hit points, dead, its death begun. */
+export function fell(u: HeroActor): void {
+  u.playerData.fighterData.nowHp = 0;
+  u.isDead = true;
+  u.changeState("dead");
+}
+
+/** Undoes `totalsAfterRecalc`. */
+export function plainRecalc(): void {
+  delete (SkillEffectLogic.ins as Partial<SkillEffectLogic> & object as { whenCalPlayerAtts?: unknown }).whenCalPlayerAtts;
+}
+
+/** Runs the clock `ms` on, stopping at every battle wait on the way, as frames would. */
+export function advanceBy(clock: FrameScheduler, ms: number): void {
+  const end = clock.now() + ms;
+  for (;;) {
+    const due = battleClock.nextDue();
+    if (due === null || due > end) {
+      clock.advance(end - clock.now());
+      return;
+    }
+    clock.advance(Math.max(0, due - clock.now()));
+  }
 }
