@@ -5,6 +5,7 @@
 // The commands are handled here; the other codes go to the battle links
 // until their rules come. Static members only.
 import { GameFacade } from "../core/GameFacade";
+import { EV } from "../core/gameEvents";
 import { ToolUtils } from "../core/ToolUtils";
 import { scheduler } from "../platform/scheduler";
 import { sound } from "../platform/sound";
@@ -32,7 +33,6 @@ export const UseFunc = Object.freeze({
   MagicArmorToHp: "maToHp",
 });
 
-export const Stamina_CHANGE_HERO = "Stamina_CHANGE_HERO";
 /** The state of a resting unit, for one turn. */
 export const BuffID_Rest = 735;
 export const Wait_Sound = 300;
@@ -91,7 +91,7 @@ export class SkillProcessor {
     const cost = getSkillTnCost(hero, skill);
     if (SkillProcessor.willUseItem && cost > 0) {
       hero.fighterData.deductMp(cost);
-      GameFacade.simpleDispatcher(Stamina_CHANGE_HERO, unit);
+      GameFacade.simpleDispatcher(EV.Stamina_CHANGE_HERO, unit);
     }
     const item = skill.belongObject instanceof ItemVo ? skill.belongObject : null;
     if (SkillProcessor.willUseItem && item && item.itemConfig?.itemType1 !== ItemVo.TYPE_EQUIP) {
@@ -175,7 +175,7 @@ export class SkillProcessor {
     const fd = unit.playerData.fighterData;
     const v = Math.round((trait(fd.props.a, "staminaMax") - fd.nowMp) / 2);
     if (v > 0) fd.addMp(v);
-    GameFacade.simpleDispatcher(Stamina_CHANGE_HERO, unit);
+    GameFacade.simpleDispatcher(EV.Stamina_CHANGE_HERO, unit);
     battleLinks.BattleUtils.showText(`+${Math.max(0, v)}`, unit);
     unit.playerData.addStateBuff(TBuff.createState(BuffID_Rest, 1));
     battleClock.wait(battleLinks.BattleUtils.rowTime(), useWaits, useWaits.restOver);

@@ -4,6 +4,7 @@
 // order, the choice of a skill or command with its price checks, and the
 // capture mark of an enemy.
 import { GameFacade } from "../core/GameFacade";
+import { EV } from "../core/gameEvents";
 import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
 import { TilePoint } from "../core/ToolUtils";
@@ -17,7 +18,6 @@ import { addControllerSteps, SlgBattleManager } from "./SlgBattleManager";
 import { SkillProcessor, UseFunc } from "./SkillProcessor";
 import { trait } from "./traitNames";
 
-export const Stamina_CHANGE_HERO = "Stamina_CHANGE_HERO";
 export const CLICK_SOUND = "sound/ui_click.wav";
 const CELL = 96;
 
@@ -118,7 +118,7 @@ export class PlayerCommandSteps {
     this._chosePoint = null;
     if (this._preTn >= 0) {
       unit.playerData.fighterData.nowMp = this._preTn;
-      GameFacade.simpleDispatcher(Stamina_CHANGE_HERO, unit);
+      GameFacade.simpleDispatcher(EV.Stamina_CHANGE_HERO, unit);
       this._preTn = -1;
     }
     if (this._preAngel !== -1 && unit.displayObjectController) {
@@ -149,7 +149,7 @@ export class PlayerCommandSteps {
     const p0 = skill.bc?.useParam?.[0] ?? 0;
     if (code === UseFunc.HpToStamina && p0 > hero.fighterData.nowHp) return refuse(COMMAND_TEXTS.noHp);
     if (code === UseFunc.MagicArmorToHp && p0 > hero.nowMagicArmor) return refuse(COMMAND_TEXTS.noMagicArmor);
-    GameFacade.simpleDispatcher(Stamina_CHANGE_HERO, unit);
+    GameFacade.simpleDispatcher(EV.Stamina_CHANGE_HERO, unit);
     hero.btd.battleActionTag = 1;
     grid.cleanStepImg();
     grid.clearWillWalkImg();

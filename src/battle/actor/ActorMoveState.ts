@@ -3,6 +3,7 @@
 // and tells the world where it is; at the end the fighter is recorded on its
 // last cell, the rules hear `heroMoveOver` and it turns toward the nearest enemy.
 import { GameFacade } from "../../core/GameFacade";
+import { EV } from "../../core/gameEvents";
 import { ToolUtils } from "../../core/ToolUtils";
 import type { HeroActor } from "../../model/items/standins";
 import { sound } from "../../platform/sound";
@@ -12,8 +13,6 @@ import { ActorBaseState, turnToward } from "./ActorBaseState";
 
 export const Step_Ms = 200;
 export const Diagonal_Factor = 1.4;
-export const Fighter_WALK_StepInBattle = "Fighter_WALK_StepInBattle";
-export const Stamina_CHANGE_HERO = "Stamina_CHANGE_HERO";
 const STEP_SOUNDS = ["sound/step1.wav", "sound/step2.wav"];
 
 export class ActorMoveState extends ActorBaseState {
@@ -68,13 +67,13 @@ export class ActorMoveState extends ActorBaseState {
     const y = this._nowStepTileY;
     const grid = SlgBattleManager.ins.battleScene;
     if (x >= 0 && y >= 0) {
-      GameFacade.simpleDispatcher(Fighter_WALK_StepInBattle, [x, y]);
+      GameFacade.simpleDispatcher(EV.Fighter_WALK_StepInBattle, [x, y]);
       grid?.removeWillWalkImg(x, y);
       actor.tileX = x;
       actor.tileY = y;
     }
     actor.playerData.fighterData.deductMp(grid?.getStaminaCost(x, y) ?? 0);
-    GameFacade.simpleDispatcher(Stamina_CHANGE_HERO, actor);
+    GameFacade.simpleDispatcher(EV.Stamina_CHANGE_HERO, actor);
     if (this.path.length === 0) this.stopMove();
     else this.step();
   }
