@@ -15,6 +15,7 @@ import {
   loadFromTitle,
   probe as baseProbe,
   servedUrl,
+  setOutFirstScenario,
   sharedBrowser,
   startMaskGone,
   until as baseUntil,
@@ -24,8 +25,6 @@ import {
 } from "./harness.js";
 import type { BattleSnapshot } from "../../src/battle/battleSnapshot.js";
 
-const TITLE = "login/LoginScene.scene";
-const SETTINGS = "rurudisssetting";
 const SEED = 7;
 
 interface Probe extends FrontProbe {
@@ -50,22 +49,7 @@ const settle = (page: Page) => page.waitForTimeout(400);
 
 /** Title → new game → the first scenario → default options → slot 1 → the map, the start mask gone. */
 async function newCampaign(page: Page, url: string, lan: "ch" | "en"): Promise<Probe> {
-  await withStorage(page, { [SETTINGS]: JSON.stringify({ l: lan, 7: 1 }) });
-  await page.goto(url);
-  await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title", 30_000);
-  await click(page, "btn_newgame");
-  await until(page, (p) => !!p.select.spots["scenario.row0"], "scenario list");
-  await settle(page);
-  await click(page, "scenario.row0");
-  await until(page, (p) => p.select.options?.diff === 1, "options");
-  await settle(page);
-  await click(page, "options.btn_ok");
-  await confirmOk(page);
-  await until(page, (p) => p.slots.length === 16, "slots");
-  await settle(page);
-  await click(page, "slots.row0");
-  await click(page, "slots.row0");
-  await confirmOk(page);
+  await setOutFirstScenario(page, url, lan);
   return until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team, "map shown", 60_000);
 }
 
