@@ -19,8 +19,8 @@ export const REQUIRED_ITEM_IDS: readonly number[] = [1, 2, 3];
 export const REQUIRED_VOCATION_IDS: readonly number[] = [37];
 /** Buff ids the rules name: bare hand, mood and mind states, battle states, traits, city effects. */
 export const REQUIRED_BUFF_IDS: readonly number[] = [
-  90, 92, 94, 95, 96, 98, 99, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 300, 360, 361, 364,
-  395, 407, 417, 607, 617, 635, 649, 660, 662, 670, 701, 702, 704, 705, 706, 707, 708, 709, 713, 715, 716, 717, 718, 719,
+  90, 92, 94, 95, 96, 98, 99, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 300, 360, 361, 362, 363, 364, 365,
+  395, 407, 417, 419, 607, 617, 635, 649, 660, 662, 670, 701, 702, 704, 705, 706, 707, 708, 709, 713, 715, 716, 717, 718, 719,
   720, 723, 724, 725, 727, 728, 729, 730, 731, 733, 734, 735, 736, 737, 905, 908, 909, 910, 913, 914, 915, 2003, 2004,
 ];
 /** The hero card's status entries (vocation, the five stances, food, wages) and its conversion actions. */

@@ -312,6 +312,10 @@ export interface WorldLinks {
   ReadmeUI: { show(): void };
   TaskDetailUI: { show(task: unknown): void };
   TaskLogic: {
+    /** A won battle against the team: a task bound to it may complete. */
+    checkWinTask(team: SceneObj): void;
+    /** The team is destroyed: a task bound to it may fail. */
+    checkEscortLost(team: SceneObj): void;
     onTaskNewTurn(): void;
     onTaskNewDay(): void;
     enemyMoveStopCheck(team: SceneObj): void;
@@ -331,9 +335,10 @@ export interface WorldLinks {
   /** The player-group panel. */
   WeChatUI: { popupUI(): void };
   LimitRuleLogic: LimitRuleSteps;
-  /** Battles (the battle issue replaces them). */
+  /** Battles: the entry (the battle rules install theirs when they load), the fight of two map teams. */
   SlgBattleManager: {
-    startPvcBattle(team: SceneObj, enemyInitiated: boolean): void;
+    /** The enemy team, whether it interrupted the enemy turn, the attacked place, further team ids, a forced battle map. */
+    startPvcBattle(team: SceneObj, enemyInitiated: boolean, atkCity?: SceneObj | null, moreEnemy?: unknown[] | null, battleMapId?: number): void;
     autoBattle(attacker: SceneObj, target: SceneObj): void;
   };
   /** The enemy decisions' attack test. */
@@ -473,6 +478,15 @@ export function installMapObject(cls: Partial<MapObjectClasses>): void {
   Object.assign(worldLinks, cls);
 }
 
+type BattleEntry = WorldLinks["SlgBattleManager"]["startPvcBattle"];
+let battleEntry: BattleEntry | null = null;
+
+/** The battle rules hand over their entry when they load; a links reset keeps it. */
+export function installBattleEntry(entry: BattleEntry): void {
+  battleEntry = entry;
+  worldLinks.SlgBattleManager.startPvcBattle = entry;
+}
+
 let registry: SceneObjSteps | null = null;
 
 let listener: (() => SceneListenerSteps) | null = null;
@@ -492,6 +506,12 @@ export function setEnemyQueueResume(fn: () => void): void {
 export function installRegistry(r: SceneObjSteps): void {
   registry = r;
   worldLinks.SceneObjManager = { ...r };
+}
+
+/** A contact that opens no battle: the player is told, an interrupted enemy turn goes on. */
+export function battleNotOpen(_team: SceneObj, enemyInitiated: boolean): void {
+  InformationShow.stageNotice(LanguageManager.getWordByKey("战斗尚未开放"));
+  if (enemyInitiated) enemyQueueResume();
 }
 
 function standIns(): WorldLinks {
@@ -544,7 +564,11 @@ function standIns(): WorldLinks {
     miniMapUnitStop: () => {},
     ReadmeUI: { show: () => {} },
     TaskDetailUI: { show: () => {} },
-    TaskLogic: { onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "", checkVisitTask: () => {} },
+    TaskLogic: {
+      checkWinTask: () => {},
+      checkEscortLost: () => {},
+      onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "", checkVisitTask: () => {},
+    },
     VisitLogic: visitLogic ? visitLogic() : { heroStandOnAfk: () => {}, heroStandOn: () => null },
     // as the real screen does on opening: the scenario rules hear of the visit
     CityPanelUI: {
@@ -558,11 +582,8 @@ function standIns(): WorldLinks {
     WeChatUI: { popupUI: openGroupPage },
     LimitRuleLogic: limitRuleLogic ? limitRuleLogic() : { ...standInLimitRules },
     SlgBattleManager: {
-      // until battles come: a contact changes nothing; the player is told, the enemy queue goes on
-      startPvcBattle: (_team, enemyInitiated) => {
-        InformationShow.stageNotice(LanguageManager.getWordByKey("战斗尚未开放"));
-        if (enemyInitiated) enemyQueueResume();
-      },
+      // before the battle rules load: a contact changes nothing; the player is told, the enemy queue goes on
+      startPvcBattle: battleEntry ?? battleNotOpen,
       autoBattle: () => {},
     },
     // the decision object of the team answers, once the enemy teams have loaded
