@@ -111,6 +111,8 @@ async function settleUntil(clock: FrameScheduler, done: () => boolean, what: str
 
 export class CampaignRun {
   readonly clock = new FrameScheduler();
+  /** The local store the slots are written to. */
+  readonly store = new MemoryStore();
   battles!: BattleLog;
   readonly upkeep: UpkeepCheck[] = [];
   readonly savePoints: SavePoint[] = [];
@@ -149,10 +151,7 @@ export class CampaignRun {
     const run = new CampaignRun(opts);
     run.setUpEnvironment();
     if (opts.service) {
-      // one identity on the service, the same keys locally
-      run.remote = true;
-      const id = await new Promise<{ uid: string } | null>((ok, fail) => NetSaveLogic.ins.ensureIdentity({ run: ok, fail: (r) => fail(new Error(r)) }));
-      run.uid = id!.uid;
+      await run.connectService();
       run.remote = !!opts.mapFromService;
     }
     // else the generator in process answers the map request
@@ -172,6 +171,65 @@ export class CampaignRun {
     return run;
   }
 
+  /**
+   * A campaign loaded from a slot's seven stored texts (the six caches, then
+   * the map entry) through the load flow, as the slot list loads it.
+   */
+  static async resume(opts: RunOptions, texts: readonly string[], slot = 1): Promise<CampaignRun> {
+    const run = new CampaignRun(opts);
+    run.setUpEnvironment();
+    ToolUtils.setRandomSeed(opts.seed);
+    run.keysOf(slot).forEach((k, i) => run.store.setItem(k, texts[i]!));
+    const record = new RecordVo().initRecordByCache(slot, JSON.parse(texts[0]!) as CacheData);
+    SceneListener.sceneBuilt = false;
+    GameRecordLogic.ins.enterGameScene(record);
+    await settleUntil(run.clock, () => SceneListener.sceneBuilt || run.flowAlerts.length > 0, "loading the slot");
+    if (run.flowAlerts.length > 0) throw new Error(`loading the slot failed: ${run.flowAlerts.join("; ")}`);
+    await run.idle();
+    if (opts.service) await run.connectService();
+    run.remote = false;
+    return run;
+  }
+
+  /** One identity on the save service, the same keys locally. */
+  private async connectService(): Promise<void> {
+    this.remote = true;
+    const id = await new Promise<{ uid: string } | null>((ok, fail) => NetSaveLogic.ins.ensureIdentity({ run: ok, fail: (r) => fail(new Error(r)) }));
+    this.uid = id!.uid;
+  }
+
+  /** The slot writes go to the save service (when the run has one) or to the local store. */
+  saveThroughService(on: boolean): void {
+    if (on && !this.opts.service) throw new Error("no save service in this run");
+    this.remote = on;
+  }
+
+  /** The seven store keys of a slot: the six caches, then the map entry. */
+  keysOf(slot: number): string[] {
+    const save = SaveLogic.ins;
+    return [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => save.genStorageKey(i, slot)), save.genStorageKey(SaveLogic.Index_MapStatic, slot)];
+  }
+
+  /** The campaign saved into its own slot, as the automatic save of a campaign with `pro` does it. */
+  async saveOwnSlot(): Promise<void> {
+    await this.idle();
+    this.remote = false;
+    const fault: { reason: string | null } = { reason: null };
+    let saved = false;
+    GameRecordLogic.ins.saveRecordInGame(this.rec.myRecordVo!, true, () => (saved = true), (r) => (fault.reason = r));
+    await settleUntil(this.clock, () => saved || fault.reason !== null, "the own slot's save");
+    if (fault.reason) throw new Error(`the own slot's save failed: ${fault.reason}`);
+  }
+
+  /** The seven stored texts of a slot as the store holds them. */
+  storedTexts(slot = GameGlobals.dataIndex): string[] {
+    return this.keysOf(slot).map((k) => {
+      const t = this.store.getItem(k);
+      if (t === null) throw new Error(`slot ${slot} has nothing under ${k}`);
+      return t;
+    });
+  }
+
   private setUpEnvironment(): void {
     useShippedTables();
     SaveLogic.resetForTests();
@@ -184,7 +242,7 @@ export class CampaignRun {
     GameFacade.facade._listenerObj.clear();
     SceneListener.sceneBuilt = false;
     setScheduler(this.clock);
-    setStorageBackend(new MemoryStore());
+    setStorageBackend(this.store);
     setHttpTransport(fetchTransport);
     this.uid = `camp${this.opts.seed}`;
     setSaveEnv({
@@ -449,7 +507,7 @@ export class CampaignRun {
     }
 
     const save = SaveLogic.ins;
-    const keys = [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => save.genStorageKey(i, 2)), save.genStorageKey(SaveLogic.Index_MapStatic, 2)];
+    const keys = this.keysOf(2);
     const stored: unknown[] = [];
     let read = false;
     save.getStorageBatch(keys, handler(() => (read = true), (r) => (fault.reason = r)), stored);

@@ -1,0 +1,31 @@
+import { CampaignRun } from "../src/campaign/testing/campaignRun";
+import { SaveLogic } from "../src/persistence/SaveLogic";
+import { SceneObjManager } from "../src/world/SceneObjManager";
+import { lzCompress } from "../src/platform/lz";
+import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
+const log = console.log;
+console.log = () => undefined; console.warn = () => undefined;
+const run = await CampaignRun.start({ scenario: 1, seed: 101, mapSeed: 701 });
+const T = (n: string, f: () => unknown, k = 5) => { let best = 1e9; let r: unknown; for (let i = 0; i < k; i++) { const t = performance.now(); r = f(); best = Math.min(best, performance.now() - t); } log(n.padEnd(30), best.toFixed(2)); return r; };
+for (const day of [1, 30, 100]) {
+  while (run.rec.playDay < day) run.playTurn();
+  log("day", day, "objs", run.mgr.allObjs.length);
+  const w = run.world;
+  T("full saveAll", () => run.rec.saveAllDataToCahceExceptMapStaic());
+  const rec = T("objs saveToCache", () => SceneObjManager.ins.saveToCache()) as object;
+  const text = T("stringify objs", () => JSON.stringify({ m: rec, srs: [] })) as string;
+  log("objs text KB", (text.length / 1024).toFixed(0));
+  T("lz objs", () => lzCompress(text), 3);
+  T("fog", () => w.saveFogCache());
+  T("heroes", () => run.team.saveHeroes({}));
+  T("bag", () => run.rec.bag.saveToCache());
+  T("depot", () => run.rec.depot.saveDepotCache());
+  const caches = SaveLogic.ins.GameData_Caches.slice(0, 6);
+  T("stringify caches", () => caches.map((c) => JSON.stringify(c)));
+  log("caches KB", caches.map((c) => (JSON.stringify(c).length / 1024).toFixed(1)).join(" "));
+  let done = false;
+  const t0 = performance.now();
+  GameRecordLogic.ins.saveRecordInGame(run.rec.myRecordVo!, true, () => (done = true), (r) => log("fail", r));
+  log("saveRecordInGame sync", (performance.now() - t0).toFixed(2), "done sync", done);
+}
+process.exit(0);
