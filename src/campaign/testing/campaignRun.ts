@@ -124,6 +124,8 @@ export class CampaignRun {
   turns = 0;
   /** The most frames an enemy turn took so far. */
   maxTurnFrames = 0;
+  /** Milliseconds the generator in process spent making maps. */
+  mapMakingMs = 0;
   /** Player walks, and tiles walked. */
   walks = 0;
   steps = 0;
@@ -154,8 +156,15 @@ export class CampaignRun {
       await run.connectService();
       run.remote = !!opts.mapFromService;
     }
-    // else the generator in process answers the map request
-    if (!opts.mapFromService) NetSaveLogic.ins.genMap = (h) => h.run(generateMap(opts.mapSeed));
+    // else the generator in process answers the map request (on the page the server makes it: its time is kept apart)
+    if (!opts.mapFromService) {
+      NetSaveLogic.ins.genMap = (h) => {
+        const t0 = performance.now();
+        const answer = generateMap(opts.mapSeed);
+        run.mapMakingMs += performance.now() - t0;
+        h.run(answer);
+      };
+    }
     ToolUtils.setRandomSeed(opts.seed);
     const row = ConfigDB.ins.start.get(opts.scenario);
     if (!row) throw new Error(`no scenario ${opts.scenario}`);
