@@ -2,12 +2,13 @@
 // campaign (the harness of the thirty-day test: first scenario, its cities,
 // places and teams, the player's team walking and fighting, the battles
 // settled by the harness's controller), with the map's enemy teams brought
-// to 10, 50 and 200 by the game's own deployment. The page's frames are
-// played at 60 Hz on the manual clock, back to back: the work of a turn is
-// the main thread's time in those frames (not the walks' and shown fights'
-// waiting), and the frames are those to the hand-back. Once with the
-// campaign's 20 x 12 camera round the player's team (walks and fights seen),
-// once with no team on screen.
+// to 10, 50 and 200 by the game's own deployment (before each turn, so the
+// teams lost in fights come back). The page's frames are played at 60 Hz on
+// the manual clock with the page's work budget per frame, back to back: the
+// work of a turn is the main thread's time in those frames (not the walks'
+// and shown fights' waiting), and the frames are those to the hand-back.
+// Once with the campaign's 20 x 12 camera round the player's team (walks and
+// fights seen), once with no team on screen.
 // Run: npx tsx scripts/bench-enemy-turn.ts [turns] [teams...]
 //      npx tsx scripts/bench-enemy-turn.ts --smoke   (one map, 10 teams, two turns: the check in the tests)
 import { ConfigDB } from "../src/config/ConfigDB";
@@ -16,11 +17,13 @@ import { CampaignRun, FRAMES_MARGIN, FRAMES_PER_TEAM } from "../src/campaign/tes
 import { supplyTeam } from "../src/campaign/testing/supplies";
 import type { EnemyTeamLike } from "../src/world/links";
 import { worldLinks } from "../src/world/links";
+import { PAGE_FRAME_BUDGET_MS } from "../src/platform/scheduler";
 import { SceneObj } from "../src/world/SceneObj";
 import { median, quantile, quiet } from "./benchKit";
-import { SLOT_RUN } from "./realSlots";
 
 const FRAME_MS = 1000 / 60;
+/** The campaign: the first scenario on a generated map. */
+const RUN = { scenario: 1, seed: 101, mapSeed: 701 };
 const smoke = process.argv[2] === "--smoke";
 const turns = smoke ? 2 : Number(process.argv[2]) || 12;
 const sizes = smoke ? [10] : process.argv.length > 3 ? process.argv.slice(3).map(Number) : [10, 50, 200];
@@ -74,7 +77,9 @@ function enemyTurn(run: CampaignRun): Turn {
 }
 
 async function measure(teams: number, camera: boolean): Promise<Turn[]> {
-  const run = await CampaignRun.start(SLOT_RUN);
+  const run = await CampaignRun.start(RUN);
+  // the page's frames: off-screen teams go on deciding while a frame has work time left
+  run.clock.frameBudgetMs = PAGE_FRAME_BUDGET_MS;
   if (!camera) worldLinks.isInView = () => false;
   const out: Turn[] = [];
   // turn 0 warms the compiled paths up
