@@ -6,11 +6,14 @@
 // changed world as in play. Prints, per day and back-end (the save service in
 // a process of its own, as the page has it, and the browser's store), the
 // longest time the main thread was held (a frame waits that long; goal under
-// 8 ms) and the time to the acknowledgement.
+// 8 ms) and the time to the acknowledgement. The long records are compressed
+// in a worker thread as on the page, and then, as where no worker starts, in
+// slices on the main thread.
 // Run: npx tsx scripts/bench-save.ts [saves]
 import { CampaignRun } from "../src/campaign/testing/campaignRun";
 import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
-import { figures, longestBlock, quiet, serverProcess } from "./benchKit";
+import { useLzWorker } from "../src/platform/lzOffFrame";
+import { figures, longestBlock, nodeLzWorker, quiet, serverProcess } from "./benchKit";
 import { playRealSlots, slotBytes, SLOT_RUN } from "./realSlots";
 
 /** Frames of the game's clock as they come on the wall clock. */
@@ -27,11 +30,13 @@ const saves = Number(process.argv[2]) || 12;
 const log = quiet();
 const server = await serverProcess();
 try {
+  useLzWorker(nodeLzWorker);
   const slots = await playRealSlots();
   const worst: string[] = [];
   for (const slot of slots) {
     const run = await CampaignRun.resume({ ...SLOT_RUN, service: { base: server.base, close: async () => {} } }, slot.texts);
-    for (const remote of [true, false]) {
+    for (const [remote, worker] of [[true, true], [false, true], [false, false]] as const) {
+      useLzWorker(worker ? nodeLzWorker : null);
       const blocks: number[] = [];
       const acks: number[] = [];
       for (let i = 0; i < saves; i++) {
@@ -49,9 +54,9 @@ try {
         acks.push(total);
       }
       run.saveThroughService(false);
-      const where = remote ? "save service" : "browser store";
-      log(`day ${String(slot.day).padStart(3)} (${(slotBytes(slot) / 1024).toFixed(0)} KiB), ${where.padEnd(13)}: longest block ${figures(blocks)}; acknowledged ${figures(acks)}`);
-      worst.push(`day ${slot.day} ${Math.max(...blocks).toFixed(1)} ms`);
+      const where = `${remote ? "save service" : "browser store"}, ${worker ? "worker" : "slices"}`;
+      log(`day ${String(slot.day).padStart(3)} (${(slotBytes(slot) / 1024).toFixed(0)} KiB), ${where.padEnd(21)}: longest block ${figures(blocks)}; acknowledged ${figures(acks)}`);
+      worst.push(`day ${slot.day} ${where} ${Math.max(...blocks).toFixed(1)} ms`);
     }
   }
   log(`longest save block (goal under 8 ms): ${worst.join(", ")}`);

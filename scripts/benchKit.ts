@@ -1,6 +1,9 @@
 // What the benchmarks share: quiet game logs, percentiles, a line of figures,
 // and the longest time the main thread was held while something ran.
+import { createRequire } from "node:module";
 import { setImmediate as immediate } from "node:timers/promises";
+import { Worker as NodeWorker } from "node:worker_threads";
+import type { LzWorker } from "../src/platform/lzOffFrame";
 
 /** Silences the game's own console lines; returns the real `console.log` for the figures. */
 export function quiet(): (...a: unknown[]) => void {
@@ -86,4 +89,23 @@ export async function serverProcess(): Promise<{ base: string; close(): Promise<
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A compression worker in a thread of its own, as the page has one (the same library, so the same texts). */
+export function nodeLzWorker(): LzWorker {
+  const lzPath = createRequire(import.meta.url).resolve("lz-string");
+  const code = `const { parentPort, workerData } = require("node:worker_threads");
+const LZ = require(workerData);
+parentPort.on("message", ({ id, text }) => parentPort.postMessage({ id, lz: LZ.compressToUTF16(text) }));`;
+  const w = new NodeWorker(code, { eval: true, workerData: lzPath });
+  w.unref();
+  const like: LzWorker = {
+    onmessage: null,
+    onerror: null,
+    postMessage: (m) => w.postMessage(m),
+    terminate: () => void w.terminate(),
+  };
+  w.on("message", (data: { id: number; lz?: unknown }) => like.onmessage?.({ data }));
+  w.on("error", (e) => like.onerror?.(e));
+  return like;
 }

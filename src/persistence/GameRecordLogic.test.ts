@@ -68,4 +68,29 @@ describe("slot flows on local storage", () => {
     expect(storage().getItem(key(4, -1))).not.toBeNull();
     expect(recordUiState.notices).toEqual(["游戏已保存"]);
   });
+
+  it("a save waiting for its compressions writes the campaign as it was, then acknowledges; failed, the slot keeps what it had", async () => {
+    const team = loadTeam();
+    const write = team.saveAllDataToCahceExceptMapStaic.bind(team);
+    let finish!: (ok: boolean) => void;
+    vi.spyOn(team, "saveAllDataToCahceExceptMapStaic").mockImplementation((later) => {
+      write(later);
+      later!.add(new Promise<void>((ok, fail) => (finish = (good) => (good ? ok() : fail(new Error("no room to compress"))))));
+    });
+    const seen: (string | null)[] = [];
+    const target = new RecordVo().initRecordByCache(4, null);
+    GameRecordLogic.ins.saveRecordInGame(target, true, () => seen.push(null), (r) => seen.push(r));
+    const money = (SaveLogic.ins.getPlayerCache()!.pubdata as { m: unknown }).m;
+    SaveLogic.ins.setPlayerCacheData(["pubdata", "m"], 123456);
+    expect([storage().getItem(key(4)), seen]).toEqual([null, []]);
+    finish(true);
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+    expect(JSON.parse(storage().getItem(key(4))!).pubdata.m).toBe(money);
+
+    const before = storage().getItem(key(4));
+    GameRecordLogic.ins.saveRecordInGame(target, true, () => seen.push(null), (r) => seen.push(r));
+    finish(false);
+    await vi.waitFor(() => expect(seen).toEqual([null, "no room to compress"]));
+    expect(storage().getItem(key(4))).toBe(before);
+  });
 });

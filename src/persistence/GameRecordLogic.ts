@@ -13,7 +13,8 @@ import { ToolUtils } from "../core/ToolUtils";
 import type { HeroTeam } from "../model/HeroTeam";
 import { scheduler } from "../platform/scheduler";
 import { storage } from "../platform/storage";
-import { mapEntryOf, readMapEntry, sceneStatic } from "./mapEntry";
+import { putMapEntry, readMapEntry, sceneStatic } from "./mapEntry";
+import { PackJobs } from "./packedTexts";
 import { RecordVo } from "./RecordVo";
 import { DamagedStored } from "./damagedStored";
 import { RECORD_TEXTS, recordUi } from "./recordUi";
@@ -313,8 +314,10 @@ export class GameRecordLogic {
         if (onFail) onFail(reason);
         else this.flowFailed(this.tr(RECORD_TEXTS.saveFailed, record.index, reason));
       };
+      // the long records may be compressed off the frame: the save waits for them
+      const later = new PackJobs();
       try {
-        t.saveAllDataToCahceExceptMapStaic();
+        t.saveAllDataToCahceExceptMapStaic(later);
       } catch (e) {
         // a record that cannot write itself: nothing is sent, the slot keeps what it had
         console.error("the campaign could not write its caches", e);
@@ -333,26 +336,44 @@ export class GameRecordLogic {
       record.writeRecordToCache(player);
       const withMap = record.rid !== own.rid && !!t.sceneVo;
       const keys = this.slotKeys(record.index, withMap);
-      const values: unknown[] = save.GameData_Caches.slice(0, SaveLogic.Caches_Num);
-      if (withMap) values.push(mapEntryOf(t.sceneVo as SaveWorld));
-      save.setStorageBatch(
-        keys,
-        values,
-        handler(
-          () => {
-            for (let i = 0; i < SaveLogic.Caches_Num; i++) save.LastSaveData_versions[i] = save.NowData_versions[i] ?? 0;
-            record.rid = own.rid;
-            record.isEmptyData = false;
-            done();
-            if (!silent) {
-              recordUi().closeSlotList();
-              recordUi().floatNotice(this.tr(RECORD_TEXTS.saved));
-            }
-            onDone?.();
-          },
-          failed,
-        ),
-      );
+      let mapEntry: { lz: string } | null = null;
+      if (withMap) putMapEntry(t.sceneVo as SaveWorld, (e) => (mapEntry = e), later);
+      const values = (): unknown[] => {
+        const v: unknown[] = save.GameData_Caches.slice(0, SaveLogic.Caches_Num);
+        if (withMap) v.push(mapEntry);
+        return v;
+      };
+      const write = (v: unknown[]) =>
+        save.setStorageBatch(
+          keys,
+          v,
+          handler(
+            () => {
+              for (let i = 0; i < SaveLogic.Caches_Num; i++) save.LastSaveData_versions[i] = save.NowData_versions[i] ?? 0;
+              record.rid = own.rid;
+              record.isEmptyData = false;
+              done();
+              if (!silent) {
+                recordUi().closeSlotList();
+                recordUi().floatNotice(this.tr(RECORD_TEXTS.saved));
+              }
+              onDone?.();
+            },
+            failed,
+          ),
+        );
+      if (later.size === 0) return write(values());
+      // What the save holds is taken now, as play goes on while the long records
+      // are compressed; those come as fresh {lz} objects, never changed in place.
+      const packed = (v: unknown) => !!v && typeof v === "object" && "lz" in v;
+      const now = values().map((v) => (v && !packed(v) ? (JSON.parse(JSON.stringify(v)) as unknown) : v));
+      later
+        .settled()
+        .then(() => write(values().map((v, i) => (packed(v) ? v : now[i]))))
+        .catch((e: unknown) => {
+          console.error("the campaign could not write its records", e);
+          failed(e instanceof Error ? e.message : String(e));
+        });
     });
   }
 

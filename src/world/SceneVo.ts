@@ -8,6 +8,7 @@
 // block and cost grids are replaced whole, never edited in place.
 import { ConfigDB } from "../config/ConfigDB";
 import { sceneStatic } from "../persistence/mapEntry";
+import { packText, type PackJobs } from "../persistence/packedTexts";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import { lzCompress, lzDecompress } from "../platform/lz";
 import { AStar, type TileCells } from "./AStar";
@@ -88,6 +89,7 @@ export class SceneVo {
   private w = 0;
   private h = 0;
   private _astar: AStar | null = null;
+  private staticText: { parts: unknown[]; text: string } | null = null;
 
   get gridWidth(): number {
     return this.w;
@@ -415,8 +417,22 @@ export class SceneVo {
     };
   }
 
-  /** The compressed fog record: revealed tiles below the threshold, else the fogged ones. */
-  saveFogCache(): { lz: string } {
+  /**
+   * The map record as JSON text. It only changes with a new form (no caller
+   * writes into the form's grids), so the text is kept while the parts it was
+   * made of are the same.
+   */
+  saveSceneStaticText(): string {
+    const parts = [this.keyPoints, this.ranCover, this.coverZS, this.ranFloor, this.rectInfos, this.tileMapId, this.w, this.h];
+    const kept = this.staticText;
+    if (kept && kept.parts.every((p, i) => p === parts[i])) return kept.text;
+    const text = JSON.stringify(this.saveSceneStaticCache());
+    this.staticText = { parts, text };
+    return text;
+  }
+
+  /** The fog record: revealed tiles below the threshold, else the fogged ones. */
+  fogRecord(): { state: number; arr: number[] } {
     const n = this.w * this.h;
     const open: number[] = [];
     for (let x = 0; x < this.w; x++) for (let y = 0; y < this.h; y++) if (this.fog[x]?.[y] === 0) open.push(x * 1000 + y);
@@ -430,21 +446,31 @@ export class SceneVo {
       arr = [];
       for (let x = 0; x < this.w; x++) for (let y = 0; y < this.h; y++) if (this.fog[x]?.[y] === 1) arr.push(x * 1000 + y);
     }
-    return this.compressed({ state, arr });
+    return { state, arr };
   }
 
-  /** The compressed scene-object record: every map object but the player's team, and the respawn records. */
-  saveAllSceneObjs(): { lz: string } {
-    return this.compressed({ m: SceneObjManager.ins.saveToCache(), srs: this.sceneobjRefrehRecords.map((r) => r.getCacheData()) });
+  /** The scene-object record: every map object but the player's team, and the respawn records. */
+  sceneObjsRecord(): { m: unknown; srs: unknown[] } {
+    return { m: SceneObjManager.ins.saveToCache(), srs: this.sceneobjRefrehRecords.map((r) => r.getCacheData()) };
   }
 
-  /** Caches 4 and 2 become fresh compressed records. */
-  saveDymDataToCache(): void {
+  /** The compressed fog record. */
+  saveFogCache(): { lz: string } {
+    return this.compressed(this.fogRecord());
+  }
+
+  /**
+   * Caches 4 and 2 become fresh compressed records, now, or with `later` as
+   * jobs of the save that waits for them (an unchanged record is put at once).
+   */
+  saveDymDataToCache(later?: PackJobs): void {
     const save = SaveLogic.ins;
-    save.GameData_Caches[SaveLogic.Index_FogCache] = this.saveFogCache();
-    save.addNowDataVersion(SaveLogic.Index_FogCache);
-    save.GameData_Caches[SaveLogic.Index_SceneObjCache] = this.saveAllSceneObjs();
-    save.addNowDataVersion(SaveLogic.Index_SceneObjCache);
+    const put = (i: number) => (lz: string) => {
+      save.GameData_Caches[i] = { lz };
+      save.addNowDataVersion(i);
+    };
+    packText("fog", JSON.stringify(this.fogRecord()), put(SaveLogic.Index_FogCache), later);
+    packText("objs", JSON.stringify(this.sceneObjsRecord()), put(SaveLogic.Index_SceneObjCache), later);
   }
 
   private compressed(value: unknown): { lz: string } {
