@@ -14,6 +14,7 @@ import { textProblems } from "./ui/textFit";
 import { collectPlacements } from "./ui/textPlacements";
 import { view } from "./platform/view";
 import { page } from "./platform/page";
+import { lzOffFrameCounts } from "./platform/lzOffFrame";
 import { installUi } from "./ui/installUi";
 import { installMapInput, mapInputProbe } from "./screens/world/WorldMapInput";
 import { installRecordUi, startMaskState } from "./screens/front/recordPort";
@@ -132,6 +133,10 @@ const probe = Object.freeze({
   /** The user id the saves are keyed by (the save service's id once registered). */
   get saveUid(): string | null {
     return GameGlobals.uid;
+  },
+  /** Long save texts compressed so far in the worker and, where it failed, in slices on the page. */
+  get saveCompressions() {
+    return { ...lzOffFrameCounts };
   },
   /** The dialog layer bottom to top ("mask" where the modal mask lies) and each open dialog. */
   get dialogs() {

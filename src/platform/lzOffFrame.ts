@@ -27,6 +27,8 @@ let makeWorker: (() => LzWorker) | null =
 let worker: LzWorker | null | undefined;
 const waiting = new Map<number, Job>();
 let nextId = 1;
+/** Texts compressed so far, by where (the page's probe reads it). */
+export const lzOffFrameCounts = { worker: 0, slices: 0 };
 
 /** Where the texts are compressed from now on: a worker made by `make`, or with null in slices here. */
 export function useLzWorker(make: (() => LzWorker) | null): void {
@@ -53,8 +55,10 @@ function pageWorker(): LzWorker | null {
       const job = waiting.get(e.data.id);
       if (!job) return;
       waiting.delete(e.data.id);
-      if (typeof e.data.lz === "string") job.ok(e.data.lz);
-      else compressSliced(job.text).then(job.ok, job.fail);
+      if (typeof e.data.lz === "string") {
+        lzOffFrameCounts.worker++;
+        job.ok(e.data.lz);
+      } else compressSliced(job.text).then(job.ok, job.fail);
     };
     // a worker that cannot load or breaks: what it held and all later texts are done here
     w.onerror = () => {
@@ -90,6 +94,7 @@ export function compressSliced(text: string, sliceMs = SLICE_MS): Promise<string
         while (!z.run(CHARS_PER_LOOK)) {
           if (performance.now() >= end) return void setTimeout(slice, 0);
         }
+        lzOffFrameCounts.slices++;
         ok(z.result);
       } catch (e) {
         fail(e);
