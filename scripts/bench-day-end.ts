@@ -6,17 +6,20 @@
 // automatic slots) to its acknowledgement. Per day it sums the main thread's
 // work of those steps (the save's later steps included) and keeps the
 // longest single step; the enemy turns and walks in between are not timed.
+// The save's long records are compressed in a worker thread, as on the page.
 // Goal: p95 of the day's end under 50 ms.
 // Run: npx tsx scripts/bench-day-end.ts [days] [scenario]
 import { performance as perf } from "node:perf_hooks";
 import { CampaignRun } from "../src/campaign/testing/campaignRun";
 import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
 import { SceneListener } from "../src/world/SceneListener";
-import { figures, longestBlock, median, quantile, quiet } from "./benchKit";
+import { useLzWorker } from "../src/platform/lzOffFrame";
+import { figures, median, nodeLzWorker, quantile, quiet } from "./benchKit";
 
 const days = Number(process.argv[2]) || 30;
 const scenario = Number(process.argv[3]) || 1;
 const log = quiet();
+useLzWorker(nodeLzWorker);
 
 const run = await CampaignRun.start({ scenario, seed: 100 + scenario, mapSeed: 700 + scenario });
 const flow = SceneListener.ins;
@@ -52,18 +55,21 @@ records.aotoSaveInGame = timed(GameRecordLogic.prototype.aotoSaveInGame, true);
 while (run.rec.playDay <= days) {
   run.playTurn();
   if (!records.busy) continue;
-  // a save still on its way: its later steps on the main thread belong to the day's end too
+  // A save still on its way: its later steps on the main thread belong to the
+  // day's end too. The wait sleeps between looks (a spinning wait would count
+  // itself as work); a step's length is the look's lateness past its 1 ms.
   const before = perf.eventLoopUtilization();
   let last = performance.now();
-  const { longest } = await longestBlock(
-    () => {},
-    () => !records.busy,
-    () => {
-      const now = performance.now();
-      run.clock.advance(now - last);
-      last = now;
-    },
-  );
+  let longest = 0;
+  const end = last + 60_000;
+  while (records.busy) {
+    if (performance.now() > end) throw new Error("the save did not finish");
+    await new Promise((r) => setTimeout(r, 1));
+    const now = performance.now();
+    longest = Math.max(longest, now - last - 1);
+    run.clock.advance(now - last);
+    last = now;
+  }
   const busy = perf.eventLoopUtilization(before).active;
   const d = spent.get(ending);
   if (d) {

@@ -6,7 +6,8 @@
 // places and the first enemy teams placed, the silent save after them and
 // the scene's set-up, to the built world scene with no slot write pending.
 // Main-thread time, median over fresh processes (goal under 300 ms), the
-// map's making left out (the server makes it on worker threads); and the
+// map's making left out (the server makes it on worker threads; the save's
+// long records are compressed in a worker thread, as the page does); and the
 // part from the map answer on. Then, for comparison, the same
 // population warm and without saves on more maps in one process, and the
 // generator's audit of crowded rectangle cities.
@@ -19,13 +20,15 @@ import { crowdedRectCities, placedObjects, populateMap } from "../src/campaign/S
 import { SceneLogic } from "../src/campaign/SceneLogic";
 import { CampaignRun } from "../src/campaign/testing/campaignRun";
 import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
-import { median, quiet } from "./benchKit";
+import { useLzWorker } from "../src/platform/lzOffFrame";
+import { median, nodeLzWorker, quiet } from "./benchKit";
 
 const self = fileURLToPath(import.meta.url);
 
 /** One cold population in this process: prints its milliseconds from the map answer, then from the new slot (the map's making left out). */
 async function coldChild(): Promise<void> {
   const out = quiet();
+  useLzWorker(nodeLzWorker);
   let fromMap: ReturnType<typeof perf.eventLoopUtilization> | null = null;
   const arrived = SceneLogic.prototype.genNewMapSucHandlerFunction;
   SceneLogic.prototype.genNewMapSucHandlerFunction = function (this: SceneLogic, ...a) {
