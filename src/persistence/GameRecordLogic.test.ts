@@ -70,13 +70,17 @@ describe("slot flows on local storage", () => {
   });
 
   it("a save waiting for its compressions writes the campaign as it was, then acknowledges; failed, the slot keeps what it had", async () => {
-    const team = loadTeam();
-    const write = team.saveAllDataToCahceExceptMapStaic.bind(team);
     let finish!: (ok: boolean) => void;
-    vi.spyOn(team, "saveAllDataToCahceExceptMapStaic").mockImplementation((later) => {
-      write(later);
-      later!.add(new Promise<void>((ok, fail) => (finish = (good) => (good ? ok() : fail(new Error("no room to compress"))))));
-    });
+    const slowSaving = () => {
+      const team = loadTeam();
+      const write = team.saveAllDataToCahceExceptMapStaic.bind(team);
+      vi.spyOn(team, "saveAllDataToCahceExceptMapStaic").mockImplementation((later) => {
+        write(later);
+        const fog = new Promise<string>((ok, fail) => (finish = (good) => (good ? ok("packed fog") : fail(new Error("no room to compress")))));
+        later!.add(fog, (lz) => (SaveLogic.ins.GameData_Caches[4] = { lz }));
+      });
+    };
+    slowSaving();
     const seen: (string | null)[] = [];
     const target = new RecordVo().initRecordByCache(4, null);
     GameRecordLogic.ins.saveRecordInGame(target, true, () => seen.push(null), (r) => seen.push(r));
@@ -86,11 +90,20 @@ describe("slot flows on local storage", () => {
     finish(true);
     await vi.waitFor(() => expect(seen).toEqual([null]));
     expect(JSON.parse(storage().getItem(key(4))!).pubdata.m).toBe(money);
+    expect(JSON.parse(storage().getItem(key(4, 4))!)).toEqual({ lz: "packed fog" });
 
     const before = storage().getItem(key(4));
     GameRecordLogic.ins.saveRecordInGame(target, true, () => seen.push(null), (r) => seen.push(r));
     finish(false);
     await vi.waitFor(() => expect(seen).toEqual([null, "no room to compress"]));
     expect(storage().getItem(key(4))).toBe(before);
+
+    // another campaign entered while the save waits: the save fails and leaves the new campaign's caches be
+    GameRecordLogic.ins.saveRecordInGame(target, true, () => seen.push(null), (r) => seen.push(r));
+    slowSaving();
+    const fog = SaveLogic.ins.GameData_Caches[4];
+    finish(true);
+    await vi.waitFor(() => expect(seen[2]).toMatch(/another campaign/));
+    expect([SaveLogic.ins.GameData_Caches[4], storage().getItem(key(4))]).toEqual([fog, before]);
   });
 });

@@ -369,7 +369,12 @@ export class GameRecordLogic {
       const now = values().map((v) => (v && !packed(v) ? (JSON.parse(JSON.stringify(v)) as unknown) : v));
       later
         .settled()
-        .then(() => write(values().map((v, i) => (packed(v) ? v : now[i]))))
+        .then(() => {
+          // another campaign entered meanwhile: its caches are not this save's to fill
+          if (team() !== t || save.getPlayerCache() !== player) throw new Error("another campaign was entered while saving");
+          later.apply();
+          write(values().map((v, i) => (packed(v) ? v : now[i])));
+        })
         .catch((e: unknown) => {
           console.error("the campaign could not write its records", e);
           failed(e instanceof Error ? e.message : String(e));

@@ -16,6 +16,8 @@ describe("packed texts", () => {
     packText("objs", long, (v) => got.push(v), later);
     expect([got, later.size]).toEqual([[], 1]);
     await later.settled();
+    expect(got).toEqual([]);
+    later.apply();
     expect(got).toEqual([lz.lzCompress(long)]);
 
     const compress = vi.spyOn(lz, "lzCompress");

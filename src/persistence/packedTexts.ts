@@ -9,21 +9,32 @@ const last = new Map<string, { text: string; lz: string }>();
 /** Shorter texts are compressed at once: that takes well under a frame's budget. */
 const SHORT = 4096;
 
-/** Compressions a save waits for before it writes. */
+/**
+ * Compressions a save waits for before it writes. Their texts are handed on
+ * only by `apply`, once the save has seen that its campaign is still the one
+ * running (another may have been entered meanwhile).
+ */
 export class PackJobs {
-  private readonly jobs: Promise<void>[] = [];
+  private readonly jobs: { lz: Promise<string>; put: (lz: string) => void }[] = [];
+  private done: string[] | null = null;
 
-  add(job: Promise<void>): void {
-    this.jobs.push(job);
+  add(lz: Promise<string>, put: (lz: string) => void): void {
+    this.jobs.push({ lz, put });
   }
 
   get size(): number {
     return this.jobs.length;
   }
 
-  /** Resolves once every job has put its text; rejects with the first that failed. */
-  settled(): Promise<void> {
-    return Promise.all(this.jobs).then(() => undefined);
+  /** Resolves once every text is compressed; rejects with the first that failed. */
+  async settled(): Promise<void> {
+    this.done = await Promise.all(this.jobs.map((j) => j.lz));
+  }
+
+  /** Hands every compressed text to its `put`. */
+  apply(): void {
+    if (!this.done) throw new Error("the compressions have not settled");
+    this.jobs.forEach((j, i) => j.put(this.done![i]!));
   }
 }
 
@@ -43,8 +54,9 @@ export function packText(name: string, text: string, put: (lz: string) => void, 
   later.add(
     lzCompressOffFrame(text).then((lz) => {
       last.set(name, { text, lz });
-      put(lz);
+      return lz;
     }),
+    put,
   );
 }
 
