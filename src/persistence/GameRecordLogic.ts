@@ -366,7 +366,12 @@ export class GameRecordLogic {
       // What the save holds is taken now, as play goes on while the long records
       // are compressed; those come as fresh {lz} objects, never changed in place.
       const packed = (v: unknown) => !!v && typeof v === "object" && "lz" in v;
-      const now = values().map((v) => (v && !packed(v) ? (JSON.parse(JSON.stringify(v)) as unknown) : v));
+      let now: unknown[];
+      try {
+        now = values().map((v) => (v && !packed(v) ? (JSON.parse(JSON.stringify(v)) as unknown) : v));
+      } catch (e) {
+        return failed(`the caches cannot be stored as JSON: ${(e as Error).message}`);
+      }
       later
         .settled()
         .then(() => {
