@@ -93,6 +93,8 @@ async function measure(teams: number, camera: boolean): Promise<Turn[]> {
   }
   const faults = run.check();
   if (faults.length > 0) throw new Error(`the world is not sound after the turns: ${faults.slice(0, 3).join("; ")}`);
+  // a day's save still on its way lands before the next campaign starts
+  await run.idle();
   return out;
 }
 

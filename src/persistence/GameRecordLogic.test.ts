@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, setStorageBackend, storage } from "../platform/storage";
 import { loadTeam, useTeamFixture } from "../model/teamFixture";
+import { GameGlobals } from "../core/GameGlobals";
 import { GameRecordLogic } from "./GameRecordLogic";
 import { RecordVo } from "./RecordVo";
 import { recordUiState } from "./recordUi";
@@ -105,5 +106,22 @@ describe("slot flows on local storage", () => {
     finish(true);
     await vi.waitFor(() => expect(seen[2]).toMatch(/another campaign/));
     expect([SaveLogic.ins.GameData_Caches[4], storage().getItem(key(4))]).toEqual([fog, before]);
+  });
+
+  it("a load asked while a save is being compressed waits for it and reads what it wrote", async () => {
+    const team = loadTeam();
+    const write = team.saveAllDataToCahceExceptMapStaic.bind(team);
+    let finish!: () => void;
+    vi.spyOn(team, "saveAllDataToCahceExceptMapStaic").mockImplementation((later) => {
+      write(later);
+      later!.add(new Promise<string>((ok) => (finish = () => ok("packed fog"))), (lz) => (SaveLogic.ins.GameData_Caches[4] = { lz }));
+    });
+    const seen: (string | null)[] = [];
+    GameRecordLogic.ins.saveRecordInGame(new RecordVo().initRecordByCache(4, null), true, () => seen.push(null), (r) => seen.push(r));
+    GameRecordLogic.ins.enterGameScene(new RecordVo().initRecordByCache(4, { s: 1 }));
+    expect(GameGlobals.heroTeam).toBe(team);
+    finish();
+    await vi.waitFor(() => expect(GameGlobals.heroTeam).not.toBe(team));
+    expect([seen, GameGlobals.dataIndex, SaveLogic.ins.GameData_Caches[4], recordUiState.alerts]).toEqual([[null], 4, { lz: "packed fog" }, []]);
   });
 });

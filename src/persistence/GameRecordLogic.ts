@@ -212,21 +212,28 @@ export class GameRecordLogic {
     this.enterGameScene(record);
   }
 
+  /** Queued behind the slot writes asked before it: a save still being compressed lands first, in its own campaign. */
   enterGameScene(record: RecordVo): void {
-    const out: unknown[] = new Array(SaveLogic.Caches_Num + 1).fill(null);
-    const fail = (reason: string) => this.flowFailed(this.tr(RECORD_TEXTS.loadFailed, record.index, reason), { mode: SLOT_MODE.load, record: null });
-    // damage told apart: a cache that does not read must stop the load, not come in empty and be saved over
-    SaveLogic.ins.getStorageBatch(
-      this.slotKeys(record.index, true),
-      handler(() => {
-        const bad = GameRecordLogic.damage(out);
-        if (bad) return fail(bad);
-        GameGlobals.dataIndex = record.index;
-        this.enterGameSceneLoadCacheOver(out);
-      }, fail),
-      out,
-      true,
-    );
+    this.enqueue((done) => {
+      const out: unknown[] = new Array(SaveLogic.Caches_Num + 1).fill(null);
+      const fail = (reason: string) => {
+        done();
+        this.flowFailed(this.tr(RECORD_TEXTS.loadFailed, record.index, reason), { mode: SLOT_MODE.load, record: null });
+      };
+      // damage told apart: a cache that does not read must stop the load, not come in empty and be saved over
+      SaveLogic.ins.getStorageBatch(
+        this.slotKeys(record.index, true),
+        handler(() => {
+          const bad = GameRecordLogic.damage(out);
+          if (bad) return fail(bad);
+          done();
+          GameGlobals.dataIndex = record.index;
+          this.enterGameSceneLoadCacheOver(out);
+        }, fail),
+        out,
+        true,
+      );
+    });
   }
 
   /** Why the seven read values cannot be a campaign, or null. */
