@@ -326,7 +326,6 @@ export class CampaignRun {
   }
 
   /** Runs frames until no slot write and no battle is pending. */
-  /** Until no slot write or battle is on its way. */
   async idle(): Promise<void> {
     await settleUntil(this.clock, () => !GameRecordLogic.ins.busy && !this.battles.running, "the slot writes");
   }
