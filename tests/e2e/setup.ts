@@ -12,6 +12,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const browser = await launchBrowserServer();
   project.provide("e2eUrl", served.url);
   project.provide("e2eBrowser", browser.wsEndpoint());
+  project.provide("e2eDataDir", served.dataDir);
   return async () => {
     await browser.close();
     await served.close();
