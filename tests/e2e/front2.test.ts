@@ -212,10 +212,11 @@ describe("new-game road", () => {
     // slot 1: first press selects, second asks, OK starts
     await click(page, "slots.row0");
     await click(page, "slots.row0");
+    // counted before the OK: the map may be asked for before the start mask is seen
+    const mapsBefore = genMaps.length;
     await confirmOk(page, `slots-ask-${lan}`);
     await until(page, (p) => p.startMask.shown, "start mask");
     const uid = (await probe(page)).saveUid!;
-    const mapsBefore = genMaps.length;
     await shot(page, `start-mask-${lan}`);
     await until(page, (p) => p.state === "Main", "main state", 30_000);
     await shot(page, `main-${lan}`);

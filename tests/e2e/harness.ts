@@ -1,5 +1,5 @@
-// Browser-test helpers. The whole run shares one game server and one browser
-// (tests/e2e/setup.ts); a test file connects with `sharedBrowser()`, opens
+// Browser-test helpers. The files of a worker share one game server and one
+// browser (tests/e2e/setup.ts); a test file connects with `sharedBrowser()`, opens
 // its pages at `servedUrl()` and closes what it opened. A page that needs
 // another answer (other channel settings, a held or broken file) changes it
 // for itself with page.route: see `withChannel` and `holdRequests`. Files run
@@ -114,23 +114,26 @@ export function launchBrowserServer(): Promise<BrowserServer> {
 
 declare module "vitest" {
   export interface ProvidedContext {
-    /** Address of the game server every browser test shares. */
-    e2eUrl: string;
-    /** Where the shared browser listens. */
-    e2eBrowser: string;
-    /** The shared game server's data folder (its save database). */
-    e2eDataDir: string;
+    /** The game servers and browsers of the run, one of each per worker (tests/e2e/setup.ts). */
+    e2eShared: { url: string; browser: string; dataDir: string }[];
   }
+}
+
+/** This worker's shared server and browser: a worker runs one file at a time, so files side by side never share them. */
+function shared(): { url: string; browser: string; dataDir: string } {
+  const all = inject("e2eShared");
+  const worker = Number(process.env.VITEST_POOL_ID ?? "1");
+  return all[(Math.max(1, worker) - 1) % all.length]!;
 }
 
 /** The shared game server's address ("http://127.0.0.1:PORT/"). */
 export function servedUrl(): string {
-  return inject("e2eUrl");
+  return shared().url;
 }
 
 /** The shared game server's data folder, where its save database lies. */
 export function servedDataDir(): string {
-  return inject("e2eDataDir");
+  return shared().dataDir;
 }
 
 /**
@@ -138,7 +141,7 @@ export function servedDataDir(): string {
  * `browser.newPage()` has a context (storage, cache) of its own.
  */
 export function sharedBrowser(): Promise<Browser> {
-  return chromium.connect(inject("e2eBrowser"));
+  return chromium.connect(shared().browser);
 }
 
 /** Collects console errors and uncaught page errors. */
