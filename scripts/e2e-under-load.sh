@@ -4,14 +4,20 @@
 # for has settled fails here, not later on a slower machine. The loops are
 # ended by their own process ids when the tests end, fail or are interrupted.
 # Extra arguments go to vitest (a file, -t NAME). Exits with the tests' status.
+# On a machine others share, E2E_BUSY_LOOPS sets fewer loops.
 #   scripts/e2e-under-load.sh [tests/e2e/front2.test.ts]
+#   E2E_BUSY_LOOPS=4 scripts/e2e-under-load.sh tests/e2e/front.test.ts
 set -u
 cd "$(dirname "$0")/.."
 
 make --no-print-directory build chromium || exit $?
 
 cores=$(nproc)
-loops=$((cores > 1 ? cores - 1 : 0))
+loops=${E2E_BUSY_LOOPS:-$((cores > 1 ? cores - 1 : 0))}
+if ! [[ "$loops" =~ ^[0-9]+$ ]]; then
+  echo "E2E_BUSY_LOOPS must be a whole number, not '$loops'" >&2
+  exit 2
+fi
 pids=()
 tests=""
 stop() {
@@ -30,7 +36,7 @@ echo "e2e under load: $loops busy loops on $cores cores (pids ${pids[*]:-none})"
 
 start=$(date +%s)
 # in the background, so an interrupt reaches the trap at once and ends the run too
-E2E_UNDER_LOAD=1 node_modules/.bin/vitest run --config vitest.e2e.config.ts "$@" &
+node_modules/.bin/vitest run --config vitest.e2e.config.ts "$@" &
 tests=$!
 wait "$tests"
 status=$?

@@ -6,7 +6,6 @@ import {
   holdRequests,
   isNonBlank,
   probe,
-  quietMachine,
   servedUrl,
   sharedBrowser,
   storageOf,
@@ -30,7 +29,7 @@ afterAll(async () => {
 });
 
 describe("start-up in the browser", () => {
-  it("shows the loading screen within 3 s and the health advice within 5 s, in Chinese, with no console errors", async () => {
+  it("shows the loading screen, then the health advice, in Chinese, with no console errors (times logged; scripts/bench-start.ts holds them)", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = watchErrors(page);
     const audioWarnings: string[] = [];
@@ -47,10 +46,6 @@ describe("start-up in the browser", () => {
     const p = await until(page, (q) => q.ready, "the health advice");
     const sceneAt = Date.now() - t0;
     console.log(`loading screen up after ${loadingAt} ms, health advice open after ${sceneAt} ms`);
-    if (quietMachine()) {
-      expect(loadingAt).toBeLessThan(3000);
-      expect(sceneAt).toBeLessThan(5000);
-    }
     expect(p.scenes).toEqual([HEALTH]);
     expect(p.state).toBe("Login");
     expect(p.progress).toBe(100);

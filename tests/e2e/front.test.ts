@@ -1,15 +1,14 @@
 // The road from start-up to the game-start screen in the browser, in both
 // languages: health advice, privacy agreement, the title by mouse and by
 // keyboard, the game-start screen in both modes and back, a reload; the
-// account channel's registration and login against the real server. Also
-// the timing of the title: up within 3 s of a return to the title, within
-// 3 s plus the advice's time on a cold start.
+// account channel's registration and login against the real server. The
+// title's times are logged; scripts/bench-start.ts holds them to a budget.
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { checkChar } from "../../server/account/idNumber.js";
-import { SHOTS, click, probe as baseProbe, quietMachine, servedDataDir, servedUrl, sharedBrowser, spot, until as baseUntil, untilTextsFit, watchErrors, withChannel, withStorage } from "./harness.js";
+import { SHOTS, click, key, probe as baseProbe, servedDataDir, servedUrl, sharedBrowser, spot, until as baseUntil, untilTextsFit, watchErrors, withChannel, withStorage } from "./harness.js";
 
 const HEALTH = "login/My404Scene.scene";
 const PRIVACY = "login/PrivacyScene.scene";
@@ -17,9 +16,6 @@ const TITLE = "login/LoginScene.scene";
 const TITLE_BH = "login/LoginScene3.scene";
 const START = "select/SlgGameStart.scene";
 const SETTINGS = "rurudisssetting";
-/** The shipped channel setting of the advice's time. */
-const TSTIME = 2000;
-const TITLE_BUDGET_MS = 3000;
 
 /** The probe fields these tests read. */
 interface Probe {
@@ -42,12 +38,6 @@ interface Probe {
 
 const probe = (page: Page) => baseProbe<Probe>(page);
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
-
-async function key(page: Page, name: string): Promise<void> {
-  await page.keyboard.down(name);
-  await page.keyboard.up(name);
-  await page.waitForTimeout(60);
-}
 
 /** Types into a text input of the stage: a click lays the page field over it, Enter hands the text back. */
 async function type(page: Page, spotName: string, text: string): Promise<void> {
@@ -181,8 +171,7 @@ describe.each(["ch", "en"] as const)("front end in %s", (lan) => {
     );
     const coldMs = Date.now() - cold;
     expect(seen).not.toContain(PRIVACY);
-    console.log(`title menu on a cold start with the privacy agreed (${lan}): ${coldMs} ms (limit ${TITLE_BUDGET_MS + TSTIME})`);
-    if (quietMachine()) expect(coldMs).toBeLessThanOrEqual(TITLE_BUDGET_MS + TSTIME);
+    console.log(`title menu on a cold start with the privacy agreed (${lan}): ${coldMs} ms`);
 
     // the return-to-title mark skips the advice
     await page.evaluate(() => localStorage.setItem("reloadapp", "1"));
@@ -190,8 +179,7 @@ describe.each(["ch", "en"] as const)("front end in %s", (lan) => {
     await page.reload();
     const direct = await until(page, (p) => onScene(TITLE)(p) && p.signIn.signedIn, "title at once, signed in");
     const warmMs = Date.now() - warm;
-    console.log(`title menu with "reloadapp" set (${lan}): ${warmMs} ms (limit ${TITLE_BUDGET_MS})`);
-    if (quietMachine()) expect(warmMs).toBeLessThanOrEqual(TITLE_BUDGET_MS);
+    console.log(`title menu with "reloadapp" set (${lan}): ${warmMs} ms`);
     expect(direct.signIn.account).toBe(title.signIn.account);
     expect(await page.evaluate(() => localStorage.getItem("reloadapp"))).toBeNull();
     expect(errors).toEqual([]);

@@ -271,14 +271,6 @@ export async function untilTextsFit(page: Page, what: string, ignore: (problem: 
   }
 }
 
-/**
- * Whether wall-clock budgets are held: not while the machine is busy with other work, nor
- * under scripts/e2e-under-load.sh (E2E_UNDER_LOAD=1). The times are logged always.
- */
-export function quietMachine(): boolean {
-  return process.env.E2E_UNDER_LOAD !== "1" && os.loadavg()[0]! < os.cpus().length;
-}
-
 /** What the click helpers read: the controls' places on the stage and the stage on the page. */
 export interface SpotProbe {
   dialogs?: { open: { opening: boolean }[] };
@@ -463,6 +455,51 @@ export async function clickApart(page: Page, x: number, y: number): Promise<void
   await page.mouse.move(x, y);
   await page.mouse.click(x, y);
   await afterGameMs(page, 150, "a click apart", 10_000);
+}
+
+/** A world-map tile clicked, then a click apart (see `clickApart`). */
+export async function clickTile(page: Page, x: number, y: number): Promise<void> {
+  const at = await tileAt(page, x, y);
+  await clickApart(page, at.x, at.y);
+}
+
+/** A click on a point of the design stage (1920 × 1080), wherever the stage lies on the page. */
+export async function tapStage(page: Page, x: number, y: number): Promise<void> {
+  const { stage } = await probe<SpotProbe>(page);
+  await page.mouse.click(stage.canvas.left + x * stage.scale, stage.canvas.top + y * stage.scale);
+}
+
+/**
+ * A key pressed and released; held for `holdMs` of the game clock when asked (the focus times
+ * its holds on it). Then a frame or two of the game clock, so that the next key is another press.
+ */
+export async function key(page: Page, name: string, holdMs = 0): Promise<void> {
+  await page.keyboard.down(name);
+  if (holdMs > 0) await afterGameMs(page, holdMs, `${name} held ${holdMs} ms`);
+  await page.keyboard.up(name);
+  await afterGameMs(page, 40, `${name} released`);
+}
+
+/**
+ * A gamepad button pressed and released through the stand-in pad (`window.__pad`, which the
+ * test puts in place of the browser's pads). The page polls its pads every 50 ms of the game
+ * clock: the button stays down for 60 ms of that clock (seen by a poll, well short of a long
+ * press), then up until a poll has seen the release.
+ */
+export async function padPress(page: Page, button: number): Promise<void> {
+  await page.evaluate(async (b) => {
+    const w = window as unknown as { __pad: { pressed: boolean }[]; __game: { clock: { ms: number } } };
+    const past = (ms: number) =>
+      new Promise<void>((done) => {
+        const from = w.__game.clock.ms;
+        const look = (): void => void (w.__game.clock.ms - from >= ms ? done() : requestAnimationFrame(look));
+        look();
+      });
+    w.__pad[b]!.pressed = true;
+    await past(60);
+    w.__pad[b]!.pressed = false;
+    await past(60);
+  }, button);
 }
 
 /** What `mapTakesClicks` reads. */

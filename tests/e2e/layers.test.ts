@@ -6,7 +6,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { encodePng } from "../../scripts/png.js";
-import { SHOTS, probe as baseProbe, servedUrl, sharedBrowser, until as baseUntil, watchErrors, withStorage } from "./harness.js";
+import { SHOTS, probe as baseProbe, servedUrl, sharedBrowser, tapStage, until as baseUntil, watchErrors, withStorage } from "./harness.js";
 
 interface Player {
   name: string;
@@ -151,12 +151,6 @@ async function colourAt(page: Page, x: number, y: number): Promise<[number, numb
     const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data;
     return [r!, g!, b!] as [number, number, number];
   }, b64);
-}
-
-/** Clicks a point of the design stage. */
-async function tapStage(page: Page, x: number, y: number): Promise<void> {
-  const { stage } = await probe(page);
-  await page.mouse.click(stage.canvas.left + x * stage.scale, stage.canvas.top + y * stage.scale);
 }
 
 // the control layer is 180 x 180 in the stage's bottom-right corner; each button 72 wide, 32 from the bottom

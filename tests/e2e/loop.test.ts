@@ -12,7 +12,7 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { FrameSummary as Summary } from "../../src/world/mapView.js";
-import { SHOTS, afterGameMs, click, clickApart, startMaskGone, loadFromTitle, confirmOk, launchBrowser, mapTakesClicks, onOpenMap, probe as baseProbe, settled, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+import { SHOTS, afterGameMs, click, clickTile, key, startMaskGone, loadFromTitle, confirmOk, launchBrowser, mapTakesClicks, onOpenMap, probe as baseProbe, settled, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const SETTINGS = "rurudisssetting";
@@ -43,6 +43,7 @@ interface Probe extends Campaign, FrontProbe {
   objects?: { kind: number; id: number; tx: number; ty: number }[];
   frames?: { bench: { running: boolean; done: boolean; step: number }; work: Summary; intervals: Summary };
   preview?: { target: [number, number] | null; cost: number; walkable: number } | null;
+  focus: { cell: [number, number] };
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
@@ -54,11 +55,6 @@ const near = (v: number, want: number) => Math.abs(v - want) < 0.005;
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(SHOTS, `loop-${name}.png`) });
-}
-
-async function clickTile(page: Page, x: number, y: number): Promise<void> {
-  const at = await tileAt(page, x, y);
-  await clickApart(page, at.x, at.y);
 }
 
 /** Walks the team by two mouse clicks to a reachable tile a few steps off; the first click's pane is returned. */
@@ -93,17 +89,26 @@ async function walkByMouse(page: Page): Promise<{ pane: Probe["pane"]; from: [nu
   throw new Error(`no reachable tile next to the team at ${x},${y}: ${JSON.stringify(tried)}`);
 }
 
+/** B twice brings the cursor to the team, two arrows move it, A previews; A again walks there. */
 async function walkByKeys(page: Page): Promise<void> {
-  const start = (await probe(page)).team!;
-  for (const key of ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"]) {
-    for (const k of ["s", "s", key, key, "a"]) {
-      await page.keyboard.press(k);
-      await page.waitForTimeout(120);
-    }
+  const rest = await until(page, (q) => q.team!.state !== "move", "team at rest before the keys");
+  const start = rest.team!;
+  const size = rest.world?.width ?? 128;
+  for (const [arrow, dx, dy] of [["ArrowLeft", -1, 0], ["ArrowRight", 1, 0], ["ArrowUp", 0, -1], ["ArrowDown", 0, 1]] as const) {
+    const to: [number, number] = [start.x + 2 * dx, start.y + 2 * dy];
+    if (to[0] < 0 || to[1] < 0 || to[0] >= size || to[1] >= size) continue;
+    await key(page, "s");
+    await key(page, "s");
+    await until(page, (q) => q.focus.cell[0] === start.x && q.focus.cell[1] === start.y, "the cursor on the team");
+    await key(page, arrow);
+    await key(page, arrow);
+    await until(page, (q) => q.focus.cell[0] === to[0] && q.focus.cell[1] === to[1], `the cursor two steps on, at ${to.join(",")}`);
+    await key(page, "a");
+    // a tile that cannot be walked to gets no preview: looked at once A has been handled
+    await afterGameMs(page, 150, "A handled");
     const p = await probe(page);
-    if (!p.preview?.target || p.preview.walkable === 0) continue;
-    await page.waitForTimeout(300);
-    await page.keyboard.press("a");
+    if (p.preview?.target?.[0] !== to[0] || p.preview.target[1] !== to[1] || p.preview.walkable === 0) continue;
+    await key(page, "a");
     await until(page, (q) => q.team!.state !== "move" && (q.team!.x !== start.x || q.team!.y !== start.y), "walked by keyboard", 15_000);
     return;
   }

@@ -3,7 +3,7 @@
 // keyboard and gamepad focus, the guide mask and the widgets.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { afterGameMs, click, launchBrowser, probe as baseProbe, startServer, until as baseUntil, watchErrors, type Served } from "./harness.js";
+import { afterGameMs, click, dialogsSettled as settled, key, launchBrowser, padPress as pad, probe as baseProbe, startServer, until as baseUntil, watchErrors, type Served } from "./harness.js";
 
 interface Rect {
   x: number;
@@ -41,36 +41,6 @@ const N = "gallery/DialogN.scene";
 const probe = (page: Page) => baseProbe<Probe>(page);
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
-/** A key press; held for `holdMs` of the game clock when asked (the focus times its holds on it). */
-async function key(page: Page, name: string, holdMs = 0): Promise<void> {
-  await page.keyboard.down(name);
-  if (holdMs > 0) await afterGameMs(page, holdMs, `${name} held ${holdMs} ms`);
-  await page.keyboard.up(name);
-  await page.waitForTimeout(60);
-}
-
-/**
- * A gamepad button pressed and released through the stand-in pad. The page polls its pads every
- * 50 ms of the game clock: the button stays down for 60 ms of that clock (seen by a poll, well short
- * of a long press), then up until a poll has seen the release.
- */
-async function pad(page: Page, button: number): Promise<void> {
-  await page.evaluate(async (b) => {
-    const w = window as unknown as { __pad: { pressed: boolean }[]; __game: { clock: { ms: number } } };
-    const past = (ms: number) =>
-      new Promise<void>((done) => {
-        const from = w.__game.clock.ms;
-        const look = (): void => void (w.__game.clock.ms - from >= ms ? done() : requestAnimationFrame(look));
-        look();
-      });
-    w.__pad[b]!.pressed = true;
-    await past(60);
-    w.__pad[b]!.pressed = false;
-    await past(60);
-  }, button);
-}
-
-const settled = (p: Probe) => p.dialogs.open.every((d) => !d.opening);
 const logOf = async (page: Page) => (await probe(page)).uiGallery!.log;
 
 describe("UI framework in the gallery", () => {
