@@ -6,7 +6,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { halfThenHold, probe, servedUrl, sharedBrowser, until, untilTextsFit, watchErrors, withChannel } from "./harness.js";
+import { halfThenHold, servedUrl, sharedBrowser, until, untilTextsFit, watchErrors, withChannel } from "./harness.js";
 
 const SHOTS = process.env.LAYOUT_SHOTS ?? path.resolve("test-results/e2e/layouts");
 fs.mkdirSync(SHOTS, { recursive: true });
@@ -47,12 +47,13 @@ describe("loading screen and health advice layouts", () => {
     await page.screenshot({ path: path.join(SHOTS, `loading-${plat}-${lan}-${width}.png`) });
     await untilTextsFit(page, "the loading screen");
     await release();
-    await until(page, (p) => p.ready, "the first scene");
+    const first = await until(page, (p) => p.ready, "the first scene");
     if (plat === "zv") {
+      // read as it opened: the advice hands over to the next scene on the game clock
+      expect(first.scenes).toEqual(["login/My404Scene.scene"]);
+      await untilTextsFit(page, "the health advice");
       await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(SHOTS, `health-${lan}-${width}.png`) });
-      expect((await probe(page)).scenes).toEqual(["login/My404Scene.scene"]);
-      await untilTextsFit(page, "the health advice");
     }
     expect(errors).toEqual([]);
     expect(chatter).toEqual([]);

@@ -120,8 +120,7 @@ describe("UI framework in the gallery", () => {
       await page.mouse.down();
       await page.mouse.move(from.x + 120, from.y + 60, { steps: 5 });
       await page.mouse.up();
-      p = await probe(page);
-      expect(p.dialogs.open[0]!.x).toBeGreaterThan(centre + 100);
+      await until(page, (q) => q.dialogs.open[0]!.x > centre + 100, "A dragged to the right");
       await page.setViewportSize({ width: 1200, height: 700 });
       p = await until(page, (q) => q.dialogs.open[0]?.x === centre, "A back in the centre after the resize");
       await page.setViewportSize({ width: 1280, height: 720 });
