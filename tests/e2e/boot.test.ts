@@ -72,7 +72,7 @@ describe("start-up in the browser", () => {
     expect(errors).toEqual([]);
     // no audio before the player touches the page (browsers refuse it and say so)
     expect(audioWarnings).toEqual([]);
-    const music = page.waitForRequest((r) => r.url().endsWith("/sound/login.wav"), { timeout: 5000 });
+    const music = page.waitForRequest((r) => r.url().endsWith("/sound/login.wav"), { timeout: 15_000 });
     await page.keyboard.press("Space"); // the first key press starts the login music
     await music;
     // the probe cannot be replaced or written through

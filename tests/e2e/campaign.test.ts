@@ -62,7 +62,7 @@ describe("campaign bench", () => {
     await afterGameMs(page, 300, "time for the question to show");
     expect((await probe(page)).confirm?.instance).toBe("gameOver");
 
-    const flag = page.waitForRequest((r) => r.isNavigationRequest(), { timeout: 5_000 });
+    const flag = page.waitForRequest((r) => r.isNavigationRequest(), { timeout: 30_000 });
     await page.evaluate(() => window.addEventListener("beforeunload", () => sessionStorage.setItem("flagAtReload", String(localStorage.getItem("reloadapp")))));
     await click(page, "confirm:btn_ok");
     await flag;

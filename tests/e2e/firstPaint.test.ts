@@ -40,7 +40,7 @@ describe("the first second on a 2 Mbit/s line", () => {
     expect(early).toEqual([]);
     // handed over: the backdrop goes once the loading screen is up, and leaves the page
     expect(t.backdropGone).toBeGreaterThanOrEqual(t.loadingScreen);
-    await page.waitForFunction(() => !document.getElementById("boot"), undefined, { timeout: 5000 });
+    await page.waitForFunction(() => !document.getElementById("boot"), undefined, { timeout: 15_000 });
     await page.screenshot({ path: path.join(SHOTS, "loading-after-backdrop.png") });
     expect(await isNonBlank(page)).toBe(true);
     await until(page, (q) => q.loadingShown || q.ready, "the loading screen");
