@@ -12,6 +12,7 @@ import {
   SHOTS,
   click,
   confirmOk,
+  doubleKey,
   key,
   loadFromTitle,
   probe as baseProbe,
@@ -113,8 +114,7 @@ describe("battles in the page", () => {
       const pack = loaded.objects.find((o) => o.kind === 2 && Math.abs(o.tx - team.x) + Math.abs(o.ty - team.y) === 1);
       expect(pack, "the second pack beside the party").toBeTruthy();
       const arrow = pack!.tx > team.x ? "ArrowRight" : pack!.tx < team.x ? "ArrowLeft" : pack!.ty > team.y ? "ArrowDown" : "ArrowUp";
-      await key(page, "s");
-      await key(page, "s");
+      await doubleKey(page, "s");
       await until(page, (p) => p.focus.cell[0] === team.x && p.focus.cell[1] === team.y, "the cursor on the party");
       await key(page, arrow);
       await until(page, (p) => p.focus.cell[0] === pack!.tx && p.focus.cell[1] === pack!.ty, "the cursor on the pack");

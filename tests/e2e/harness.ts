@@ -481,6 +481,19 @@ export async function key(page: Page, name: string, holdMs = 0): Promise<void> {
 }
 
 /**
+ * A key pressed twice as one double press (the map's double B, 240 ms of the game clock):
+ * back to back, so that a busy page, whose frames step the clock on between two waits, cannot
+ * stretch the gap past the window. Then a frame or two of the game clock, as after `key`.
+ */
+export async function doubleKey(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await page.keyboard.down(name);
+    await page.keyboard.up(name);
+  }
+  await afterGameMs(page, 40, `${name} twice released`);
+}
+
+/**
  * A gamepad button pressed and released through the stand-in pad (`window.__pad`, which the
  * test puts in place of the browser's pads). The page polls its pads every 50 ms of the game
  * clock: the button stays down for 60 ms of that clock (seen by a poll, well short of a long

@@ -12,7 +12,7 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { FrameSummary as Summary } from "../../src/world/mapView.js";
-import { SHOTS, afterGameMs, click, clickTile, key, startMaskGone, loadFromTitle, confirmOk, launchBrowser, mapTakesClicks, onOpenMap, probe as baseProbe, settled, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+import { SHOTS, afterGameMs, click, clickTile, doubleKey, key, startMaskGone, loadFromTitle, confirmOk, launchBrowser, mapTakesClicks, onOpenMap, probe as baseProbe, settled, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const SETTINGS = "rurudisssetting";
@@ -97,8 +97,7 @@ async function walkByKeys(page: Page): Promise<void> {
   for (const [arrow, dx, dy] of [["ArrowLeft", -1, 0], ["ArrowRight", 1, 0], ["ArrowUp", 0, -1], ["ArrowDown", 0, 1]] as const) {
     const to: [number, number] = [start.x + 2 * dx, start.y + 2 * dy];
     if (to[0] < 0 || to[1] < 0 || to[0] >= size || to[1] >= size) continue;
-    await key(page, "s");
-    await key(page, "s");
+    await doubleKey(page, "s");
     await until(page, (q) => q.focus.cell[0] === start.x && q.focus.cell[1] === start.y, "the cursor on the team");
     await key(page, arrow);
     await key(page, arrow);

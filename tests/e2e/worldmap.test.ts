@@ -8,7 +8,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { FrameSummary as Summary } from "../../src/world/mapView.js";
-import { SHOTS, click, clickApart, key, startMaskGone, loadFromTitle, launchBrowser, mapTakesClicks, onOpenMap, probe as baseProbe, startServer, tileAt, until as baseUntil, watchErrors, setOutFirstScenario, type FrontProbe, type Served } from "./harness.js";
+import { SHOTS, click, clickApart, doubleKey, key, startMaskGone, loadFromTitle, launchBrowser, mapTakesClicks, onOpenMap, probe as baseProbe, startServer, tileAt, until as baseUntil, watchErrors, setOutFirstScenario, type FrontProbe, type Served } from "./harness.js";
 
 
 interface Probe extends FrontProbe {
@@ -83,8 +83,7 @@ async function cursorLeavesView(page: Page): Promise<void> {
   const start = await until(page, (q) => q.team!.state !== "move", "team at rest");
   const { x, y } = start.team!;
   const right = x < 64;
-  await key(page, "s");
-  await key(page, "s");
+  await doubleKey(page, "s");
   const onTeam = await until(page, (q) => q.focus.cell[0] === x && q.focus.cell[1] === y, "the cursor on the team");
   const from = onTeam.camera!;
   // 1920 / 96 = 20 tiles across: the cursor leaves within about 12 presses
