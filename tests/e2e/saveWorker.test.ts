@@ -4,55 +4,26 @@
 import path from "node:path";
 import Database from "better-sqlite3";
 import LZString from "lz-string";
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { click, confirmOk, launchBrowser, startMaskGone, startServer, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+import { describe, expect, it, onTestFinished } from "vitest";
+import type { Page } from "playwright-core";
+import { servedDataDir, servedUrl, setOutFirstScenario, sharedBrowser, startMaskGone, until as baseUntil, watchErrors, type FrontProbe } from "./harness.js";
 
 interface Probe extends FrontProbe {
   state: string;
   saveUid: string | null;
   saveCompressions: { worker: number; slices: number };
-  select: FrontProbe["select"] & { options: null | { pro: boolean } };
   startMask: { shown: boolean; label: string };
-  mainScreen: null | { buttons: string[] };
   world?: { built: boolean } | null;
 }
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
-const settle = (page: Page) => page.waitForTimeout(400);
 
 describe("saves off the frame on the page", () => {
-  let served: Served;
-  let browser: Browser;
-  beforeAll(async () => {
-    served = await startServer({ GENMAP_SEED: "20261230" });
-    browser = await launchBrowser();
-  }, 40_000);
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
-
   it("a new campaign's save is compressed in the worker and stored whole", async () => {
+    const browser = await sharedBrowser();
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     onTestFinished(() => page.close().catch(() => {}));
     const errors = watchErrors(page);
-    await withStorage(page, { rurudisssetting: JSON.stringify({ l: "ch", 7: 1 }) });
-    await page.goto(served.url);
-    await until(page, (p) => p.signIn.signedIn && !!p.front?.spots.btn_newgame, "title", 30_000);
-    await click(page, "btn_newgame");
-    await until(page, (p) => p.select.spots["scenario.row1"] !== undefined, "scenario list");
-    await settle(page);
-    await click(page, "scenario.row1");
-    await click(page, "scenario.row1");
-    await until(page, (p) => p.select.options !== null, "options");
-    await settle(page);
-    await click(page, "options.btn_ok");
-    await confirmOk(page);
-    await until(page, (p) => p.select.mode === "newgame" && p.slots.length === 16, "new-game slots");
-    await settle(page);
-    await click(page, "slots.row0");
-    await click(page, "slots.row0");
-    await confirmOk(page);
+    await setOutFirstScenario(page, servedUrl(), "ch");
     const p = await until(page, (q) => q.state === "Main" && startMaskGone(q) && !!q.world?.built && q.saveCompressions.worker >= 1, "saved campaign", 60_000);
     expect(p.saveCompressions.slices).toBe(0);
 
@@ -60,7 +31,7 @@ describe("saves off the frame on the page", () => {
     const stored = async (i: number): Promise<unknown> => {
       const end = Date.now() + 15_000;
       for (;;) {
-        const db = new Database(path.join(served.dataDir, "saves.sqlite"), { readonly: true, fileMustExist: true });
+        const db = new Database(path.join(servedDataDir(), "saves.sqlite"), { readonly: true, fileMustExist: true });
         try {
           const row = db.prepare("SELECT value FROM saves WHERE key LIKE ?").get(`%_${p.saveUid}_1_${i}`) as { value: string } | undefined;
           const lz = row ? (JSON.parse(row.value) as { lz?: unknown }).lz : undefined;
