@@ -59,6 +59,6 @@ export function newCampaign(scenario: number, money = 1, seed = 1, summary: Cach
   save.GameData_Caches[5] = {};
   GameGlobals.dataIndex = 1;
   if (!GameRecordLogic.ins.initHeroTeamData()) throw new Error("no team record");
-  const team = GameGlobals.heroTeam as HeroTeam;
+  const team = GameGlobals.heroTeam!;
   return { team, unit: team.getNowHeroUnit() as unknown as HeroUnits };
 }

@@ -93,7 +93,7 @@ export function loadTeam(pub: CacheData = {}, summary: CacheData = {}, caches: (
   save.GameData_Caches[5] = caches[5] ?? {};
   GameGlobals.dataIndex = 1;
   GameGlobals.createHeroTeam();
-  const team = GameGlobals.heroTeam as HeroTeam;
+  const team = GameGlobals.heroTeam!;
   team.initByCache(player);
   return team;
 }

@@ -49,7 +49,7 @@ function isObj(v: unknown): v is CacheData {
 }
 
 function team(): HeroTeam | null {
-  return GameGlobals.heroTeam as HeroTeam | null;
+  return GameGlobals.heroTeam;
 }
 
 export class GameRecordLogic {

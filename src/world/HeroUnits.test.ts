@@ -171,6 +171,18 @@ describe("moves, relations and stand", () => {
   });
 });
 
+describe("what the world links read of the team", () => {
+  it("the relation, camp and flag of the running team; with no campaign the stand-in answers", () => {
+    w.team.selfRelaction = [-1, 95, 20];
+    w.team._belongCamp = 2;
+    w.team.flag = "pflag_3";
+    expect([worldLinks.selfRelaction(1), worldLinks.selfRelaction(2), worldLinks.playerCamp(), worldLinks.playerFlag()]).toEqual([95, 20, 2, "pflag_3"]);
+    expect(worldLinks.getNowHeroUnit()).toBe(w.team);
+    GameGlobals._heroTeam = null;
+    expect([worldLinks.selfRelaction(1), worldLinks.playerCamp(), worldLinks.getNowHeroUnit()]).toEqual([40, 0, null]);
+  });
+});
+
 describe("save and load", () => {
   it("round-trips role1 and the members", () => {
     const team = teamOf(3);

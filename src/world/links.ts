@@ -103,7 +103,7 @@ export interface PadPollSteps {
 // ---- the player's team unit ----------------------------------------------
 
 /** The player's team on the world map, as the team record uses it (`HeroUnits`). */
-export interface TeamUnitView {
+export interface TeamUnitView extends SceneObj {
   readonly type: number;
   readonly id: number;
   heros: (HeroActor | null)[];
@@ -113,13 +113,15 @@ export interface TeamUnitView {
   props_bagSize: number;
   props_foodStore: number;
   /** Loads `role1` and the heroes of cache 5. */
-  initByCache(role1: CacheData | null, heroCache: CacheData | null): void;
+  initByCache(role1: CacheData | null, heroCache?: CacheData | null): void;
   /** The `role1` record. */
   saveToCache(): CacheData;
   /** Rewrites cache 5 whole from the live heroes. */
   saveHeroes(heroCache: CacheData): void;
   getStand(): number;
   getRalationValue(target: SceneObj): number;
+  /** Order value change (the items' stand effects). */
+  changeStandValue(delta: number, show?: boolean): void;
   destroy(): void;
 }
 
@@ -183,7 +185,7 @@ const standInSceneListener: SceneListenerSteps = {
   enterWorldScene() {
     worldLinks.SceneLogic.checkSceneData(
       () => {
-        (GameGlobals.heroTeam as { nowTarget?: { initTarget(): void } } | null)?.nowTarget?.initTarget();
+        GameGlobals.heroTeam?.nowTarget?.initTarget();
         GameRecordLogic.ins.beginTipsMask(false);
       },
       (reason) => GameRecordLogic.ins.worldSetupFailed(reason),
@@ -376,11 +378,9 @@ export interface SavedTask {
   saveToCache(): unknown;
 }
 
-/** A method of the player's team record, when it has one. */
-function heroTeamCall<T>(name: string, ...args: unknown[]): T | null {
-  const team = GameGlobals.heroTeam as Record<string, unknown> | null;
-  const fn = team?.[name];
-  return typeof fn === "function" ? ((fn as (...a: unknown[]) => T).apply(team, args) ?? null) : null;
+/** The player's team on the map, none before a campaign is loaded. */
+function playerTeam(): TeamUnitView | null {
+  return GameGlobals.heroTeam?.getNowHeroUnit?.() ?? null;
 }
 
 type HeroFactory = WorldLinks["createHero"];
@@ -438,17 +438,18 @@ function standIns(): WorldLinks {
     KeyInputManager: { restartPadPoll: () => {} },
     isInView: () => false,
     makeView: () => null,
-    sceneVo: () => ((GameGlobals.heroTeam as { sceneVo?: SceneVo } | null)?.sceneVo ?? null),
+    sceneVo: () => GameGlobals.heroTeam?.sceneVo ?? null,
     removeUnitInfoImg: () => {},
     clearEnemyMoveRange: () => {},
     enemyTurnChanged: () => {},
     isTaskTarget: () => false,
     EnemyUnit: mapObjects.EnemyUnit ?? mapObjectNotLoaded("EnemyUnit"),
     SceneStatic: mapObjects.SceneStatic ?? mapObjectNotLoaded("SceneStatic"),
-    getNowHeroUnit: () => heroTeamCall<SceneObj>("getNowHeroUnit"),
-    playerCamp: () => heroTeamCall<SceneObj>("getNowHeroUnit")?.beloneCamp ?? 0,
-    selfRelaction: (camp) => heroTeamCall<number>("selfRelaction", camp) ?? 40,
-    playerFlag: () => heroTeamCall<SceneObj>("getNowHeroUnit")?.flag ?? null,
+    getNowHeroUnit: () => playerTeam(),
+    playerCamp: () => playerTeam()?.beloneCamp ?? 0,
+    // the team's recorded relation (every camp of the table has one); 40 with no team
+    selfRelaction: (camp) => playerTeam()?.getCampRelations()?.[camp] ?? 40,
+    playerFlag: () => playerTeam()?.flag ?? null,
     createHero: (voc, grade, camp, initBuff, equips) => {
       if (!heroFactory) throw new Error("no hero factory installed");
       return heroFactory(voc, grade, camp, initBuff, equips);
@@ -499,7 +500,7 @@ function standIns(): WorldLinks {
       addInCome: (c) => (c as { addInCome?(): void }).addInCome?.(),
     },
     aotoSaveInGame: (slot, summary) => {
-      const own = (GameGlobals.heroTeam as { myRecordVo?: unknown } | null)?.myRecordVo;
+      const own = GameGlobals.heroTeam?.myRecordVo;
       if (own) GameRecordLogic.ins.aotoSaveInGame(slot, (summary ?? own) as never);
     },
     // the save flow keeps the end of a campaign to itself; read it without a second flag
@@ -507,7 +508,7 @@ function standIns(): WorldLinks {
     flowFailed: (reason) => GameRecordLogic.ins.worldSetupFailed(reason),
     hourName: (hour) => LanguageManager.argTrans(hour === 1 ? "上午" : hour === 2 ? "下午" : "夜晚"),
     putInDepot: (item) => {
-      const depot = (GameGlobals.heroTeam as { depot?: DepotVo } | null)?.depot;
+      const depot = GameGlobals.heroTeam?.depot;
       if (!depot) return false;
       for (let page = 0; page < depot.items.length; page++) {
         if (depot.getOneContainer(page).includes(null)) return depot.putToDepot(page, -1, item) !== item;
@@ -519,7 +520,7 @@ function standIns(): WorldLinks {
     pingInit: () => PingManager.ins.init(),
     readmeShown: () => 1,
     setReadmeShown: () => {},
-    slotSummary: () => (GameGlobals.heroTeam as { myRecordVo?: { pro?: number } | null } | null)?.myRecordVo ?? null,
+    slotSummary: () => GameGlobals.heroTeam?.myRecordVo ?? null,
     teamFigures: { changeAngle: () => {}, setAngle: () => {}, initToStartHome: () => {} },
   };
 }

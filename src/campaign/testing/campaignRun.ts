@@ -132,7 +132,7 @@ export class CampaignRun {
   private constructor(readonly opts: RunOptions) {}
 
   get rec(): HeroTeam {
-    return GameGlobals.heroTeam as HeroTeam;
+    return GameGlobals.heroTeam!;
   }
   get team(): HeroUnits {
     return this.rec.heroUnit as HeroUnits;

@@ -44,13 +44,13 @@ export interface ItemLinks {
 
 /** The bag of the current player's team, when the team record offers one. */
 function currentTeamBag(): (Partial<BagSlotWriter> & { bagFreeSize?(): number }) | null {
-  const bag = (GameGlobals.heroTeam as { bag?: unknown } | null)?.bag;
+  const bag = GameGlobals.heroTeam?.bag;
   return bag && typeof bag === "object" ? (bag as { bagFreeSize?(): number }) : null;
 }
 
 /** A numeric attribute of the player's team on the map (0 before a campaign is loaded). */
 function teamAttr(key: "props_bagSize" | "props_foodStore"): number {
-  const rec = GameGlobals.heroTeam as { getNowHeroUnit?(): unknown; heroUnit?: unknown } | null;
+  const rec = GameGlobals.heroTeam;
   const unit = (rec?.getNowHeroUnit?.() ?? rec?.heroUnit ?? null) as Record<string, unknown> | null;
   const v = unit?.[key];
   return typeof v === "number" && Number.isFinite(v) ? v : 0;
@@ -58,7 +58,7 @@ function teamAttr(key: "props_bagSize" | "props_foodStore"): number {
 
 /** The stage goal of the current player's team. */
 function currentTarget(): { check_store?(): void } | null {
-  const t = (GameGlobals.heroTeam as { nowTarget?: unknown } | null)?.nowTarget;
+  const t = GameGlobals.heroTeam?.nowTarget;
   return t && typeof t === "object" ? (t as { check_store?(): void }) : null;
 }
 

@@ -430,9 +430,9 @@ export class WorldMapInput implements MapInputOutlet {
       this.camera()?.updateTile(team.tx, team.ty);
       this.gpOnSelectFun();
     } else if (code === gp.X) {
-      const rec = GameGlobals.heroTeam as { nowTask?: unknown; nowTarget?: { name?: string; desc?: string } | null } | null;
+      const rec = GameGlobals.heroTeam;
       if (rec?.nowTask) worldLinks.TaskDetailUI.show(rec.nowTask);
-      else if (rec?.nowTarget) mapInputLinks.showTarget(rec.nowTarget);
+      else if (rec?.nowTarget?.getConfig()) mapInputLinks.showTarget(rec.nowTarget.getConfig()!);
       else InformationShow.stageNotice(LanguageManager.argTrans("当前无任务！"));
     }
   }
