@@ -6,19 +6,18 @@ import { AppConfig } from "./app/AppConfig";
 import { GameGlobals } from "./core/GameGlobals";
 import { LanguageManager } from "./core/LanguageManager";
 import { Main } from "./app/Main";
+import { installGame } from "./app/installGame";
+import { standInSlots } from "./app/standIns";
 import { StageManager } from "./app/StageManager";
 import { LoadUI } from "./screens/front/LoadUI";
-import { registerClasses } from "./app/registerClasses";
 import { SceneManager } from "./ui/SceneManager";
 import { textProblems } from "./ui/textFit";
 import { collectPlacements } from "./ui/textPlacements";
 import { view } from "./platform/view";
 import { page } from "./platform/page";
-import { installUi } from "./ui/installUi";
-import { installMapInput, mapInputProbe } from "./screens/world/WorldMapInput";
-import { installRecordUi, startMaskState } from "./screens/front/recordPort";
+import { mapInputProbe } from "./screens/world/WorldMapInput";
+import { startMaskState } from "./screens/front/recordPort";
 import { uiProbe } from "./ui/uiProbe";
-import { installOnlineUi } from "./screens/front/titleSignIn";
 import { signInRecord } from "./persistence/titleLinks";
 import { GameMainState } from "./app/GameMainState";
 import { DialogZV } from "./ui/dialog/DialogZV";
@@ -33,21 +32,12 @@ import { TipsManager } from "./ui/tips/TipsManager";
 import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
 import { sceneSpots } from "./screens/front/frontProbe";
-import { installFrontDialogs } from "./screens/front/frontDialogs";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
-import { installMainScreen } from "./screens/world/MainUIInstall";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { MainUI } from "./screens/world/MainUI";
-import { framesProbe, installWorldMapView, miniMapProbe, miniTileOnPage, objectsProbe, seenAt, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
+import { framesProbe, miniMapProbe, miniTileOnPage, objectsProbe, seenAt, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
 
-registerClasses({ Main });
-installUi();
-installMapInput();
-installRecordUi();
-installFrontDialogs();
-installOnlineUi();
-installMainScreen();
-installWorldMapView();
+installGame();
 
 const host = view().gameHost("game");
 const main = new Main(host);
@@ -125,6 +115,10 @@ const probe = Object.freeze({
   },
   get error(): string | null {
     return main.startupError;
+  },
+  /** The late-bound slots that still hold their least stand-in (the stand-in ledger), sorted. */
+  get standIns(): readonly string[] {
+    return Object.freeze(standInSlots());
   },
   get language(): string {
     return LanguageManager.nowLan;

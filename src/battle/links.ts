@@ -5,6 +5,7 @@
 // SkillEffectLogic and the battle's lists of SlgBattleManager.
 import type { HeroVo } from "../model/hero/HeroVo";
 import type { TBuff } from "../model/TBuff";
+import { standIn } from "../core/standIn";
 
 /** The actor of a fighter as the formulas read it. */
 export interface FormulaActor {
@@ -63,7 +64,7 @@ export const DamagePool = {
 
 /** Skill special effects and armour of the battle rules. */
 export class SkillProcessor {
-  static spexHurtLogic(
+  static spexHurtLogic = standIn("SkillProcessor.spexHurtLogic", function spexHurtLogic(
     harm: number,
     _skill: TBuff,
     _a: FormulaActor | null,
@@ -72,10 +73,10 @@ export class SkillProcessor {
     _preview: boolean,
   ): number {
     return harm;
-  }
+  });
 
   /** The harm left for hit points after a preview of the target's own shield (magic shield for harm kind 2). */
-  static calHpHarmAfterArmor(
+  static calHpHarmAfterArmor = standIn("SkillProcessor.calHpHarmAfterArmor", function calHpHarmAfterArmor(
     harm: number,
     damage: Damage | null,
     target: HeroVo | null,
@@ -86,17 +87,17 @@ export class SkillProcessor {
     const btd = target.btd;
     const absorbed = damage?.harmType === 2 ? btd.deductMagicArmor(harm, true, null) : btd.deductArmor(harm, true, null);
     return harm - absorbed;
-  }
+  });
 }
 
 /** What the formulas call on the hero record that it does not have yet. */
 export const formulaHeroLinks = {
   /** An unset hit point pool becomes the maximum. */
-  onNegativeHp(hero: HeroVo): void {
+  onNegativeHp: standIn("HeroVo.onNegativeHp", (hero: HeroVo): void => {
     const own = (hero as unknown as { onNegativeHp?(): void }).onNegativeHp;
     if (own) own.call(hero);
     else hero.fighterData.fillHp();
-  },
+  }),
 };
 
 /** The team's world-map unit as the formulas read it (the world's `HeroUnits`). */

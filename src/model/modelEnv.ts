@@ -6,6 +6,7 @@ import { ConfigDB } from "../config/ConfigDB";
 import { BuffConfig } from "../config/records/BuffConfig";
 import { GameGlobals } from "../core/GameGlobals";
 import { LanguageManager } from "../core/LanguageManager";
+import { standIn } from "../core/standIn";
 
 /** One row of the props table as the attribute records read it. */
 export interface PropsRowLike {
@@ -96,7 +97,7 @@ function team(): TeamReads | null {
 
 const teamWorld: ModelWorld = {
   // the battle controller installs its flag when it lands
-  isInBattle: () => false,
+  isInBattle: standIn("SlgBattleManager.isInBattle", () => false),
   playDay: () => {
     const d = team()?.playDay;
     return typeof d === "number" ? d : 1;

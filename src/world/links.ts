@@ -10,6 +10,7 @@
 import type { RanobjConfig } from "../config/records/RanobjConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
+import { standIn } from "../core/standIn";
 import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
 import { GameRecordLogic } from "../persistence/GameRecordLogic";
@@ -61,6 +62,8 @@ export class SceneCamera implements SceneCameraView {
   constructor(readonly panel: unknown) {}
   resizeHandler(): void {}
 }
+standIn("WorldMap", WorldMap);
+standIn("SceneCamera", SceneCamera);
 
 /** The turn-flow steps the layer stack and the registry hand over to. */
 export interface SceneListenerSteps {
@@ -431,20 +434,20 @@ function standIns(): WorldLinks {
   return {
     WorldMap,
     SceneCamera,
-    SceneListener: listener ? listener() : { ...standInSceneListener },
-    SceneLogic: sceneLogic ? sceneLogic() : { ...standInSceneLogic },
-    HeroUnits: teamUnitClass ?? (TeamUnitNotLoaded as unknown as new () => TeamUnitView),
-    SceneObjManager: registry ? { ...registry } : { update: () => {}, clearSceneObjs: () => {} },
-    KeyInputManager: { restartPadPoll: () => {} },
-    isInView: () => false,
-    makeView: () => null,
+    SceneListener: listener ? listener() : standIn("SceneListener", { ...standInSceneListener }),
+    SceneLogic: sceneLogic ? sceneLogic() : standIn("SceneLogic", { ...standInSceneLogic }),
+    HeroUnits: teamUnitClass ?? standIn("HeroUnits", TeamUnitNotLoaded as unknown as new () => TeamUnitView),
+    SceneObjManager: registry ? { ...registry } : standIn("SceneObjManager", { update: () => {}, clearSceneObjs: () => {} }),
+    KeyInputManager: { restartPadPoll: standIn("KeyInputManager.restartPadPoll", () => {}) },
+    isInView: standIn("SceneCamera.isInView", () => false),
+    makeView: standIn("WorldMap.makeView", () => null),
     sceneVo: () => GameGlobals.heroTeam?.sceneVo ?? null,
-    removeUnitInfoImg: () => {},
-    clearEnemyMoveRange: () => {},
-    enemyTurnChanged: () => {},
-    isTaskTarget: () => false,
-    EnemyUnit: mapObjects.EnemyUnit ?? mapObjectNotLoaded("EnemyUnit"),
-    SceneStatic: mapObjects.SceneStatic ?? mapObjectNotLoaded("SceneStatic"),
+    removeUnitInfoImg: standIn("MainUI.removeUnitInfoImg", () => {}),
+    clearEnemyMoveRange: standIn("WorldMap.clearEnemyMoveRange", () => {}),
+    enemyTurnChanged: standIn("MainUI.enemyTurnChanged", () => {}),
+    isTaskTarget: standIn("TaskLogic.isTaskTarget", () => false),
+    EnemyUnit: mapObjects.EnemyUnit ?? standIn("EnemyUnit", mapObjectNotLoaded("EnemyUnit")),
+    SceneStatic: mapObjects.SceneStatic ?? standIn("SceneStatic", mapObjectNotLoaded("SceneStatic")),
     getNowHeroUnit: () => playerTeam(),
     playerCamp: () => playerTeam()?.beloneCamp ?? 0,
     // the team's recorded relation (every camp of the table has one); 40 with no team
@@ -456,40 +459,49 @@ function standIns(): WorldLinks {
     },
     giveRandomEquip: (hero, id) => equipDraw?.(hero, id),
     taskFromCache: (rec) => TaskVo.fromCache(rec),
-    teamWalkView: () => {},
-    stepSound: () => {},
-    fightView: () => null,
-    clearFightView: () => {},
-    clearFogAround: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
-    clearFogOnStep: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
-    clearPathPreview: () => {},
-    forgetPathTarget: () => {},
-    buildMapView: (sized) => sized(),
-    showTurnInfo: () => {},
-    showMainTask: () => {},
-    showTeamOpState: () => {},
-    showMiniMap: () => {},
-    floatWarning: (text) => InformationShow.stageNotice(text),
-    updateTile: () => {},
-    cameraUpdate: () => {},
-    moveUpdateCahceType: () => {},
-    resetCacheType: () => {},
-    miniMapUnitTo: () => {},
-    miniMapUnitStop: () => {},
-    ReadmeUI: { show: () => {} },
-    TaskDetailUI: { show: () => {} },
-    TaskLogic: { onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "" },
-    VisitLogic: { heroStandOnAfk: () => {}, heroStandOn: heroStandOnNotice },
-    HirePanelUI: { popupUI: hirePanelStandIn, isPopup: () => false },
-    WeChatUI: { popupUI: openGroupPage },
-    LimitRuleLogic: { whenNewDayCome: () => {}, whenHeroDeadOrLeave: () => {}, checkStandRule: () => {} },
+    teamWalkView: standIn("WorldMap.teamWalkView", () => {}),
+    stepSound: standIn("WorldMap.stepSound", () => {}),
+    fightView: standIn("WorldMap.fightView", () => null),
+    clearFightView: standIn("WorldMap.clearFightView", () => {}),
+    clearFogAround: standIn("WorldMap.clearFogAround", (x: number, y: number, radius: number) => void worldLinks.sceneVo()?.revealAround(x, y, radius)),
+    clearFogOnStep: standIn("WorldMap.clearFogOnStep", (x: number, y: number, radius: number) => void worldLinks.sceneVo()?.revealAround(x, y, radius)),
+    clearPathPreview: standIn("WorldMap.clearPathPreview", () => {}),
+    forgetPathTarget: standIn("WorldMap.forgetPathTarget", () => {}),
+    buildMapView: standIn("WorldMap.buildMapView", (sized: () => void) => sized()),
+    showTurnInfo: standIn("MainUI.showTurnInfo", () => {}),
+    showMainTask: standIn("MainUI.showMainTask", () => {}),
+    showTeamOpState: standIn("MainUI.showTeamOpState", () => {}),
+    showMiniMap: standIn("MainUI.showMiniMap", () => {}),
+    floatWarning: standIn("MainUI.floatWarning", (text: string) => InformationShow.stageNotice(text)),
+    updateTile: standIn("SceneCamera.updateTile", () => {}),
+    cameraUpdate: standIn("SceneCamera.cameraUpdate", () => {}),
+    moveUpdateCahceType: standIn("WorldMap.moveUpdateCahceType", () => {}),
+    resetCacheType: standIn("WorldMap.resetCacheType", () => {}),
+    miniMapUnitTo: standIn("MainMap.miniMapUnitTo", () => {}),
+    miniMapUnitStop: standIn("MainMap.miniMapUnitStop", () => {}),
+    ReadmeUI: { show: standIn("ReadmeUI.show", () => {}) },
+    TaskDetailUI: { show: standIn("TaskDetailUI.show", () => {}) },
+    TaskLogic: {
+      onTaskNewTurn: standIn("TaskLogic.onTaskNewTurn", () => {}),
+      onTaskNewDay: standIn("TaskLogic.onTaskNewDay", () => {}),
+      enemyMoveStopCheck: standIn("TaskLogic.enemyMoveStopCheck", () => {}),
+      getAreaNameAt: standIn("TaskLogic.getAreaNameAt", () => ""),
+    },
+    VisitLogic: { heroStandOnAfk: standIn("VisitLogic.heroStandOnAfk", () => {}), heroStandOn: standIn("VisitLogic.heroStandOn", (place: SceneObj) => heroStandOnNotice(place)) },
+    HirePanelUI: { popupUI: standIn("HirePanelUI.popupUI", (target: SceneObj) => hirePanelStandIn(target)), isPopup: standIn("HirePanelUI.isPopup", () => false) },
+    WeChatUI: { popupUI: standIn("WeChatUI.popupUI", () => openGroupPage()) },
+    LimitRuleLogic: {
+      whenNewDayCome: standIn("LimitRuleLogic.whenNewDayCome", () => {}),
+      whenHeroDeadOrLeave: standIn("LimitRuleLogic.whenHeroDeadOrLeave", () => {}),
+      checkStandRule: standIn("LimitRuleLogic.checkStandRule", () => {}),
+    },
     SlgBattleManager: {
       // until battles come: a contact changes nothing; the player is told, the enemy queue goes on
-      startPvcBattle: (_team, enemyInitiated) => {
+      startPvcBattle: standIn("SlgBattleManager.startPvcBattle", (_team: SceneObj, enemyInitiated: boolean) => {
         InformationShow.stageNotice(LanguageManager.getWordByKey("战斗尚未开放"));
         if (enemyInitiated) enemyQueueResume();
-      },
-      autoBattle: () => {},
+      }),
+      autoBattle: standIn("SlgBattleManager.autoBattle", () => {}),
     },
     // the decision object of the team answers, once the enemy teams have loaded
     canAttackObj: (team, target, attack) =>
@@ -518,10 +530,14 @@ function standIns(): WorldLinks {
     saveRefreshRecords: (world) => SaveLogic.ins.saveRefreshRecords(world),
     beginTipsMask: (show) => GameRecordLogic.ins.beginTipsMask(show),
     pingInit: () => PingManager.ins.init(),
-    readmeShown: () => 1,
-    setReadmeShown: () => {},
+    readmeShown: standIn("SettingVo.readmeShown", () => 1),
+    setReadmeShown: standIn("SettingVo.setReadmeShown", () => {}),
     slotSummary: () => GameGlobals.heroTeam?.myRecordVo ?? null,
-    teamFigures: { changeAngle: () => {}, setAngle: () => {}, initToStartHome: () => {} },
+    teamFigures: {
+      changeAngle: standIn("HeroUnitsView.changeAngle", () => {}),
+      setAngle: standIn("HeroUnitsView.setAngle", () => {}),
+      initToStartHome: standIn("HeroUnitsView.initToStartHome", () => {}),
+    },
   };
 }
 

@@ -5,6 +5,7 @@
 // read them (`modelEnv().world`), so each has one place to be installed.
 // The hero actor of the battle presentation is stood in for here too.
 import { GameGlobals } from "../../core/GameGlobals";
+import { standIn } from "../../core/standIn";
 import type { HeroVo } from "../hero/HeroVo";
 import type { ItemVo } from "./itemCore";
 
@@ -84,19 +85,19 @@ function standIns(): ItemLinks {
     check_store: () => currentTarget()?.check_store?.(),
     nowAttackAngel: () => installed.nowAttackAngel?.() ?? 0,
     worldCities: () => installed.worldCities?.() ?? [],
-    depotCity: () => null,
+    depotCity: standIn("DepotUI.city", () => null),
     teamBag: () => {
       const bag = currentTeamBag();
       return bag && typeof bag.saveItemLoc === "function" ? (bag as BagSlotWriter) : null;
     },
     teamBagFreeSize: () => currentTeamBag()?.bagFreeSize?.() ?? 0,
     // the piece's own buy price until cities price their goods
-    cityItemPrice: (item) => {
+    cityItemPrice: standIn("TeamLogic.itemPriceLogic", (item: ItemVo) => {
       const own = (item as ItemVo & { getEquipBuyPrice?(): number }).getEquipBuyPrice;
       if (typeof own === "function") return own.call(item);
       const p = item.itemConfig?.price;
       return typeof p === "number" && Number.isFinite(p) ? p : 0;
-    },
+    }),
   };
 }
 
@@ -163,3 +164,4 @@ export class HeroActor {
 
   destroy(): void {}
 }
+standIn("HeroActor", HeroActor);
