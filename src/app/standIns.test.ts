@@ -1,6 +1,5 @@
 // The stand-in ledger: the page's install sequence, run in Node over the engine fakes, leaves
 // exactly the slots the checked-in ledger lists holding their stand-ins.
-import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 
 vi.mock("pixi.js", () => import("../ui/fakePixi"));
@@ -14,22 +13,7 @@ const { Main } = await import("./Main");
 const { standInSlots } = await import("./standIns");
 const { standIn, standInOf } = await import("../core/standIn");
 const { resetWorldLinks, worldLinks } = await import("../world/links");
-
-const LEDGER = new URL("./testing/standIns.txt", import.meta.url);
-
-/** The ledger's slots; a line is "<slot> <area>", "#" starts a comment. */
-function ledger(): { slot: string; area: string }[] {
-  return readFileSync(LEDGER, "utf8")
-    .split("\n")
-    .map((l) => l.replace(/#.*/, "").trim())
-    .filter((l) => l.length > 0)
-    .map((l) => {
-      const [slot, ...area] = l.split(/\s+/);
-      return { slot: slot!, area: area.join(" ") };
-    });
-}
-
-const AREAS = new Set(["battles", "visits", "tasks", "tooltips", "city", "hero", "item screens", "console", "saves", "front"]);
+const { LEDGER_AREAS, readStandInLedger } = await import("./testing/standInLedger");
 
 describe("the stand-in ledger", () => {
   it("after the page's install sequence the slots holding a stand-in are the ledger's, each with its area", () => {
@@ -37,8 +21,8 @@ describe("the stand-in ledger", () => {
     installGame();
     // what Main's start-up hands over (it needs the stage, so it is called here as the page would)
     Main.installLinks(Object.create(Main.prototype) as InstanceType<typeof Main>, { hold: () => () => undefined });
-    const lines = ledger();
-    expect(lines.filter((l) => !AREAS.has(l.area)).map((l) => l.slot)).toEqual([]);
+    const lines = readStandInLedger();
+    expect(lines.filter((l) => !LEDGER_AREAS.has(l.area)).map((l) => l.slot)).toEqual([]);
     expect(standInSlots()).toEqual(lines.map((l) => l.slot).sort());
     vi.restoreAllMocks();
   });
