@@ -5,7 +5,7 @@ import { GameGlobals } from "../core/GameGlobals";
 import { InformationShow } from "../core/InformationShow";
 import { ToolUtils } from "../core/ToolUtils";
 import { ConfigTrans, loadConfig } from "../model/ConfigTrans";
-import { newHero, piece, useHeroFixture } from "../model/hero/heroFixture";
+import { newHero, piece, useHeroFixture } from "../model/testing/heroFixture";
 import { VocVo } from "../model/hero/VocVo";
 import { BagVo } from "../model/items/BagVo";
 import type { EquipVo } from "../model/items/EquipVo";

@@ -9,7 +9,7 @@ import { GameRecordLogic } from "../persistence/GameRecordLogic";
 import { SaveLogic } from "../persistence/SaveLogic";
 import type { HeroUnits } from "../world/HeroUnits";
 import { advEntry, defaultRelations } from "./teamSetup";
-import { newCampaign, useTeamLogicFixture } from "./teamLogicFixture";
+import { newCampaign, useTeamLogicFixture } from "./testing/teamLogicFixture";
 
 beforeEach(() => {
   useTeamLogicFixture();

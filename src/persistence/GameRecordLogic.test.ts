@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, setStorageBackend, storage } from "../platform/storage";
-import { loadTeam, useTeamFixture } from "../model/teamFixture";
+import { loadTeam, useTeamFixture } from "../model/testing/teamFixture";
 import { GameRecordLogic } from "./GameRecordLogic";
 import { RecordVo } from "./RecordVo";
 import { recordUiState } from "./recordUi";

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { GameGlobals } from "../core/GameGlobals";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
-import { recordEvents } from "../model/hero/heroFixture";
+import { recordEvents } from "../model/testing/heroFixture";
 import { HeroUnits, HeroUnitsIdleState, isListKey, readRelations } from "./HeroUnits";
 import { worldLinks } from "./links";
 import { SceneObjManager } from "./SceneObjManager";
-import { makeHero, totals, useTeamWorld, type TeamWorld } from "./teamFixture";
+import { makeHero, totals, useTeamWorld, type TeamWorld } from "./testing/teamFixture";
 
 let w: TeamWorld;
 const role1 = () => (SaveLogic.ins.getPlayerCache() as CacheData).role1 as CacheData;

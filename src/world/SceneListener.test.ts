@@ -16,7 +16,7 @@ import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneObjRefreshRecord } from "./SceneObjRefreshRecord";
 import { SceneVo } from "./SceneVo";
-import { makeHero, totals, useTeamWorld, type TeamWorld } from "./teamFixture";
+import { makeHero, totals, useTeamWorld, type TeamWorld } from "./testing/teamFixture";
 
 let w: TeamWorld;
 let world: SceneVo;

@@ -36,7 +36,7 @@ import { SceneObj } from "../../world/SceneObj";
 import { SceneObjManager } from "../../world/SceneObjManager";
 import { SceneStatic } from "../../world/SceneStatic";
 import type { SceneVo } from "../../world/SceneVo";
-import { useShippedTables } from "../../world/worldFixture";
+import { useShippedTables } from "../../world/testing/worldFixture";
 import "../../model/HeroTeam";
 import "../SceneLogic";
 import { TeamLogic } from "../TeamLogic";

@@ -11,7 +11,7 @@ import { modelEnv, setModelEnv } from "../modelEnv";
 import { DataViewReader } from "./ByteReader";
 import { RoleSpriteVo } from "./RoleSpriteVo";
 import { HeroVo } from "./HeroVo";
-import { ATT, inEnemyTeam, inPlayerTeam, newHero, piece, useHeroFixture } from "./heroFixture";
+import { ATT, inEnemyTeam, inPlayerTeam, newHero, piece, useHeroFixture } from "../testing/heroFixture";
 
 function json<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T;

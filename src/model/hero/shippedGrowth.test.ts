@@ -16,7 +16,7 @@ import { resetItemLinks } from "../items/standins";
 import { resetModelEnv } from "../modelEnv";
 import { HeroActor, HeroVo } from "./HeroVo";
 import { VocVo } from "./VocVo";
-import { inEnemyTeam, inPlayerTeam } from "./heroFixture";
+import { inEnemyTeam, inPlayerTeam } from "../testing/heroFixture";
 import { resetHeroLinks } from "./heroLinks";
 
 const TABLES = fileURLToPath(new URL("../../../assets/config/tables", import.meta.url));

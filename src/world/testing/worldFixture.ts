@@ -1,17 +1,17 @@
 // Test set-up for the world rules: the shipped tables (compiled once per
 // file), fresh save caches, registry, scheduler, links and event listeners.
 import { fileURLToPath } from "node:url";
-import { compileAll } from "../../scripts/compile-config";
-import { ConfigDB } from "../config/ConfigDB";
-import { GameFacade } from "../core/GameFacade";
-import { ConfigTrans, loadConfig } from "../model/ConfigTrans";
-import { SaveLogic } from "../persistence/SaveLogic";
-import { FrameScheduler, setScheduler } from "../platform/scheduler";
-import { resetWorldLinks, worldLinks } from "./links";
-import { SceneObjManager } from "./SceneObjManager";
-import type { SceneVo } from "./SceneVo";
+import { compileAll } from "../../../scripts/compile-config";
+import { ConfigDB } from "../../config/ConfigDB";
+import { GameFacade } from "../../core/GameFacade";
+import { ConfigTrans, loadConfig } from "../../model/ConfigTrans";
+import { SaveLogic } from "../../persistence/SaveLogic";
+import { FrameScheduler, setScheduler } from "../../platform/scheduler";
+import { resetWorldLinks, worldLinks } from "../links";
+import { SceneObjManager } from "../SceneObjManager";
+import type { SceneVo } from "../SceneVo";
 
-const TABLES = fileURLToPath(new URL("../../assets/config/tables", import.meta.url));
+const TABLES = fileURLToPath(new URL("../../../assets/config/tables", import.meta.url));
 let file: unknown = null;
 
 /** The shipped configuration in the store. */

@@ -2,23 +2,23 @@
 // fresh caches and a manual clock (worldFixture), and a small team record
 // standing in for the campaign's (money, day clock, bag, depot, slot record)
 // whose day clock chains the morning and new-day steps as the real one does.
-import { ConfigDB } from "../config/ConfigDB";
-import { GameFacade } from "../core/GameFacade";
-import { GameGlobals } from "../core/GameGlobals";
-import { InformationShow } from "../core/InformationShow";
-import { ToolUtils } from "../core/ToolUtils";
-import { SaveLogic } from "../persistence/SaveLogic";
-import { BagVo } from "../model/items/BagVo";
-import { DepotVo } from "../model/items/DepotVo";
-import { HeroActor } from "../model/items/standins";
-import "../model/hero/HeroVo";
-import { VocVo } from "../model/hero/VocVo";
-import { HeroVo } from "../model/hero/HeroVo";
-import type { FrameScheduler } from "../platform/scheduler";
-import { scheduler } from "../platform/scheduler";
-import { HeroUnits } from "./HeroUnits";
-import { worldLinks } from "./links";
-import type { SceneVo } from "./SceneVo";
+import { ConfigDB } from "../../config/ConfigDB";
+import { GameFacade } from "../../core/GameFacade";
+import { GameGlobals } from "../../core/GameGlobals";
+import { InformationShow } from "../../core/InformationShow";
+import { ToolUtils } from "../../core/ToolUtils";
+import { SaveLogic } from "../../persistence/SaveLogic";
+import { BagVo } from "../../model/items/BagVo";
+import { DepotVo } from "../../model/items/DepotVo";
+import { HeroActor } from "../../model/items/standins";
+import "../../model/hero/HeroVo";
+import { VocVo } from "../../model/hero/VocVo";
+import { HeroVo } from "../../model/hero/HeroVo";
+import type { FrameScheduler } from "../../platform/scheduler";
+import { scheduler } from "../../platform/scheduler";
+import { HeroUnits } from "../HeroUnits";
+import { worldLinks } from "../links";
+import type { SceneVo } from "../SceneVo";
 import { useShippedTables, useWorld } from "./worldFixture";
 
 export interface FakeTeamRecord {

@@ -14,9 +14,9 @@ import type { EquipVo } from "../items/EquipVo";
 import { ItemVo } from "../items/ItemVo";
 import { HeroActor, resetItemLinks } from "../items/standins";
 import { resetModelEnv } from "../modelEnv";
-import { HeroVo, type HeroUnit } from "./HeroVo";
-import { resetTinengTexts } from "./tineng";
-import { VocVo } from "./VocVo";
+import { HeroVo, type HeroUnit } from "../hero/HeroVo";
+import { resetTinengTexts } from "../hero/tineng";
+import { VocVo } from "../hero/VocVo";
 
 export const ATT = {
   hp: 1,

@@ -6,7 +6,7 @@ import type { GameEvent } from "../../core/gameEvents";
 import { SaveLogic } from "../../persistence/SaveLogic";
 import { ConfigTrans, loadConfig } from "../ConfigTrans";
 import { modelEnv, resetModelEnv, setModelEnv, type ModelWorld } from "../modelEnv";
-import { resetItemLinks } from "./standins";
+import { resetItemLinks } from "../items/standins";
 
 export const ATT = {
   hp: 1,
