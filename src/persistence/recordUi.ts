@@ -141,6 +141,7 @@ export const RECORD_TEXTS = {
   deleteFailed: "存档{0}删除失败：{1}",
   listFailed: "存档列表读取失败：{0}",
   damaged: "存档数据已损坏",
+  newerFormat: "它来自更新的版本（存档格式{0}，本版本最高读取格式{1}），存档未作改动",
   worldFailed: "世界地图准备失败：{0}。确定重试，取消返回标题",
   retry: "重试",
 } as const;
