@@ -24,7 +24,7 @@ import { SaveLogic, handler, type CacheData } from "../../persistence/SaveLogic"
 import { setSaveUi } from "../../persistence/saveUi";
 import { fetchTransport, setHttpTransport } from "../../platform/http";
 import { FrameScheduler, setScheduler } from "../../platform/scheduler";
-import { MemoryStore, setStorageBackend } from "../../platform/storage";
+import { MemoryStore, setStorageBackend, storage } from "../../platform/storage";
 import { generateMap } from "../../../server/genmap/generate";
 import { EnemyUnit } from "../../world/EnemyUnit";
 import type { HeroUnits } from "../../world/HeroUnits";
@@ -53,6 +53,8 @@ export const VIEW_H = 12;
 export const FRAMES_PER_TEAM = 60;
 export const FRAMES_MARGIN = 200;
 const WALL_MS = 30_000;
+/** The slot the save points write and `load` reads. */
+export const SAMPLE_SLOT = 2;
 
 export interface RunOptions {
   /** The scenario (start row id). */
@@ -170,6 +172,38 @@ export class CampaignRun {
     // the service was for the map and the slot; the days save locally, the save points say where
     run.remote = false;
     return run;
+  }
+
+  /**
+   * A campaign from a slot as stored (the six caches and the map entry, in storage order),
+   * put into slot 2 of a fresh store and entered through the load flow.
+   */
+  static async load(opts: Pick<RunOptions, "seed" | "mapSeed">, stored: readonly unknown[]): Promise<CampaignRun> {
+    const run = new CampaignRun({ scenario: 0, ...opts });
+    run.setUpEnvironment();
+    NetSaveLogic.ins.genMap = (h) => h.run(generateMap(opts.mapSeed));
+    ToolUtils.setRandomSeed(opts.seed);
+    const save = SaveLogic.ins;
+    const indexes = [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => i), SaveLogic.Index_MapStatic];
+    indexes.forEach((i, at) => {
+      if (stored[at] !== null && stored[at] !== undefined) storage().setItem(save.genStorageKey(i, SAMPLE_SLOT), JSON.stringify(stored[at]));
+    });
+    SceneListener.sceneBuilt = false;
+    GameRecordLogic.ins.enterGameScene(new RecordVo().initRecordByStored(SAMPLE_SLOT, stored[0]));
+    await settleUntil(run.clock, () => SceneListener.sceneBuilt || run.flowAlerts.length > 0, "loading the slot");
+    if (run.flowAlerts.length > 0) throw new Error(`loading the slot failed: ${run.flowAlerts.join("; ")}`);
+    await run.idle();
+    return run;
+  }
+
+  /** The slot as stored now (the six caches and the map entry), in the order `load` takes. */
+  storedSlot(slot = SAMPLE_SLOT): unknown[] {
+    const save = SaveLogic.ins;
+    const indexes = [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => i), SaveLogic.Index_MapStatic];
+    return indexes.map((i) => {
+      const text = storage().getItem(save.genStorageKey(i, slot));
+      return text === null ? null : (JSON.parse(text) as unknown);
+    });
   }
 
   private setUpEnvironment(): void {
@@ -432,7 +466,7 @@ export class CampaignRun {
     const own = this.rec.myRecordVo!;
     const summary: CacheData = {};
     own.writeRecordToCache(summary);
-    const target = new RecordVo().initRecordByCache(2, summary);
+    const target = new RecordVo().initRecordByCache(SAMPLE_SLOT, summary);
     target.rid = undefined;
     const fault: { reason: string | null } = { reason: null };
     let saved = false;
@@ -449,7 +483,7 @@ export class CampaignRun {
     }
 
     const save = SaveLogic.ins;
-    const keys = [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => save.genStorageKey(i, 2)), save.genStorageKey(SaveLogic.Index_MapStatic, 2)];
+    const keys = [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => save.genStorageKey(i, SAMPLE_SLOT)), save.genStorageKey(SaveLogic.Index_MapStatic, SAMPLE_SLOT)];
     const stored: unknown[] = [];
     let read = false;
     save.getStorageBatch(keys, handler(() => (read = true), (r) => (fault.reason = r)), stored);
