@@ -57,7 +57,8 @@ if (process.env.WRITE_SAMPLE_SAVES) {
     expect(run.rec.playDay).toBe(3);
     const sample: Sample = { format: SAVE_FORMAT, slot: run.storedSlot(), settings: { ch: storedSettings("ch"), en: storedSettings("en") } };
     mkdirSync(SAMPLES, { recursive: true });
-    writeFileSync(`${SAMPLES}format${SAVE_FORMAT}-day3.json`, JSON.stringify(sample) + "\n");
+    // a sample, once committed, stays as it was written
+    writeFileSync(`${SAMPLES}format${SAVE_FORMAT}-day3.json`, JSON.stringify(sample) + "\n", { flag: "wx" });
   }, 120_000);
 } else {
   const files = readdirSync(SAMPLES).filter((f) => f.endsWith(".json")).sort();
