@@ -1,6 +1,6 @@
 // The one test set-up of the rules: `freshRules()` puts every singleton, links object and
 // environment of the model and below back to its start (caches, team, hub, notices, links,
-// save and record ports); `useTables(...)` fills the configuration store, with the shipped
+// save, record and title ports, the slot flows, the bridge and the socket); `useTables(...)` fills the configuration store, with the shipped
 // tables (compiled once per file) or just the rows a test gives. A test says what it needs in
 // a line or two; the world's `useWorld` builds on `freshRules`.
 import { fileURLToPath } from "node:url";
@@ -10,6 +10,13 @@ import { CONFIG_TABLES } from "../../config/ConfigTables";
 import { GameFacade } from "../../core/GameFacade";
 import { GameGlobals } from "../../core/GameGlobals";
 import { InformationShow } from "../../core/InformationShow";
+import { NoteData } from "../../core/NoteData";
+import { SocketManager } from "../../core/SocketManager";
+import { BHlogic } from "../../persistence/BHlogic";
+import { NativeCallback } from "../../persistence/NativeCallback";
+import { OldSlotLogic } from "../../persistence/OldSlotLogic";
+import { resetTitleLinks } from "../../persistence/titleLinks";
+import { NativeBridge } from "../../platform/nativeBridge";
 import { GameRecordLogic } from "../../persistence/GameRecordLogic";
 import { NetSaveLogic } from "../../persistence/NetSaveLogic";
 import { PingManager } from "../../persistence/PingManager";
@@ -31,8 +38,15 @@ export function freshRules(): void {
   NetSaveLogic.resetForTests();
   GameRecordLogic.resetForTests();
   PingManager.resetForTests();
+  OldSlotLogic.resetForTests();
+  BHlogic.resetForTests();
+  NativeCallback.resetForTests();
+  NativeBridge.resetForTests();
+  SocketManager.resetForTests();
+  NoteData.resetForTests();
   resetRecordUi();
   resetSaveUi();
+  resetTitleLinks();
   GameGlobals.resetForTests();
   GameFacade.facade._listenerObj.clear();
   InformationShow.reset();
