@@ -7,7 +7,6 @@
 // battle controller. Every turn is checked; a save point saves into a slot,
 // reads the slot back, loads it into a fresh team record and compares.
 import { ConfigDB } from "../../config/ConfigDB";
-import { GameFacade } from "../../core/GameFacade";
 import { GameGlobals } from "../../core/GameGlobals";
 import { InformationShow } from "../../core/InformationShow";
 import { ToolUtils } from "../../core/ToolUtils";
@@ -16,9 +15,8 @@ import type { HeroTeam } from "../../model/HeroTeam";
 import { GameRecordLogic } from "../../persistence/GameRecordLogic";
 import { mapEntryOf } from "../../persistence/mapEntry";
 import { NetSaveLogic } from "../../persistence/NetSaveLogic";
-import { PingManager } from "../../persistence/PingManager";
 import { RecordVo } from "../../persistence/RecordVo";
-import { resetRecordUi, setRecordUi } from "../../persistence/recordUi";
+import { setRecordUi } from "../../persistence/recordUi";
 import { setSaveEnv } from "../../persistence/saveEnv";
 import { SaveLogic, handler, type CacheData } from "../../persistence/SaveLogic";
 import { setSaveUi } from "../../persistence/saveUi";
@@ -36,7 +34,7 @@ import { SceneObj } from "../../world/SceneObj";
 import { SceneObjManager } from "../../world/SceneObjManager";
 import { SceneStatic } from "../../world/SceneStatic";
 import type { SceneVo } from "../../world/SceneVo";
-import { useShippedTables } from "../../world/testing/worldFixture";
+import { freshRules, useShippedTables } from "../../world/testing/worldFixture";
 import "../../model/HeroTeam";
 import "../SceneLogic";
 import { TeamLogic } from "../TeamLogic";
@@ -208,14 +206,9 @@ export class CampaignRun {
 
   private setUpEnvironment(): void {
     useShippedTables();
-    SaveLogic.resetForTests();
-    NetSaveLogic.resetForTests();
-    GameRecordLogic.resetForTests();
-    PingManager.resetForTests();
+    freshRules();
     SceneObjManager.resetForTest();
     resetWorldLinks();
-    resetRecordUi();
-    GameFacade.facade._listenerObj.clear();
     SceneListener.sceneBuilt = false;
     setScheduler(this.clock);
     setStorageBackend(new MemoryStore());

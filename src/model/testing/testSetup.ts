@@ -47,7 +47,10 @@ export function freshRules(): void {
   resetRecordUi();
   resetSaveUi();
   resetTitleLinks();
+  // the camps' relations are read from the tables, which stay
+  const relations = GameGlobals.Camp_Vs_Camp_Relaction_Default;
   GameGlobals.resetForTests();
+  GameGlobals.Camp_Vs_Camp_Relaction_Default = relations;
   GameFacade.facade._listenerObj.clear();
   InformationShow.reset();
   resetItemLinks();
