@@ -1,8 +1,9 @@
 // The one test set-up of the rules: `freshRules()` puts every singleton, links object and
 // environment of the model and below back to its start (caches, team, hub, notices, links,
-// save, record and title ports, the slot flows, the bridge and the socket); `useTables(...)` fills the configuration store, with the shipped
-// tables (compiled once per file) or just the rows a test gives. A test says what it needs in
-// a line or two; the world's `useWorld` builds on `freshRules`.
+// the save, record and title ports, the slot flows, the bridge and the socket);
+// `useTables(...)` fills the configuration store, with the shipped tables (compiled once
+// per file) or just the rows a test gives. A test says what it needs in a line or two; the
+// world's `useWorld` builds on `freshRules`.
 import { fileURLToPath } from "node:url";
 import { compileAll } from "../../../scripts/compile-config";
 import { ConfigDB } from "../../config/ConfigDB";
