@@ -99,6 +99,12 @@ function canon(v: unknown): string {
 }
 const same = (a: unknown, b: unknown) => canon(a) === canon(b);
 
+/** The storage keys of a slot in storage order: the six caches, then the map entry. */
+function slotKeys(slot: number): string[] {
+  const save = SaveLogic.ins;
+  return [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => save.genStorageKey(i, slot)), save.genStorageKey(SaveLogic.Index_MapStatic, slot)];
+}
+
 /** Waits on the wall clock for real answers while the game clock runs frame by frame. */
 async function settleUntil(clock: FrameScheduler, done: () => boolean, what: string): Promise<void> {
   const end = Date.now() + WALL_MS;
@@ -181,10 +187,8 @@ export class CampaignRun {
     run.setUpEnvironment();
     NetSaveLogic.ins.genMap = (h) => h.run(generateMap(opts.mapSeed));
     ToolUtils.setRandomSeed(opts.seed);
-    const save = SaveLogic.ins;
-    const indexes = [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => i), SaveLogic.Index_MapStatic];
-    indexes.forEach((i, at) => {
-      if (stored[at] !== null && stored[at] !== undefined) storage().setItem(save.genStorageKey(i, SAMPLE_SLOT), JSON.stringify(stored[at]));
+    slotKeys(SAMPLE_SLOT).forEach((key, at) => {
+      if (stored[at] !== null && stored[at] !== undefined) storage().setItem(key, JSON.stringify(stored[at]));
     });
     SceneListener.sceneBuilt = false;
     GameRecordLogic.ins.enterGameScene(new RecordVo().initRecordByStored(SAMPLE_SLOT, stored[0]));
@@ -196,10 +200,8 @@ export class CampaignRun {
 
   /** The slot as stored now (the six caches and the map entry), in the order `load` takes. */
   storedSlot(slot = SAMPLE_SLOT): unknown[] {
-    const save = SaveLogic.ins;
-    const indexes = [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => i), SaveLogic.Index_MapStatic];
-    return indexes.map((i) => {
-      const text = storage().getItem(save.genStorageKey(i, slot));
+    return slotKeys(slot).map((key) => {
+      const text = storage().getItem(key);
       return text === null ? null : (JSON.parse(text) as unknown);
     });
   }
@@ -476,7 +478,7 @@ export class CampaignRun {
     }
 
     const save = SaveLogic.ins;
-    const keys = [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => save.genStorageKey(i, SAMPLE_SLOT)), save.genStorageKey(SaveLogic.Index_MapStatic, SAMPLE_SLOT)];
+    const keys = slotKeys(SAMPLE_SLOT);
     const stored: unknown[] = [];
     let read = false;
     save.getStorageBatch(keys, handler(() => (read = true), (r) => (fault.reason = r)), stored);
