@@ -35,9 +35,25 @@ import { sceneSpots } from "./screens/front/frontProbe";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { MainUI } from "./screens/world/MainUI";
+import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
+import { battleSnapshot } from "./battle/battleSnapshot";
+import { scheduler } from "./platform/scheduler";
+import { SceneListener } from "./world/SceneListener";
+import { worldLinks } from "./world/links";
 import { framesProbe, miniMapProbe, miniTileOnPage, objectsProbe, seenAt, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
 
 installGame();
+
+// the debug switch plays one battle headless on the page (its value is the seed)
+const debugBattle = page().query(DEBUG_BATTLE_QUERY);
+const debugBattleWatch = {
+  /** Once the campaign is on screen: the debug battle beside the party. */
+  check(): void {
+    if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
+    scheduler().clear(debugBattleWatch, debugBattleWatch.check);
+    if (!startDebugBattle(Number(debugBattle) || 1)) console.warn("debug battle: no free tile beside the party");
+  },
+};
 
 const host = view().gameHost("game");
 const main = new Main(host);
@@ -47,6 +63,7 @@ const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 
 // the main state closes every dialog of both dialog layers when it is entered again
 void main.started.then(() => {
+  if (debugBattle !== null) scheduler().loop(250, debugBattleWatch, debugBattleWatch.check);
   startFrameLog();
   startMapBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
@@ -249,6 +266,9 @@ const probe = Object.freeze({
   get seenCities() {
     return mainProbe.seenCities();
   },
+  get places() {
+    return mainProbe.places();
+  },
   /** The world map: size in tiles, revealed tiles, built, slots on the display. */
   get world() {
     return worldProbe();
@@ -284,6 +304,10 @@ const probe = Object.freeze({
   /** The camera's view rectangle in map pixels, none before the map. */
   get camera() {
     return mapInputProbe.camera;
+  },
+  /** The battle: turn, result, unit in turn, queue, and per fighter its side, cell, pools, states and flags. */
+  get battle() {
+    return battleSnapshot();
   },
   /** The player's team: tile, state ("idle", "move") and move points. */
   get team() {

@@ -10,6 +10,11 @@ import { installFrontDialogs } from "../screens/front/frontDialogs";
 import { installOnlineUi } from "../screens/front/titleSignIn";
 import { installMainScreen } from "../screens/world/MainUIInstall";
 import { installWorldMapView } from "../screens/world/WorldMapInstall";
+import "../battle/battleRules";
+import { battleLinks, openNoBattle } from "../battle/links";
+import { DEBUG_BATTLE_QUERY } from "../battle/debugBattle";
+import { page } from "../platform/page";
+import { MoreBtnUI, type MoreBtnEntry } from "../ui/MoreBtnUI";
 
 export function installGame(): void {
   registerClasses({ Main });
@@ -20,4 +25,9 @@ export function installGame(): void {
   installOnlineUi();
   installMainScreen();
   installWorldMapView();
+  // The battle scene comes with the battle screens: until then a contact tells the player so;
+  // the debug switch keeps the headless scene, to play one battle on the page.
+  if (page().query(DEBUG_BATTLE_QUERY) === null) battleLinks.openBattleScene = openNoBattle;
+  battleLinks.showCityWinPopup = ([title, entries]) =>
+    MoreBtnUI.ins.popupUI([title, entries.map(([label, act, tip]): MoreBtnEntry => [label, () => (MoreBtnUI.ins.close(), act()), tip])]);
 }

@@ -4,7 +4,7 @@
 // place that knows them all. The probe shows the list; a unit test runs the page's install
 // sequence and holds it against the checked-in ledger (src/app/testing/standIns.txt).
 import { standInOf } from "../core/standIn";
-import { SkillProcessor, formulaHeroLinks } from "../battle/links";
+import { battleLinks, formulaHeroLinks } from "../battle/links";
 import { buffWorld } from "../model/buffWorld";
 import { heroLinks } from "../model/hero/heroLinks";
 import { HeroActor, itemLinks } from "../model/items/standins";
@@ -26,7 +26,7 @@ const HOLDERS: (() => object)[] = [
   () => itemLinks,
   () => heroLinks,
   () => formulaHeroLinks,
-  () => SkillProcessor,
+  () => battleLinks,
   () => onlineLinks,
   () => loginUiLinks,
   () => modelEnv().world,

@@ -368,6 +368,8 @@ export async function clickApart(page: Page, x: number, y: number): Promise<void
 }
 
 export const TITLE_SCENE = "login/LoginScene.scene";
+/** The storage key of the player's settings. */
+export const SETTINGS_KEY = "rurudisssetting";
 
 /** The start mask has faded: until it is gone it takes the clicks meant for the map. */
 export function startMaskGone(p: Pick<FrontProbe, "startMask" | "overlays">): boolean {
@@ -393,4 +395,30 @@ export async function loadFromTitle(page: Page, row: string, url?: string): Prom
   await until<FrontProbe>(page, (p) => p.select.more !== null, "load popup");
   await page.waitForTimeout(400);
   await click(page, "more.btn_0");
+}
+
+/**
+ * Sets out on a new campaign in a language: title, new game, the first scenario, default
+ * options, slot 1, confirmed. The caller waits for the map as its test needs it.
+ */
+export async function setOutFirstScenario(page: Page, url: string, lan: "ch" | "en"): Promise<void> {
+  type P = FrontProbe & { select: FrontProbe["select"] & { options: null | { diff: number } } };
+  await withStorage(page, { [SETTINGS_KEY]: JSON.stringify({ l: lan, 7: 1 }) });
+  await page.goto(url);
+  await until<P>(page, (p) => p.scenes[0] === TITLE_SCENE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title", 30_000);
+  await click(page, "btn_newgame");
+  await until<P>(page, (p) => !!p.select.spots["scenario.row0"], "scenario list");
+  // dialogs open with a short zoom; their rows stand still after it
+  await page.waitForTimeout(400);
+  // the first scenario is selected by order: a press on it opens the options
+  await click(page, "scenario.row0");
+  await until<P>(page, (p) => p.select.options?.diff === 1, "options");
+  await page.waitForTimeout(400);
+  await click(page, "options.btn_ok");
+  await confirmOk(page);
+  await until<P>(page, (p) => p.slots.length === 16, "slots");
+  await page.waitForTimeout(400);
+  await click(page, "slots.row0");
+  await click(page, "slots.row0");
+  await confirmOk(page);
 }

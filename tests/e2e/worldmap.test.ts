@@ -8,10 +8,8 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { FrameSummary as Summary } from "../../src/world/mapView.js";
-import { SHOTS, click, clickApart, startMaskGone, loadFromTitle, confirmOk, launchBrowser, onOpenMap, probe as baseProbe, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+import { SHOTS, click, clickApart, startMaskGone, loadFromTitle, launchBrowser, onOpenMap, probe as baseProbe, startServer, tileAt, until as baseUntil, watchErrors, setOutFirstScenario, type FrontProbe, type Served } from "./harness.js";
 
-const TITLE = "login/LoginScene.scene";
-const SETTINGS = "rurudisssetting";
 
 interface Probe extends FrontProbe {
   select: FrontProbe["select"] & { options: null | { diff: number } };
@@ -35,23 +33,7 @@ const mapShown = (p: Probe) => p.state === "Main" && p.world.built && startMaskG
 
 /** Title → new game → first scenario → default options → slot 1 → the main state with the map built. */
 async function newCampaign(page: Page, url: string, lan: "ch" | "en"): Promise<Probe> {
-  await withStorage(page, { [SETTINGS]: JSON.stringify({ l: lan, 7: 1 }) });
-  await page.goto(url);
-  await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title", 30_000);
-  await click(page, "btn_newgame");
-  await until(page, (p) => !!p.select.spots["scenario.row0"], "scenario list");
-  await page.waitForTimeout(400);
-  // the first scenario is selected by order: a press on it opens the options
-  await click(page, "scenario.row0");
-  await until(page, (p) => p.select.options?.diff === 1, "options");
-  await page.waitForTimeout(400);
-  await click(page, "options.btn_ok");
-  await confirmOk(page);
-  await until(page, (p) => p.slots.length === 16, "slots");
-  await page.waitForTimeout(400);
-  await click(page, "slots.row0");
-  await click(page, "slots.row0");
-  await confirmOk(page);
+  await setOutFirstScenario(page, url, lan);
   return until(page, mapShown, "map shown", 60_000);
 }
 

@@ -12,6 +12,8 @@ export const UNHEARD_EVENTS: Readonly<Partial<Record<GameEvent, string>>> = {
   Tfacede_HireHero_Suc: "city: the tavern's hire screen",
   HP_CHANGE_HERO: "battles: the fighter bars; hero: the hero detail card and the team panel",
   FightLogic_HP_CHANGE: "battles: the fighter bars",
+  Stamina_CHANGE_HERO: "battles: the fighter bars and the hero pane's stamina",
+  Fighter_WALK_StepInBattle: "battles: the battle screen's step marks and sound",
   Mind_CHANGE_HERO: "battles: the fighter bars; hero: the hero detail card",
   TFacade_Role_Mood_Change: "hero: the hero detail card and the team panel",
   Exp_CHANGE_HERO: "hero: the hero detail card's experience bar",
