@@ -24,10 +24,13 @@ import { TaskVo } from "../model/TaskVo";
 import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
 import { choseTipsStandIn, cityPanelNotice, hirePanelStandIn, openGroupPage } from "./screenStandIns";
+import { standInLimitRules, type LimitRuleSteps, type VisitSteps } from "./ruleSteps";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
 import type { ViewTest } from "./SceneObjManager";
 import type { ZhuangzhiConfig } from "../config/records/ZhuangzhiConfig";
+
+export type { LimitRuleSteps, VisitSteps } from "./ruleSteps";
 
 /** The world-map view: built over its root container, drawing tiles, fog and markers. */
 export interface WorldMapView {
@@ -377,62 +380,6 @@ export interface WorldLinks {
     initToStartHome(team: SceneObj): void;
   };
 }
-
-/** The visit of the static places next to the party. */
-export interface VisitSteps {
-  /** The party stopped on (x, y): exactly one static place on the four tiles around is visited. */
-  heroStandOnAfk(x: number, y: number): void;
-  /** The visit of one place (also from the main screen's pane); the place, or none when it has no row. */
-  heroStandOn(place: SceneObj): SceneObj | null;
-}
-
-/** The scenario's lose rules: the daily check, the hooks of the events they watch, the restriction answers. */
-export interface LimitRuleSteps {
-  /** The new day's check, after the cities' daily steps. */
-  whenNewDayCome(): void;
-  /** A hero died in battle or left the party (the hero or its unit). */
-  whenHeroDeadOrLeave(hero: unknown): void;
-  /** The party's stand value fell. */
-  whenStandValueDrop(team: unknown): void;
-  /** The name the party's stand change calls the stand rule by. */
-  checkStandRule(team: unknown): void;
-  /** A battle against this enemy team was won. */
-  whenFightWinRecord(enemy: SceneObj): void;
-  /** A city's screen opened. */
-  whenVisitCity(city: SceneObj): void;
-  /** A random object was visited. */
-  whenVisitRanObj(place: SceneObj): void;
-  canUseDoor(): boolean;
-  canBefriendCity(city: SceneObj): boolean;
-  /** The name the city screens ask by. */
-  canBefriend(city: SceneObj): boolean;
-  /** The party is bound to this camp and may not turn on it nor leave it. */
-  isBindCamp(camp: number): boolean;
-  /** True when heroes of this vocation may not join. */
-  isHierLimit(kind: number): boolean;
-  /** One use of the team panel's release action. */
-  countOverloadUse(): void;
-  /** The progress lines of the rules, each ending in a line break; empty without any. */
-  showLimitTipsExtDes(): string;
-}
-
-/** Until the rules load, nothing is checked and every restriction answers for the player. */
-const standInLimitRules: LimitRuleSteps = {
-  whenNewDayCome() {},
-  whenHeroDeadOrLeave() {},
-  whenStandValueDrop() {},
-  checkStandRule() {},
-  whenFightWinRecord() {},
-  whenVisitCity() {},
-  whenVisitRanObj() {},
-  canUseDoor: () => true,
-  canBefriendCity: () => true,
-  canBefriend: () => true,
-  isBindCamp: () => false,
-  isHierLimit: () => false,
-  countOverloadUse() {},
-  showLimitTipsExtDes: () => "",
-};
 
 let visitLogic: (() => VisitSteps) | null = null;
 /** The visit rules hand themselves over when they load; a links reset keeps them. */

@@ -45,6 +45,7 @@ import "../LimitRuleLogic";
 import "../VisitLogic";
 import { TeamLogic } from "../TeamLogic";
 import { installBattleStandIn, type BattleLog } from "./battleStandIn";
+import { clone, reachableTiles, registryFaults, same, settleUntil, slotKeys } from "./campaignChecks";
 import type { SaveService } from "./saveService";
 import { supplyTeam } from "./supplies";
 
@@ -56,7 +57,6 @@ export const VIEW_H = 12;
 /** Frames an enemy turn may take: per queued team (think, walk, a shown fight, an attack) and a margin. */
 export const FRAMES_PER_TEAM = 60;
 export const FRAMES_MARGIN = 200;
-const WALL_MS = 30_000;
 /** The slot the save points write and `load` reads. */
 export const SAMPLE_SLOT = 2;
 
@@ -98,31 +98,6 @@ export interface SavePoint {
   reloadedDiffers: string[];
   /** The load made a new team record, team unit and world data. */
   fresh: boolean;
-}
-
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
-/** JSON text with the keys of every object sorted: equal data, equal text, whatever the order keys were written in. */
-function canon(v: unknown): string {
-  return JSON.stringify(v, (_k, x: unknown) =>
-    x && typeof x === "object" && !Array.isArray(x) ? Object.fromEntries(Object.entries(x as object).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : x,
-  );
-}
-const same = (a: unknown, b: unknown) => canon(a) === canon(b);
-
-/** The storage keys of a slot in storage order: the six caches, then the map entry. */
-function slotKeys(slot: number): string[] {
-  const save = SaveLogic.ins;
-  return [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => save.genStorageKey(i, slot)), save.genStorageKey(SaveLogic.Index_MapStatic, slot)];
-}
-
-/** Waits on the wall clock for real answers while the game clock runs frame by frame. */
-async function settleUntil(clock: FrameScheduler, done: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + WALL_MS;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`${what} did not finish`);
-    await new Promise((r) => setTimeout(r, 1));
-    clock.advance(16);
-  }
 }
 
 export class CampaignRun {
@@ -331,27 +306,7 @@ export class CampaignRun {
 
   /** Tiles the team can reach this turn with the costs, by the costs of the tiles entered. */
   reachable(): Map<number, { cost: number; from: number }> {
-    const w = this.world;
-    const t = this.team;
-    const points = t.getNowMove();
-    const key = (x: number, y: number) => x * 1000 + y;
-    const best = new Map<number, { cost: number; from: number }>([[key(t.tx, t.ty), { cost: 0, from: -1 }]]);
-    const open: [number, number, number][] = [[t.tx, t.ty, 0]];
-    while (open.length > 0) {
-      let bi = 0;
-      for (let i = 1; i < open.length; i++) if (open[i]![2] < open[bi]![2]) bi = i;
-      const [x, y, c] = open.splice(bi, 1)[0]!;
-      if (c > (best.get(key(x, y))?.cost ?? Infinity)) continue;
-      for (const [nx, ny] of [[x + 1, y], [x - 1, y], [x, y + 1], [x, y - 1]] as const) {
-        if (w.isBlock(nx, ny)) continue;
-        const nc = c + w.getAstarCost(nx, ny);
-        if (nc > points || nc >= (best.get(key(nx, ny))?.cost ?? Infinity)) continue;
-        best.set(key(nx, ny), { cost: nc, from: key(x, y) });
-        open.push([nx, ny, nc]);
-      }
-    }
-    best.delete(key(t.tx, t.ty));
-    return best;
+    return reachableTiles(this.world, this.team);
   }
 
   /**
@@ -510,26 +465,8 @@ export class CampaignRun {
 
   /** Everything wrong with the world and the team now (empty: all well). */
   check(): string[] {
-    const out: string[] = [];
-    const w = this.world;
     const mgr = this.mgr;
-    const registered = new Set(mgr.allObjs);
-    if (registered.size !== mgr.allObjs.length) out.push("an object is registered twice");
-    let occupants = 0;
-    for (let x = 0; x < w.gridWidth; x++) {
-      for (let y = 0; y < w.gridHeight; y++) {
-        const here = w.getStand(x, y);
-        occupants += here.length;
-        if (here.length > 1) out.push(`${here.length} objects on ${x},${y}`);
-        for (const o of here) if (!registered.has(o)) out.push(`an unregistered object of kind ${o.type} on ${x},${y}`);
-      }
-    }
-    if (occupants !== mgr.allObjs.length) out.push(`${occupants} occupants for ${mgr.allObjs.length} registered objects`);
-    for (const o of mgr.allObjs) {
-      if (w.isOutOfMap(o.tx, o.ty)) out.push(`object ${o.id} outside the map at ${o.tx},${o.ty}`);
-      else if (w.isFloorBlock(o.tx, o.ty)) out.push(`object ${o.id} on a blocked tile ${o.tx},${o.ty}`);
-      if (!w.getStand(o.tx, o.ty).includes(o)) out.push(`object ${o.id} not among the occupants of its tile`);
-    }
+    const out = registryFaults(this.world, mgr);
     for (const c of mgr.allCitys) {
       const city = c as SceneStatic;
       const cap = GameGlobals.City_Max_Money[city.level - 1] ?? Infinity;
