@@ -16,7 +16,7 @@ import { execFileSync } from "node:child_process";
 import { performance as perf } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { generateMap } from "../server/genmap/generate";
-import { crowdedRectCities, placedObjects, populateMap } from "../src/campaign/SceneLogicHarness";
+import { crowdedRectCities, placedObjects, populateMap } from "../src/campaign/testing/SceneLogicHarness";
 import { SceneLogic } from "../src/campaign/SceneLogic";
 import { CampaignRun } from "../src/campaign/testing/campaignRun";
 import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
