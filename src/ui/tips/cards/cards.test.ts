@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 
 vi.mock("pixi.js", () => import("../../fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
-const { useShippedTables } = await import("../../../world/worldFixture");
+const { useShippedTables } = await import("../../../world/testing/worldFixture");
 const { ToolUtils } = await import("../../../core/ToolUtils");
 const { ItemVo } = await import("../../../model/items/ItemVo");
 const { EquipVo } = await import("../../../model/items/EquipVo");
