@@ -1,0 +1,12 @@
+// The records of the hit being worked out and the action's main record: one
+// list reused by every hit, so an action allocates no lists.
+import type { Damage } from "./Damage";
+import { installMainRecord } from "./links";
+
+export const actionRecords = {
+  damages: [] as Damage[],
+  /** The record of the unit on the chosen cell; the controller returns it at the end of the action. */
+  main: null as Damage | null,
+};
+
+installMainRecord(() => actionRecords.main);
