@@ -13,6 +13,7 @@ import { TBuff } from "../model/TBuff";
 import { getMindSpeed } from "./actionFormula";
 import { battleClock } from "./battleClock";
 import { Damage } from "./Damage";
+import { actionRecords } from "./actionRecords";
 import { calArmorAndHPDeduct } from "./damageMath";
 import { n0, num, total } from "./fighters";
 import { battleLinks, type FormulaActor } from "./links";
@@ -42,6 +43,11 @@ function isGone(u: HeroActor): boolean {
   return u.isDead || u.playerData.fighterData.isDead;
 }
 
+/** A record left unshown goes back, unless it is the action's main record, which the controller returns. */
+function release(d: Damage): void {
+  if (d !== actionRecords.main) d.recover();
+}
+
 function show(d: Damage): void {
   battleLinks.BattleUtils.fontBubbling(d);
 }
@@ -63,13 +69,13 @@ export function showDamage(records: Damage[], applyMind: boolean, endAction: boo
   for (const d of records) {
     const target = actorOf(d.target);
     if (!target) {
-      d.recover();
+      release(d);
       continue;
     }
     const display = target.displayObjectController;
     if (display) display.damageDelay = 0;
     if (isGone(target)) {
-      d.recover();
+      release(d);
       continue;
     }
     doDeductHpAndArmor(target, target.playerData, d, endAction);
