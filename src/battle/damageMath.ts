@@ -126,8 +126,8 @@ export function calArmorAndHPDeduct(v: number, d: Damage | null, hero: HeroVo | 
   }
   if (!preview && actor) GameFacade.simpleDispatcher(magic ? EV.MagicArmor_CHANGE_HERO : EV.Armor_CHANGE_HERO, actor);
   if (d) {
-    if (magic) d.loseMagicArmor = -lost;
-    else d.loseArmor = -lost;
+    if (magic) d.loseMagicArmor = lost > 0 ? -lost : 0;
+    else d.loseArmor = lost > 0 ? -lost : 0;
   }
   return rest;
 }

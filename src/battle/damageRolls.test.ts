@@ -4,46 +4,15 @@ import type { HeroVo } from "../model/hero/HeroVo";
 import type { HeroActor } from "../model/items/standins";
 import type { PropValue } from "../model/Props";
 import { TBuff } from "../model/TBuff";
-import { modelEnv, setModelEnv, tablesFromRows, type BuffRowFields } from "../model/modelEnv";
 import { actionRecords } from "./actionRecords";
 import { Damage, DamagePool } from "./Damage";
 import { spexHurtLogic } from "./damageMath";
 import { calOneTargetDamage, skillGo } from "./damageRolls";
 import { FightFormula } from "./FightFormula";
-import { equipSource, fighter, skill, useFormulaWorld } from "./formulaFixture";
-import { battleLinks, resetBattleLinks } from "./links";
+import { equipSource, fighter, skill } from "./formulaFixture";
+import { useRollWorld } from "./rollFixture";
+import { battleLinks } from "./links";
 import { SlgBattleManager } from "./SlgBattleManager";
-
-/** The state rows as shipped: what each gives and its default values. */
-export const STATE_ROWS: BuffRowFields[] = [
-  { id: 701, buffEff: ["noDodge"], buffValue: [1], stateParam: [0, 1] },
-  { id: 702, buffEff: ["stun"], buffValue: [1], stateParam: [0, 1] },
-  { id: 705, buffEff: ["hitRate"], buffValue: [-30], stateParam: [0, 1] },
-  { id: 706, buffEff: ["blood", "bleedSta"], buffValue: [6, 2], stateParam: [6, 2] },
-  { id: 707, buffEff: ["du", "duMind"], buffValue: [5, 2], stateParam: [5, 2] },
-  { id: 724, buffEff: ["eharm"], buffValue: [8], stateParam: [8, 2] },
-  { id: 730, buffEff: [], buffValue: [] },
-] as unknown as BuffRowFields[];
-
-/** A world with the state rows; rolls drawn from `script`, then failing draws. */
-export function useRollWorld(w: { playHour?: number } = {}): { draws: () => number; script: (...v: number[]) => void } {
-  useFormulaWorld({ ...w, inBattle: true });
-  resetBattleLinks();
-  setModelEnv({ tables: tablesFromRows([], STATE_ROWS), world: modelEnv().world });
-  let queue: number[] = [];
-  let n = 0;
-  ToolUtils.setRandomSource(() => {
-    n++;
-    return queue.length > 0 ? queue.shift()! : 0.999;
-  });
-  return {
-    draws: () => n,
-    script: (...v: number[]) => {
-      queue = v;
-      n = 0;
-    },
-  };
-}
 
 const HIT = 0;
 const MISS = 0.999;
