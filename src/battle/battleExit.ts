@@ -100,6 +100,8 @@ export class BattleExitSteps {
       actionRecords.main.recover();
       actionRecords.main = null;
     }
+    for (const d of actionRecords.ticks) d.recover();
+    actionRecords.ticks.clear();
     battleClock.clearAll();
     grid?.clearBs();
     battleLinks.openMainScene(() => this.afterBattle());

@@ -14,6 +14,7 @@ import { teamRecord } from "../world/teamRecord";
 import { battleClock } from "./battleClock";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { Damage } from "./Damage";
+import { SkillEffectLogic } from "./SkillEffectLogic";
 
 /** The actor of a fighter as the formulas read it. */
 export interface FormulaActor {
@@ -311,8 +312,9 @@ function standIns(): BattleLinks {
       whenBattleStartCalAfter: nothing,
       whenStaminaChange: nothing,
       whenHerosStandReady: nothing,
-      whenOrderStart: nothing,
-      whenOrderStartStamina: nothing,
+      // the state ticks and the stamina of an order are the skill effect service's own
+      whenOrderStart: (u) => SkillEffectLogic.ins.whenOrderStart(u),
+      whenOrderStartStamina: (u) => SkillEffectLogic.ins.whenOrderStartStamina(u),
       whenOneHeroOrderOver: nothing,
       whenReAct: nothing,
       whenBattleEnd: nothing,
