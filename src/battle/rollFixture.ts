@@ -9,6 +9,7 @@ import { resetBattleLinks } from "./links";
 export const STATE_ROWS: BuffRowFields[] = [
   { id: 701, buffEff: ["noDodge"], buffValue: [1], stateParam: [0, 1] },
   { id: 702, buffEff: ["stun"], buffValue: [1], stateParam: [0, 1] },
+  { id: 704, buffEff: ["net", "rooted"], buffValue: [1, 1], stateParam: [0, 2] },
   { id: 705, buffEff: ["hitRate"], buffValue: [-30], stateParam: [0, 1] },
   { id: 706, buffEff: ["blood", "bleedSta"], buffValue: [6, 2], stateParam: [6, 2] },
   { id: 707, buffEff: ["du", "duMind"], buffValue: [5, 2], stateParam: [5, 2] },
