@@ -3,6 +3,7 @@
 // do not split into their parts, ids that the rules require, and references
 // to rows that do not exist, scenario rules that do not read (loseRuleCheck).
 // Start-up shows the whole list in one message.
+import { recipeProblem } from "./motionRecipes";
 import type { FieldKind, RawRow } from "./records/fields";
 import { CONFIG_TABLES } from "./ConfigTables";
 import { CITY_PARAM, isCityParamWord } from "./records/BuffConfig";
@@ -348,6 +349,8 @@ export function checkConfigFile(file: unknown): string[] {
     if (EXTRA_LINE_BUFF_IDS.includes(id) && !r.exdes) {
       problems.push(`${at("buff", i, "exdes")}: buff ${id} shows an extra tip line and needs its text`);
     }
+    const motion = recipeProblem(r.useAnimation as string | undefined);
+    if (motion) problems.push(`${at("buff", i, "useAnimation")}: ${motion}`);
     const needs = Object.hasOwn(STATE_EFFECT_KEYS, id) ? STATE_EFFECT_KEYS[id]! : [];
     const gives = entries(r.buffEff);
     for (const key of needs) {
