@@ -21,6 +21,7 @@ import { actionRecords } from "./actionRecords";
 import * as apply from "./damageApply";
 import { calArmorAndHPDeduct, spexHurtLogic } from "./damageMath";
 import * as rolls from "./damageRolls";
+import { cancelChoseSkill, runUseHandler, unknownUse } from "./useHandlers";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
 
@@ -83,7 +84,12 @@ export class SkillProcessor {
     actionRecords.main = d;
   }
   /** The use consumes its stamina and item; a handler that uses the item itself clears it. */
-  static willUseItem = false;
+  static get willUseItem(): boolean {
+    return actionRecords.willUseItem;
+  }
+  static set willUseItem(v: boolean) {
+    actionRecords.willUseItem = v;
+  }
 
   static get damages(): Damage[] {
     return SkillProcessor._damages;
@@ -137,7 +143,7 @@ export class SkillProcessor {
       case UseFunc.Retreat:
         return SkillProcessor.retreatUse(unit, skill);
       default:
-        battleLinks.useOther(code, skill, unit);
+        if (!runUseHandler(code, skill, unit)) unknownUse(code);
     }
   }
 
@@ -251,6 +257,9 @@ export class SkillProcessor {
   }
   static dealMoveBlockHarm(displaced: HeroActor, other: HeroActor | null, attacker: HeroActor | null): void {
     apply.dealMoveBlockHarm(displaced, other, attacker);
+  }
+  static cancelChoseSkill(): void {
+    cancelChoseSkill();
   }
   static calReqLifeFoodNum(killer: HeroActor, dead: HeroActor): number {
     return apply.calReqLifeFoodNum(killer, dead);

@@ -9,6 +9,8 @@ export const actionRecords = {
   main: null as Damage | null,
   /** Hp records of order-start ticks waiting for the display before them. */
   ticks: new Set<Damage>(),
+  /** The use charges its stamina and item; a handler that uses the item itself clears it. */
+  willUseItem: false,
 };
 
 installMainRecord(() => actionRecords.main);

@@ -196,6 +196,8 @@ export interface BattleLinks {
   SlgBattleGainUI: { show(items: ItemVo[], close: () => void): void };
   /** The skill-choice dialog of a hero. */
   ChoseSkillUI: { show(unit: HeroActor): void };
+  /** The repair menu: [title, rows, key]; `onClose` when it is closed without a choice. Headless the first row is taken. */
+  repairMenu: { show(data: [string, PopupEntry[], string], onClose: () => void): void; close(): void };
   /** The victory choice after a won city battle. */
   showCityWinPopup(data: PopupData): void;
   /** The shared confirm window closes when the battle ends. */
@@ -342,6 +344,10 @@ function standIns(): BattleLinks {
     },
     // without a player to choose, the choice is left at once
     ChoseSkillUI: { show: () => SlgBattleManager.ins.battleScene?.cancelCommand() },
+    repairMenu: {
+      show: (data) => battleClock.wait(0, standInWaits, standInWaits.dialogClosed, [data[1][0]?.[1] ?? nothing]),
+      close: nothing,
+    },
     // the first option, as a player in a hurry would take
     showCityWinPopup: (data) => data[1][0]?.[1](),
     closeConfirm: nothing,

@@ -4,6 +4,7 @@
 // to rows that do not exist, scenario rules that do not read (loseRuleCheck).
 // Start-up shows the whole list in one message.
 import { recipeProblem } from "./motionRecipes";
+import { USE_FUNC_WORDS } from "./useFuncWords";
 import type { FieldKind, RawRow } from "./records/fields";
 import { CONFIG_TABLES } from "./ConfigTables";
 import { CITY_PARAM, isCityParamWord } from "./records/BuffConfig";
@@ -349,6 +350,8 @@ export function checkConfigFile(file: unknown): string[] {
     if (EXTRA_LINE_BUFF_IDS.includes(id) && !r.exdes) {
       problems.push(`${at("buff", i, "exdes")}: buff ${id} shows an extra tip line and needs its text`);
     }
+    const word = r.useFunc === undefined || r.useFunc === null ? "" : String(r.useFunc);
+    if (word !== "" && !USE_FUNC_WORDS.has(word)) problems.push(`${at("buff", i, "useFunc")}: no use "${word}"`);
     const motion = recipeProblem(r.useAnimation as string | undefined);
     if (motion) problems.push(`${at("buff", i, "useAnimation")}: ${motion}`);
     const needs = Object.hasOwn(STATE_EFFECT_KEYS, id) ? STATE_EFFECT_KEYS[id]! : [];
