@@ -21,7 +21,7 @@ import { actionRecords } from "./actionRecords";
 import * as apply from "./damageApply";
 import { calArmorAndHPDeduct, spexHurtLogic } from "./damageMath";
 import * as rolls from "./damageRolls";
-import { cancelChoseSkill, runUseHandler, unknownUse } from "./useHandlers";
+import { cancelChoseSkill, endAfter, runUseHandler, unknownUse, Wait_Unknown } from "./useHandlers";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
 
@@ -102,6 +102,7 @@ export class SkillProcessor {
     c.isSomeOneAction = true;
     battleLinks.BattleAtkAreaShower.disAllAttackInfo();
     const code = skill.bc?.useFunc ?? "";
+    if (SkillProcessor.itemGone(skill, unit)) return;
     SkillProcessor.runHandler(code, skill, unit);
     if (code !== UseFunc.View && code !== UseFunc.Move) c.battleScene?.hideCommandBox();
     const hero = unit.playerData;
@@ -124,6 +125,18 @@ export class SkillProcessor {
       const goal = modelEnv().world.stageTarget() as { check_useItem?(item: ItemVo): void } | null;
       goal?.check_useItem?.(item);
     }
+  }
+
+  /** An item skill whose item left the pack meanwhile is dropped; the action ends without its effect. */
+  private static itemGone(skill: TBuff, unit: HeroActor): boolean {
+    const item = skill.belongObject instanceof ItemVo ? skill.belongObject : null;
+    if (!item || item.itemConfig?.itemType1 === ItemVo.TYPE_EQUIP) return false;
+    const bag = unit.playerData.equipBag;
+    if (!bag || bag.packItems.includes(item)) return false;
+    console.log("the item of this skill is no longer in the pack:", skill.id);
+    unit.playerData.removeBattleSKill(skill);
+    endAfter(Wait_Unknown);
+    return true;
   }
 
   private static runHandler(code: string, skill: TBuff, unit: HeroActor): void {

@@ -4,6 +4,7 @@ import type { HeroActor } from "../model/items/standins";
 import type { PropValue } from "../model/Props";
 import { FrameScheduler, scheduler, setScheduler } from "../platform/scheduler";
 import { TBuff } from "../model/TBuff";
+import { ItemVo } from "../model/items/ItemVo";
 import { modelEnv, setModelEnv, tablesFromRows, type BuffRowFields } from "../model/modelEnv";
 import { USE_FUNC_WORDS } from "../config/useFuncWords";
 import "./actor/installActorStates";
@@ -156,6 +157,20 @@ describe("each code: its effect and its one ending", () => {
     expect(ending()).toEqual(["over", 500]);
     expect(log).toHaveBeenCalled();
     log.mockRestore();
+  });
+
+  it("an item skill whose item left the pack is dropped at its use: no effect, no charge, the action ends", () => {
+    const user = unit();
+    user.fighterData.nowMp = 50;
+    const item = Object.assign(Object.create(ItemVo.prototype) as ItemVo, { itemConfig: { itemType1: 3 } });
+    Object.defineProperty(user, "equipBag", { get: () => ({ packItems: [], items: [] }) });
+    const s = skill({ useFunc: UseCode.AddHp, useParam: [30], staCost: 10 } as never, user, item as never);
+    user.getBattleSkills().push(s);
+    user.fighterData.nowHp = 50;
+    battleLinks.BattleAtkAreaShower.nowSelectTargets = [actor(user)];
+    SkillProcessor.use(s, actor(user));
+    expect([user.fighterData.nowHp, user.fighterData.nowMp, user.getBattleSkills().includes(s)]).toEqual([50, 50, false]);
+    expect(ending()).toEqual(["over", 500]);
   });
 
   it("a harmless strike ends 500 ms after its hit moment", () => {

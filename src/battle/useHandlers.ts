@@ -148,7 +148,8 @@ function freeActsOf(unit: HeroActor): number {
   return e && e[0] === ctrl().turns ? e[1] : 0;
 }
 
-function endAfter(ms: number): void {
+/** The action ends after `ms` (the use's own ending of a dropped or unknown use). */
+export function endAfter(ms: number): void {
   battleClock.wait(ms, useEnds, useEnds.over);
 }
 
