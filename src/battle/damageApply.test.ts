@@ -18,9 +18,9 @@ import {
   hitMindChange,
   showDamage,
 } from "./damageApply";
-import { useRollWorld } from "./rollFixture";
+import { useRollWorld } from "./testing/rollFixture";
 import "./actor/installActorStates";
-import { fighter } from "./formulaFixture";
+import { fighter } from "./testing/formulaFixture";
 import { returnShownRecords } from "./links";
 import { SlgBattleManager } from "./SlgBattleManager";
 

@@ -9,8 +9,8 @@ import { Damage, DamagePool } from "./Damage";
 import { spexHurtLogic } from "./damageMath";
 import { calOneTargetDamage, skillGo } from "./damageRolls";
 import { FightFormula } from "./FightFormula";
-import { equipSource, fighter, skill } from "./formulaFixture";
-import { useRollWorld } from "./rollFixture";
+import { equipSource, fighter, skill } from "./testing/formulaFixture";
+import { useRollWorld } from "./testing/rollFixture";
 import { battleLinks } from "./links";
 import { SlgBattleManager } from "./SlgBattleManager";
 

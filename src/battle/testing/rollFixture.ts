@@ -1,9 +1,9 @@
 // Hits on scripted rolls: the formula world with the shipped state rows and a
 // random source that plays a given list of draws, then failing ones.
-import { ToolUtils } from "../core/ToolUtils";
-import { modelEnv, setModelEnv, tablesFromRows, type BuffRowFields } from "../model/modelEnv";
+import { ToolUtils } from "../../core/ToolUtils";
+import { modelEnv, setModelEnv, tablesFromRows, type BuffRowFields } from "../../model/modelEnv";
 import { useFormulaWorld } from "./formulaFixture";
-import { resetBattleLinks } from "./links";
+import { resetBattleLinks } from "../links";
 
 /** The state rows as shipped: what each gives and its default values. */
 export const STATE_ROWS: BuffRowFields[] = [
