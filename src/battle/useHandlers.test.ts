@@ -15,7 +15,7 @@ import { battleLinks, returnShownRecords } from "./links";
 import { STATE_ROWS, useRollWorld } from "./testing/rollFixture";
 import { SkillProcessor, UseFunc } from "./SkillProcessor";
 import { SlgBattleManager } from "./SlgBattleManager";
-import { Free_Actions_Per_Order, UseCode } from "./useHandlers";
+import { Free_Actions_Per_Order, trimRandomTargets, UseCode } from "./useHandlers";
 
 const ROWS = [
   ...STATE_ROWS,
@@ -179,6 +179,21 @@ describe("each code: its effect and its one ending", () => {
     battleLinks.BattleAtkAreaShower.nowSelectPoint.setTo(5, 6);
     use(user, UseCode.Strike, null, [t]);
     expect(ending()).toEqual(["over", 700]);
+  });
+});
+
+describe("random targets", () => {
+  it.each([
+    ["two of five, chosen at random", 2, 5, 2],
+    ["a count above the selection keeps all", 9, 3, 3],
+  ])("%s", (_n, count, of, kept) => {
+    const all = Array.from({ length: of }, (_, i) => actor(unit({}, 4, 6 + i)));
+    battleLinks.BattleAtkAreaShower.nowSelectTargets = [...all];
+    trimRandomTargets(skill({ spex: ["sjmb", count] } as never));
+    const left = battleLinks.BattleAtkAreaShower.nowSelectTargets;
+    expect(left.length).toBe(kept);
+    expect(new Set(left).size).toBe(kept);
+    expect(left.every((u) => all.includes(u))).toBe(true);
   });
 });
 

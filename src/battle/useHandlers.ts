@@ -17,6 +17,7 @@ import { attackTiming } from "./attackTiming";
 import { battleClock } from "./battleClock";
 import { Damage } from "./Damage";
 import { changeMindAndShowDamage } from "./damageApply";
+import { Spex } from "./damageMath";
 import { skillGo } from "./damageRolls";
 import { n0, num, total } from "./fighters";
 import { battleLinks } from "./links";
@@ -235,10 +236,22 @@ export function unknownUse(code: string): void {
 
 /** The attack: the hit at the motion's hit moment, then the records end the action (harmless: 500 ms later). */
 function strikeUse(unit: HeroActor, skill: TBuff): void {
+  trimRandomTargets(skill);
   const p = battleLinks.BattleAtkAreaShower.nowSelectPoint;
   const timing = attackTiming(skill.bc ?? {}, { x: unit.tileX, y: unit.tileY }, { x: p.x, y: p.y }, targets().map((t) => ({ x: t.tileX, y: t.tileY })));
   if (timing.end === null) battleClock.wait(timing.hit, useEnds, useEnds.strikeHit, [unit, skill]);
   else battleClock.wait(timing.hit, useEnds, useEnds.harmlessHit);
+}
+
+/** A skill that strikes n random fighters of its area: the selection shuffled and cut to n. */
+export function trimRandomTargets(skill: TBuff): void {
+  const spex = skill.bc?.spex;
+  if (!spex || String(spex[0]) !== Spex.RandomTargets) return;
+  const shower = battleLinks.BattleAtkAreaShower;
+  const list = shower.nowSelectTargets;
+  const n = Math.min(Math.max(0, Math.floor(Number(spex[1]) || 0)), list.length);
+  ToolUtils.randomArray(list, 0, list.length);
+  list.length = n;
 }
 
 function buffHandler(unit: HeroActor, skill: TBuff): void {
