@@ -20,6 +20,7 @@ import { battleLinks } from "./links";
 import { Result_Lose, SlgBattleManager } from "./SlgBattleManager";
 import { enemyAt, fell, joinTeam, shippedHero, useBattleWorld } from "./testing/battleFixture";
 import { trait } from "./traitNames";
+import { DamagePool } from "./Damage";
 
 const BATTLES = 200;
 const GROUNDS = [802, 821, 841, 912, 922, 941, 942, 943, 944];
@@ -177,6 +178,7 @@ describe("two hundred seeded battles", () => {
     const results = [0, 0, 0, 0];
     let turns = 0;
     for (let seed = 1; seed <= BATTLES; seed++) {
+      const recordsOut = DamagePool.out;
       const roll = mulberry32(seed * 7919);
       const pick = <T>(l: readonly T[]) => l[Math.floor(roll() * l.length)]!;
       const w = useBattleWorld(pick(GROUNDS));
@@ -211,6 +213,7 @@ describe("two hundred seeded battles", () => {
       if (c.turns > MAX_TURNS) faults.add(seed, `${c.turns} turns`);
       if (c.battleResult !== Result_Lose) {
         if (battleClock.pending !== 0) faults.add(seed, `waits left after the exit: ${battleClock.names().join(", ")}`);
+        if (DamagePool.out !== recordsOut) faults.add(seed, `${DamagePool.out - recordsOut} damage records not back after the exit`);
         storedHpIsTheBattles(seed, faults, w.team, enemy);
         reloadsEqual(seed, faults, w.team, enemy);
       }

@@ -26,6 +26,25 @@ describe("mood state rows", () => {
   });
 });
 
+describe("state rows give what the hits and ticks read", () => {
+  const stateProblems = (row: Record<string, string>): string[] =>
+    checkConfigFile(fileWithBuffs([row])).filter((p) => p.includes("must give"));
+
+  it.each([
+    [{ id: "702", buffEff: "" }, ['state 702 must give "stun"']],
+    [{ id: "702", buffEff: "stun", buffValue: "1" }, []],
+    [{ id: "704", buffEff: "net" }, ['state 704 must give "rooted"']],
+    [{ id: "706", buffEff: "blood" }, ['state 706 must give "bleedSta"']],
+    [{ id: "707", buffEff: "duMind#du" }, []],
+    [{ id: "724", buffEff: "fire" }, ['state 724 must give "eharm"']],
+    [{ id: "703", buffEff: "" }, []],
+  ])("%j: %j", (row, found) => {
+    const problems = stateProblems(row);
+    expect(problems.length).toBe(found.length);
+    found.forEach((f, i) => expect(problems[i]).toContain(f));
+  });
+});
+
 describe("city effect words", () => {
   const cityProblems = (cityParam: string): string[] =>
     checkConfigFile(fileWithBuffs([{ id: "20", cityParam }])).filter((p) => p.includes('column "cityParam"'));

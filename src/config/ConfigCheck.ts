@@ -3,6 +3,8 @@
 // do not split into their parts, ids that the rules require, and references
 // to rows that do not exist, scenario rules that do not read (loseRuleCheck).
 // Start-up shows the whole list in one message.
+import { recipeProblem } from "./motionRecipes";
+import { USE_FUNC_WORDS } from "./useFuncWords";
 import type { FieldKind, RawRow } from "./records/fields";
 import { CONFIG_TABLES } from "./ConfigTables";
 import { CITY_PARAM, isCityParamWord } from "./records/BuffConfig";
@@ -31,8 +33,20 @@ export const MOOD_STATE_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 
 export const EXTRA_LINE_BUFF_IDS: readonly number[] = [94, 364, 607, 704, 723, 728, 730, 731, 733, 734];
 /** List attributes of a fixed length that an effect fills with the buff's whole value list. */
 export const LIST_EFFECT_SIZES: Readonly<Record<string, number>> = { teamPlus: 2, fitlimit: 2 };
-/** States whose harm per turn and turns come from `stateParam`, and mood states whose start mind does. */
+/** States whose harm per turn and second parameter come from `stateParam`, and mood states whose start mind does. */
 export const STATE_PARAM_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 109, 701, 702, 705, 706, 707, 724];
+
+/** Attributes the states of hits and the per-order ticks must give: stun, numbness, net, bleeding, poison, burning, blinding, fatigue. */
+export const STATE_EFFECT_KEYS: Readonly<Record<number, readonly string[]>> = {
+  701: ["noDodge"],
+  702: ["stun"],
+  704: ["net", "rooted"],
+  705: ["hitRate"],
+  706: ["blood", "bleedSta"],
+  707: ["du", "duMind"],
+  724: ["eharm"],
+  728: ["fitlimit"],
+};
 
 /** Item columns that only equipment carries: the derived pass leaves them as texts on other items. */
 export const EQUIPMENT_ONLY_COLUMNS: readonly string[] = [
@@ -335,6 +349,15 @@ export function checkConfigFile(file: unknown): string[] {
     }
     if (EXTRA_LINE_BUFF_IDS.includes(id) && !r.exdes) {
       problems.push(`${at("buff", i, "exdes")}: buff ${id} shows an extra tip line and needs its text`);
+    }
+    const word = r.useFunc === undefined || r.useFunc === null ? "" : String(r.useFunc);
+    if (word !== "" && !USE_FUNC_WORDS.has(word)) problems.push(`${at("buff", i, "useFunc")}: no use "${word}"`);
+    const motion = recipeProblem(r.useAnimation as string | undefined);
+    if (motion) problems.push(`${at("buff", i, "useAnimation")}: ${motion}`);
+    const needs = Object.hasOwn(STATE_EFFECT_KEYS, id) ? STATE_EFFECT_KEYS[id]! : [];
+    const gives = entries(r.buffEff);
+    for (const key of needs) {
+      if (!gives.includes(key)) problems.push(`${at("buff", i, "buffEff")}: state ${id} must give "${key}"`);
     }
     if (STATE_PARAM_BUFF_IDS.includes(id) && entries(r.stateParam).length === 0) {
       problems.push(`${at("buff", i, "stateParam")}: state ${id} needs its values`);

@@ -220,7 +220,7 @@ export class ConfigTrans {
   static transBuffs(db: ConfigDB): void {
     for (const b of db.buffs.values()) {
       const r = b as unknown as Rec;
-      // stateParam is read as numbers too (harm per turn and turns, a mood's start mind)
+      // stateParam is read as numbers too (harm per turn and second parameter, a mood's start mind)
       intsInPlace(r, "stkArea", "buffValue", "activeByWeapon", "useParam", "cityRanParam", "stateParam");
       const po = r.plusOrder;
       if (isList(po) && po.length > 1) {
