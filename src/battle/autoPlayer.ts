@@ -12,7 +12,8 @@ import type { TBuff } from "../model/TBuff";
 import { IMapTileModelEmun } from "../world/IMapTileModelEmun";
 import { battleClock } from "./battleClock";
 import { FightFormula } from "./FightFormula";
-import { battleLinks, isSelfUsed, type BattleView, type PopupData } from "./links";
+import { isSelfUseSkill } from "./BattleAtkAreaShower";
+import { battleLinks, type BattleView, type PopupData } from "./links";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { UseFunc } from "./SkillProcessor";
 
@@ -190,7 +191,7 @@ export class AutoPlayer {
     const usable = hero
       .getBattleUseSkill()
       .filter((s) => !COMMAND_CODES.has(s.bc?.useFunc ?? "") || s.bc?.useFunc === UseFunc.Rest)
-      .filter((s) => isSelfUsed(s) && FightFormula.ins.getSkillTnCost(hero, s) <= Math.max(0, hero.fighterData.nowMp));
+      .filter((s) => isSelfUseSkill(s) && FightFormula.ins.getSkillTnCost(hero, s) <= Math.max(0, hero.fighterData.nowMp));
     if (usable.length === 0) {
       this.noSkill = true;
       c.battleScene?.cancelCommand();

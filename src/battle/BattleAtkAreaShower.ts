@@ -1,0 +1,501 @@
+// Where a skill reaches from a unit's cell (the range), and what an aim at one
+// of those cells covers and selects (the area and its targets); the overlays
+// of both, the aim marker and the hit preview over the targets. One range,
+// one area and one selection for the whole program: the player's aim, the
+// AI's weighing and the skill steps all read and replace the same ones.
+import { AREA_CODE } from "../config/records/BuffConfig";
+import { PointPool, TilePoint, ToolUtils } from "../core/ToolUtils";
+import { HeroActor } from "../model/items/standins";
+import type { TBuff } from "../model/TBuff";
+import { IMapTileModelEmun } from "../world/IMapTileModelEmun";
+import type { BattleGrid } from "./BattleGrid";
+import { FightFormula } from "./FightFormula";
+import { battleLinks, DamagePool } from "./links";
+import { SlgBattleManager } from "./SlgBattleManager";
+
+/** What an area selects: units, or one bare point for the free-cell code. */
+export type AreaTarget = HeroActor | TilePoint;
+
+/** The preview over one target: hit, critical, shown low and high harm. */
+export type AttackInfo = [number, number, number, number];
+
+/** Past this many expansion steps a diamond stops growing. */
+export const Max_Range_Steps = 9999;
+/** The burning state, which the burning-area code selects by. */
+const State_Burning = 724;
+
+const DX4 = ToolUtils.TILE_X_4DIRECT;
+const DY4 = ToolUtils.TILE_Y_4DIRECT;
+const DX8 = ToolUtils.TILE_X_DIRECT;
+const DY8 = ToolUtils.TILE_Y_DIRECT;
+const DIAG = ToolUtils.TILE_4DDIS2;
+
+function n0(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
+function scene(): BattleGrid | null {
+  return SlgBattleManager.ins.battleScene;
+}
+
+/** Outside the grid or unwalkable. */
+function terrainBlocked(g: BattleGrid, x: number, y: number): boolean {
+  return g.isBlock(x, y, null, IMapTileModelEmun.Block_Type_None);
+}
+
+/** Terrain-blocked or holding any unit. */
+function blocked(g: BattleGrid, x: number, y: number): boolean {
+  return g.isBlock(x, y, null, IMapTileModelEmun.Block_Type_StandAny);
+}
+
+/** The skill is used on its user when its range is asked for: the flag, or the range code [0]. */
+export function isSelfUseSkill(skill: TBuff): boolean {
+  const bc = skill.bc;
+  if (!bc) return false;
+  if (n0(bc.selfUse) === 1) return true;
+  const a = bc.stkArea;
+  return !!a && a.length === 1 && a[0] === 0;
+}
+
+const warned = new Set<number>();
+/** The range code as numbers; a row whose code did not read gives none, with one line per row. */
+function rangeCode(skill: TBuff): number[] | null {
+  const a = skill.bc?.stkArea ?? null;
+  if (!a) return null;
+  if (a.some((v) => typeof v !== "number" || !Number.isFinite(v))) {
+    const id = skill.bc?.id ?? -1;
+    if (!warned.has(id)) {
+      warned.add(id);
+      console.log(`skill ${id}: range "${a.join(",")}" does not read, no range`);
+    }
+    return null;
+  }
+  return a;
+}
+
+export class BattleAtkAreaShower {
+  static nowAtkRangePoint: TilePoint[] = [];
+  /** "x_y" -> steps left when the diamond reached the cell. */
+  static atkPointRecord = new Map<string, number>();
+  static calTimes = 0;
+  static atkAreaPoint: TilePoint[] = [];
+  static nowSelectTargets: AreaTarget[] = [];
+  static nowSelectPoint = new TilePoint(-1, -1);
+  static showRangeImg = true;
+  static putile = true;
+  /** The last preview shown over each unit, kept for tests and the probe. */
+  static readonly attackInfo = new Map<HeroActor, AttackInfo>();
+  /** Units whose preview is up. */
+  static readonly attackInfoShown = new Set<HeroActor>();
+  /** The next range overlay number of the current computation. */
+  private static imgNo = 0;
+
+  // ---- the range ----
+
+  static showSkillRange(unit: HeroActor, skill: TBuff, showArea = true, selfUse = true): void {
+    const S = BattleAtkAreaShower;
+    S.putile = showArea;
+    S.clearData();
+    const g = scene();
+    if (selfUse && isSelfUseSkill(skill)) {
+      S.nowSelectTargets.push(unit);
+      S.nowSelectPoint.setTo(unit.tileX, unit.tileY);
+      SlgBattleManager.ins.useSelectedSkill(skill, unit);
+      if (unit.type === HeroActor.Type_Hero && g) {
+        const menu = n0(skill.bc?._nsuMenu);
+        if (menu === 1) g.showBattleMenu();
+        else if (menu === 2) g.showCancelBox();
+        else g.hideCommandBox();
+      }
+      return;
+    }
+    S.showRangeByCode(rangeCode(skill), unit, skill);
+    if (unit.type === HeroActor.Type_Hero) g?.showCancelBox();
+  }
+
+  static showRangeByCode(code: readonly number[] | null, unit: HeroActor, skill: TBuff): void {
+    const g = scene();
+    if (!g || !code || code.length !== 3) return;
+    const [shape, a, b] = code as [number, number, number];
+    const [min, max] = BattleAtkAreaShower.getSkillRange(unit, skill, a, b);
+    BattleAtkAreaShower.imgNo = 0;
+    switch (shape) {
+      case 1:
+        return BattleAtkAreaShower.showNormalAtkArea(g, unit, min, max, false, false);
+      case 2:
+        return BattleAtkAreaShower.showNormalAtkArea(g, unit, min, max, true, false);
+      case 3:
+        return BattleAtkAreaShower.showDir4LineAtkArea(g, unit, min, max, true);
+      case 4:
+        return BattleAtkAreaShower.showDir4LineAtkArea(g, unit, min, max, false);
+      case 5:
+        return BattleAtkAreaShower.showNormalAtkArea(g, unit, min, max, false, true);
+      case 6:
+        return BattleAtkAreaShower.showDir8AroundAtkArea(g, unit);
+      case 7:
+        return BattleAtkAreaShower.showDiagonalRuns(g, unit, min, max, false);
+      case 8:
+        return BattleAtkAreaShower.showDir4XieJiaoTurn(g, unit, min, max);
+      case 9:
+        return BattleAtkAreaShower.showDiagonalRuns(g, unit, min, max, true);
+      default:
+        return;
+    }
+  }
+
+  /** [min, max]: the trait logic may widen the reach; until it does, the code's own numbers. */
+  static getSkillRange(unit: HeroActor, skill: TBuff, a: number, b: number): [number, number] {
+    const hook = (battleLinks.SkillEffectLogic as { getSkillRange?(u: HeroActor, s: TBuff, a: number, b: number): [number, number] })
+      .getSkillRange;
+    return hook ? hook(unit, skill, a, b) : [a, b];
+  }
+
+  static isInAtkRange(x: number, y: number): boolean {
+    for (const p of BattleAtkAreaShower.nowAtkRangePoint) if (p.x === x && p.y === y) return true;
+    return false;
+  }
+
+  private static putRangeImg(g: BattleGrid, x: number, y: number): void {
+    if (BattleAtkAreaShower.showRangeImg) g.putAtkAreaImg(x, y, BattleAtkAreaShower.imgNo);
+    BattleAtkAreaShower.imgNo++;
+  }
+
+  private static releaseRange(): void {
+    for (const p of BattleAtkAreaShower.nowAtkRangePoint) PointPool.recover(p);
+    BattleAtkAreaShower.nowAtkRangePoint.length = 0;
+  }
+
+  /** The diamond of shapes 1, 2 and 5. */
+  static showNormalAtkArea(g: BattleGrid, unit: HeroActor, min: number, max: number, blocking: boolean, ownCell: boolean): void {
+    const S = BattleAtkAreaShower;
+    S.getCanAtkAreaTile(g, unit, unit.tileX, unit.tileY, max, blocking);
+    const kept: TilePoint[] = [];
+    for (const p of S.nowAtkRangePoint) {
+      const left = S.atkPointRecord.get(`${p.x}_${p.y}`) ?? 0;
+      if (max - left < min) {
+        PointPool.recover(p);
+        continue;
+      }
+      kept.push(p);
+      S.putRangeImg(g, p.x, p.y);
+    }
+    S.nowAtkRangePoint = kept;
+    if (ownCell) {
+      S.atkPointRecord.set(`${unit.tileX}_${unit.tileY}`, 0);
+      kept.push(PointPool.create(unit.tileX, unit.tileY));
+      S.putRangeImg(g, unit.tileX, unit.tileY);
+    }
+  }
+
+  static getCanAtkAreaTile(g: BattleGrid, unit: HeroActor, x: number, y: number, max: number, blocking: boolean): void {
+    const S = BattleAtkAreaShower;
+    S.releaseRange();
+    S.atkPointRecord.clear();
+    S.calTimes = 0;
+    S.nearCanAtkCal(g, unit, x, y, max, blocking);
+  }
+
+  /** One depth-first step: a cell reached again with more steps left is improved and expanded again. */
+  static nearCanAtkCal(g: BattleGrid, unit: HeroActor, x: number, y: number, left: number, blocking: boolean): void {
+    const S = BattleAtkAreaShower;
+    if (++S.calTimes > Max_Range_Steps) return;
+    const queue: number[] = [];
+    for (let d = 0; d < 4; d++) {
+      const nx = x + DX4[d]!;
+      const ny = y + DY4[d]!;
+      if (nx === unit.tileX && ny === unit.tileY) continue;
+      const s = left - 1;
+      if (s < 0) continue;
+      const key = `${nx}_${ny}`;
+      const had = S.atkPointRecord.get(key);
+      if (had !== undefined && had >= s) continue;
+      if (had === undefined) S.nowAtkRangePoint.push(PointPool.create(nx, ny));
+      S.atkPointRecord.set(key, s);
+      if (blocking && blocked(g, nx, ny)) continue;
+      queue.push(nx, ny, s);
+    }
+    for (let i = 0; i < queue.length; i += 3) S.nearCanAtkCal(g, unit, queue[i]!, queue[i + 1]!, queue[i + 2]!, blocking);
+  }
+
+  /** Shapes 3 and 4: four straight runs. */
+  static showDir4LineAtkArea(g: BattleGrid, unit: HeroActor, min: number, max: number, blocking: boolean): void {
+    const S = BattleAtkAreaShower;
+    for (let d = 0; d < 4; d++) {
+      for (let i = 1; i <= max; i++) {
+        const x = unit.tileX + DX4[d]! * i;
+        const y = unit.tileY + DY4[d]! * i;
+        const stop = blocking && blocked(g, x, y);
+        if (i >= min) {
+          S.nowAtkRangePoint.push(PointPool.create(x, y));
+          S.putRangeImg(g, x, y);
+        }
+        if (stop) break;
+      }
+    }
+  }
+
+  /** Shape 6: the eight neighbours that are not terrain-blocked (each examined one gets its overlay). */
+  static showDir8AroundAtkArea(g: BattleGrid, unit: HeroActor): void {
+    const S = BattleAtkAreaShower;
+    for (let d = 0; d < 8; d++) {
+      const x = unit.tileX + DX8[d]!;
+      const y = unit.tileY + DY8[d]!;
+      S.putRangeImg(g, x, y);
+      if (!terrainBlocked(g, x, y)) S.nowAtkRangePoint.push(PointPool.create(x, y));
+    }
+  }
+
+  /** Shapes 7 (terrain skipped, the run goes on) and 9 (the run ends at terrain); units stop neither. */
+  static showDiagonalRuns(g: BattleGrid, unit: HeroActor, min: number, max: number, breakAtBlock: boolean): void {
+    const S = BattleAtkAreaShower;
+    for (const [dx, dy] of DIAG) {
+      for (let i = min; i <= max; i++) {
+        const x = unit.tileX + dx * i;
+        const y = unit.tileY + dy * i;
+        S.putRangeImg(g, x, y);
+        if (terrainBlocked(g, x, y)) {
+          if (breakAtBlock) break;
+          continue;
+        }
+        S.nowAtkRangePoint.push(PointPool.create(x, y));
+      }
+    }
+  }
+
+  /** Shape 8: each diagonal neighbour, then a run along x and one along y outward from it. */
+  static showDir4XieJiaoTurn(g: BattleGrid, unit: HeroActor, min: number, max: number): void {
+    const S = BattleAtkAreaShower;
+    const add = (x: number, y: number): void => {
+      S.nowAtkRangePoint.push(PointPool.create(x, y));
+      S.putRangeImg(g, x, y);
+    };
+    for (const [dx, dy] of DIAG) {
+      const cx = unit.tileX + dx;
+      const cy = unit.tileY + dy;
+      add(cx, cy);
+      if (!blocked(g, cx, cy)) {
+        for (let i = min; i <= max; i++) {
+          add(cx + i * dx, cy);
+          if (blocked(g, cx + i * dx, cy)) break;
+        }
+      }
+      for (let i = min; i <= max; i++) {
+        add(cx, cy + i * dy);
+        if (blocked(g, cx, cy + i * dy)) break;
+      }
+    }
+  }
+
+  // ---- aiming ----
+
+  static selectAtkPoint(unit: HeroActor, skill: TBuff, x: number, y: number, show: boolean): boolean {
+    const S = BattleAtkAreaShower;
+    if (!S.isInAtkRange(x, y)) return false;
+    const g = scene();
+    S.showRangeImg = show;
+    g?.clearWillWalkImg();
+    S.disAllAttackInfo();
+    S.nowSelectTargets.length = 0;
+    S.releaseArea();
+    S.nowSelectPoint.setTo(x, y);
+    if (S.showRangeImg) g?.putChoseImg(x, y);
+    S.calAtkArea(skill, x, y, g, unit);
+    S.showAtkPreview(unit, skill);
+    S.showRangeImg = true;
+    return S.nowSelectTargets.length > 0;
+  }
+
+  /** The AI's evaluation: area and targets at any cell, nothing drawn but the area overlays when they are on. */
+  static calAtkAreaQuiet(unit: HeroActor, skill: TBuff, x: number, y: number): void {
+    const S = BattleAtkAreaShower;
+    S.showRangeImg = false;
+    S.nowSelectTargets.length = 0;
+    S.nowSelectPoint.setTo(x, y);
+    S.calAtkArea(skill, x, y, scene(), unit);
+    S.showRangeImg = true;
+  }
+
+  static selectPointNoCheck(unit: HeroActor, skill: TBuff, x: number, y: number, show = true): boolean {
+    const S = BattleAtkAreaShower;
+    S.showRangeImg = show;
+    S.disAllAttackInfo();
+    S.nowSelectTargets.length = 0;
+    S.nowSelectPoint.setTo(x, y);
+    S.calAtkArea(skill, x, y, scene(), unit);
+    S.showRangeImg = true;
+    return S.nowSelectTargets.length > 0;
+  }
+
+  private static releaseArea(): void {
+    for (const p of BattleAtkAreaShower.atkAreaPoint) PointPool.recover(p);
+    BattleAtkAreaShower.atkAreaPoint.length = 0;
+  }
+
+  static calAtkArea(skill: TBuff, x: number, y: number, g: BattleGrid | null, unit: HeroActor): void {
+    if (!g) return;
+    const S = BattleAtkAreaShower;
+    const ux = unit.tileX;
+    const uy = unit.tileY;
+    const range = S.nowAtkRangePoint;
+    let k = 0;
+    const add = (o: AreaTarget | null, cx: number, cy: number): void => {
+      k = S.doAddAttacckGrid(o, cx, cy, g, k);
+    };
+    const addCell = (cx: number, cy: number): void => add(g.getFighterPosRecord(cx, cy), cx, cy);
+    const at = g.getFighterPosRecord(x, y);
+    switch (skill.bc?.targetRule ?? "") {
+      case AREA_CODE.ownOne:
+        if (at && at.type === unit.type) add(at, x, y);
+        return;
+      case AREA_CODE.otherOne:
+        if (at && at.type !== unit.type) add(at, x, y);
+        return;
+      case AREA_CODE.one:
+        if (at) add(at, x, y);
+        return;
+      case AREA_CODE.all:
+        for (const p of range) addCell(p.x, p.y);
+        return;
+      case AREA_CODE.line: {
+        let keep: ((p: TilePoint) => boolean) | null = null;
+        if (x === ux && y > uy) keep = (p) => p.y > uy;
+        else if (x === ux && y < uy) keep = (p) => p.y < uy;
+        else if (y === uy && x > ux) keep = (p) => p.x > ux;
+        else if (y === uy && x < ux) keep = (p) => p.x < ux;
+        if (keep) for (const p of range) if (keep(p)) addCell(p.x, p.y);
+        return;
+      }
+      case AREA_CODE.sweep:
+        for (const p of range) {
+          const o = g.getFighterPosRecord(p.x, p.y);
+          if (!o) continue;
+          const rowSide = Math.abs(y - uy) === 1 && Math.abs(p.y - uy) === 1;
+          const colSide = Math.abs(x - ux) === 1 && Math.abs(p.x - ux) === 1;
+          const hit =
+            (rowSide && x >= ux && p.x >= ux) ||
+            (rowSide && x <= ux && p.x <= ux) ||
+            (colSide && y >= uy && p.y >= uy) ||
+            (colSide && y <= uy && p.y <= uy);
+          if (hit) add(o, p.x, p.y);
+        }
+        return;
+      case AREA_CODE.row:
+        if (x === ux) {
+          addCell(x, y);
+          addCell(x - 1, y);
+          addCell(x + 1, y);
+        } else {
+          addCell(x, y);
+          addCell(x, y - 1);
+          addCell(x, y + 1);
+        }
+        return;
+      case AREA_CODE.block: {
+        const gAngle = x === ux && y === uy ? 0 : (Math.atan2(y - uy, x - ux) * 180) / Math.PI;
+        if (gAngle > -90 && gAngle <= 0) {
+          for (const cx of [x, x + 1]) for (const cy of [y - 1, y, y + 1]) addCell(cx, cy);
+        } else if (gAngle > 0 && gAngle <= 90) {
+          for (const cx of [x - 1, x, x + 1]) for (const cy of [y, y + 1]) addCell(cx, cy);
+        } else if (gAngle > 90 && gAngle <= 180) {
+          for (const cx of [x, x - 1]) for (const cy of [y - 1, y, y + 1]) addCell(cx, cy);
+        } else {
+          for (const cx of [x - 1, x, x + 1]) for (const cy of [y, y - 1]) addCell(cx, cy);
+        }
+        return;
+      }
+      case AREA_CODE.cross:
+        addCell(x, y);
+        addCell(x, y + 1);
+        addCell(x - 1, y);
+        addCell(x + 1, y);
+        addCell(x, y - 1);
+        return;
+      case AREA_CODE.diagonals:
+      case AREA_CODE.halfDiagonals: {
+        const half = skill.bc?.targetRule === AREA_CODE.halfDiagonals;
+        for (const p of range) {
+          if (p.x - x !== p.y - y && p.x - x !== -(p.y - y)) continue;
+          if (half && (y > uy ? !(p.y > uy) : !(p.y <= uy))) continue;
+          addCell(p.x, p.y);
+        }
+        return;
+      }
+      case AREA_CODE.cell:
+        if (!blocked(g, x, y)) add(PointPool.create(x, y), x, y);
+        return;
+      case AREA_CODE.ownSide:
+      case AREA_CODE.ownSide2:
+        for (const p of range) {
+          const o = g.getFighterPosRecord(p.x, p.y);
+          if (o && o.type === unit.type) add(o, x, y);
+        }
+        return;
+      case AREA_CODE.burning:
+        for (const p of range) {
+          const o = g.getFighterPosRecord(p.x, p.y);
+          if (o && o.playerData.getStateBuffById(State_Burning)) add(o, x, y);
+        }
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** One area cell with its occupant (or none); gives the next overlay number. */
+  static doAddAttacckGrid(o: AreaTarget | null, x: number, y: number, g: BattleGrid, k: number): number {
+    const S = BattleAtkAreaShower;
+    if (o) S.nowSelectTargets.push(o);
+    S.atkAreaPoint.push(PointPool.create(x, y));
+    if (S.putile) g.putWillWalkImg(x, y, k);
+    return k + 1;
+  }
+
+  // ---- the preview ----
+
+  static showAtkPreview(unit: HeroActor, skill: TBuff): void {
+    if (!(n0(skill.bc?.harmType) > 0)) return;
+    const S = BattleAtkAreaShower;
+    const f = FightFormula.ins;
+    const a = unit.playerData;
+    for (const t of S.nowSelectTargets) {
+      if (!(t instanceof HeroActor)) continue;
+      const th = t.playerData;
+      const hit = f.getHit(a, th, skill, null);
+      const crit = f.getCritRate(a, a.fighterData.props.a, th, th.fighterData.props.a, skill, hit);
+      const [lo, hi] = skill.getharm();
+      const dl = f.getHarmForSceneShow(lo, skill, unit, t, true);
+      const dh = f.getHarmForSceneShow(hi, skill, unit, t, false);
+      const info: AttackInfo = [hit, crit, -dl.hpChange, -dh.hpChange];
+      DamagePool.recycle(dl);
+      DamagePool.recycle(dh);
+      S.attackInfo.set(t, info);
+      S.attackInfoShown.add(t);
+      t.displayObjectController?.showAttackInfo?.(...info);
+    }
+  }
+
+  static disAllAttackInfo(): void {
+    const S = BattleAtkAreaShower;
+    for (const t of S.nowSelectTargets) {
+      if (!(t instanceof HeroActor)) continue;
+      S.attackInfoShown.delete(t);
+      t.displayObjectController?.hideAttackInfo?.();
+    }
+  }
+
+  static clearData(): void {
+    const S = BattleAtkAreaShower;
+    S.releaseRange();
+    S.releaseArea();
+    scene()?.clearAtkAreaImg();
+    S.disAllAttackInfo();
+    for (const t of S.nowSelectTargets) if (!(t instanceof HeroActor)) PointPool.recover(t);
+    S.nowSelectTargets.length = 0;
+    S.nowSelectPoint.setTo(-1, -1);
+  }
+}
+
+/** A bare point among the targets (the free-cell code). */
+export function isBarePoint(t: AreaTarget): t is TilePoint {
+  return !(t instanceof HeroActor);
+}
