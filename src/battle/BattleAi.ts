@@ -64,6 +64,10 @@ export class BattleAi implements BattleAiLike, WeighingAi {
   static logModes = false;
   /** The last decisions, newest last. */
   static readonly decisions: AiDecision[] = [];
+  /** The slowest decision so far. */
+  static slowest: AiDecision | null = null;
+  /** Told of every decision (benchmarks). */
+  static onDecision: ((d: AiDecision, unit: HeroActor, ai: BattleAi) => void) | null = null;
 
   canUseSkills: [TBuff, number, number][] = [];
   skillAtkWillData: SKillUseWeightObj[] = [];
@@ -90,7 +94,7 @@ export class BattleAi implements BattleAiLike, WeighingAi {
     const t0 = nowMs();
     const moved = unit.playerData.btd.isBattleMoved;
     const best = moved ? this.getOnlyStandPointSkillStratege(unit) : this.getSkillStratege(unit);
-    BattleAi.note(unit, best, nowMs() - t0);
+    this.note(unit, best, nowMs() - t0);
     const fn = best ? this.actionWithSkillUseWeigtObj : moved ? this.actedOver : this.moveByAiAction;
     battleClock.wait(Wait_Think + Math.max(0, extraDelay), this, fn, best ? [unit, best] : [unit]);
   }
@@ -103,16 +107,19 @@ export class BattleAi implements BattleAiLike, WeighingAi {
     return best;
   }
 
-  private static note(unit: HeroActor, best: SKillUseWeightObj | null, ms: number): void {
+  private note(unit: HeroActor, best: SKillUseWeightObj | null, ms: number): void {
     const list = BattleAi.decisions;
-    list.push({
+    const d: AiDecision = {
       unit: nameOf(unit) ?? "",
       stand: best ? [best.movex, best.movey] : null,
       skill: best?.skill?.id ?? null,
       target: best ? nameOf(best.tar) : null,
       weight: best ? [best.order1, best.order2] : null,
       ms: Math.round(ms * 1000) / 1000,
-    });
+    };
+    list.push(d);
+    BattleAi.onDecision?.(d, unit, this);
+    if (!BattleAi.slowest || d.ms > BattleAi.slowest.ms) BattleAi.slowest = d;
     if (list.length > DECISIONS_KEPT) list.splice(0, list.length - DECISIONS_KEPT);
   }
 
@@ -171,7 +178,9 @@ export class BattleAi implements BattleAiLike, WeighingAi {
         if (skill.id === BuffID_BreakNet && !(numOf(u.playerData.fighterData.props.a, "net") > 0)) continue;
         if (ToolUtils.slgDistance(u.tileX, u.tileY, x, y) > reach) continue;
         if (line && !this.checkStandOnLine(skill, u, x, y, g)) continue;
-        if (!this.canUseSkills.some(([s, sx, sy]) => s === skill && sx === x && sy === y)) this.canUseSkills.push([skill, x, y]);
+        let listed = false;
+        for (const [ls, lx, ly] of this.canUseSkills) if (ls === skill && lx === x && ly === y) listed = true;
+        if (!listed) this.canUseSkills.push([skill, x, y]);
         break;
       }
     }

@@ -62,7 +62,9 @@ const warned = new Set<number>();
 function rangeCode(skill: TBuff): number[] | null {
   const a = skill.bc?.stkArea ?? null;
   if (!a) return null;
-  if (a.some((v) => typeof v !== "number" || !Number.isFinite(v))) {
+  let bad = false;
+  for (const v of a) if (typeof v !== "number" || !Number.isFinite(v)) bad = true;
+  if (bad) {
     const id = skill.bc?.id ?? -1;
     if (!warned.has(id)) {
       warned.add(id);
@@ -265,25 +267,26 @@ export class BattleAtkAreaShower {
   /** Shape 8: each diagonal neighbour, then a run along x and one along y outward from it. */
   static showDir4XieJiaoTurn(g: BattleGrid, unit: HeroActor, min: number, max: number): void {
     const S = BattleAtkAreaShower;
-    const add = (x: number, y: number): void => {
-      S.nowAtkRangePoint.push(PointPool.create(x, y));
-      S.putRangeImg(g, x, y);
-    };
     for (const [dx, dy] of DIAG) {
       const cx = unit.tileX + dx;
       const cy = unit.tileY + dy;
-      add(cx, cy);
+      S.addRangeCell(g, cx, cy);
       if (!blocked(g, cx, cy)) {
         for (let i = min; i <= max; i++) {
-          add(cx + i * dx, cy);
+          S.addRangeCell(g, cx + i * dx, cy);
           if (blocked(g, cx + i * dx, cy)) break;
         }
       }
       for (let i = min; i <= max; i++) {
-        add(cx, cy + i * dy);
+        S.addRangeCell(g, cx, cy + i * dy);
         if (blocked(g, cx, cy + i * dy)) break;
       }
     }
+  }
+
+  private static addRangeCell(g: BattleGrid, x: number, y: number): void {
+    BattleAtkAreaShower.nowAtkRangePoint.push(PointPool.create(x, y));
+    BattleAtkAreaShower.putRangeImg(g, x, y);
   }
 
   // ---- aiming ----
@@ -337,32 +340,30 @@ export class BattleAtkAreaShower {
     const ux = unit.tileX;
     const uy = unit.tileY;
     const range = S.nowAtkRangePoint;
-    let k = 0;
-    const add = (o: AreaTarget | null, cx: number, cy: number): void => {
-      k = S.doAddAttacckGrid(o, cx, cy, g, k);
-    };
-    const addCell = (cx: number, cy: number): void => add(g.getFighterPosRecord(cx, cy), cx, cy);
+    S.areaNo = 0;
     const at = g.getFighterPosRecord(x, y);
-    switch (skill.bc?.targetRule ?? "") {
+    const rule = skill.bc?.targetRule ?? "";
+    switch (rule) {
       case AREA_CODE.ownOne:
-        if (at && at.type === unit.type) add(at, x, y);
+        if (at && at.type === unit.type) S.add(g, at, x, y);
         return;
       case AREA_CODE.otherOne:
-        if (at && at.type !== unit.type) add(at, x, y);
+        if (at && at.type !== unit.type) S.add(g, at, x, y);
         return;
       case AREA_CODE.one:
-        if (at) add(at, x, y);
+        if (at) S.add(g, at, x, y);
         return;
       case AREA_CODE.all:
-        for (const p of range) addCell(p.x, p.y);
+        for (const p of range) S.addCell(g, p.x, p.y);
         return;
       case AREA_CODE.line: {
-        let keep: ((p: TilePoint) => boolean) | null = null;
-        if (x === ux && y > uy) keep = (p) => p.y > uy;
-        else if (x === ux && y < uy) keep = (p) => p.y < uy;
-        else if (y === uy && x > ux) keep = (p) => p.x > ux;
-        else if (y === uy && x < ux) keep = (p) => p.x < ux;
-        if (keep) for (const p of range) if (keep(p)) addCell(p.x, p.y);
+        // the side of the user the aim is on: 1 below, 2 above, 3 right, 4 left
+        const side = x === ux ? (y > uy ? 1 : y < uy ? 2 : 0) : y === uy ? (x > ux ? 3 : x < ux ? 4 : 0) : 0;
+        if (side === 0) return;
+        for (const p of range) {
+          const keep = side === 1 ? p.y > uy : side === 2 ? p.y < uy : side === 3 ? p.x > ux : p.x < ux;
+          if (keep) S.addCell(g, p.x, p.y);
+        }
         return;
       }
       case AREA_CODE.sweep:
@@ -376,69 +377,80 @@ export class BattleAtkAreaShower {
             (rowSide && x <= ux && p.x <= ux) ||
             (colSide && y >= uy && p.y >= uy) ||
             (colSide && y <= uy && p.y <= uy);
-          if (hit) add(o, p.x, p.y);
+          if (hit) S.add(g, o, p.x, p.y);
         }
         return;
       case AREA_CODE.row:
         if (x === ux) {
-          addCell(x, y);
-          addCell(x - 1, y);
-          addCell(x + 1, y);
+          S.addCell(g, x, y);
+          S.addCell(g, x - 1, y);
+          S.addCell(g, x + 1, y);
         } else {
-          addCell(x, y);
-          addCell(x, y - 1);
-          addCell(x, y + 1);
+          S.addCell(g, x, y);
+          S.addCell(g, x, y - 1);
+          S.addCell(g, x, y + 1);
         }
         return;
       case AREA_CODE.block: {
-        const gAngle = x === ux && y === uy ? 0 : (Math.atan2(y - uy, x - ux) * 180) / Math.PI;
-        if (gAngle > -90 && gAngle <= 0) {
-          for (const cx of [x, x + 1]) for (const cy of [y - 1, y, y + 1]) addCell(cx, cy);
-        } else if (gAngle > 0 && gAngle <= 90) {
-          for (const cx of [x - 1, x, x + 1]) for (const cy of [y, y + 1]) addCell(cx, cy);
-        } else if (gAngle > 90 && gAngle <= 180) {
-          for (const cx of [x, x - 1]) for (const cy of [y - 1, y, y + 1]) addCell(cx, cy);
+        const angle = x === ux && y === uy ? 0 : (Math.atan2(y - uy, x - ux) * 180) / Math.PI;
+        if (angle > -90 && angle <= 0) {
+          for (let cx = x; cx <= x + 1; cx++) for (let cy = y - 1; cy <= y + 1; cy++) S.addCell(g, cx, cy);
+        } else if (angle > 0 && angle <= 90) {
+          for (let cx = x - 1; cx <= x + 1; cx++) for (let cy = y; cy <= y + 1; cy++) S.addCell(g, cx, cy);
+        } else if (angle > 90 && angle <= 180) {
+          for (let cx = x; cx >= x - 1; cx--) for (let cy = y - 1; cy <= y + 1; cy++) S.addCell(g, cx, cy);
         } else {
-          for (const cx of [x - 1, x, x + 1]) for (const cy of [y, y - 1]) addCell(cx, cy);
+          for (let cx = x - 1; cx <= x + 1; cx++) for (let cy = y; cy >= y - 1; cy--) S.addCell(g, cx, cy);
         }
         return;
       }
       case AREA_CODE.cross:
-        addCell(x, y);
-        addCell(x, y + 1);
-        addCell(x - 1, y);
-        addCell(x + 1, y);
-        addCell(x, y - 1);
+        S.addCell(g, x, y);
+        S.addCell(g, x, y + 1);
+        S.addCell(g, x - 1, y);
+        S.addCell(g, x + 1, y);
+        S.addCell(g, x, y - 1);
         return;
       case AREA_CODE.diagonals:
       case AREA_CODE.halfDiagonals: {
-        const half = skill.bc?.targetRule === AREA_CODE.halfDiagonals;
+        const half = rule === AREA_CODE.halfDiagonals;
         for (const p of range) {
           if (p.x - x !== p.y - y && p.x - x !== -(p.y - y)) continue;
           if (half && (y > uy ? !(p.y > uy) : !(p.y <= uy))) continue;
-          addCell(p.x, p.y);
+          S.addCell(g, p.x, p.y);
         }
         return;
       }
       case AREA_CODE.cell:
-        if (!blocked(g, x, y)) add(PointPool.create(x, y), x, y);
+        if (!blocked(g, x, y)) S.add(g, PointPool.create(x, y), x, y);
         return;
       case AREA_CODE.ownSide:
       case AREA_CODE.ownSide2:
         for (const p of range) {
           const o = g.getFighterPosRecord(p.x, p.y);
-          if (o && o.type === unit.type) add(o, x, y);
+          if (o && o.type === unit.type) S.add(g, o, x, y);
         }
         return;
       case AREA_CODE.burning:
         for (const p of range) {
           const o = g.getFighterPosRecord(p.x, p.y);
-          if (o && o.playerData.getStateBuffById(State_Burning)) add(o, x, y);
+          if (o && o.playerData.getStateBuffById(State_Burning)) S.add(g, o, x, y);
         }
         return;
       default:
         return;
     }
+  }
+
+  /** The next area overlay number of the current aim. */
+  private static areaNo = 0;
+
+  private static add(g: BattleGrid, o: AreaTarget | null, x: number, y: number): void {
+    BattleAtkAreaShower.areaNo = BattleAtkAreaShower.doAddAttacckGrid(o, x, y, g, BattleAtkAreaShower.areaNo);
+  }
+
+  private static addCell(g: BattleGrid, x: number, y: number): void {
+    BattleAtkAreaShower.add(g, g.getFighterPosRecord(x, y), x, y);
   }
 
   /** One area cell with its occupant (or none); gives the next overlay number. */
