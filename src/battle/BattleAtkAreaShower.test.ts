@@ -52,6 +52,44 @@ describe("ranges", () => {
   });
 
   it.each([
+    [1, 6, false],
+    [2, 6, true],
+    [2, 9, true],
+  ])("shape %i to %i: the cells and their records as the plain depth-first expansion gives them", (shape, max, blocking) => {
+    fieldWith([[9, 9], [10, 4], [12, 6]]);
+    const u = unitAt(10, 7);
+    for (const [x, y] of [[10, 9], [11, 8], [8, 7], [13, 7]] as const) unitAt(x, y, E);
+    // the expansion as written out: a key text per cell, a new list per step
+    const order: string[] = [];
+    const rec = new Map<string, number>();
+    const g = SlgBattleManager.ins.battleScene!;
+    let calls = 0;
+    const step = (x: number, y: number, left: number): void => {
+      if (++calls > 9999) return;
+      const next: [number, number, number][] = [];
+      for (const [dx, dy] of [[0, 1], [-1, 0], [1, 0], [0, -1]] as const) {
+        const nx = x + dx;
+        const ny = y + dy;
+        const s = left - 1;
+        if ((nx === u.tileX && ny === u.tileY) || s < 0) continue;
+        const key = `${nx}_${ny}`;
+        const had = rec.get(key);
+        if (had !== undefined && had >= s) continue;
+        if (had === undefined) order.push(key);
+        rec.set(key, s);
+        if (blocking && g.isBlock(nx, ny, null, 1)) continue;
+        next.push([nx, ny, s]);
+      }
+      for (const [nx, ny, s] of next) step(nx, ny, s);
+    };
+    step(u.tileX, u.tileY, max);
+    S.showSkillRange(u, skillOf({ stkArea: [shape, 0, max] }), true, false);
+    expect(S.nowAtkRangePoint.map((p) => `${p.x}_${p.y}`)).toEqual(order);
+    expect([...S.atkPointRecord]).toEqual(order.map((k) => [k, rec.get(k)]));
+    expect(S.calTimes).toBe(calls);
+  });
+
+  it.each([
     [
       "shape 3, wall at step 2, min 1: the run holds step 1 and the wall",
       [3, 1, 3],

@@ -75,10 +75,64 @@ function rangeCode(skill: TBuff): number[] | null {
   return a;
 }
 
+// The diamond's records live in a square window around the unit, stamped
+// per computation, so the many re-expansions cost no key texts or maps.
+let recOx = 0;
+let recOy = 0;
+let recMax = 0;
+let recSide = 1;
+let recGen = 0;
+let recLeft = new Int16Array(0);
+let recStamp = new Int32Array(0);
+let recordMap: Map<string, number> | null = null;
+let ownCellRecord: [number, number] | null = null;
+const stack = new Int32Array(4 * 2 * (Max_Range_Steps + 2));
+let stackTop = 0;
+
+function startRecords(x: number, y: number, max: number): void {
+  recOx = x;
+  recOy = y;
+  recMax = Math.max(0, max);
+  recSide = 2 * recMax + 1;
+  const size = recSide * recSide;
+  if (recLeft.length < size) {
+    recLeft = new Int16Array(size);
+    recStamp = new Int32Array(size);
+    recGen = 0;
+  }
+  recGen++;
+  recordMap = null;
+  ownCellRecord = null;
+  stackTop = 0;
+}
+
+function recordIndex(x: number, y: number): number {
+  return (x - recOx + recMax) * recSide + (y - recOy + recMax);
+}
+
+/** Steps left when the expansion reached the cell; -1 when it did not. */
+function recordAt(x: number, y: number): number {
+  const dx = x - recOx;
+  const dy = y - recOy;
+  if (dx < -recMax || dx > recMax || dy < -recMax || dy > recMax) return -1;
+  const i = recordIndex(x, y);
+  return recStamp[i] === recGen ? recLeft[i]! : -1;
+}
+
 export class BattleAtkAreaShower {
   static nowAtkRangePoint: TilePoint[] = [];
-  /** "x_y" -> steps left when the diamond reached the cell. */
-  static atkPointRecord = new Map<string, number>();
+  /** "x_y" -> steps left when the diamond reached the cell (made from the expansion's own table when read). */
+  static get atkPointRecord(): Map<string, number> {
+    if (!recordMap) {
+      recordMap = new Map();
+      for (const p of BattleAtkAreaShower.nowAtkRangePoint) {
+        const left = recordAt(p.x, p.y);
+        if (left >= 0) recordMap.set(`${p.x}_${p.y}`, left);
+      }
+      if (ownCellRecord) recordMap.set(`${ownCellRecord[0]}_${ownCellRecord[1]}`, 0);
+    }
+    return recordMap;
+  }
   static calTimes = 0;
   static atkAreaPoint: TilePoint[] = [];
   static nowSelectTargets: AreaTarget[] = [];
@@ -171,20 +225,20 @@ export class BattleAtkAreaShower {
   static showNormalAtkArea(g: BattleGrid, unit: HeroActor, min: number, max: number, blocking: boolean, ownCell: boolean): void {
     const S = BattleAtkAreaShower;
     S.getCanAtkAreaTile(g, unit, unit.tileX, unit.tileY, max, blocking);
-    const kept: TilePoint[] = [];
-    for (const p of S.nowAtkRangePoint) {
-      const left = S.atkPointRecord.get(`${p.x}_${p.y}`) ?? 0;
-      if (max - left < min) {
+    const list = S.nowAtkRangePoint;
+    let n = 0;
+    for (const p of list) {
+      if (max - recordAt(p.x, p.y) < min) {
         PointPool.recover(p);
         continue;
       }
-      kept.push(p);
+      list[n++] = p;
       S.putRangeImg(g, p.x, p.y);
     }
-    S.nowAtkRangePoint = kept;
+    list.length = n;
     if (ownCell) {
-      S.atkPointRecord.set(`${unit.tileX}_${unit.tileY}`, 0);
-      kept.push(PointPool.create(unit.tileX, unit.tileY));
+      ownCellRecord = [unit.tileX, unit.tileY];
+      list.push(PointPool.create(unit.tileX, unit.tileY));
       S.putRangeImg(g, unit.tileX, unit.tileY);
     }
   }
@@ -192,7 +246,7 @@ export class BattleAtkAreaShower {
   static getCanAtkAreaTile(g: BattleGrid, unit: HeroActor, x: number, y: number, max: number, blocking: boolean): void {
     const S = BattleAtkAreaShower;
     S.releaseRange();
-    S.atkPointRecord.clear();
+    startRecords(x, y, max);
     S.calTimes = 0;
     S.nearCanAtkCal(g, unit, x, y, max, blocking);
   }
@@ -201,22 +255,27 @@ export class BattleAtkAreaShower {
   static nearCanAtkCal(g: BattleGrid, unit: HeroActor, x: number, y: number, left: number, blocking: boolean): void {
     const S = BattleAtkAreaShower;
     if (++S.calTimes > Max_Range_Steps) return;
-    const queue: number[] = [];
+    const s = left - 1;
+    if (s < 0) return;
+    // this step's neighbours to expand, on the shared stack above the callers' own
+    const base = stackTop;
     for (let d = 0; d < 4; d++) {
       const nx = x + DX4[d]!;
       const ny = y + DY4[d]!;
       if (nx === unit.tileX && ny === unit.tileY) continue;
-      const s = left - 1;
-      if (s < 0) continue;
-      const key = `${nx}_${ny}`;
-      const had = S.atkPointRecord.get(key);
-      if (had !== undefined && had >= s) continue;
-      if (had === undefined) S.nowAtkRangePoint.push(PointPool.create(nx, ny));
-      S.atkPointRecord.set(key, s);
+      const i = recordIndex(nx, ny);
+      const had = recStamp[i] === recGen ? recLeft[i]! : -1;
+      if (had >= s) continue;
+      if (had < 0) S.nowAtkRangePoint.push(PointPool.create(nx, ny));
+      recStamp[i] = recGen;
+      recLeft[i] = s;
       if (blocking && blocked(g, nx, ny)) continue;
-      queue.push(nx, ny, s);
+      stack[stackTop++] = nx;
+      stack[stackTop++] = ny;
     }
-    for (let i = 0; i < queue.length; i += 3) S.nearCanAtkCal(g, unit, queue[i]!, queue[i + 1]!, queue[i + 2]!, blocking);
+    const end = stackTop;
+    for (let i = base; i < end; i += 2) S.nearCanAtkCal(g, unit, stack[i]!, stack[i + 1]!, s, blocking);
+    stackTop = base;
   }
 
   /** Shapes 3 and 4: four straight runs. */
