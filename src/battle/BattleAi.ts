@@ -66,13 +66,12 @@ export class BattleAi implements BattleAiLike, WeighingAi {
   static readonly decisions: AiDecision[] = [];
   /** The slowest decision so far. */
   static slowest: AiDecision | null = null;
-  /** Told of every decision (benchmarks). */
-  static onDecision: ((d: AiDecision, unit: HeroActor, ai: BattleAi) => void) | null = null;
 
   canUseSkills: [TBuff, number, number][] = [];
   skillAtkWillData: SKillUseWeightObj[] = [];
   movePointCalArray: TilePoint[] = [];
   nowUseSkillWeightObj: SKillUseWeightObj | null = null;
+  private readonly seenCells = new Set<number>();
 
   static getAI(key: string | null | undefined): BattleAi {
     const k = key ?? "";
@@ -118,7 +117,6 @@ export class BattleAi implements BattleAiLike, WeighingAi {
       ms: Math.round(ms * 1000) / 1000,
     };
     list.push(d);
-    BattleAi.onDecision?.(d, unit, this);
     if (!BattleAi.slowest || d.ms > BattleAi.slowest.ms) BattleAi.slowest = d;
     if (list.length > DECISIONS_KEPT) list.splice(0, list.length - DECISIONS_KEPT);
   }
@@ -147,7 +145,13 @@ export class BattleAi implements BattleAiLike, WeighingAi {
     c.calCanMoveTileAndRemainData(unit);
     const skills = this.skillList(unit);
     this.checkEveryMovePointCanUseSkills(unit.tileX, unit.tileY, unit, skills, unit.playerData.fighterData.nowMp);
+    // a cell the search improved comes again in its list, with the same entry: it lists the same uses
+    const seen = this.seenCells;
+    seen.clear();
     for (const p of c.moveOpenList) {
+      const k = p.x * 100 + p.y;
+      if (seen.has(k)) continue;
+      seen.add(k);
       if (!g || g.isBlock(p.x, p.y, unit, IMapTileModelEmun.Block_Type_StandAny)) continue;
       const entry = c.moveOpenListDic.get(cellKey(p.x, p.y));
       if (!entry) continue;
@@ -162,6 +166,8 @@ export class BattleAi implements BattleAiLike, WeighingAi {
     const g = c.battleScene;
     if (!g) return;
     const hero = unit.playerData;
+    // triples of another cell cannot repeat one of this cell
+    const first = this.canUseSkills.length;
     for (const skill of skills) {
       if (stamina < FightFormula.ins.getSkillTnCost(hero, skill)) continue;
       // the exchanges' own prices, as the player's menu checks them
@@ -179,7 +185,10 @@ export class BattleAi implements BattleAiLike, WeighingAi {
         if (ToolUtils.slgDistance(u.tileX, u.tileY, x, y) > reach) continue;
         if (line && !this.checkStandOnLine(skill, u, x, y, g)) continue;
         let listed = false;
-        for (const [ls, lx, ly] of this.canUseSkills) if (ls === skill && lx === x && ly === y) listed = true;
+        for (let i = first; i < this.canUseSkills.length; i++) {
+          const [ls, lx, ly] = this.canUseSkills[i]!;
+          if (ls === skill && lx === x && ly === y) listed = true;
+        }
         if (!listed) this.canUseSkills.push([skill, x, y]);
         break;
       }

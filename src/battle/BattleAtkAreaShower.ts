@@ -247,9 +247,41 @@ export class BattleAtkAreaShower {
     const S = BattleAtkAreaShower;
     S.releaseRange();
     startRecords(x, y, max);
+    const memo = S.rangeMemo;
+    const key = memo ? `${blocking ? 1 : 0}_${x}_${y}_${max}` : "";
+    const known = memo?.get(key);
+    if (known) {
+      // the same expansion on the same field: its cells in order with their records
+      for (let i = 0; i < known.cells.length; i += 3) {
+        const cx = known.cells[i]!;
+        const cy = known.cells[i + 1]!;
+        const r = recordIndex(cx, cy);
+        recStamp[r] = recGen;
+        recLeft[r] = known.cells[i + 2]!;
+        S.nowAtkRangePoint.push(PointPool.create(cx, cy));
+      }
+      S.calTimes = known.calTimes;
+      return;
+    }
     S.calTimes = 0;
     S.nearCanAtkCal(g, unit, x, y, max, blocking);
+    if (memo) {
+      const cells = new Int16Array(S.nowAtkRangePoint.length * 3);
+      S.nowAtkRangePoint.forEach((p, i) => {
+        cells[i * 3] = p.x;
+        cells[i * 3 + 1] = p.y;
+        cells[i * 3 + 2] = recordAt(p.x, p.y);
+      });
+      memo.set(key, { cells, calTimes: S.calTimes });
+    }
   }
+
+  /**
+   * While set, diamonds already expanded from a cell are taken from here: the
+   * AI's weighing, during which nothing on the field moves but the weighing
+   * unit, which stands on the expansion's own cell.
+   */
+  static rangeMemo: Map<string, { cells: Int16Array; calTimes: number }> | null = null;
 
   /** One depth-first step: a cell reached again with more steps left is improved and expanded again. */
   static nearCanAtkCal(g: BattleGrid, unit: HeroActor, x: number, y: number, left: number, blocking: boolean): void {

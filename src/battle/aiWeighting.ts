@@ -206,6 +206,7 @@ export function calSkillUseWeights(ai: WeighingAi, unit: HeroActor): void {
   const homeX = unit.tileX;
   const homeY = unit.tileY;
   const own = new TilePoint();
+  S.rangeMemo = new Map();
   try {
     for (const [skill, x, y] of ai.canUseSkills) {
       standOn(g, unit, x, y);
@@ -227,6 +228,7 @@ export function calSkillUseWeights(ai: WeighingAi, unit: HeroActor): void {
       }
     }
   } finally {
+    S.rangeMemo = null;
     standOn(g, unit, homeX, homeY);
   }
   ai.skillAtkWillData.sort(sortFunctionSkillUseWeightObj);
