@@ -14,11 +14,11 @@ import {
   SHOTS,
   click,
   clickApart,
-  confirmOk,
   launchBrowser,
   spot,
   onOpenMap,
   probe as baseProbe,
+  setOutFirstScenario,
   startMaskGone,
   startServer,
   tileAt,
@@ -38,7 +38,7 @@ interface Probe extends FrontProbe {
   confirm: null | { instance?: string; text: string; buttons: { text: string }[] };
   objects: { kind: number; id: number; tx: number; ty: number }[];
   places: { tx: number; ty: number; city: boolean }[];
-  clock: { hour: number };
+  clock: { hour: number; ms: number };
   turnBanner: { shown: boolean; enemyTurn: boolean };
   team: null | { x: number; y: number; state: string; move: number };
   preview: null | { target: [number, number] | null; steps: unknown[]; walkable: number };
@@ -85,22 +85,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Title → new game → the first scenario → default options → slot 1 → the map shown. */
 async function newCampaign(page: Page, url: string, lan: Lan): Promise<Probe> {
-  await withStorage(page, { [SETTINGS]: JSON.stringify({ l: lan, 7: 1 }) });
-  await page.goto(url);
-  await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title", 30_000);
-  await click(page, "btn_newgame");
-  await until(page, (p) => !!p.select.spots["scenario.row0"], "scenario list");
-  await page.waitForTimeout(400);
-  await click(page, "scenario.row0");
-  await until(page, (p) => (p.select as { options?: unknown }).options != null, "options");
-  await page.waitForTimeout(400);
-  await click(page, "options.btn_ok");
-  await confirmOk(page);
-  await until(page, (p) => p.slots.length === 16, "slots");
-  await page.waitForTimeout(400);
-  await click(page, "slots.row0");
-  await click(page, "slots.row0");
-  await confirmOk(page);
+  await setOutFirstScenario(page, url, lan);
   return until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team && p.mainScreen !== null, "map shown", 90_000);
 }
 
@@ -137,9 +122,12 @@ function cityStops(p: Probe): [number, number][] {
 async function previewTo(page: Page, [x, y]: [number, number]): Promise<Probe["preview"]> {
   const at = await tileAt(page, x, y);
   if (!(await onOpenMap(page, at))) return null;
+  const from = (await probe(page)).clock.ms;
   await clickApart(page, at.x, at.y);
-  const p = await until(page, (q) => q.preview?.target?.[0] === x && q.preview.target[1] === y, "preview", 1_500).catch(() => null);
-  return p && p.preview!.walkable > 0 ? p.preview : null;
+  // a tile out of reach gets no preview: given up once the game clock is well past the click
+  const leads = (q: Probe) => q.preview?.target?.[0] === x && q.preview.target[1] === y;
+  const p = await until(page, (q) => leads(q) || q.clock.ms - from >= 600, "the preview, or the game clock past the click");
+  return leads(p) && p.preview!.walkable > 0 ? p.preview : null;
 }
 
 /** The second click on the previewed tile: the party walks as far as its move points go. */
