@@ -86,23 +86,16 @@ describe("approach moves", () => {
     expect([u.tileX, u.tileY, orderEnds]).toEqual([14, 7, 1]);
   });
 
-  it("yj approaches to the ring two cells from the nearest enemy", () => {
+  it.each([
+    ["yj approaches to the ring two cells from the nearest enemy", "yj", 2],
+    ["an unknown mode acts as jz", "zz", 1],
+  ])("%s", (_what, mode, distance) => {
     fieldWith();
     const target = fighter(10, 7, H);
-    const u = fighter(15, 7, E, { move: 8, mode: "yj" });
+    const u = fighter(15, 7, E, { move: 8, mode });
     order(u);
     advanceBy(w.clock, 5000);
-    expect(dist(u, target)).toBe(2);
-    expect(orderEnds).toBe(1);
-  });
-
-  it("an unknown mode acts as jz", () => {
-    fieldWith();
-    const target = fighter(10, 7, H);
-    const u = fighter(15, 7, E, { move: 8, mode: "zz" });
-    order(u);
-    advanceBy(w.clock, 5000);
-    expect([dist(u, target), orderEnds]).toEqual([1, 1]);
+    expect([dist(u, target), orderEnds]).toEqual([distance, 1]);
   });
 
   it("enemies at the same squared distance go by the lower hit-point fraction plus hit points", () => {
