@@ -15,6 +15,7 @@ import { textProblems } from "./ui/textFit";
 import { collectPlacements } from "./ui/textPlacements";
 import { view } from "./platform/view";
 import { page } from "./platform/page";
+import { lzOffFrameCounts } from "./platform/lzOffFrame";
 import { mapInputProbe } from "./screens/world/WorldMapInput";
 import { startMaskState } from "./screens/front/recordPort";
 import { uiProbe } from "./ui/uiProbe";
@@ -143,6 +144,10 @@ const probe = Object.freeze({
   /** The user id the saves are keyed by (the save service's id once registered). */
   get saveUid(): string | null {
     return GameGlobals.uid;
+  },
+  /** Long save texts compressed so far in the worker and, where it failed, in slices on the page. */
+  get saveCompressions() {
+    return { ...lzOffFrameCounts };
   },
   /** The dialog layer bottom to top ("mask" where the modal mask lies) and each open dialog. */
   get dialogs() {

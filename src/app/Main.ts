@@ -19,7 +19,7 @@ import { page } from "../platform/page";
 import { view } from "../platform/view";
 import { PixiSoundPlayer } from "../platform/pixiSound";
 import { setSoundPlayer } from "../platform/sound";
-import { scheduler } from "../platform/scheduler";
+import { PAGE_FRAME_BUDGET_MS, scheduler } from "../platform/scheduler";
 import { ConfirmUI, KeyInputManager, LoginLogic } from "../screens/front/pending";
 import { LoadUI } from "../screens/front/LoadUI";
 import { LoadingWaitUI } from "../screens/front/LoadingWaitUI";
@@ -73,6 +73,8 @@ export class Main {
     app.stage.eventMode = "static"; // pointer input on the whole stage
     if (AppConfig.debug || page().query(DEBUG_QUERY) === DEBUG_VALUE) stage.overlayLayer.addChild(new DebugOverlay(app));
     if (AppConfig.optionalFacility) view().onVisibility((hidden) => (hidden ? app.ticker.stop() : app.ticker.start()));
+    // queues of small steps (the enemy teams off screen) may run several while a frame has work time left
+    scheduler().frameBudgetMs = PAGE_FRAME_BUDGET_MS;
     app.ticker.add((t) => {
       scheduler().advance(t.deltaMS);
       updateTweens();

@@ -102,6 +102,8 @@ export interface SavePoint {
 
 export class CampaignRun {
   readonly clock = new FrameScheduler();
+  /** The local store the slots are written to. */
+  readonly store = new MemoryStore();
   battles!: BattleLog;
   readonly upkeep: UpkeepCheck[] = [];
   readonly savePoints: SavePoint[] = [];
@@ -122,6 +124,8 @@ export class CampaignRun {
   private readonly flagsSeen = new Set<string>();
   /** The most frames an enemy turn took so far. */
   maxTurnFrames = 0;
+  /** Milliseconds the generator in process spent making maps. */
+  mapMakingMs = 0;
   /** Player walks, and tiles walked. */
   walks = 0;
   steps = 0;
@@ -149,14 +153,18 @@ export class CampaignRun {
     const run = new CampaignRun(opts);
     run.setUpEnvironment();
     if (opts.service) {
-      // one identity on the service, the same keys locally
-      run.remote = true;
-      const id = await new Promise<{ uid: string } | null>((ok, fail) => NetSaveLogic.ins.ensureIdentity({ run: ok, fail: (r) => fail(new Error(r)) }));
-      run.uid = id!.uid;
+      await run.connectService();
       run.remote = !!opts.mapFromService;
     }
-    // else the generator in process answers the map request
-    if (!opts.mapFromService) NetSaveLogic.ins.genMap = (h) => h.run(generateMap(opts.mapSeed));
+    // else the generator in process answers the map request (on the page the server makes it: its time is kept apart)
+    if (!opts.mapFromService) {
+      NetSaveLogic.ins.genMap = (h) => {
+        const t0 = performance.now();
+        const answer = generateMap(opts.mapSeed);
+        run.mapMakingMs += performance.now() - t0;
+        h.run(answer);
+      };
+    }
     ToolUtils.setRandomSeed(opts.seed);
     const row = ConfigDB.ins.start.get(opts.scenario);
     if (!row) throw new Error(`no scenario ${opts.scenario}`);
@@ -172,6 +180,51 @@ export class CampaignRun {
     // the service was for the map and the slot; the days save locally, the save points say where
     run.remote = false;
     return run;
+  }
+
+  /**
+   * A campaign loaded from a slot's seven stored texts (the six caches, then
+   * the map entry) as `load` enters it, then joined to the save service when
+   * the options give one.
+   */
+  static async resume(opts: RunOptions, texts: readonly string[]): Promise<CampaignRun> {
+    const run = await CampaignRun.load(opts, texts.map((t) => JSON.parse(t) as unknown));
+    if (opts.service) await run.connectService();
+    run.remote = false;
+    return run;
+  }
+
+  /** One identity on the save service, the same keys locally. */
+  private async connectService(): Promise<void> {
+    this.remote = true;
+    const id = await new Promise<{ uid: string } | null>((ok, fail) => NetSaveLogic.ins.ensureIdentity({ run: ok, fail: (r) => fail(new Error(r)) }));
+    this.uid = id!.uid;
+  }
+
+  /** The slot writes go to the save service (when the run has one) or to the local store. */
+  saveThroughService(on: boolean): void {
+    if (on && !this.opts.service) throw new Error("no save service in this run");
+    this.remote = on;
+  }
+
+  /** The campaign saved into its own slot, as the automatic save of a campaign with `pro` does it. */
+  async saveOwnSlot(): Promise<void> {
+    await this.idle();
+    this.remote = false;
+    const fault: { reason: string | null } = { reason: null };
+    let saved = false;
+    GameRecordLogic.ins.saveRecordInGame(this.rec.myRecordVo!, true, () => (saved = true), (r) => (fault.reason = r));
+    await settleUntil(this.clock, () => saved || fault.reason !== null, "the own slot's save");
+    if (fault.reason) throw new Error(`the own slot's save failed: ${fault.reason}`);
+  }
+
+  /** The seven stored texts of a slot as the store holds them. */
+  storedTexts(slot = GameGlobals.dataIndex): string[] {
+    return slotKeys(slot).map((k) => {
+      const t = this.store.getItem(k);
+      if (t === null) throw new Error(`slot ${slot} has nothing under ${k}`);
+      return t;
+    });
   }
 
   /**
@@ -209,13 +262,12 @@ export class CampaignRun {
     resetWorldLinks();
     SceneListener.sceneBuilt = false;
     setScheduler(this.clock);
-    const store = new MemoryStore();
-    const set = store.setItem.bind(store);
-    store.setItem = (k, v) => {
+    const set = this.store.setItem.bind(this.store);
+    this.store.setItem = (k, v) => {
       this.storeWrites.push(k);
       set(k, v);
     };
-    setStorageBackend(store);
+    setStorageBackend(this.store);
     setHttpTransport(fetchTransport);
     this.uid = `camp${this.opts.seed}`;
     setSaveEnv({
@@ -264,7 +316,7 @@ export class CampaignRun {
   }
 
   /** Runs frames until no slot write and no battle is pending. */
-  private async idle(): Promise<void> {
+  async idle(): Promise<void> {
     await settleUntil(this.clock, () => !GameRecordLogic.ins.busy && !this.battles.running, "the slot writes");
   }
 
