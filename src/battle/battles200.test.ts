@@ -1,6 +1,6 @@
 // Two hundred seeded battles, start to exit: 1–6 heroes of shipped
-// vocations played by the seeded player, 1–13 enemies of a shipped team on
-// the least AI, a field generated on one of the shipped grounds, and now and
+// vocations played by the seeded player (its skills aimed with the clicks a
+// player makes), 1–13 enemies of a shipped team on the battle AI, a field generated on one of the shipped grounds, and now and
 // then a fighter (never the one in turn) taken to 0 hit points. After every
 // step of the clock the field and the queue are checked; after the exit the
 // battle's waits are gone and both teams save and load back equal.
@@ -15,6 +15,7 @@ import type { HeroActor } from "../model/items/standins";
 import { GameRecordLogic } from "../persistence/GameRecordLogic";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import { AutoPlayer } from "./autoPlayer";
+import { BattleAi } from "./BattleAi";
 import { battleClock } from "./battleClock";
 import { battleLinks } from "./links";
 import { Result_Lose, SlgBattleManager } from "./SlgBattleManager";
@@ -177,6 +178,13 @@ describe("two hundred seeded battles", () => {
     const teams = () => [...ConfigDB.ins.team.keys()].map(Number);
     const results = [0, 0, 0, 0];
     let turns = 0;
+    let aims = 0;
+    let aiUses = 0;
+    const think = BattleAi.prototype.think;
+    const spyThink = vi.spyOn(BattleAi.prototype, "think").mockImplementation(function (this: BattleAi, u, extra) {
+      think.call(this, u, extra);
+      if (BattleAi.decisions.at(-1)?.skill !== null) aiUses++;
+    });
     for (let seed = 1; seed <= BATTLES; seed++) {
       const recordsOut = DamagePool.out;
       const roll = mulberry32(seed * 7919);
@@ -217,9 +225,11 @@ describe("two hundred seeded battles", () => {
         storedHpIsTheBattles(seed, faults, w.team, enemy);
         reloadsEqual(seed, faults, w.team, enemy);
       }
+      aims += player.log.filter((e) => e === "aim").length;
       unwatch();
       player.detach();
     }
+    spyThink.mockRestore();
     logs.mockRestore();
     debug.mockRestore();
     over.mockRestore();
@@ -227,6 +237,8 @@ describe("two hundred seeded battles", () => {
     // every kind of end came up
     expect(results[1]).toBeGreaterThan(0);
     expect(results[2]! + results[3]!).toBeGreaterThan(0);
-    console.log(`results (won, lost, lost after a retreat): ${results.slice(1).join(", ")}; longest battle ${turns} turns`);
+    // the heroes aimed and the enemies used skills
+    expect([aims > 0, aiUses > 0]).toEqual([true, true]);
+    console.log(`results (won, lost, lost after a retreat): ${results.slice(1).join(", ")}; longest battle ${turns} turns; ${aims} aimed uses, ${aiUses} AI skill decisions`);
   }, 600_000);
 });

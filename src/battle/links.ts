@@ -125,6 +125,21 @@ function noView(): BattleView {
   };
 }
 
+/** The range and aim calls the controller and the screens make (the battle rules' `BattleAtkAreaShower`). */
+export interface RangeShower {
+  /** Units, or one bare point for the free-cell area. */
+  nowSelectTargets: (HeroActor | TilePoint)[];
+  nowSelectPoint: TilePoint;
+  nowAtkRangePoint: TilePoint[];
+  showSkillRange(unit: HeroActor, skill: TBuff, showArea?: boolean, selfUse?: boolean): void;
+  isInAtkRange(x: number, y: number): boolean;
+  selectAtkPoint(unit: HeroActor, skill: TBuff, x: number, y: number, show: boolean): boolean;
+  calAtkAreaQuiet(unit: HeroActor, skill: TBuff, x: number, y: number): void;
+  selectPointNoCheck(unit: HeroActor, skill: TBuff, x: number, y: number, show?: boolean): boolean;
+  disAllAttackInfo(): void;
+  clearData(): void;
+}
+
 /** One AI instance as the controller drives it. */
 export interface BattleAiLike {
   think(unit: HeroActor, extraDelay: number): void;
@@ -168,16 +183,9 @@ export interface BattleLinks {
   openBattleScene(): void;
   /** The world-map scene opens again, closing the battle; `after` runs once it is open. */
   openMainScene(after: () => void): void;
-  /** Ranges and areas: the stand-in uses a self-used skill at once and gives any other no range. */
-  BattleAtkAreaShower: {
-    nowSelectTargets: HeroActor[];
-    nowSelectPoint: TilePoint;
-    showSkillRange(unit: HeroActor, skill: TBuff, showArea: boolean, selfUse: boolean): void;
-    selectAtkPoint(unit: HeroActor, skill: TBuff, x: number, y: number, show: boolean): void;
-    disAllAttackInfo(): void;
-    clearData(): void;
-  };
-  /** The AI instance of an AI key. */
+  /** Ranges and areas (installed by the battle rules when they load). */
+  BattleAtkAreaShower: RangeShower;
+  /** The AI instance of an AI key (installed with the ranges). */
   BattleAi: { getAI(key: string): BattleAiLike };
   /** The use of a skill whose use code the battle rules do not run yet. */
   useOther(code: string, skill: TBuff, unit: HeroActor): void;
@@ -264,50 +272,48 @@ function headlessBubbling(d: Damage): void {
   battleClock.wait(delay + 100, d, recordReturns.back, [d, d.serial]);
 }
 
-/** Until ranges come, a skill reaching no farther than the user's own cell is the one kind used at once. */
-export function isSelfUsed(skill: TBuff): boolean {
-  return skill.getMaxAtkRange() === 0;
+/** The owners of the ranges and of the AI, installed when they load. */
+const owners: { shower: RangeShower | null; ai: BattleLinks["BattleAi"] | null } = { shower: null, ai: null };
+
+export function installRangesAndAi(shower: RangeShower, ai: BattleLinks["BattleAi"]): void {
+  owners.shower = battleLinks.BattleAtkAreaShower = shower;
+  owners.ai = battleLinks.BattleAi = ai;
 }
 
 function teamBag(): { addItem(item: ItemVo, save?: boolean): number } | null {
   return teamRecord()?.bag ?? null;
 }
-const AI_THINK_MS = 400;
 const OTHER_USE_MS = 500;
 
-function standInAi(): BattleAiLike {
+/** Before the ranges load: no range, no selection, and an AI that ends its order. */
+function noRanges(): RangeShower {
   return {
-    // no search yet: the unit waits out its think and ends its order
-    think: (unit, extra) => battleClock.wait(AI_THINK_MS + Math.max(0, extra), standInWaits, standInWaits.aiActed, [unit]),
-    useSkillAfterMove: (unit) => standInWaits.aiActed(unit),
+    nowSelectTargets: [],
+    nowSelectPoint: new TilePoint(-1, -1),
+    nowAtkRangePoint: [],
+    showSkillRange: () => {},
+    isInAtkRange: () => false,
+    selectAtkPoint: () => false,
+    calAtkAreaQuiet: () => {},
+    selectPointNoCheck: () => false,
+    disAllAttackInfo: () => {},
+    clearData: () => {},
   };
 }
 
+function noAi(): BattleLinks["BattleAi"] {
+  const ai: BattleAiLike = { think: (u) => standInWaits.aiActed(u), useSkillAfterMove: (u) => standInWaits.aiActed(u) };
+  return { getAI: () => ai };
+}
+
 function standIns(): BattleLinks {
-  const ai = standInAi();
   const nothing = (): void => {};
   return {
     scene: standIn("SlgBattleScene", noView()),
     openBattleScene: standIn("SlgBattleScene.open", () => scheduler().frameOnce(standInWaits, () => SlgBattleManager.ins.openHeadlessScene())),
     openMainScene: standIn("SlgBattleScene.openMainScene", (after: () => void) => after()),
-    BattleAtkAreaShower: standIn("BattleAtkAreaShower", {
-      nowSelectTargets: [],
-      nowSelectPoint: new TilePoint(-1, -1),
-      showSkillRange(unit, skill, _showArea, selfUse) {
-        // a hero's panel after a range: the commands hidden, the cancel shown
-        if (unit.type === HeroActor.Type_Hero) SlgBattleManager.ins.battleScene?.showCancelBox();
-        if (!selfUse || !isSelfUsed(skill)) return;
-        this.nowSelectTargets = [unit];
-        this.nowSelectPoint.setTo(unit.tileX, unit.tileY);
-        SlgBattleManager.ins.useSelectedSkill(skill, unit);
-      },
-      selectAtkPoint: nothing,
-      disAllAttackInfo: nothing,
-      clearData() {
-        this.nowSelectTargets = [];
-      },
-    } as BattleLinks["BattleAtkAreaShower"]),
-    BattleAi: standIn("BattleAi", { getAI: () => ai }),
+    BattleAtkAreaShower: owners.shower ?? standIn("BattleAtkAreaShower", noRanges()),
+    BattleAi: owners.ai ?? standIn("BattleAi", noAi()),
     useOther: standIn("SkillProcessor.useOther", () => battleClock.wait(OTHER_USE_MS, standInWaits, standInWaits.otherUseOver)),
     CapLogic: standIn("CapLogic", { ins: { joinHeros: [], decisionCap: nothing, joinCaptured: nothing } }),
     SkillEffectLogic: standIn("SkillEffectLogic", {

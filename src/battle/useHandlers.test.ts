@@ -193,7 +193,7 @@ describe("random targets", () => {
     const left = battleLinks.BattleAtkAreaShower.nowSelectTargets;
     expect(left.length).toBe(kept);
     expect(new Set(left).size).toBe(kept);
-    expect(left.every((u) => all.includes(u))).toBe(true);
+    expect(left.every((u) => all.includes(u as (typeof all)[number]))).toBe(true);
   });
 });
 

@@ -95,3 +95,39 @@ describe("scenario rule rows", () => {
     expect(checkConfigFile(file)).toEqual([]);
   });
 });
+
+describe("battle area, AI rule and AI mode words", () => {
+  const problems = (table: string, row: Record<string, string>, col: string): string[] =>
+    checkConfigFile({ ...Object.fromEntries(CONFIG_TABLES.map((t) => [t.file, []])), [table]: [row] }).filter((p) =>
+      p.includes(`column "${col}"`),
+    );
+
+  it.each([
+    ["targetRule", "so", []],
+    ["targetRule", "aopp2", []],
+    ["targetRule", "cell", []],
+    ["targetRule", "soo", ['table "buff" row 1 column "targetRule": unknown area "soo"']],
+    ["plusOrder", "aoe#2#20", []],
+    ["plusOrder", "tState#701,702#40", []],
+    ["plusOrder", "hpLowest#50#30", ['table "buff" row 1 column "plusOrder": unknown AI rule "hpLowest"']],
+    ["stkArea", "2,2,4", []],
+    ["stkArea", "0", []],
+    ["stkArea", "2,2", ['a range is empty, 0 or three whole numbers, not "2,2"']],
+    ["stkArea", "1", ['a range is empty, 0 or three whole numbers, not "1"']],
+    ["selfUse", "2", ['0 or 1, not "2"']],
+  ])("buff %s %j: %j", (col, value, found) => {
+    const got = problems("buff", { id: "5000", [col]: value }, col);
+    expect(got.length).toBe(found.length);
+    found.forEach((f, i) => expect(got[i]).toContain(f));
+  });
+
+  it.each([
+    ["jz#1", []],
+    ["bt", []],
+    ["kz#1", ['table "zhuangzhi" row 1 column "aiAction": unknown AI mode "kz"']],
+  ])("vocation aiAction %j: %j", (aiAction, found) => {
+    const got = problems("zhuangzhi", { voc: "900", aiAction }, "aiAction");
+    expect(got.length).toBe(found.length);
+    found.forEach((f, i) => expect(got[i]).toContain(f));
+  });
+});

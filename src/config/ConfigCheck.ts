@@ -7,7 +7,8 @@ import { recipeProblem } from "./motionRecipes";
 import { USE_FUNC_WORDS } from "./useFuncWords";
 import type { FieldKind, RawRow } from "./records/fields";
 import { CONFIG_TABLES } from "./ConfigTables";
-import { CITY_PARAM, isCityParamWord } from "./records/BuffConfig";
+import { AREA_CODE, CITY_PARAM, PLUS_ORDER, isAreaCodeWord, isCityParamWord, isPlusOrderWord } from "./records/BuffConfig";
+import { AI_ACTION, isAiActionWord } from "./records/ZhuangzhiConfig";
 import { loseRuleProblems } from "./loseRuleCheck";
 import { StartConfig } from "./records/StartConfig";
 import { TaskConfig } from "./records/TaskConfig";
@@ -316,6 +317,10 @@ export function checkConfigFile(file: unknown): string[] {
         problems.push(`${at("zhuangzhi", i, "rbuff")}: entries must be buff id,chance`);
       } else refs("zhuangzhi", i, "rbuff", firstInts(r.rbuff), buffIds, "buffs");
     }
+    const mode = entries(r.aiAction)[0];
+    if (mode !== undefined && !isAiActionWord(mode)) {
+      problems.push(`${at("zhuangzhi", i, "aiAction")}: unknown AI mode "${mode}" (known: ${Object.values(AI_ACTION).join(", ")})`);
+    }
     for (const col of ["hp", "stamina", "miss", "mind", "damage", "defence", "magic", "shoot", "tech", "harmMin", "harmMax"]) {
       if (entries(r[col]).length !== 2) problems.push(`${at("zhuangzhi", i, col)}: a range min#max is needed`);
     }
@@ -346,6 +351,23 @@ export function checkConfigFile(file: unknown): string[] {
       } else if (!values.every((v) => INT.test(v.trim()))) {
         problems.push(`${at("buff", i, "cityParam")}: city effect "${e}" needs whole numbers after its word`);
       }
+    }
+    // the battle's area, AI rule and range words
+    const area = r.targetRule;
+    if (area !== undefined && area !== null && area !== "" && !isAreaCodeWord(String(area))) {
+      problems.push(`${at("buff", i, "targetRule")}: unknown area "${String(area)}" (known: ${Object.values(AREA_CODE).join(", ")})`);
+    }
+    const rule = entries(r.plusOrder)[0];
+    if (rule !== undefined && !isPlusOrderWord(rule)) {
+      problems.push(`${at("buff", i, "plusOrder")}: unknown AI rule "${rule}" (known: ${Object.values(PLUS_ORDER).join(", ")})`);
+    }
+    const range = entries(r.stkArea, ",").map((e) => e.trim());
+    if (range.length > 0 && !(range.length === 1 && range[0] === "0") && !(range.length === 3 && range.every((e) => INT.test(e)))) {
+      problems.push(`${at("buff", i, "stkArea")}: a range is empty, 0 or three whole numbers, not "${String(r.stkArea)}"`);
+    }
+    const self = r.selfUse;
+    if (self !== undefined && self !== null && self !== "" && String(self) !== "0" && String(self) !== "1") {
+      problems.push(`${at("buff", i, "selfUse")}: 0 or 1, not "${String(self)}"`);
     }
     if (EXTRA_LINE_BUFF_IDS.includes(id) && !r.exdes) {
       problems.push(`${at("buff", i, "exdes")}: buff ${id} shows an extra tip line and needs its text`);
