@@ -45,7 +45,7 @@ interface Probe extends FrontProbe {
   world: null | { built: boolean };
   mainScreen: null | { limit: [number, number] | null };
   notices: { comom: string[]; stage: string[] };
-  tip: null | { title: string; text: string };
+  tip: null | { shown: boolean; pending: boolean; title: string; text: string };
   uiGallery: null | { log: string[] };
   spots: Record<string, [number, number]>;
   stage: { scale: number; canvas: { left: number; top: number; width: number } };
@@ -228,11 +228,11 @@ describe("visits and lose rules", () => {
     for (const size of ["small", "large"] as const) {
       await page.setViewportSize(SIZES[size]);
       await page.mouse.move(1, 1);
-      await until(page, (q) => q.tip === null && q.stage.canvas.width === SIZES[size].width, "the stage at its size", 10_000);
+      await until(page, (q) => !q.tip?.shown && q.stage.canvas.width === SIZES[size].width, "the stage at its size", 10_000);
       const p = await until(page, (q) => !!q.mainScreen?.limit, "limits icon");
       const [ix, iy] = p.mainScreen!.limit!;
       await page.mouse.move(p.stage.canvas.left + ix * p.stage.scale, p.stage.canvas.top + iy * p.stage.scale);
-      const tip = await until(page, (q) => q.tip?.title === t.title, "the limits tip", 10_000);
+      const tip = await until(page, (q) => !!q.tip?.shown && !q.tip.pending && q.tip.title === t.title, "the limits tip", 10_000);
       expect(tip.tip!.text).toBe(`${t.desc}\n${t.count}`);
       await shot(page, `${lan}-3-limits-${size}`);
     }

@@ -173,7 +173,8 @@ export class UiGallery extends Container {
       ["n_tip", "提示卡", () => TipsManager.ins.showTips("提示卡", "一段说明文字。")],
     ];
     notices.forEach(([name, text, fn], i) => {
-      const b = button(name, text, 1680, 620 + i * 66, fn);
+      // clear of the control buttons in the bottom-right corner
+      const b = button(name, text, 1680, 596 + i * 62, fn);
       this.addChild(b);
       if (name === "n_tip") TipsManager.ins.registTips(b, null, fn);
     });
