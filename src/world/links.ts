@@ -22,7 +22,7 @@ import type { HeroActor } from "../model/items/standins";
 import { TaskVo } from "../model/TaskVo";
 import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
-import { choseTipsStandIn, cityPanelNotice, hirePanelStandIn, openGroupPage } from "./screenStandIns";
+import { choseTipsStandIn, cityPanelNotice, hirePanelStandIn, openGroupPage, taskDetailStandIn, type TaskDetailSource } from "./screenStandIns";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
 import type { ViewTest } from "./SceneObjManager";
@@ -311,23 +311,14 @@ export interface WorldLinks {
   miniMapUnitStop(): void;
   ReadmeUI: { show(): void };
   TaskDetailUI: { show(task: unknown): void };
-  TaskLogic: {
-    /** A won battle against the team: a task bound to it may complete. */
-    checkWinTask(team: SceneObj): void;
-    /** The team is destroyed: a task bound to it may fail. */
-    checkEscortLost(team: SceneObj): void;
-    onTaskNewTurn(): void;
-    onTaskNewDay(): void;
-    enemyMoveStopCheck(team: SceneObj): void;
-    getAreaNameAt(x: number, y: number): string;
-    /** A new campaign's guide task (a task row id) becomes the current task. */
-    startGuideTask?(taskId: number): void;
-    /** A city was visited: a visit or patrol task near the party is done. */
-    checkVisitTask(city: SceneObj): void;
-  };
+  TaskLogic: TaskSteps;
   VisitLogic: VisitSteps;
   /** The city screen, opened on a visited city (with its two opening flags). */
-  CityPanelUI: { popupUI(city: SceneObj, flag1: boolean, flag2: boolean): void };
+  CityPanelUI: {
+    popupUI(city: SceneObj, flag1: boolean, flag2: boolean): void;
+    /** Removes the task-guide marker (`img_taskguide`) of an open city screen. */
+    removeTaskGuide?(): void;
+  };
   /** The option dialog of a map object, opened on a visited place (with its two opening flags). */
   ChoseTipsUI: { showUI(place: SceneObj, flag1: boolean, flag2: boolean): void };
   /** The hiring panel (a city's hiring, or an enemy team's heroes). */
@@ -443,6 +434,62 @@ export function installLimitRuleLogic(get: () => LimitRuleSteps): void {
   worldLinks.LimitRuleLogic = get();
 }
 
+/** The task rules, as the turn flow, the visits, the battles and the team panel call them. */
+export interface TaskSteps {
+  /** A won battle against the team (and the place it attacked): a task bound to it may complete. */
+  checkWinTask(team: SceneObj, atkCity?: SceneObj | null): void;
+  /** The team is destroyed: a task bound to it may fail. */
+  checkEscortLost(team: SceneObj): void;
+  onTaskNewTurn(): void;
+  onTaskNewDay(): void;
+  enemyMoveStopCheck(team: SceneObj): void;
+  getAreaNameAt(x: number, y: number): string;
+  getThePostionInHeroUnitDir(x: number, y: number): string;
+  getTravelTimeWord(x: number, y: number): string;
+  /** A new campaign's guide task (a task row id) becomes the current task. */
+  startGuideTask?(taskId: number): void;
+  /** A city was visited: a visit or patrol task near the party is done. */
+  checkVisitTask(city: SceneObj): void;
+  /** A capture attempt on a hero (in a battle against `enemy`); true when it finished a capture task. */
+  battleCapCheck(hero: unknown, success: boolean, enemy?: SceneObj | null): boolean;
+  contractCheck(): void;
+  checkSpiritTask(): void;
+  checkThTask(): void;
+  giveItemCheck(): boolean;
+  claimTaskReward(): void;
+  failTask(): void;
+  /** Whether the running task names this object (its bound object or a team it counts). */
+  isTaskTarget(obj: SceneObj): boolean;
+}
+
+/** Until the task rules load, no task moves. */
+const standInTaskLogic: TaskSteps = {
+  checkWinTask() {},
+  checkEscortLost() {},
+  onTaskNewTurn() {},
+  onTaskNewDay() {},
+  enemyMoveStopCheck() {},
+  getAreaNameAt: () => "",
+  getThePostionInHeroUnitDir: () => "",
+  getTravelTimeWord: () => "",
+  checkVisitTask() {},
+  battleCapCheck: () => false,
+  contractCheck() {},
+  checkSpiritTask() {},
+  checkThTask() {},
+  giveItemCheck: () => false,
+  claimTaskReward() {},
+  failTask() {},
+  isTaskTarget: () => false,
+};
+
+let taskLogic: (() => TaskSteps) | null = null;
+/** The task rules hand themselves over when they load; a links reset keeps them. */
+export function installTaskLogic(get: () => TaskSteps): void {
+  taskLogic = get;
+  worldLinks.TaskLogic = get();
+}
+
 /** A task of a city's offer as the place stores it. */
 export interface SavedTask {
   saveToCache(): unknown;
@@ -529,7 +576,7 @@ function standIns(): WorldLinks {
     removeUnitInfoImg: () => {},
     clearEnemyMoveRange: () => {},
     enemyTurnChanged: () => {},
-    isTaskTarget: () => false,
+    isTaskTarget: (obj) => worldLinks.TaskLogic.isTaskTarget(obj),
     EnemyUnit: mapObjects.EnemyUnit ?? mapObjectNotLoaded("EnemyUnit"),
     SceneStatic: mapObjects.SceneStatic ?? mapObjectNotLoaded("SceneStatic"),
     getNowHeroUnit: () => heroTeamCall<SceneObj>("getNowHeroUnit"),
@@ -563,12 +610,9 @@ function standIns(): WorldLinks {
     miniMapUnitTo: () => {},
     miniMapUnitStop: () => {},
     ReadmeUI: { show: () => {} },
-    TaskDetailUI: { show: () => {} },
-    TaskLogic: {
-      checkWinTask: () => {},
-      checkEscortLost: () => {},
-      onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "", checkVisitTask: () => {},
-    },
+    // until the city screens: a warning window over the task's lines
+    TaskDetailUI: { show: (task) => taskDetailStandIn((task ?? null) as TaskDetailSource | null, worldLinks.TaskLogic) },
+    TaskLogic: taskLogic ? taskLogic() : { ...standInTaskLogic },
     VisitLogic: visitLogic ? visitLogic() : { heroStandOnAfk: () => {}, heroStandOn: () => null },
     // as the real screen does on opening: the scenario rules hear of the visit
     CityPanelUI: {

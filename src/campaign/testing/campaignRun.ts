@@ -45,6 +45,7 @@ import "../../model/HeroTeam";
 import "../SceneLogic";
 import "../LimitRuleLogic";
 import "../VisitLogic";
+import "../TaskLogic";
 import { TeamLogic } from "../TeamLogic";
 import { installBattleStandIn, type BattleLog } from "./battleStandIn";
 import type { SaveService } from "./saveService";
