@@ -107,7 +107,7 @@ export class TaskLogic extends TaskOffers {
     }
     const c = p[0]! + t.recordParam2;
     if (t.recordParam >= p[1]!) return;
-    if (!ToolUtils.isHitPer(c)) {
+    if (!this.waveHit(c)) {
       t.recordParam2 += Math.round(c / 2);
       SaveLogic.ins.setPlayerCacheData(["pubdata", "nt", "r2"], t.recordParam2);
       return;
@@ -137,6 +137,11 @@ export class TaskLogic extends TaskOffers {
       return;
     }
     team.destroy();
+  }
+
+  /** The wave's roll at chance c (percent). */
+  waveHit(c: number): boolean {
+    return ToolUtils.isHitPer(c);
   }
 
   onTaskNewDay(): void {
