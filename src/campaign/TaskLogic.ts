@@ -322,7 +322,14 @@ export class TaskLogic extends TaskOffers {
 }
 
 // a task's tag is drawn anew while a team on the map carries it
-TaskVo.world = { ...TaskVo.world, tagInUse: (tag) => TaskLogic.ins.enemyTeams().some((t) => t.refrehByTaskTag === tag) };
+TaskVo.world = {
+  ...TaskVo.world,
+  tagInUse: (tag) => TaskLogic.ins.enemyTeams().some((t) => t.refrehByTaskTag === tag),
+  insideMap: (x, y) => {
+    const world = worldLinks.sceneVo();
+    return world?.ranFloor ? !world.isOutOfMap(x, y) : x >= 0 && y >= 0;
+  },
+};
 
 export const genCityTasks = (city: Parameters<TaskLogic["refreshCityTasks"]>[0]): void => TaskLogic.ins.refreshCityTasks(city);
 export const giveUpTask = (): void => TaskLogic.ins.failTask();
