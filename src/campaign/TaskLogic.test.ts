@@ -198,7 +198,7 @@ describe("the finish checks", () => {
     expect(t.nowState).toBe(want);
   });
 
-  const hero = (race: number, voc: number, index = 0) => ({ vocVo: { zcConfig: { race, id: voc } }, enimyUindex: index });
+  const hero = (race: number, voc: number, index = 0) => ({ vocVo: { zcConfig: { race, voc } }, enimyUindex: index });
   it.each([
     ["capys: a failed attempt on a race-8 hero", { finishWay: "capys" }, hero(8, 1), false, false, 3],
     ["capys: another race", { finishWay: "capys" }, hero(2, 1), true, false, 2],

@@ -29,7 +29,7 @@ const RACE_ANIMAL = 8;
 /** A hero as the capture checks read it. */
 export interface CapturedHero {
   enimyUindex?: number;
-  vocVo?: { zcConfig?: { id?: number; race?: number } | null } | null;
+  vocVo?: { zcConfig?: { voc?: number; race?: number } | null } | null;
 }
 
 export class TaskLogic extends TaskOffers {
@@ -208,7 +208,7 @@ export class TaskLogic extends TaskOffers {
     const acc = t.taskConfig?.accScript;
     if (this.kind(t) !== TaskConfig.Finish_Capture || t.nowState !== TaskVo.TaskState_Run || !acc || acc.length === 0) return false;
     if (acc[1] === "find") {
-      if (hero.vocVo?.zcConfig?.id !== scriptNum(acc[2])) return false;
+      if (hero.vocVo?.zcConfig?.voc !== scriptNum(acc[2])) return false;
       this.markDone(t);
       return true;
     }
