@@ -60,6 +60,10 @@ async function newCampaign(page: Page, url: string, lan: Lan): Promise<Probe> {
   await click(page, "btn_newgame");
   await until(page, (p) => !!p.select.spots["scenario.row1"], "scenario list");
   await page.waitForTimeout(400);
+  // the first press selects the second scenario, the next opens its options
+  await click(page, "scenario.row1");
+  await until(page, (p) => p.select.scenario !== null && (p.select as { desc?: string }).desc !== "", "second scenario selected");
+  await page.waitForTimeout(300);
   await click(page, "scenario.row1");
   await until(page, (p) => (p.select as { options?: unknown }).options != null, "options");
   await page.waitForTimeout(400);
