@@ -14,7 +14,7 @@ import { SceneObj } from "../src/world/SceneObj";
 import { SceneObjManager } from "../src/world/SceneObjManager";
 import "../src/world/SceneStatic";
 import { SceneVo } from "../src/world/SceneVo";
-import { useShippedTables, useWorld } from "../src/world/worldFixture";
+import { useShippedTables, useWorld } from "../src/world/testing/worldFixture";
 
 const turns = Number(process.argv[2]) || 30;
 const log = console.log;

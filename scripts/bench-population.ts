@@ -2,7 +2,7 @@
 // the static places and the first enemy teams) on seeded generated maps, in
 // Node, with the real world setup. Usage: npx tsx scripts/bench-population.ts [maps]
 import { generateMap } from "../server/genmap/generate";
-import { crowdedRectCities, placedObjects, populateMap } from "../src/campaign/SceneLogicHarness";
+import { crowdedRectCities, placedObjects, populateMap } from "../src/campaign/testing/SceneLogicHarness";
 
 const maps = Math.max(1, Number(process.argv[2] ?? 20));
 const quiet = console.log;

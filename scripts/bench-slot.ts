@@ -24,10 +24,10 @@ import { setSaveUi } from "../src/persistence/saveUi";
 import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
 import { RecordVo } from "../src/persistence/RecordVo";
 import { recordUiState, setRecordUi } from "../src/persistence/recordUi";
-import { useTeamFixture } from "../src/model/teamFixture";
+import { useTeamFixture } from "../src/model/testing/teamFixture";
 import type { HeroTeam } from "../src/model/HeroTeam";
 import { ItemVo } from "../src/model/items/ItemVo";
-import { newHero } from "../src/model/hero/heroFixture";
+import { newHero } from "../src/model/testing/heroFixture";
 
 const RUNS = Number(process.argv[2] ?? 50);
 const SLOT = 5;

@@ -82,7 +82,6 @@ export class Main {
     NativeCaller.publish();
     ZVInfo.init();
     NativeBridge.init(NativeCallback.ins);
-    onlineLinks.backToLogin = () => this.backToLogin();
 
     const loader = ResLoader.ins;
     loader.backend = engineBackend;
@@ -101,10 +100,16 @@ export class Main {
     // one spinner for the loader and every request of the save client: it hides when the last lets go
     const spinner = new BusyCount({ show: () => LoadingWaitUI.ins.popup(), hide: () => LoadingWaitUI.ins.close() });
     loader.spinner = spinner.holder();
-    setSaveUi({ holdLoadingWait: () => spinner.hold() });
+    Main.installLinks(this, spinner);
 
     // Versioned names are the bundler's business (hashed code); data files are revalidated on every load.
     this.initGameState();
+  }
+
+  /** What the start-up hands the save and online layers: the way back to the login state, the request spinner. */
+  static installLinks(main: Main, spinner: { hold(): () => void }): void {
+    onlineLinks.backToLogin = () => main.backToLogin();
+    setSaveUi({ holdLoadingWait: () => spinner.hold() });
   }
 
   /** Later language loads read the pack file through the resource loader, as start-up does. */

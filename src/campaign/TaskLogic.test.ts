@@ -8,7 +8,7 @@ import { TaskVo } from "../model/TaskVo";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { worldLinks } from "../world/links";
 import type { SceneObj } from "../world/SceneObj";
-import { cityAt } from "./sceneFixture";
+import { cityAt } from "./testing/sceneFixture";
 import { TaskLogic } from "./TaskLogic";
 import { TASK_TEXTS } from "./taskOffers";
 import { areaNameAt, directionWord, forgetAreaNames, travelWord } from "./taskWords";

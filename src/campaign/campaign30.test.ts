@@ -14,7 +14,7 @@ import { ConfigDB } from "../config/ConfigDB";
 import { generateMap } from "../../server/genmap/generate";
 import { EnemyUnit } from "../world/EnemyUnit";
 import { SceneVo } from "../world/SceneVo";
-import { useShippedTables } from "../world/worldFixture";
+import { useShippedTables } from "../world/testing/worldFixture";
 import { TaskConfig } from "../config/records/TaskConfig";
 import { CampaignRun } from "./testing/campaignRun";
 import { TaskPlayer, type TaskPlayLog } from "./testing/taskPlayer";

@@ -11,7 +11,7 @@ import { TaskVo } from "../model/TaskVo";
 import { EnemyUnit } from "../world/EnemyUnit";
 import { SceneObjManager } from "../world/SceneObjManager";
 import type { SceneStatic } from "../world/SceneStatic";
-import { cityAt, GRASS } from "./sceneFixture";
+import { cityAt, GRASS } from "./testing/sceneFixture";
 import { TaskLogic } from "./TaskLogic";
 import { TASK_TEXTS } from "./taskOffers";
 import { enemyTeams, useTaskWorld, type TaskWorld } from "./testing/taskWorld";

@@ -6,7 +6,7 @@ import { TaskVo } from "../model/TaskVo";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { worldLinks } from "../world/links";
 import type { SceneStatic } from "../world/SceneStatic";
-import { cityAt } from "./sceneFixture";
+import { cityAt } from "./testing/sceneFixture";
 import { TaskLogic } from "./TaskLogic";
 import { TASK_TEXTS } from "./taskOffers";
 import { enemyTeams, teamAt, useTaskRows, useTaskWorld, type TaskWorld } from "./testing/taskWorld";

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, setStorageBackend, storage } from "../platform/storage";
-import { loadTeam, useTeamFixture } from "../model/teamFixture";
+import { loadTeam, useTeamFixture } from "../model/testing/teamFixture";
 import { GameRecordLogic } from "./GameRecordLogic";
 import { RecordVo } from "./RecordVo";
 import { recordUiState } from "./recordUi";
 import { setSaveEnv } from "./saveEnv";
 import { SaveLogic } from "./SaveLogic";
+import { SAVE_FORMAT } from "./saveFormat";
+import { GameGlobals } from "../core/GameGlobals";
 import "../model/hero/HeroVo";
 
 beforeEach(() => {
@@ -50,6 +52,22 @@ describe("slot flows on local storage", () => {
     GameRecordLogic.ins.enterGameScene(new RecordVo().initRecordByCache(5, { s: 1 }));
     expect(recordUiState.alerts.join()).toMatch(new RegExp(`存档5读取失败.*存档数据已损坏 \\(${i}\\)`));
     expect(storage().getItem(key(5, i))).toBe("{half");
+  });
+
+  it("a slot of a newer save format is refused with a notice and left as it was", () => {
+    const player = JSON.stringify({ s: 1, d1: 3, fv: SAVE_FORMAT + 1 });
+    storage().setItem(key(5), player);
+    GameRecordLogic.ins.enterGameScene(new RecordVo().initRecordByCache(5, { s: 1 }));
+    expect(recordUiState.alerts.join()).toMatch(new RegExp(`存档5读取失败.*更新的版本.*格式${SAVE_FORMAT + 1}`));
+    expect(storage().getItem(key(5))).toBe(player);
+    expect(GameGlobals.dataIndex).not.toBe(5);
+  });
+
+  it("a new slot and every save carry this build's format", () => {
+    loadTeam();
+    const target = new RecordVo().initRecordByCache(4, null);
+    GameRecordLogic.ins.saveRecordInGame(target, true);
+    expect(JSON.parse(storage().getItem(key(4))!)).toMatchObject({ s: 1, fv: SAVE_FORMAT });
   });
 
   it("a team that cannot write itself fails the save and sends nothing; the next save still runs", () => {

@@ -18,6 +18,7 @@ import { RecordVo } from "./RecordVo";
 import { DamagedStored } from "./damagedStored";
 import { RECORD_TEXTS, recordUi } from "./recordUi";
 import { saveEnv } from "./saveEnv";
+import { SAVE_FORMAT, upgradeSlot } from "./saveFormat";
 import { SaveLogic, type CacheData, type SaveWorld } from "./SaveLogic";
 import { gameOverTarget } from "./saveUi";
 import { handler } from "./storeHandler";
@@ -49,7 +50,7 @@ function isObj(v: unknown): v is CacheData {
 }
 
 function team(): HeroTeam | null {
-  return GameGlobals.heroTeam as HeroTeam | null;
+  return GameGlobals.heroTeam;
 }
 
 export class GameRecordLogic {
@@ -218,7 +219,7 @@ export class GameRecordLogic {
     SaveLogic.ins.getStorageBatch(
       this.slotKeys(record.index, true),
       handler(() => {
-        const bad = GameRecordLogic.damage(out);
+        const bad = GameRecordLogic.damage(out) ?? this.formatFault(out);
         if (bad) return fail(bad);
         GameGlobals.dataIndex = record.index;
         this.enterGameSceneLoadCacheOver(out);
@@ -239,6 +240,20 @@ export class GameRecordLogic {
     }
     if (readMapEntry(values[SaveLogic.Caches_Num]) === undefined) return `${damaged} (-1)`;
     return null;
+  }
+
+  /** Brings the read slot to this build's format; why it cannot be, or null (a refusal writes nothing). */
+  private formatFault(values: unknown[]): string | null {
+    let refusal;
+    try {
+      refusal = upgradeSlot(values);
+    } catch (e) {
+      console.error("the save could not be brought to this build's format", e);
+      return `${recordUi().tr(RECORD_TEXTS.damaged)} (${(e as Error).message})`;
+    }
+    if (!refusal) return null;
+    if (refusal.kind === "unknown") return `${recordUi().tr(RECORD_TEXTS.damaged)} (0)`;
+    return this.tr(RECORD_TEXTS.newerFormat, refusal.format, SAVE_FORMAT);
   }
 
   enterGameSceneLoadCacheOver(values: unknown[]): void {

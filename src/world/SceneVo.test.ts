@@ -8,7 +8,7 @@ import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneObjRefreshRecord } from "./SceneObjRefreshRecord";
 import { SceneVo, WORLD_ASTAR_LIMIT } from "./SceneVo";
-import { useShippedTables, useWorld } from "./worldFixture";
+import { useShippedTables, useWorld } from "./testing/worldFixture";
 
 let map: GenMapData;
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;

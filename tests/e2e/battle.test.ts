@@ -12,6 +12,8 @@ import {
   SHOTS,
   click,
   confirmOk,
+  doubleKey,
+  key,
   loadFromTitle,
   probe as baseProbe,
   servedUrl,
@@ -35,17 +37,17 @@ interface Probe extends FrontProbe {
   toasts: string[];
   clock: { ms: number };
   battle: BattleSnapshot;
+  focus: { cell: [number, number] };
 }
 
 const TEXTS = {
-  ch: { notOpen: "战斗尚未开放", slot: "档案1" },
-  en: { notOpen: "Battles are not in the game yet.", slot: "Record 1" },
+  ch: { notOpen: "战斗尚未开放", slot: "档案1", saved: "游戏已保存" },
+  en: { notOpen: "Battles are not in the game yet.", slot: "Record 1", saved: "Game saved" },
 };
 
 const probe = (page: Page) => baseProbe<Probe>(page);
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `battle-${name}.png`) });
-const settle = (page: Page) => page.waitForTimeout(400);
 
 /** Title → new game → the first scenario → default options → slot 1 → the map, the start mask gone. */
 async function newCampaign(page: Page, url: string, lan: "ch" | "en"): Promise<Probe> {
@@ -95,12 +97,11 @@ describe("battles in the page", () => {
       // save into slot 1, reload without the switch, load: the same hit points
       await click(page, "btn_save");
       await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
-      await settle(page);
+      // the clicks wait for the list's zoom to end
       await click(page, "slots.row0");
       await click(page, "slots.row0");
       await confirmOk(page);
-      await until(page, (p) => p.toasts.length > 0 && p.select.mode !== "ingame", "saved", 20_000);
-      await settle(page);
+      await until(page, (p) => p.toasts.includes(t.saved) && p.select.mode !== "ingame", "the saved notice, the list closed", 20_000);
       await withStorage(page, { reloadapp: "1" });
       await loadFromTitle(page, t.slot, url);
       const loaded = await until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team && p.battle.party.length > 0, "loaded", 60_000);
@@ -113,10 +114,11 @@ describe("battles in the page", () => {
       const pack = loaded.objects.find((o) => o.kind === 2 && Math.abs(o.tx - team.x) + Math.abs(o.ty - team.y) === 1);
       expect(pack, "the second pack beside the party").toBeTruthy();
       const arrow = pack!.tx > team.x ? "ArrowRight" : pack!.tx < team.x ? "ArrowLeft" : pack!.ty > team.y ? "ArrowDown" : "ArrowUp";
-      for (const k of ["s", "s", arrow, "a"]) {
-        await page.keyboard.press(k);
-        await page.waitForTimeout(150);
-      }
+      await doubleKey(page, "s");
+      await until(page, (p) => p.focus.cell[0] === team.x && p.focus.cell[1] === team.y, "the cursor on the party");
+      await key(page, arrow);
+      await until(page, (p) => p.focus.cell[0] === pack!.tx && p.focus.cell[1] === pack!.ty, "the cursor on the pack");
+      await key(page, "a");
       await confirmOk(page);
       const told = await until(page, (p) => p.toasts.some((x) => x.includes(t.notOpen)), "the notice", 20_000);
       expect(told.battle.inBattle).toBe(false);

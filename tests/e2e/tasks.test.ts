@@ -61,8 +61,9 @@ async function newCampaign(page: Page, url: string, lan: Lan): Promise<Probe> {
   await until(page, (p) => !!p.select.spots["scenario.row1"], "scenario list");
   await page.waitForTimeout(400);
   // the first press selects the second scenario, the next opens its options
+  const first = ((await probe(page)).select as { scenario?: string }).scenario;
   await click(page, "scenario.row1");
-  await until(page, (p) => p.select.scenario !== null && (p.select as { desc?: string }).desc !== "", "second scenario selected");
+  await until(page, (p) => ((p.select as { scenario?: string }).scenario ?? first) !== first, "the second scenario selected");
   await page.waitForTimeout(300);
   await click(page, "scenario.row1");
   await until(page, (p) => (p.select as { options?: unknown }).options != null, "options");

@@ -14,11 +14,11 @@ import {
   SHOTS,
   click,
   clickApart,
-  confirmOk,
   launchBrowser,
   spot,
   onOpenMap,
   probe as baseProbe,
+  setOutFirstScenario,
   startMaskGone,
   startServer,
   tileAt,
@@ -39,7 +39,7 @@ interface Probe extends FrontProbe {
   confirm: null | { instance?: string; text: string; buttons: { text: string }[] };
   objects: { kind: number; id: number; tx: number; ty: number }[];
   places: { tx: number; ty: number; city: boolean }[];
-  clock: { hour: number };
+  clock: { hour: number; ms: number };
   turnBanner: { shown: boolean; enemyTurn: boolean };
   team: null | { x: number; y: number; state: string; move: number };
   preview: null | { target: [number, number] | null; steps: unknown[]; walkable: number };
@@ -86,22 +86,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Title → new game → the first scenario → default options → slot 1 → the map shown. */
 async function newCampaign(page: Page, url: string, lan: Lan): Promise<Probe> {
-  await withStorage(page, { [SETTINGS]: JSON.stringify({ l: lan, 7: 1 }) });
-  await page.goto(url);
-  await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title", 30_000);
-  await click(page, "btn_newgame");
-  await until(page, (p) => !!p.select.spots["scenario.row0"], "scenario list");
-  await page.waitForTimeout(400);
-  await click(page, "scenario.row0");
-  await until(page, (p) => (p.select as { options?: unknown }).options != null, "options");
-  await page.waitForTimeout(400);
-  await click(page, "options.btn_ok");
-  await confirmOk(page);
-  await until(page, (p) => p.slots.length === 16, "slots");
-  await page.waitForTimeout(400);
-  await click(page, "slots.row0");
-  await click(page, "slots.row0");
-  await confirmOk(page);
+  await setOutFirstScenario(page, url, lan);
   return until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team && p.mainScreen !== null, "map shown", 90_000);
 }
 

@@ -8,7 +8,7 @@ import { clickApart, onOpenMap, probe as baseProbe, spot, tileAt, until as baseU
 export interface WalkProbe extends FrontProbe {
   objects: { kind: number; id: number; tx: number; ty: number }[];
   places: { tx: number; ty: number; city: boolean }[];
-  clock: { hour: number };
+  clock: { hour: number; ms: number };
   turnBanner: { shown: boolean; enemyTurn: boolean };
   team: null | { x: number; y: number; state: string; move: number };
   preview: null | { target: [number, number] | null; steps: unknown[]; walkable: number };
@@ -48,11 +48,14 @@ function cityStops(p: Probe, only?: (c: { tx: number; ty: number }) => boolean):
 
 /** Clicks a tile for its preview; the preview when it leads there with at least one affordable step. */
 async function previewTo(page: Page, [x, y]: [number, number]): Promise<Probe["preview"]> {
+  const from = (await probe(page)).clock.ms;
   const at = await tileAt(page, x, y);
   if (!(await onOpenMap(page, at))) return null;
   await clickApart(page, at.x, at.y);
-  const p = await until(page, (q) => q.preview?.target?.[0] === x && q.preview.target[1] === y, "preview", 1_500).catch(() => null);
-  return p && p.preview!.walkable > 0 ? p.preview : null;
+  // a tile out of reach gets no preview: given up once the game clock is well past the click
+  const leads = (q: Probe) => q.preview?.target?.[0] === x && q.preview.target[1] === y;
+  const p = await until(page, (q) => leads(q) || q.clock.ms - from >= 600, "the preview, or the game clock past the click");
+  return leads(p) && p.preview!.walkable > 0 ? p.preview : null;
 }
 
 /** The second click on the previewed tile: the party walks as far as its move points go. */

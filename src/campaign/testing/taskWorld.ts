@@ -19,10 +19,10 @@ import "../../world/EnemyUnit";
 import { EnemyUnit } from "../../world/EnemyUnit";
 import { SceneObjManager } from "../../world/SceneObjManager";
 import { SceneVo } from "../../world/SceneVo";
-import { makeHero } from "../../world/teamFixture";
-import { useShippedTables, useWorld } from "../../world/worldFixture";
+import { makeHero } from "../../world/testing/teamFixture";
+import { useShippedTables, useWorld } from "../../world/testing/worldFixture";
 import "../heroFactory";
-import { mapAnswer, type MapSpec } from "../sceneFixture";
+import { mapAnswer, type MapSpec } from "./sceneFixture";
 import { loadRuleTeam, playerCache } from "./ruleTeam";
 import "../TaskLogic";
 
