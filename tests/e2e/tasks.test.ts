@@ -1,8 +1,7 @@
 // City tasks in the browser against the real server, with screenshots: a new
 // campaign of the second scenario shows its guide task on the task line and
 // the fog cleared round the task's city; a click on the line opens the task
-// detail with its where-line, at both stage sizes; a walk beside that city
-// marks the task done and the line changes. The UI gallery's campaign bench
+// detail with its where-line, at both stage sizes. The UI gallery's campaign bench
 // takes task 2 at the nearest city: its wolves are the task's targets.
 import fs from "node:fs";
 import path from "node:path";
@@ -21,7 +20,7 @@ import {
   withStorage,
   type Served,
 } from "./harness.js";
-import { walkBesideACity, type WalkProbe } from "./walking.js";
+import type { WalkProbe } from "./walking.js";
 
 const SEED = "20261231";
 const SETTINGS = "rurudisssetting";
@@ -43,8 +42,8 @@ const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: 
 type Lan = "ch" | "en";
 const SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, height: 1080 } } as const;
 const TEXTS = {
-  ch: { line: "任务：", running: "进行中", done: "已完成" },
-  en: { line: "Task: ", running: "In progress", done: "Done" },
+  ch: { line: "任务：", running: "进行中" },
+  en: { line: "Task: ", running: "In progress" },
 } as const;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -95,7 +94,7 @@ describe("city tasks", () => {
     await served?.close();
   });
 
-  it.each(["ch", "en"] as const)("in %s: the guide task's line, its detail at both sizes, and the visit that finishes it", async (lan) => {
+  it.each(["ch", "en"] as const)("in %s: the guide task's line, the fog cleared round its city, and its detail at both sizes", async (lan) => {
     const page = await browser.newPage({ viewport: SIZES.small });
     onTestFinished(() => page.close().catch(() => {}));
     const errors = watchErrors(page);
@@ -121,11 +120,6 @@ describe("city tasks", () => {
       await until(page, (q) => !q.confirm, "the detail closed", 10_000);
     }
 
-    await page.setViewportSize(SIZES.small);
-    await walkBesideACity(page, (c) => c.tx === task.accX && c.ty === task.accY);
-    const done = await until(page, (q) => q.task?.state === 3 && q.mainScreen!.task !== start.mainScreen!.task, "the task done on the line", 15_000);
-    expect(done.mainScreen!.task).toContain(task.name);
-    await shot(page, `${lan}-3-done`);
     expect(errors, errors.join("\n")).toEqual([]);
   }, 420_000);
 

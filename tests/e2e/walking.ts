@@ -37,11 +37,11 @@ function seenAround(page: Page, x: number, y: number, r: number): Promise<[numbe
 }
 
 /** The tiles beside a city where that city is the only place around: the stops that visit it. */
-function cityStops(p: Probe, only?: (c: { tx: number; ty: number }) => boolean): [number, number][] {
+function cityStops(p: Probe): [number, number][] {
   const around = (x: number, y: number) => p.places.filter((o) => dist(o.tx, o.ty, x, y) === 1);
   const taken = new Set([...p.places, ...p.objects].map((o) => `${o.tx},${o.ty}`));
   return p.places
-    .filter((c) => c.city && (!only || only(c)))
+    .filter((c) => c.city)
     .flatMap((c) => SIDES.map(([dx, dy]) => [c.tx + dx, c.ty + dy] as [number, number]))
     .filter(([x, y]) => !taken.has(`${x},${y}`) && x >= 0 && y >= 0 && around(x, y).length === 1);
 }
@@ -68,7 +68,7 @@ async function walkPreviewed(page: Page, [x, y]: [number, number]): Promise<Prob
 }
 
 /** Holds the next-turn button until the enemies have moved and the party's turn is back. */
-export async function nextTurn(page: Page): Promise<void> {
+async function nextTurn(page: Page): Promise<void> {
   const hour = (await probe(page)).clock.hour;
   const [nx, ny] = await spot(page, "btn_next");
   await page.mouse.move(nx, ny);
@@ -84,13 +84,13 @@ export async function nextTurn(page: Page): Promise<void> {
  * place stands beside (so that no other place is visited on the way). A
  * city that cannot be come closer to is given up for the next nearest.
  */
-export async function walkBesideACity(page: Page, only?: (c: { tx: number; ty: number }) => boolean): Promise<[number, number]> {
+export async function walkBesideACity(page: Page): Promise<[number, number]> {
   const givenUp = new Set<string>();
   for (let turn = 0; turn < TURNS; turn++) {
     for (let w = 0; w < WALKS_PER_TURN; w++) {
       const p = await until(page, (q) => !!q.team && q.team.state !== "move", "the party at rest");
       const { x, y } = p.team!;
-      const goal = cityStops(p, only)
+      const goal = cityStops(p)
         .filter((t) => !givenUp.has(t.join(",")))
         .sort((a, b) => dist(...a, x, y) - dist(...b, x, y))[0];
       if (!goal) throw new Error("no city of the map has a stop beside it left to try");
