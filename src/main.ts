@@ -280,6 +280,10 @@ const probe = Object.freeze({
   get mainScreen() {
     return mainProbe.screen();
   },
+  /** The current task: row, state, name, task tile, fail day, and the map objects it names as targets. */
+  get task() {
+    return mainProbe.task();
+  },
   get seenCities() {
     return mainProbe.seenCities();
   },

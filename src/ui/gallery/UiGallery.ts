@@ -139,6 +139,7 @@ export class UiGallery extends Container {
     ].forEach(([name, text, fn], i) => this.addChild(button(name as string, text as string, 1680, 400 + i * 66, fn as () => void)));
     // the notices' column starts below the bench's three: this one stands beside them
     this.addChild(button("g_campaignRules", "规则结束", 1460, 598, () => campaignBench.rulesEnd()));
+    this.addChild(button("g_campaignTask", "接受任务", 1460, 532, () => campaignBench.acceptTask()));
     this.addNoticeButtons();
     const actionButtons = actions.map(([name, text, fn], i) => button(name, text, 40 + (i % 2) * 220, 120 + Math.floor(i / 2) * 66, fn));
     for (const b of actionButtons) this.addChild(b);
