@@ -40,7 +40,8 @@ describe("the font faces", () => {
       expect([...shipped].filter((c) => !seen.has(c))).toEqual([]);
       // the title's characters come from the cut face, the last one
       const cut = parseRanges(ours[ours.length - 1]![2]!);
-      expect([..."翠岚行纪新游戏读取存档设置健康游戏忠告"].every((c) => cut.has(c.codePointAt(0)!))).toBe(true);
+      const title = weight === 700 ? "翠岚行纪健康游戏忠告" : "翠岚行纪新游戏读取存档设置健康游戏忠告";
+      expect([...title].filter((c) => !cut.has(c.codePointAt(0)!))).toEqual([]);
       expect([...cut].every((c) => front.has(c))).toBe(true);
     }
   });

@@ -1,14 +1,17 @@
 // Builds the page's font faces (src/ui/generated/fonts/): the bundled font is
 // split by character ranges and loads on demand, but the texts up to the title
 // menu touch a glyph or two in each of a dozen ranges, some 300 KiB a weight.
-// So the characters those texts use (both languages, regular and bold) go
-// into one small face per weight, cut from the range files here, and the
+// So the characters those texts use (both languages; for bold, those of the
+// bold labels) go into one small face per weight, cut from the range files
+// here, and the
 // range faces leave those characters out; every other character still comes
 // from its range file, so no text loses a glyph.
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { deflateSync, inflateSync } from "node:zlib";
 import { ROOT } from "./build-lans.js";
+import { LOAD_VIEW_1, LOAD_VIEW_2, LOADING_WAIT_VIEW } from "../src/ui/generated/loadViews.js";
+import { collectLabelTexts, type NodeData } from "../src/ui/sceneFormat.js";
 
 const FONT_PKG = "node_modules/@fontsource/noto-sans-sc";
 const FAMILY = "Noto Sans SC";
@@ -93,6 +96,32 @@ export function frontCharacters(root = ROOT): Set<number> {
     }
   };
   for (const p of FRONT_SOURCES) read(p);
+  return out;
+}
+
+const wide = (text: string): number[] => [...text].map((ch) => ch.codePointAt(0)!).filter((c) => c > 0x2000);
+
+/**
+ * The characters of the bold labels up to the title (the scenes' and the
+ * loading screens'), in both languages: few, so the bold face stays small.
+ * Bold text a script writes into a label later loads by range as before.
+ */
+export function frontBoldCharacters(root = ROOT): Set<number> {
+  const trees: NodeData[] = [LOAD_VIEW_1, LOAD_VIEW_2, LOADING_WAIT_VIEW];
+  const scenes = [join(root, "assets/scenes/login"), join(root, "assets/scenes/main/information/ConfirmPanel.scene")];
+  for (const s of scenes) {
+    const files = s.endsWith(".scene") ? [s] : readdirSync(s).filter((f) => f.endsWith(".scene")).map((f) => join(s, f));
+    for (const f of files) trees.push(JSON.parse(readFileSync(f, "utf8")) as NodeData);
+  }
+  const english = new Map<string, string>();
+  for (const line of readFileSync(join(root, "assets/config/lang/front.csv"), "utf8").split("\n")) {
+    const m = /^"?([^",]+)"?,(.*)$/.exec(line);
+    if (m) english.set(m[1]!, m[2]!);
+  }
+  const out = new Set<number>();
+  for (const t of trees.flatMap((tree) => collectLabelTexts(tree)).filter((t) => t.bold)) {
+    for (const c of wide(t.text + (english.get(t.text) ?? ""))) out.add(c);
+  }
   return out;
 }
 
@@ -404,14 +433,16 @@ export function build(root = ROOT): string[] {
   const outDir = join(root, FONT_OUT_DIR);
   mkdirSync(outDir, { recursive: true });
   const front = frontCharacters(root);
+  const bold = frontBoldCharacters(root);
   const cssDir = dirname(join(root, FONT_CSS));
   const rules: string[] = [];
   const wrote: string[] = [];
   for (const weight of WEIGHTS) {
     const faces = rangeFaces(readFileSync(join(pkg, `${weight}.css`), "utf8"), weight);
     // only characters some range face holds: the rest fall back as before
-    const holders = faces.filter((f) => [...front].some((c) => f.ranges.has(c)));
-    const codes = [...front].filter((c) => holders.some((f) => f.ranges.has(c))).sort((a, b) => a - b);
+    const wanted = weight === 700 ? bold : front;
+    const holders = faces.filter((f) => [...wanted].some((c) => f.ranges.has(c)));
+    const codes = [...wanted].filter((c) => holders.some((f) => f.ranges.has(c))).sort((a, b) => a - b);
     const sources = holders.map((f) => {
       const woff = f.srcs.find((s) => s.format === "woff");
       if (!woff) throw new Error(`${f.name}: no WOFF file to cut glyphs from`);
