@@ -167,9 +167,20 @@ export class Graphics extends Container {
   }
 }
 
+/** Fake text sizes: 10 px a character, 20 px a line, wrapped at the wrap width when wrapping is on. */
+function fakeLines(text: string, style: Record<string, unknown>): string[] {
+  const per = style.wordWrap && Number(style.wordWrapWidth) > 0 ? Math.max(1, Math.floor(Number(style.wordWrapWidth) / 10)) : Infinity;
+  return text.split("\n").flatMap((line) => {
+    if (line.length <= per) return [line];
+    const out: string[] = [];
+    for (let i = 0; i < line.length; i += per) out.push(line.slice(i, i + per));
+    return out;
+  });
+}
+
 export class Text extends Container {
   text: string;
-  style: Record<string, unknown>;
+  style: Record<string, unknown> & { update?(): void };
   readonly anchor = new Point();
   constructor(opts: { text?: string; style?: Record<string, unknown> } = {}) {
     super();
@@ -177,12 +188,19 @@ export class Text extends Container {
     this.style = opts.style ?? {};
   }
   get width(): number {
-    return this.text.length * 10;
+    return Math.max(...fakeLines(this.text, this.style).map((l) => l.length * 10));
   }
   get height(): number {
-    return 20;
+    return fakeLines(this.text, this.style).length * 20;
   }
 }
+
+export const CanvasTextMetrics = {
+  measureText(text: string, style: Record<string, unknown>) {
+    const lines = fakeLines(text, style);
+    return { lines, width: Math.max(...lines.map((l) => l.length * 10)), height: lines.length * 20 };
+  },
+};
 
 export class Texture {
   width = 1;

@@ -6,6 +6,7 @@ import { GameGlobals } from "../../core/GameGlobals";
 import { keys } from "../../platform/keys";
 import { scheduler } from "../../platform/scheduler";
 import { uiLinks } from "../links";
+import type { InputDevice } from "../pads/hintBar";
 import { GpManager } from "./GpManager";
 
 /** Browser gamepad buttons (standard layout) for up, down, left, right, A, B, X, Y. */
@@ -43,6 +44,10 @@ export class KeyInputManager {
   /** The on-screen direction pad and button pad, once they exist. */
   dirPad: VirtualPad | null = null;
   btnPad: VirtualPad | null = null;
+  /** Where the last press came from (the hint bar may name that device's keys). */
+  lastDevice: InputDevice = "keyboard";
+  /** Told when the last press came from another device than the one before. */
+  onDeviceChange: (() => void) | null = null;
 
   constructor() {
     uiLinks.checkVbtnsLoop = () => this.checkVbtnsLoop();
@@ -60,14 +65,26 @@ export class KeyInputManager {
   }
 
   /** A press; only the keyboard's count as held (`hasKeyDown`). */
-  onKeyDown(e: { keyCode: number }, fromPad = false): void {
-    if (!fromPad) this.held.add(e.keyCode);
+  onKeyDown(e: { keyCode: number }, from: InputDevice | boolean = "keyboard"): void {
+    const device = this.noteDevice(from);
+    if (device === "keyboard") this.held.add(e.keyCode);
     GpManager.ins.onKeyDown(e);
   }
 
-  onKeyUp(e: { keyCode: number }, fromPad = false): void {
-    if (!fromPad) this.held.delete(e.keyCode);
+  onKeyUp(e: { keyCode: number }, from: InputDevice | boolean = "keyboard"): void {
+    const device = this.noteDevice(from);
+    if (device === "keyboard") this.held.delete(e.keyCode);
     GpManager.ins.onKeyUp(e);
+  }
+
+  /** `true` is the older spelling of a gamepad press. */
+  private noteDevice(from: InputDevice | boolean): InputDevice {
+    const device: InputDevice = from === true ? "gamepad" : from === false ? "keyboard" : from;
+    if (device !== this.lastDevice) {
+      this.lastDevice = device;
+      this.onDeviceChange?.();
+    }
+    return device;
   }
 
   /** Presses and releases of the first connected gamepad since the last poll. */
@@ -79,8 +96,8 @@ export class KeyInputManager {
       const was = !!this.padDown[i];
       const code = codes[i];
       if (code === undefined || pressed === was) return;
-      if (pressed) this.onKeyDown({ keyCode: code }, true);
-      else this.onKeyUp({ keyCode: code }, true);
+      if (pressed) this.onKeyDown({ keyCode: code }, "gamepad");
+      else this.onKeyUp({ keyCode: code }, "gamepad");
     });
     this.padDown = now;
   }
