@@ -16,7 +16,8 @@ const DY = [-1, 0, 1, 0];
 
 /** The search as it weighed before: every team at every tile beside a reached one. */
 function weighEveryTime(this: EnemyUnitAction, x: number, y: number): void {
-  const mode = this.mode;
+  // the team's mode is its own: read as the search reads it
+  const mode = (this as unknown as { mode: number }).mode;
   if (this.attackObj || mode === 0) return;
   const world = worldLinks.sceneVo();
   if (!world) return;
