@@ -1,7 +1,7 @@
 // The game script: registers every class, fills the scene-script registry,
 // creates Main and publishes the read-only probe the browser tests use.
-import "@fontsource/noto-sans-sc/400.css";
-import "@fontsource/noto-sans-sc/700.css";
+// the bundled font's faces: the title's glyphs in one small face a weight, the rest by range (scripts/build-fonts.ts)
+import "./ui/generated/fonts/fonts.css";
 import { AppConfig } from "./app/AppConfig";
 import { GameGlobals } from "./core/GameGlobals";
 import { LanguageManager } from "./core/LanguageManager";
