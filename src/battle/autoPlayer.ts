@@ -7,10 +7,11 @@
 // battle's rolls stay the battle's. Headless tests, benchmarks and the
 // page's debug battle drive heroes with it.
 import { mulberry32 } from "../core/mulberry32";
-import type { HeroActor } from "../model/items/standins";
+import { HeroActor } from "../model/items/standins";
 import type { TBuff } from "../model/TBuff";
 import { IMapTileModelEmun } from "../world/IMapTileModelEmun";
 import { battleClock } from "./battleClock";
+import { BattleAi } from "./BattleAi";
 import { FightFormula } from "./FightFormula";
 import { isSelfUseSkill } from "./BattleAtkAreaShower";
 import { battleLinks, type BattleView, type PopupData } from "./links";
@@ -30,6 +31,15 @@ export interface AutoPlayerHabits {
   view: number;
   retreat: number;
   wait: number;
+  /** Plays the battle AI's choice of each order through the commands instead of the habits above. */
+  ai?: boolean;
+}
+
+/** The AI's choice for one order, copied out of its pooled candidate. */
+interface Plan {
+  skill: TBuff;
+  stand: [number, number];
+  aim: [number, number];
 }
 
 export const DEFAULT_HABITS: AutoPlayerHabits = { move: 65, undo: 10, view: 5, retreat: 2, wait: 30 };
@@ -45,6 +55,9 @@ export class AutoPlayer {
   private tries = 0;
   private noMove = false;
   private noSkill = false;
+  private plan: Plan | null = null;
+  /** The AI the heroes think with: its own, so the enemies' candidates stay theirs. */
+  private readonly brain = new BattleAi();
   /** What it did, for tests: command codes and "walk". */
   readonly log: string[] = [];
 
@@ -103,6 +116,7 @@ export class AutoPlayer {
     this.tries = 0;
     this.noMove = false;
     this.noSkill = false;
+    this.plan = null;
   }
 
   /** The hero in turn with its menu up, or null when it is not the player's move. */
@@ -131,6 +145,7 @@ export class AutoPlayer {
     const btd = u.playerData.btd;
     const h = this.habits;
     this.tries++;
+    if (h.ai) return this.decideByAi(u);
     if (this.tries <= MAX_TRIES) {
       if (!btd.isBattleMoved && !this.noMove && this.command(UseFunc.Move) && this.roll(h.move)) return this.walk(u);
       if (this.command(UseFunc.UndoMove) && this.roll(h.undo)) return void this.use(UseFunc.UndoMove);
@@ -150,8 +165,70 @@ export class AutoPlayer {
     if (!this.use(UseFunc.Retreat)) this.use(UseFunc.Next);
   }
 
-  /** The move range, a free reachable cell, two clicks on it. */
-  private walk(u: HeroActor): void {
+  /**
+   * The AI's candidate, carried out as a player would: a walk to its stand
+   * cell, then the skill aimed at its cell. Without one the hero walks
+   * toward the nearest enemy and rests, or waits, or leaves.
+   */
+  private decideByAi(u: HeroActor): void {
+    const btd = u.playerData.btd;
+    if (this.tries > MAX_TRIES) return this.endOrder(u);
+    const best = this.brain.decideOnly(u);
+    this.plan = best?.skill ? { skill: best.skill, stand: [best.movex, best.movey], aim: [best.usex, best.usey] } : null;
+    const atEnemy = best?.tar instanceof HeroActor && best.tar.type !== u.type;
+    this.brain.clearAICalData();
+    // nobody to strike from here: it closes in first and uses what is best from there, or two resting sides never meet
+    if (!atEnemy && !btd.isBattleMoved && !this.noMove && this.command(UseFunc.Move)) {
+      const to = this.nearEnemy(u);
+      if (to) return this.walk(u, to);
+    }
+    const plan = this.plan;
+    if (plan && (plan.stand[0] !== u.tileX || plan.stand[1] !== u.tileY)) {
+      if (!btd.isBattleMoved && !this.noMove && this.command(UseFunc.Move)) return this.walk(u, plan.stand);
+      this.plan = null;
+    }
+    if (this.plan && !this.noSkill && this.use(UseFunc.ChoseSkill)) return;
+    if (!btd.isBattleMoved && !this.noMove && this.command(UseFunc.Move)) return this.walk(u, this.nearEnemy(u));
+    this.endOrder(u);
+  }
+
+  /** Rest when the hero has it, else wait once a turn, else leave. */
+  private endOrder(u: HeroActor): void {
+    this.plan = null;
+    if (!this.noSkill && u.playerData.getBattleUseSkill().some((s) => s.bc?.useFunc === UseFunc.Rest) && this.use(UseFunc.ChoseSkill)) return;
+    if (!this.waited.has(u) && this.command(UseFunc.Next)) {
+      this.waited.add(u);
+      return void this.use(UseFunc.Next);
+    }
+    if (!this.use(UseFunc.Retreat)) this.use(UseFunc.Next);
+  }
+
+  /** The reachable cell nearest a living enemy, or null when none is nearer than standing still. */
+  private nearEnemy(u: HeroActor): [number, number] | null {
+    const c = SlgBattleManager.ins;
+    const foes = c.allheros.filter((o) => o.type !== u.type && !o.isDeadOrRetreat());
+    const dist = (x: number, y: number) => Math.min(...foes.map((o) => Math.abs(o.tileX - x) + Math.abs(o.tileY - y)));
+    if (foes.length === 0) return null;
+    c.calCanMoveTileAndRemainData(u);
+    let best: [number, number] | null = null;
+    let bestD = dist(u.tileX, u.tileY);
+    for (const key of c.moveOpenListDic.keys()) {
+      const [x, y] = key.split("_").map(Number) as [number, number];
+      if (c.battleScene!.isBlock(x, y, u, IMapTileModelEmun.Block_Type_StandAny)) continue;
+      const d = dist(x, y);
+      if (d < bestD) [best, bestD] = [[x, y], d];
+    }
+    c.recoverMoveData();
+    if (!best) this.noMove = true;
+    return best;
+  }
+
+  /** The move range, a free reachable cell (the given one, or one at random), two clicks on it. */
+  private walk(u: HeroActor, to?: [number, number] | null): void {
+    if (to === null) {
+      this.noMove = true;
+      return this.decideByAi(u);
+    }
     const c = SlgBattleManager.ins;
     const grid = c.battleScene!;
     this.use(UseFunc.Move);
@@ -165,7 +242,7 @@ export class AutoPlayer {
       grid.cancelCommand();
       return;
     }
-    const [x, y] = this.pick(cells);
+    const [x, y] = to ?? this.pick(cells);
     const at = { x: x * CELL + CELL / 2, y: y * CELL + CELL / 2 };
     c.clickScene(at);
     if (!c._chosePoint) {
@@ -199,6 +276,19 @@ export class AutoPlayer {
       c.battleScene?.cancelCommand();
       return;
     }
+    const plan = this.plan;
+    if (this.habits.ai) {
+      const s = plan ? usable.find((b) => b === plan.skill || b.id === plan.skill.id) : usable.find((b) => b.bc?.useFunc === UseFunc.Rest);
+      if (!s) {
+        this.noSkill = true;
+        c.battleScene?.cancelCommand();
+        return;
+      }
+      this.log.push(s.bc?.useFunc || String(s.id));
+      c.useSkill(s);
+      if (!isSelfUseSkill(s) && c.nowHero === unit && c.isInBattle) this.aim(unit, plan?.aim);
+      return;
+    }
     const s = this.pick(usable);
     this.log.push(s.bc?.useFunc || String(s.id));
     c.useSkill(s);
@@ -206,13 +296,15 @@ export class AutoPlayer {
   }
 
   /** Clicks on range cells: the first click on one aims, a second on a cell that selected someone uses the skill. */
-  private aim(unit: HeroActor): void {
+  private aim(unit: HeroActor, first?: readonly [number, number]): void {
     const c = SlgBattleManager.ins;
     const grid = c.battleScene!;
     const shower = battleLinks.BattleAtkAreaShower;
     const cells = shower.nowAtkRangePoint.filter((p) => grid.inside(p.x, p.y)).map((p) => [p.x, p.y] as const);
+    // the AI's cell first
+    if (first) cells.unshift(first);
     for (let i = 0; i < AIM_TRIES && cells.length > 0; i++) {
-      const [x, y] = cells.splice(Math.floor(this.rnd() * cells.length), 1)[0]!;
+      const [x, y] = cells.splice(first && i === 0 ? 0 : Math.floor(this.rnd() * cells.length), 1)[0]!;
       const at = { x: x * CELL + CELL / 2, y: y * CELL + CELL / 2 };
       c.clickScene(at);
       if (shower.nowSelectTargets.length === 0) continue;

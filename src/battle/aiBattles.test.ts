@@ -1,0 +1,103 @@
+// Two hundred seeded battles of six heroes against six enemies, both sides
+// on the battle AI (the heroes' choices carried out through the commands),
+// shipped vocations at grades 1 to 20 with their equipment and a few pack
+// items (the heroes may rest as well; a resting AI would never close in),
+// real hits to the end: the field, the queue and the hand-backs after
+// every step, armour never below 0, every damage record back in its pool
+// after the exit, no battle past 100 turns, both teams saved and loaded back
+// equal.
+import { describe, expect, it, vi } from "vitest";
+import { ConfigDB } from "../config/ConfigDB";
+import { ToolUtils } from "../core/ToolUtils";
+import { mulberry32 } from "../core/mulberry32";
+import { HeroActor } from "../model/items/standins";
+import { ItemVo } from "../model/items/ItemVo";
+import { GameRecordLogic } from "../persistence/GameRecordLogic";
+import { AutoPlayer, DEFAULT_HABITS } from "./autoPlayer";
+import { battleClock } from "./battleClock";
+import { BattleAi } from "./BattleAi";
+import { DamagePool } from "./Damage";
+import { Result_Lose, SlgBattleManager } from "./SlgBattleManager";
+import { enemyAt, joinTeam, shippedHero, useBattleWorld } from "./testing/battleFixture";
+import { checkField, reloadsEqual, storedHpIsTheBattles, watchOrders, type Faults } from "./testing/battleChecks";
+
+const BATTLES = Number(process.env.AI_BATTLES) || 200;
+const GROUNDS = [802, 821, 841, 912, 922, 941, 942, 943, 944];
+const REST = 419;
+const MAX_TURNS = 100;
+const LIMIT_MS = 6 * 3600_000;
+const PACK_SLOTS = 2;
+
+describe("two hundred battles of the AI against itself", () => {
+  it(`end within ${MAX_TURNS} turns with their invariants, armour and pools intact, and save equal`, () => {
+    const faults: Faults = { list: [], add: (s, what) => void (faults.list.length < 40 && faults.list.push(`seed ${s}: ${what}`)) };
+    const logs = vi.spyOn(console, "log").mockImplementation(() => {});
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const over = vi.spyOn(GameRecordLogic.prototype, "gameOver").mockImplementation(() => {});
+    const results = [0, 0, 0, 0];
+    let longest = 0;
+    let slowestSeed = 0;
+    for (let seed = Number(process.env.AI_FROM) || 1; seed <= BATTLES; seed++) {
+      const out = DamagePool.out;
+      const roll = mulberry32(seed * 104729);
+      const pick = <T>(l: readonly T[]) => l[Math.floor(roll() * l.length)]!;
+      const w = useBattleWorld(pick(GROUNDS));
+      ToolUtils.setRandomSeed(seed);
+      const vocations = [...ConfigDB.ins.zhuangzhiDic.keys()].map(Number);
+      const teams = [...ConfigDB.ins.team.keys()].map(Number);
+      const packIds = [...ConfigDB.ins.itemDic.values()].filter((i) => (i.skIds?.length ?? 0) > 0 && (i.itemType1 === ItemVo.TYPE_Use || i.itemType1 === ItemVo.TYPE_AttItem)).map((i) => i.id);
+      const fighter = (extra: number[]) => {
+        const a = shippedHero(pick(vocations), 1 + Math.floor(roll() * 20), extra);
+        const bag = a.playerData.equipBag;
+        for (let s = 0; s < PACK_SLOTS && packIds.length > 0; s++) if (roll() < 0.5) bag?.setPackItem(s, ItemVo.createItemByIdNum(pick(packIds), 1 + Math.floor(roll() * 3)));
+        a.playerData.calBattleUseSkill();
+        return a;
+      };
+      joinTeam(w.team, Array.from({ length: 6 }, () => fighter([REST])));
+      const enemy = enemyAt(pick(teams), 9, 8, 1);
+      for (const a of [...enemy.heros]) enemy.removeHero(a, false);
+      for (let i = 0; i < 6; i++) {
+        const a = fighter([]);
+        a.type = HeroActor.Type_Enemy;
+        a.playerData.fighterData.fillHp();
+        enemy.addHero(a);
+      }
+      const player = new AutoPlayer(seed, { ...DEFAULT_HABITS, ai: true }).attach();
+      const unwatch = watchOrders(seed, faults);
+      SlgBattleManager.startPvcBattle(enemy, false, null, null, -1);
+      const c = SlgBattleManager.ins;
+      const start = w.clock.now();
+      let begun = false;
+      while (!begun || c.isInBattle) {
+        if (w.clock.now() - start > LIMIT_MS) {
+          faults.add(seed, `still running after ${LIMIT_MS} ms, turn ${c.turns}`);
+          if (process.env.AI_DEBUG) process.stderr.write(c.allheros.filter((u) => !u.isDeadOrRetreat()).map((u) => `${u.type} ${u.playerData.name} @${u.tileX},${u.tileY} hp ${u.playerData.fighterData.nowHp} mp ${u.playerData.fighterData.nowMp} sk ${u.playerData.getBattleUseSkill().map((b) => b.id + ":" + (b.bc?.useFunc ?? "") + ":" + b.getMaxAtkRange() + ":" + (b.bc?.harmType ?? "")).join(",")}`).join("\n") + "\n" + player.log.slice(-30).join(" ") + "\n" + JSON.stringify(BattleAi.decisions.slice(-6)) + "\n");
+          break;
+        }
+        if (c.battleResult === Result_Lose) break;
+        const due = battleClock.nextDue();
+        w.clock.advance(due === null ? 16 : Math.max(0, due - w.clock.now()));
+        begun ||= c.isInBattle && c.turns > 0;
+        if (!c.isInBattle) break;
+        checkField(seed, faults);
+      }
+      results[c.battleResult]++;
+      if (c.turns > longest) [longest, slowestSeed] = [c.turns, seed];
+      if (c.turns > MAX_TURNS) faults.add(seed, `${c.turns} turns`);
+      if (c.battleResult !== Result_Lose) {
+        if (battleClock.pending !== 0) faults.add(seed, `waits left after the exit: ${battleClock.names().join(", ")}`);
+        storedHpIsTheBattles(seed, faults, w.team, enemy);
+        reloadsEqual(seed, faults, w.team, enemy);
+      }
+      if (DamagePool.out !== out) faults.add(seed, `${DamagePool.out - out} damage records not back after the exit`);
+      unwatch();
+      player.detach();
+    }
+    logs.mockRestore();
+    debug.mockRestore();
+    over.mockRestore();
+    expect(faults.list).toEqual([]);
+    expect(results[1]! > 0 && results[2]! + results[3]! > 0).toBe(true);
+    console.log(`results (won, lost, lost after a retreat): ${results.slice(1).join(", ")}; longest ${longest} turns (seed ${slowestSeed})`);
+  }, 900_000);
+});
