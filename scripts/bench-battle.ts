@@ -8,7 +8,10 @@
 // search and weighing `think` runs before its waits) at every enemy order of
 // 50 seeded battles of six shipped heroes against six enemies of shipped
 // vocations, grades 1 to 20 with their equipment, played for some turns with
-// the seeded player; median, p95 and the slowest with where it happened.
+// the seeded player on the AI's choices; median, p95 and the slowest with
+// where it happened. Last, whole battles of the same kind to their end,
+// both sides on the AI, the waits skipped (the clock jumps to the next one):
+// the work of one battle, median and slowest with its seed.
 // Run: npx tsx scripts/bench-battle.ts [battles]
 import { ConfigDB } from "../src/config/ConfigDB";
 import { mulberry32 } from "../src/core/mulberry32";
@@ -16,7 +19,7 @@ import { ToolUtils } from "../src/core/ToolUtils";
 import { BattleGrid } from "../src/battle/BattleGrid";
 import { battleClock } from "../src/battle/battleClock";
 import { battleLinks } from "../src/battle/links";
-import { AutoPlayer } from "../src/battle/autoPlayer";
+import { AutoPlayer, DEFAULT_HABITS } from "../src/battle/autoPlayer";
 import { BattleAi } from "../src/battle/BattleAi";
 import { HeroActor } from "../src/model/items/standins";
 import { SlgBattleManager } from "../src/battle/SlgBattleManager";
@@ -146,22 +149,11 @@ for (let b = 0; b < BATTLES; b++) {
   decisionSeed = 3000 + b;
   const w = setUp(decisionSeed, 6, 6, (run) => run(), true);
   const c = SlgBattleManager.ins;
-  const player = new AutoPlayer(decisionSeed).attach();
-  const roll = mulberry32(decisionSeed);
+  const player = new AutoPlayer(decisionSeed, { ...DEFAULT_HABITS, ai: true }).attach();
   const start = w.clock.now();
   while (c.isInBattle && c.turns <= AI_TURNS && w.clock.now() - start < 3_600_000) {
     const due = battleClock.nextDue();
     w.clock.advance(due === null ? 16 : Math.max(0, due - w.clock.now()));
-    // now and then a fighter falls, as no damage is dealt yet
-    if (c.battleResult === 0 && roll() < 0.01) {
-      const standing = c.allheros.filter((u) => u !== c.nowHero && !u.isDeadOrRetreat());
-      const u = standing[Math.floor(roll() * standing.length)];
-      if (u) {
-        u.playerData.fighterData.nowHp = 0;
-        u.isDead = true;
-        u.changeState("dead");
-      }
-    }
   }
   player.detach();
   battleClock.clearAll();
@@ -177,4 +169,32 @@ log(
     `median ${f3(median(times))} ms, p95 ${f3(p95)} ms, slowest ${f3(slowest.ms)} ms (${slowest.where}) ` +
     `(goal: p95 under ${AI_GOAL_MS} ms) ${p95 < AI_GOAL_MS ? "OK" : "OVER"}; the order's own think once: ` +
     `median ${f3(median(once))} ms, p95 ${f3(pct(once, 0.95))} ms, max ${f3(Math.max(...once))} ms`,
+);
+
+// whole battles, both sides on the AI, to the end
+const WHOLE_GOAL_MS = 1000;
+const whole: { ms: number; seed: number; turns: number }[] = [];
+for (let b = 0; b < BATTLES; b++) {
+  const seed = 4000 + b;
+  const w = setUp(seed, 6, 6, (run) => run(), true);
+  const c = SlgBattleManager.ins;
+  const player = new AutoPlayer(seed, { ...DEFAULT_HABITS, ai: true }).attach();
+  const start = w.clock.now();
+  const t0 = performance.now();
+  while (c.isInBattle && w.clock.now() - start < 6 * 3_600_000) {
+    const due = battleClock.nextDue();
+    w.clock.advance(due === null ? 16 : Math.max(0, due - w.clock.now()));
+  }
+  whole.push({ ms: performance.now() - t0, seed, turns: c.turns });
+  player.detach();
+  battleClock.clearAll();
+  c.isInBattle = false;
+}
+const wholeMs = whole.map((x) => x.ms);
+const slow = whole.reduce((a, x) => (x.ms > a.ms ? x : a), whole[0]!);
+const wholeMed = median(wholeMs);
+log(
+  `whole battle: ${whole.length} battles (6 v 6, both sides on the AI, waits skipped), ${(whole.reduce((a, x) => a + x.turns, 0) / whole.length).toFixed(1)} turns on average; ` +
+    `median ${f3(wholeMed)} ms, p90 ${f3(pct(wholeMs, 0.9))} ms, slowest ${f3(slow.ms)} ms (seed ${slow.seed}, ${slow.turns} turns) ` +
+    `(goal: median under ${WHOLE_GOAL_MS} ms) ${wholeMed < WHOLE_GOAL_MS ? "OK" : "OVER"}`,
 );
