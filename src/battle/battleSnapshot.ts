@@ -6,6 +6,7 @@ import { HeroActor as Actor } from "../model/items/standins";
 import { worldLinks } from "../world/links";
 import { BattleAi, type AiDecision } from "./BattleAi";
 import { battleClock } from "./battleClock";
+import { lastDamages, type DamageNote } from "./damageLog";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
 
@@ -46,6 +47,8 @@ export interface BattleSnapshot {
   /** The enemy AI's last decisions, newest last, and its slowest since the page opened. */
   aiDecisions: AiDecision[];
   aiSlowest: AiDecision | null;
+  /** The last damage records applied, newest last: target, change, critical, dodge, states shown. */
+  records: DamageNote[];
 }
 
 function idOf(u: HeroActor): string {
@@ -90,5 +93,6 @@ export function battleSnapshot(): BattleSnapshot {
       .map((u) => ({ id: idOf(u), hp: u.playerData.fighterData.nowHp, hpMax: trait(u.playerData.fighterData.props.a, "hpMax") })),
     aiDecisions: BattleAi.decisions.map((d) => ({ ...d })),
     aiSlowest: BattleAi.slowest ? { ...BattleAi.slowest } : null,
+    records: lastDamages.map((n) => ({ ...n, states: [...n.states] })),
   };
 }

@@ -2,6 +2,7 @@
 // rows float, minds rise and fall, experience is earned, the dead fall, drop
 // their loot and leave their team, and the action ends after the longest
 // display. Headless the display only takes its time.
+import { noteDamage } from "./damageLog";
 import { GameFacade } from "../core/GameFacade";
 import { EV } from "../core/gameEvents";
 import { ToolUtils } from "../core/ToolUtils";
@@ -79,6 +80,7 @@ export function showDamage(records: Damage[], applyMind: boolean, endAction: boo
       continue;
     }
     doDeductHpAndArmor(target, target.playerData, d, endAction);
+    noteDamage(d, target.playerData.tag ?? `#${target.playerData.index}`);
     // the facts the rules read after the show, which may return the record
     show(d);
     const delay = display?.damageDelay ?? d.realShowTime;

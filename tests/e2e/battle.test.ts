@@ -95,6 +95,12 @@ describe("battles in the page", () => {
       expect(d.ms).toBeGreaterThanOrEqual(0);
       if (d.skill !== null) expect([d.stand?.length, d.weight?.length, typeof d.target]).toEqual([2, 2, "string"]);
 
+      // real hits: the probe lists the last records with their target, change, critical, dodge and states
+      const hit = await until(page, (p) => p.battle.records.length > 0, "a damage record", 120_000);
+      const r = hit.battle.records.at(-1)!;
+      expect([typeof r.target, Number.isFinite(r.change), typeof r.critical, typeof r.dodge, Array.isArray(r.states)]).toEqual(["string", true, "boolean", "boolean", true]);
+      expect(hit.battle.fighters.map((f) => f.id)).toContain(r.target);
+
       // the enemies fall in the third turn: won, and back on the map with the battle's hit points
       const over = await until(page, (p) => !p.battle.inBattle && p.battle.result === 1, "battle won", 180_000);
       const wounded = heroHp(over.battle);
