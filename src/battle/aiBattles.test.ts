@@ -27,6 +27,8 @@ const REST = 419;
 const MAX_TURNS = 100;
 const LIMIT_MS = 6 * 3600_000;
 const PACK_SLOTS = 2;
+/** Frames without any battle wait before an order counts as hung. */
+const IDLE_STEPS = 600;
 
 describe("two hundred battles of the AI against itself", () => {
   it(`end within ${MAX_TURNS} turns with their invariants, armour and pools intact, and save equal`, () => {
@@ -68,6 +70,7 @@ describe("two hundred battles of the AI against itself", () => {
       const c = SlgBattleManager.ins;
       const start = w.clock.now();
       let begun = false;
+      let idle = 0;
       while (!begun || c.isInBattle) {
         if (w.clock.now() - start > LIMIT_MS) {
           faults.add(seed, `still running after ${LIMIT_MS} ms, turn ${c.turns}`);
@@ -75,7 +78,15 @@ describe("two hundred battles of the AI against itself", () => {
           break;
         }
         if (c.battleResult === Result_Lose) break;
+        if (c.turns > MAX_TURNS) break;
         const due = battleClock.nextDue();
+        // nothing left to wait for: the order hangs
+        if (due === null && ++idle > IDLE_STEPS) {
+          faults.add(seed, `no wait left in turn ${c.turns}, ${c.nowHero?.playerData.name} in turn`);
+          if (process.env.AI_DEBUG) process.stderr.write(player.log.slice(-30).join(" ") + ` acting ${c.isSomeOneAction} box ${c.battleScene?.commandBoxShown} state ${c.nowHero?.getCurrentState()} type ${c.nowHero?.type} moved ${c.nowHero?.playerData.btd.isBattleMoved}\n`);
+          break;
+        }
+        if (due !== null) idle = 0;
         w.clock.advance(due === null ? 16 : Math.max(0, due - w.clock.now()));
         begun ||= c.isInBattle && c.turns > 0;
         if (!c.isInBattle) break;

@@ -132,9 +132,16 @@ describe("each code: its effect and its one ending", () => {
   it("nothing to repair costs nothing and goes back to the commands", () => {
     const user = unit();
     user.fighterData.nowMp = 50;
+    // the field's panel calls, in order: the menu must come back after the use hides it
+    const calls: string[] = [];
+    const c = SlgBattleManager.ins as unknown as { battleScene: unknown };
+    const before = c.battleScene;
+    c.battleScene = new Proxy({}, { get: (_t, name) => () => void calls.push(String(name)) });
     use(user, UseCode.Repair, [30], [user], 10);
-    expect([user.fighterData.nowMp, SlgBattleManager.ins.isSomeOneAction]).toEqual([50, false]);
     expect(ending(1000)).toBe(null);
+    expect([user.fighterData.nowMp, SlgBattleManager.ins.isSomeOneAction]).toEqual([50, false]);
+    c.battleScene = before;
+    expect(calls.lastIndexOf("cancelCommand")).toBeGreaterThan(calls.lastIndexOf("hideCommandBox"));
   });
 
   it("exchanges let the unit act again, at most three times an order; the fourth ends the order", () => {

@@ -140,6 +140,9 @@ const useEnds = {
   strikeHit(unit: HeroActor, skill: TBuff): void {
     skillGo(unit, skill, true);
   },
+  menuAgain(): void {
+    cancelChoseSkill();
+  },
 };
 
 /** Free actions taken in the unit's order of this turn. */
@@ -492,7 +495,8 @@ function repairUse(unit: HeroActor, skill: TBuff): void {
   }
   if (rows.length === 0) {
     InformationShow.comomNotice(LanguageManager.getWordByKey(USE_TEXTS.nothingToRepair));
-    cancelChoseSkill();
+    // the use hides the panels after this: the menu comes back on the next frame, or the order stalls
+    battleClock.wait(0, useEnds, useEnds.menuAgain);
     return;
   }
   battleLinks.repairMenu.show([LanguageManager.getWordByKey(USE_TEXTS.repairTitle), rows, Repair_Key], cancelChoseSkill);
