@@ -32,7 +32,7 @@ import { Notices } from "./ui/notices/Notices";
 import { TipsManager } from "./ui/tips/TipsManager";
 import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
-import { sceneSpots } from "./screens/front/frontProbe";
+import { readLineProbe, sceneSpots } from "./screens/front/frontProbe";
 import { installFrontDialogs } from "./screens/front/frontDialogs";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { installMainScreen } from "./screens/world/MainUIInstall";
@@ -172,6 +172,10 @@ const probe = Object.freeze({
   get controlButtons() {
     return LayerManager.ins.controlButtons().map((b) => Object.freeze(b));
   },
+  /** The version label at the bottom right: its text and where its glyphs are drawn (stage pixels). */
+  get versionLabel() {
+    return LayerManager.ins.versionProbe();
+  },
   /** The gallery's players: clip, frame number, mirroring and placement (empty outside the gallery). */
   get players() {
     return Gallery.players.map((a) =>
@@ -220,9 +224,9 @@ const probe = Object.freeze({
   get signIn() {
     return Object.freeze({ ...frontState.signIn, ...signInRecord });
   },
-  /** The game-start screen and the lists it asked for; the account title's box, age and continue flag. */
+  /** The game-start screen and the lists it asked for; the account title's box, age and continue flag; the title's agreement line. */
   get front() {
-    return Object.freeze({ gameStart: Object.freeze({ ...frontState.gameStart }), account: Object.freeze({ ...frontState.account }), spots: Object.freeze(sceneSpots()) });
+    return Object.freeze({ gameStart: Object.freeze({ ...frontState.gameStart }), account: Object.freeze({ ...frontState.account }), spots: Object.freeze(sceneSpots()), readLine: readLineProbe() });
   },
   /** The new-game dialogs: which are open, their controls' places, the options chosen. */
   get select() {
