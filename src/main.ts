@@ -32,7 +32,7 @@ import { Notices } from "./ui/notices/Notices";
 import { TipsManager } from "./ui/tips/TipsManager";
 import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
-import { readLineProbe, sceneSpots } from "./screens/front/frontProbe";
+import { privacyTextBox, readLineProbe, sceneSpots } from "./screens/front/frontProbe";
 import { installFrontDialogs } from "./screens/front/frontDialogs";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { installMainScreen } from "./screens/world/MainUIInstall";
@@ -224,9 +224,18 @@ const probe = Object.freeze({
   get signIn() {
     return Object.freeze({ ...frontState.signIn, ...signInRecord });
   },
-  /** The game-start screen and the lists it asked for; the account title's box, age and continue flag; the title's agreement line. */
+  /**
+   * The game-start screen and the lists it asked for; the account title's box, age and continue flag; the
+   * title's agreement line as drawn; where the privacy agreement's text shows.
+   */
   get front() {
-    return Object.freeze({ gameStart: Object.freeze({ ...frontState.gameStart }), account: Object.freeze({ ...frontState.account }), spots: Object.freeze(sceneSpots()), readLine: readLineProbe() });
+    return Object.freeze({
+      gameStart: Object.freeze({ ...frontState.gameStart }),
+      account: Object.freeze({ ...frontState.account }),
+      spots: Object.freeze(sceneSpots()),
+      readLine: readLineProbe(),
+      privacyText: privacyTextBox(),
+    });
   },
   /** The new-game dialogs: which are open, their controls' places, the options chosen. */
   get select() {

@@ -4,6 +4,7 @@
 // upkeep kept here: the player's team eats, is paid, suffers from opposed
 // stands and the noface trait, then every member gains its daily mood and
 // recovery and its equipment wears in a day.
+import { InformationShow } from "../core/InformationShow";
 import { GameGlobals } from "../core/GameGlobals";
 import type { ZhuangzhiConfig } from "../config/records/ZhuangzhiConfig";
 import type { HeroActor } from "../model/hero/HeroVo";
@@ -29,6 +30,9 @@ interface UpkeepHero {
 
 /** The player's team on the map, as far as the upkeep goes. */
 export interface UpkeepTeam {
+  /** Its tile: the day's food and pay rise from there on the map. */
+  tx: number;
+  ty: number;
   tag_tmp_foodN: number;
   tag_tmp_moneyN: number;
   deductFoods(): void;
@@ -145,8 +149,10 @@ export class TeamLogic {
     if (!team) return;
     team.tag_tmp_foodN = 0;
     team.tag_tmp_moneyN = 0;
-    team.deductFoods();
-    team.deductSalary();
+    InformationShow.itemEffectsOver({ x: team.tx, y: team.ty }, () => {
+      team.deductFoods();
+      team.deductSalary();
+    });
     team.checkStandMood();
     team.checkNoFaceOnbyone();
     const cook = numAtt(team, "props_cooker");

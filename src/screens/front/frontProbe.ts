@@ -4,6 +4,7 @@
 import type { Container } from "pixi.js";
 import { SceneManager } from "../../ui/SceneManager";
 import { LoginUI } from "./LoginUI";
+import { PrivacySceneLogic } from "./PrivacySceneLogic";
 import { UIComponent } from "../../ui/controls";
 
 export function sceneSpots(): Record<string, [number, number]> {
@@ -30,4 +31,13 @@ export function readLineProbe(): { text: string; x: number; width: number }[] {
     const b = v.getBounds();
     return { text: v.text, x: b.x, width: b.width };
   });
+}
+
+/** Where the privacy agreement's scrolled text shows (its panel's box, stage pixels); null off that scene. */
+export function privacyTextBox(): { x: number; y: number; width: number; height: number } | null {
+  const p = PrivacySceneLogic.ins?.panel_cont;
+  if (!p || !p.parent) return null;
+  const a = p.toGlobal({ x: 0, y: 0 });
+  const b = p.toGlobal({ x: p.boxWidth, y: p.boxHeight });
+  return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
 }
