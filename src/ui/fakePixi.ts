@@ -167,14 +167,28 @@ export class Graphics extends Container {
   }
 }
 
+type FakeStyle = Record<string, unknown> & { clone(): FakeStyle };
+
+function fakeStyle(o: Record<string, unknown>): FakeStyle {
+  const s = { ...o } as FakeStyle;
+  Object.defineProperty(s, "clone", { value: () => fakeStyle(s), enumerable: false });
+  return s;
+}
+
 export class Text extends Container {
   text: string;
-  style: Record<string, unknown>;
+  private _style: FakeStyle = fakeStyle({});
   readonly anchor = new Point();
   constructor(opts: { text?: string; style?: Record<string, unknown> } = {}) {
     super();
     this.text = opts.text ?? "";
     this.style = opts.style ?? {};
+  }
+  get style(): FakeStyle {
+    return this._style;
+  }
+  set style(o: Record<string, unknown>) {
+    this._style = fakeStyle(o);
   }
   get width(): number {
     return this.text.length * 10;
@@ -183,6 +197,16 @@ export class Text extends Container {
     return 20;
   }
 }
+
+/** Text measuring as the fake draws it: 10 px a character, wrapped anywhere at `wordWrapWidth`. */
+export const CanvasTextMetrics = {
+  measureText(text: string, style: Record<string, unknown>): { lines: string[] } {
+    const w = Number(style.wordWrapWidth) || 0;
+    if (!style.wordWrap || w <= 0) return { lines: text.split("\n") };
+    const per = Math.max(1, Math.floor(w / 10));
+    return { lines: text.split("\n").flatMap((l) => l.match(new RegExp(`.{1,${per}}`, "g")) ?? [""]) };
+  },
+};
 
 export class Texture {
   width = 1;

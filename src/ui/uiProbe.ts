@@ -1,5 +1,5 @@
 // What the page's read-only probe shows of the UI framework: plain copies.
-import type { Container } from "pixi.js";
+import { CanvasTextMetrics, type Container } from "pixi.js";
 import { TimerUtils } from "../core/TimerUtils";
 import { ConfirmUI } from "./ConfirmUI";
 import { DialogZV } from "./dialog/DialogZV";
@@ -38,6 +38,8 @@ export const uiProbe = {
       instance: w === ConfirmUI._gameOverInstance ? "gameOver" : "normal",
       type: w.windowType,
       text: w.showContent.textView.text,
+      /** The message's lines as the engine wraps them. */
+      lines: CanvasTextMetrics.measureText(w.showContent.textView.text, w.showContent.textView.style).lines,
       buttons,
       width: w.boxWidth,
       x: w.x,
