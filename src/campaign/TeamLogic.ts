@@ -4,46 +4,22 @@
 // upkeep kept here: the player's team eats, is paid, suffers from opposed
 // stands and the noface trait, then every member gains its daily mood and
 // recovery and its equipment wears in a day.
-import { InformationShow } from "../core/InformationShow";
 import { GameGlobals } from "../core/GameGlobals";
 import type { ZhuangzhiConfig } from "../config/records/ZhuangzhiConfig";
 import type { HeroActor } from "../model/hero/HeroVo";
 import type { ItemVo } from "../model/items/ItemVo";
 import { itemLinks } from "../model/items/standins";
 import { GameRecordLogic } from "../persistence/GameRecordLogic";
+import type { HeroUnits } from "../world/HeroUnits";
 import type { SceneStatic } from "../world/SceneStatic";
+import { morningUpkeep } from "../world/teamUpkeep";
 import * as factory from "./heroFactory";
 import * as hiring from "./hiring";
 import * as prices from "./prices";
 import * as goods from "./shopGoods";
 import * as setup from "./teamSetup";
 
-/** A member as the upkeep treats it. */
-interface UpkeepHero {
-  noFoodTag: number;
-  noSalaryTag: number;
-  dailyMoodChange(cook: unknown, steps: unknown, regeneration: unknown): void;
-  recureHp(extra?: number): void;
-  recurePilao(extra?: number): void;
-  equipBag: { recureEquips(bonus: number): void } | null;
-}
-
-/** The player's team on the map, as far as the upkeep goes. */
-export interface UpkeepTeam {
-  /** Its tile: the day's food and pay rise from there on the map. */
-  tx: number;
-  ty: number;
-  tag_tmp_foodN: number;
-  tag_tmp_moneyN: number;
-  deductFoods(): void;
-  deductSalary(): void;
-  checkStandMood(): void;
-  checkNoFaceOnbyone(): void;
-  memberRecords(): UpkeepHero[];
-  num(key: string): number;
-}
-
-function numAtt(team: UpkeepTeam, key: string): number {
+function numAtt(team: HeroUnits, key: string): number {
   return team.num(key);
 }
 
@@ -138,10 +114,10 @@ export class TeamLogic {
   // ---- upkeep ----
 
   /** The running campaign's team on the map, none before one is loaded. */
-  private team(): UpkeepTeam | null {
+  private team(): HeroUnits | null {
     const rec = GameGlobals.heroTeam as { getNowHeroUnit?(): unknown; heroUnit?: unknown } | null;
-    const t = (rec?.getNowHeroUnit?.() ?? rec?.heroUnit ?? null) as UpkeepTeam | null;
-    return t && typeof t.deductFoods === "function" ? t : null;
+    const t = (rec?.getNowHeroUnit?.() ?? rec?.heroUnit ?? null) as HeroUnits | null;
+    return t && typeof t.memberRecords === "function" ? t : null;
   }
 
   deductFoodAndSalary(): void {
@@ -149,12 +125,7 @@ export class TeamLogic {
     if (!team) return;
     team.tag_tmp_foodN = 0;
     team.tag_tmp_moneyN = 0;
-    InformationShow.itemEffectsOver({ x: team.tx, y: team.ty }, () => {
-      team.deductFoods();
-      team.deductSalary();
-    });
-    team.checkStandMood();
-    team.checkNoFaceOnbyone();
+    morningUpkeep(team);
     const cook = numAtt(team, "props_cooker");
     const step = numAtt(team, "props_moodStep");
     const re = numAtt(team, "props_moodRe");

@@ -2,96 +2,31 @@
 // fight, 6-23 reserve), the team attributes the members and the learned team
 // skills give, the turn's move points, relations with every camp, the order
 // value and its stand, the camp it joined, and its "role1" map record. The
-// daily food, salary, stand mood and desertion live in teamUpkeep.ts and are
-// called through the members of the same name here.
+// attribute sums are teamProps.ts's, the record's codec teamCodec.ts's; the
+// daily food, salary, stand mood and desertion are teamUpkeep.ts's functions.
 import { ConfigDB } from "../config/ConfigDB";
 import { BaseState, StateMachine } from "../core/BaseState";
 import { GameFacade } from "../core/GameFacade";
 import { InformationShow } from "../core/InformationShow";
 import { GameGlobals, type AttackingTeam } from "../core/GameGlobals";
 import { TBuff } from "../model/TBuff";
-import { listOf, numOf, type Props } from "../model/Props";
+import { numOf, type Props } from "../model/Props";
 import { HeroActor } from "../model/items/standins";
 import type { HeroVo } from "../model/hero/HeroVo";
-import { heroLinks } from "../model/hero/heroLinks";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneObj } from "./SceneObj";
 import { teamRecord } from "./teamRecord";
-import { checkMoodLeave, checkNoFaceOnbyone, checkStandMood, deductFoods, deductSalary, doDeductFoods } from "./teamUpkeep";
 import { installTeamUnit, worldLinks } from "./links";
 import { HeroUnitsMoveState } from "./HeroUnitsMoveState";
-import type { ItemVo } from "../model/items/ItemVo";
+import { TEAM_KEYS, resetTeamProps, sumTeamProps } from "./teamProps";
+import { FLAG_PREFIX, isObj, readTeamRecord, writeTeamRecord } from "./teamCodec";
 
-/** Attribute keys of the members' total layer that feed the team attributes. */
-export const TEAM_KEYS = Object.freeze({
-  view: "view",
-  reach: "teamEye",
-  cook: "cook",
-  accounting: "accounting",
-  dietitian: "dietitian",
-  cure: "cure",
-  bag: "bag",
-  zh: "zh",
-  traitA: "nofaceMaster",
-  traitB: "noface",
-  repair: "armorRe",
-  discount: "discount",
-  move: "move",
-  tmove: "tmove",
-  tmove2: "huangzhang",
-  contract: "contract",
-  mind: "mind",
-});
-
-/** The banner picture of the team: this prefix and the slot record's `flagIndex`. */
-export const FLAG_PREFIX = "pflag_";
-
-/** Numeric team attributes with their start values (lists start as null). */
-const NUM_PROPS: Record<string, number> = {
-  props_viewRange: 4,
-  props_atkRange: 1,
-  props_cooker: 0,
-  props_accounting: 0,
-  props_cureHp: 0,
-  props_curePilao: 0,
-  props_bagSize: 0,
-  props_zh: 0,
-  props_traitFlagA: 0,
-  props_traitFlagB: 0,
-  props_repaire: 0,
-  props_discount: 0,
-  props_jijiu: 0,
-  props_maxGrade: 0,
-  props_moodRe: 0,
-  props_moodStep: 0,
-  props_foodStore: 0,
-  props_koubei: 0,
-  props_exp: 0,
-  props_damageGr: 0,
-  props_damageCost: 0,
-  props_damageHarm: 0,
-  props_magicGr: 0,
-  props_magicCost: 0,
-  props_magicHarm: 0,
-  props_shootGr: 0,
-  props_shootCost: 0,
-  props_shootHarm: 0,
-  props_contract: 0,
-};
-const LIST_PROPS = ["props_dietitian", "props_youjiArr", "props_moneyArr", "props_afterBattleArr"] as const;
-
-/** A team-skill effect key that names a list attribute. */
-export function isListKey(key: string): boolean {
-  return key.endsWith("Arr") || key === "dietitian";
-}
+export { TEAM_KEYS, isListKey } from "./teamProps";
+export { FLAG_PREFIX, readRelations } from "./teamCodec";
 
 function whole(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v);
-}
-
-function isObj(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === "object" && !Array.isArray(v);
 }
 
 /** The team's idle state: does nothing; the walk state "move" registers beside it. */
@@ -140,15 +75,10 @@ export class HeroUnits extends SceneObj implements AttackingTeam {
     super();
     this._type = SceneObj.Type_HeroUnits;
     this._id = 1;
-    this.resetProps();
+    resetTeamProps(this);
     this.props_viewRange = 2;
     this.stateMachine.registerState(HeroUnitsIdleState.KEY, new HeroUnitsIdleState(this));
     this.stateMachine.registerState(HeroUnitsMoveState.KEY, new HeroUnitsMoveState(this));
-  }
-
-  private resetProps(): void {
-    for (const [k, v] of Object.entries(NUM_PROPS)) this[k as `props_${string}`] = v;
-    for (const k of LIST_PROPS) this[k] = null;
   }
 
   /** A numeric team attribute (0 when it holds a list or nothing). */
@@ -310,60 +240,9 @@ export class HeroUnits extends SceneObj implements AttackingTeam {
   recalTeamProps(): void {
     const oldMove = this.moveBase;
     const oldBag = this.props_bagSize;
-    this.resetProps();
-    const K = TEAM_KEYS;
-    let s1 = 0;
-    let s2 = 0;
-    let s3 = 0;
-    let n = 0;
-    for (const m of this.memberRecords()) {
-      const a = m.fighterData.props.a as Props;
-      const v = (k: string): number => numOf(a, k);
-      n++;
-      if (v(K.view) > 0) this.props_viewRange = this.num("props_viewRange") + v(K.view);
-      if (v(K.reach) > 0) this.props_atkRange = this.num("props_atkRange") + v(K.reach);
-      if (v(K.cook) !== 0) this.props_cooker = v(K.cook);
-      if (v(K.accounting) > 0) this.props_accounting = v(K.accounting);
-      const diet = listOf(a, K.dietitian);
-      if (diet && this.props_dietitian === null) this.props_dietitian = diet.slice();
-      const cure = listOf(a, K.cure);
-      if (cure) {
-        this.props_cureHp = this.num("props_cureHp") + (cure[0] ?? 0);
-        this.props_curePilao = this.num("props_curePilao") + (cure[1] ?? 0);
-      }
-      if (v(K.bag) > 0) this.props_bagSize = this.num("props_bagSize") + v(K.bag);
-      if (v(K.zh) > 0) this.props_zh = 1;
-      if (v(K.traitA) !== 0) this.props_traitFlagA = 1;
-      if (v(K.traitB) !== 0) this.props_traitFlagB = 1;
-      if (v(K.repair) > 0) this.props_repaire = this.num("props_repaire") + v(K.repair);
-      if (v(K.discount) !== 0) this.props_discount = v(K.discount);
-      s1 += v(K.move);
-      s2 += v(K.tmove);
-      if (v(K.tmove2) > 0) s3 += v(K.tmove2);
-    }
-    // a team without members walks on the base alone
-    this.moveBase = n > 0 ? 20 + Math.floor((2 * s1) / n) + s2 + Math.floor(s3 / 2) : 20;
-    for (const skill of this.teamSkills) this.applyTeamSkill(skill);
+    sumTeamProps(this);
     if (this.moveBase !== oldMove) GameFacade.simpleDispatcher(HeroUnits.Tfacde_Move_Change);
     if (this.props_bagSize !== oldBag) GameFacade.simpleDispatcher(HeroUnits.Facade_BagSize_Change);
-  }
-
-  private applyTeamSkill(skill: TBuff): void {
-    const keys = skill.bc?.buffEff ?? [];
-    const values = skill.bc?.buffValue ?? [];
-    let i = 0;
-    for (const key of keys) {
-      const name = `props_${key}` as const;
-      if (isListKey(key)) {
-        const cur = this[name];
-        if (!Array.isArray(cur)) this[name] = values.slice();
-        else values.forEach((x, j) => (cur[j] = (cur[j] ?? 0) + x));
-        return;
-      }
-      const cur = this[name];
-      this[name] = (typeof cur === "number" ? cur : 0) + (values[i] ?? 0);
-      i++;
-    }
   }
 
   hasTeamSkill(configId: number): boolean {
@@ -557,42 +436,11 @@ export class HeroUnits extends SceneObj implements AttackingTeam {
     return this.stateMachine.getStateByKey(key);
   }
 
-  // ---- upkeep (teamUpkeep.ts) ----
-
-  deductFoods(): void {
-    deductFoods(this);
-  }
-  doDeductFoods(foods: ItemVo[], need: number, member: HeroVo): void {
-    doDeductFoods(this, foods, need, member);
-  }
-  deductSalary(): void {
-    deductSalary(this);
-  }
-  checkStandMood(): void {
-    checkStandMood(this);
-  }
-  checkNoFaceOnbyone(): void {
-    checkNoFaceOnbyone(this);
-  }
-  checkMoodLeave(): void {
-    checkMoodLeave(this);
-  }
-
   // ---- save and load ----
 
   override saveToCache(rec: Record<string, unknown> = {}): CacheData {
     super.saveToCache(rec);
-    const save = SaveLogic.ins;
-    const cache = (save.GameData_Caches[SaveLogic.Index_Heros] ??= {}) as CacheData;
-    for (const m of this.memberRecords()) cache["h" + m.index] = m.saveToCache();
-    rec.r = this._nowSelectFightPos;
-    rec.w = this.walkStep;
-    rec.mv = this.nowMove;
-    rec.sr = this.selfRelaction.slice();
-    rec.sv = this._standValue;
-    rec.an = this.advName;
-    rec.bc = this._belongCamp;
-    rec.sks = this.teamSkills.map((s) => s.id);
+    writeTeamRecord(this, rec);
     return rec as CacheData;
   }
 
@@ -602,64 +450,13 @@ export class HeroUnits extends SceneObj implements AttackingTeam {
     for (const m of this.memberRecords()) heroCache["h" + m.index] = m.saveToCache();
   }
 
-  /**
-   * Loads the "role1" record and the members of the hero cache. A damaged
-   * record never throws: a broken hero entry is left out (with a console
-   * line), a slot already taken or out of range sends the hero to the first
-   * free slot and writes its new "fi" back.
-   */
+  /** Loads the "role1" record and the members of the hero cache (teamCodec.ts says how a damaged one reads). */
   override initByCache(role1: unknown, heroCache: unknown = SaveLogic.ins.GameData_Caches[SaveLogic.Index_Heros]): void {
     const r = isObj(role1) ? role1 : {};
     super.initByCache(r);
     this._id = 1;
     this._type = SceneObj.Type_HeroUnits;
-    this._heros = new Array(HeroUnits.MaxHeroNum).fill(null);
-    const hc = isObj(heroCache) ? heroCache : {};
-    const misplaced: HeroActor[] = [];
-    for (let i = 0; i < HeroUnits.MaxHeroNum; i++) {
-      const entry = hc["h" + i];
-      if (entry === undefined) continue;
-      let actor: HeroActor;
-      try {
-        if (!isObj(entry)) throw new Error("not a record");
-        actor = new HeroActor();
-        const rec = actor.playerData;
-        rec.unitsIndex = this.unitsIndex;
-        rec.belongUnit = this as never;
-        rec.initByCache(i, entry);
-        heroLinks.recalcHeroProps(rec);
-        actor.init();
-        actor.type = HeroActor.Type_Hero;
-      } catch (e) {
-        console.warn(`hero entry h${i} of the team is damaged and left out: ${(e as Error).message}`);
-        continue;
-      }
-      const fi = actor.playerData.fightPosIndex;
-      if (whole(fi) && fi >= 0 && fi < HeroUnits.MaxHeroNum && !this._heros[fi]) this._heros[fi] = actor;
-      else misplaced.push(actor);
-    }
-    for (const actor of misplaced) {
-      const s = this._heros.indexOf(null);
-      if (s < 0) break;
-      this._heros[s] = actor;
-      actor.playerData.fightPosIndex = s;
-      SaveLogic.ins.saveOneHeroAtt(actor.playerData, "fi", s);
-    }
-    this._nowSelectFightPos = whole(r.r) ? r.r : parseInt(String(r.r), 10);
-    if (!whole(this._nowSelectFightPos)) this._nowSelectFightPos = -1;
-    this.getNowSelectHero();
-    this.walkStep = whole(r.w) ? r.w : 6;
-    this.nowMove = whole(r.mv) ? r.mv : -1;
-    this.selfRelaction = readRelations(r.sr);
-    this._standValue = whole(r.sv) ? Math.max(0, Math.min(20, r.sv)) : 10;
-    const start = teamRecord()?.getStartConfig?.() as { name?: string } | null | undefined;
-    this.advName = typeof r.an === "string" ? r.an : (start?.name ?? "");
-    this._belongCamp = whole(r.bc) ? r.bc : -1;
-    this.flag = FLAG_PREFIX + (teamRecord()?.myRecordVo?.flagIndex ?? 0);
-    this.teamSkills = [];
-    if (Array.isArray(r.sks)) {
-      for (const id of r.sks) if (whole(id) && ConfigDB.ins.buffs.get(id) && !this.hasTeamSkill(id)) this.teamSkills.push(TBuff.create(id));
-    }
+    readTeamRecord(this, r, heroCache, HeroUnits.MaxHeroNum);
   }
 
   override destroy(): void {
@@ -670,17 +467,6 @@ export class HeroUnits extends SceneObj implements AttackingTeam {
     this.stateMachine.destory();
     for (const m of this.members()) m.destroy();
   }
-}
-
-/** "sr": a list of numbers clamped to 0..100; anything else gives 60 with every camp of the table. */
-export function readRelations(sr: unknown): number[] {
-  if (Array.isArray(sr) && sr.length > 0 && sr.every((v) => typeof v === "number" && Number.isFinite(v))) {
-    return sr.map((v, i) => (i === 0 && v === -1 ? -1 : Math.max(0, Math.min(100, Math.round(v)))));
-  }
-  const out: number[] = [];
-  for (const id of ConfigDB.ins.camp.keys()) if (whole(id) && id >= 0) out[id] = 60;
-  for (let i = 0; i < out.length; i++) if (out[i] === undefined) out[i] = 60;
-  return out;
 }
 
 // the team record makes its team through the links

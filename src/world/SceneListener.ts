@@ -24,6 +24,7 @@ import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneObjRefreshRecord } from "./SceneObjRefreshRecord";
 import { teamRecord } from "./teamRecord";
+import { checkMoodLeave } from "./teamUpkeep";
 
 export const Change_Rv_BaseDay = 4;
 export const City_DealInCome_Day = 7;
@@ -252,7 +253,8 @@ export class SceneListener {
     rec?.bag.onBagNewDay?.();
     rec?.depot?.onDepotNewDay?.();
     TeamLogic.ins.deductFoodAndSalary();
-    this.team()?.checkMoodLeave();
+    const team = this.team();
+    if (team) checkMoodLeave(team);
   }
 
   onNewDay(): void {

@@ -6,6 +6,7 @@ import { ItemVo } from "../model/items/ItemVo";
 import type { HeroActor } from "../model/items/standins";
 import type { HeroVo } from "../model/hero/HeroVo";
 import { makeHero, totals, useTeamWorld, type TeamWorld } from "./teamFixture";
+import { checkMoodLeave, checkStandMood, deductFoods, deductSalary, doDeductFoods } from "./teamUpkeep";
 
 const BREAD = 201; // plant, mood 2
 const MEAT = 202; // animal, mood 4
@@ -46,7 +47,7 @@ describe("one member eats", () => {
     for (const it of list) w.rec.bag.addItem(it, true);
     const noFood = vi.spyOn(h, "noFood");
     w.team.dfoodCost = 0;
-    w.team.doDeductFoods(list, need, h);
+    doDeductFoods(w.team, list, need, h);
     expect(list.map((f) => f.num)).toEqual(left);
     expect(h.extraFoodMoodAdd).toBe(mood);
     expect(w.team.dfoodCost).toBe(need - missing);
@@ -62,12 +63,12 @@ describe("the food step", () => {
     const b = member(2, 6);
     totals(a.owner as HeroActor).sc = 1;
     const spies = [vi.spyOn(a, "noFood"), vi.spyOn(b, "noFood")];
-    w.team.deductFoods();
+    deductFoods(w.team);
     expect(spies.map((s) => s.mock.calls)).toEqual([[[4]], [[6]]]);
     expect(w.team.tag_tmp_foodN).toBe(1);
     w.team.tag_tmp_foodN = 0;
     w.team.removeHeroByTag(b.tag);
-    w.team.deductFoods();
+    deductFoods(w.team);
     expect(w.team.tag_tmp_foodN).toBe(0);
   });
 
@@ -77,7 +78,7 @@ describe("the food step", () => {
     totals(plant.owner as HeroActor).diet = -1;
     w.rec.bag.addItem(food(MEAT, 20), true);
     w.team.props_dietitian = [20];
-    w.team.deductFoods();
+    deductFoods(w.team);
     expect(plant.noFoodTag).toBe(1);
     expect(next.noFoodTag).toBe(0);
     expect(w.rec.bag.statsFood().map((f) => f.num)).toEqual([12]);
@@ -96,7 +97,7 @@ describe("the salary step", () => {
     const hs = costs.map((c, i) => member(i + 1, 0, c));
     const spies = hs.map((h) => vi.spyOn(h, "noSalay"));
     w.rec.money = money;
-    w.team.deductSalary();
+    deductSalary(w.team);
     expect(w.rec.money).toBe(money - paid);
     expect(spies.map((s) => s.mock.calls[0]?.[0] ?? null)).toEqual(owed);
     expect(w.team.tag_tmp_moneyN).toBe(owed.some((o) => o !== null) ? 1 : 0);
@@ -106,7 +107,7 @@ describe("the salary step", () => {
     member(1, 0, 50);
     w.team.props_accounting = 10;
     w.rec.money = 100;
-    w.team.deductSalary();
+    deductSalary(w.team);
     expect(w.rec.money).toBe(55);
   });
 });
@@ -121,7 +122,7 @@ describe("stand mood and desertion", () => {
     const h = member(1);
     vi.spyOn(h.vocVo!, "getStandPoint").mockReturnValue(stand);
     w.team._standValue = order;
-    w.team.checkStandMood();
+    checkStandMood(w.team);
     expect(h.mood).toBe(mood);
   });
 
@@ -135,7 +136,7 @@ describe("stand mood and desertion", () => {
       expect(w.team.heroNum).toBe(5);
       return c >= 55;
     });
-    w.team.checkMoodLeave();
+    checkMoodLeave(w.team);
     expect(chances).toEqual([25, 55, 105]);
     expect(w.team.members().map((m) => m.playerData.tag)).toEqual(["hero1", "hero3", "hero5"]);
     expect(w.alerts).toEqual(["以下人员情绪不佳，带着失望离开了队伍：英雄2，英雄4"]);
@@ -144,7 +145,7 @@ describe("stand mood and desertion", () => {
   it("with a seeded source, mood -75 and below always leave and mood 1 never", () => {
     ToolUtils.setRandomSeed(7);
     for (let i = 0; i < 5; i++) member(i + 1, 0, 0, i < 3 ? -75 : 1);
-    w.team.checkMoodLeave();
+    checkMoodLeave(w.team);
     expect(w.team.members().map((m) => m.playerData.mood)).toEqual([1, 1]);
   });
 });
@@ -157,14 +158,14 @@ describe("the morning upkeep", () => {
     w.rec.bag.addItem(food(FISH, 50), true);
     Object.assign(w.team, { props_cooker: 1, props_moodStep: 2, props_moodRe: 3 });
     vi.spyOn(w.team, "recalTeamProps").mockImplementation(() => {});
+    // each step reads one member value first: food its need, salary its cost, stand its stand point, noface its trait
     const order: string[] = [];
-    for (const k of ["deductFoods", "deductSalary", "checkStandMood", "checkNoFaceOnbyone"] as const) {
-      const orig = w.team[k].bind(w.team);
-      vi.spyOn(w.team, k).mockImplementation(() => {
-        order.push(k);
-        orig();
-      });
-    }
+    const seen = (step: string) => order[order.length - 1] !== step && order.push(step);
+    vi.spyOn(fed, "getFoodCost").mockImplementation(() => (seen("deductFoods"), 2));
+    vi.spyOn(fed, "getSalaryCost").mockImplementation(() => (seen("deductSalary"), 10));
+    vi.spyOn(fed.vocVo!, "getStandPoint").mockImplementation(() => (seen("checkStandMood"), -99));
+    const noface = fed.checkNoFace.bind(fed);
+    vi.spyOn(fed, "checkNoFace").mockImplementation(() => (seen("checkNoFaceOnbyone"), noface()));
     const heal = vi.spyOn(unpaid, "recureHp");
     w.team.tag_tmp_moneyN = 1;
     TeamLogic.ins.deductFoodAndSalary();

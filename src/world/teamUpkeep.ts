@@ -1,7 +1,7 @@
 // The daily upkeep of the player's team: every member eats from the one food
 // list of the bag, is paid while money lasts, suffers from a stand opposed to
 // the team's and from the noface trait; after the upkeep, members in a bad
-// mood may leave. Operations of `HeroUnits`, kept here as one idea.
+// mood may leave. Functions over `HeroUnits`, kept here as one idea.
 import { GameFacade } from "../core/GameFacade";
 import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
@@ -43,6 +43,17 @@ function foodMood(food: ItemVo): number {
   return typeof v === "number" && Number.isFinite(v) ? v : 0;
 }
 
+/** The morning's team steps, in order: food, salary, stand mood, the noface trait. */
+export function morningUpkeep(team: HeroUnits): void {
+  // the day's food and pay rise from the team's tile on the map
+  InformationShow.itemEffectsOver({ x: team.tx, y: team.ty }, () => {
+    deductFoods(team);
+    deductSalary(team);
+  });
+  checkStandMood(team);
+  checkNoFaceOnbyone(team);
+}
+
 export function deductFoods(team: HeroUnits): void {
   const bag = teamRecord()?.bag;
   const foods = bag ? bag.statsFood() : [];
@@ -52,7 +63,7 @@ export function deductFoods(team: HeroUnits): void {
     m.noFoodTag = 0;
     let need = m.getFoodCost();
     if (diet !== null) need = Math.round(need - (need * diet) / 100);
-    team.doDeductFoods(foods, need, m);
+    doDeductFoods(team, foods, need, m);
   }
   if (team.dfoodCost > 0) {
     InformationShow.itemEffect(Res_Food, -team.dfoodCost);

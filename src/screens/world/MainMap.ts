@@ -12,6 +12,7 @@ import { scheduler } from "../../platform/scheduler";
 import { LayerManager } from "../../ui/LayerManager";
 import { loadOptionalTexture, textureFor } from "../../ui/textures";
 import { clearTween, tweenTo } from "../../ui/tweens";
+import type { Button } from "../../ui/kit";
 import {
   FOG_CHUNK,
   MINI_AT,
@@ -339,4 +340,39 @@ export function installMainMap(): void {
   cameraListeners.drawView = () => MainMap.ins?.drawView();
   worldLinks.miniMapUnitTo = (tx, ty, ms) => MainMap.ins?.moveUnitTo(tx, ty, ms);
   worldLinks.miniMapUnitStop = () => MainMap.ins?.stopUnit();
+}
+
+/** The show/hide button of the minimap as the minimap sets it: place, alpha, skin and tip. */
+export function hideButton(b: Button): HideButton {
+  return {
+    get x() {
+      return b.x;
+    },
+    set x(v: number) {
+      b.x = v;
+    },
+    get y() {
+      return b.y;
+    },
+    set y(v: number) {
+      b.y = v;
+    },
+    get alpha() {
+      return b.alpha;
+    },
+    set alpha(v: number) {
+      b.alpha = v;
+    },
+    get height() {
+      return b.boxHeight;
+    },
+    get skin() {
+      return b.skins.normal ?? "";
+    },
+    set skin(v: string) {
+      b.skins.normal = v;
+      b.setState("normal");
+    },
+    toolTip: "",
+  };
 }
