@@ -133,8 +133,8 @@ export function taskLine(task: LineTask | null, targetName: string | null, playD
     return { mode: "target", text: LanguageManager.getWordByKey("目标：{0}", targetName), targetButton: false };
   }
   let text = LanguageManager.getWordByKey("任务：{0}", task.name);
-  if (task.nowState === 3) text += LanguageManager.argTrans("（已完成）");
-  else if (task.failDay > 0 && task.nowState === 2) text += LanguageManager.getWordByKey("（剩余{0}天）", task.failDay - playDay);
+  if (task.nowState === 3) text = LanguageManager.joinText(text, LanguageManager.argTrans("（已完成）"));
+  else if (task.failDay > 0 && task.nowState === 2) text = LanguageManager.joinText(text, LanguageManager.getWordByKey("（剩余{0}天）", task.failDay - playDay));
   return { mode: "task", text, targetButton: targetName !== null };
 }
 
