@@ -7,6 +7,7 @@ import { keys } from "../../platform/keys";
 import { scheduler } from "../../platform/scheduler";
 import { uiLinks } from "../links";
 import { GpManager } from "./GpManager";
+import { noteInputDevice } from "./hintKeys";
 
 /** Browser gamepad buttons (standard layout) for up, down, left, right, A, B, X, Y. */
 export const PAD_BUTTONS: readonly number[] = [12, 13, 14, 15, 0, 1, 2, 3];
@@ -59,9 +60,10 @@ export class KeyInputManager {
     this.checkVbtnsLoop();
   }
 
-  /** A press; only the keyboard's count as held (`hasKeyDown`). */
+  /** A press; only the keyboard's count as held (`hasKeyDown`). The hints follow the device it came from. */
   onKeyDown(e: { keyCode: number }, fromPad = false): void {
     if (!fromPad) this.held.add(e.keyCode);
+    if (noteInputDevice(fromPad ? "pad" : "keyboard")) GpManager.ins.refreshHints();
     GpManager.ins.onKeyDown(e);
   }
 
