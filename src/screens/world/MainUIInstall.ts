@@ -5,7 +5,7 @@ import { AppConfig } from "../../app/AppConfig";
 import { ResLoader } from "../../app/ResLoader";
 import { StageManager } from "../../app/StageManager";
 import { SceneView } from "../../ui/SceneView";
-import type { Label } from "../../ui/controls";
+import type { Label, UIComponent } from "../../ui/controls";
 import { controlTypes } from "../../ui/controls";
 import type { ProgressBar } from "../../ui/kit";
 import { registerCellClass } from "../../ui/kit";
@@ -15,6 +15,8 @@ import { sceneProblem, type SceneData } from "../../ui/sceneFormat";
 import { worldLinks } from "../../world/links";
 import { MainBuffRender, MainInfoRender } from "./MainPane";
 import { MainUI } from "./MainUI";
+import { panelRoom, type PanelBox } from "./MainUIRules";
+import { cameraListeners } from "./SceneCamera";
 import { mapInputLinks } from "./WorldMapInput";
 
 export const BAR_PREFAB = "prefab/ZVProBar.json";
@@ -78,6 +80,13 @@ function loadBarPrefab(): void {
   );
 }
 
+/** A control's box on the stage. */
+function stageBox(c: UIComponent): PanelBox {
+  const a = c.toGlobal({ x: 0, y: 0 });
+  const b = c.toGlobal({ x: c.boxWidth, y: c.boxHeight });
+  return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+}
+
 export function installMainScreen(): void {
   registerCellClass("MainInfoRender", MainInfoRender);
   registerCellClass("MainBuffRender", MainBuffRender);
@@ -97,6 +106,13 @@ export function installMainScreen(): void {
     ui()?.removeUnitInfoImg();
   };
   worldLinks.showMiniMap = () => ui()?.showMiniMap();
+  // the view runs past the map's edges by the panels' size, so the team is never under them
+  const room = cameraListeners.edgeRoom;
+  cameraListeners.edgeRoom = () => {
+    const u = ui();
+    if (!u?.parent) return room();
+    return panelRoom({ miniMap: stageBox(u.img_map), buttonBar: stageBox(u.sp_btn), pane: stageBox(u.sp_uinfo) }, StageManager.stageWidth);
+  };
   uiLinks.mainUI = () => ui();
   mapInputLinks.checkShowObjOpreate = (x, y) => ui()?.checkShowObjOpreate(x, y);
   // the map's clicks wait while the enemy-turn banner is up, which follows the registry's flag
