@@ -27,19 +27,29 @@ function chunk(type: string, body: Uint8Array): Buffer {
 }
 
 /**
- * A PNG file from rows that already carry their filter byte.
- * `channels` 4 is RGBA, 3 is RGB.
+ * A PNG file of 8-bit samples from rows that already carry their filter byte, with the
+ * chunks a colour type needs (a palette and its transparency) before the pixel data.
+ * Colour types: 2 RGB, 3 palette, 6 RGBA.
  */
-export function encodePng(w: number, h: number, filtered: Uint8Array, channels: 3 | 4 = 4): Buffer {
+export function assemblePng(w: number, h: number, colourType: 2 | 3 | 6, filtered: Uint8Array, before: [string, Uint8Array][] = []): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = channels === 4 ? 6 : 2;
+  ihdr[9] = colourType;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", ihdr),
+    ...before.map(([type, body]) => chunk(type, body)),
     chunk("IDAT", deflateSync(filtered, { level: 9 })),
     chunk("IEND", Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * A PNG file from rows that already carry their filter byte.
+ * `channels` 4 is RGBA, 3 is RGB.
+ */
+export function encodePng(w: number, h: number, filtered: Uint8Array, channels: 3 | 4 = 4): Buffer {
+  return assemblePng(w, h, channels === 4 ? 6 : 2, filtered);
 }

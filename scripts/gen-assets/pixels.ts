@@ -1,7 +1,7 @@
 // A pixel canvas over the shared palette: pictures are drawn on a coarse grid
 // (one cell is SCALE screen pixels), shaded from the upper left, outlined one
 // cell wide, then blown up. Saved as palette PNGs, which keeps the files small.
-import { deflateSync } from "node:zlib";
+import { assemblePng } from "../png.js";
 import { CLEAR, COLORS, OUTLINE, tone, type Ramp } from "./palette.js";
 
 /** Screen pixels per drawing cell: one outline weight for every picture. */
@@ -126,38 +126,7 @@ export function palettePng(p: Pix): Buffer {
     plte.set([c[0], c[1], c[2]], i * 3);
     trns[i] = c[3];
   }
-  return encodeIndexed(p.w, p.h, raw, plte, trns);
-}
-
-function encodeIndexed(w: number, h: number, raw: Buffer, plte: Buffer, trns: Buffer): Buffer {
-  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 3;
-  return Buffer.concat([sig, chunk("IHDR", ihdr), chunk("PLTE", plte), chunk("tRNS", trns), chunk("IDAT", deflateSync(raw, { level: 9 })), chunk("IEND", Buffer.alloc(0))]);
-}
-
-const CRC = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function chunk(type: string, body: Uint8Array): Buffer {
-  const tb = Buffer.concat([Buffer.from(type, "ascii"), body]);
-  let c = 0xffffffff;
-  for (const b of tb) c = CRC[(c ^ b) & 0xff]! ^ (c >>> 8);
-  const out = Buffer.alloc(tb.length + 8);
-  out.writeUInt32BE(body.length, 0);
-  tb.copy(out, 4);
-  out.writeUInt32BE((c ^ 0xffffffff) >>> 0, tb.length + 4);
-  return out;
+  return assemblePng(p.w, p.h, 3, raw, [["PLTE", plte], ["tRNS", trns]]);
 }
 
 // ---- masks --------------------------------------------------------------

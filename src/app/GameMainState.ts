@@ -74,7 +74,6 @@ export class GameMainState<O extends object = object> extends BaseState<O> {
   }
 
   clearMainState(): void {
-    console.log("GameMainState clearMainState");
     const s = this.services;
     s.clearSceneReady();
     if (!this.isFirst) {

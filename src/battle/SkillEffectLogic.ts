@@ -10,6 +10,7 @@ import type { HeroVo } from "../model/hero/HeroVo";
 import type { PropsSet } from "../model/PropsSet";
 import type { TBuff } from "../model/TBuff";
 import type { Damage } from "./links";
+import { EV } from "../core/gameEvents";
 
 /** What the checks read of a hero's vocation. */
 export interface LearningVocation {
@@ -28,7 +29,7 @@ export interface LearningHero {
 }
 
 /** Sent with the hero once it has learned a skill, so open screens refresh. */
-export const Facade_AddPointOrLearnSkill = "Facade_AddPointOrLearnSkill";
+export const Facade_AddPointOrLearnSkill = EV.Facade_AddPointOrLearnSkill;
 
 function above0(v: unknown): v is number {
   return typeof v === "number" && v > 0;

@@ -13,7 +13,7 @@ import { fighter, useFormulaWorld } from "./formulaFixture";
 import { SkillEffectLogic } from "./SkillEffectLogic";
 
 const ff = FightFormula.ins;
-const EVENTS = [Player_AttChange_ToRoleDetailRender, FightLogic_HP_CHANGE, HeroVo.HP_CHANGE_HERO];
+const EVENTS = [Player_AttChange_ToRoleDetailRender, FightLogic_HP_CHANGE, HeroVo.HP_CHANGE_HERO] as const;
 
 function hero(maxHp = 100, side = HeroActor.Type_Hero): HeroVo {
   const h = newHero(2, 3);
@@ -149,6 +149,9 @@ describe("derived values", () => {
     ["crit base of ranged", derived.ablilityTransBaseCrit(P({ rangedAtt: 41 }), 3), 20],
     ["critical defence of guard", derived.critDefByGuard(P({ guardAtt: 15 })), 7],
     ["shown dodge", derived.getMissForShow(P({ miss: 10, guardAtt: 17 })), 12],
+    // the guard divisor is 6: these two would change under 5 or 7
+    ["shown dodge, guard 5 adds nothing", derived.getMissForShow(P({ guardAtt: 5 })), 0],
+    ["shown dodge, guard 6 adds one", derived.getMissForShow(P({ guardAtt: 6 })), 1],
     ["extra harm of technique", derived.getMaxHarmPlusByTech(20), 6],
     ["distance value", derived.distanceValue(P({})), 5],
     ["distance value with longShot", derived.distanceValue(P({ longShot: 1 })), 3],

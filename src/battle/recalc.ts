@@ -12,9 +12,10 @@ import { numOf } from "../model/Props";
 import { diffEntry, n0, sideOf, Side_Enemy, Side_Player, total } from "./fighters";
 import { formulaHeroLinks } from "./links";
 import { SkillEffectLogic } from "./SkillEffectLogic";
+import { EV } from "../core/gameEvents";
 
-export const Player_AttChange_ToRoleDetailRender = "Player_AttChange_ToRoleDetailRender";
-export const FightLogic_HP_CHANGE = "FightLogic_HP_CHANGE";
+export const Player_AttChange_ToRoleDetailRender = EV.Player_AttChange_ToRoleDetailRender;
+export const FightLogic_HP_CHANGE = EV.FightLogic_HP_CHANGE;
 
 /** Base-layer attribute by vocation attribute index (10, movement, comes from the vocation row). */
 const BASE_FIELDS: readonly (readonly [number, string])[] = [

@@ -84,3 +84,11 @@ it("an enemy turn that never hands back fails within its frame bound instead of 
   expect(() => run.enemyTurn()).toThrow(/did not hand back within \d+ frames/);
   vi.restoreAllMocks();
 });
+
+it("the new-game flow writes no debug lines to the console", async () => {
+  const lines: unknown[][] = [];
+  for (const kind of ["log", "info", "debug"] as const) vi.spyOn(console, kind).mockImplementation((...a: unknown[]) => void lines.push([kind, ...a]));
+  await CampaignRun.start({ scenario: scenarios[0]!, seed: 11, mapSeed: 11 });
+  vi.restoreAllMocks();
+  expect(lines).toEqual([]);
+});

@@ -7,6 +7,7 @@ import "../battle/FightFormula";
 import { ConfigDB } from "../config/ConfigDB";
 import { RandomName, type NameHint } from "../config/RandomName";
 import type { ZhuangzhiConfig } from "../config/records/ZhuangzhiConfig";
+import { HERO_GRADE_RATES } from "../core/GameGlobals";
 import { ToolUtils } from "../core/ToolUtils";
 import { EquipBag } from "../model/hero/EquipBag";
 import { HeroActor, HeroVo, type LevelUpGrant } from "../model/hero/HeroVo";
@@ -17,11 +18,8 @@ import { ItemVo } from "../model/items/ItemVo";
 import { installHeroFactory } from "../world/links";
 import { BagLogic } from "./BagLogic";
 
-/** Grade weights by the length of a vocation's grade list. */
-export const GRADE_WEIGHTS: Readonly<Record<number, readonly number[]>> = Object.freeze({
-  3: [60, 25, 15],
-  4: [50, 25, 15, 10],
-});
+/** Grade weights by the length of a vocation's grade list: the globals' table under the factory's name. */
+export const GRADE_WEIGHTS = HERO_GRADE_RATES;
 
 /** A city as the factory reads it: the name type its heroes are named by. */
 export interface HeroCity {

@@ -15,8 +15,9 @@ import type { SceneStatic } from "../world/SceneStatic";
 import { createHero, pickWeighted } from "./heroFactory";
 import { buffEntries } from "./prices";
 import { heroTeam, switchUnits, teamUnit } from "./teamSetup";
+import { EV } from "../core/gameEvents";
 
-export const Tfacede_HireHero_Suc = "Tfacede_HireHero_Suc";
+export const Tfacede_HireHero_Suc = EV.Tfacede_HireHero_Suc;
 
 /** Gold each grade above the first adds to a hire price (no vocation column gives it). */
 export const HIRE_PRICE_PER_LEVEL = 50;

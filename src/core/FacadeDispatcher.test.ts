@@ -2,11 +2,14 @@ import { describe, expect, it, vi } from "vitest";
 import { FacadeDispatcher, type ListenerEntry } from "./FacadeDispatcher";
 import { GameFacade } from "./GameFacade";
 
+/** The hub's own behaviour is tested with free names and payloads. */
+type AnyEvents = Record<string, any[]>;
+
 const EV = "Tfacde_PlayHour_Change";
 
 describe("FacadeDispatcher registration", () => {
   it("keeps an entry object once, but two equal entries both", () => {
-    const hub = new FacadeDispatcher();
+    const hub = new FacadeDispatcher<AnyEvents>();
     const fn = vi.fn();
     const who = {};
     const e: ListenerEntry = [fn, who];
@@ -19,7 +22,7 @@ describe("FacadeDispatcher registration", () => {
   });
 
   it("removes only the very entry object", () => {
-    const hub = new FacadeDispatcher();
+    const hub = new FacadeDispatcher<AnyEvents>();
     const fn = vi.fn();
     const who = {};
     const e: ListenerEntry = [fn, who];
@@ -35,7 +38,7 @@ describe("FacadeDispatcher registration", () => {
   });
 
   it("removes every entry by function and receiver, two in a row too", () => {
-    const hub = new FacadeDispatcher();
+    const hub = new FacadeDispatcher<AnyEvents>();
     const fn = vi.fn();
     const other = vi.fn();
     const who = {};
@@ -53,7 +56,7 @@ describe("FacadeDispatcher registration", () => {
 
 describe("FacadeDispatcher dispatch", () => {
   it("calls in registration order with one value, or spread arguments", () => {
-    const hub = new FacadeDispatcher();
+    const hub = new FacadeDispatcher<AnyEvents>();
     const calls: unknown[][] = [];
     hub.addListener("Tfacade_EnterPress", [(...a: unknown[]) => calls.push(["a", ...a]), null]);
     hub.addListener("Tfacade_EnterPress", [(...a: unknown[]) => calls.push(["b", ...a]), null]);
@@ -69,7 +72,7 @@ describe("FacadeDispatcher dispatch", () => {
   });
 
   it("walks positions: a self-removal makes the next entry miss one dispatch", () => {
-    const hub = new FacadeDispatcher();
+    const hub = new FacadeDispatcher<AnyEvents>();
     const log: string[] = [];
     const a: ListenerEntry = [() => (log.push("a"), hub.removeListener(EV, a)), null];
     hub.addListener(EV, a);
@@ -87,7 +90,7 @@ describe("FacadeDispatcher dispatch", () => {
     // the positions are those of the start; the added entry moves into the freed one
     ["add plus removal: the added entry fills the last position", ["add", "drop c"], ["a", "b", "late"]],
   ])("%s", (_name, acts, expected) => {
-    const hub = new FacadeDispatcher();
+    const hub = new FacadeDispatcher<AnyEvents>();
     const log: string[] = [];
     const late: ListenerEntry = [() => log.push("late"), null];
     const c: ListenerEntry = [() => log.push("c"), null];
@@ -104,7 +107,7 @@ describe("FacadeDispatcher dispatch", () => {
   });
 
   it("a failing listener stops the walk and the error reaches the sender", () => {
-    const hub = new FacadeDispatcher();
+    const hub = new FacadeDispatcher<AnyEvents>();
     const after = vi.fn();
     hub.addListener(EV, [
       () => {
@@ -118,7 +121,7 @@ describe("FacadeDispatcher dispatch", () => {
   });
 
   it("nested events run inside the outer dispatch", () => {
-    const hub = new FacadeDispatcher();
+    const hub = new FacadeDispatcher<AnyEvents>();
     const log: string[] = [];
     hub.addListener("outer", [() => (log.push("o1"), hub.simpleDispatcher("inner")), null]);
     hub.addListener("outer", [() => log.push("o2"), null]);

@@ -1,4 +1,6 @@
-import { FacadeDispatcher } from "./FacadeDispatcher";
+// The one event hub of the game and its send shorthand; the names are the event map's (gameEvents.ts).
+import { FacadeDispatcher, type SimpleData } from "./FacadeDispatcher";
+import type { GameEvent, GameEventMap } from "./gameEvents";
 
 export class GameFacade {
   private static _facade: FacadeDispatcher | null = null;
@@ -8,8 +10,8 @@ export class GameFacade {
     return (GameFacade._facade ??= new FacadeDispatcher());
   }
 
-  static simpleDispatcher(name: string, data: unknown = null): void {
-    GameFacade.facade.simpleDispatcher(name, data);
+  static simpleDispatcher<K extends GameEvent>(name: K, ...data: SimpleData<GameEventMap[K]>): void {
+    GameFacade.facade.simpleDispatcher(name, ...data);
   }
 }
 

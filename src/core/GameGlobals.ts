@@ -50,8 +50,6 @@ const lazyUpgradeExp = lazy(() => [
 ]);
 const lazyMindRedHp = lazy(() => [70, 60, 45, 30, 15]);
 const lazyMindRedHpValue = lazy(() => [3, 4, 5, 5, 5]);
-const lazyInitGrade3 = lazy(() => [60, 25, 15]);
-const lazyInitGrade4 = lazy(() => [50, 25, 15, 10]);
 const lazyQiangHuaRates = lazy(() => [
   [0, 5, 10, 20, 20, 25, 20],
   [0, 0, 0, 5, 15, 30, 50],
@@ -82,6 +80,12 @@ const WARN_CAMP_NEUTRAL = "当前为秩序立场，攻击中立关系势力，�
 const WARN_CLOSE = "攻击亲密关系势力，队伍声望和秩序值将大幅降低。";
 const WARN_FRIEND = "攻击友好关系势力，队伍声望和秩序值将降低。";
 const WARN_NEUTRAL = "当前为秩序立场，攻击中立关系势力，队伍声望和秩序值将降低。";
+
+/** A new hero's grade weights by the length of its vocation's grade list (the hero factory draws by them). */
+export const HERO_GRADE_RATES: Readonly<Record<number, readonly number[]>> = Object.freeze({
+  3: Object.freeze([60, 25, 15]),
+  4: Object.freeze([50, 25, 15, 10]),
+});
 
 export class GameGlobals {
   // ---- live state ----
@@ -202,11 +206,11 @@ export class GameGlobals {
   static get mindRedHpValue(): number[] {
     return lazyMindRedHpValue();
   }
-  static get Hero_Init_Grade_Rate3(): number[] {
-    return lazyInitGrade3();
+  static get Hero_Init_Grade_Rate3(): readonly number[] {
+    return HERO_GRADE_RATES[3]!;
   }
-  static get Hero_Init_Grade_Rate4(): number[] {
-    return lazyInitGrade4();
+  static get Hero_Init_Grade_Rate4(): readonly number[] {
+    return HERO_GRADE_RATES[4]!;
   }
   /** Row by equipment quality 1 and 2; column = highest strengthening grade 0..6. */
   static get Equip_MaxQiangHua_Rates(): number[][] {

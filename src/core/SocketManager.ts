@@ -5,6 +5,7 @@ import { ByteBuffer } from "./ByteBuffer";
 import { GameFacade } from "./GameFacade";
 import { InformationShow } from "./InformationShow";
 import { socketFactory, type SocketLink } from "../platform/socket";
+import { EV } from "./gameEvents";
 
 export const SOCKET_TEXTS = {
   open: "服务器已连接",
@@ -14,7 +15,7 @@ export const SOCKET_TEXTS = {
 
 export class SocketManager {
   /** Dispatched through the event hub when a connection opens. */
-  static readonly Tfacade_Socket_Open = "Tfacade_Socket_Open";
+  static readonly Tfacade_Socket_Open = EV.Tfacade_Socket_Open;
 
   private static _ins: SocketManager | null = null;
   static get ins(): SocketManager {

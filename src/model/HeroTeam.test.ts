@@ -7,7 +7,7 @@ import type { FrameScheduler } from "../platform/scheduler";
 import { worldLinks } from "../world/links";
 import { HeroTeam } from "./HeroTeam";
 import { ItemVo } from "./items/ItemVo";
-import { recordEvents } from "./hero/heroFixture";
+import { newHero, recordEvents } from "./hero/heroFixture";
 import { loadTeam, useTeamFixture } from "./teamFixture";
 import "./hero/HeroVo";
 
@@ -223,3 +223,23 @@ describe("what other records read of the team", () => {
     expect(music.music).toBe("sound/map_highland.wav");
   });
 });
+
+describe("the grade cap", () => {
+  it.each([
+    [0, 20],
+    [2, 22],
+  ])("with a team bonus of %i a hero rises to grade %i and no further, by experience and by addExpToGrade", async (bonus, cap) => {
+    const { modelEnv, resetModelEnv } = await import("./modelEnv");
+    resetModelEnv();
+    const team = loadTeam({});
+    team.heroUnit!.props_maxGrade = bonus;
+    expect([team.getMaxGrade(), modelEnv().world.maxGrade()]).toEqual([cap, cap]);
+    const climber = newHero(2, 3, 19);
+    climber.addExp(1_000_000);
+    expect(climber.grade).toBe(cap);
+    const stepper = newHero(2, 4, 19);
+    stepper.addExpToGrade(30);
+    expect(stepper.grade).toBe(cap);
+  });
+});
+

@@ -22,6 +22,7 @@ import { DepotVo } from "./items/DepotVo";
 import { ItemVo, type ItemRecord } from "./items/ItemVo";
 import { TargetData, type TargetHero } from "./TargetData";
 import { TaskVo } from "./TaskVo";
+import { EV } from "../core/gameEvents";
 
 function isObj(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === "object" && !Array.isArray(v);
@@ -37,15 +38,15 @@ export const HC_PLACES = 15;
 export const BATTLE_MUSIC = "battle";
 
 export class HeroTeam {
-  static readonly Tfacde_Money_Change = "Tfacde_Money_Change";
-  static readonly Tfacde_Food_Change = "Tfacde_Food_Change";
-  static readonly Tfacde_Move_Change = "Tfacde_Move_Change";
-  static readonly Tfacde_Hero_Add = "Tfacde_Hero_Add";
-  static readonly Tfacde_Point_Change = "Tfacde_Point_Change";
-  static readonly Tfacde_PlayHour_Change = "Tfacde_PlayHour_Change";
-  static readonly Tfacde_Stand_Change = "Tfacde_Stand_Change";
+  static readonly Tfacde_Money_Change = EV.Tfacde_Money_Change;
+  static readonly Tfacde_Food_Change = EV.Tfacde_Food_Change;
+  static readonly Tfacde_Move_Change = EV.Tfacde_Move_Change;
+  static readonly Tfacde_Hero_Add = EV.Tfacde_Hero_Add;
+  static readonly Tfacde_Point_Change = EV.Tfacde_Point_Change;
+  static readonly Tfacde_PlayHour_Change = EV.Tfacde_PlayHour_Change;
+  static readonly Tfacde_Stand_Change = EV.Tfacde_Stand_Change;
   /** The hero record's reputation event. */
-  static readonly Tfacde_Shengwang_Change = "Tfacde_Shengwang_Change";
+  static readonly Tfacde_Shengwang_Change = EV.Tfacde_Shengwang_Change;
   /** The level cap of the heroes before the team's bonus. */
   static readonly Base_Max_Level = 20;
 
@@ -142,8 +143,9 @@ export class HeroTeam {
     return HeroTeam.hourNameOf(this.playHour);
   }
 
+  /** The highest grade a hero of the team reaches: the plain cap and the team's bonus (`getMaxLevel`). */
   getMaxGrade(): number {
-    return GameGlobals.MaxGen;
+    return this.getMaxLevel();
   }
 
   getMaxLevel(): number {

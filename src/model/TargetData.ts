@@ -10,6 +10,7 @@ import { LanguageManager } from "../core/LanguageManager";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { ItemVo } from "./items/itemCore";
 import { modelEnv } from "./modelEnv";
+import { EV } from "../core/gameEvents";
 
 /** A hero as the goals read it. */
 export interface TargetHero {
@@ -47,7 +48,7 @@ function whole(v: unknown): v is number {
 }
 
 export class TargetData {
-  static readonly TFacade_facade_TargetChange = "TFacade_facade_TargetChange";
+  static readonly TFacade_facade_TargetChange = EV.TFacade_facade_TargetChange;
   /** How far `checkCanAcceptNext` looks ahead. */
   static readonly Look_Ahead = 10;
   static readonly Service_Recure = "recure";

@@ -249,8 +249,6 @@ export class GameRecordLogic {
     }
     const entry = values[SaveLogic.Caches_Num] ?? null;
     sceneStatic.forTemp = entry;
-    const shown = typeof entry === "string" ? entry : JSON.stringify(entry);
-    console.log("SceneVo.Scene_Static_CacheData_ForTemp=" + (shown.length > 120 ? `${shown.slice(0, 120)}… (${shown.length} chars)` : shown));
     if (!this.initHeroTeamData()) return this.flowFailed(this.tr(RECORD_TEXTS.loadFailed, GameGlobals.dataIndex, "no team record"));
     GameRecordLogic.sceneListener.onEnterMainScene();
     const enter = recordUi().enterMainState;
@@ -517,7 +515,6 @@ export class GameRecordLogic {
   // ---- the start mask -----------------------------------------------------
 
   beginTipsMask(show: boolean): void {
-    console.log("beginTipsMask", TimerUtils.getTimer(), show);
     const ui = recordUi();
     if (show) ui.showStartMask(this.tr(RECORD_TEXTS.startMask));
     else ui.hideStartMask(() => GameRecordLogic.sceneListener.onStartMaskOver());

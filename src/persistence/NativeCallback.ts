@@ -7,6 +7,7 @@ import { GameGlobals } from "../core/GameGlobals";
 import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
 import { ZVInfo } from "../core/ZVInfo";
+import { recordOf } from "../core/jsonRecord";
 import { NativeBridge, type NativeReceiver } from "../platform/nativeBridge";
 import { NetSaveLogic, STORE_PLAT } from "./NetSaveLogic";
 import type { TapAccountData } from "./saveSession";
@@ -38,16 +39,8 @@ function textOf(v: unknown): string | null {
 
 /** The account record of a sign-in (an object or its JSON text), or null when it lacks its ids. */
 export function readAccount(param: unknown): TapAccountData | null {
-  let v = param;
-  if (typeof v === "string") {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  if (v === null || typeof v !== "object" || Array.isArray(v)) return null;
-  const o = v as Record<string, unknown>;
+  const o = recordOf(param);
+  if (!o) return null;
   const openId = textOf(o.openId);
   const unionId = textOf(o.unionId);
   if (!openId || unionId === null) return null;

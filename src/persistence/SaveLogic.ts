@@ -5,7 +5,7 @@ import { CodecUtils } from "../core/CodecUtils";
 import type { StoreHandler } from "./storeHandler";
 import { saveEnv } from "./saveEnv";
 import { SaveStorage } from "./saveStorage";
-import { isNode, kb, type CacheData } from "./saveStored";
+import { isNode, type CacheData } from "./saveStored";
 import { fogThreshold, recordFogCell } from "./saveFog";
 
 export type { StoreHandler } from "./storeHandler";
@@ -281,9 +281,7 @@ export class SaveLogic extends SaveStorage {
 
   saveMapStatic(world: SaveWorld, slot: number, h: StoreHandler | null): void {
     const text = JSON.stringify(world.saveSceneStaticCache());
-    console.log(`map static size ${kb(text)}`);
     const lz = CodecUtils.compress(text);
-    console.log(`map static compressed size ${kb(lz)}`);
     this.setStorage(this.genStorageKey(SaveLogic.Index_MapStatic, slot), { lz }, h);
   }
 

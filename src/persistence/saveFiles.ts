@@ -3,7 +3,7 @@
 // never interleave; a batch that fails half-way puts back the files it had changed.
 import { desktopFiles, type DesktopFiles } from "../platform/desktopFiles";
 import { failHandler, type StoreHandler } from "./storeHandler";
-import { KEY_PATTERN, kb, parseStored, safeRun } from "./saveStored";
+import { KEY_PATTERN, parseStored, safeRun } from "./saveStored";
 
 /** The desktop channel that keeps its saves as files. */
 export const FILES_PLATFORM = "steam";
@@ -118,6 +118,5 @@ export class SaveFiles {
     const dir = joinPath(files.userpath, SAVE_FOLDER);
     if (!(await files.fs.exists(dir))) await files.fs.mkdir(dir);
     await files.fs.writeText(path, text);
-    console.log(`save file ${key} ${kb(text)}`);
   }
 }

@@ -14,7 +14,7 @@ import { failHandler, runHandler, type StoreHandler } from "./storeHandler";
 import { saveEnv } from "./saveEnv";
 import { NetSaveLogic } from "./NetSaveLogic";
 import { FILES_PLATFORM, SaveFiles } from "./saveFiles";
-import { batchTexts, kb, parseStored, storedText } from "./saveStored";
+import { batchTexts, parseStored, storedText } from "./saveStored";
 
 /** What the storage layer needs of the remote save service client. */
 export interface RemoteSaveClient {
@@ -123,7 +123,6 @@ export class SaveStorage {
     } catch (e) {
       return failHandler(h, `local storage refused ${key}: ${(e as Error).message}`);
     }
-    console.log(`save local ${key} ${kb(text)}`);
     runHandler(h, undefined);
   }
 

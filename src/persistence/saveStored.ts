@@ -67,7 +67,3 @@ export function safeRun<T>(h: StoreHandler<T> | null | undefined, data: T): void
     console.error("storage handler failed", e);
   }
 }
-
-export function kb(text: string): string {
-  return `${(text.length / 1024).toFixed(2)}kb`;
-}

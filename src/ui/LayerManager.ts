@@ -22,6 +22,7 @@ import { ScrollPanel } from "./ScrollPanel";
 import { SceneView } from "./SceneView";
 import { loadOptionalTexture } from "./textures";
 import { UIText, ensureGlyphs } from "./uiText";
+import { EV } from "../core/gameEvents";
 
 export const VBTN_PREFAB = "prefab/VbtnCtrl.json";
 export const NOTE_SKIN = "main/note.png";
@@ -82,7 +83,7 @@ export class LayerManager {
   static readonly Zorder_Alert = 1301;
   static readonly Zorder_ItemGain = 1202;
   /** Sent by the world-map view once its root has the map's size; no data. */
-  static readonly Tfacade_MapSize_Change = "Tfacade_MapSize_Change";
+  static readonly Tfacade_MapSize_Change = EV.Tfacade_MapSize_Change;
   /** The world map's name for the same event: one text, so the handler always hears the view. */
   static readonly Tfacade_Map_Size = LayerManager.Tfacade_MapSize_Change;
 

@@ -32,6 +32,7 @@ import {
   stripParts,
   type ClipRecord,
 } from "./zvNames";
+import { EV } from "../core/gameEvents";
 
 export class ZVAnimation {
   static readonly Type_charactor_front = "c0";
@@ -44,7 +45,7 @@ export class ZVAnimation {
   static readonly TYPE_pu2 = "pu2";
   static readonly Type_eff = "eff";
   /** Sent with [player, first-frame image] when a clip starts. */
-  static readonly Tfacade_ZvAni_BeginPlay = "Tfacade_ZvAni_BeginPlay";
+  static readonly Tfacade_ZvAni_BeginPlay = EV.Tfacade_ZvAni_BeginPlay;
 
   /** The clip table row of a type name (the table store unless a test installs another). */
   static getRecord: (type: string) => ClipRecord | null = (type) => (ConfigDB.ins.zvanimation.get(type) as ClipRecord | undefined) ?? null;

@@ -2,6 +2,7 @@
 // stand-in that runs, named as its owner names it. The page replaces members
 // at start-up (src/ui/installUi.ts); whatever is still a stand-in is here.
 // Engine-free, so the focus rules can use it in Node.
+import { EV } from "../core/gameEvents";
 import type { GpTip } from "./focus/GpManager";
 
 /** An owner the focus can be handed back to. */
@@ -38,7 +39,7 @@ export const uiLinks = {
   /** `KeyInputManager.checkVbtnsLoop`: restarts the on-screen pad poll. */
   checkVbtnsLoop(): void {},
   /** The key forwarder's console-toggle event name. */
-  consoleEvent: "TFacade_Console_Toggle",
+  consoleEvent: EV.TFacade_Console_Toggle,
   /** `hideUiForShot` of the developer console. */
   hideUiForShot(): void {},
   /** The developer console (`TestCommandLogic.ins`): until it comes, a typed line is a console line. */

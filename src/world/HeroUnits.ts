@@ -21,6 +21,7 @@ import { installTeamUnit, worldLinks } from "./links";
 import { HeroUnitsMoveState } from "./HeroUnitsMoveState";
 import { TEAM_KEYS, resetTeamProps, sumTeamProps } from "./teamProps";
 import { FLAG_PREFIX, isObj, readTeamRecord, writeTeamRecord } from "./teamCodec";
+import { EV } from "../core/gameEvents";
 
 export { TEAM_KEYS, isListKey } from "./teamProps";
 export { FLAG_PREFIX, readRelations } from "./teamCodec";
@@ -40,12 +41,12 @@ export class HeroUnitsIdleState extends BaseState<HeroUnits> {
 export class HeroUnits extends SceneObj implements AttackingTeam {
   static readonly MaxHeroNum = 24;
   static readonly fightPosVsRenderIndex: readonly number[] = [4, 1, 3, 0, 5, 2];
-  static readonly Tfacde_Move_Change = "Tfacde_Move_Change";
-  static readonly Tfacde_Stand_Change = "Tfacde_Stand_Change";
-  static readonly Tfacde_Hero_Add = "Tfacde_Hero_Add";
-  static readonly Tfacde_Hero_CHANGE = "Tfacde_Hero_CHANGE";
-  static readonly Facade_BagSize_Change = "Facade_BagSize_Change";
-  static readonly Tfacde_Food_Change = "Tfacde_Food_Change";
+  static readonly Tfacde_Move_Change = EV.Tfacde_Move_Change;
+  static readonly Tfacde_Stand_Change = EV.Tfacde_Stand_Change;
+  static readonly Tfacde_Hero_Add = EV.Tfacde_Hero_Add;
+  static readonly Tfacde_Hero_CHANGE = EV.Tfacde_Hero_CHANGE;
+  static readonly Facade_BagSize_Change = EV.Facade_BagSize_Change;
+  static readonly Tfacde_Food_Change = EV.Tfacde_Food_Change;
 
   _heros: (HeroActor | null)[] = new Array(HeroUnits.MaxHeroNum).fill(null);
   mainHeroArray: (HeroActor | null)[] = [];

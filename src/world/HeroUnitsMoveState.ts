@@ -13,9 +13,10 @@ import type { GridPath } from "./AStar";
 import { worldLinks } from "./links";
 import type { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
+import { EV } from "../core/gameEvents";
 
 export const HERO_STEP_MS = 200;
-export const EVENT_WALK_STEP = "EVENT_WALK_STEP";
+export const EVENT_WALK_STEP = EV.EVENT_WALK_STEP;
 /** The end tag of a walk made in the enemy turn: its end resumes the enemy queue. */
 export const END_TAG_ENEMY_ACTION = "EnAction";
 export const STEP_SOUNDS: readonly string[] = ["sound/step1.wav", "sound/step2.wav"];

@@ -25,6 +25,7 @@ import { SceneObjManager } from "./SceneObjManager";
 import { SceneObjRefreshRecord } from "./SceneObjRefreshRecord";
 import { teamRecord } from "./teamRecord";
 import { checkMoodLeave } from "./teamUpkeep";
+import { EV } from "../core/gameEvents";
 
 export const Change_Rv_BaseDay = 4;
 export const City_DealInCome_Day = 7;
@@ -88,7 +89,6 @@ export class SceneListener {
   }
 
   onBuildScenePreapare(): void {
-    console.log("onBuildScenePreapare", scheduler().now());
     // the bag's item listener lives from the first scene on
     void BagLogic.ins;
     const objs = SceneObjManager.ins;
@@ -108,7 +108,7 @@ export class SceneListener {
       }
       team.recalTeamProps();
     }
-    GameFacade.simpleDispatcher("Tfacde_PlayHour_Change");
+    GameFacade.simpleDispatcher(EV.Tfacde_PlayHour_Change);
     if (team) worldLinks.clearFogAround(team.tx, team.ty, team.num("props_viewRange"), false);
     worldLinks.showMiniMap();
     worldLinks.beginTipsMask(false);

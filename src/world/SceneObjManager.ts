@@ -9,6 +9,7 @@ import { SaveLogic } from "../persistence/SaveLogic";
 import { scheduler } from "../platform/scheduler";
 import { installRegistry, worldLinks, type EnemyTeamLike } from "./links";
 import { SceneObj } from "./SceneObj";
+import { EV } from "../core/gameEvents";
 
 export const FIRST_OBJ_ID = 10;
 export const LAST_OBJ_ID = 99998;
@@ -21,8 +22,8 @@ export interface ViewTest {
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 
 export class SceneObjManager {
-  static readonly Tfacade_Remove_SceneObj = "Tfacade_Remove_SceneObj";
-  static readonly Tfacade_Create_SceneObj = "Tfacade_Create_SceneObj";
+  static readonly Tfacade_Remove_SceneObj = EV.Tfacade_Remove_SceneObj;
+  static readonly Tfacade_Create_SceneObj = EV.Tfacade_Create_SceneObj;
 
   private static _ins: SceneObjManager | null = null;
   static get ins(): SceneObjManager {

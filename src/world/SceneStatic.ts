@@ -21,6 +21,7 @@ import { CITY_PARAM, isCityParamWord } from "./cityParam";
 import { EnemyUnit } from "./EnemyUnit";
 import { installMapObject, worldLinks, type SavedTask, type StaticPlaceLike } from "./links";
 import { SceneObj } from "./SceneObj";
+import { EV } from "../core/gameEvents";
 
 const int = (v: unknown, d: number): number => (typeof v === "number" && Number.isInteger(v) ? v : d);
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
@@ -431,7 +432,7 @@ export class SceneStatic extends SceneObj implements StaticPlaceLike {
         this.updatePos();
       }
     }
-    GameFacade.simpleDispatcher("Tfacade_Create_SceneObj", this);
+    GameFacade.simpleDispatcher(EV.Tfacade_Create_SceneObj, this);
   }
   override outOfCamareView(): void {
     this.removeFromWorldMap();

@@ -32,10 +32,6 @@ export const WORLD_ASTAR_LIMIT = 5000;
 
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 
-function kb(text: string): string {
-  return `${(text.length / 1024).toFixed(2)}kb`;
-}
-
 function grid<T>(w: number, h: number, make: () => T): T[][] {
   return Array.from({ length: w }, () => Array.from({ length: h }, make));
 }
@@ -48,7 +44,6 @@ function readLz(cache: unknown, what: string): { value: unknown } | { missing: t
   if (text === null) return { damaged: `${what} does not decompress` };
   try {
     const value: unknown = JSON.parse(text);
-    console.log(`${what} size ${kb(text)}, compressed ${kb(lz)}`);
     return { value };
   } catch {
     return { damaged: `${what} does not parse` };
@@ -381,15 +376,12 @@ export class SceneVo {
       arr = [];
       for (let x = 0; x < this.w; x++) for (let y = 0; y < this.h; y++) if (this.fog[x]?.[y] === 1) arr.push(x * 1000 + y);
     }
-    return this.compressed({ state, arr }, "fog record");
+    return this.compressed({ state, arr });
   }
 
   /** The compressed scene-object record: every map object but the player's team, and the respawn records. */
   saveAllSceneObjs(): { lz: string } {
-    return this.compressed(
-      { m: SceneObjManager.ins.saveToCache(), srs: this.sceneobjRefrehRecords.map((r) => r.getCacheData()) },
-      "scene-object record",
-    );
+    return this.compressed({ m: SceneObjManager.ins.saveToCache(), srs: this.sceneobjRefrehRecords.map((r) => r.getCacheData()) });
   }
 
   /** Caches 4 and 2 become fresh compressed records. */
@@ -401,10 +393,8 @@ export class SceneVo {
     save.addNowDataVersion(SaveLogic.Index_SceneObjCache);
   }
 
-  private compressed(value: unknown, what: string): { lz: string } {
+  private compressed(value: unknown): { lz: string } {
     const text = JSON.stringify(value);
-    const lz = lzCompress(text);
-    console.log(`${what} size ${kb(text)}, compressed ${kb(lz)}`);
-    return { lz };
+    return { lz: lzCompress(text) };
   }
 }

@@ -11,8 +11,9 @@ import { worldLinks } from "./links";
 import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import type { SceneVo } from "./SceneVo";
+import { EV } from "../core/gameEvents";
 
-export const TFacade_World_Map_Click = "TFacade_World_Map_Click";
+export const TFacade_World_Map_Click = EV.TFacade_World_Map_Click;
 /** Clicks closer together than this are dropped. */
 export const CLICK_GAP_MS = 100;
 export const CLICK_SOUND = "sound/typing.wav";

@@ -12,6 +12,7 @@ import type { HeroVo } from "../model/hero/HeroVo";
 import type { ItemVo } from "../model/items/ItemVo";
 import type { HeroUnits } from "./HeroUnits";
 import { teamRecord } from "./teamRecord";
+import { EV } from "../core/gameEvents";
 
 /** The food kinds of the item table's `type2`. */
 export const Food_Plant = 1;
@@ -67,7 +68,7 @@ export function deductFoods(team: HeroUnits): void {
   }
   if (team.dfoodCost > 0) {
     InformationShow.itemEffect(Res_Food, -team.dfoodCost);
-    GameFacade.simpleDispatcher("Tfacde_Food_Change");
+    GameFacade.simpleDispatcher(EV.Tfacde_Food_Change);
   }
 }
 

@@ -15,6 +15,7 @@ import { modelEnv } from "../modelEnv";
 import { itemLinks } from "../items/standins";
 import { InformationShow } from "../../core/InformationShow";
 import type { HeroVo } from "./HeroVo";
+import { EV } from "../../core/gameEvents";
 
 /** The save record under the hero key "E". */
 export interface EquipRecord {
@@ -64,7 +65,7 @@ export class EquipBag {
   static readonly EquipHand_AnyReturnTrue = 4;
   static readonly EquipHand_OnlyOneGroup = 5;
 
-  static readonly Facde_Equip_Change = "Facde_Equip_Change";
+  static readonly Facde_Equip_Change = EV.Facde_Equip_Change;
 
   items: (EquipVo | null)[] = new Array(EquipBag.Equip_Slot_Num).fill(null);
   packItems: (ItemVo | null)[] = new Array(EquipBag.Pack_Slot_Num).fill(null);

@@ -24,6 +24,7 @@ import { BattleStateMembers } from "./heroBattleState";
 import { ConditionMembers, Mind_Brave, Mind_yihuo, Mood_Dispoint, Mood_Peace, Mood_Sad } from "./heroCondition";
 import { GrowthMembers } from "./heroGrowth";
 import { BuffID_MuMang, BuffID_Surround, StateMembers } from "./heroStates";
+import { EV } from "../../core/gameEvents";
 
 /** A hero's save record (an entry "h" + index). */
 export type HeroRecord = Record<string, unknown>;
@@ -78,16 +79,16 @@ export class HeroVo extends RoleSpriteVo {
   }
 
   // ---- events (each holds its own name) ----
-  static readonly HP_CHANGE_HERO = "HP_CHANGE_HERO";
-  static readonly Exp_CHANGE_HERO = "Exp_CHANGE_HERO";
-  static readonly Mood_CHANGE_HERO = "TFacade_Role_Mood_Change";
-  static readonly Mind_CHANGE_HERO = "Mind_CHANGE_HERO";
-  static readonly StateBuff_CHANGE_HERO = "TFacade_StateBUff_Change";
-  static readonly StateBuff_Remove_HERO = "StateBuff_Remove_HERO";
-  static readonly TFacde_UseSkill_Change = "TFacde_UseSkill_Change";
-  static readonly Armor_CHANGE_HERO = "Armor_CHANGE_HERO";
-  static readonly MagicArmor_CHANGE_HERO = "MagicArmor_CHANGE_HERO";
-  static readonly Tfacde_Shengwang_Change = "Tfacde_Shengwang_Change";
+  static readonly HP_CHANGE_HERO = EV.HP_CHANGE_HERO;
+  static readonly Exp_CHANGE_HERO = EV.Exp_CHANGE_HERO;
+  static readonly Mood_CHANGE_HERO = EV.TFacade_Role_Mood_Change;
+  static readonly Mind_CHANGE_HERO = EV.Mind_CHANGE_HERO;
+  static readonly StateBuff_CHANGE_HERO = EV.TFacade_StateBUff_Change;
+  static readonly StateBuff_Remove_HERO = EV.StateBuff_Remove_HERO;
+  static readonly TFacde_UseSkill_Change = EV.TFacde_UseSkill_Change;
+  static readonly Armor_CHANGE_HERO = EV.Armor_CHANGE_HERO;
+  static readonly MagicArmor_CHANGE_HERO = EV.MagicArmor_CHANGE_HERO;
+  static readonly Tfacde_Shengwang_Change = EV.Tfacde_Shengwang_Change;
 
   /** Fighting positions of the player's team are 0 to 5; 6 to 23 are reserve. */
   static readonly Fight_Pos_Num = 6;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../../config/ConfigDB";
 import { ToolUtils } from "../../core/ToolUtils";
 import { AttrItemList } from "../AttrItemList";
@@ -164,6 +164,30 @@ describe("looks", () => {
 });
 
 describe("level-up", () => {
+  it.each([
+    // grow kind, roll -> points: each kind's threshold, the last roll below it and the first at it
+    [0, 69, 1],
+    [0, 70, 2],
+    [1, 29, 1],
+    [1, 30, 2],
+    [2, 29, 2],
+    [2, 30, 3],
+    [3, 29, 3],
+    [3, 30, 4],
+    [4, 74, 4],
+    [4, 75, 5],
+  ])("grow kind %i with a roll of %i gives %i points", (grow, roll, points) => {
+    const v = bareVoc();
+    v.growsAtt = new Array(12).fill(grow);
+    const draw = vi.spyOn(ToolUtils, "randomNum").mockReturnValue(roll);
+    try {
+      expect(v.randomLevelUp(5, null)[5]).toBe(points);
+      expect(draw).toHaveBeenCalledWith(0, 100);
+    } finally {
+      draw.mockRestore();
+    }
+  });
+
   it.each([
     [0, 1, 2],
     [1, 1, 2],

@@ -17,6 +17,7 @@ import { ItemVo, wholeOr } from "../items/ItemVo";
 import { modelEnv, type BuffRowLike } from "../modelEnv";
 import { VOC_ATT, vocAttIndex } from "./vocAtt";
 import type { HeroVo } from "./HeroVo";
+import { EV } from "../../core/gameEvents";
 
 /** The save record under the hero key "V". */
 export type VocRecord = Record<string, unknown>;
@@ -417,7 +418,7 @@ export class VocVo {
     const bag = this.pd.equipBag;
     this.keepSkill(VocVo.BuffID_SameWeapons, !!bag?.hasTwoSameOneHandWuqi());
     this.keepSkill(VocVo.BuffID_SingleWeapon, !!bag?.hasOneOneHandWuqi());
-    GameFacade.simpleDispatcher("TFacde_UseSkill_Change", this.pd.owner);
+    GameFacade.simpleDispatcher(EV.TFacde_UseSkill_Change, this.pd.owner);
   }
 
   private keepSkill(id: number, wanted: boolean): void {

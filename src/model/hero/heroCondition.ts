@@ -29,7 +29,7 @@ export const Mind_Sangqi = 115;
 export const Mind_Broken = 116;
 export const Mind_None = 117;
 
-// attributes of the total layer that the Part names only by role
+// attributes of the total layer that the rules name only by role
 /** Above 0: every mood raise gets a fifth more. */
 export const Att_MoodUp = "moodUp";
 /** Food need in percent. */

@@ -4,6 +4,7 @@
 import { CONFIG_TABLES, ConfigDB } from "../../config/ConfigDB";
 import { ConfigTrans, loadConfig } from "../ConfigTrans";
 import { GameFacade } from "../../core/GameFacade";
+import type { GameEvent } from "../../core/gameEvents";
 import { GameGlobals } from "../../core/GameGlobals";
 import { InformationShow } from "../../core/InformationShow";
 import { ToolUtils } from "../../core/ToolUtils";
@@ -222,8 +223,8 @@ export function inEnemyTeam(hero: HeroVo, index: number, teamId = 77): HeroUnit 
 }
 
 /** Collects the events sent under the names. */
-export function recordEvents(...names: string[]): [string, unknown][] {
+export function recordEvents(...names: GameEvent[]): [string, unknown][] {
   const seen: [string, unknown][] = [];
-  for (const name of names) GameFacade.facade.addListener(name, [(d: unknown) => seen.push([name, d]), null]);
+  for (const name of names) GameFacade.facade.addListener(name, [(...a: unknown[]) => seen.push([name, a[0]]), null]);
   return seen;
 }

@@ -98,9 +98,11 @@ describe("experience helpers", () => {
   it.each([
     // from, target, cap -> grade
     [18, -1, 20, 19],
-    [18, 25, 25, 20],
+    [18, 25, 25, 25],
+    [18, 25, 22, 22],
     [3, 6, 20, 6],
-    [20, -1, 22, 20],
+    [20, -1, 22, 21],
+    [20, -1, 20, 20],
   ])("addExpToGrade from %i to %i (cap %i) reaches %i", (from, target, cap, to) => {
     worldIs({ maxGrade: () => cap });
     const h = hero(from);

@@ -118,11 +118,12 @@ export class GrowthMembers {
     return true;
   }
 
-  /** Adds what the grades up to the target (default the next one) need, never past the plain cap. */
+  /** Adds what the grades up to the target (default the next one) need, never past the team's cap. */
   addExpToGrade(this: HeroVo, target = -1): void {
     const to = target === -1 ? this.grade + 1 : target;
+    const max = modelEnv().world.maxGrade();
     let sum = 0;
-    for (let g = this.grade; g < to && g < GameGlobals.MaxGen; g++) sum += needExpOf(g);
+    for (let g = this.grade; g < to && g < max; g++) sum += needExpOf(g);
     this.addExp(sum);
   }
 

@@ -6,14 +6,15 @@ import { SaveLogic, type CacheData } from "../../persistence/SaveLogic";
 import { ItemVo, wholeOr, type ItemRecord } from "./ItemVo";
 import { modelEnv } from "../modelEnv";
 import { itemLinks } from "./standins";
+import { EV } from "../../core/gameEvents";
 
 export class BagVo {
   static readonly Max_BagSize = 84;
   static readonly Default_BagSize = 60;
 
-  static readonly Facade_BagGrid_Change = "Facade_BagGrid_Change";
-  static readonly Tfacde_Food_Change = "Tfacde_Food_Change";
-  static readonly Facade_BagSize_Change = "Facade_BagSize_Change";
+  static readonly Facade_BagGrid_Change = EV.Facade_BagGrid_Change;
+  static readonly Tfacde_Food_Change = EV.Tfacde_Food_Change;
+  static readonly Facade_BagSize_Change = EV.Facade_BagSize_Change;
 
   readonly items: (ItemVo | null)[] = new Array(BagVo.Max_BagSize).fill(null);
 

@@ -2,6 +2,7 @@
 // configuration store.
 import { CONFIG_TABLES, ConfigDB } from "../../config/ConfigDB";
 import { GameFacade } from "../../core/GameFacade";
+import type { GameEvent } from "../../core/gameEvents";
 import { SaveLogic } from "../../persistence/SaveLogic";
 import { ConfigTrans, loadConfig } from "../ConfigTrans";
 import { modelEnv, resetModelEnv, setModelEnv, type ModelWorld } from "../modelEnv";
@@ -83,10 +84,10 @@ export function useItemFixture(): void {
 }
 
 /** Collects the events sent under the names. */
-export function recordEvents(...names: string[]): [string, unknown][] {
+export function recordEvents(...names: GameEvent[]): [string, unknown][] {
   const seen: [string, unknown][] = [];
   for (const name of names) {
-    GameFacade.facade.addListener(name, [(d: unknown) => seen.push([name, d]), null]);
+    GameFacade.facade.addListener(name, [(...a: unknown[]) => seen.push([name, a[0]]), null]);
   }
   return seen;
 }

@@ -17,9 +17,10 @@ import { frontState } from "./frontState";
 import { ScenarioUI } from "./ScenarioUI";
 import { SelcetScenarioDiffUI } from "./SelcetScenarioDiffUI";
 import { SelectDataUI } from "./SelectDataUI";
+import { EV } from "../../core/gameEvents";
 
 /** The confirm window's loaded event, under which this scene's listener entry is kept. */
-export const CONFIRM_LOADED_EVENT = "ConfirmUI_LoadSuc";
+export const CONFIRM_LOADED_EVENT = EV.ConfirmUI_LoadSuc;
 
 export class SlgGameStartLogic extends SlgGameStartUI {
   static ins: SlgGameStartLogic | null = null;

@@ -3,6 +3,7 @@
 // shows, the registration checks, what an account-server answer leads to and
 // what the game-start screen's back step closes. The scene scripts act on
 // these; the tests read them without an engine.
+import { recordOf } from "../../core/jsonRecord";
 
 /** Splash time of the health advice when the channel gives none, ms. */
 export const DEFAULT_SPLASH_MS = 1000;
@@ -111,16 +112,8 @@ export interface AccountAnswer {
 
 /** The answer when it is "ok" with a numeric age; null for anything else (not JSON, fields missing). */
 export function readAccountAnswer(data: unknown): AccountAnswer | "refused" | null {
-  let v = data;
-  if (typeof v === "string") {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  if (v === null || typeof v !== "object" || Array.isArray(v)) return null;
-  const o = v as Record<string, unknown>;
+  const o = recordOf(data);
+  if (!o) return null;
   if (typeof o.ret !== "string") return null;
   if (o.ret !== "ok") return "refused";
   const age = typeof o.age === "number" ? o.age : typeof o.age === "string" && o.age.trim() !== "" ? Number(o.age) : NaN;

@@ -4,6 +4,7 @@
 // panel). The labels are where the resource fly effects aim.
 import { facade } from "../../core/GameFacade";
 import type { ListenerEntry } from "../../core/FacadeDispatcher";
+import type { GameEvent } from "../../core/gameEvents";
 import { GameGlobals } from "../../core/GameGlobals";
 import { HeroTeam } from "../../model/HeroTeam";
 import type { Box, Label, UIComponent, UIImage } from "../../ui/controls";
@@ -11,9 +12,10 @@ import type { Button } from "../../ui/kit";
 import { mapInputLinks } from "./WorldMapInput";
 import { TipsManager } from "../../ui/tips/TipsManager";
 import { foodTip, limitTip, moneyTip, moveLabel, moveTip, reputationTip, standIcon, standTip, targetTip, teamNumber, type Tip } from "./MainInfoBarText";
+import { EV } from "../../core/gameEvents";
 
 /** The target-change event of the stage goal chain. */
-export const TARGET_CHANGE = "TFacade_facade_TargetChange";
+export const TARGET_CHANGE = EV.TFacade_facade_TargetChange;
 
 interface TeamUnitLike {
   nowMove?: number;
@@ -48,7 +50,7 @@ export class MainInfoBar {
   readonly icons: Record<"money" | "food" | "sw" | "zx" | "tmove", UIImage>;
   readonly img_limit: UIImage | null;
   readonly btn_target: Button | null;
-  private readonly entries: [string, ListenerEntry][] = [];
+  private readonly entries: [GameEvent, ListenerEntry][] = [];
 
   constructor(readonly _container: Box) {
     const find = <T extends UIComponent>(name: string): T => _container.find<T>(name)!;
@@ -62,7 +64,7 @@ export class MainInfoBar {
   }
 
   init(): void {
-    const on = (name: string, fn: () => void): void => {
+    const on = (name: GameEvent, fn: () => void): void => {
       const entry: ListenerEntry = [fn, this];
       this.entries.push([name, entry]);
       facade().addListener(name, entry);

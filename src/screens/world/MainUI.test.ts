@@ -99,7 +99,7 @@ describe("main screen", () => {
     const ui = screen();
     const hour = (h: number) => {
       rec.playHour = h;
-      facade().dispatcher(HOUR_CHANGE);
+      facade().simpleDispatcher(HOUR_CHANGE);
     };
     hour(3);
     expect([ui.getChildIndex(ui.box_mask), ui.box_mask.alpha, ui.label_hour.text, ui.label_day.text]).toEqual([1, 0.5, "夜晚", "第3天"]);
@@ -221,12 +221,12 @@ describe("main screen", () => {
       const ui = paneScreen();
       const visit = vi.fn();
       (worldLinks.VisitLogic as { heroStandOn?: (o: unknown) => void }).heroStandOn = visit;
-      facade().dispatcher("TFacade_World_Map_Click", [6, 5]);
+      facade().simpleDispatcher("TFacade_World_Map_Click", [6, 5]);
       expect([ui.sp_uinfo.visible, ui.label_uname.text, ui.btn_infodo.visible, ui.btn_infodo.text]).toEqual([true, "青石镇", true, "访问"]);
       expect(ui.sp_uinfo.y).toBe(ui.sp_btn.y + ui.sp_btn.boxHeight + 50);
       ui.checkShowObjOpreate(6, 5);
       expect(visit).toHaveBeenCalledWith(city);
-      facade().dispatcher("TFacade_World_Map_Click", [12, 12]);
+      facade().simpleDispatcher("TFacade_World_Map_Click", [12, 12]);
       expect(ui.sp_uinfo.visible).toBe(false);
     });
 
@@ -237,7 +237,7 @@ describe("main screen", () => {
         cityBuffs: [1, 2, 3, 4, 5].map((id) => ({ id, name: `状态${id}`, icon: "" })),
       });
       try {
-        facade().dispatcher("TFacade_World_Map_Click", [6, 5]);
+        facade().simpleDispatcher("TFacade_World_Map_Click", [6, 5]);
         const list = ui.list_cont;
         expect(ui.btn_infodo.visible && ui.list_buff.visible).toBe(true);
         expect(ui.sp_uinfo.y + ui.sp_uinfo.boxHeight).toBeLessThanOrEqual(ui.btn_next.y);
@@ -247,10 +247,10 @@ describe("main screen", () => {
         expect(list.maxScroll).toBeGreaterThan(0);
         list.scrollValue = list.maxScroll;
         // the next tile starts at the top again
-        facade().dispatcher("TFacade_World_Map_Click", [6, 5]);
+        facade().simpleDispatcher("TFacade_World_Map_Click", [6, 5]);
         expect(list.scrollValue).toBe(0);
         // a short pane keeps every row
-        facade().dispatcher("TFacade_World_Map_Click", [5, 5]);
+        facade().simpleDispatcher("TFacade_World_Map_Click", [5, 5]);
         expect([list.maxScroll, list.boxHeight]).toEqual([0, ui.pane!.uinfoDatas.length * list.pitch]);
       } finally {
         delete (city as Record<string, unknown>).getBuildDescs;
@@ -260,13 +260,13 @@ describe("main screen", () => {
 
     it("an object of a kind the pane does not know shows the empty-tile pane and no action", () => {
       const ui = paneScreen();
-      facade().dispatcher("TFacade_World_Map_Click", [8, 8]);
+      facade().simpleDispatcher("TFacade_World_Map_Click", [8, 8]);
       expect([ui.sp_uinfo.visible, ui.label_uname.text, ui.btn_infodo.visible, ui.btn_view.visible]).toEqual([true, "空地", false, false]);
     });
 
     it("the own team's pane lists the party", () => {
       const ui = paneScreen();
-      facade().dispatcher("TFacade_World_Map_Click", [5, 5]);
+      facade().simpleDispatcher("TFacade_World_Map_Click", [5, 5]);
       expect(ui.label_uname.text).toBe("远征队");
       expect(ui.pane!.uinfoDatas.map((r) => r.l1 + r.l2)).toContain("立场 ：中立");
     });

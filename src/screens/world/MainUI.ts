@@ -9,7 +9,8 @@ import { AppConfig } from "../../app/AppConfig";
 import { AppInfo } from "../../app/AppInfo";
 import { StageManager } from "../../app/StageManager";
 import { facade } from "../../core/GameFacade";
-import type { ListenerEntry } from "../../core/FacadeDispatcher";
+import type { EventEntry, ListenerEntry } from "../../core/FacadeDispatcher";
+import type { GameEvent, GameEventArgs } from "../../core/gameEvents";
 import { LanguageManager } from "../../core/LanguageManager";
 import { TimerUtils } from "../../core/TimerUtils";
 import { page } from "../../platform/page";
@@ -37,11 +38,12 @@ import { MainButtons } from "./MainButtons";
 import { MainClock } from "./MainClock";
 import { MainTaskLine } from "./MainTaskLine";
 import { AREA_INFO, AREA_MENU, AREA_TOP, ClockClicks, areaEdge, areaOnY, bHoldStartsPress } from "./MainUIRules";
+import { EV } from "../../core/gameEvents";
 
-export const Tfacade_EnterPress = "Tfacade_EnterPress";
-export const TASK_CHANGE = "Tfacede_TaskInfo_Change";
-export const WORLD_MAP_CLICK = "TFacade_World_Map_Click";
-export const HOUR_CHANGE = "Tfacde_PlayHour_Change";
+export const Tfacade_EnterPress = EV.Tfacade_EnterPress;
+export const TASK_CHANGE = EV.Tfacede_TaskInfo_Change;
+export const WORLD_MAP_CLICK = EV.TFacade_World_Map_Click;
+export const HOUR_CHANGE = EV.Tfacde_PlayHour_Change;
 export const PRESS_STEP = 0.01;
 export { BANNER_MS, BANNER_SLIDE_MS } from "./MainClock";
 
@@ -62,7 +64,7 @@ export class MainUI extends MainUIControls {
   readonly buttons = new MainButtons(this);
   readonly clock = new MainClock(this);
   readonly taskLine = new MainTaskLine(this);
-  private readonly entries: [string, ListenerEntry][] = [];
+  private readonly entries: [GameEvent, ListenerEntry][] = [];
 
   constructor() {
     super();
@@ -82,16 +84,15 @@ export class MainUI extends MainUIControls {
   override onAwake(): void {
     MainUI.onWake?.();
     // the hub spreads an array of data over the listener's arguments
-    const on = (name: string, fn: (...args: never[]) => void): void => {
-      const entry: ListenerEntry = [fn, this];
-      this.entries.push([name, entry]);
+    const on = <K extends GameEvent>(name: K, fn: (...args: GameEventArgs<K>) => void): void => {
+      const entry: EventEntry<GameEventArgs<K>> = [fn, this];
+      this.entries.push([name, entry as ListenerEntry]);
       facade().addListener(name, entry);
     };
     this.buttons.wake();
     on(HOUR_CHANGE, () => this.clock.playHourChangeHandler());
-    // the map sends [x, y] as one value; a spread pair reads the same
-    on(WORLD_MAP_CLICK, (a: number | [number, number], b?: number) => {
-      const [x, y] = Array.isArray(a) ? a : [a, b];
+    // the map sends [x, y] as one value
+    on(WORLD_MAP_CLICK, ([x, y]) => {
       if (typeof x === "number" && typeof y === "number") this.worldMapClickHandler(x, y);
     });
     on(TASK_CHANGE, this.showMainTask);
@@ -205,7 +206,7 @@ export class MainUI extends MainUIControls {
 
   boxTimeClickHandler(): void {
     if (!this.clockClicks.click(TimerUtils.getTimer())) return;
-    facade().dispatcher(Tfacade_EnterPress, null);
+    facade().dispatcher(Tfacade_EnterPress, []);
     this.btn_testHandler();
   }
 

@@ -8,6 +8,7 @@ import { facade } from "../../core/GameFacade";
 import { InformationShow } from "../../core/InformationShow";
 import { LanguageManager } from "../../core/LanguageManager";
 import type { ListenerEntry, ListenerFn } from "../../core/FacadeDispatcher";
+import type { GameEvent, GameEventArgs } from "../../core/gameEvents";
 import { controlTypes } from "../controls";
 import { GpManager, type GpTip } from "../focus/GpManager";
 import type { GpGrid } from "../focus/GpDirTag";
@@ -34,13 +35,18 @@ export async function loadDialogScene(path: string, quiet = false): Promise<Scen
   return data;
 }
 
+/** The dialog's listener entries with their event names. */
+function eventEntries(list: Partial<Record<GameEvent, ListenerEntry>>): [GameEvent, ListenerEntry][] {
+  return Object.entries(list) as [GameEvent, ListenerEntry][];
+}
+
 export class ZVUI extends DialogZV {
   static readonly EFF_OpenTime = 300;
 
   readonly isZVUI = true;
   _url: string;
   isFrist = true;
-  _eventList: Record<string, ListenerEntry> = {};
+  _eventList: Partial<Record<GameEvent, ListenerEntry>> = {};
   bindData: unknown = null;
   _closeOther = false;
   _showEffect = true;
@@ -59,8 +65,8 @@ export class ZVUI extends DialogZV {
   }
 
   /** Adds a global-event listener that lives while the dialog is open (derived dialogs, in bindEvent). */
-  listen(name: string, fn: ListenerFn, receiver: unknown = this): void {
-    this._eventList[name] = [fn, receiver];
+  listen<K extends GameEvent>(name: K, fn: (...args: GameEventArgs<K>) => unknown, receiver: unknown = this): void {
+    this._eventList[name] = [fn as ListenerFn, receiver];
   }
 
   override show(closeOther = false, showEffect = true): void {
@@ -182,7 +188,7 @@ export class ZVUI extends DialogZV {
   override onEnable(): void {
     this.fitWidth();
     uiLinks.checkTipsAndClose();
-    for (const [name, entry] of Object.entries(this._eventList)) facade().addListener(name, entry);
+    for (const [name, entry] of eventEntries(this._eventList)) facade().addListener(name, entry);
     recordOldGpXY(this);
     this.onEnableEveryTime();
     this.isFrist = false;
@@ -193,7 +199,7 @@ export class ZVUI extends DialogZV {
   }
 
   override onClosed(_type: string | null = null): void {
-    for (const [name, entry] of Object.entries(this._eventList)) facade().removeListener(name, entry);
+    for (const [name, entry] of eventEntries(this._eventList)) facade().removeListener(name, entry);
     void MainDialogManager.ins;
     if (this.gamePadDirsArray) {
       for (const row of this.gamePadDirsArray) for (const cell of row) cell?.clear();

@@ -159,7 +159,7 @@ class Sample extends ZVUI {
     this.boxHeight = 300;
   }
   override bindEvent(): void {
-    this.listen("Sample_Event", (v: unknown) => this.heard.push(v));
+    this.listen("Facade_BagGrid_Change", (v: unknown) => this.heard.push(v));
   }
   override getGamePadDirTagsArray() {
     this.gamePadDirsArray = [[GpDirTag.create({ name: `${this.label}0` }), GpDirTag.create({ name: `${this.label}1` })]];
@@ -171,10 +171,10 @@ describe("game dialog base", () => {
   it("listens to its events exactly while it is open", () => {
     const d = new Sample("A");
     d.showUI("one", false, false);
-    facade().simpleDispatcher("Sample_Event", 1);
+    facade().simpleDispatcher("Facade_BagGrid_Change", 1);
     d.isShowEffect = false;
     d.close();
-    facade().simpleDispatcher("Sample_Event", 2);
+    facade().simpleDispatcher("Facade_BagGrid_Change", 2);
     expect([d.heard, d.bindData]).toEqual([[1], "one"]);
   });
 

@@ -11,6 +11,7 @@ import { TimerUtils } from "../../core/TimerUtils";
 import { sound } from "../../platform/sound";
 import { uiLinks } from "../links";
 import { GpDirTag, type FrameLike, type GpGrid, type XY } from "./GpDirTag";
+import { EV } from "../../core/gameEvents";
 import { hintKeyName, lastInput } from "./hintKeys";
 
 /** An owner of the focus: dialogs, the confirm window, the main screen, the world map, the battle scene. */
@@ -79,9 +80,9 @@ export function plainFrame(): FrameLike & { width: number; height: number } {
 }
 
 export class GpManager {
-  static readonly Tfacade_GP_KeyDown = "Tfacade_GP_KeyDown";
-  static readonly GpKeyUpEvent = "Tfacade_GP_KeyUp";
-  static readonly TF_TagArea_Change = "TF_TagArea_Change";
+  static readonly Tfacade_GP_KeyDown = EV.Tfacade_GP_KeyDown;
+  static readonly GpKeyUpEvent = EV.Tfacade_GP_KeyUp;
+  static readonly TF_TagArea_Change = EV.TF_TagArea_Change;
 
   /** Makes the focus frame; the screens install the drawn one before first use. */
   static frameFactory: () => FrameLike = plainFrame;

@@ -2,10 +2,11 @@
 // (a BaseRender) and gets its entry as `dataSource`. Only the rows in view
 // exist, so a long list stays cheap; scrolling (wheel, drag, or
 // `scrollValue`) reuses them.
-import { Container, Graphics, type FederatedPointerEvent, type FederatedWheelEvent } from "pixi.js";
+import { Container, Graphics } from "pixi.js";
 import { BaseRender } from "../BaseRender";
 import type { NodeData } from "../sceneFormat";
 import { UIComponent } from "../controls";
+import { scrollByWheelAndDrag } from "./scrolling";
 
 export type CellClass = new () => BaseRender & { dataSource?: unknown };
 
@@ -28,20 +29,13 @@ export class List extends UIComponent {
   /** The shown cells, top first, with their row. */
   readonly shown: { row: number; cell: BaseRender & { dataSource?: unknown } }[] = [];
   renderHandler: ((cell: BaseRender, index: number) => void) | null = null;
-  private dragFrom: { y: number; scroll: number } | null = null;
 
   constructor() {
     super();
     this.eventMode = "static";
     this.addChild(this.content, this.clip);
     this.content.mask = this.clip;
-    this.on("wheel", (e: FederatedWheelEvent) => (this.scrollValue += e.deltaY));
-    this.on("pointerdown", (e: FederatedPointerEvent) => (this.dragFrom = { y: e.global.y, scroll: this._scrollValue }));
-    this.on("globalpointermove", (e: FederatedPointerEvent) => {
-      if (this.dragFrom && e.buttons) this.scrollValue = this.dragFrom.scroll - (e.global.y - this.dragFrom.y);
-    });
-    this.on("pointerup", () => (this.dragFrom = null));
-    this.on("pointerupoutside", () => (this.dragFrom = null));
+    scrollByWheelAndDrag(this);
   }
 
   override applyData(d: NodeData): void {

@@ -1,8 +1,9 @@
 // View stacks (one child view shown at a time) and scroll panels (content
 // clipped to the box, scrolled by wheel or drag, `scrollValue` in pixels).
-import { Container, Graphics, type FederatedPointerEvent, type FederatedWheelEvent } from "pixi.js";
+import { Container, Graphics } from "pixi.js";
 import type { NodeData } from "../sceneFormat";
 import { UIComponent } from "../controls";
+import { scrollByWheelAndDrag } from "./scrolling";
 
 export class ViewStack extends UIComponent {
   private _selectedIndex = 0;
@@ -35,7 +36,6 @@ export class Panel extends UIComponent {
   readonly content = new Container();
   private readonly clip = new Graphics();
   private _scrollValue = 0;
-  private dragFrom: { y: number; scroll: number } | null = null;
 
   constructor() {
     super();
@@ -44,13 +44,7 @@ export class Panel extends UIComponent {
     super.addChild(this.content);
     super.addChild(this.clip);
     this.content.mask = this.clip;
-    this.on("wheel", (e: FederatedWheelEvent) => (this.scrollValue += e.deltaY));
-    this.on("pointerdown", (e: FederatedPointerEvent) => (this.dragFrom = { y: e.global.y, scroll: this._scrollValue }));
-    this.on("globalpointermove", (e: FederatedPointerEvent) => {
-      if (this.dragFrom && e.buttons) this.scrollValue = this.dragFrom.scroll - (e.global.y - this.dragFrom.y);
-    });
-    this.on("pointerup", () => (this.dragFrom = null));
-    this.on("pointerupoutside", () => (this.dragFrom = null));
+    scrollByWheelAndDrag(this);
   }
 
   /** Children of a scroll panel go into its scrolled content. */
