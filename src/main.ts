@@ -281,6 +281,10 @@ const probe = Object.freeze({
     return framesProbe();
   },
   /** A tile centre in page pixels, for real clicks. */
+  /** The top dialog's body: least drawn alpha inside its frame (1 is opaque) and its box; a method, as it renders. */
+  dialogBody() {
+    return uiProbe.dialogBody();
+  },
   tileOnPage(x: number, y: number) {
     return tileOnPage(x, y);
   },

@@ -11,6 +11,9 @@ import { UiGallery } from "./gallery/UiGallery";
 import { GuideMask } from "./GuideMask";
 import type { Button } from "./kit/Button";
 import { LayerManager } from "./LayerManager";
+import { StageManager } from "../app/StageManager";
+import { UIImage } from "./controls";
+import { stageBox } from "./stageBox";
 
 function nameOf(o: unknown): string | null {
   if (!o) return null;
@@ -28,6 +31,21 @@ export const uiProbe = {
       return { scene: z._url ?? "", modal: d.isModal, x: d.x, y: d.y, width: d.boxWidth, scaleX: d.scale.x, builds: z.builds ?? 0, opening: d._effectTween !== null };
     });
     return { order, open, maskIndex: layer.maskIndex, count: open.length };
+  },
+  /**
+   * The top dialog's body as drawn: its background picture rendered alone,
+   * the least alpha inside its 20 px frame times the alpha it is drawn with
+   * (1 is opaque), and its box on the stage. Null without a dialog.
+   */
+  dialogBody() {
+    const d = DialogZV.peekManager()?.dialogs().at(-1);
+    const renderer = StageManager.ins.app?.renderer;
+    const bg = d?.children.find((c): c is UIImage => c instanceof UIImage && c.visible);
+    if (!d || !renderer || !bg) return null;
+    const { pixels, width, height } = renderer.extract.pixels({ target: bg, resolution: 1 });
+    let least = 255;
+    for (let y = 20; y < height - 20; y++) for (let x = 20; x < width - 20; x++) least = Math.min(least, pixels[(y * width + x) * 4 + 3]!);
+    return { scene: (d as ZVUI)._url ?? "", alpha: (least / 255) * bg.getGlobalAlpha(), box: stageBox(bg) };
   },
   confirm() {
     const w = ConfirmUI.showingWindow();

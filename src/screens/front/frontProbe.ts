@@ -6,6 +6,7 @@ import { SceneManager } from "../../ui/SceneManager";
 import { LoginUI } from "./LoginUI";
 import { PrivacySceneLogic } from "./PrivacySceneLogic";
 import { UIComponent } from "../../ui/controls";
+import { stageBox } from "../../ui/stageBox";
 
 export function sceneSpots(): Record<string, [number, number]> {
   const out: Record<string, [number, number]> = {};
@@ -37,7 +38,5 @@ export function readLineProbe(): { text: string; x: number; width: number }[] {
 export function privacyTextBox(): { x: number; y: number; width: number; height: number } | null {
   const p = PrivacySceneLogic.ins?.panel_cont;
   if (!p || !p.parent) return null;
-  const a = p.toGlobal({ x: 0, y: 0 });
-  const b = p.toGlobal({ x: p.boxWidth, y: p.boxHeight });
-  return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+  return stageBox(p);
 }

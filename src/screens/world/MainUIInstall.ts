@@ -5,7 +5,7 @@ import { AppConfig } from "../../app/AppConfig";
 import { ResLoader } from "../../app/ResLoader";
 import { StageManager } from "../../app/StageManager";
 import { SceneView } from "../../ui/SceneView";
-import type { Label, UIComponent } from "../../ui/controls";
+import type { Label } from "../../ui/controls";
 import { controlTypes } from "../../ui/controls";
 import type { ProgressBar } from "../../ui/kit";
 import { registerCellClass } from "../../ui/kit";
@@ -15,7 +15,8 @@ import { sceneProblem, type SceneData } from "../../ui/sceneFormat";
 import { worldLinks } from "../../world/links";
 import { MainBuffRender, MainInfoRender } from "./MainPane";
 import { MainUI } from "./MainUI";
-import { panelRoom, type PanelBox } from "./MainUIRules";
+import { stageBox } from "../../ui/stageBox";
+import { panelRoom } from "./MainUIRules";
 import { cameraListeners } from "./SceneCamera";
 import { mapInputLinks } from "./WorldMapInput";
 
@@ -78,13 +79,6 @@ function loadBarPrefab(): void {
     null,
     { type: "json", quiet: true, onError: (reason) => console.error(`long-press bar: ${reason}`) },
   );
-}
-
-/** A control's box on the stage. */
-function stageBox(c: UIComponent): PanelBox {
-  const a = c.toGlobal({ x: 0, y: 0 });
-  const b = c.toGlobal({ x: c.boxWidth, y: c.boxHeight });
-  return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
 }
 
 export function installMainScreen(): void {
