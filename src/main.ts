@@ -38,7 +38,7 @@ import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { installMainScreen } from "./screens/world/MainUIInstall";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { MainUI } from "./screens/world/MainUI";
-import { framesProbe, installWorldMapView, miniMapProbe, miniTileOnPage, objectsProbe, seenAt, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
+import { framesProbe, installWorldMapView, miniMapBox, miniMapProbe, miniTileOnPage, objectsProbe, seenAt, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
 
 registerClasses({ Main });
 installUi();
@@ -295,6 +295,10 @@ const probe = Object.freeze({
   /** The minimap: on show, and the stored choice to hide it. */
   get miniMap() {
     return miniMapProbe();
+  },
+  /** The minimap's box on the stage while it shows. */
+  get miniMapBox() {
+    return miniMapBox();
   },
   /** A tile's centre on the minimap in page pixels, null while it is hidden. */
   miniTileOnPage(x: number, y: number) {

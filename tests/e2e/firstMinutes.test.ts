@@ -42,7 +42,7 @@ interface Probe extends FrontProbe {
   team?: { x: number; y: number; state: string } | null;
   world?: { built: boolean } | null;
   mainScreen: null | { buttons: string[]; pressing: boolean };
-  miniMap: { shown: boolean; box: Box | null };
+  miniMapBox: Box | null;
   turnBanner: { shown: boolean; enemyTurn: boolean };
   bar: string[];
 }
@@ -193,14 +193,14 @@ describe("the first minutes", () => {
   }
 
   function playable(page: Page, timeout = 40_000): Promise<Probe> {
-    return until(page, (p) => p.state === "Main" && startMaskGone(p) && p.mainScreen !== null && p.clock.day > 0 && !!p.world?.built && !!p.team && !!p.miniMap.box, "playable", timeout);
+    return until(page, (p) => p.state === "Main" && startMaskGone(p) && p.mainScreen !== null && p.clock.day > 0 && !!p.world?.built && !!p.team && !!p.miniMapBox, "playable", timeout);
   }
 
   /** The team's tile centre in stage pixels, and the minimap's box. */
   async function teamAndMap(page: Page): Promise<{ team: { x: number; y: number }; map: Box; tile: [number, number] }> {
     const p = await probe(page);
     const at = toStage(p, await tileAt(page, p.team!.x, p.team!.y));
-    return { team: at, map: p.miniMap.box!, tile: [p.team!.x, p.team!.y] };
+    return { team: at, map: p.miniMapBox!, tile: [p.team!.x, p.team!.y] };
   }
 
   /** The team's tile, with the room it takes, lies outside the minimap's box. */

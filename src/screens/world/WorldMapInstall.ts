@@ -24,7 +24,7 @@ import { GameGlobals } from "../../core/GameGlobals";
 import { miniMapHidden } from "../../world/cameraMinimap";
 import { cameraListeners } from "./SceneCamera";
 import { MainUI } from "./MainUI";
-import { stageBox } from "../../ui/stageBox";
+import { stageBox, type StageRect } from "../../ui/stageBox";
 
 export const MAP_BENCH_QUERY = "mapbench";
 export const FIGHT_CLIP = "hit";
@@ -217,10 +217,13 @@ export function tileOnPage(x: number, y: number): { x: number; y: number } | nul
 export function miniMapProbe() {
   const m = MainMap.ins;
   const c = m?._container;
+  return Object.freeze({ shown: !!c && c.visible && !!c.parent, hidden: miniMapHidden(GameGlobals.settings) });
+}
+
+/** The minimap's box on the stage while it shows (the team must never stand under it), else null. */
+export function miniMapBox(): Readonly<StageRect> | null {
   const img = MainUI.ins?.img_map;
-  // its box on the stage: the team must never stand under it
-  const box = img && img.parent && img.visible ? Object.freeze(stageBox(img)) : null;
-  return Object.freeze({ shown: !!c && c.visible && !!c.parent, hidden: miniMapHidden(GameGlobals.settings), box });
+  return img && img.parent && img.visible ? Object.freeze(stageBox(img)) : null;
 }
 
 /** A tile's centre on the minimap in page pixels, or null while the minimap is not on show. */
