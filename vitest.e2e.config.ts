@@ -1,4 +1,12 @@
+import os from "node:os";
 import { defineConfig } from "vitest/config";
+
+// Browser files run side by side: each opens its own pages (each page its own
+// storage) against its worker's shared server and browser (tests/e2e/setup.ts),
+// or starts a server and browser of its own, so no file sees another's state.
+// Half the cores, at most four, keep the machine usable for the browsers' own
+// threads and for others.
+const workers = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
@@ -7,6 +15,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: workers,
   },
 });

@@ -1,14 +1,15 @@
-// Fuzz run of the save service: malformed bodies on every route against the
-// real server (its own process, a temporary data folder). Reports 5xx
-// answers, hangs and answers outside the documented set, then checks the
-// server still serves and a value written before the run is unchanged.
+// Fuzz run of the save service, the account routes and the request server:
+// malformed bodies on every route against the real server (its own process,
+// a temporary data folder). Reports 5xx answers, hangs and answers outside
+// the documented set, then checks the server still serves and a value written
+// before the run is unchanged.
 //
 //   npx tsx scripts/fuzz-save.ts [--per-route 400] [--seed 1]
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { signOf } from "../server/save/protocol.js";
-import { SaveClient, startServerProcess, TEST_SIGN_KEY, type Answer } from "../server/save/serverProcess.js";
+import { postJson, SaveClient, startServerProcess, TEST_SIGN_KEY, type Answer } from "../server/save/serverProcess.js";
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -20,14 +21,34 @@ const rnd = () => ((seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) / 2 **
 const int = (n: number) => Math.floor(rnd() * n);
 const pick = <T>(list: readonly T[]): T => list[int(list.length)]!;
 
-const ROUTES = ["/Register", "/SetData", "/GetData", "/DelData", "/GenMap", "/CheckToken", "/Ping"] as const;
-/** Answer codes the service documents, and the transport-level statuses. */
-const DOCUMENTED_RETS = new Set(["data", "list", "ok", "value", "TapPing", "bad", "denied", "expired", "limit", "nomap", "error"]);
+const SAVE_ROUTES = ["/Register", "/SetData", "/GetData", "/DelData", "/GenMap", "/CheckToken", "/Ping"] as const;
+const ACCOUNT_ROUTES = ["/account/register", "/account/login"] as const;
+const REQ_ROUTES = ["/req/FcmCheck", "/req/RoleList", "/req/Role", "/req/DelRole"] as const;
+const ROUTES = [...SAVE_ROUTES, ...ACCOUNT_ROUTES, ...REQ_ROUTES];
+/** Answer codes each family documents (the member `ret`, or `status` of the request server), and the transport-level statuses. */
+const DOCUMENTED: Record<"save" | "account" | "req", { member: "ret" | "status"; codes: Set<string>; success: string[] }> = {
+  save: {
+    member: "ret",
+    codes: new Set(["data", "list", "ok", "value", "TapPing", "bad", "denied", "expired", "limit", "stale", "nomap", "error"]),
+    success: ["data", "list", "ok", "value", "TapPing"],
+  },
+  account: { member: "ret", codes: new Set(["ok", "bad", "badid", "exists", "denied", "limit", "busy", "error"]), success: ["ok"] },
+  req: { member: "status", codes: new Set(["ok", "bad", "expired", "denied", "error"]), success: ["ok"] },
+};
+const familyOf = (route: string) => (route.startsWith("/account/") ? "account" : route.startsWith("/req/") ? "req" : "save");
 const DOCUMENTED_STATUS = new Set([200, 400, 404, 413, 415]);
 const HANG_MS = 5_000;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "cuilan-fuzz-"));
-const server = await startServerProcess(dataDir, { SAVE_REG_PER_MIN: "100000", SAVE_BODY_LIMIT: String(256 * 1024) });
+const server = await startServerProcess(dataDir, {
+  SAVE_REG_PER_MIN: "100000",
+  SAVE_REG_PER_DAY: "100000",
+  ACCOUNT_LOGIN_PER_MIN: "100000",
+  ACCOUNT_NAME_LOGIN_PER_MIN: "100000",
+  SAVE_BODY_LIMIT: String(256 * 1024),
+});
+const root = server.base.replace(/\/save$/, "");
+const urlOf = (route: string) => (familyOf(route) === "save" ? server.base + route : root + route);
 const me = new SaveClient(server.base, "zv", HANG_MS);
 const other = new SaveClient(server.base, "web", HANG_MS);
 await me.register();
@@ -35,6 +56,8 @@ await other.register();
 const guardKey = me.key(9, 0);
 const guardValue = { kept: "before the run", n: [1, 2, 3] };
 await me.set([guardKey], [guardValue]);
+// an account the logins can find
+await postJson(`${root}/account/register`, { account: "fzknown", pass: "secret-1", sfz: "110101199003071233" });
 
 function deep(n: number): unknown {
   let v: unknown = 0;
@@ -98,8 +121,25 @@ interface Case {
   what: string;
 }
 
+/** A body of the account routes or the request server, before it is spoiled. */
+function plainBody(route: string, client: SaveClient): Record<string, unknown> {
+  switch (route) {
+    case "/account/register":
+      return { account: `fz${int(1e6)}`, pass: "secret-1", sfz: pick(["110101199003071233", "11010119900307123X", "123"]) };
+    case "/account/login":
+      return { account: pick(["fzknown", `fz${int(1e6)}`]), pass: pick(["secret-1", "wrong-12"]) };
+    case "/req/FcmCheck":
+      return { account: client.uid, plat: client.plat, time: int(100) };
+    case "/req/RoleList":
+      return { uid: client.uid, plat: client.plat };
+    default:
+      return { uid: client.uid, plat: client.plat, rindex: int(16) };
+  }
+}
+
 function malformed(route: string): Case {
   const client = pick([me, me, other]);
+  if (familyOf(route) !== "save") return malformedPlain(route, client);
   const b = baseBody(route, client);
   const token = pick([client.token, client.token, other.token, "forged", null]);
   const kind = int(9);
@@ -155,6 +195,34 @@ function malformed(route: string): Case {
   }
 }
 
+/** The account routes and the request server: no signature, so every member is fair game. */
+function malformedPlain(route: string, client: SaveClient): Case {
+  const b = plainBody(route, client);
+  const token = pick([client.token, client.token, other.token, "forged", null]);
+  const type = pick(["application/json", "application/json", "application/x-www-form-urlencoded", "text/plain", null]);
+  switch (int(6)) {
+    case 0: {
+      const text = JSON.stringify(b);
+      return { payload: text.slice(0, int(text.length)), type, token, what: "cut JSON" };
+    }
+    case 1:
+      return { payload: pick(["", "null", "[]", "0", '"x"', "{", "{}".repeat(int(1000)), "[".repeat(20000)]), type, token, what: "not a body" };
+    case 2: {
+      const member = pick(Object.keys(b));
+      b[member] = pick(ODD_VALUES)();
+      return { payload: b, type, token, what: `odd ${member}` };
+    }
+    case 3:
+      delete b[pick(Object.keys(b))];
+      return { payload: b, type, token, what: "member missing" };
+    case 4:
+      b.padding = "p".repeat(int(2) ? 5000 : 300 * 1024);
+      return { payload: b, type: "application/json", token, what: "oversize" };
+    default:
+      return { payload: b, type: "application/json", token, what: "well formed" };
+  }
+}
+
 const report: Record<string, { sent: number; fiveXX: number; hangs: number; odd: number; statuses: Map<string, number> }> = {};
 const oddSamples: string[] = [];
 
@@ -163,34 +231,19 @@ async function fire(route: string, c: Case): Promise<void> {
   r.sent++;
   let a: Answer;
   try {
-    const headers: Record<string, string> = {};
-    if (c.type) headers["content-type"] = c.type;
-    const t0 = performance.now();
-    const res = await fetch(server.base + route, {
-      method: "POST",
-      headers: { ...headers, ...(c.token ? { authorization: `Bearer ${c.token}` } : {}) },
-      body: typeof c.payload === "string" ? c.payload : JSON.stringify(c.payload),
-      signal: AbortSignal.timeout(HANG_MS),
-    });
-    const text = await res.text();
-    let json: any = null;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = null;
-    }
-    a = { status: res.status, json, ms: performance.now() - t0 };
+    a = await postJson(urlOf(route), c.payload, { token: c.token, type: c.type, timeoutMs: HANG_MS });
   } catch (e) {
     r.hangs++;
     if (oddSamples.length < 10) oddSamples.push(`${route} ${c.what}: ${(e as Error).name} ${(e as Error).message}`);
     return;
   }
-  const label = `${a.status} ${a.json?.ret ?? "?"}`;
+  const label = `${a.status} ${a.json?.ret ?? a.json?.status ?? "?"}`;
   r.statuses.set(label, (r.statuses.get(label) ?? 0) + 1);
   if (a.status >= 500) r.fiveXX++;
-  const refusal = a.json?.ret && !["data", "list", "ok", "value", "TapPing"].includes(a.json.ret);
-  const documented =
-    DOCUMENTED_STATUS.has(a.status) && a.json && DOCUMENTED_RETS.has(a.json.ret) && (!refusal || typeof a.json.msg === "string");
+  const doc = DOCUMENTED[familyOf(route)];
+  const code = a.json?.[doc.member];
+  const refusal = typeof code === "string" && !doc.success.includes(code);
+  const documented = DOCUMENTED_STATUS.has(a.status) && a.json && doc.codes.has(code) && (!refusal || typeof a.json.msg === "string");
   if (!documented) {
     r.odd++;
     if (oddSamples.length < 10) oddSamples.push(`${route} ${c.what}: ${a.status} ${JSON.stringify(a.json)?.slice(0, 160)}`);
@@ -218,7 +271,7 @@ for (const route of ROUTES) {
   const r = report[route]!;
   total = { sent: total.sent + r.sent, fiveXX: total.fiveXX + r.fiveXX, hangs: total.hangs + r.hangs, odd: total.odd + r.odd };
   const seen = [...r.statuses].sort((a, b) => b[1] - a[1]).map(([k, n]) => `${k}:${n}`).join(" ");
-  console.log(`  ${route.padEnd(11)} sent ${r.sent}  5xx ${r.fiveXX}  hangs ${r.hangs}  undocumented ${r.odd}  [${seen}]`);
+  console.log(`  ${route.padEnd(18)} sent ${r.sent}  5xx ${r.fiveXX}  hangs ${r.hangs}  undocumented ${r.odd}  [${seen}]`);
 }
 console.log(`total ${total.sent}: 5xx ${total.fiveXX}, hangs ${total.hangs}, undocumented ${total.odd}`);
 console.log(`after the run: still serving ${serving}, value written before unchanged ${intact}`);

@@ -464,6 +464,32 @@ export function clash(seed: number, len = 0.6): Float32Array {
   return out;
 }
 
+/** A skill's sound: a crack of noise (ms it rings down in) and a tone ringing at `ring` Hz. */
+export function strike(seed: number, ring: number, crack: number, tone: number, len = 0.3): Float32Array {
+  const n = Math.round(len * RATE);
+  const out = new Float32Array(n);
+  const rnd = mulberry32(seed);
+  let peak = 0;
+  for (let i = 0; i < n; i++) {
+    const t = i / RATE;
+    const noise = (rnd() * 2 - 1) * Math.exp(-t / (crack / 1000));
+    const ringing = Math.sin(2 * Math.PI * ring * t) * Math.exp(-t / (tone / 1000));
+    out[i] = (0.7 * noise + 0.4 * ringing) * Math.min(1, i / 8);
+    peak = Math.max(peak, Math.abs(out[i]!));
+  }
+  for (let i = 0; i < n; i++) out[i] = (out[i]! / peak) * 0.5;
+  return out;
+}
+
+/** The sounds the skills of the buffs table name: [seed, ring Hz, crack ms, tone ms]. */
+const SKILL_SOUNDS: Record<string, [number, number, number, number]> = {
+  hit1: [31, 1500, 14, 60],
+  bow1: [37, 420, 40, 30],
+  fire1: [41, 180, 90, 40],
+  gun1: [43, 120, 8, 20],
+  ice1: [47, 2600, 6, 140],
+};
+
 export function sounds(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {};
   out["step1.wav"] = encodeWav(footstep(11));
@@ -473,6 +499,7 @@ export function sounds(): Record<string, Buffer> {
   out["fight.wav"] = encodeWav(clash(7));
   for (const [name, th] of Object.entries(THEMES)) out[`${name}.wav`] = encodeWav(themeLoop(th));
   for (const [name, [f0, f1, len]] of Object.entries(UI_SOUNDS)) out[`${name}.wav`] = encodeWav(blip(f0, f1, len));
+  for (const [name, [seed, ring, crack, tone]] of Object.entries(SKILL_SOUNDS)) out[`${name}.wav`] = encodeWav(strike(seed, ring, crack, tone));
   return out;
 }
 

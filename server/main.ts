@@ -9,8 +9,9 @@ let app: Awaited<ReturnType<typeof buildApp>>;
 try {
   settings = readSettings();
   // maps are made on worker threads: the main thread stays free for saves
-  const maps = new GenMapPool(Math.min(2, Math.max(1, os.cpus().length - 1)), { seed: settings.genMapSeed });
-  app = await buildApp(settings, saveServiceHooks((body) => maps.run(body)));
+  const mapWorkers = Math.min(2, Math.max(1, os.cpus().length - 1));
+  const maps = new GenMapPool(mapWorkers, { seed: settings.genMapSeed });
+  app = await buildApp(settings, saveServiceHooks((body) => maps.run(body), mapWorkers));
   app.addHook("onClose", () => maps.close());
 } catch (err) {
   // a bad setting, an unusable data folder, a second server on the same folder

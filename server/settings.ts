@@ -27,14 +27,21 @@ export interface SaveLimits {
   /** Platform codes the service takes. */
   plats: string[];
   registrationsPerMinute: number;
+  /** Registrations (save identities and accounts) from one address in a day. */
+  registrationsPerDay: number;
   playerBytes: number;
   playerKeys: number;
+  /** Stored bytes of all players registered from one address. */
+  addressBytes: number;
   genMapPerMinute: number;
+  /** Account logins a minute from one address, and for one account name. */
+  loginsPerMinute: number;
+  nameLoginsPerMinute: number;
   /** Longest wait for a database lock held elsewhere, ms (at most MAX_BUSY_MS). */
   busyMs: number;
 }
 
-/** Longest the only thread may wait on a lock someone else holds. */
+/** Longest a write waits on a lock someone else holds: the writes queued behind it wait too. */
 export const MAX_BUSY_MS = 200;
 
 export const DEFAULT_PLATS = "zv,web,pc,steam,taptap,bh";
@@ -136,9 +143,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     limits: {
       plats: (env.SAVE_PLATS || DEFAULT_PLATS).split(",").map((p) => p.trim()).filter((p) => p !== ""),
       registrationsPerMinute: count(env, "SAVE_REG_PER_MIN", 30),
+      registrationsPerDay: count(env, "SAVE_REG_PER_DAY", 200),
       playerBytes: count(env, "SAVE_PLAYER_BYTES", 64 * 1024 * 1024),
       playerKeys: count(env, "SAVE_PLAYER_KEYS", 5000),
+      addressBytes: count(env, "SAVE_ADDRESS_BYTES", 1024 * 1024 * 1024),
       genMapPerMinute: count(env, "GENMAP_PER_MIN", 10),
+      loginsPerMinute: count(env, "ACCOUNT_LOGIN_PER_MIN", 20),
+      nameLoginsPerMinute: count(env, "ACCOUNT_NAME_LOGIN_PER_MIN", 10),
       busyMs: Math.min(MAX_BUSY_MS, count(env, "SAVE_BUSY_MS", MAX_BUSY_MS)),
     },
     fcmNoticeMinutes: minutes(env, "FCM_NOTICE_MINUTES"),

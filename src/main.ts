@@ -38,6 +38,14 @@ import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { installMainScreen } from "./screens/world/MainUIInstall";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { MainUI } from "./screens/world/MainUI";
+import "./battle/battleRules";
+import { battleLinks, openNoBattle } from "./battle/links";
+import { battleSnapshot } from "./battle/battleSnapshot";
+import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
+import { MoreBtnUI, type MoreBtnEntry } from "./ui/MoreBtnUI";
+import { scheduler } from "./platform/scheduler";
+import { SceneListener } from "./world/SceneListener";
+import { worldLinks } from "./world/links";
 import { framesProbe, installWorldMapView, miniMapBox, miniMapProbe, miniTileOnPage, objectsProbe, seenAt, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
 
 registerClasses({ Main });
@@ -49,6 +57,21 @@ installOnlineUi();
 installMainScreen();
 installWorldMapView();
 
+// The battle scene comes with the battle screens: until then a contact tells the player so, and
+// the debug switch plays one battle headless on the page (its value is the seed).
+const debugBattle = page().query(DEBUG_BATTLE_QUERY);
+if (debugBattle === null) battleLinks.openBattleScene = openNoBattle;
+battleLinks.showCityWinPopup = ([title, entries]) =>
+  MoreBtnUI.ins.popupUI([title, entries.map(([label, act, tip]): MoreBtnEntry => [label, () => (MoreBtnUI.ins.close(), act()), tip])]);
+const debugBattleWatch = {
+  /** Once the campaign is on screen: the debug battle beside the party. */
+  check(): void {
+    if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
+    scheduler().clear(debugBattleWatch, debugBattleWatch.check);
+    if (!startDebugBattle(Number(debugBattle) || 1)) console.warn("debug battle: no free tile beside the party");
+  },
+};
+
 const host = view().gameHost("game");
 const main = new Main(host);
 
@@ -57,6 +80,7 @@ const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 
 // the main state closes every dialog of both dialog layers when it is entered again
 void main.started.then(() => {
+  if (debugBattle !== null) scheduler().loop(250, debugBattleWatch, debugBattleWatch.check);
   startFrameLog();
   startMapBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
@@ -268,6 +292,9 @@ const probe = Object.freeze({
   get seenCities() {
     return mainProbe.seenCities();
   },
+  get places() {
+    return mainProbe.places();
+  },
   /** The world map: size in tiles, revealed tiles, built, slots on the display. */
   get world() {
     return worldProbe();
@@ -311,6 +338,10 @@ const probe = Object.freeze({
   /** The camera's view rectangle in map pixels, none before the map. */
   get camera() {
     return mapInputProbe.camera;
+  },
+  /** The battle: turn, result, unit in turn, queue, and per fighter its side, cell, pools, states and flags. */
+  get battle() {
+    return battleSnapshot();
   },
   /** The player's team: tile, state ("idle", "move") and move points. */
   get team() {

@@ -5,7 +5,10 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ageOn, checkChar, checkIdNumber } from "./idNumber.js";
 import { registerAccountService } from "./index.js";
-import { SaveStore, DB_FILE } from "../save/store.js";
+import { SaveStore } from "../save/store.js";
+import { DB_FILE, openDatabase } from "../db/open.js";
+import { DbService } from "../db/service.js";
+import { readSettings } from "../settings.js";
 
 /** A well-formed number for a birth date (YYYYMMDD). */
 function idFor(birth: string, seq = "123"): string {
@@ -59,13 +62,19 @@ describe("identity number check", () => {
 describe("account routes", () => {
   let dir: string;
   let app: FastifyInstance;
-  let saves: SaveStore;
+  let db: DbService;
   let today = TODAY;
+  /** A reading connection of the test's own. */
+  let saves: SaveStore;
 
   async function start(extra: { info?: string; fcminfo?: string } = {}): Promise<void> {
+    const { limits } = readSettings({});
+    db = await DbService.open(dir, { busyMs: 200, limits: { ...limits, readBytes: 1 << 20 } });
     app = Fastify({ logger: false });
-    await registerAccountService(app, { dataDir: dir, today: () => today, ...extra });
+    app.addHook("onClose", () => db.close());
+    await registerAccountService(app, { db, limits, today: () => today, ...extra });
     await app.ready();
+    saves = new SaveStore(openDatabase(path.join(dir, DB_FILE), { busyMs: 200, readonly: true }));
   }
 
   const post = async (route: string, body: unknown, raw = false) => {
@@ -80,12 +89,11 @@ describe("account routes", () => {
 
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), "account-"));
-    saves = new SaveStore(dir);
     today = TODAY;
   });
   afterEach(async () => {
+    saves?.db.close();
     await app?.close();
-    saves.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 

@@ -13,7 +13,7 @@ interface Slot {
   pending: Map<number, Pending>;
 }
 
-const WORKER_FILE = new URL("./workerBoot.mjs", import.meta.url);
+const WORKER_FILE = new URL("./workerBoot.cjs", import.meta.url);
 
 export class GenMapPool {
   private readonly slots: Slot[] = [];

@@ -8,12 +8,15 @@
 // "expired" (no valid token), "denied" (another player's id), "bad" (the body),
 // "error" (the database).
 import type { FastifyError, FastifyPluginAsync, FastifyRequest } from "fastify";
-import { SaveStore, type TokenOwner } from "../save/store.js";
+import type { TokenOwner } from "../save/store.js";
 import { PLAT_PATTERN, UID_PATTERN } from "../save/protocol.js";
-import { dayOf, RequestStore, ROLE_SLOTS } from "./store.js";
+import { isBusy } from "../db/refusal.js";
+import type { DbService } from "../db/service.js";
+import { jsonBody, UNREADABLE } from "../jsonBody.js";
+import { dayOf, ROLE_SLOTS } from "./store.js";
 
 export interface RequestServerOptions {
-  store: SaveStore;
+  db: DbService;
   /** A report answers with a notice once the day's play passes this many minutes; 0: never. */
   fcmNoticeMinutes: number;
   /** The clock of the day count (tests). */
@@ -23,7 +26,6 @@ export interface RequestServerOptions {
 /** The most seconds one report may add (a tab asleep for hours still counts at most a day). */
 export const MAX_REPORT_SECONDS = 24 * 60 * 60;
 const BODY_LIMIT = 16 * 1024;
-const UNREADABLE = Symbol("unreadable body");
 
 export const FCM_NOTICE_TEXT = "今日游戏时间已超过{0}分钟，请注意休息，合理安排游戏时间。";
 
@@ -44,7 +46,7 @@ function slotOf(v: unknown): number | null {
 }
 
 export const requestServer: FastifyPluginAsync<RequestServerOptions> = async (app, opts) => {
-  const data = new RequestStore(opts.store.db);
+  const { db } = opts;
   const now = opts.now ?? (() => Date.now());
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
@@ -57,59 +59,53 @@ export const requestServer: FastifyPluginAsync<RequestServerOptions> = async (ap
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send({ status: "bad", msg: `no such route ${request.method} ${request.url.split("?")[0]!.slice(0, 100)}` });
   });
-  app.removeContentTypeParser(["application/json", "application/x-www-form-urlencoded"]);
-  app.addContentTypeParser(["application/json", "application/x-www-form-urlencoded"], { parseAs: "string", bodyLimit: BODY_LIMIT }, (_req, text, done) => {
-    try {
-      done(null, JSON.parse(text as string));
-    } catch {
-      done(null, UNREADABLE);
-    }
-  });
+  await app.register(jsonBody, { bodyLimit: BODY_LIMIT });
 
   /** One route: a readable body, a valid token, and the body's own id and platform. */
-  const route = (path: string, idMember: "account" | "uid", act: (body: Body, who: TokenOwner) => Answer) => {
+  const route = (path: string, idMember: "account" | "uid", act: (body: Body, who: TokenOwner) => Answer | Promise<Answer>) => {
     app.post(path, { bodyLimit: BODY_LIMIT }, async (request): Promise<Answer> => {
       const body = request.body;
       if (body === UNREADABLE || !isObject(body)) return { status: "bad", msg: "body is not a JSON object" };
-      const who = opts.store.ownerOf(bearer(request));
-      if (!who) return { status: "expired", msg: "no valid token" };
-      const id = typeof body[idMember] === "number" ? String(body[idMember]) : body[idMember];
-      if (typeof id !== "string" || !UID_PATTERN.test(id)) return { status: "bad", msg: `bad ${idMember}` };
-      if (body.plat !== undefined && (typeof body.plat !== "string" || !PLAT_PATTERN.test(body.plat))) return { status: "bad", msg: "bad plat" };
-      if (id !== who.uid || (body.plat !== undefined && body.plat !== who.plat)) return { status: "denied", msg: "records of another player" };
       try {
-        return act(body, who);
+        const who = await db.read("ownerOf", bearer(request));
+        if (!who) return { status: "expired", msg: "no valid token" };
+        const id = typeof body[idMember] === "number" ? String(body[idMember]) : body[idMember];
+        if (typeof id !== "string" || !UID_PATTERN.test(id)) return { status: "bad", msg: `bad ${idMember}` };
+        if (body.plat !== undefined && (typeof body.plat !== "string" || !PLAT_PATTERN.test(body.plat))) return { status: "bad", msg: "bad plat" };
+        if (id !== who.uid || (body.plat !== undefined && body.plat !== who.plat)) return { status: "denied", msg: "records of another player" };
+        return await act(body, who);
       } catch (e) {
+        if (isBusy(e)) return { status: "error", msg: "the save database is busy; try again" };
         console.error(`request server ${path} failed: ${(e as Error).message}`);
         return { status: "error", msg: "the request failed; nothing was changed" };
       }
     });
   };
 
-  route("/FcmCheck", "account", (body, who) => {
+  route("/FcmCheck", "account", async (body, who) => {
     const t = body.time;
     if (typeof t !== "number" || !Number.isInteger(t) || t < 0 || t > MAX_REPORT_SECONDS) return { status: "bad", msg: `time must be whole seconds, 0 to ${MAX_REPORT_SECONDS}` };
-    const total = data.reportTime(who.uid, dayOf(now()), t);
+    const total = await db.write("reportTime", who.uid, dayOf(now()), t);
     const limit = opts.fcmNoticeMinutes;
     if (limit > 0 && total > limit * 60) return { status: "ok", notice: 1, fcminfo: FCM_NOTICE_TEXT.replace("{0}", String(limit)) };
     return { status: "ok" };
   });
 
-  route("/RoleList", "uid", (_body, who) => ({
+  route("/RoleList", "uid", async (_body, who) => ({
     status: "ok",
-    datas: data.roles(who.uid, who.plat).map(({ slot, record }) => ({ r: slot, pro: record.pro ?? 0, lap: record.lap ?? 1, lapcr: record.lapcr ?? 0, diff: record.diff ?? 0 })),
+    datas: (await db.read("roles", who.uid, who.plat)).map(({ slot, record }) => ({ r: slot, pro: record.pro ?? 0, lap: record.lap ?? 1, lapcr: record.lapcr ?? 0, diff: record.diff ?? 0 })),
   }));
 
-  route("/Role", "uid", (body, who) => {
+  route("/Role", "uid", async (body, who) => {
     const slot = slotOf(body.rindex);
     if (slot === null) return { status: "bad", msg: `rindex must be a slot 0 to ${ROLE_SLOTS - 1}` };
-    return { status: "ok", rindex: slot, roledata: data.role(who.uid, who.plat, slot) };
+    return { status: "ok", rindex: slot, roledata: await db.write("role", who.uid, who.plat, slot) };
   });
 
-  route("/DelRole", "uid", (body, who) => {
+  route("/DelRole", "uid", async (body, who) => {
     const slot = slotOf(body.rindex);
     if (slot === null) return { status: "bad", msg: `rindex must be a slot 0 to ${ROLE_SLOTS - 1}` };
-    data.deleteRole(who.uid, who.plat, slot);
+    await db.write("deleteRole", who.uid, who.plat, slot);
     return { status: "ok", rindex: slot };
   });
 };

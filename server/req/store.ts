@@ -1,4 +1,4 @@
-// What the request server keeps, in the save database: seconds played per
+// What the request server keeps, in the save database (tables in server/db/schema.ts): seconds played per
 // player and day, and the older layer's slot records (one per player, platform
 // and slot 0 to 15).
 import { randomBytes } from "node:crypto";
@@ -27,22 +27,6 @@ export class RequestStore {
   private readonly delRole: Database.Statement;
 
   constructor(private readonly db: Database.Database) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS playtime (
-        uid TEXT NOT NULL,
-        day TEXT NOT NULL,
-        seconds INTEGER NOT NULL,
-        PRIMARY KEY (uid, day)
-      ) WITHOUT ROWID;
-      CREATE TABLE IF NOT EXISTS roles (
-        uid TEXT NOT NULL,
-        plat TEXT NOT NULL,
-        slot INTEGER NOT NULL,
-        record TEXT NOT NULL,
-        updated INTEGER NOT NULL,
-        PRIMARY KEY (uid, plat, slot)
-      ) WITHOUT ROWID;
-    `);
     this.addTime = db.prepare(
       "INSERT INTO playtime (uid, day, seconds) VALUES (?, ?, ?) ON CONFLICT(uid, day) DO UPDATE SET seconds = seconds + excluded.seconds",
     );

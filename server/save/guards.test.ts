@@ -5,7 +5,7 @@ import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../app.js";
 import { readSettings } from "../settings.js";
-import { DB_FILE } from "./store.js";
+import { DB_FILE } from "../db/open.js";
 import { saveServiceHooks } from "./index.js";
 import { ServiceHarness } from "./serviceHarness.js";
 
@@ -30,15 +30,19 @@ function nested(depth: number): unknown {
 }
 
 describe("writes that must not roll a slot back or break its reads", () => {
-  it.each(["/SetData", "/DelData"])("refuses %s sent a second time, keeping the newer value", async (route) => {
+  it.each(["/SetData", "/DelData"])("refuses %s sent a second time: the same one as a replay, an older one as stale", async (route) => {
     await h.start();
     const me = await h.register();
     const keys = [key(me.uid, 1)];
-    const first = h.body("zv", me.uid, route === "/SetData" ? { keys, datas: ["old"] } : { keys });
-    expect((await h.post(route, first, me.token)).json.ret).toBe("ok");
-    await h.post("/SetData", h.body("zv", me.uid, { keys, datas: ["new"] }), me.token);
-    const again = await h.post(route, first, me.token);
-    expect(again.json).toMatchObject({ ret: "bad", funid: first.funid, msg: expect.stringMatching(/already/) });
+    await h.post("/SetData", h.body("zv", me.uid, { keys, datas: ["first"] }), me.token);
+    const older = h.body("zv", me.uid, route === "/SetData" ? { keys, datas: ["old"] } : { keys });
+    const last = h.body("zv", me.uid, { keys, datas: ["new"] });
+    expect((await h.post("/SetData", last, me.token)).json.ret).toBe("ok");
+    // the same request again, and one stamped before the stored state, arriving late
+    expect((await h.post("/SetData", last, me.token)).json).toMatchObject({ ret: "bad", funid: last.funid, msg: expect.stringMatching(/already/) });
+    const late = await h.post(route, older, me.token);
+    expect(late.json).toMatchObject({ ret: "stale", funid: older.funid, msg: expect.any(String), now: expect.any(Number) });
+    expect(Math.abs(late.json.now - Date.now() / 1000)).toBeLessThan(5);
     expect(await read(me, keys)).toEqual(["new"]);
   });
 

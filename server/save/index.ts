@@ -10,30 +10,36 @@
 // Answer codes: "data", "list" (a read; see LIST_DAMAGED for its marker), "ok", "value", "TapPing" (success); "bad"
 // (the body is wrong, a replayed write, a value nested too deep), "denied"
 // (keys of another player), "expired" (token), "limit" (a rate or size limit
-// of this client or player), "nomap", "error" (the database failed or is
-// locked elsewhere). Every refusal carries `msg`; no answer carries an
-// internal error text. Transport-level refusals: 413 (body too large), 415
+// of this client, address or player), "stale" (a write older than what a key
+// holds, or stamped by a clock too far off: it carries `now`, the server's
+// clock in the seconds of `time`, so the page can stamp by it), "nomap",
+// "error" (the database failed or is locked elsewhere). Every refusal carries
+// `msg`; no answer carries an internal error text. Transport-level refusals: 413 (body too large), 415
 // (content type), 404 (no such route), each with `ret` "bad" and `msg`.
 import rateLimit from "@fastify/rate-limit";
-import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { AppHooks } from "../app.js";
 import type { SaveLimits, ServerSettings } from "../settings.js";
 import { jsonDepthOver, LIST_DAMAGED, MAX_VALUE_DEPTH, parseRequest, signOf, type Need, type SaveRequest } from "./protocol.js";
-import { Refusal, SaveStore } from "./store.js";
+import { Refusal, isBusy } from "../db/refusal.js";
+import { addressKey } from "./store.js";
+import type { DbService } from "../db/service.js";
+import { jsonBody, UNREADABLE } from "../jsonBody.js";
+import { FairQueue } from "../fairQueue.js";
 import { requestServer, type RequestServerOptions } from "../req/index.js";
 
 export type GenMapFn = (body: SaveRequest) => unknown | Promise<unknown>;
 
 export interface SaveServiceOptions {
-  dataDir: string;
   signKey: string;
   /** Largest request body in bytes. */
   bodyLimit: number;
   /** Answers "/GenMap"; without it the service answers "nomap". */
   genMap?: GenMapFn;
+  /** Maps made at once (the map workers): more wait their address's turn. */
+  genMapAtOnce?: number;
   limits: SaveLimits;
-  /** The database, when the server shares it with the request server (the owner closes it). */
-  store?: SaveStore;
+  db: DbService;
 }
 
 type Answer = { ret: string; funid: number | null } & Record<string, unknown>;
@@ -45,8 +51,23 @@ type Reply = Answer | RawJson;
 
 const MINUTE = 60_000;
 
-/** A body that did not parse as JSON (answered "bad", not refused). */
-const UNREADABLE = Symbol("unreadable body");
+/** An amount per client that may be in use at once. */
+class Budget {
+  private readonly used = new Map<string, number>();
+  constructor(private readonly most: number) {}
+  /** Takes `n` for `who`; false when that would pass the most (one taking alone always fits). */
+  take(who: string, n: number): boolean {
+    const had = this.used.get(who) ?? 0;
+    if (had > 0 && had + n > this.most) return false;
+    this.used.set(who, had + n);
+    return true;
+  }
+  give(who: string, n: number): void {
+    const left = (this.used.get(who) ?? 0) - n;
+    if (left > 0) this.used.set(who, left);
+    else this.used.delete(who);
+  }
+}
 
 function funidOf(body: unknown): number | null {
   const f = (body as { funid?: unknown } | null)?.funid;
@@ -74,9 +95,7 @@ function transportRefusal(err: FastifyError, bodyLimit: number): { status: numbe
 }
 
 export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, opts) => {
-  const { limits } = opts;
-  const store = opts.store ?? new SaveStore(opts.dataDir, limits);
-  if (!opts.store) app.addHook("onClose", async () => store.close());
+  const { limits, db } = opts;
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const known = transportRefusal(err, opts.bodyLimit);
@@ -101,26 +120,19 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
     keyGenerator: (req) => `genmap:${(req as FastifyRequest & { player?: string }).player ?? req.ip}`,
   });
   const plats = new Set(limits.plats);
+  const mapTurns = new FairQueue(opts.genMapAtOnce ?? 2);
+  // Reads on the way to one address, in stored bytes (one read answers at most the body limit): a loop of big reads from one
+  // place would otherwise fill the compressors and the line that everyone shares.
+  const readsPerAddress = 2 * opts.bodyLimit;
+  const reading = new Budget(readsPerAddress);
 
-  // The page's HTTP layer posts JSON text under the form content type too.
-  app.removeContentTypeParser(["application/json", "application/x-www-form-urlencoded"]);
-  app.addContentTypeParser(
-    ["application/json", "application/x-www-form-urlencoded"],
-    { parseAs: "string", bodyLimit: opts.bodyLimit },
-    (_req, text, done) => {
-      try {
-        done(null, JSON.parse(text as string));
-      } catch {
-        done(null, UNREADABLE);
-      }
-    },
-  );
+  await app.register(jsonBody, { bodyLimit: opts.bodyLimit });
 
   /** One protocol route: body checks, signature, then the token unless `open`. */
   const route = (
     path: string,
     need: Need,
-    act: (req: SaveRequest, token: string | null, request: FastifyRequest) => Reply | Promise<Reply>,
+    act: (req: SaveRequest, token: string | null, request: FastifyRequest, reply: FastifyReply) => Reply | Promise<Reply>,
     o: { emptyUid?: boolean; open?: boolean } = {},
   ) => {
     app.post(path, { bodyLimit: opts.bodyLimit }, async (request, reply): Promise<Answer | string> => {
@@ -134,22 +146,22 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
       }
       const token = bearer(request);
       try {
-        if (!o.open && !store.checkToken(parsed.uid, parsed.plat, token)) return { ret: "expired", funid, msg: "token not valid for this player" };
+        if (!o.open && !(await db.read("checkToken", parsed.uid, parsed.plat, token))) return { ret: "expired", funid, msg: "token not valid for this player" };
         if (parsed.keys) {
           const prefix = `${parsed.plat}_${parsed.uid}_`;
           if (!parsed.keys.every((k) => k.startsWith(prefix))) return { ret: "denied", funid, msg: "key of another player" };
         }
-        const out = await act(parsed, token, request);
+        const out = await act(parsed, token, request, reply);
         if (out instanceof RawJson) {
           reply.type("application/json; charset=utf-8");
           return out.text;
         }
         return out;
       } catch (e) {
-        if (e instanceof Refusal) return { ret: e.ret, funid, msg: e.message };
-        // Values are not logged; the key list is enough to find the request.
-        console.error(`save service ${path} failed for ${parsed.keys?.join(",") ?? parsed.uid}: ${(e as Error).message}`);
-        const busy = (e as { code?: string }).code?.startsWith("SQLITE_BUSY");
+        if (e instanceof Refusal) return { ret: e.ret, funid, msg: e.message, ...e.extra };
+        const busy = isBusy(e);
+        // Values are not logged; the key list is enough to find the request. A lock held elsewhere is no failure of ours.
+        if (!busy) console.error(`save service ${path} failed for ${parsed.keys?.join(",") ?? parsed.uid}: ${(e as Error).message}`);
         return { ret: "error", funid, msg: busy ? "the save database is busy; try again" : "the request failed; nothing was changed" };
       }
     });
@@ -164,28 +176,50 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
         return { ret: "limit", funid: r.funid, msg: `too many registrations from this address; try again in ${Math.ceil(limit.ttl / 1000)} s` };
       }
       // kid and macKey come along once and are not kept: the store checks them natively
-      return { ret: "data", funid: r.funid, data: store.register(r.plat, r.account ?? null) };
+      return { ret: "data", funid: r.funid, data: await db.write("register", r.plat, r.account ?? null, addressKey(request.ip)) };
     },
     { emptyUid: true, open: true },
   );
 
-  route("/SetData", "keys+datas", (r) => {
+  route("/SetData", "keys+datas", async (r) => {
     const deep = r.datas!.findIndex((v) => jsonDepthOver(v, MAX_VALUE_DEPTH));
     if (deep >= 0) return { ret: "bad", funid: r.funid, msg: `value of ${r.keys![deep]} nests deeper than ${MAX_VALUE_DEPTH} levels` };
     const texts = r.datas!.map((v) => JSON.stringify(v));
-    store.set(r, r.keys!, texts);
+    await db.write("set", { uid: r.uid, time: r.time, funid: r.funid }, r.keys!, texts);
     return { ret: "ok", funid: r.funid };
   });
 
-  route("/GetData", "keys", (r) => {
-    const { texts, damaged } = store.getTexts(r.keys!);
+  route("/GetData", "keys", async (r, _t, request, reply) => {
+    // the size first, from the index alone: a read that would pass its address's share costs nothing
+    const bytes = await db.read("sizeOfKeys", r.keys!);
+    if (bytes > opts.bodyLimit) {
+      return { ret: "limit", funid: r.funid, msg: `these keys hold ${bytes} bytes, more than one read answers (${opts.bodyLimit}); read fewer keys at once` };
+    }
+    if (!reading.take(request.ip, bytes)) {
+      return { ret: "limit", funid: r.funid, msg: `reads of ${readsPerAddress} bytes are on their way to this address; read again once they are in` };
+    }
+    // given back once the answer is out or the client has gone, whichever way
+    let held = true;
+    const release = () => {
+      if (held) reading.give(request.ip, bytes);
+      held = false;
+    };
+    reply.raw.once("close", release);
+    if (reply.raw.destroyed) release();
+    let texts: (string | null)[], damaged: number[];
+    try {
+      ({ texts, damaged } = await db.read("getTexts", r.keys!));
+    } catch (e) {
+      release();
+      throw e;
+    }
     // the marker only when needed: every other answer stays as it always was (see LIST_DAMAGED)
     const marker = damaged.length > 0 ? `,"${LIST_DAMAGED}":[${damaged.join(",")}]` : "";
     return new RawJson(`{"ret":"list","funid":${r.funid},"data":[${texts.map((t) => t ?? "null").join(",")}]${marker}}`);
   });
 
-  route("/DelData", "keys", (r) => {
-    store.del(r, r.keys!);
+  route("/DelData", "keys", async (r) => {
+    await db.write("del", { uid: r.uid, time: r.time, funid: r.funid }, r.keys!);
     return { ret: "ok", funid: r.funid };
   });
 
@@ -196,7 +230,8 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
     if (!limit.isAllowed && limit.isExceeded) {
       return { ret: "limit", funid: r.funid, msg: `too many new maps for this player; try again in ${Math.ceil(limit.ttl / 1000)} s` };
     }
-    const a = await opts.genMap(r);
+    // addresses take turns for the workers: one address's burst waits behind itself
+    const a = await mapTurns.run(request.ip, async () => opts.genMap!(r));
     if (a === null || typeof a !== "object" || typeof (a as { ret?: unknown }).ret !== "string") {
       return { ret: "error", funid: r.funid, msg: "the map generator gave no map" };
     }
@@ -209,8 +244,8 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
   route(
     "/CheckToken",
     "none",
-    (r, token) => {
-      const owner = store.ownerOf(token);
+    async (r, token) => {
+      const owner = await db.read("ownerOf", token);
       const mine = owner !== null && owner.plat === r.plat && (owner.account !== null ? owner.account === r.uid : owner.uid === r.uid);
       return { ret: "value", funid: r.funid, value: mine ? 1 : 0 };
     },
@@ -221,21 +256,20 @@ export const saveService: FastifyPluginAsync<SaveServiceOptions> = async (app, o
 };
 
 /** The options of the service from the server settings. */
-export function saveServiceOptions(settings: ServerSettings, genMap?: GenMapFn): SaveServiceOptions {
-  return { dataDir: settings.dataDir, signKey: settings.channel.signKey, bodyLimit: settings.saveBodyLimit, genMap, limits: settings.limits };
+export function saveServiceOptions(settings: ServerSettings, db: DbService, genMap?: GenMapFn, genMapAtOnce?: number): SaveServiceOptions {
+  return { signKey: settings.channel.signKey, bodyLimit: settings.saveBodyLimit, genMap, genMapAtOnce, limits: settings.limits, db };
 }
 
 /** Mounts the save service under "/save" and the request server under "/req", over one database. */
-export async function registerSaveService(app: FastifyInstance, options: SaveServiceOptions, req: Omit<RequestServerOptions, "store"> = { fcmNoticeMinutes: 0 }): Promise<void> {
-  const store = options.store ?? new SaveStore(options.dataDir, options.limits);
-  if (!options.store) app.addHook("onClose", async () => store.close());
-  await app.register(saveService, { ...options, store, prefix: "/save" });
-  await app.register(requestServer, { ...req, store, prefix: "/req" });
+export async function registerSaveService(app: FastifyInstance, options: SaveServiceOptions, req: Omit<RequestServerOptions, "db"> = { fcmNoticeMinutes: 0 }): Promise<void> {
+  await app.register(saveService, { ...options, prefix: "/save" });
+  await app.register(requestServer, { ...req, db: options.db, prefix: "/req" });
 }
 
-/** Hooks for buildApp that mount the save service and the request server. */
-export function saveServiceHooks(genMap?: GenMapFn): AppHooks {
+/** Hooks for buildApp that mount the save service and the request server; `genMapAtOnce`: the map workers. */
+export function saveServiceHooks(genMap?: GenMapFn, genMapAtOnce?: number): AppHooks {
   return {
-    register: (app, settings) => registerSaveService(app, saveServiceOptions(settings, genMap), { fcmNoticeMinutes: settings.fcmNoticeMinutes }),
+    register: (app, settings) =>
+      registerSaveService(app, saveServiceOptions(settings, app.saveDb, genMap, genMapAtOnce), { fcmNoticeMinutes: settings.fcmNoticeMinutes }),
   };
 }

@@ -15,7 +15,7 @@ import { NetSaveLogic, type SaveIdentity } from "../../src/persistence/NetSaveLo
 import { SaveLogic } from "../../src/persistence/SaveLogic";
 import { setSaveEnv } from "../../src/persistence/saveEnv";
 import { setSaveUi } from "../../src/persistence/saveUi";
-import { DB_FILE } from "./store.js";
+import { DB_FILE } from "../db/open.js";
 import { saveServiceHooks } from "./index.js";
 
 let app: FastifyInstance;

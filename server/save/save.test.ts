@@ -5,7 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../app.js";
 import { readSettings } from "../settings.js";
-import { DB_FILE } from "./store.js";
+import { DB_FILE } from "../db/open.js";
 import { saveServiceHooks, type GenMapFn } from "./index.js";
 import { ServiceHarness } from "./serviceHarness.js";
 
@@ -174,7 +174,7 @@ describe("save service", () => {
     await app.close();
     await start({}, (req) => ({ ret: "data", funid: "ignored", data: { seed: req.time } }));
     const b = body("zv", me.uid);
-    expect((await post("/GenMap", b, me.token)).json).toEqual({ ret: "data", funid: b.funid, data: { seed: 1767000000 } });
+    expect((await post("/GenMap", b, me.token)).json).toEqual({ ret: "data", funid: b.funid, data: { seed: b.time } });
   });
 
   const forged = { host: "evil.test:9000", "x-forwarded-proto": "https", "x-forwarded-host": "evil.test" };

@@ -1,6 +1,7 @@
 // The real game server as its own process (crash test, soak and fuzz runs),
 // and a small signed client of the save service. Loopback only.
 import { spawn, type ChildProcess } from "node:child_process";
+import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { signOf } from "./protocol.js";
@@ -59,6 +60,52 @@ export interface Answer {
   ms: number;
 }
 
+/** A POST sent from a given local address (fetch cannot choose one). */
+export function postFrom(from: string, url: string, headers: Record<string, string>, body: string, timeoutMs: number): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: "POST", headers, localAddress: from, timeout: timeoutMs, agent: false }, (res) => {
+      let text = "";
+      res.setEncoding("utf8");
+      res.on("data", (d: string) => (text += d));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+      res.on("error", reject);
+    });
+    req.on("timeout", () => req.destroy(new Error(`no answer within ${timeoutMs} ms`)));
+    req.on("error", reject);
+    req.end(body);
+  });
+}
+
+export interface PostOptions {
+  /** A bearer token. */
+  token?: string | null;
+  /** The content type; null sends none. */
+  type?: string | null;
+  /** A loopback address to send from. */
+  from?: string;
+  timeoutMs?: number;
+}
+
+/** Posts a body (JSON of a value, or text as it is) and reads the answer as JSON (null when it is not); a transport failure rejects. */
+export async function postJson(url: string, payload: unknown, o: PostOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (o.type !== null) headers["content-type"] = o.type ?? "application/json";
+  if (o.token) headers.authorization = `Bearer ${o.token}`;
+  const body = typeof payload === "string" ? payload : JSON.stringify(payload);
+  const timeoutMs = o.timeoutMs ?? 10_000;
+  const t0 = performance.now();
+  const res = o.from
+    ? await postFrom(o.from, url, headers, body, timeoutMs)
+    : await fetch(url, { method: "POST", headers, body, signal: AbortSignal.timeout(timeoutMs) }).then(async (r) => ({ status: r.status, text: await r.text() }));
+  let json: any = null;
+  try {
+    json = JSON.parse(res.text);
+  } catch {
+    json = null;
+  }
+  return { status: res.status, json, ms: performance.now() - t0 };
+}
+
 /** One player of the save service, signing every request with a fresh request id. */
 export class SaveClient {
   uid = "";
@@ -69,6 +116,8 @@ export class SaveClient {
     public base: string,
     readonly plat = "zv",
     readonly timeoutMs = 10_000,
+    /** Another loopback address to send from (127.0.0.2, ...): a client of another address. */
+    readonly from?: string,
   ) {}
 
   body(extra: Record<string, unknown> = {}, uid = this.uid): Record<string, unknown> {
@@ -78,23 +127,9 @@ export class SaveClient {
   }
 
   /** Posts a ready body (or raw text); a transport failure rejects. */
-  async post(route: string, payload: unknown, opts: { token?: string | null; type?: string } = {}): Promise<Answer> {
+  post(route: string, payload: unknown, opts: { token?: string | null; type?: string } = {}): Promise<Answer> {
     const token = opts.token === undefined ? this.token : opts.token;
-    const t0 = performance.now();
-    const res = await fetch(this.base + route, {
-      method: "POST",
-      headers: { "content-type": opts.type ?? "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: typeof payload === "string" ? payload : JSON.stringify(payload),
-      signal: AbortSignal.timeout(this.timeoutMs),
-    });
-    const text = await res.text();
-    let json: any = null;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = null;
-    }
-    return { status: res.status, json, ms: performance.now() - t0 };
+    return postJson(this.base + route, payload, { token, type: opts.type, from: this.from, timeoutMs: this.timeoutMs });
   }
 
   async register(): Promise<Answer> {

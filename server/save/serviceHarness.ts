@@ -28,7 +28,7 @@ export class ServiceHarness {
 
   body(plat: string, uid: string, extra: Record<string, unknown> = {}, signKey = SIGN_KEY): Record<string, unknown> {
     const id = this.funid++;
-    const time = 1767000000;
+    const time = Math.floor(Date.now() / 1000);
     return { plat, uid, ...extra, funid: id, time, sign: signOf(plat, uid, id, time, signKey) };
   }
 

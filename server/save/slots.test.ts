@@ -11,7 +11,7 @@ import { buildApp } from "../app.js";
 import { readSettings } from "../settings.js";
 import { genMapAnswer } from "../genmap/index.js";
 import { saveServiceHooks } from "./index.js";
-import { DB_FILE } from "./store.js";
+import { DB_FILE } from "../db/open.js";
 import { fetchTransport, setHttpTransport } from "../../src/platform/http";
 import { MemoryStore, setStorageBackend, storage } from "../../src/platform/storage";
 import { GameGlobals } from "../../src/core/GameGlobals";

@@ -53,6 +53,8 @@ import { UIEffect } from "../ui/UIEffect";
 import { ZVAnimation } from "../ui/ZVAnimation";
 import { worldClasses } from "../world/registerWorld";
 import { SceneLogic } from "../campaign/SceneLogic";
+import { LimitRuleLogic } from "../campaign/LimitRuleLogic";
+import { VisitLogic } from "../campaign/VisitLogic";
 
 export { MonsterTeamIdleState } from "../world/MonsterTeamIdleState";
 
@@ -103,6 +105,8 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "mmo.core.UI", name: "BaseRender", cls: BaseRender });
   for (const e of worldClasses()) r(e);
   r({ pkg: "mmo.module.scene", name: "SceneLogic", cls: SceneLogic });
+  r({ pkg: "mmo.logic", name: "VisitLogic", cls: VisitLogic });
+  r({ pkg: "mmo.logic", name: "LimitRuleLogic", cls: LimitRuleLogic });
   for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });
   r({ pkg: "script", name: "LoadUI", cls: LoadUI });
   r({ pkg: "script", name: "LoadingWaitUI", cls: LoadingWaitUI });

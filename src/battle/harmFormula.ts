@@ -7,7 +7,8 @@ import type { HeroVo } from "../model/hero/HeroVo";
 import type { Props } from "../model/Props";
 import type { TBuff } from "../model/TBuff";
 import { actorOf, critReplace, distance, list, num, playHour, sk, skillOwner, stamina, tileX, tileY, total } from "./fighters";
-import { DamagePool, SkillProcessor, type Damage, type FormulaActor } from "./links";
+import { DamagePool, type Damage, type FormulaActor } from "./links";
+import { SkillProcessor } from "./SkillProcessor";
 import { SkillEffectLogic } from "./SkillEffectLogic";
 import { SlgBattleManager } from "./SlgBattleManager";
 

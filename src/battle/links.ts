@@ -3,8 +3,16 @@
 // its owner gives it; the owning code replaces it (by assignment, or by
 // growing the class named here). The trait hooks are members of
 // SkillEffectLogic and the battle's lists of SlgBattleManager.
+import { TilePoint } from "../core/ToolUtils";
 import type { HeroVo } from "../model/hero/HeroVo";
+import type { ItemVo } from "../model/items/ItemVo";
+import { HeroActor } from "../model/items/standins";
 import type { TBuff } from "../model/TBuff";
+import { scheduler } from "../platform/scheduler";
+import { battleNotOpen } from "../world/links";
+import { teamRecord } from "../world/teamRecord";
+import { battleClock } from "./battleClock";
+import { SlgBattleManager } from "./SlgBattleManager";
 
 /** The actor of a fighter as the formulas read it. */
 export interface FormulaActor {
@@ -61,34 +69,6 @@ export const DamagePool = {
   },
 };
 
-/** Skill special effects and armour of the battle rules. */
-export class SkillProcessor {
-  static spexHurtLogic(
-    harm: number,
-    _skill: TBuff,
-    _a: FormulaActor | null,
-    _t: FormulaActor | null,
-    _damage: Damage | null,
-    _preview: boolean,
-  ): number {
-    return harm;
-  }
-
-  /** The harm left for hit points after a preview of the target's own shield (magic shield for harm kind 2). */
-  static calHpHarmAfterArmor(
-    harm: number,
-    damage: Damage | null,
-    target: HeroVo | null,
-    _targetActor: FormulaActor | null,
-    _preview: boolean,
-  ): number {
-    if (!target || !(harm > 0)) return harm;
-    const btd = target.btd;
-    const absorbed = damage?.harmType === 2 ? btd.deductMagicArmor(harm, true, null) : btd.deductArmor(harm, true, null);
-    return harm - absorbed;
-  }
-}
-
 /** What the formulas call on the hero record that it does not have yet. */
 export const formulaHeroLinks = {
   /** An unset hit point pool becomes the maximum. */
@@ -105,4 +85,266 @@ export interface FormulaUnit {
   getHeros?(): (HeroVo | null)[];
   heros?: unknown[] | null;
   props_youjiArr?: number[] | null;
+}
+
+// ---- the battle rules' calls into the screens and the later battle rules ----
+
+/**
+ * The battle scene as the rules ask it to show things: panes, the turn
+ * queue, markers, panels, the skill name, the field mask. Headless it shows
+ * nothing; the battle screen installs itself here (`battleLinks.scene`).
+ * The grid (`BattleGrid`) keeps what these show as data and calls them.
+ */
+export interface BattleView {
+  // fighters
+  buildView(unit: HeroActor): void;
+  destroyView(unit: HeroActor): void;
+  setMindIcon(unit: HeroActor): void;
+  showStateBars(unit: HeroActor): void;
+  // panes and the queue
+  setHeroInfo(unit: HeroActor): void;
+  setOppsiteHeroInfo(unit: HeroActor | null): void;
+  setGridInfo(x: number, y: number): void;
+  clearSelectHero(): void;
+  showQueue(queue: readonly HeroActor[]): void;
+  markInQueue(unit: HeroActor): void;
+  showTurn(turn: number): void;
+  // markers
+  putStepImg(x: number, y: number, n: number): void;
+  putSelfGreenImg(x: number, y: number): void;
+  cleanStepImg(): void;
+  putWillWalkImg(x: number, y: number, n: number): void;
+  clearWillWalkImg(): void;
+  putChoseImg(x: number, y: number): void;
+  clearChoseImg(): void;
+  putAtkAreaImg(x: number, y: number, n: number): void;
+  clearAtkAreaImg(): void;
+  // panels
+  setCommandList(unit: HeroActor, commands: readonly TBuff[]): void;
+  showBattleMenu(): void;
+  showCancelBox(): void;
+  hideCommandBox(): void;
+  // the rest
+  showSkillName(unit: HeroActor, text: string): void;
+  hideSkillName(): void;
+  showMask(): void;
+  clearBs(): void;
+}
+
+function noView(): BattleView {
+  const nothing = (): void => {};
+  return {
+    buildView: nothing,
+    destroyView: nothing,
+    setMindIcon: nothing,
+    showStateBars: nothing,
+    setHeroInfo: nothing,
+    setOppsiteHeroInfo: nothing,
+    setGridInfo: nothing,
+    clearSelectHero: nothing,
+    showQueue: nothing,
+    markInQueue: nothing,
+    showTurn: nothing,
+    putStepImg: nothing,
+    putSelfGreenImg: nothing,
+    cleanStepImg: nothing,
+    putWillWalkImg: nothing,
+    clearWillWalkImg: nothing,
+    putChoseImg: nothing,
+    clearChoseImg: nothing,
+    putAtkAreaImg: nothing,
+    clearAtkAreaImg: nothing,
+    setCommandList: nothing,
+    showBattleMenu: nothing,
+    showCancelBox: nothing,
+    hideCommandBox: nothing,
+    showSkillName: nothing,
+    hideSkillName: nothing,
+    showMask: nothing,
+    clearBs: nothing,
+  };
+}
+
+/** One AI instance as the controller drives it. */
+export interface BattleAiLike {
+  think(unit: HeroActor, extraDelay: number): void;
+  useSkillAfterMove(unit: HeroActor): void;
+}
+
+/** The trait hooks the battle rules call that the trait logic does not have yet; each changes nothing. */
+export interface BattleTraitHooks {
+  whenBattleStartCalBefore(unit: HeroActor): void;
+  whenBattleStartCalAfter(unit: HeroActor): void;
+  whenStaminaChange(unit: HeroActor): void;
+  whenHerosStandReady(unit: HeroActor, playerSum: number, enemySum: number): void;
+  whenOrderStart(unit: HeroActor): void;
+  whenOrderStartStamina(unit: HeroActor): void;
+  whenOneHeroOrderOver(unit: HeroActor): void;
+  whenReAct(unit: HeroActor): void;
+  whenBattleEnd(won: boolean): void;
+  whenBattleSceneChangePostion(): void;
+  whenFightPosChange(): void;
+}
+
+/** [label, action, explanatory line]. */
+export type PopupEntry = [string, () => void, string?];
+/** [title, entries]. */
+export type PopupData = [string, PopupEntry[]];
+
+export interface BattleLinks {
+  scene: BattleView;
+  /**
+   * Opens the battle scene after the entry. Headless the grid registers and
+   * the battle begins on the next frame; the page may choose otherwise.
+   */
+  openBattleScene(): void;
+  /** The world-map scene opens again, closing the battle; `after` runs once it is open. */
+  openMainScene(after: () => void): void;
+  /** Ranges and areas: the stand-in uses a self-used skill at once and gives any other no range. */
+  BattleAtkAreaShower: {
+    nowSelectTargets: HeroActor[];
+    nowSelectPoint: TilePoint;
+    showSkillRange(unit: HeroActor, skill: TBuff, showArea: boolean, selfUse: boolean): void;
+    selectAtkPoint(unit: HeroActor, skill: TBuff, x: number, y: number, show: boolean): void;
+    disAllAttackInfo(): void;
+    clearData(): void;
+  };
+  /** The AI instance of an AI key. */
+  BattleAi: { getAI(key: string): BattleAiLike };
+  /** The use of a skill whose use code the battle rules do not run yet. */
+  useOther(code: string, skill: TBuff, unit: HeroActor): void;
+  /** Capture: the decision when a marked enemy dies, and the captured heroes joining at the exit. */
+  CapLogic: { ins: { joinHeros: HeroActor[]; decisionCap(unit: HeroActor): void; joinCaptured(): void } };
+  SkillEffectLogic: BattleTraitHooks;
+  /** A floating text over a unit; the display time of one floating row. */
+  BattleUtils: { showText(text: string, unit: HeroActor): void; rowTime(): number };
+  /** The experience dialog: awards each row; its close leads on (`close`). */
+  showUI(rows: [HeroActor, number][], close: () => void): void;
+  /** The loot dialog: the player takes the loot; its close leads on. */
+  SlgBattleGainUI: { show(items: ItemVo[], close: () => void): void };
+  /** The skill-choice dialog of a hero. */
+  ChoseSkillUI: { show(unit: HeroActor): void };
+  /** The victory choice after a won city battle. */
+  showCityWinPopup(data: PopupData): void;
+  /** The shared confirm window closes when the battle ends. */
+  closeConfirm(): void;
+}
+
+/** The receiver of the stand-ins' waits. */
+const standInWaits = {
+  aiActed(unit: HeroActor): void {
+    battleLinks.SkillEffectLogic.whenOneHeroOrderOver(unit);
+    SlgBattleManager.ins.battleScene?.clearAtkAreaImg();
+    SlgBattleManager.ins.nextOrder();
+  },
+  otherUseOver(): void {
+    SlgBattleManager.ins.damageShowOver();
+  },
+  dialogClosed(close: () => void): void {
+    close();
+  },
+};
+
+const ROW_TIME_MS = 850;
+
+/** Until ranges come, a skill reaching no farther than the user's own cell is the one kind used at once. */
+export function isSelfUsed(skill: TBuff): boolean {
+  return skill.getMaxAtkRange() === 0;
+}
+
+function teamBag(): { addItem(item: ItemVo, save?: boolean): number } | null {
+  return teamRecord()?.bag ?? null;
+}
+const AI_THINK_MS = 400;
+const OTHER_USE_MS = 500;
+
+function standInAi(): BattleAiLike {
+  return {
+    // no search yet: the unit waits out its think and ends its order
+    think: (unit, extra) => battleClock.wait(AI_THINK_MS + Math.max(0, extra), standInWaits, standInWaits.aiActed, [unit]),
+    useSkillAfterMove: (unit) => standInWaits.aiActed(unit),
+  };
+}
+
+function standIns(): BattleLinks {
+  const ai = standInAi();
+  const nothing = (): void => {};
+  return {
+    scene: noView(),
+    openBattleScene: () => scheduler().frameOnce(standInWaits, () => SlgBattleManager.ins.openHeadlessScene()),
+    openMainScene: (after) => after(),
+    BattleAtkAreaShower: {
+      nowSelectTargets: [],
+      nowSelectPoint: new TilePoint(-1, -1),
+      showSkillRange(unit, skill, _showArea, selfUse) {
+        // a hero's panel after a range: the commands hidden, the cancel shown
+        if (unit.type === HeroActor.Type_Hero) SlgBattleManager.ins.battleScene?.showCancelBox();
+        if (!selfUse || !isSelfUsed(skill)) return;
+        this.nowSelectTargets = [unit];
+        this.nowSelectPoint.setTo(unit.tileX, unit.tileY);
+        SlgBattleManager.ins.useSelectedSkill(skill, unit);
+      },
+      selectAtkPoint: nothing,
+      disAllAttackInfo: nothing,
+      clearData() {
+        this.nowSelectTargets = [];
+      },
+    },
+    BattleAi: { getAI: () => ai },
+    useOther: () => battleClock.wait(OTHER_USE_MS, standInWaits, standInWaits.otherUseOver),
+    CapLogic: { ins: { joinHeros: [], decisionCap: nothing, joinCaptured: nothing } },
+    SkillEffectLogic: {
+      whenBattleStartCalBefore: nothing,
+      whenBattleStartCalAfter: nothing,
+      whenStaminaChange: nothing,
+      whenHerosStandReady: nothing,
+      whenOrderStart: nothing,
+      whenOrderStartStamina: nothing,
+      whenOneHeroOrderOver: nothing,
+      whenReAct: nothing,
+      whenBattleEnd: nothing,
+      whenBattleSceneChangePostion: nothing,
+      whenFightPosChange: nothing,
+    },
+    BattleUtils: { showText: nothing, rowTime: () => ROW_TIME_MS },
+    showUI(rows, close) {
+      for (const [unit, exp] of rows) if (exp > 0) unit.playerData.addExp(exp);
+      battleClock.wait(0, standInWaits, standInWaits.dialogClosed, [close]);
+    },
+    SlgBattleGainUI: {
+      show(items, close) {
+        const bag = teamBag();
+        for (const item of items) bag?.addItem(item, true);
+        battleClock.wait(0, standInWaits, standInWaits.dialogClosed, [close]);
+      },
+    },
+    // without a player to choose, the choice is left at once
+    ChoseSkillUI: { show: () => SlgBattleManager.ins.battleScene?.cancelCommand() },
+    // the first option, as a player in a hurry would take
+    showCityWinPopup: (data) => data[1][0]?.[1](),
+    closeConfirm: nothing,
+  };
+}
+
+export const battleLinks: BattleLinks = standIns();
+
+/**
+ * The page's opener until the battle screen comes: the entry is undone (the
+ * flag down, the team back in the enemy turn), the player is told that battles
+ * are not open yet, and an interrupted enemy turn goes on.
+ */
+export function openNoBattle(): void {
+  const c = SlgBattleManager.ins;
+  c.isInBattle = false;
+  const team = c.ennemyUnit as (SceneObjLike & { notAction?: boolean }) | null;
+  if (!team) return;
+  team.notAction = false;
+  battleNotOpen(team, c.isEnemyTurnBattle);
+}
+
+type SceneObjLike = Parameters<typeof battleNotOpen>[0];
+
+/** Puts every stand-in back (tests). */
+export function resetBattleLinks(): void {
+  Object.assign(battleLinks, standIns());
 }

@@ -5,7 +5,8 @@
 // test's controller. After every turn the world and the team are checked;
 // every morning's upkeep is checked; on days 10, 20 and 30 the campaign saves
 // (10 and 30 through the service), loads into a fresh team record and must
-// come back equal.
+// come back equal. The scenarios' lose rules are left out here (a random walk
+// meets their goals by chance); scenarioRules.test.ts plays them.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { generateMap } from "../../server/genmap/generate";
@@ -49,7 +50,7 @@ describe("a thirty-day campaign", () => {
     async (scenario, i) => {
       vi.spyOn(console, "log").mockImplementation(() => {});
       vi.spyOn(console, "warn").mockImplementation(() => {});
-      const run = await CampaignRun.start({ scenario, seed: 100 + scenario, mapSeed: 700 + scenario, service, mapFromService: i === 0 });
+      const run = await CampaignRun.start({ scenario, seed: 100 + scenario, mapSeed: 700 + scenario, service, mapFromService: i === 0, withoutLoseRules: true });
       expect(run.check()).toEqual([]);
       expect(run.team.heroNum).toBeGreaterThan(0);
       if (i === 0) expect(run.world.saveSceneStaticCache()).toEqual(mapOf(SERVICE_MAP_SEED));

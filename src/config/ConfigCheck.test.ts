@@ -1,4 +1,6 @@
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { compileAll } from "../../scripts/compile-config";
 import { CONFIG_TABLES } from "./ConfigTables";
 import { checkConfigFile } from "./ConfigCheck";
 
@@ -41,5 +43,36 @@ describe("city effect words", () => {
     expect(problems.length).toBe(found.length);
     found.forEach((f, i) => expect(problems[i]).toContain(f));
     problems.forEach((p) => expect(p).toContain('table "buff" row 1'));
+  });
+});
+
+describe("scenario rule rows", () => {
+  const ruleProblems = (loseRule: string): string[] =>
+    checkConfigFile({ ...Object.fromEntries(CONFIG_TABLES.map((t) => [t.file, []])), start: [{ id: "1", loseRule }] }).filter((p) =>
+      p.startsWith('table "start" row 1 column "loseRule"'),
+    );
+
+  it.each([
+    ["visitcity,3,20", []],
+    ["inithero,-1#minstand,10#nodoor#nobefriend", []],
+    ["deductgold,150,1", []],
+    ["winfight,1", ['rule "winfight,1" needs 2 numbers after "winfight", it has 1']],
+    ["sw,150", ['rule "sw,150" needs 2']],
+    ["allcity", ['rule "allcity" needs 1']],
+    ["overload,2,x", ['rule "overload,2,x" holds items that are not whole numbers']],
+    ["gold,50.5,60", ["not whole numbers"]],
+    ["visitcity,3,20#befriend", ['unknown rule "befriend"']],
+    ["sw,1,2#", ['unknown rule ""']],
+    ["deductgold,150,0", ["charges every 0 days; the interval must be 1 or more"]],
+    ["findobj,45,211,220,211", ["lists place 211 more than once, so it could never be met"]],
+  ])("%j: %j", (loseRule, found) => {
+    const problems = ruleProblems(loseRule).filter((p) => !/do not exist/.test(p));
+    expect(problems.length).toBe(found.length);
+    found.forEach((f, i) => expect(problems[i]).toContain(f));
+  });
+
+  it("the shipped tables pass", () => {
+    const file = compileAll(fileURLToPath(new URL("../../assets/config/tables", import.meta.url)));
+    expect(checkConfigFile(file)).toEqual([]);
   });
 });

@@ -1,10 +1,12 @@
 // One pass over the raw configuration file that lists what the rules will
 // trip over later: values that do not read as their column's kind, lists that
 // do not split into their parts, ids that the rules require, and references
-// to rows that do not exist. Start-up shows the whole list in one message.
+// to rows that do not exist, scenario rules that do not read (loseRuleCheck).
+// Start-up shows the whole list in one message.
 import type { FieldKind, RawRow } from "./records/fields";
 import { CONFIG_TABLES } from "./ConfigTables";
 import { CITY_PARAM, isCityParamWord } from "./records/BuffConfig";
+import { loseRuleProblems } from "./loseRuleCheck";
 import { StartConfig } from "./records/StartConfig";
 import { TaskConfig } from "./records/TaskConfig";
 
@@ -17,8 +19,8 @@ export const REQUIRED_ITEM_IDS: readonly number[] = [1, 2, 3];
 export const REQUIRED_VOCATION_IDS: readonly number[] = [37];
 /** Buff ids the rules name: bare hand, mood and mind states, battle states, traits, city effects. */
 export const REQUIRED_BUFF_IDS: readonly number[] = [
-  90, 92, 94, 95, 96, 98, 99, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 300, 360, 361, 364,
-  395, 407, 417, 607, 617, 635, 649, 660, 662, 670, 701, 702, 704, 705, 706, 707, 708, 709, 713, 715, 716, 717, 718, 719,
+  90, 92, 94, 95, 96, 98, 99, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 300, 360, 361, 362, 363, 364, 365,
+  395, 407, 417, 419, 607, 617, 635, 649, 660, 662, 670, 701, 702, 704, 705, 706, 707, 708, 709, 713, 715, 716, 717, 718, 719,
   720, 723, 724, 725, 727, 728, 729, 730, 731, 733, 734, 735, 736, 737, 905, 908, 909, 910, 913, 914, 915, 2003, 2004,
 ];
 /** The hero card's status entries (vocation, the five stances, food, wages) and its conversion actions. */
@@ -432,6 +434,7 @@ function checkWorldRefs(f: Record<string, unknown>, problems: string[], known: K
     refs("start", i, "guide", ints(entries(r.guide).join(","), ","), taskIds, "tasks");
     const born = entries(r.bornlogic);
     if (born[0] === StartConfig.Born_TakeCamp) refs("start", i, "bornlogic", ints(born[1]), campIds, "camps");
+    problems.push(...loseRuleProblems(r.loseRule, at("start", i, "loseRule")));
     // rules whose numbers name rows: places to find (after the day), vocations to hire, the bound camp, the team to beat
     for (const rule of entries(r.loseRule)) {
       const [word, ...nums] = rule.split(",");

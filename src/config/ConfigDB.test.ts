@@ -241,7 +241,10 @@ describe("validation pass", () => {
       fileWith({
         zhuangzhi: [{ voc: "37", boyStyle: "hr1_50,hr9_50" }],
         camp: [{ id: "1", defender: "201#299", cityname: "1,60#2,40#3,0", inCover: "922,2" }],
-        cover: [{ id: "922", zs0: "402", zsn: "501,1" }],
+        cover: [
+          { id: "922", zs0: "402", zsn: "501,1", bid: "922" },
+          { id: "923", zsn: "0,0", bid: "9923" },
+        ],
         coverdes: [{ id: "402" }, { id: "922" }],
         team: [
           { id: "201", hero: "37", camp: "1", refrehCover: "922#-1" },
@@ -268,6 +271,9 @@ describe("validation pass", () => {
     const text = problems.join("\n");
     expect(text).toMatch(/table "camp" row 1 column "defender": teams 299 do not exist/);
     expect(text).toMatch(/column "zsn": landforms 501 do not exist/);
+    // a battle ground needs its cost row
+    expect(text).toMatch(/table "cover" row 2 column "bid": grounds 9923 do not exist/);
+    expect(text).not.toMatch(/table "cover" row 1 column "bid"/);
     expect(text).toMatch(/table "team" row 2 column "hero": vocations 38 do not exist/);
     expect(text).toMatch(/table "team" row 2 column "hero": equipment draws 5 do not exist/);
     expect(text).toMatch(/table "team" row 2 column "drop": items 7 do not exist/);

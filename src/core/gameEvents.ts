@@ -71,6 +71,12 @@ const EVENTS = {
   /** A player's fighter's hp was capped at its new maximum (the actor). */
   FightLogic_HP_CHANGE: args<[hero: unknown]>(),
 
+  // ---- a battle
+  /** A fighter's stamina changed (the actor). */
+  Stamina_CHANGE_HERO: args<[hero: unknown]>(),
+  /** A fighter stepped onto a battle cell: [x, y]. */
+  Fighter_WALK_StepInBattle: args<[cell: [x: number, y: number]]>(),
+
   // ---- the world map
   /** A map tile was clicked: [x, y]. */
   TFacade_World_Map_Click: args<[tile: [x: number, y: number]]>(),

@@ -48,6 +48,27 @@ export class BattleTurnData {
   /** Marks of the extra-action and kill rules; the battle rules set and clear them. */
   freeReAct = false;
   killAct = false;
+  /** Set at placement when a unit of the side carries the team-command trait. */
+  needCalTeamer = false;
+  /** Experience gathered in this battle by hits and kills. */
+  expGet = 0;
+  /** Capture progress of a marked enemy. */
+  captureRate = 0;
+
+  // The battle controller's names for two of the values here: one value each. Its
+  // had-an-order mark is `hasActed`, its AI delay `showDelay`, its per-action flag `isActing`.
+  get battleActionTag(): number {
+    return this.orderPhase;
+  }
+  set battleActionTag(v: number) {
+    this.orderPhase = v;
+  }
+  get lastMoveStep(): number {
+    return this.moveSteps;
+  }
+  set lastMoveStep(v: number) {
+    this.moveSteps = v;
+  }
 
   // The battle rules' names for three of the marks above: one value each.
   get critAct(): boolean {
@@ -72,8 +93,12 @@ export class BattleTurnData {
   // per turn (newTurnInit)
   /** An extra action is granted within an order only while this is 0. */
   oneOrderActNum = 0;
-  /** Milliseconds of floating effects shown for the fighter. */
+  /** Milliseconds of floating effects shown for the fighter; the trait rules add to it, the AI waits it out. */
   showDelay = 0;
+  /** The unit finished a move in this order. */
+  isBattleMoved = false;
+  /** The turn-start hooks already ran for the unit in this turn. */
+  isResumeTn = false;
 
   startInit(fighter: ShieldFighter): void {
     this.orderPhase = 0;
@@ -89,6 +114,11 @@ export class BattleTurnData {
     this.wasTargeted = false;
     this.hasActed = false;
     this.killNum = 1;
+    this.needCalTeamer = false;
+    this.expGet = 0;
+    this.captureRate = 0;
+    this.isBattleMoved = false;
+    this.isResumeTn = false;
     this.mindRedHpRecord.fill(0);
     this.armorTmp ??= [0, 0, 0];
     this.magicTmp ??= [0, 0, 0];
@@ -103,7 +133,10 @@ export class BattleTurnData {
     }
   }
 
+  /** Nothing of the armour protection clears here: its marker clears when a battle begins only. */
   newTurnInit(): void {
+    this.isBattleMoved = false;
+    this.isResumeTn = false;
     this.isActing = false;
     this.moveSteps = 0;
     this.nextHitSure = 0;

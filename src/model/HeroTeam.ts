@@ -19,6 +19,7 @@ import { worldLinks, type SceneVoView, type TeamUnitView } from "../world/links"
 import { SceneVo } from "../world/SceneVo";
 import { BagVo } from "./items/BagVo";
 import { DepotVo } from "./items/DepotVo";
+import { readLimitRuleRecord, type LimitRuleRecord } from "./limitRuleRecord";
 import { ItemVo, type ItemRecord } from "./items/ItemVo";
 import { TargetData, type TargetHero } from "./TargetData";
 import { TaskVo } from "./TaskVo";
@@ -56,7 +57,7 @@ export class HeroTeam {
   playDay = 1;
   playHour = 1;
   version: unknown = undefined;
-  limitRuleRecord: CacheData = {};
+  limitRuleRecord: LimitRuleRecord = {};
   heroUnit: TeamUnitView | null = null;
   _bag: BagVo = new BagVo();
   depot: DepotVo = new DepotVo();
@@ -173,7 +174,7 @@ export class HeroTeam {
     const world = new SceneVo();
     world.initByCache();
     this._sceneVo = world;
-    this.limitRuleRecord = isObj(p.lr) ? p.lr : {};
+    this.limitRuleRecord = readLimitRuleRecord(p.lr);
     const unit = new worldLinks.HeroUnits();
     this.heroUnit = unit;
     unit.initByCache(isObj(cache.role1) ? cache.role1 : null, save.GameData_Caches[SaveLogic.Index_Heros] ?? null);

@@ -314,6 +314,20 @@ export class Props {
   deadAddMind = 0;
   suck = 0;
 
+  // Battle values read by role (see src/battle/traitNames.ts)
+  stun = 0;
+  flying = 0;
+  ignoreBlock = 0;
+  standReady = 0;
+  expAdd = 0;
+  capAdd = 0;
+  hidePer = 0;
+  coverMiss = 0;
+  /** Element 1 is the stamina bonus per order of the unit's side. */
+  sideStamina: number[] | null = null;
+  /** [skill bonus, battle experience bonus in percent]. */
+  battleExp: number[] | null = null;
+
   // Battle trait terms, lists
   /** [stamina a neighbour pays, hit it gives]. */
   teamPlus: number[] | null = null;

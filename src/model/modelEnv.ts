@@ -94,9 +94,15 @@ function team(): TeamReads | null {
   return t && typeof t === "object" ? t : null;
 }
 
+let battleFlag: () => boolean = () => false;
+
+/** The battle controller hands over its flag when it loads; a reset of the environment keeps it. */
+export function installBattleFlag(read: () => boolean): void {
+  battleFlag = read;
+}
+
 const teamWorld: ModelWorld = {
-  // the battle controller installs its flag when it lands
-  isInBattle: () => false,
+  isInBattle: () => battleFlag(),
   playDay: () => {
     const d = team()?.playDay;
     return typeof d === "number" ? d : 1;

@@ -485,6 +485,11 @@ export class GameRecordLogic {
 
   // ---- game over ----------------------------------------------------------
 
+  /** The campaign has ended: its game-over window is on its way or showing. */
+  isGameOver(): boolean {
+    return this.gameOverPending;
+  }
+
   gameOver(text: string): void {
     if (this.gameOverPending) return;
     this.gameOverPending = true;

@@ -6,6 +6,7 @@ import { MemoryStore, setStorageBackend } from "../platform/storage";
 import { BusyCount } from "../core/BusyCount";
 import { DamagedStored } from "./damagedStored";
 import { NetSaveLogic, REGISTER_RETRY_MS } from "./NetSaveLogic";
+import { PAGE_SPAN, samePage } from "./requestStamp";
 import { setSaveEnv, type AccountRecord } from "./saveEnv";
 import { SAVE_TEXTS, setSaveUi } from "./saveUi";
 import type { StoreHandler } from "./storeHandler";
@@ -164,6 +165,49 @@ describe("order of writes and reads", () => {
     await settle();
     expect([a.fails.length, b.runs.length]).toEqual([1, 1]);
     expect(sentBodies().map((x) => x.funid)).toEqual([0, 1]);
+  });
+});
+
+describe("request stamps", () => {
+  it("numbers each page's requests from a page of its own, so two tabs never send one stamp", () => {
+    const a = new NetSaveLogic();
+    const b = new NetSaveLogic();
+    expect(a.returnIds % PAGE_SPAN).toBe(0);
+    expect(a.returnIds).toBeGreaterThan(0);
+    expect(Number.isSafeInteger(a.returnIds + PAGE_SPAN)).toBe(true);
+    expect(samePage(a.returnIds, b.returnIds)).toBe(false);
+  });
+
+  it("learns the service's clock from a stale answer far from its own and sends the write once more by it", async () => {
+    const serverNow = Math.floor(Date.now() / 1000) + 3 * 86400;
+    reply = (_r, b) => (Math.abs(b.time - serverNow) > 5 ? { ret: "stale", funid: b.funid, msg: "clock", now: serverNow } : { ret: "ok", funid: b.funid });
+    const w = recorder();
+    net().setData("zv_u1_1_0", 1, w.h);
+    await settle();
+    expect(w.runs).toHaveLength(1);
+    const [first, again] = sentBodies();
+    expect(again!.funid).toBe(first!.funid);
+    expect(Math.abs(again!.time - serverNow)).toBeLessThanOrEqual(1);
+    expect(again!.sign).toBe(md5(`zvu1${again!.funid}${again!.time}cuilan-sign-v1`));
+    // later requests go out stamped by it at once
+    net().getData("zv_u1_1_0", recorder().h);
+    await settle();
+    expect(sentBodies()).toHaveLength(3);
+    expect(Math.abs(sentBodies()[2]!.time - serverNow)).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ["a clock that is right (a newer state is stored)", 0],
+    ["a clock still off after the second try", 1000],
+  ])("fails a stale write once for %s", async (_n, skew) => {
+    // the service's clock always `skew` seconds past the request's time
+    reply = (_r, b) => ({ ret: "stale", funid: b.funid, msg: "older", now: b.time + skew });
+    const w = recorder();
+    net().setData("zv_u1_1_0", 1, w.h);
+    await settle();
+    expect(w.fails).toHaveLength(1);
+    expect(transport.sent).toHaveLength(skew ? 2 : 1);
+    expect(net().queuedWrites).toBe(0);
   });
 });
 

@@ -9,8 +9,14 @@
 //
 // Writes and deletes go out one at a time in the order asked (a later save
 // of a slot can never land before an earlier one); a read waits only for the
-// queued writes of its own keys. Every request has its own request id and is
-// sent once: a retry is a new request. The loading popup is held per request.
+// queued writes of its own keys. Every request has its own request id, which
+// carries this page's own number (requestStamp.ts), and is sent once: a retry
+// is a new request. The loading popup is held per request.
+//
+// Requests are stamped with this machine's clock, corrected by what the
+// service said of its own: a write the service refuses as "stale" because
+// its time lies far from the service's clock (`now` in the answer) teaches
+// the page the difference, and goes out once more stamped by it.
 //
 // A request that does not succeed (transport error, timeout, unreadable
 // answer, any code but a success one) removes its waiting entry and runs the
@@ -22,6 +28,7 @@ import { saveEnv, type AccountRecord } from "./saveEnv";
 import { SAVE_TEXTS, saveUi } from "./saveUi";
 import { failHandler, handler, type StoreHandler } from "./storeHandler";
 import { DamagedStored } from "./damagedStored";
+import { nextRequestId, pageBase } from "./requestStamp";
 
 /** The store's platform code: its sign-ins bind their account to the identity. */
 export const STORE_PLAT = "taptap";
@@ -45,7 +52,11 @@ export const NetSaveCodes = {
   value: "value",
   ping: "TapPing",
   expired: "expired",
+  stale: "stale",
 } as const;
+
+/** A stale answer whose `now` differs from the request's time by more than this (s) says the clock is off, not the order. */
+export const CLOCK_SLACK_S = 30;
 
 /**
  * Member of a read answer listing the positions (in `data`) of keys whose
@@ -116,15 +127,21 @@ export class NetSaveLogic {
   static get ins(): NetSaveLogic {
     return (NetSaveLogic._ins ??= new NetSaveLogic());
   }
-  /** Tests start from a fresh instance. */
-  static resetForTests(): void {
-    NetSaveLogic._ins = null;
+  /** Tests start from a fresh instance, numbering from `firstId`. */
+  static resetForTests(firstId = 0): void {
+    NetSaveLogic._ins = new NetSaveLogic(firstId);
+  }
+
+  constructor(firstId = pageBase()) {
+    this.returnIds = firstId;
   }
 
   /** Request id -> waiting entry. */
   readonly returnHandlers = new Map<number, WaitingEntry>();
   /** The next request id; never reset within a run. */
-  returnIds = 0;
+  returnIds: number;
+  /** The service's clock less this machine's, ms, as the service last told it. */
+  clockOffsetMs = 0;
   /** Batch reads: how many values the answer must carry. */
   private readonly expectedCounts = new Map<number, number>();
   /** Reads that asked to tell damaged values from missing ones: their keys. */
@@ -359,7 +376,7 @@ export class NetSaveLogic {
   buildBody(uid: string, members: Record<string, unknown>, funid: number): Record<string, unknown> {
     const env = saveEnv();
     const plat = env.platform();
-    const time = Math.floor(Date.now() / 1000);
+    const time = Math.floor((Date.now() + this.clockOffsetMs) / 1000);
     const body: Record<string, unknown> = { plat, uid };
     for (const name of ["account", "kid", "macKey", "keys", "datas"]) {
       if (name in members) body[name] = members[name];
@@ -371,7 +388,8 @@ export class NetSaveLogic {
   }
 
   private send(path: string, members: Record<string, unknown>, entry: WaitingEntry | null, o: SendOptions = {}): number {
-    const id = this.returnIds++;
+    const id = this.returnIds;
+    this.returnIds = nextRequestId(id);
     if (entry) this.returnHandlers.set(id, entry);
     if (o.expected !== undefined && entry) this.expectedCounts.set(id, o.expected);
     if (o.tellDamaged && entry) this.damageTold.set(id, o.tellDamaged);
@@ -437,11 +455,21 @@ export class NetSaveLogic {
   }
 
   /** Signs and posts; the loading popup is held until the answer. */
-  private dispatch(id: number, url: string, members: Record<string, unknown>, identity: SaveIdentity | null, uid: string | undefined, settled: () => void): void {
+  private dispatch(
+    id: number,
+    url: string,
+    members: Record<string, unknown>,
+    identity: SaveIdentity | null,
+    uid: string | undefined,
+    settled: () => void,
+    again = false,
+  ): void {
     const body = this.buildBody(uid ?? identity?.uid ?? saveEnv().uid(), members, id);
     const release = saveUi().holdLoadingWait();
     this.post(url, body, identity?.token, (answer) => {
       release();
+      // refused for a clock far off: once more, stamped by the service's clock (nothing was stored)
+      if (!again && this.learnClock(answer, id, body.time as number)) return this.dispatch(id, url, members, identity, uid, settled, true);
       try {
         this.nslhttpBack(answer, id);
       } finally {
@@ -453,6 +481,23 @@ export class NetSaveLogic {
   private post(url: string, body: unknown, token: string | undefined, back: (a: HttpAnswer) => void): void {
     const headers = token ? { authorization: `Bearer ${token}` } : undefined;
     HttpManager.ins().post(url, body, this, back, "application/json", headers);
+  }
+
+  /** True when the answer is a "stale" whose clock is far from the request's time; the page then stamps by that clock. */
+  private learnClock(answer: HttpAnswer, sentId: number, sentTime: number): boolean {
+    if (answer.state !== HttpManager.Response_OK || !answer.data) return false;
+    let a: unknown;
+    try {
+      a = JSON.parse(answer.data);
+    } catch {
+      return false;
+    }
+    if (!isObject(a) || a.ret !== NetSaveCodes.stale || a.funid !== sentId) return false;
+    const now = a.now;
+    if (typeof now !== "number" || !Number.isFinite(now) || Math.abs(now - sentTime) <= CLOCK_SLACK_S) return false;
+    this.clockOffsetMs = now * 1000 - Date.now();
+    console.log(`this machine's clock is ${Math.round(this.clockOffsetMs / 1000)} s off the save service's: requests are stamped by the service's clock`);
+    return true;
   }
 
   /** The answer of request `sentId`. */

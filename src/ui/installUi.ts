@@ -15,6 +15,7 @@ import { TipsManager } from "./tips/TipsManager";
 import { uiLinks } from "./links";
 import { KeyInputManager } from "./focus/KeyInputManager";
 import { worldLinks } from "../world/links";
+import { SlgBattleManager } from "../battle/SlgBattleManager";
 
 export function installUi(): void {
   registerKit();
@@ -27,6 +28,7 @@ export function installUi(): void {
   uiLinks.reputGamepadAndNote = () => LayerManager.ins.reputGamepadAndNote();
   uiLinks.removeGamepadAndNote = () => LayerManager.ins.removeGamepadAndNote();
   uiLinks.vbtnsTrunState = () => LayerManager.ins.vbtnsTrunState();
+  uiLinks.isInBattle = () => SlgBattleManager.ins.isInBattle;
   uiLinks.worldMap = () => LayerManager.ins.worldMap as ReturnType<typeof uiLinks.worldMap>;
   // the control button's pad switch restarts the same poll the focus manager's does
   worldLinks.KeyInputManager.restartPadPoll = () => KeyInputManager.ins.checkVbtnsLoop();

@@ -252,7 +252,9 @@ export class EnemyUnit extends SceneObj implements EnemyTeamLike {
     if (isObj(rec.dc)) for (const [k, v] of Object.entries(rec.dc)) if (typeof v === "number" && Number.isFinite(v)) this.dropCount[k] = v;
     this.action.setupAction = EnemyUnitAction.readSetupAction(rec.sa);
     this.refrehByTaskTag = whole(rec.rtt) ? rec.rtt : 0;
-    this.isDisAttr = whole(rec.da) ? rec.da : 0;
+    // 1: the members' points were spent in an earlier battle; anything else reads as not yet
+    if (rec.da !== undefined && rec.da !== 0 && rec.da !== 1) console.log(`enemy team ${this.id}: stored "da" ${JSON.stringify(rec.da)} is not 0 or 1, read as 0`);
+    this.isDisAttr = rec.da === 1 ? 1 : 0;
   }
 
   /** A list of whole [x, y] inside the map, else none. */

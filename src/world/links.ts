@@ -22,7 +22,7 @@ import type { HeroActor } from "../model/items/standins";
 import { TaskVo } from "../model/TaskVo";
 import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
-import { heroStandOnNotice, hirePanelStandIn, openGroupPage } from "./screenStandIns";
+import { choseTipsStandIn, cityPanelNotice, hirePanelStandIn, openGroupPage } from "./screenStandIns";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
 import type { ViewTest } from "./SceneObjManager";
@@ -312,31 +312,33 @@ export interface WorldLinks {
   ReadmeUI: { show(): void };
   TaskDetailUI: { show(task: unknown): void };
   TaskLogic: {
+    /** A won battle against the team: a task bound to it may complete. */
+    checkWinTask(team: SceneObj): void;
+    /** The team is destroyed: a task bound to it may fail. */
+    checkEscortLost(team: SceneObj): void;
     onTaskNewTurn(): void;
     onTaskNewDay(): void;
     enemyMoveStopCheck(team: SceneObj): void;
     getAreaNameAt(x: number, y: number): string;
     /** A new campaign's guide task (a task row id) becomes the current task. */
     startGuideTask?(taskId: number): void;
+    /** A city was visited: a visit or patrol task near the party is done. */
+    checkVisitTask(city: SceneObj): void;
   };
-  VisitLogic: {
-    heroStandOnAfk(x: number, y: number): void;
-    /** The visit of a place next to the party, from the main screen's pane. */
-    heroStandOn(place: SceneObj): void;
-  };
+  VisitLogic: VisitSteps;
+  /** The city screen, opened on a visited city (with its two opening flags). */
+  CityPanelUI: { popupUI(city: SceneObj, flag1: boolean, flag2: boolean): void };
+  /** The option dialog of a map object, opened on a visited place (with its two opening flags). */
+  ChoseTipsUI: { showUI(place: SceneObj, flag1: boolean, flag2: boolean): void };
   /** The hiring panel (a city's hiring, or an enemy team's heroes). */
   HirePanelUI: { popupUI(target: SceneObj): void; isPopup(): boolean };
   /** The player-group panel. */
   WeChatUI: { popupUI(): void };
-  LimitRuleLogic: {
-    whenNewDayCome(): void;
-    whenHeroDeadOrLeave(hero: unknown): void;
-    /** The stand rule: may end the campaign when the order value is below the scenario's minimum. */
-    checkStandRule(team: unknown): void;
-  };
-  /** Battles (the battle issue replaces them). */
+  LimitRuleLogic: LimitRuleSteps;
+  /** Battles: the entry (the battle rules install theirs when they load), the fight of two map teams. */
   SlgBattleManager: {
-    startPvcBattle(team: SceneObj, enemyInitiated: boolean): void;
+    /** The enemy team, whether it interrupted the enemy turn, the attacked place, further team ids, a forced battle map. */
+    startPvcBattle(team: SceneObj, enemyInitiated: boolean, atkCity?: SceneObj | null, moreEnemy?: unknown[] | null, battleMapId?: number): void;
     autoBattle(attacker: SceneObj, target: SceneObj): void;
   };
   /** The enemy decisions' attack test. */
@@ -369,6 +371,76 @@ export interface WorldLinks {
     setAngle(team: SceneObj, angle: number): void;
     initToStartHome(team: SceneObj): void;
   };
+}
+
+/** The visit of the static places next to the party. */
+export interface VisitSteps {
+  /** The party stopped on (x, y): exactly one static place on the four tiles around is visited. */
+  heroStandOnAfk(x: number, y: number): void;
+  /** The visit of one place (also from the main screen's pane); the place, or none when it has no row. */
+  heroStandOn(place: SceneObj): SceneObj | null;
+}
+
+/** The scenario's lose rules: the daily check, the hooks of the events they watch, the restriction answers. */
+export interface LimitRuleSteps {
+  /** The new day's check, after the cities' daily steps. */
+  whenNewDayCome(): void;
+  /** A hero died in battle or left the party (the hero or its unit). */
+  whenHeroDeadOrLeave(hero: unknown): void;
+  /** The party's stand value fell. */
+  whenStandValueDrop(team: unknown): void;
+  /** The name the party's stand change calls the stand rule by. */
+  checkStandRule(team: unknown): void;
+  /** A battle against this enemy team was won. */
+  whenFightWinRecord(enemy: SceneObj): void;
+  /** A city's screen opened. */
+  whenVisitCity(city: SceneObj): void;
+  /** A random object was visited. */
+  whenVisitRanObj(place: SceneObj): void;
+  canUseDoor(): boolean;
+  canBefriendCity(city: SceneObj): boolean;
+  /** The name the city screens ask by. */
+  canBefriend(city: SceneObj): boolean;
+  /** The party is bound to this camp and may not turn on it nor leave it. */
+  isBindCamp(camp: number): boolean;
+  /** True when heroes of this vocation may not join. */
+  isHierLimit(kind: number): boolean;
+  /** One use of the team panel's release action. */
+  countOverloadUse(): void;
+  /** The progress lines of the rules, each ending in a line break; empty without any. */
+  showLimitTipsExtDes(): string;
+}
+
+/** Until the rules load, nothing is checked and every restriction answers for the player. */
+const standInLimitRules: LimitRuleSteps = {
+  whenNewDayCome() {},
+  whenHeroDeadOrLeave() {},
+  whenStandValueDrop() {},
+  checkStandRule() {},
+  whenFightWinRecord() {},
+  whenVisitCity() {},
+  whenVisitRanObj() {},
+  canUseDoor: () => true,
+  canBefriendCity: () => true,
+  canBefriend: () => true,
+  isBindCamp: () => false,
+  isHierLimit: () => false,
+  countOverloadUse() {},
+  showLimitTipsExtDes: () => "",
+};
+
+let visitLogic: (() => VisitSteps) | null = null;
+/** The visit rules hand themselves over when they load; a links reset keeps them. */
+export function installVisitLogic(get: () => VisitSteps): void {
+  visitLogic = get;
+  worldLinks.VisitLogic = get();
+}
+
+let limitRuleLogic: (() => LimitRuleSteps) | null = null;
+/** The lose rules hand themselves over when they load; a links reset keeps them. */
+export function installLimitRuleLogic(get: () => LimitRuleSteps): void {
+  limitRuleLogic = get;
+  worldLinks.LimitRuleLogic = get();
 }
 
 /** A task of a city's offer as the place stores it. */
@@ -406,6 +478,15 @@ export function installMapObject(cls: Partial<MapObjectClasses>): void {
   Object.assign(worldLinks, cls);
 }
 
+type BattleEntry = WorldLinks["SlgBattleManager"]["startPvcBattle"];
+let battleEntry: BattleEntry | null = null;
+
+/** The battle rules hand over their entry when they load; a links reset keeps it. */
+export function installBattleEntry(entry: BattleEntry): void {
+  battleEntry = entry;
+  worldLinks.SlgBattleManager.startPvcBattle = entry;
+}
+
 let registry: SceneObjSteps | null = null;
 
 let listener: (() => SceneListenerSteps) | null = null;
@@ -425,6 +506,12 @@ export function setEnemyQueueResume(fn: () => void): void {
 export function installRegistry(r: SceneObjSteps): void {
   registry = r;
   worldLinks.SceneObjManager = { ...r };
+}
+
+/** A contact that opens no battle: the player is told, an interrupted enemy turn goes on. */
+export function battleNotOpen(_team: SceneObj, enemyInitiated: boolean): void {
+  InformationShow.stageNotice(LanguageManager.getWordByKey("战斗尚未开放"));
+  if (enemyInitiated) enemyQueueResume();
 }
 
 function standIns(): WorldLinks {
@@ -477,17 +564,26 @@ function standIns(): WorldLinks {
     miniMapUnitStop: () => {},
     ReadmeUI: { show: () => {} },
     TaskDetailUI: { show: () => {} },
-    TaskLogic: { onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "" },
-    VisitLogic: { heroStandOnAfk: () => {}, heroStandOn: heroStandOnNotice },
+    TaskLogic: {
+      checkWinTask: () => {},
+      checkEscortLost: () => {},
+      onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "", checkVisitTask: () => {},
+    },
+    VisitLogic: visitLogic ? visitLogic() : { heroStandOnAfk: () => {}, heroStandOn: () => null },
+    // as the real screen does on opening: the scenario rules hear of the visit
+    CityPanelUI: {
+      popupUI: (city) => {
+        cityPanelNotice(city);
+        worldLinks.LimitRuleLogic.whenVisitCity(city);
+      },
+    },
+    ChoseTipsUI: { showUI: choseTipsStandIn },
     HirePanelUI: { popupUI: hirePanelStandIn, isPopup: () => false },
     WeChatUI: { popupUI: openGroupPage },
-    LimitRuleLogic: { whenNewDayCome: () => {}, whenHeroDeadOrLeave: () => {}, checkStandRule: () => {} },
+    LimitRuleLogic: limitRuleLogic ? limitRuleLogic() : { ...standInLimitRules },
     SlgBattleManager: {
-      // until battles come: a contact changes nothing; the player is told, the enemy queue goes on
-      startPvcBattle: (_team, enemyInitiated) => {
-        InformationShow.stageNotice(LanguageManager.getWordByKey("战斗尚未开放"));
-        if (enemyInitiated) enemyQueueResume();
-      },
+      // before the battle rules load: a contact changes nothing; the player is told, the enemy queue goes on
+      startPvcBattle: battleEntry ?? battleNotOpen,
       autoBattle: () => {},
     },
     // the decision object of the team answers, once the enemy teams have loaded
@@ -502,8 +598,7 @@ function standIns(): WorldLinks {
       const own = (GameGlobals.heroTeam as { myRecordVo?: unknown } | null)?.myRecordVo;
       if (own) GameRecordLogic.ins.aotoSaveInGame(slot, (summary ?? own) as never);
     },
-    // the save flow keeps the end of a campaign to itself; read it without a second flag
-    isGameOver: () => (GameRecordLogic.ins as unknown as { gameOverPending?: boolean }).gameOverPending === true,
+    isGameOver: () => GameRecordLogic.ins.isGameOver(),
     flowFailed: (reason) => GameRecordLogic.ins.worldSetupFailed(reason),
     hourName: (hour) => LanguageManager.argTrans(hour === 1 ? "上午" : hour === 2 ? "下午" : "夜晚"),
     putInDepot: (item) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InformationShow } from "../core/InformationShow";
 import { ZVInfo } from "../core/ZVInfo";
 import { MemoryPage, setPageHost } from "../platform/page";
-import { worldLinks } from "./links";
+import { resetWorldLinks, worldLinks } from "./links";
 import { SceneObj } from "./SceneObj";
 
 class Team extends SceneObj {
@@ -36,16 +36,21 @@ beforeEach(() => {
   InformationShow.install({ comomNotice: (t) => void seen.push(`notice ${t}`), showAlert: (t) => void seen.push(`alert ${t}`) });
 });
 afterEach(() => {
+  resetWorldLinks();
   InformationShow.reset();
   ZVInfo.reset();
   setPageHost(new MemoryPage());
 });
 
 describe("the main screen's stand-ins", () => {
-  it("a visit names the place: a city by its own name, another place by its row's", () => {
-    worldLinks.VisitLogic.heroStandOn(new Place("青石镇", { type: 1, objName: "城镇" }));
-    worldLinks.VisitLogic.heroStandOn(new Place(null, { type: 3, objName: "古井" }));
-    expect(seen).toEqual(["notice 青石镇：拜访尚未开放", "notice 古井：拜访尚未开放"]);
+  it("the city screen names the city by its own name and tells the rules of the visit; a place's dialog names it by its row's", () => {
+    const heard: unknown[] = [];
+    worldLinks.LimitRuleLogic.whenVisitCity = (c) => void heard.push(c);
+    const city = new Place("青石镇", { type: 1, objName: "城镇" });
+    worldLinks.CityPanelUI.popupUI(city, true, true);
+    worldLinks.ChoseTipsUI.showUI(new Place(null, { type: 3, objName: "古井" }), true, true);
+    expect(seen).toEqual(["notice 青石镇：城市界面尚未开放", "notice 古井：拜访尚未开放"]);
+    expect(heard).toEqual([city]);
   });
 
   it("the hiring panel on an enemy team lists its heroes with their levels in a warning window", () => {

@@ -1,7 +1,9 @@
-// The least forms of screens the main screen opens before their own issues
-// land: the visit of a place next to the party, the hiring panel opened on an
-// enemy team, and the player-group panel. Each tells the player plainly what
-// it would have shown and changes nothing. src/world/links.ts hands them out.
+// The least forms of screens the world map opens before they exist: the city
+// screen and the option dialog of a visited place, the hiring panel opened on
+// an enemy team, and the player-group panel. Each tells the player plainly
+// what it would have shown. src/world/links.ts hands them out; its city
+// screen also reports the opening to the scenario rules, as the real one
+// does, so a goal of visiting cities can be met.
 import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
 import { ZVInfo } from "../core/ZVInfo";
@@ -10,6 +12,7 @@ import { SceneObj } from "./SceneObj";
 
 export const STANDIN_TEXTS = {
   visit: "{0}：拜访尚未开放",
+  city: "{0}：城市界面尚未开放",
   members: "{0}的成员：",
   member: "{0}　{1}级",
   noHire: "招募尚未开放",
@@ -21,9 +24,14 @@ export function placeName(place: SceneObj): string {
   return String(LanguageManager.argTrans(place.spuseName ?? row?.objName ?? ""));
 }
 
-/** `heroStandOn` of the visit logic: a notice naming the place. */
-export function heroStandOnNotice(place: SceneObj): void {
+/** The option dialog of a visited place: a notice naming the place. */
+export function choseTipsStandIn(place: SceneObj): void {
   InformationShow.comomNotice(LanguageManager.getWordByKey(STANDIN_TEXTS.visit, placeName(place)));
+}
+
+/** The city screen of a visited city: a notice naming the city (the links add the opening the rules hear of). */
+export function cityPanelNotice(city: SceneObj): void {
+  InformationShow.comomNotice(LanguageManager.getWordByKey(STANDIN_TEXTS.city, placeName(city)));
 }
 
 interface HeroLike {

@@ -3,7 +3,7 @@
 // answer, signs out with the alert.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { sharedBrowser, startServer, until, watchErrors, withStorage, type Probe, type Served } from "./harness.js";
+import { afterGameMs, probe, sharedBrowser, startServer, until, watchErrors, withStorage, type Probe, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const UNDER_AGE = "该游戏为单机买断制游戏,您的的年龄未满18周岁,不能购买此游戏，所以无法进入游戏。";
@@ -49,7 +49,7 @@ async function openTitle(fcm: number): Promise<Page> {
 /** Presses the title's sign-in button once the store service is ready. */
 async function signInByButton(page: Page): Promise<void> {
   type Spots = { signIn: { storeReady: boolean }; front: { spots: Record<string, [number, number]> }; stage: { scale: number; canvas: { left: number; top: number } } };
-  const p = (await until(page, (q) => !!(q as unknown as Spots).signIn?.storeReady && !!(q as unknown as Spots).front?.spots.taplogin, 30_000)) as unknown as Spots;
+  const p = await until<Spots>(page, (q) => q.signIn.storeReady && !!q.front.spots.taplogin, "the store ready, its sign-in button on the title", 30_000);
   const [x, y] = p.front.spots.taplogin!;
   await page.mouse.click(p.stage.canvas.left + x * p.stage.scale, p.stage.canvas.top + y * p.stage.scale);
 }
@@ -58,7 +58,7 @@ describe("store sign-in through the emulated shell", () => {
   it("the title signs in, the age check 500 lets the emulated account in", async () => {
     const page = await openTitle(500);
     const errors = watchErrors(page);
-    const p = (await until(page, (q) => (q as SignedProbe).signIn?.accountId !== null && q.scenes.includes(TITLE), 30_000)) as SignedProbe;
+    const p = await until<SignedProbe>(page, (q) => q.signIn.accountId !== null && q.scenes.includes(TITLE), "signed in through the shell", 30_000);
     expect(p.signIn).toMatchObject({ storeReady: true, accountId: "tapplayer1", text: "试玩玩家", menu: true, account: "tapplayer1" });
     expect(p.state).toBe("Login");
     // the saves are keyed by the identity issued to the signed-in store account
@@ -74,9 +74,8 @@ describe("store sign-in through the emulated shell", () => {
 
   it("an under-age answer shows the alert and signs the player out", async () => {
     const page = await openTitle(1100);
-    const p = (await until(page, (q) => (q as SignedProbe).confirm !== null, 30_000)) as SignedProbe;
+    const p = await until<SignedProbe>(page, (q) => q.confirm !== null && q.signIn.accountId === null, "the under-age alert, signed out", 30_000);
     expect(p.confirm!.text).toBe(UNDER_AGE);
-    expect(p.signIn.accountId).toBeNull();
     const shell = await shellState(page);
     expect(shell.requests).toEqual(["taptapInit", "taptapCheckLoginState", "taptapLogin", "taptapStartFcmCheck", "taptapLoginOut"]);
     expect(shell.signedIn).toBe(false);
@@ -85,15 +84,15 @@ describe("store sign-in through the emulated shell", () => {
 
   it("a script of the page cannot answer for the shell", async () => {
     const page = await openTitle(1100);
-    await until(page, (q) => (q as SignedProbe).confirm !== null, 30_000);
+    await until<SignedProbe>(page, (q) => q.confirm !== null, "the under-age alert", 30_000);
     // the account is still known after the refusal: a forged pass would finish the sign-in with it
     await page.evaluate(() =>
       (window as unknown as { NativeCallback: { nativeCallBack(m: string): void } }).NativeCallback.nativeCallBack(
         JSON.stringify({ retcode: "tapFcmResult", param: "500" }),
       ),
     );
-    await page.waitForTimeout(300);
-    const p = (await until(page, () => true)) as SignedProbe;
+    await afterGameMs(page, 300, "time for a forged pass to act");
+    const p = await probe<SignedProbe>(page);
     expect(p.signIn.accountId).toBeNull();
     await page.close();
   });

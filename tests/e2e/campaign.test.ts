@@ -2,10 +2,11 @@
 // debug campaign bench of the UI gallery (?uigallery=1) and the real server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { click, launchBrowser, probe as baseProbe, startServer, until as baseUntil, watchErrors, type Served } from "./harness.js";
+import { afterGameMs, click, launchBrowser, probe as baseProbe, startServer, until as baseUntil, watchErrors, type Served } from "./harness.js";
 
 interface Probe {
   ready: boolean;
+  clock: { ms: number };
   scenes: string[];
   dialogs: { count: number };
   confirm: null | { instance: string; text: string; buttons: { name: string; text: string }[] };
@@ -16,7 +17,7 @@ interface Probe {
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
-const until = (page: Page, test: (p: Probe) => boolean, timeout = 10_000) => baseUntil<Probe>(page, test, "", timeout);
+const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 const TITLE = "login/LoginScene.scene";
 // Every wait below is on the game clock, which on a slow software renderer runs several times
@@ -41,30 +42,31 @@ describe("campaign bench", () => {
     page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     errors = watchErrors(page);
     await page.goto(`${served.url}?uigallery=1`);
-    await until(page, (p) => p.ready && p.uiGallery !== null, 20_000);
+    await until(page, (p) => p.ready && p.uiGallery !== null, "the UI gallery", 20_000);
   }, 40_000);
 
   it("creates a campaign under the start mask, then game over returns to the title on its button", async () => {
     await click(page, "g_campaign");
-    let p = await until(page, (q) => q.startMask.shown);
+    let p = await until(page, (q) => q.startMask.shown, "the start mask");
     expect(p.startMask.label).toBe("正在进入游戏……");
-    p = await until(page, (q) => q.uiGallery!.log.includes("campaign:entered") || q.uiGallery!.log.some((l) => l.startsWith("alert:")), 90_000);
+    p = await until(page, (q) => q.uiGallery!.log.includes("campaign:entered") || q.uiGallery!.log.some((l) => l.startsWith("alert:")), "the campaign entered (or an alert)", 90_000);
     expect(p.uiGallery!.log.filter((l) => l.startsWith("alert:"))).toEqual([]);
-    expect(p.startMask.shown).toBe(false);
+    // the mask fades once the campaign is in
+    await until(page, (q) => !q.startMask.shown, "the start mask gone");
 
     await click(page, "g_campaignOver");
-    p = await until(page, (q) => q.confirm?.instance === "gameOver");
+    p = await until(page, (q) => q.confirm?.instance === "gameOver", "the game-over window");
     expect(p.confirm).toMatchObject({ text: "队伍全军覆没，游戏结束。", buttons: [{ text: "返回标题" }] });
     // other questions wait behind it
     await click(page, "g_ask");
-    await page.waitForTimeout(300);
+    await afterGameMs(page, 300, "time for the question to show");
     expect((await probe(page)).confirm?.instance).toBe("gameOver");
 
-    const flag = page.waitForRequest((r) => r.isNavigationRequest(), { timeout: 5_000 });
+    const flag = page.waitForRequest((r) => r.isNavigationRequest(), { timeout: 30_000 });
     await page.evaluate(() => window.addEventListener("beforeunload", () => sessionStorage.setItem("flagAtReload", String(localStorage.getItem("reloadapp")))));
     await click(page, "confirm:btn_ok");
     await flag;
-    p = await until(page, (q) => q.ready && q.scenes.includes(TITLE), 20_000);
+    p = await until(page, (q) => q.ready && q.scenes.includes(TITLE), "the title after the reload", 20_000);
     expect(p.scenes).not.toContain("login/My404Scene.scene");
     expect(await page.evaluate(() => sessionStorage.getItem("flagAtReload"))).toBe("1");
     expect(errors, errors.join("\n")).toEqual([]);
@@ -72,7 +74,7 @@ describe("campaign bench", () => {
 
   it("with a dialog open: the dialog closes, the window follows 330 ms later, and 10 s later the title opens", async () => {
     await click(page, "g_campaignOverDlg");
-    let p = await until(page, (q) => q.confirm?.instance === "gameOver");
+    let p = await until(page, (q) => q.confirm?.instance === "gameOver", "the game-over window after the dialog");
     expect(p.dialogs.count).toBe(0);
     const log = p.uiGallery!.log;
     expect(at(log, "gameover:window") - at(log, "gameover:called")).toBeGreaterThanOrEqual(330);
@@ -84,7 +86,7 @@ describe("campaign bench", () => {
     );
     // ten seconds of the game clock, which runs far slower than the wall clock when the page draws slowly
     await page.waitForRequest((r) => r.isNavigationRequest(), { timeout: 200_000 });
-    p = await until(page, (q) => q.ready && q.scenes.includes(TITLE), 20_000);
+    p = await until(page, (q) => q.ready && q.scenes.includes(TITLE), "the title after the timed reload", 20_000);
     expect(await page.evaluate(() => sessionStorage.getItem("flagAtReload"))).toBe("1");
     const before = JSON.parse((await page.evaluate(() => sessionStorage.getItem("logAtReload")))!) as string[];
     const waited = at(before, "reload") - at(before, "gameover:window");

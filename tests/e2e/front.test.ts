@@ -1,34 +1,23 @@
 // The road from start-up to the game-start screen in the browser, in both
 // languages: health advice, privacy agreement, the title by mouse and by
 // keyboard, the game-start screen in both modes and back, a reload; the
-// account channel's registration and login against the real server. Also
-// the timing of the title: up within 3 s of a return to the title, within
-// 3 s plus the advice's time on a cold start.
+// account channel's registration and login against the real server. The
+// title's times are logged; scripts/bench-start.ts holds them to a budget.
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { checkChar } from "../../server/account/idNumber.js";
-import { servedUrl, sharedBrowser, watchErrors, withChannel, withStorage } from "./harness.js";
+import { SHOTS, click, key, probe as baseProbe, servedDataDir, servedUrl, sharedBrowser, spot, until as baseUntil, untilTextsFit, watchErrors, withChannel, withStorage } from "./harness.js";
 
-const SHOTS = path.resolve("test-results/e2e");
-fs.mkdirSync(SHOTS, { recursive: true });
 const HEALTH = "login/My404Scene.scene";
 const PRIVACY = "login/PrivacyScene.scene";
 const TITLE = "login/LoginScene.scene";
 const TITLE_BH = "login/LoginScene3.scene";
 const START = "select/SlgGameStart.scene";
 const SETTINGS = "rurudisssetting";
-/** The shipped channel setting of the advice's time. */
-const TSTIME = 2000;
-const TITLE_BUDGET_MS = 3000;
 
-/** Timings are held to their budget only when the machine is not busy with other work (they are logged always). */
-function quietMachine(): boolean {
-  return os.loadavg()[0]! < os.cpus().length;
-}
-
+/** The probe fields these tests read. */
 interface Probe {
   ready: boolean;
   scenes: string[];
@@ -47,50 +36,12 @@ interface Probe {
   stage: { scale: number; canvas: { left: number; top: number } };
 }
 
-/** The probe fields these tests read (the text check is costly, so it is read on its own). */
-const FIELDS = ["ready", "scenes", "texts", "toasts", "saveUid", "privacy", "signIn", "front", "focus", "confirm", "stage"];
-
-function probe(page: Page): Promise<Probe> {
-  return page.evaluate((fields) => {
-    const g = (window as unknown as { __game: Record<string, unknown> }).__game;
-    return JSON.parse(JSON.stringify(Object.fromEntries(fields.map((f) => [f, g[f]])))) as Probe;
-  }, FIELDS);
-}
-
-async function until(page: Page, test: (p: Probe) => boolean, timeout = 15_000): Promise<Probe> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const has = await page.evaluate(() => "__game" in window).catch(() => false);
-    if (has) {
-      const p = await probe(page);
-      if (test(p)) return p;
-      if (Date.now() > end) throw new Error(`probe never matched: ${JSON.stringify({ scenes: p.scenes, privacy: p.privacy, signIn: p.signIn, front: { ...p.front, spots: undefined }, toasts: p.toasts, confirm: p.confirm })}`);
-    } else if (Date.now() > end) throw new Error("no probe on the page");
-    await page.waitForTimeout(30);
-  }
-}
-
-async function stagePoint(page: Page, spot: string): Promise<[number, number]> {
-  const p = await until(page, (q) => !!q.front.spots[spot]);
-  const [x, y] = p.front.spots[spot]!;
-  return [p.stage.canvas.left + x * p.stage.scale, p.stage.canvas.top + y * p.stage.scale];
-}
-
-async function click(page: Page, spot: string): Promise<void> {
-  const [x, y] = await stagePoint(page, spot);
-  await page.mouse.move(x, y);
-  await page.mouse.click(x, y);
-}
-
-async function key(page: Page, name: string): Promise<void> {
-  await page.keyboard.down(name);
-  await page.keyboard.up(name);
-  await page.waitForTimeout(60);
-}
+const probe = (page: Page) => baseProbe<Probe>(page);
+const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 /** Types into a text input of the stage: a click lays the page field over it, Enter hands the text back. */
-async function type(page: Page, spot: string, text: string): Promise<void> {
-  await click(page, spot);
+async function type(page: Page, spotName: string, text: string): Promise<void> {
+  await click(page, spotName);
   await page.waitForSelector("input[data-game-input]");
   await page.evaluate((v) => {
     const input = document.querySelector<HTMLInputElement>("input[data-game-input]")!;
@@ -101,15 +52,12 @@ async function type(page: Page, spot: string, text: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350); // fades and effects settle
+  await page.waitForTimeout(350); // fades and effects settle for the picture
   await page.screenshot({ path: path.join(SHOTS, `front-${name}.png`) });
 }
 
-/** Text problems, leaving out the privacy summary's labels: they scroll inside their clipped panel. */
-async function textProblems(page: Page): Promise<string[]> {
-  const all = await page.evaluate(() => (window as unknown as { __game: { textProblems: string[] } }).__game.textProblems);
-  return all.filter((t) => !/PrivacyScene\.scene: label_[0-5]:/.test(t));
-}
+/** The privacy summary's labels scroll inside their clipped panel: not a problem. */
+const privacyLabel = (t: string) => /PrivacyScene\.scene: label_[0-5]:/.test(t);
 
 const onScene = (scene: string) => (p: Probe) => p.scenes.length === 1 && p.scenes[0] === scene;
 const settingsOf = (lan: string, extra: Record<string, number> = {}) => JSON.stringify({ l: lan, ...extra });
@@ -120,13 +68,13 @@ function idFor(birth: string, seq: string): string {
   return first + checkChar(first);
 }
 
-/** Every save database of the browser-test servers, read raw (with the write-ahead log). */
+/**
+ * The shared server's save database, read raw (with the write-ahead log). Only that one:
+ * other files' servers come and go while this file runs beside them.
+ */
 function databaseTexts(): string {
-  const tmp = os.tmpdir();
-  return fs
-    .readdirSync(tmp)
-    .filter((n) => n.startsWith("cuilan-e2e-"))
-    .flatMap((n) => ["saves.sqlite", "saves.sqlite-wal"].map((f) => path.join(tmp, n, f)))
+  return ["saves.sqlite", "saves.sqlite-wal"]
+    .map((f) => path.join(servedDataDir(), f))
     .filter((f) => fs.existsSync(f))
     .map((f) => fs.readFileSync(f).toString("latin1"))
     .join("\n");
@@ -153,26 +101,26 @@ describe.each(["ch", "en"] as const)("front end in %s", (lan) => {
     const errors = watchErrors(page);
     await withStorage(page, { [SETTINGS]: settingsOf(lan) });
     await page.goto(servedUrl());
-    await until(page, onScene(HEALTH));
+    await until(page, onScene(HEALTH), "health advice");
     await shot(page, `health-${lan}`);
 
     // the advice hands over to the privacy agreement on a first run
-    const privacy = await until(page, (p) => onScene(PRIVACY)(p) && p.privacy.shown);
+    const privacy = await until(page, (p) => onScene(PRIVACY)(p) && p.privacy.shown, "privacy agreement");
     expect(privacy.privacy).toEqual({ shown: true, agreed: false, atEnd: false });
     await shot(page, `privacy-${lan}`);
-    expect(await textProblems(page)).toEqual([]);
+    await untilTextsFit(page, "privacy agreement", privacyLabel);
     await click(page, "btn_ok");
-    const refused = await until(page, (p) => p.toasts.includes(t.readToEnd));
+    const refused = await until(page, (p) => p.toasts.includes(t.readToEnd), "asked to read to the end");
     expect(refused.scenes).toEqual([PRIVACY]);
     expect(refused.privacy.agreed).toBe(false);
     // scroll the summary to its end, then agree
-    const [px, py] = await stagePoint(page, "panel_cont");
+    const [px, py] = await spot(page, "panel_cont");
     await page.mouse.move(px, py);
     for (let i = 0; i < 20 && !(await probe(page)).privacy.atEnd; i++) await page.mouse.wheel(0, 400);
-    await until(page, (p) => p.privacy.atEnd);
+    await until(page, (p) => p.privacy.atEnd, "privacy read to the end");
     await shot(page, `privacy-end-${lan}`);
     await click(page, "btn_ok");
-    const title = await until(page, (p) => onScene(TITLE)(p) && p.signIn.signedIn);
+    const title = await until(page, (p) => onScene(TITLE)(p) && p.signIn.signedIn, "title, signed in");
     // "zv" signs in with the save service's issued id, not a built-in name
     expect(title.signIn).toMatchObject({ channel: "zv", menu: true, signInButton: false });
     expect(title.signIn.account).toMatch(/^[0-9a-f]{16}$/);
@@ -180,58 +128,58 @@ describe.each(["ch", "en"] as const)("front end in %s", (lan) => {
     expect(title.front.spots.btn_newgame).toBeDefined();
     expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SETTINGS)) ?? "{}")["7"]).toBe(1);
     await shot(page, `title-${lan}`);
-    expect(await textProblems(page)).toEqual([]);
+    await untilTextsFit(page, "title");
 
     // by keyboard: the focus walks the menu, Enter presses the focused entry
-    expect((await until(page, (p) => p.focus.control === "btn_newgame")).focus.owner).toBeTruthy();
+    await until(page, (p) => p.focus.control === "btn_newgame" && !!p.focus.owner, "focus on new game");
     await key(page, "ArrowDown");
-    await until(page, (p) => p.focus.control === "btn_load");
+    await until(page, (p) => p.focus.control === "btn_load", "focus on load");
     await key(page, "ArrowDown");
-    await until(page, (p) => p.focus.control === "btn_option");
+    await until(page, (p) => p.focus.control === "btn_option", "focus on options");
     await key(page, "ArrowUp");
     await key(page, "ArrowUp");
-    await until(page, (p) => p.focus.control === "btn_newgame");
+    await until(page, (p) => p.focus.control === "btn_newgame", "focus back on new game");
     await key(page, "Enter");
-    const newGame = await until(page, (p) => onScene(START)(p) && p.front.gameStart.openType === "newgame" && p.front.gameStart.scenarioShown);
+    const newGame = await until(page, (p) => onScene(START)(p) && p.front.gameStart.openType === "newgame" && p.front.gameStart.scenarioShown, "game-start screen with the scenario list");
     expect(newGame.front.gameStart).toMatchObject({ scenarioPopups: 1, scenarioShown: true, slotMode: null });
     expect(newGame.saveUid).toBe(title.signIn.account);
     await shot(page, `gamestart-${lan}`);
+    // back: the title shows before the scenario list has finished closing
     await click(page, "btn_return");
-    const back = await until(page, (p) => onScene(TITLE)(p) && p.signIn.signedIn);
-    expect(back.front.gameStart.scenarioShown).toBe(false);
+    await until(page, (p) => onScene(TITLE)(p) && p.signIn.signedIn && !p.front.gameStart.scenarioShown, "title, the scenario list closed");
 
     // by mouse: the load road opens the slot list in load mode; back again
     await click(page, "btn_load");
-    const load = await until(page, (p) => onScene(START)(p) && p.front.gameStart.openType === "load" && p.front.gameStart.slotMode !== null);
-    expect(load.front.gameStart.slotMode).toBe("loadgame");
+    await until(page, (p) => onScene(START)(p) && p.front.gameStart.openType === "load" && p.front.gameStart.slotMode === "loadgame", "game-start screen with the load list");
     await click(page, "btn_return");
-    const again = await until(page, (p) => onScene(TITLE)(p) && p.signIn.signedIn);
-    expect(again.front.gameStart.slotMode).toBeNull();
+    const again = await until(page, (p) => onScene(TITLE)(p) && p.signIn.signedIn && p.front.gameStart.slotMode === null, "title, the load list closed");
     // the same identity signs in again, no new registration
     expect(again.signIn.account).toBe(title.signIn.account);
 
     // a reload: the advice again, then the title (the agreement is stored)
     const cold = Date.now();
     await page.reload();
-    await until(page, onScene(HEALTH));
+    await until(page, onScene(HEALTH), "health advice after the reload");
     const seen: string[] = [];
-    await until(page, (p) => {
-      for (const s of p.scenes) if (!seen.includes(s)) seen.push(s);
-      return onScene(TITLE)(p) && p.signIn.signedIn;
-    });
+    await until(
+      page,
+      (p) => {
+        for (const s of p.scenes) if (!seen.includes(s)) seen.push(s);
+        return onScene(TITLE)(p) && p.signIn.signedIn;
+      },
+      "title after the advice, signed in",
+    );
     const coldMs = Date.now() - cold;
     expect(seen).not.toContain(PRIVACY);
-    console.log(`title menu on a cold start with the privacy agreed (${lan}): ${coldMs} ms (limit ${TITLE_BUDGET_MS + TSTIME})`);
-    if (quietMachine()) expect(coldMs).toBeLessThanOrEqual(TITLE_BUDGET_MS + TSTIME);
+    console.log(`title menu on a cold start with the privacy agreed (${lan}): ${coldMs} ms`);
 
     // the return-to-title mark skips the advice
     await page.evaluate(() => localStorage.setItem("reloadapp", "1"));
     const warm = Date.now();
     await page.reload();
-    const direct = await until(page, (p) => onScene(TITLE)(p) && p.signIn.signedIn);
+    const direct = await until(page, (p) => onScene(TITLE)(p) && p.signIn.signedIn, "title at once, signed in");
     const warmMs = Date.now() - warm;
-    console.log(`title menu with "reloadapp" set (${lan}): ${warmMs} ms (limit ${TITLE_BUDGET_MS})`);
-    if (quietMachine()) expect(warmMs).toBeLessThanOrEqual(TITLE_BUDGET_MS);
+    console.log(`title menu with "reloadapp" set (${lan}): ${warmMs} ms`);
     expect(direct.signIn.account).toBe(title.signIn.account);
     expect(await page.evaluate(() => localStorage.getItem("reloadapp"))).toBeNull();
     expect(errors).toEqual([]);
@@ -244,15 +192,15 @@ describe.each(["ch", "en"] as const)("front end in %s", (lan) => {
     await withChannel(page, { plat: "bh" });
     await withStorage(page, { [SETTINGS]: settingsOf(lan, { "7": 1 }), reloadapp: "1" });
     await page.goto(servedUrl());
-    const login = await until(page, (p) => onScene(TITLE_BH)(p) && p.front.account.box === "login");
+    const login = await until(page, (p) => onScene(TITLE_BH)(p) && p.front.account.box === "login", "account title's login box");
     expect(login.signIn.menu).toBe(false);
     await shot(page, `account-login-${lan}`);
-    expect(await textProblems(page)).toEqual([]);
+    await untilTextsFit(page, "account title's login box");
 
     const tag = `${lan}${Date.now().toString(36)}`;
     const register = async (account: string, sfz: string): Promise<void> => {
       await click(page, "btn_openreg");
-      await until(page, (p) => p.front.account.box === "reg");
+      await until(page, (p) => p.front.account.box === "reg", "registration box");
       await type(page, "ti_account_reg", account);
       await type(page, "ti_pass_reg", "secret12");
       await type(page, "ti_sfz_reg", sfz);
@@ -263,33 +211,34 @@ describe.each(["ch", "en"] as const)("front end in %s", (lan) => {
       await type(page, "ti_pass", "secret12");
       await click(page, "btn_jinruyouxi");
     };
+    // Enter answers the alert once it has the keys
+    const minorsAlert = (what: string) => until(page, (p) => p.confirm?.text === t.minors && p.focus.owner === "confirm", what);
 
     // a minor registers (the age is counted on the server), then is held back at login
     const young = idFor("20150601", "017");
     await register(`y${tag}`, young);
     await shot(page, `account-register-${lan}`);
-    await until(page, (p) => p.front.account.box === "login" && p.front.account.age >= 0 && p.front.account.age < 18);
-    await until(page, (p) => p.confirm?.text === t.minors);
+    await until(page, (p) => p.front.account.box === "login" && p.front.account.age >= 0 && p.front.account.age < 18, "registered as a minor");
+    await minorsAlert("the minor's alert after registering");
     await page.keyboard.press("Enter");
-    await until(page, (p) => p.confirm === null);
+    await until(page, (p) => p.confirm === null, "alert closed");
     await logIn(`y${tag}`);
-    const minor = await until(page, (p) => p.confirm?.text === t.minors);
+    const minor = await minorsAlert("the minor's alert at login");
     expect(minor.front.account.box).toBe("login");
     expect(minor.signIn.menu).toBe(false);
     await page.keyboard.press("Enter");
-    await until(page, (p) => p.confirm === null);
+    await until(page, (p) => p.confirm === null, "alert closed again");
 
     // an adult registers and logs in: the menu, and the save id is the server's, not the typed name
     const adult = idFor("19900307", "123");
     await register(`a${tag}`, adult);
-    await until(page, (p) => p.front.account.box === "login" && p.front.account.age >= 18);
+    await until(page, (p) => p.front.account.box === "login" && p.front.account.age >= 18, "registered as an adult");
     await logIn(`a${tag}`);
-    const menu = await until(page, (p) => p.front.account.box === "menu" && p.signIn.menu);
-    expect(menu.toasts).toContain(t.loggedIn);
+    const menu = await until(page, (p) => p.front.account.box === "menu" && p.signIn.menu && p.toasts.includes(t.loggedIn), "menu, with the logged-in notice");
     expect(menu.saveUid).toMatch(/^[0-9a-f]{16}$/);
     await shot(page, `account-menu-${lan}`);
     await click(page, "btn_newgame");
-    await until(page, (p) => onScene(START)(p) && p.front.gameStart.openType === "newgame");
+    await until(page, (p) => onScene(START)(p) && p.front.gameStart.openType === "newgame", "game-start screen");
 
     const db = databaseTexts();
     expect(db).toContain(`a${tag}`); // the right database was read

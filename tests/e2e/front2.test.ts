@@ -9,7 +9,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, click, confirmOk as baseConfirmOk, launchBrowser, probe as baseProbe, startServer, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+import { SHOTS, click, confirmOk as baseConfirmOk, launchBrowser, probe as baseProbe, settled, startServer, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const START = "select/SlgGameStart.scene";
@@ -30,17 +30,11 @@ interface Probe extends FrontProbe {
   };
   slots: { index: string; bg: string; name: string; flag: number | null; tip: string }[];
   toasts: string[];
-  dialogs: unknown;
   focus: { owner: string | null; control: string | null };
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
-const until = (page: Page, test: (p: Probe) => boolean, what = "", timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
-
-/** Dialogs open with a short zoom; controls stand still after it. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
+const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 /** Presses OK of the confirm window, after a screenshot of it when named. */
 const confirmOk = (page: Page, shotName?: string): Promise<string> => baseConfirmOk(page, shotName ? () => shot(page, shotName) : undefined);
@@ -131,12 +125,10 @@ describe("new-game road", () => {
     const load = await until(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
     const row = load.slots.findIndex((s) => s.index === t.row2);
     expect(load.slots[row]).toMatchObject({ bg: "damaged", name: t.damaged, flag: null });
-    await settle(page);
     await click(page, `slots.row${row}`);
     await shot(page, `slots-damaged-${lan}`);
     await click(page, `slots.row${row}`);
     await until(page, (p) => p.select.more !== null, "popup");
-    await settle(page);
     // load: a notice, no start mask, the list stays
     await click(page, "more.btn_0");
     await until(page, (p) => p.toasts.includes(t.noLoad), "refused load");
@@ -146,7 +138,6 @@ describe("new-game road", () => {
     // delete: asked first, then the row shows free and the key is gone
     await click(page, `slots.row${row}`);
     await until(page, (p) => p.select.more !== null, "popup again");
-    await settle(page);
     await click(page, "more.btn_1");
     await confirmOk(page, `slots-damaged-delete-ask-${lan}`);
     const freed = await until(page, (p) => p.slots[row]?.bg === "manual" && p.slots[row]?.name === "", "freed row");
@@ -167,11 +158,11 @@ describe("new-game road", () => {
     await click(page, "btn_option");
     const setting = await until(page, (p) => p.select.open.includes("setting"), "settings");
     expect(setting.select.spots["setting.btn_lan"]).toBeTruthy();
-    await settle(page);
+    await settled(page);
     await shot(page, `settings-${lan === "ch" ? "en" : "ch"}`);
     await click(page, "setting.btn_lan");
     const pop = await until(page, (p) => p.select.more !== null, "language popup");
-    await settle(page);
+    await settled(page);
     expect(pop.select.more!.buttons).toEqual(["中文", "English"]);
     await shot(page, `language-${lan === "ch" ? "en" : "ch"}`);
     await click(page, lan === "ch" ? "more.btn_0" : "more.btn_1");
@@ -190,29 +181,26 @@ describe("new-game road", () => {
     await click(page, "btn_return");
     await until(page, (p) => p.scenes[0] === TITLE && p.select.open.length === 0, "back to title");
     await click(page, "btn_newgame");
-    await until(page, (p) => !!p.select.spots["scenario.row0"], "scenario list again");
-    // the selected row once more opens the options, the list closes
+    await until(page, (p) => !!p.select.spots["scenario.row0"] && p.select.scenario !== null, "scenario list again, the first selected");
+    // the selected row once more opens the options; the list closes (it zooms out after the options opened)
     await click(page, "scenario.row0");
-    const opts = await until(page, (p) => p.select.open.includes("options") && p.select.options !== null && p.select.options.diff === 1, "options");
-    expect(opts.select.open).not.toContain("scenario");
+    const opts = await until(page, (p) => p.select.open.includes("options") && p.select.options?.diff === 1 && !p.select.open.includes("scenario"), "options, the scenario list closed");
     expect(opts.select.options).toMatchObject({ diff: 1, money: 1, pro: false, target: true });
     await shot(page, `options-${lan}`);
     // back from the options: the scenario list
     await click(page, "btn_return");
-    await until(page, (p) => p.select.open.includes("scenario") && !p.select.open.includes("options"), "back to list");
-    await click(page, "scenario.row0");
+    await until(page, (p) => p.select.open.includes("scenario") && !p.select.open.includes("options") && p.select.scenario !== null, "back to the list, the first selected");
     await click(page, "scenario.row0");
     await until(page, (p) => p.select.options?.diff === 1, "options again");
-    await settle(page);
     // choices: hard, rich, expert, goals off, one banner on
     for (const s of ["options.cb_diff2", "options.cb_money2", "options.cb_pro", "options.cb_target", "options.btn_ne"]) await click(page, s);
     const chosen = (await until(page, (p) => p.select.options?.diff === 2 && p.select.options.pro, "choices")).select.options!;
     await shot(page, `options-chosen-${lan}`);
     await click(page, "options.btn_ok");
     expect(await confirmOk(page, `options-ask-${lan}`)).toContain(t.sure);
-    const slots = await until(page, (p) => p.select.mode === "newgame" && p.slots.length === 16, "new-game slots");
+    // the options zoom out while the list comes
+    const slots = await until(page, (p) => p.select.mode === "newgame" && p.slots.length === 16 && !p.select.open.includes("options"), "new-game slots, the options closed");
     expect(slots.slots[0]).toMatchObject({ index: t.row1, name: "" });
-    expect(slots.select.open).not.toContain("options");
     await shot(page, `slots-new-${lan}`);
     // back from the slot list: the options again, every choice kept
     await click(page, "btn_return");
@@ -220,16 +208,15 @@ describe("new-game road", () => {
     expect(kept.select.options).toEqual(chosen);
     await click(page, "options.btn_ok");
     await confirmOk(page);
-    await until(page, (p) => p.slots.length === 16, "slots again");
-    await settle(page);
+    await until(page, (p) => p.select.mode === "newgame" && p.slots.length === 16, "slots again");
     // slot 1: first press selects, second asks, OK starts
     await click(page, "slots.row0");
-    await until(page, (p) => p.slots[0]!.tip !== "" || p.slots[0]!.name === "", "selected");
     await click(page, "slots.row0");
+    // counted before the OK: the map may be asked for before the start mask is seen
+    const mapsBefore = genMaps.length;
     await confirmOk(page, `slots-ask-${lan}`);
     await until(page, (p) => p.startMask.shown, "start mask");
     const uid = (await probe(page)).saveUid!;
-    const mapsBefore = genMaps.length;
     await shot(page, `start-mask-${lan}`);
     await until(page, (p) => p.state === "Main", "main state", 30_000);
     await shot(page, `main-${lan}`);
@@ -246,11 +233,9 @@ describe("new-game road", () => {
     expect(load.slots[row]!.name).toContain(t.first);
     expect(load.slots[row]!.flag).toBe(chosen.flag);
     await shot(page, `slots-load-${lan}`);
-    await settle(page);
     await click(page, `slots.row${row}`);
     await click(page, `slots.row${row}`);
     const popup = await until(page, (p) => p.select.more !== null, "load popup");
-    await settle(page);
     expect(popup.select.more!.buttons).toHaveLength(2);
     await shot(page, `slots-popup-${lan}`);
     // delete: the row stays and shows empty
@@ -265,9 +250,7 @@ describe("new-game road", () => {
     // a listing that fails once: an alert, no list
     failListing = 1;
     await click(page, "btn_load");
-    await until(page, (p) => p.scenes[0] === START, "game start");
-    await page.waitForTimeout(800);
-    const failed = await probe(page);
+    const failed = await until(page, (p) => p.scenes[0] === START && p.confirm !== null, "game start, the failed listing's alert");
     expect(failed.select.open).not.toContain("slots");
     expect(failed.slots).toEqual([]);
     await shot(page, `slots-failed-${lan}`);

@@ -1,8 +1,27 @@
-// Browser-test helpers. The whole run shares one game server and one browser
-// (tests/e2e/setup.ts); a test file connects with `sharedBrowser()`, opens
+// Browser-test helpers. The files of a worker share one game server and one
+// browser (tests/e2e/setup.ts); a test file connects with `sharedBrowser()`, opens
 // its pages at `servedUrl()` and closes what it opened. A page that needs
 // another answer (other channel settings, a held or broken file) changes it
-// for itself with page.route: see `withChannel` and `holdRequests`.
+// for itself with page.route: see `withChannel` and `holdRequests`. Files run
+// side by side in several workers (tests/e2e/README.md).
+//
+// Waiting: a test asserts only on a state it has waited for. The page moves
+// its probe fields over several frames (a dialog zooms out for 300 ms, a timer
+// opens the next one, a layout settles a frame later), so the field one
+// `until` waited for promises nothing of its neighbours. Every state that
+// follows a step is the condition of an `until` with a message naming it:
+//   await until(page, (p) => p.select.mode === "newgame" && !p.select.open.includes("options"), "slot list, options closed");
+// An `expect` right after it reads only the state waited for (its details), or
+// what the same step set in the same moment. A check that nothing happens
+// waits first for the sign that the step was handled (the alert, the game
+// clock past the click), then reads the probe. The probe's lists of what is
+// open count a dialog until it has left the layer (`select.open`,
+// `dialogs.open`, where `opening` is true while its zoom in or out runs).
+// `click` waits for the dialogs to stand still. A fixed sleep never stands in
+// for a state (it may let a screenshot's picture settle). No retries: neither
+// a retry option nor a loop that repeats a step until it takes; a race must
+// fail where it can be seen. `scripts/e2e-under-load.sh` runs the suite on a
+// busy machine to show the races a quiet one hides.
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
@@ -95,16 +114,26 @@ export function launchBrowserServer(): Promise<BrowserServer> {
 
 declare module "vitest" {
   export interface ProvidedContext {
-    /** Address of the game server every browser test shares. */
-    e2eUrl: string;
-    /** Where the shared browser listens. */
-    e2eBrowser: string;
+    /** The game servers and browsers of the run, one of each per worker (tests/e2e/setup.ts). */
+    e2eShared: { url: string; browser: string; dataDir: string }[];
   }
+}
+
+/** This worker's shared server and browser: a worker runs one file at a time, so files side by side never share them. */
+function shared(): { url: string; browser: string; dataDir: string } {
+  const all = inject("e2eShared");
+  const worker = Number(process.env.VITEST_POOL_ID ?? "1");
+  return all[(Math.max(1, worker) - 1) % all.length]!;
 }
 
 /** The shared game server's address ("http://127.0.0.1:PORT/"). */
 export function servedUrl(): string {
-  return inject("e2eUrl");
+  return shared().url;
+}
+
+/** The shared game server's data folder, where its save database lies. */
+export function servedDataDir(): string {
+  return shared().dataDir;
 }
 
 /**
@@ -112,7 +141,7 @@ export function servedUrl(): string {
  * `browser.newPage()` has a context (storage, cache) of its own.
  */
 export function sharedBrowser(): Promise<Browser> {
-  return chromium.connect(inject("e2eBrowser"));
+  return chromium.connect(shared().browser);
 }
 
 /** Collects console errors and uncaught page errors. */
@@ -182,23 +211,69 @@ function brief(p: unknown): string {
   return text && text.length > 6000 ? `${text.slice(0, 6000)}…` : text;
 }
 
+/** A wait without a message is named by its test's source. */
+function nameOf(test: (p: never) => unknown): string {
+  const src = String(test).replace(/\s+/g, " ");
+  return src.length > 160 ? `${src.slice(0, 160)}…` : src;
+}
+
 /**
  * Waits until the probe satisfies `test` (checked in Node, so the test can be any closure).
- * `what` names the wait in its failure; a number in its place is the timeout.
+ * `what` names the state waited for in the failure; a number in its place is the timeout.
+ * A test that throws (a field not there yet, an `expect` inside it) has not matched yet;
+ * its last error is in the failure.
  */
 export async function until<P = Probe>(page: Page, test: (p: P) => boolean, what: string | number = "", timeout = 15_000): Promise<P> {
   if (typeof what === "number") [what, timeout] = ["", what];
+  const name = what || nameOf(test);
   const end = Date.now() + timeout;
   for (;;) {
     const p = await probe<P>(page).catch(() => null);
-    if (p && test(p)) return p;
-    if (Date.now() > end) throw new Error(p ? `${what ? `${what}: ` : ""}probe never matched: ${brief(p)}` : `${what ? `${what}: ` : ""}no probe on the page`);
+    let thrown: unknown = null;
+    if (p) {
+      try {
+        if (test(p)) return p;
+      } catch (e) {
+        thrown = e;
+      }
+    }
+    if (Date.now() > end) {
+      const why = thrown ? ` (the test threw: ${thrown instanceof Error ? thrown.message : String(thrown)})` : "";
+      throw new Error(p ? `${name}: probe never matched${why}: ${brief(p)}` : `${name}: no probe on the page`);
+    }
     await page.waitForTimeout(40);
+  }
+}
+
+/** No dialog is zooming in or out: the dialogs' controls stand where the probe says. */
+export function dialogsSettled(p: { dialogs?: { open: { opening: boolean }[] } }): boolean {
+  return !(p.dialogs?.open ?? []).some((d) => d.opening);
+}
+
+/** Waits until the dialogs stand still (see `dialogsSettled`). */
+export function settled(page: Page, what = "dialogs standing still"): Promise<SpotProbe> {
+  return until<SpotProbe>(page, dialogsSettled, what);
+}
+
+/**
+ * Waits until no drawn text is clipped, covered or crowded (a layout, a glyph load or a
+ * fade may settle a few frames after the scene opened); `ignore` leaves out known ones.
+ * The failure lists what was still wrong.
+ */
+export async function untilTextsFit(page: Page, what: string, ignore: (problem: string) => boolean = () => false, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const all = await page.evaluate(() => (window as unknown as { __game: { textProblems: string[] } }).__game.textProblems);
+    const left = all.filter((t) => !ignore(t));
+    if (left.length === 0) return;
+    if (Date.now() > end) throw new Error(`${what}: texts still clipped, covered or crowded: ${JSON.stringify(left)}`);
+    await page.waitForTimeout(100);
   }
 }
 
 /** What the click helpers read: the controls' places on the stage and the stage on the page. */
 export interface SpotProbe {
+  dialogs?: { open: { opening: boolean }[] };
   front?: { spots: Record<string, [number, number]> };
   select?: { spots: Record<string, [number, number]> };
   spots?: Record<string, [number, number]>;
@@ -221,9 +296,12 @@ export interface FrontProbe extends SpotProbe {
 
 const spotOf = (p: SpotProbe, name: string) => p.select?.spots[name] ?? p.front?.spots[name] ?? p.spots?.[name];
 
-/** A named control's centre in page pixels: a scene's ("btn_next"), a dialog's ("slots.row1") or the gallery's. */
+/**
+ * A named control's centre in page pixels: a scene's ("btn_next"), a dialog's ("slots.row1") or the gallery's.
+ * Read once the dialogs stand still: a zooming dialog's controls are not where they will be.
+ */
 export async function spot(page: Page, name: string): Promise<[number, number]> {
-  const p = await until<SpotProbe>(page, (q) => !!spotOf(q, name), `spot ${name}`);
+  const p = await until<SpotProbe>(page, (q) => !!spotOf(q, name) && dialogsSettled(q), `${name} on screen, the dialogs standing still`);
   const [x, y] = spotOf(p, name)!;
   return [p.stage.canvas.left + x * p.stage.scale, p.stage.canvas.top + y * p.stage.scale];
 }
@@ -237,9 +315,9 @@ export async function click(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(80);
 }
 
-/** Presses OK (Enter) on the confirm window once it is up; its text is returned. */
+/** Presses OK (Enter) on the confirm window once it is up and has the keys; its text is returned. */
 export async function confirmOk(page: Page, before?: () => Promise<void>): Promise<string> {
-  const p = await until<SpotProbe>(page, (q) => !!q.confirm, "confirm");
+  const p = await until<SpotProbe & { focus?: { owner: string | null } }>(page, (q) => !!q.confirm && q.focus?.owner === "confirm", "confirm window up, with the keys");
   if (before) await before();
   await page.keyboard.press("Enter");
   await until<SpotProbe>(page, (q) => !q.confirm, "confirm closed");
@@ -357,15 +435,106 @@ export async function onOpenMap(page: Page, at: { x: number; y: number }): Promi
   return sx > 20 && sy > 20 && sx < 1900 && sy < 1060 && !covered;
 }
 
+/** What the game-clock helpers read: every timer, tween and poll of the page runs on this clock. */
+export interface ClockProbe {
+  clock: { ms: number };
+}
+
+/**
+ * Waits until `ms` of the game clock have run from now. The clock follows the frames, so on a
+ * busy page it runs slower than the wall clock: a wait for something the game times (a hold, a
+ * timer, "nothing more comes") is a wait on this clock, never a fixed sleep.
+ */
+export async function afterGameMs(page: Page, ms: number, what = `${ms} ms of the game clock`, timeout = 30_000): Promise<void> {
+  const from = (await probe<ClockProbe>(page)).clock.ms;
+  await until<ClockProbe>(page, (q) => q.clock.ms - from >= ms, what, timeout);
+}
+
 /** A click on the page, then a wait past the map's 100 ms between clicks on the game clock (a busy page runs it slow). */
 export async function clickApart(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.click(x, y);
-  const from = (await probe<{ clock: { ms: number } }>(page)).clock.ms;
-  await until<{ clock: { ms: number } }>(page, (q) => q.clock.ms - from > 150, "a click apart", 10_000);
+  await afterGameMs(page, 150, "a click apart", 10_000);
+}
+
+/** A world-map tile clicked, then a click apart (see `clickApart`). */
+export async function clickTile(page: Page, x: number, y: number): Promise<void> {
+  const at = await tileAt(page, x, y);
+  await clickApart(page, at.x, at.y);
+}
+
+/** A click on a point of the design stage (1920 × 1080), wherever the stage lies on the page. */
+export async function tapStage(page: Page, x: number, y: number): Promise<void> {
+  const { stage } = await probe<SpotProbe>(page);
+  await page.mouse.click(stage.canvas.left + x * stage.scale, stage.canvas.top + y * stage.scale);
+}
+
+/**
+ * A key pressed and released; held for `holdMs` of the game clock when asked (the focus times
+ * its holds on it). Then a frame or two of the game clock, so that the next key is another press.
+ */
+export async function key(page: Page, name: string, holdMs = 0): Promise<void> {
+  await page.keyboard.down(name);
+  if (holdMs > 0) await afterGameMs(page, holdMs, `${name} held ${holdMs} ms`);
+  await page.keyboard.up(name);
+  await afterGameMs(page, 40, `${name} released`);
+}
+
+/**
+ * A key pressed twice as one double press (the map's double B, 240 ms of the game clock):
+ * back to back, so that a busy page, whose frames step the clock on between two waits, cannot
+ * stretch the gap past the window. Then a frame or two of the game clock, as after `key`.
+ */
+export async function doubleKey(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await page.keyboard.down(name);
+    await page.keyboard.up(name);
+  }
+  await afterGameMs(page, 40, `${name} twice released`);
+}
+
+/**
+ * A gamepad button pressed and released through the stand-in pad (`window.__pad`, which the
+ * test puts in place of the browser's pads). The page polls its pads every 50 ms of the game
+ * clock: the button stays down for 60 ms of that clock (seen by a poll, well short of a long
+ * press), then up until a poll has seen the release.
+ */
+export async function padPress(page: Page, button: number): Promise<void> {
+  await page.evaluate(async (b) => {
+    const w = window as unknown as { __pad: { pressed: boolean }[]; __game: { clock: { ms: number } } };
+    const past = (ms: number) =>
+      new Promise<void>((done) => {
+        const from = w.__game.clock.ms;
+        const look = (): void => void (w.__game.clock.ms - from >= ms ? done() : requestAnimationFrame(look));
+        look();
+      });
+    w.__pad[b]!.pressed = true;
+    await past(60);
+    w.__pad[b]!.pressed = false;
+    await past(60);
+  }, button);
+}
+
+/** What `mapTakesClicks` reads. */
+export interface MapInputProbe {
+  team?: null | { state: string };
+  turnBanner: { shown: boolean; enemyTurn: boolean };
+  notices?: { cover?: unknown };
+  startMask: { shown: boolean };
+  overlays: { name: string }[];
+}
+
+/**
+ * The world map takes a click: the start mask has faded, no turn banner or notice cover lies
+ * over it, no enemy turn runs and the team stands still (the map refuses clicks meanwhile).
+ */
+export function mapTakesClicks(p: MapInputProbe): boolean {
+  return startMaskGone(p) && !p.turnBanner.shown && !p.turnBanner.enemyTurn && !p.notices?.cover && !!p.team && p.team.state !== "move";
 }
 
 export const TITLE_SCENE = "login/LoginScene.scene";
+/** The storage key of the player's settings. */
+export const SETTINGS_KEY = "rurudisssetting";
 
 /** The start mask has faded: until it is gone it takes the clicks meant for the map. */
 export function startMaskGone(p: Pick<FrontProbe, "startMask" | "overlays">): boolean {
@@ -384,11 +553,31 @@ export async function loadFromTitle(page: Page, row: string, url?: string): Prom
   const list = await until<FrontProbe>(page, (p) => p.select.mode === "loadgame" && p.slots.length >= 16, "load list");
   const index = list.slots.findIndex((s) => s.index === row && s.name !== "");
   if (index < 0) throw new Error(`slot ${row} is not listed: ${JSON.stringify(list.slots)}`);
-  // dialogs open with a short zoom; their rows stand still after it
-  await page.waitForTimeout(400);
+  // the clicks wait for the list's and the popup's zoom to end
   await click(page, `slots.row${index}`);
   await click(page, `slots.row${index}`);
   await until<FrontProbe>(page, (p) => p.select.more !== null, "load popup");
-  await page.waitForTimeout(400);
   await click(page, "more.btn_0");
+}
+
+/**
+ * Sets out on a new campaign in a language: title, new game, the first scenario, default
+ * options, slot 1, confirmed. The caller waits for the map as its test needs it.
+ */
+export async function setOutFirstScenario(page: Page, url: string, lan: "ch" | "en"): Promise<void> {
+  type P = FrontProbe & { select: FrontProbe["select"] & { options: null | { diff: number }; scenario: string | null } };
+  await withStorage(page, { [SETTINGS_KEY]: JSON.stringify({ l: lan, 7: 1 }) });
+  await page.goto(url);
+  await until<P>(page, (p) => p.scenes[0] === TITLE_SCENE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title", 30_000);
+  await click(page, "btn_newgame");
+  // the first scenario is selected by order: a press on it opens the options (the clicks wait for the zooms to end)
+  await until<P>(page, (p) => !!p.select.spots["scenario.row0"] && p.select.scenario !== null, "scenario list, the first selected");
+  await click(page, "scenario.row0");
+  await until<P>(page, (p) => p.select.options?.diff === 1, "options");
+  await click(page, "options.btn_ok");
+  await confirmOk(page);
+  await until<P>(page, (p) => p.select.mode === "newgame" && p.slots.length === 16 && !p.select.open.includes("options"), "new-game slots, the options closed");
+  await click(page, "slots.row0");
+  await click(page, "slots.row0");
+  await confirmOk(page);
 }

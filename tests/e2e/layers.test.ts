@@ -6,7 +6,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { encodePng } from "../../scripts/png.js";
-import { SHOTS, probe as baseProbe, servedUrl, sharedBrowser, until as baseUntil, watchErrors, withStorage } from "./harness.js";
+import { SHOTS, probe as baseProbe, servedUrl, sharedBrowser, tapStage, until as baseUntil, watchErrors, withStorage } from "./harness.js";
 
 interface Player {
   name: string;
@@ -32,6 +32,7 @@ interface Probe {
   controlButtons: { name: string; shown: boolean; cross: boolean | null; skin: string }[];
   players: Player[];
   toasts: string[];
+  clock: { ms: number };
   stage: { width: number; height: number; scale: number; canvas: { left: number; top: number; width: number; height: number } };
 }
 
@@ -121,7 +122,7 @@ function fixtureFiles(): Map<string, { body: Buffer | string; type: string }> {
 // --- probe helpers -----------------------------------------------------------
 
 const probe = (page: Page) => baseProbe<Probe>(page);
-const until = (page: Page, test: (p: Probe) => boolean, timeout?: number) => baseUntil<Probe>(page, test, "", timeout);
+const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 /** This page reads the fixture files in place of the shipped ones of the same path. */
 async function withFixtures(page: Page, files: Map<string, { body: Buffer | string; type: string }>): Promise<void> {
@@ -152,12 +153,6 @@ async function colourAt(page: Page, x: number, y: number): Promise<[number, numb
   }, b64);
 }
 
-/** Clicks a point of the design stage. */
-async function tapStage(page: Page, x: number, y: number): Promise<void> {
-  const { stage } = await probe(page);
-  await page.mouse.click(stage.canvas.left + x * stage.scale, stage.canvas.top + y * stage.scale);
-}
-
 // the control layer is 180 x 180 in the stage's bottom-right corner; each button 72 wide, 32 from the bottom
 const BUTTON_Y = 1080 - 32 - 36;
 const buttonX = (right: number) => 1920 - right - 36;
@@ -172,7 +167,7 @@ const button = (p: Probe, name: string) => p.controlButtons.find((b) => b.name =
 async function openTitle(page: Page, url: string): Promise<Probe> {
   await page.evaluate(() => localStorage.setItem("reloadapp", "1"));
   await page.goto(url);
-  return until(page, (p) => p.scenes.includes(TITLE) && p.controlButtons.length === 3);
+  return until(page, (p) => p.scenes.includes(TITLE) && p.controlButtons.length === 3, "the title with its three control buttons");
 }
 
 describe("layers, control buttons, animations and toasts", () => {
@@ -189,7 +184,7 @@ describe("layers, control buttons, animations and toasts", () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = watchErrors(page);
     await page.goto(url);
-    const first = await until(page, (p) => p.ready);
+    const first = await until(page, (p) => p.ready, "the first scene");
     const atStart = names(first).filter((n) => ["infomask", "itemgain", "alert", "tips"].includes(n));
     expect(atStart).toEqual(["infomask", "itemgain", "alert", "tips"]); // tips above alert at the same z
     expect(first.overlays.find((o) => o.name === "infomask")!.z).toBe(1001);
@@ -209,11 +204,11 @@ describe("layers, control buttons, animations and toasts", () => {
     ]);
     // a resize leaves the pad and control layers placed for the stage
     await page.setViewportSize({ width: 900, height: 700 });
-    await page.waitForTimeout(100);
+    await until(page, (p) => Math.abs(p.stage.canvas.width - 900) < 2, "the stage fitted to the new window");
     await tapStage(page, HIDE_X, BUTTON_Y);
-    await until(page, (p) => !button(p, "btn_note").shown);
+    await until(page, (p) => !button(p, "btn_note").shown, "the buttons collapsed");
     await tapStage(page, HIDE_X, BUTTON_Y);
-    await until(page, (p) => button(p, "btn_note").shown);
+    await until(page, (p) => button(p, "btn_note").shown, "the buttons shown again");
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -221,37 +216,33 @@ describe("layers, control buttons, animations and toasts", () => {
   it("toggles the three buttons, keeps their state across a reload, and adds the pad layer once", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.goto(url);
-    await until(page, (p) => p.ready);
+    await until(page, (p) => p.ready, "the first scene");
     await openTitle(page, url);
 
     await tapStage(page, PAD_X, BUTTON_Y); // pad off
-    let p = await until(page, (q) => button(q, "btnVbtnTurn").cross === true);
-    expect(names(p)).not.toContain("gamepad");
-    expect(names(p)).not.toContain("opnote");
+    // the pad layer and its note leave with the cross
+    let p = await until(page, (q) => button(q, "btnVbtnTurn").cross === true && !names(q).includes("gamepad") && !names(q).includes("opnote"), "pad off, its layers gone");
     expect((await stored(page))["5"]).toBe(0);
 
     await tapStage(page, NOTE_X, BUTTON_Y); // notes hidden
-    p = await until(page, (q) => button(q, "btn_note").cross === true);
+    await until(page, (q) => button(q, "btn_note").cross === true, "notes hidden");
     expect((await stored(page))["13"]).toBe(1);
 
-    p = await openTitle(page, url); // reload
-    expect(button(p, "btnVbtnTurn").cross).toBe(true);
-    expect(button(p, "btn_note").cross).toBe(true);
-    expect(names(p)).not.toContain("gamepad");
+    // reload: the buttons take the stored settings as they are drawn
+    await openTitle(page, url);
+    await until(page, (q) => button(q, "btnVbtnTurn").cross === true && button(q, "btn_note").cross === true && !names(q).includes("gamepad"), "pad and notes still off after the reload");
 
     await tapStage(page, PAD_X, BUTTON_Y); // pad on again
-    p = await until(page, (q) => button(q, "btnVbtnTurn").cross === false);
+    p = await until(page, (q) => button(q, "btnVbtnTurn").cross === false && names(q).includes("gamepad") && names(q).includes("opnote"), "pad on again, its layers back");
     expect(names(p).filter((n) => n === "gamepad")).toHaveLength(1);
     expect(names(p).filter((n) => n === "opnote")).toHaveLength(1);
     expect((await stored(page))["5"]).toBe(1);
 
     await tapStage(page, HIDE_X, BUTTON_Y); // collapse
-    p = await until(page, (q) => button(q, "btn_hide").skin === "main/rr2.png");
-    expect(button(p, "btnVbtnTurn").shown).toBe(false);
-    expect(button(p, "btn_note").shown).toBe(false);
-    p = await openTitle(page, url);
+    await until(page, (q) => button(q, "btn_hide").skin === "main/rr2.png" && !button(q, "btnVbtnTurn").shown && !button(q, "btn_note").shown, "collapsed, the two buttons hidden");
+    await openTitle(page, url);
+    p = await until(page, (q) => button(q, "btn_hide").skin === "main/rr2.png", "still collapsed after the reload");
     expect(p.controlButtons.map((b) => [b.name, b.shown])).toEqual([["btnVbtnTurn", false], ["btn_note", false], ["btn_hide", true]]);
-    expect(button(p, "btn_hide").skin).toBe("main/rr2.png");
     await page.close();
   });
 
@@ -262,7 +253,7 @@ describe("layers, control buttons, animations and toasts", () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await withStorage(page, { [SETTINGS]: JSON.stringify(settings), reloadapp: "1" });
     await page.goto(url);
-    const p = await until(page, (q) => q.scenes.includes(TITLE) && q.controlButtons.length === 3 && button(q, "btn_hide").skin !== "");
+    const p = await until(page, (q) => q.scenes.includes(TITLE) && q.controlButtons.length === 3 && button(q, "btn_hide").skin !== "", "the title with its control buttons drawn");
     expect([button(p, "btnVbtnTurn").shown, button(p, "btn_note").shown]).toEqual(shown);
     expect(button(p, "btn_hide").skin).toBe(skin);
     expect(button(p, "btnVbtnTurn").cross).toBe(!padLayer);
@@ -301,7 +292,7 @@ describe("layers, control buttons, animations and toasts", () => {
     expect(Math.round(toast.life)).toBeGreaterThanOrEqual(1300);
     expect(toast.life).toBeLessThan(1300 + 150); // gone within a frame or so of its end
 
-    const p = await until(page, (q) => q.players.filter((a) => a.ready).length >= 9);
+    const p = await until(page, (q) => q.players.filter((a) => a.ready).length >= 9, "the gallery's players with their frames");
     const by = (name: string, clip: string) => p.players.filter((a) => a.name === name && a.clip === clip);
     const [c1] = by("tfx_walk", "c1");
     const [c2] = by("tfx_walk", "c2");
@@ -327,10 +318,10 @@ describe("layers, control buttons, animations and toasts", () => {
     expect(skeletons).toEqual([0.2, 0.4, 0.8]);
     expect(p.players.filter((a) => a.name.startsWith("tbad")).every((a) => !a.ready)).toBe(true);
 
-    // frames step at the row's pace and stay inside its range
+    // frames step at the row's pace (100 ms of the game clock) and stay inside its range: watched for 700 ms of that clock
     const seen = { c1: new Set<number>(), c3: new Set<number>() };
-    for (let i = 0; i < 12; i++) {
-      const q = await probe(page);
+    const from = (await probe(page)).clock.ms;
+    for (let q = await probe(page); q.clock.ms - from < 700; q = await probe(page)) {
       for (const a of q.players) {
         if (a.name !== "tfx_walk") continue;
         if (a.clip === "c1") seen.c1.add(a.frame);

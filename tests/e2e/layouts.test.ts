@@ -6,7 +6,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { halfThenHold, probe, servedUrl, sharedBrowser, until, watchErrors, withChannel } from "./harness.js";
+import { halfThenHold, servedUrl, sharedBrowser, until, untilTextsFit, watchErrors, withChannel } from "./harness.js";
 
 const SHOTS = process.env.LAYOUT_SHOTS ?? path.resolve("test-results/e2e/layouts");
 fs.mkdirSync(SHOTS, { recursive: true });
@@ -41,19 +41,19 @@ describe("loading screen and health advice layouts", () => {
     await page.addInitScript((l) => localStorage.setItem("rurudisssetting", JSON.stringify({ l })), lan);
     await page.goto(servedUrl());
     const step = lan === "en" ? "Reading the chronicles…" : "正在读取游戏数据……";
-    const loading = await until(page, (p) => p.loadingShown && p.loadingText === step && p.progress > 0);
+    const loading = await until(page, (p) => p.loadingShown && p.loadingText === step && p.progress > 0, "the loading screen under way");
     expect(loading.language).toBe(lan);
     await page.waitForTimeout(500); // the idle bar under way, the translated glyphs drawn
     await page.screenshot({ path: path.join(SHOTS, `loading-${plat}-${lan}-${width}.png`) });
-    expect((await probe(page)).textProblems).toEqual([]);
+    await untilTextsFit(page, "the loading screen");
     await release();
-    await until(page, (p) => p.ready);
+    const first = await until(page, (p) => p.ready, "the first scene");
     if (plat === "zv") {
+      // read as it opened: the advice hands over to the next scene on the game clock
+      expect(first.scenes).toEqual(["login/My404Scene.scene"]);
+      await untilTextsFit(page, "the health advice");
       await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(SHOTS, `health-${lan}-${width}.png`) });
-      const shown = await probe(page);
-      expect(shown.scenes).toEqual(["login/My404Scene.scene"]);
-      expect(shown.textProblems).toEqual([]);
     }
     expect(errors).toEqual([]);
     expect(chatter).toEqual([]);

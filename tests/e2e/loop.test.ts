@@ -12,13 +12,12 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { FrameSummary as Summary } from "../../src/world/mapView.js";
-import { SHOTS, click, clickApart, startMaskGone, loadFromTitle, confirmOk, launchBrowser, onOpenMap, probe as baseProbe, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+import { SHOTS, afterGameMs, click, clickTile, doubleKey, key, startMaskGone, loadFromTitle, confirmOk, launchBrowser, mapTakesClicks, onOpenMap, probe as baseProbe, settled, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const SETTINGS = "rurudisssetting";
 const SEED = "20261230";
 const AUTO_SLOT = 900;
-
 
 interface Campaign {
   clock: { day: number; hour: number; ms: number; shownDay: string; shownHour: string };
@@ -35,6 +34,7 @@ interface Probe extends Campaign, FrontProbe {
   bar: string[];
   pane: { shown: boolean; title: string; rows: string[]; buttons: { infodo: null | { label: string; enabled: boolean }; view: null | { label: string; enabled: boolean } } };
   nightMask: number;
+  camera: null | { x: number; y: number; width: number; height: number };
   turnBanner: { shown: boolean; text: string; enemyTurn: boolean };
   mainScreen: null | { buttons: string[]; pressing: boolean; press: number; task: string };
   seenCities: { tx: number; ty: number }[];
@@ -43,21 +43,18 @@ interface Probe extends Campaign, FrontProbe {
   objects?: { kind: number; id: number; tx: number; ty: number }[];
   frames?: { bench: { running: boolean; done: boolean; step: number }; work: Summary; intervals: Summary };
   preview?: { target: [number, number] | null; cost: number; walkable: number } | null;
+  focus: { cell: [number, number] };
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
+/** Equal to two places, as `toBeCloseTo` reads it. */
+const near = (v: number, want: number) => Math.abs(v - want) < 0.005;
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(SHOTS, `loop-${name}.png`) });
-}
-
-const settle = (page: Page) => page.waitForTimeout(400);
-
-async function clickTile(page: Page, x: number, y: number): Promise<void> {
-  const at = await tileAt(page, x, y);
-  await clickApart(page, at.x, at.y);
 }
 
 /** Walks the team by two mouse clicks to a reachable tile a few steps off; the first click's pane is returned. */
@@ -65,11 +62,19 @@ async function walkByMouse(page: Page): Promise<{ pane: Probe["pane"]; from: [nu
   const start = await probe(page);
   const { x, y, move } = start.team!;
   const taken = new Set((start.objects ?? []).map((o) => `${o.tx},${o.ty}`));
+  const size = start.world?.width ?? 128;
+  // a few steps along the axes first; by a map edge those lie under the pane or the bar, so then the rings round the team
   const offsets: [number, number][] = [];
   for (let r = 2; r <= 4; r++) for (const [dx, dy] of [[r, 0], [-r, 0], [0, r], [0, -r], [r - 1, 1], [1 - r, -1]] as const) offsets.push([dx, dy]);
+  for (let r = 2; r <= 6; r++) {
+    for (let dx = -r; dx <= r; dx++) {
+      for (let dy = -r; dy <= r; dy++) if (Math.max(Math.abs(dx), Math.abs(dy)) === r && !offsets.some(([a, b]) => a === dx && b === dy)) offsets.push([dx, dy]);
+    }
+  }
   const tried: unknown[] = [];
   for (const [dx, dy] of offsets) {
     const to: [number, number] = [x + dx, y + dy];
+    if (to[0] < 0 || to[1] < 0 || to[0] >= size || to[1] >= size) continue;
     if (taken.has(to.join(",")) || !(await onOpenMap(page, await tileAt(page, ...to)))) continue;
     await clickTile(page, ...to);
     const p = await probe(page);
@@ -77,24 +82,32 @@ async function walkByMouse(page: Page): Promise<{ pane: Probe["pane"]; from: [nu
     if (!p.preview?.target || p.preview.walkable === 0 || p.preview.target[0] !== to[0] || p.preview.target[1] !== to[1]) continue;
     const pane = p.pane;
     await clickTile(page, ...to);
-    await until(page, (q) => q.team!.state !== "move" && (q.team!.x !== x || q.team!.y !== y), "walked by mouse", 15_000);
+    await until(page, (q) => q.team!.state !== "move" && (q.team!.x !== x || q.team!.y !== y) && q.team!.move < move, "walked by mouse, the steps paid", 15_000);
     return { pane, from: [x, y], to, moveBefore: move };
   }
   await page.screenshot({ path: path.join(SHOTS, "loop-no-walk.png") });
   throw new Error(`no reachable tile next to the team at ${x},${y}: ${JSON.stringify(tried)}`);
 }
 
+/** B twice brings the cursor to the team, two arrows move it, A previews; A again walks there. */
 async function walkByKeys(page: Page): Promise<void> {
-  const start = (await probe(page)).team!;
-  for (const key of ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"]) {
-    for (const k of ["s", "s", key, key, "a"]) {
-      await page.keyboard.press(k);
-      await page.waitForTimeout(120);
-    }
+  const rest = await until(page, (q) => q.team!.state !== "move", "team at rest before the keys");
+  const start = rest.team!;
+  const size = rest.world?.width ?? 128;
+  for (const [arrow, dx, dy] of [["ArrowLeft", -1, 0], ["ArrowRight", 1, 0], ["ArrowUp", 0, -1], ["ArrowDown", 0, 1]] as const) {
+    const to: [number, number] = [start.x + 2 * dx, start.y + 2 * dy];
+    if (to[0] < 0 || to[1] < 0 || to[0] >= size || to[1] >= size) continue;
+    await doubleKey(page, "s");
+    await until(page, (q) => q.focus.cell[0] === start.x && q.focus.cell[1] === start.y, "the cursor on the team");
+    await key(page, arrow);
+    await key(page, arrow);
+    await until(page, (q) => q.focus.cell[0] === to[0] && q.focus.cell[1] === to[1], `the cursor two steps on, at ${to.join(",")}`);
+    await key(page, "a");
+    // a tile that cannot be walked to gets no preview: looked at once A has been handled
+    await afterGameMs(page, 150, "A handled");
     const p = await probe(page);
-    if (!p.preview?.target || p.preview.walkable === 0) continue;
-    await page.waitForTimeout(300);
-    await page.keyboard.press("a");
+    if (p.preview?.target?.[0] !== to[0] || p.preview.target[1] !== to[1] || p.preview.walkable === 0) continue;
+    await key(page, "a");
     await until(page, (q) => q.team!.state !== "move" && (q.team!.x !== start.x || q.team!.y !== start.y), "walked by keyboard", 15_000);
     return;
   }
@@ -143,10 +156,8 @@ describe("the first playable loop", () => {
     await until(page, (p) => p.scenes[0] === TITLE && !!p.front.spots.btn_option, "title", 30_000);
     await click(page, "btn_option");
     await until(page, (p) => p.select.open.includes("setting"), "settings");
-    await settle(page);
     await click(page, "setting.btn_lan");
     await until(page, (p) => p.select.more !== null, "language popup");
-    await settle(page);
     await click(page, lan === "ch" ? "more.btn_0" : "more.btn_1");
     await confirmOk(page);
     await page.waitForLoadState("load");
@@ -157,11 +168,10 @@ describe("the first playable loop", () => {
   async function newCampaign(page: Page, row: number, pro: boolean): Promise<void> {
     await click(page, "btn_newgame");
     await until(page, (p) => p.select.spots["scenario.row1"] !== undefined, "scenario list");
-    await settle(page);
+    // the first press selects the knights' row, the second opens its options
     await click(page, "scenario.row1");
     await click(page, "scenario.row1");
     await until(page, (p) => p.select.options !== null, "options");
-    await settle(page);
     if (pro) {
       await click(page, "options.cb_pro");
       await until(page, (p) => p.select.options?.pro === true, "expert chosen");
@@ -170,7 +180,6 @@ describe("the first playable loop", () => {
     await click(page, "options.btn_ok");
     await confirmOk(page);
     await until(page, (p) => p.select.mode === "newgame" && p.slots.length === 16, "new-game slots");
-    await settle(page);
     await click(page, `slots.row${row}`);
     await click(page, `slots.row${row}`);
     const slotOk = Date.now();
@@ -180,12 +189,12 @@ describe("the first playable loop", () => {
     times.fromSlotOk!.push(Date.now() - slotOk);
   }
 
-  /** The main state with the main screen up and the start mask gone. */
-  function playable(page: Page, timeout = 40_000): Promise<Probe> {
+  /** The main state with the main screen up and the start mask gone (and what `also` asks). */
+  function playable(page: Page, timeout = 40_000, also: (p: Probe) => boolean = () => true, what = "playable"): Promise<Probe> {
     return until(
       page,
-      (p) => p.state === "Main" && startMaskGone(p) && p.mainScreen !== null && p.bar.length === 5 && p.clock.day > 0 && !!p.world?.built && !!p.team,
-      "playable",
+      (p) => p.state === "Main" && startMaskGone(p) && p.mainScreen !== null && p.bar.length === 5 && p.clock.day > 0 && !!p.world?.built && !!p.team && also(p),
+      what,
       timeout,
     );
   }
@@ -194,8 +203,7 @@ describe("the first playable loop", () => {
   async function holdB(page: Page): Promise<void> {
     await page.keyboard.down("s");
     // past 240 ms on the game clock, which a busy page runs slower than the wall clock
-    const from = (await probe(page)).clock.ms;
-    await until(page, (p) => p.clock.ms - from > 320, "B held", 5_000);
+    await afterGameMs(page, 320, "B held");
     await page.keyboard.down("s"); // the key's repeat
     await until(page, (p) => !!p.mainScreen?.pressing || p.turnBanner.enemyTurn || p.turnBanner.shown, "B press running", 15_000);
     await until(page, (p) => p.turnBanner.enemyTurn || p.turnBanner.shown, "enemy turn by B", 30_000);
@@ -214,14 +222,12 @@ describe("the first playable loop", () => {
       const uid = (await probe(page)).saveUid!;
 
       // morning: clock, bar, no mask
-      const morning = await until(page, (p) => p.clock.hour === 1 && p.clock.shownHour === t.morning, "morning");
-      expect(morning.clock.day).toBe(1);
-      expect(morning.nightMask).toBe(0);
-      expect(morning.bar[4]).toMatch(/^\d+\/\d+$/);
+      const morning = await until(page, (p) => p.clock.day === 1 && p.clock.hour === 1 && p.clock.shownHour === t.morning && p.nightMask === 0 && /^\d+\/\d+$/.test(p.bar[4] ?? ""), "morning of day 1, no night mask, move points shown");
       expect(morning.mainScreen!.buttons).toEqual(["btn_role", "btn_teamloc", "btn_save", "btn_sys", "btn_wechat", "btn_quit"]);
       await shot(page, `morning-${lan}`);
 
       // walk by mouse: the first click previews (and shows the empty ground in the pane), the second walks
+      await until(page, mapTakesClicks, "the map taking clicks (the first banner gone)", 30_000);
       const walk = await walkByMouse(page);
       expect(walk.pane).toMatchObject({ shown: true, title: t.empty });
       expect((await probe(page)).team!.move).toBeLessThan(walk.moveBefore);
@@ -248,7 +254,9 @@ describe("the first playable loop", () => {
       const city = [...here.seenCities].sort((a, b) => Math.abs(a.tx - here.team!.x) + Math.abs(a.ty - here.team!.y) - (Math.abs(b.tx - here.team!.x) + Math.abs(b.ty - here.team!.y)))[0];
       expect(city, "a seen city").toBeTruthy();
       await page.mouse.click(here.stage.canvas.left + (12 + 8 + 4 * city!.tx + 2) * here.stage.scale, here.stage.canvas.top + (12 + 8 + 4 * city!.ty + 2) * here.stage.scale);
-      await page.waitForTimeout(400);
+      const cityCentre = [city!.tx * 96 + 48, city!.ty * 96 + 48] as const;
+      await until(page, (q) => !!q.camera && cityCentre[0] > q.camera.x && cityCentre[0] < q.camera.x + q.camera.width && cityCentre[1] > q.camera.y && cityCentre[1] < q.camera.y + q.camera.height, "camera over the city");
+      await afterGameMs(page, 150, "a click apart from the minimap's");
       await clickTile(page, city!.tx, city!.ty);
       const cityPane = await until(page, (q) => q.pane.shown && q.pane.rows.some((r) => r.startsWith(t.kind)), "city pane");
       expect(cityPane.pane.rows.join("|")).toContain(t.relation);
@@ -261,30 +269,25 @@ describe("the first playable loop", () => {
       await page.mouse.down();
       await page.waitForTimeout(120);
       await page.mouse.up();
-      await page.waitForTimeout(400);
+      // well past the 240 ms a hold needs, on the game clock
+      await afterGameMs(page, 400, "after the short press");
       expect((await probe(page)).clock.hour).toBe(1);
       await page.mouse.down();
       await until(page, (p) => (p.mainScreen?.press ?? 0) > 0.2, "bar filling", 15_000);
       await until(page, (p) => p.turnBanner.enemyTurn || p.turnBanner.shown, "enemy turn", 30_000);
       await page.mouse.up();
-      const banner = await until(page, (p) => p.turnBanner.shown, "new-turn banner", 40_000);
-      expect(banner.turnBanner.text).toContain(t.afternoon);
-      const afternoon = await until(page, (p) => p.clock.hour === 2, "afternoon");
-      expect(afternoon.nightMask).toBeCloseTo(0.2);
+      await until(page, (p) => p.turnBanner.shown && p.turnBanner.text.includes(t.afternoon), "the afternoon's banner", 40_000);
+      await until(page, (p) => p.clock.hour === 2 && near(p.nightMask, 0.2), "afternoon, its night mask");
       await until(page, (p) => !p.turnBanner.shown, "banner gone", 30_000);
       await shot(page, `afternoon-${lan}`);
 
       // the held B key twice: night, then the next morning of day 2
       await holdB(page);
-      const night = await until(page, (p) => p.clock.hour === 3 && p.turnBanner.shown, "night", 40_000);
-      expect(night.turnBanner.text).toContain(t.night);
-      expect(night.nightMask).toBeCloseTo(0.5);
+      await until(page, (p) => p.clock.hour === 3 && p.turnBanner.shown && p.turnBanner.text.includes(t.night) && near(p.nightMask, 0.5), "night, its banner and mask", 40_000);
       await until(page, (p) => !p.turnBanner.shown, "banner gone", 30_000);
       await shot(page, `night-${lan}`);
       await holdB(page);
-      const day2 = await until(page, (p) => p.clock.day === 2 && p.clock.hour === 1 && p.turnBanner.shown, "day 2", 40_000);
-      expect(day2.turnBanner.text).toContain(t.day2);
-      expect(day2.nightMask).toBe(0);
+      await until(page, (p) => p.clock.day === 2 && p.clock.hour === 1 && p.turnBanner.shown && p.turnBanner.text.includes(t.day2) && p.nightMask === 0, "day 2, its banner, no mask", 40_000);
       // the day's automatic save lands in its slot
       // the notice comes once the save has completed
       await until(page, (p) => p.toasts.includes(t.autoSaved), "automatic save notice", 15_000);
@@ -295,20 +298,20 @@ describe("the first playable loop", () => {
       // save into slot 2 through the save button
       await click(page, "btn_save");
       await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
-      await settle(page);
       await click(page, "slots.row1");
       await click(page, "slots.row1");
       await confirmOk(page);
       await until(page, (p) => p.toasts.includes(t.saved), "saved notice", 15_000);
       expect(slotKeys(uid, 2).length).toBeGreaterThan(0);
-      await settle(page);
+      await settled(page);
 
       // reload → title → load slot 2: the campaign as it was
       for (const row of [t.slot2, t.auto1]) {
         await withStorage(page, { reloadapp: "1" });
         await loadFromTitle(page, row);
         const loadAt = Date.now();
-        const loaded = await playable(page);
+        // the bar and the team fill from the loaded record: wait for them, not only for the screen
+        const loaded = await playable(page, 40_000, (p) => JSON.stringify(campaignState(p)) === JSON.stringify(before), `${row} loaded as saved: ${JSON.stringify(before)}`);
         times.fromLoad!.push(Date.now() - loadAt);
         expect(campaignState(loaded)).toEqual(before);
       }
@@ -329,11 +332,8 @@ describe("the first playable loop", () => {
     await titleIn(page, "ch");
     await newCampaign(page, 2, true);
     await click(page, "btn_save");
-    await page.waitForTimeout(600);
-    const p = await probe(page);
+    const p = await until(page, (q) => (q.confirm?.text ?? q.toasts.join("|")).includes(TEXTS.ch.proAlert), "the expert campaign's alert");
     expect(p.select.mode).not.toBe("ingame");
-    const alert = p.confirm?.text ?? p.toasts.join("|");
-    expect(alert).toContain(TEXTS.ch.proAlert);
   }, 180_000);
 
   // the camera pans the whole map (the map view's debug switch) while the main screen ends turns:
@@ -351,7 +351,6 @@ describe("the first playable loop", () => {
     await until(page, (p) => p.clock.hour === 3 && !p.turnBanner.shown, "night", 40_000);
     await click(page, "btn_save");
     await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
-    await settle(page);
     await click(page, "slots.row4");
     await click(page, "slots.row4");
     await confirmOk(page);

@@ -18,7 +18,7 @@ interface Probe {
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
-const until = (page: Page, test: (p: Probe) => boolean, timeout?: number) => baseUntil<Probe>(page, test, "", timeout);
+const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 describe("notices in the browser", () => {
   let browser: Browser;
@@ -30,7 +30,7 @@ describe("notices in the browser", () => {
     page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     errors = watchErrors(page);
     await page.goto(`${servedUrl()}?uigallery=1`);
-    await until(page, (p) => p.ready && p.uiGallery !== null, 20_000);
+    await until(page, (p) => p.ready && p.uiGallery !== null, "the UI gallery", 20_000);
   }, 40_000);
   afterAll(async () => {
     await page?.close();
@@ -51,7 +51,12 @@ describe("notices in the browser", () => {
     // the short-lived ones last, so every kind stands on the stage together; the pointer stays on the tip's button
     for (const spot of ["n_big2", "n_stage", "n_big", "n_effect", "n_bag", "g_notice", "n_tip"]) await press(spot);
 
-    const all = await until(page, (p) => p.notices.comom.length === 1 && p.notices.bag.length === 3 && p.notices.effect.length === 3);
+    // the tip card comes on the hover, a moment after the pointer stopped on its button
+    const all = await until(
+      page,
+      (p) => p.notices.comom.length === 1 && p.notices.stage.length === 1 && p.notices.big2.length === 1 && p.notices.cover && p.notices.bag.length === 3 && p.notices.effect.length === 3 && p.tip !== null,
+      "every kind of notice on the stage, and the tip card",
+    );
     expect(all.notices).toMatchObject({
       comom: ["这是一条提示。"],
       stage: ["这是一条行内提示。"],
@@ -65,11 +70,16 @@ describe("notices in the browser", () => {
     await page.screenshot({ path: path.join(SHOTS, "notices.png") });
 
     // on the game clock, which a busy headless page may run slower than the wall clock
-    const over = await until(page, (p) => p.notices.comom.length === 0 && p.notices.stage.length === 0 && p.notices.effNum === 0 && p.notices.bag.length === 0, 30_000);
+    const over = await until(
+      page,
+      (p) => p.notices.comom.length === 0 && p.notices.stage.length === 0 && p.notices.effNum === 0 && p.notices.effect.length === 0 && p.notices.bag.length === 0,
+      "the short-lived notices gone",
+      30_000,
+    );
     expect(over.uiGallery!.log).toContain("bag");
     expect(over.notices).toMatchObject({ big2: ["遮罩大字"], cover: true, effect: [] });
     await press("n_big2");
-    await until(page, (p) => p.notices.big2.length === 0 && !p.notices.cover);
+    await until(page, (p) => p.notices.big2.length === 0 && !p.notices.cover, "the lasting notice cleared, the cover gone");
     expect(errors).toEqual([]);
   });
 });

@@ -2,9 +2,10 @@
 // those between map teams, is settled by the automatic settlement of two map
 // teams (fight power, a weighted severity, an occasional upset, the winner's
 // losses spread over its members; the loser leaves the map), and a battle of
-// the player's team then makes the battle end's calls: the enemy reach off the
-// map, the check for another team on the player's tile, the retreat after a
-// loss, the enemy queue resumed after an enemy attack.
+// the player's team then makes the battle end's calls: a win told to the
+// scenario rules, the enemy reach off the map, the check for another team on
+// the player's tile, the retreat after a loss, the enemy queue resumed after
+// an enemy attack.
 //
 // The player's heroes are never killed here: a lost battle is a lost battle
 // with retreat, so a campaign of the test always has a team to walk.
@@ -160,6 +161,8 @@ export function installBattleStandIn(): BattleLog {
     if (!team) return;
     const won = (enemyInitiated ? settle(enemy, team) : settle(team, enemy)) === team;
     if (won) log.playerWins++;
+    // as the battle end of a won battle does: the scenario rules hear of it
+    if (won) worldLinks.LimitRuleLogic.whenFightWinRecord(enemy);
     worldLinks.clearEnemyMoveRange();
     if (!won) {
       log.retreats++;

@@ -5,8 +5,11 @@
 // visit, sometimes an attack on an adjacent team) and of the enemies under a
 // 20 x 12 tile camera round the team, with the battles settled by the test's
 // battle controller. Every turn is checked; a save point saves into a slot,
-// reads the slot back, loads it into a fresh team record and compares.
+// reads the slot back, loads it into a fresh team record and compares. The
+// scenario's lose rules run as in the game; a script can meet their goals on
+// purpose (stops beside chosen places, a won fight against a chosen team).
 import { ConfigDB } from "../../config/ConfigDB";
+import { StartConfig } from "../../config/records/StartConfig";
 import { GameFacade } from "../../core/GameFacade";
 import { GameGlobals } from "../../core/GameGlobals";
 import { InformationShow } from "../../core/InformationShow";
@@ -14,11 +17,12 @@ import { ToolUtils } from "../../core/ToolUtils";
 import type { HeroVo } from "../../model/hero/HeroVo";
 import type { HeroTeam } from "../../model/HeroTeam";
 import { GameRecordLogic } from "../../persistence/GameRecordLogic";
+import { LIMIT_RULE_FLAGS } from "../../model/limitRuleRecord";
 import { mapEntryOf } from "../../persistence/mapEntry";
 import { NetSaveLogic } from "../../persistence/NetSaveLogic";
 import { PingManager } from "../../persistence/PingManager";
 import { RecordVo } from "../../persistence/RecordVo";
-import { resetRecordUi, setRecordUi } from "../../persistence/recordUi";
+import { recordUiState, resetRecordUi, setRecordUi } from "../../persistence/recordUi";
 import { setSaveEnv } from "../../persistence/saveEnv";
 import { SaveLogic, handler, type CacheData } from "../../persistence/SaveLogic";
 import { setSaveUi } from "../../persistence/saveUi";
@@ -39,6 +43,8 @@ import type { SceneVo } from "../../world/SceneVo";
 import { useShippedTables } from "../../world/worldFixture";
 import "../../model/HeroTeam";
 import "../SceneLogic";
+import "../LimitRuleLogic";
+import "../VisitLogic";
 import { TeamLogic } from "../TeamLogic";
 import { installBattleStandIn, type BattleLog } from "./battleStandIn";
 import type { SaveService } from "./saveService";
@@ -67,6 +73,10 @@ export interface RunOptions {
   mapFromService?: boolean;
   /** The starting-money option (0, 1, 2). */
   moneyOption?: number;
+  /** The scenario played without its lose rules (a party left without heroes still ends it). */
+  withoutLoseRules?: boolean;
+  /** Off: the player takes no random walk and attacks nobody; the party goes only where a script puts it. */
+  walks?: boolean;
 }
 
 /** What happened at one morning's upkeep. */
@@ -120,6 +130,15 @@ export class CampaignRun {
   readonly flowAlerts: string[] = [];
   visits = 0;
   turns = 0;
+  /** Runs at the start of every turn, before the supplies and the player's walk. */
+  script: ((run: CampaignRun) => void) | null = null;
+  /** The day the campaign ended on, null while it runs. */
+  endedOn: number | null = null;
+  /** Keys written into the store, in order. */
+  readonly storeWrites: string[] = [];
+  private writesAtEnd = 0;
+  /** Flags of the rule record seen set, which must stay set. */
+  private readonly flagsSeen = new Set<string>();
   /** The most frames an enemy turn took so far. */
   maxTurnFrames = 0;
   /** Player walks, and tiles walked. */
@@ -160,6 +179,8 @@ export class CampaignRun {
     ToolUtils.setRandomSeed(opts.seed);
     const row = ConfigDB.ins.start.get(opts.scenario);
     if (!row) throw new Error(`no scenario ${opts.scenario}`);
+    // the tables are this run's own copy
+    if (opts.withoutLoseRules) row.loseRule = null;
     const record = GameRecordLogic.ins.startNewGame(row, 1, opts.moneyOption ?? 1, 0, 1, 1, 1);
     record.index = 1;
     SceneListener.sceneBuilt = false;
@@ -184,7 +205,13 @@ export class CampaignRun {
     GameFacade.facade._listenerObj.clear();
     SceneListener.sceneBuilt = false;
     setScheduler(this.clock);
-    setStorageBackend(new MemoryStore());
+    const store = new MemoryStore();
+    const set = store.setItem.bind(store);
+    store.setItem = (k, v) => {
+      this.storeWrites.push(k);
+      set(k, v);
+    };
+    setStorageBackend(store);
     setHttpTransport(fetchTransport);
     this.uid = `camp${this.opts.seed}`;
     setSaveEnv({
@@ -219,6 +246,7 @@ export class CampaignRun {
       },
     };
     this.watchUpkeep();
+    this.watchEnd();
   }
 
   /** Inside the 20 x 12 window round the team and revealed. */
@@ -352,13 +380,101 @@ export class CampaignRun {
     return f;
   }
 
-  /** One turn: supplies, the player's walk (and maybe an attack), then the enemies. */
+  /** One turn: the script, supplies, the player's walk (and maybe an attack), then the enemies. */
   playTurn(): void {
+    this.script?.(this);
     supplyTeam(this.team, this.rec);
-    this.playerMove();
-    this.playerAttack();
+    if (this.opts.walks !== false) {
+      this.playerMove();
+      this.playerAttack();
+    }
     this.enemyTurn();
     this.turns++;
+  }
+
+  // ---- the end of the campaign and the script's moves ----
+
+  /** The game-over text, null while the campaign runs. */
+  get ended(): string | null {
+    return GameRecordLogic.ins.isGameOver() ? recordUiState.gameOverText : null;
+  }
+
+  /** What was written into the store after the campaign ended. */
+  get writesAfterEnd(): string[] {
+    return this.endedOn === null ? [] : this.storeWrites.slice(this.writesAtEnd);
+  }
+
+  /** Notes the day and the store writes when the campaign ends. */
+  private watchEnd(): void {
+    const logic = GameRecordLogic.ins;
+    const real = logic.gameOver.bind(logic);
+    logic.gameOver = (text) => {
+      if (!logic.isGameOver()) {
+        this.endedOn = this.rec.playDay;
+        this.writesAtEnd = this.storeWrites.length;
+      }
+      real(text);
+    };
+  }
+
+  /** The static places of the map; cities (row type 1) or the places of a row. */
+  places(row: "city" | number): SceneStatic[] {
+    return this.mgr.allObjs.filter(
+      (o): o is SceneStatic => o instanceof SceneStatic && !!o.staticConfig && (row === "city" ? o.isCity() : o.staticConfig.id === row),
+    );
+  }
+
+  /** Moves the party onto a free tile, as a walk would leave it there, without the stop. */
+  private putParty(x: number, y: number): void {
+    const t = this.team;
+    this.world.removeStand(t.tx, t.ty, t);
+    t.tx = x;
+    t.ty = y;
+    this.world.setStand(x, y, t);
+  }
+
+  /**
+   * Puts the party on a free tile beside the place where it is the only
+   * place around, and stops there as a walk does (the stop's visit); false
+   * when the place has no such tile.
+   */
+  stopBeside(place: SceneObj): boolean {
+    const w = this.world;
+    const statics = (x: number, y: number) =>
+      [[0, 1], [-1, 0], [1, 0], [0, -1]].flatMap(([dx, dy]) => w.getStand(x + dx!, y + dy!)).filter((o) => o.type === SceneObj.Type_Static);
+    for (const [dx, dy] of [[0, 1], [-1, 0], [1, 0], [0, -1]] as const) {
+      const [x, y] = [place.tx + dx, place.ty + dy];
+      if (w.isBlock(x, y) && !w.getStand(x, y).includes(this.team)) continue;
+      const around = statics(x, y);
+      if (around.length !== 1 || around[0] !== place) continue;
+      this.putParty(x, y);
+      worldLinks.SceneListener.onStopMove(this.team, x, y);
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * A team of the row set beside the party, down to one wounded member, and
+   * attacked as from the attack question until it is beaten (at most 10
+   * teams); true when one was beaten.
+   */
+  beatTeam(rowId: number): boolean {
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const t = this.team;
+      const free = [[0, 1], [-1, 0], [1, 0], [0, -1]].map(([dx, dy]) => [t.tx + dx!, t.ty + dy!] as const).find(([x, y]) => !this.world.isBlock(x, y));
+      const enemy = EnemyUnit.createByTeamConfig(rowId);
+      if (!free || !enemy) return false;
+      while (enemy.heros.length > 1) enemy.removeHero(enemy.heros[enemy.heros.length - 1]!, false);
+      enemy.heros[0]!.playerData.fighterData.nowHp = 1;
+      [enemy.tx, enemy.ty] = free;
+      enemy.initToActorLayer();
+      SaveLogic.ins.sceneObjSet(enemy);
+      worldLinks.SlgBattleManager.startPvcBattle(enemy, false);
+      for (let f = 0; f < 200 && (this.battles.running || t.getCurrentState() === "move"); f++) this.clock.advance(FRAME_MS);
+      if (!this.mgr.hasObj(enemy)) return true;
+    }
+    return false;
   }
 
   // ---- checks ----
@@ -392,6 +508,8 @@ export class CampaignRun {
     }
     const rec = this.rec;
     if (!Number.isInteger(rec.money) || rec.money < 0) out.push(`team money ${rec.money}`);
+    if (!Number.isFinite(rec.shengwang) || rec.shengwang < 0) out.push(`team reputation ${rec.shengwang}`);
+    out.push(...this.ruleRecordFaults());
     const teams = [this.team, ...mgr.allObjs.filter((o): o is EnemyUnit => o instanceof EnemyUnit)];
     for (const team of teams) {
       for (const actor of (team.getHeros() ?? []) as ({ playerData: HeroVo } | null)[]) {
@@ -408,6 +526,27 @@ export class CampaignRun {
     out.push(...this.battles.faults.splice(0));
     out.push(...this.upkeep.slice(this.upkeepSeen).filter((u) => u.fault).map((u) => `day ${u.day} upkeep: ${u.fault}`));
     this.upkeepSeen = this.upkeep.length;
+    return out;
+  }
+
+  /** The rule record's hard rules: a flag once 1 stays 1; the lists hold no repeats and keep within their rules. */
+  private ruleRecordFaults(): string[] {
+    const out: string[] = [];
+    const lr = this.rec.limitRuleRecord;
+    for (const f of LIMIT_RULE_FLAGS) {
+      if (lr[f] === 1) this.flagsSeen.add(f);
+      else if (this.flagsSeen.has(f)) out.push(`rule flag ${f} cleared`);
+    }
+    const rules = this.rec.getStartConfig()?.loseRule ?? [];
+    const cap = Math.max(0, ...rules.filter((r) => r[0] === StartConfig.Rule_VisitCity).map((r) => Number(r[1])));
+    const listed = new Set(rules.filter((r) => r[0] === StartConfig.Rule_FindObj).flatMap((r) => r.slice(2)));
+    for (const [key, list, fits] of [
+      ["city", lr.city, (l: number[]) => l.length <= cap],
+      ["findobjs", lr.findobjs, (l: number[]) => l.every((id) => listed.has(id))],
+    ] as const) {
+      if (list === undefined) continue;
+      if (!Array.isArray(list) || new Set(list).size !== list.length || !fits(list)) out.push(`rule list ${key} ${JSON.stringify(list)}`);
+    }
     return out;
   }
 
@@ -475,9 +614,10 @@ export class CampaignRun {
     return point;
   }
 
-  /** Plays every turn of the days up to the one given, checking after every turn; a save point runs on each day listed. */
+  /** Plays every turn of the days up to the one given (or to the campaign's end), checking after every turn; a save point runs on each day listed. */
   async playTo(lastDay: number, saveDays: ReadonlyMap<number, boolean>, onTurn?: (faults: string[]) => void): Promise<void> {
-    while (this.rec.playDay <= lastDay) {
+    // an ended campaign has no more turns
+    while (this.rec.playDay <= lastDay && !GameRecordLogic.ins.isGameOver()) {
       const day = this.rec.playDay;
       this.playTurn();
       onTurn?.(this.check());

@@ -4,6 +4,7 @@
 // The team's day and the battle flag are read where the attribute records
 // read them (`modelEnv().world`), so each has one place to be installed.
 // The hero actor of the battle presentation is stood in for here too.
+import { StateMachine } from "../../core/BaseState";
 import { GameGlobals } from "../../core/GameGlobals";
 import type { HeroVo } from "../hero/HeroVo";
 import type { ItemVo } from "./itemCore";
@@ -107,16 +108,24 @@ export function resetItemLinks(): void {
   Object.assign(itemLinks, standIns());
 }
 
-/** The figure and display of a hero actor, as the records read it. */
+/** The figure and display of a hero actor, as the records and the battle rules read it; the battle screen draws it. */
 export interface ActorDisplay {
   /** Facing in degrees (0 down, 90 right, 180 up, 270 left). */
   angle: number;
+  /** The exact facing of the last turn toward a point, when it is not one of the four. */
+  realAngle?: number;
+  /** The longest display time of the current action's floating rows, milliseconds. */
+  damageDelay?: number;
+  /** Where the head icons go, when the actor has a display. */
+  sp_buff_label?: unknown;
 }
 
 /**
  * Headless stand-in of the battle presentation's hero actor: it creates its
  * hero record when built and hands it out as `playerData` and `spriteVo`.
- * It has no display, so looks are ordered by the default facing.
+ * It has no display, so looks are ordered by the default facing. Its battle
+ * states (idle, move, retreat, death) live with the battle rules, which
+ * install them here: the record and the formulas must not import them.
  */
 export class HeroActor {
   /** Enemy fighters; the player's heroes are of the hero kind. */
@@ -124,12 +133,15 @@ export class HeroActor {
   static readonly Type_Hero = -1;
   /** Makes the record; installed by HeroVo when it loads. */
   static recordMaker: ((actor: HeroActor) => HeroVo) | null = null;
+  /** Registers the battle states on a new actor's machine; installed by the battle rules when they load. */
+  static stateInstaller: ((actor: HeroActor) => void) | null = null;
 
   type: number;
   readonly playerData: HeroVo;
   displayObjectController: ActorDisplay | null = null;
   isDead = false;
   isRetreat = false;
+  private _machine: StateMachine<HeroActor> | null = null;
 
   constructor(type: number = HeroActor.Type_Hero) {
     if (!HeroActor.recordMaker) throw new Error("hero record not loaded: import HeroActor from model/hero/HeroVo");
@@ -152,6 +164,32 @@ export class HeroActor {
   }
   set tileY(v: number) {
     this.playerData.tileY = v;
+  }
+
+  /** The battle rules' name for the retreat flag. */
+  get retreat(): boolean {
+    return this.isRetreat;
+  }
+  set retreat(v: boolean) {
+    this.isRetreat = v;
+  }
+
+  /** The actor's keyed states, registered the first time they are asked for. */
+  get stateMachine(): StateMachine<HeroActor> {
+    if (!this._machine) {
+      this._machine = new StateMachine<HeroActor>(this);
+      HeroActor.stateInstaller?.(this);
+    }
+    return this._machine;
+  }
+
+  changeState(key: string, data: unknown = null): void {
+    this.stateMachine.changeState(key, data);
+  }
+
+  /** The key of the current state ("none" before the first). */
+  getCurrentState(): string {
+    return this._machine ? this._machine.getCurrentState() : StateMachine.DEFAULT_KEY;
   }
 
   /** Display set-up after the record is filled; nothing to draw here. */

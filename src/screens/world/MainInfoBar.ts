@@ -9,6 +9,7 @@ import { GameGlobals } from "../../core/GameGlobals";
 import { HeroTeam } from "../../model/HeroTeam";
 import type { Box, Label, UIComponent, UIImage } from "../../ui/controls";
 import type { Button } from "../../ui/kit";
+import { worldLinks } from "../../world/links";
 import { mapInputLinks } from "./WorldMapInput";
 import { TipsManager } from "../../ui/tips/TipsManager";
 import { foodTip, limitTip, moneyTip, moveLabel, moveTip, reputationTip, standIcon, standTip, targetTip, teamNumber, type Tip } from "./MainInfoBarText";
@@ -41,8 +42,8 @@ interface TeamRecordLike {
 const team = (): TeamRecordLike | null => GameGlobals.heroTeam as TeamRecordLike | null;
 const unit = (): TeamUnitLike | null => team()?.getNowHeroUnit?.() ?? null;
 
-/** The lose-rule status text of the limit rules, once they land. */
-export const limitStatus = { text: (): string => "" };
+/** The progress lines of the scenario's lose rules (empty without rules). */
+export const limitStatus = { text: (): string => worldLinks.LimitRuleLogic.showLimitTipsExtDes() };
 
 export class MainInfoBar {
   readonly img_info: UIImage;

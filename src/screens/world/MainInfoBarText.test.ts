@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { foodTip, moneyTip, moveLabel, reputationTip, standIcon, teamNumber } from "./MainInfoBarText";
+import { foodTip, limitTip, moneyTip, moveLabel, reputationTip, standIcon, teamNumber } from "./MainInfoBarText";
 
 describe("resource bar texts", () => {
   it.each([
@@ -38,5 +38,12 @@ describe("resource bar texts", () => {
   it("the reputation tip shows the reputation, not a food sum", () => {
     expect(reputationTip(480).text).toContain("480");
     expect(reputationTip(480).title).toBe("声望");
+  });
+
+  it.each([
+    ["no progress yet", "", "第20天前拜访3座不同的城市。"],
+    ["the rules' lines, without the last line break", "已拜访城市：1/3\n第8天将支付150金币\n", "第20天前拜访3座不同的城市。\n已拜访城市：1/3\n第8天将支付150金币"],
+  ])("the limits tip with %s: the description, a line break, the progress", (_n, status, text) => {
+    expect(limitTip("第20天前拜访3座不同的城市。", status)).toEqual({ title: "限制条件", text });
   });
 });

@@ -75,9 +75,11 @@ export function moveTip(): Tip {
   return { title: LanguageManager.argTrans("队伍移动力"), text: LanguageManager.argTrans("每走一格消耗移动力，地形越难走消耗越多；每回合开始时恢复。") };
 }
 
+/** The scenario's description of its rules, then a line break and their progress lines (each ending in a line break). */
 export function limitTip(loseDesc: string | null, status: string): Tip | null {
   if (loseDesc === null) return null;
-  return { title: LanguageManager.argTrans("限制条件"), text: status ? `${LanguageManager.argTrans(loseDesc)}\n${status}` : LanguageManager.argTrans(loseDesc) };
+  const lines = status.replace(/\n+$/, "");
+  return { title: LanguageManager.argTrans("限制条件"), text: lines ? `${LanguageManager.argTrans(loseDesc)}\n${lines}` : LanguageManager.argTrans(loseDesc) };
 }
 
 /** The stage target's tip: its name, a blank, "。" and the hint (one pattern, so English writes "Name. Hint"). */

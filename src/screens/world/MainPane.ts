@@ -204,7 +204,8 @@ export class MainPane {
       if (row?.type === 1) {
         s.checkRelationCityBuffs?.();
         const camp = campRow(obj.beloneCamp);
-        const state = (s._nowState ?? 0) <= 1 ? 1 : s._nowState!;
+        // 1 is visited; an unvisited city (0) shows its state row, not its wealth, facilities and buffs
+        const state = typeof s._nowState === "number" ? s._nowState : 0;
         return {
           kind: "city",
           name: LanguageManager.argTrans(s.ranName ?? row.objName ?? ""),

@@ -100,6 +100,15 @@ describe("pane rows", () => {
   });
 
   it.each([
+    [0, "尚未拜访"],
+    [2, "战后重建中"],
+  ])("a city in state %i shows its state row, and neither wealth, facilities nor buffs", (state, text) => {
+    const p = paneRows(tile, city({ state, buffs: [{ id: 1, name: "b1", icon: "" }] }));
+    expect(p.rows.slice(2).map((r) => `${r.l1}${r.l2}`)).toEqual(["类型：城镇", "地貌：平原", "所属势力：翠岚同盟", "立场：秩序", "关系：友好", `状态：${text}`]);
+    expect(p.buffs).toEqual([]);
+  });
+
+  it.each([
     [10001, "富裕"],
     [10000, "充裕"],
     [5000, "充裕"],

@@ -67,6 +67,7 @@ export interface PaneCity {
   relation: number;
   inCome: number;
   nowMoney: number;
+  /** 1 visited (wealth, facilities and buffs shown), 0 not yet visited, others as the city rules set. */
   state: number;
   facilities: readonly string[];
   buffs: readonly PaneBuff[];
@@ -99,6 +100,11 @@ function tileRows(tile: PaneTile): PaneRow[] {
 
 export function cityKindText(cityType: number): string {
   return t(cityType === 1 ? "村庄" : cityType === 2 ? "城镇" : "大城市");
+}
+
+/** The state row's text of a city not in state 1 (visited): 0 not yet visited, else rebuilding. */
+export function cityStateText(state: number): string {
+  return t(state === 0 ? "尚未拜访" : "战后重建中");
 }
 
 export function wealthText(money: number): string {
@@ -142,7 +148,7 @@ export function paneRows(tile: PaneTile, obj: PaneObject | null): PaneAnswer {
       if (obj.occupied) rows.push(row(t("收入："), String(obj.inCome)), row(t("资金："), String(obj.nowMoney)));
       else if (obj.state === 1) rows.push(row(t("财富："), wealthText(obj.nowMoney)));
       if (obj.state === 1) rows.push(row(t("设施：")), ...obj.facilities.map((f) => row("", f)));
-      else rows.push(row(t("状态："), t("战后重建中")));
+      else rows.push(row(t("状态："), cityStateText(obj.state)));
       const buffs = obj.state === 1 ? [...obj.buffs] : [];
       if (buffs.length > 0) rows.push(row(t("城镇状态：")));
       const infodo = obj.distance === 1 ? { label: t("访问"), enabled: true, tip: "" } : null;

@@ -202,7 +202,8 @@ describe("main screen", () => {
       isOccupy: 0,
       nowMoney: 6000,
       inCome: 100,
-      _nowState: 0,
+      // visited: its wealth, facilities and buffs show
+      _nowState: 1,
       getStand: () => 2,
     };
     const odd = { type: 9, tx: 8, ty: 8, getStand: () => 2 };

@@ -5,8 +5,15 @@ import { LongPressManager } from "../../ui/LongPressManager";
 import { MainUI } from "./MainUI";
 import { SceneObjManager } from "../../world/SceneObjManager";
 import { worldLinks } from "../../world/links";
+import { SceneObj } from "../../world/SceneObj";
 
 const freeze = <T extends object>(o: T): Readonly<T> => Object.freeze(o);
+
+function stageCentre(c: { toGlobal(p: { x: number; y: number }): { x: number; y: number }; boxWidth: number; boxHeight: number }): readonly [number, number] {
+  const a = c.toGlobal({ x: 0, y: 0 });
+  const b = c.toGlobal({ x: c.boxWidth, y: c.boxHeight });
+  return freeze([Math.round((a.x + b.x) / 2), Math.round((a.y + b.y) / 2)] as const);
+}
 
 export const mainProbe = {
   /** The campaign's day and hour (1 morning, 2 afternoon, 3 night), and the clock as the screen shows it. */
@@ -54,7 +61,13 @@ export const mainProbe = {
       pressing: lp.pressing,
       press: lp.value,
       task: ui.img_task.visible ? ui.label_task.textView.text : "",
+      /** The limits icon's centre in stage pixels (its hover shows the rules' tip), null while hidden. */
+      limit: ui.img_limit.visible ? stageCentre(ui.img_limit) : null,
     });
+  },
+  /** Every static place of the map, seen or not, and whether it is a city (the visit tests walk to one). */
+  places(): readonly { tx: number; ty: number; city: boolean }[] {
+    return freeze(SceneObjManager.ins.allObjs.filter((o) => o.type === SceneObj.Type_Static).map((o) => freeze({ tx: o.tx, ty: o.ty, city: o.isCity() })));
   },
   /** The cities on the map whose tile is seen (the pane's tests click them). */
   seenCities(): readonly { tx: number; ty: number }[] {

@@ -126,6 +126,8 @@ export class UiGallery extends Container {
       ["g_campaignOver", "战役结束", () => campaignBench.gameOver(false)],
       ["g_campaignOverDlg", "开窗后结束", () => campaignBench.gameOver(true)],
     ].forEach(([name, text, fn], i) => this.addChild(button(name as string, text as string, 1680, 400 + i * 66, fn as () => void)));
+    // the notices' column starts below the bench's three: this one stands beside them
+    this.addChild(button("g_campaignRules", "规则结束", 1460, 598, () => campaignBench.rulesEnd()));
     this.addNoticeButtons();
     const actionButtons = actions.map(([name, text, fn], i) => button(name, text, 40 + (i % 2) * 220, 120 + Math.floor(i / 2) * 66, fn));
     for (const b of actionButtons) this.addChild(b);

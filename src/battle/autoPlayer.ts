@@ -1,0 +1,208 @@
+// A seeded player for the heroes: it watches the battle scene as a player
+// would (the menu shown, a new order, a new turn) and answers through the
+// same calls the screen makes, `useSkill` on a command and `clickScene` on
+// the field: walks somewhere in range (sometimes undoing it), looks around,
+// waits once a turn, rests or uses a skill it can use on itself, now and
+// then retreats. Its rolls are its own, so the battle's rolls stay the
+// battle's. Headless tests, benchmarks and the page's debug battle drive
+// heroes with it.
+import { mulberry32 } from "../core/mulberry32";
+import type { HeroActor } from "../model/items/standins";
+import type { TBuff } from "../model/TBuff";
+import { IMapTileModelEmun } from "../world/IMapTileModelEmun";
+import { battleClock } from "./battleClock";
+import { FightFormula } from "./FightFormula";
+import { battleLinks, isSelfUsed, type BattleView, type PopupData } from "./links";
+import { SlgBattleManager } from "./SlgBattleManager";
+import { UseFunc } from "./SkillProcessor";
+
+const CELL = 96;
+/** Tries at the menu within one order before the player settles on an ending. */
+const MAX_TRIES = 6;
+
+/** How often the player picks each thing, in percent of the menus it sees. */
+export interface AutoPlayerHabits {
+  move: number;
+  undo: number;
+  view: number;
+  retreat: number;
+  wait: number;
+}
+
+export const DEFAULT_HABITS: AutoPlayerHabits = { move: 65, undo: 10, view: 5, retreat: 2, wait: 30 };
+
+const COMMAND_CODES = new Set<string>(Object.values(UseFunc));
+
+export class AutoPlayer {
+  private rnd: () => number;
+  private prevScene: BattleView | null = null;
+  private prevChoice: typeof battleLinks.ChoseSkillUI | null = null;
+  private prevPopup: typeof battleLinks.showCityWinPopup | null = null;
+  private waited = new Set<HeroActor>();
+  private tries = 0;
+  private noMove = false;
+  private noSkill = false;
+  /** What it did, for tests: command codes and "walk". */
+  readonly log: string[] = [];
+
+  constructor(
+    seed: number,
+    readonly habits: AutoPlayerHabits = DEFAULT_HABITS,
+  ) {
+    this.rnd = mulberry32(seed >>> 0);
+  }
+
+  /** Starts watching the scene; its stand-ins for the skill choice and the city's victory choice too. */
+  attach(): this {
+    if (this.prevScene) return this;
+    const prev = (this.prevScene = battleLinks.scene);
+    battleLinks.scene = {
+      ...prev,
+      setHeroInfo: (u) => {
+        prev.setHeroInfo(u);
+        this.newOrder();
+      },
+      showBattleMenu: () => {
+        prev.showBattleMenu();
+        battleClock.wait(0, this, this.decide);
+      },
+      showTurn: (t) => {
+        prev.showTurn(t);
+        this.waited.clear();
+      },
+    };
+    this.prevChoice = battleLinks.ChoseSkillUI;
+    battleLinks.ChoseSkillUI = { show: (unit) => battleClock.wait(0, this, this.chooseSkill, [unit]) };
+    this.prevPopup = battleLinks.showCityWinPopup;
+    battleLinks.showCityWinPopup = (data) => this.pickPopup(data);
+    return this;
+  }
+
+  detach(): void {
+    if (!this.prevScene) return;
+    battleLinks.scene = this.prevScene;
+    battleLinks.ChoseSkillUI = this.prevChoice!;
+    battleLinks.showCityWinPopup = this.prevPopup!;
+    this.prevScene = null;
+    battleClock.cancel(this, this.decide);
+    battleClock.cancel(this, this.chooseSkill);
+  }
+
+  private roll(percent: number): boolean {
+    return this.rnd() * 100 < percent;
+  }
+
+  private pick<T>(list: readonly T[]): T {
+    return list[Math.floor(this.rnd() * list.length)]!;
+  }
+
+  private newOrder(): void {
+    this.tries = 0;
+    this.noMove = false;
+    this.noSkill = false;
+  }
+
+  /** The hero in turn with its menu up, or null when it is not the player's move. */
+  private heroAtMenu(): HeroActor | null {
+    const c = SlgBattleManager.ins;
+    const u = c.nowHero;
+    if (!c.isInBattle || !u || u.type !== -1 || c.isSomeOneAction || !c.battleScene?.commandBoxShown) return null;
+    return u;
+  }
+
+  private command(code: string): TBuff | undefined {
+    return SlgBattleManager.ins.battleScene?.tmpHeroSkills.find((b) => b.bc?.useFunc === code);
+  }
+
+  private use(code: string): boolean {
+    const b = this.command(code);
+    if (!b) return false;
+    this.log.push(code);
+    SlgBattleManager.ins.useSkill(b);
+    return true;
+  }
+
+  decide(): void {
+    const u = this.heroAtMenu();
+    if (!u) return;
+    const btd = u.playerData.btd;
+    const h = this.habits;
+    this.tries++;
+    if (this.tries <= MAX_TRIES) {
+      if (!btd.isBattleMoved && !this.noMove && this.command(UseFunc.Move) && this.roll(h.move)) return this.walk(u);
+      if (this.command(UseFunc.UndoMove) && this.roll(h.undo)) return void this.use(UseFunc.UndoMove);
+      if (this.roll(h.view) && this.use(UseFunc.View)) return this.lookAround();
+      if (this.roll(h.retreat) && this.use(UseFunc.Retreat)) return;
+      if (!this.waited.has(u) && this.roll(h.wait) && this.command(UseFunc.Next)) {
+        this.waited.add(u);
+        return void this.use(UseFunc.Next);
+      }
+    }
+    if (!this.noSkill && this.use(UseFunc.ChoseSkill)) return;
+    // nothing of its own to use: it waits once a turn, then leaves the field
+    if (!this.waited.has(u) && this.command(UseFunc.Next)) {
+      this.waited.add(u);
+      return void this.use(UseFunc.Next);
+    }
+    if (!this.use(UseFunc.Retreat)) this.use(UseFunc.Next);
+  }
+
+  /** The move range, a free reachable cell, two clicks on it. */
+  private walk(u: HeroActor): void {
+    const c = SlgBattleManager.ins;
+    const grid = c.battleScene!;
+    this.use(UseFunc.Move);
+    const cells: [number, number][] = [];
+    for (const key of c.moveOpenListDic.keys()) {
+      const [x, y] = key.split("_").map(Number) as [number, number];
+      if (!grid.isBlock(x, y, u, IMapTileModelEmun.Block_Type_StandAny)) cells.push([x, y]);
+    }
+    if (cells.length === 0) {
+      this.noMove = true;
+      grid.cancelCommand();
+      return;
+    }
+    const [x, y] = this.pick(cells);
+    const at = { x: x * CELL + CELL / 2, y: y * CELL + CELL / 2 };
+    c.clickScene(at);
+    if (!c._chosePoint) {
+      this.noMove = true;
+      grid.cancelCommand();
+      return;
+    }
+    this.log.push("walk");
+    c.clickScene(at);
+  }
+
+  /** A click on a cell and on a fighter, then back to the menu. */
+  private lookAround(): void {
+    const c = SlgBattleManager.ins;
+    const other = this.pick(c.allheros);
+    if (other) c.clickScene({ x: other.tileX * CELL + CELL / 2, y: other.tileY * CELL + CELL / 2 });
+    c.battleScene?.cancelCommand();
+  }
+
+  /** In the skill choice: a skill it can use on itself and pay for, or back to the menu. */
+  chooseSkill(unit: HeroActor): void {
+    const c = SlgBattleManager.ins;
+    if (c.nowHero !== unit || !c.isInBattle) return;
+    const hero = unit.playerData;
+    const usable = hero
+      .getBattleUseSkill()
+      .filter((s) => !COMMAND_CODES.has(s.bc?.useFunc ?? "") || s.bc?.useFunc === UseFunc.Rest)
+      .filter((s) => isSelfUsed(s) && FightFormula.ins.getSkillTnCost(hero, s) <= Math.max(0, hero.fighterData.nowMp));
+    if (usable.length === 0) {
+      this.noSkill = true;
+      c.battleScene?.cancelCommand();
+      return;
+    }
+    const s = this.pick(usable);
+    this.log.push(s.bc?.useFunc || String(s.id));
+    c.useSkill(s);
+  }
+
+  private pickPopup(data: PopupData): void {
+    const entries = data[1];
+    if (entries.length > 0) this.pick(entries)[1]();
+  }
+}

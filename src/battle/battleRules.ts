@@ -1,0 +1,19 @@
+// The battle rules as one load: the controller with every step, the
+// fighters' states, and the entry handed to the world map. Whoever runs
+// battles (the page, a headless test, a tool) imports this once.
+import "./battleEntry";
+import "./turnOrder";
+import "./moveRange";
+import "./playerCommands";
+import "./battleEnd";
+import "./battleExit";
+import "./cityWin";
+import "./actor/installActorStates";
+import { installBattleEntry } from "../world/links";
+import { SlgBattleManager } from "./SlgBattleManager";
+
+installBattleEntry((team, enemyInitiated, atkCity, moreEnemy, battleMapId) =>
+  SlgBattleManager.startPvcBattle(team, enemyInitiated, atkCity ?? null, moreEnemy ?? null, battleMapId ?? -1),
+);
+
+export { SlgBattleManager };

@@ -1,0 +1,61 @@
+// The attributes the battle rules read by their role, and the one field of the
+// total layer each role is. A role keeps the record's own field where the
+// record has one; a role the record had no field for got a camelCase field on
+// `Props` and a row of the props table, so a buff or an item can carry it.
+// Rules read these names, never a literal, so a renamed field is one line.
+import { listOf, numOf, type Props } from "../model/Props";
+
+export const TRAIT = Object.freeze({
+  /** Starting mind. */
+  mind: "mind",
+  /** Cap of the stamina pool. */
+  staminaMax: "staminaMax",
+  /** Move points of an order. */
+  move: "move",
+  /** Evasion: the turn order sorts by it. */
+  miss: "miss",
+  /** Maximum hit points. */
+  hpMax: "hp",
+  /** Above 0: the unit loses its order. */
+  stun: "stun",
+  /** Above 0: every cell costs this many move points and this much stamina. */
+  flying: "flying",
+  /** Above 0: a cell next to an enemy does not stop the move range. */
+  ignoreBlock: "ignoreBlock",
+  /** [?, stamina bonus per order of the unit's side]. */
+  sideStamina: "sideStamina",
+  /** [skill bonus, battle experience bonus in percent]. */
+  battleExp: "battleExp",
+  /** Summed per side before the first turn. */
+  standReady: "standReady",
+  /** The hero's own experience bonus in percent. */
+  expBonus: "expAdd",
+  /** Fatigue a battle adds on top of its turns. */
+  postBattleFatigue: "fpilao",
+  /** A player's hero's bonus to capture chances. */
+  captureBonus: "capAdd",
+  /** 1 or more: the unit cannot be marked for capture. */
+  captureResist: "nocapture",
+  /** Above 0: bushes (414, 430) give twice their dodge. */
+  shooter: "shooter",
+  /** Above 0: dead trees, rubble and springs (420, 421, 423) give more dodge... */
+  hide: "hide",
+  /** ...by this percentage. */
+  hideBonus: "hidePer",
+  /** A flat dodge added on any cell that gives some. */
+  coverDodge: "coverMiss",
+  /** Stamina a neighbour pays and the hit it gives: any placed unit with it makes its side count neighbours. */
+  teamPlus: "teamPlus",
+});
+
+export type TraitRole = keyof typeof TRAIT;
+
+/** A number attribute of the total layer by its role; 0 when absent. */
+export function trait(P: Props, role: TraitRole): number {
+  return numOf(P, TRAIT[role]);
+}
+
+/** A list attribute of the total layer by its role; null when absent. */
+export function traitList(P: Props, role: TraitRole): number[] | null {
+  return listOf(P, TRAIT[role]);
+}
