@@ -9,14 +9,14 @@
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, click, confirmOk, spot, launchBrowser, probe as baseProbe, startMaskGone, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+import { SHOTS, click, spot, launchBrowser, setOutFirstScenario, probe as baseProbe, startMaskGone, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const PRIVACY = "login/PrivacyScene.scene";
 const TITLE = "login/LoginScene.scene";
 const SETTINGS = "rurudisssetting";
-/** A map whose knights start in its western strip, with the page's rolls fixed by ROLLS. */
+/** A map on which the first scenario starts at its left edge (3, 52), with the page's rolls fixed by ROLLS. */
 const SEED = "20261230";
-const ROLLS = 5;
+const ROLLS = 3;
 const TILE = 96;
 
 interface Box {
@@ -173,25 +173,6 @@ describe("the first minutes", () => {
     }, 120_000);
   });
 
-  /** Title → the knights' scenario → slot 1 → the main screen, with the start mask gone. */
-  async function newCampaign(page: Page): Promise<Probe> {
-    await click(page, "btn_newgame");
-    await until(page, (p) => p.select.spots["scenario.row1"] !== undefined, "scenario list");
-    await page.waitForTimeout(400);
-    await click(page, "scenario.row1");
-    await click(page, "scenario.row1");
-    await until(page, (p) => p.select.options !== null, "options");
-    await page.waitForTimeout(400);
-    await click(page, "options.btn_ok");
-    await confirmOk(page);
-    await until(page, (p) => p.select.mode === "newgame" && p.slots.length === 16, "new-game slots");
-    await page.waitForTimeout(400);
-    await click(page, "slots.row0");
-    await click(page, "slots.row0");
-    await confirmOk(page);
-    return playable(page, 60_000);
-  }
-
   function playable(page: Page, timeout = 40_000): Promise<Probe> {
     return until(page, (p) => p.state === "Main" && startMaskGone(p) && p.mainScreen !== null && p.clock.day > 0 && !!p.world?.built && !!p.team && !!p.miniMapBox, "playable", timeout);
   }
@@ -248,10 +229,8 @@ describe("the first minutes", () => {
     const errors = watchErrors(page);
     const tag = `${lan}-${size.name}`;
     await fixedRolls(page, ROLLS);
-    await withStorage(page, { [SETTINGS]: JSON.stringify({ l: lan, 7: 1 }) });
-    await page.goto(served.url);
-    await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title", 30_000);
-    const start = await newCampaign(page);
+    await setOutFirstScenario(page, served.url, lan);
+    const start = await playable(page, 60_000);
     console.log(`start ${tag}: ${start.team!.x},${start.team!.y}`);
     await shot(page, `start-${tag}`);
     expect(start.team!.x, "the fixed map and rolls start the team in the map's western strip").toBeLessThanOrEqual(5);
