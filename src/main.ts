@@ -17,6 +17,7 @@ import { page } from "./platform/page";
 import { installUi } from "./ui/installUi";
 import { installMapInput, mapInputProbe } from "./screens/world/WorldMapInput";
 import { installRecordUi, startMaskState } from "./screens/front/recordPort";
+import { shownOpNotes } from "./ui/opNotes";
 import { uiProbe } from "./ui/uiProbe";
 import { installOnlineUi } from "./screens/front/titleSignIn";
 import { signInRecord } from "./persistence/titleLinks";
@@ -126,6 +127,10 @@ const probe = Object.freeze({
   /** The texts the open scenes show, as drawn. */
   get texts(): string[] {
     return SceneManager.ins.shownTexts();
+  },
+  /** The key hints at the bottom left, as drawn. */
+  get hints(): string[] {
+    return shownOpNotes();
   },
   /** The loading page's step text (or its error), as drawn. */
   get loadingText(): string {

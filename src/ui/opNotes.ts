@@ -21,3 +21,8 @@ export function showOpNotes(tips: GpTip[] | null): void {
     note.addChild(text);
   });
 }
+
+/** The hint lines on show, top to bottom, as drawn. */
+export function shownOpNotes(): string[] {
+  return LayerManager.ins.opNoteLayer.children.filter((c): c is Text => c instanceof Text && c.label === "opNote").map((t) => t.text);
+}

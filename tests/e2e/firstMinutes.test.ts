@@ -9,7 +9,7 @@
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, click, spot, launchBrowser, setOutFirstScenario, probe as baseProbe, startMaskGone, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+import { SHOTS, click, padPress, spot, launchBrowser, setOutFirstScenario, probe as baseProbe, startMaskGone, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const PRIVACY = "login/PrivacyScene.scene";
 const TITLE = "login/LoginScene.scene";
@@ -45,6 +45,7 @@ interface Probe extends FrontProbe {
   miniMapBox: Box | null;
   turnBanner: { shown: boolean; enemyTurn: boolean };
   bar: string[];
+  hints: string[];
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
@@ -58,8 +59,8 @@ const SIZES = [
 ] as const;
 
 const TEXTS = {
-  ch: { readToEnd: "请滑动阅读完全部协议内容后再点击同意", version: "版本", slot: "档案1" },
-  en: { readToEnd: "Please scroll to the end of the texts before you press Agree", version: "Version", slot: "Record 1" },
+  ch: { readToEnd: "请滑动阅读完全部协议内容后再点击同意", version: "版本", slot: "档案1", back: (k: string) => `双击${k}：回到队伍`, fast: (k: string) => `按住${k}：光标快速移动` },
+  en: { readToEnd: "Please scroll to the end of the texts before you press Agree", version: "Version", slot: "Record 1", back: (k: string) => `${k} twice: back to the party`, fast: (k: string) => `Hold ${k}: move the cursor fast` },
 } as const;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -236,6 +237,20 @@ describe("the first minutes", () => {
     expect(start.team!.x, "the fixed map and rolls start the team in the map's western strip").toBeLessThanOrEqual(5);
     await teamBesideMap(page, "new campaign");
     await versionClear(page, lan);
+
+    // the map's hints name the keyboard's keys, a pad's buttons after a pad press, the keys again after a key
+    const t = TEXTS[lan];
+    await until(page, (p) => p.hints.includes(t.back("S")) && p.hints.includes(t.fast("D")), "keyboard hints");
+    await page.evaluate(() => {
+      const buttons = Array.from({ length: 17 }, () => ({ pressed: false, value: 0, touched: false }));
+      (window as unknown as { __pad: typeof buttons }).__pad = buttons;
+      Object.defineProperty(navigator, "getGamepads", { configurable: true, value: () => [{ buttons, id: "test pad", index: 0, connected: true }] });
+    });
+    await padPress(page, 12);
+    await until(page, (p) => p.hints.includes(t.back("B")) && p.hints.includes(t.fast("X")), "pad hints");
+    await shot(page, `pad-hints-${tag}`);
+    await page.keyboard.press("ArrowDown");
+    await until(page, (p) => p.hints.includes(t.back("S")), "keyboard hints again");
 
     // three turns to the next morning: its food and pay rise from the team, not from the stage's middle
     for (let turn = 1; turn <= 3; turn++) {
