@@ -52,7 +52,14 @@ chromium:
 e2e: build chromium
 	npx vitest run --config vitest.e2e.config.ts
 
-test: deps typecheck imports unit e2e
+# The stages run in order, each timed; the first that fails stops the run.
+TEST_STAGES ?= typecheck imports unit e2e
+test: deps
+	@for s in $(TEST_STAGES); do \
+		start=$$(date +%s); \
+		$(MAKE) --no-print-directory $$s || exit 1; \
+		echo "stage $$s: $$(( $$(date +%s) - start )) s"; \
+	done
 
 # The port is checked first: a second `make run` stops here, before the build
 # could empty dist/ under the server that is already running.

@@ -1,47 +1,88 @@
-// Times the day's end of a thirty-day headless campaign (the one of the
-// campaign test: first scenario, generated map in process): the hand-back
-// of the turn that ends a day, the morning (upkeep), the new day (cities,
-// respawns, relations) and the fight-ability reset, on days 1 to 30. The
-// automatic save is left out (no storage write); the enemy turns and walks
-// in between are not timed. Goal: median under 20 ms, slowest under 200 ms.
-// Run: npx tsx scripts/bench-day-end.ts [scenario] [days]
+// What a player waits for at dusk: the day's end of a headless campaign (the
+// harness of the thirty-day test: first scenario, generated map in process),
+// from the hand-back of the turn that ends a day through the morning
+// (upkeep), the new day (cities, respawns, relations), the fight-ability
+// reset and the automatic save of the day (every second day, into the
+// automatic slots) to its acknowledgement. Per day it sums the main thread's
+// work of those steps (the save's later steps included) and keeps the
+// longest single step; the enemy turns and walks in between are not timed.
+// The save's long records are compressed in a worker thread, as on the page.
+// Goal: p95 of the day's end under 50 ms.
+// Run: npx tsx scripts/bench-day-end.ts [days] [scenario]
+import { performance as perf } from "node:perf_hooks";
 import { CampaignRun } from "../src/campaign/testing/campaignRun";
+import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
 import { SceneListener } from "../src/world/SceneListener";
+import { useLzWorker } from "../src/platform/lzOffFrame";
+import { figures, median, nodeLzWorker, quantile, quiet } from "./benchKit";
 
-const scenario = Number(process.argv[2]) || 1;
-const days = Number(process.argv[3]) || 30;
-const log = console.log;
-console.log = () => undefined; // the queue's and the save layer's own lines
-console.warn = () => undefined;
+const days = Number(process.argv[2]) || 30;
+const scenario = Number(process.argv[3]) || 1;
+const log = quiet();
+useLzWorker(nodeLzWorker);
 
 const run = await CampaignRun.start({ scenario, seed: 100 + scenario, mapSeed: 700 + scenario });
 const flow = SceneListener.ins;
 const proto = SceneListener.prototype;
-/** Milliseconds of the day's end, by the day that ended. */
-const spent = new Map<number, number>();
+/** Main-thread milliseconds of the day's end, and its longest step, by the day that ended. */
+const spent = new Map<number, { sum: number; longest: number; saved: boolean }>();
 let ending = 0;
-const timed = <A extends unknown[]>(fn: (this: SceneListener, ...a: A) => void, day: () => number) =>
-  function (this: SceneListener, ...a: A): void {
+const add = (ms: number, saved = false) => {
+  if (ending <= 0) return;
+  const d = spent.get(ending) ?? { sum: 0, longest: 0, saved: false };
+  d.sum += ms;
+  d.longest = Math.max(d.longest, ms);
+  d.saved ||= saved;
+  spent.set(ending, d);
+};
+const timed = <T, A extends unknown[]>(fn: (this: T, ...a: A) => void, saved = false) =>
+  function (this: T, ...a: A): void {
     const t0 = performance.now();
     fn.apply(this, a);
-    const d = day();
-    if (d > 0) spent.set(d, (spent.get(d) ?? 0) + performance.now() - t0);
+    add(performance.now() - t0, saved);
   };
 flow.onPlayersMapTurn = function (this: SceneListener) {
   // the hand-back of a turn at night is the one that ends the day
   ending = run.rec.playHour === 3 ? run.rec.playDay : 0;
-  timed(proto.onPlayersMapTurn, () => ending).call(this);
+  timed(proto.onPlayersMapTurn).call(this);
 };
-flow.onMorning = timed(proto.onMorning, () => ending);
-flow.onNewDay = timed(proto.onNewDay, () => ending);
-flow.resetFightAb = timed(proto.resetFightAb, () => ending);
-flow.autoSaveOnNewDay = () => undefined;
+flow.onMorning = timed(proto.onMorning);
+flow.onNewDay = timed(proto.onNewDay);
+flow.resetFightAb = timed(proto.resetFightAb);
+const records = GameRecordLogic.ins;
+records.aotoSaveInGame = timed(GameRecordLogic.prototype.aotoSaveInGame, true);
 
-while (run.rec.playDay <= days) run.playTurn();
+while (run.rec.playDay <= days) {
+  run.playTurn();
+  if (!records.busy) continue;
+  // A save still on its way: its later steps on the main thread belong to the
+  // day's end too. The wait sleeps between looks (a spinning wait would count
+  // itself as work); a step's length is the look's lateness past its 1 ms.
+  const before = perf.eventLoopUtilization();
+  let last = performance.now();
+  let longest = 0;
+  const end = last + 60_000;
+  while (records.busy) {
+    if (performance.now() > end) throw new Error("the save did not finish");
+    await new Promise((r) => setTimeout(r, 1));
+    const now = performance.now();
+    longest = Math.max(longest, now - last - 1);
+    run.clock.advance(now - last);
+    last = now;
+  }
+  const busy = perf.eventLoopUtilization(before).active;
+  const d = spent.get(ending);
+  if (d) {
+    d.sum += busy;
+    d.longest = Math.max(d.longest, longest);
+  }
+}
 
-const t = [...spent.values()].sort((a, b) => a - b);
-const median = t.length % 2 ? t[(t.length - 1) / 2]! : (t[t.length / 2 - 1]! + t[t.length / 2]!) / 2;
-const slowest = t[t.length - 1]!;
-for (const [d, ms] of spent) log(`day ${String(d).padStart(2)}: ${ms.toFixed(2)} ms`);
-log(`day's end over ${t.length} days (${run.mgr.allObjs.length} map objects at the end): median ${median.toFixed(2)} ms, slowest ${slowest.toFixed(2)} ms`);
-log(`goal median < 20 ms: ${median < 20 ? "met" : "missed"}; slowest < 200 ms: ${slowest < 200 ? "met" : "missed"}`);
+const all = [...spent.values()];
+for (const [d, v] of spent) log(`day ${String(d).padStart(3)}: ${v.sum.toFixed(2)} ms, longest step ${v.longest.toFixed(2)} ms${v.saved ? ", saved" : ""}`);
+const sums = all.map((v) => v.sum);
+log(`day's end over ${all.length} days (${run.mgr.allObjs.length} map objects at the end, ${all.filter((v) => v.saved).length} automatic saves):`);
+log(`  main-thread work ${figures(sums, 2)}; longest step ${figures(all.map((v) => v.longest), 2)}`);
+log(`  days with a save: ${figures(all.filter((v) => v.saved).map((v) => v.sum), 2)}`);
+log(`goal p95 < 50 ms: ${quantile(sums, 0.95) < 50 ? "met" : "missed"} (median ${median(sums).toFixed(1)} ms)`);
+process.exit(0);

@@ -1,78 +1,114 @@
-// Times one enemy turn of 100 teams of the shipped table on a generated map,
-// the frames run back to back on the manual clock (the work is timed, not the
-// 100 ms steps and the 2000 ms fights): once with no camera, once with a
-// 20 x 12 tile window round the player's team. Prints median and 90th
-// percentile per turn.
-// Run: npx tsx scripts/bench-enemy-turn.ts [turns]
+// What a player waits for after "end turn": the enemy turn of a real
+// campaign (the harness of the thirty-day test: first scenario, its cities,
+// places and teams, the player's team walking and fighting, the battles
+// settled by the harness's controller), with the map's enemy teams brought
+// to 10, 50 and 200 by the game's own deployment (before each turn, so the
+// teams lost in fights come back). The page's frames are played at 60 Hz on
+// the manual clock with the page's work budget per frame, back to back: the
+// work of a turn is the main thread's time in those frames (not the walks'
+// and shown fights' waiting), and the frames are those to the hand-back.
+// Once with the campaign's 20 x 12 camera round the player's team (walks and
+// fights seen), once with no team on screen.
+// Run: npx tsx scripts/bench-enemy-turn.ts [turns] [teams...]
+//      npx tsx scripts/bench-enemy-turn.ts --smoke   (one map, 10 teams, two turns: the check in the tests)
 import { ConfigDB } from "../src/config/ConfigDB";
-import { GameGlobals } from "../src/core/GameGlobals";
-import { ToolUtils } from "../src/core/ToolUtils";
-import { generateMap } from "../server/genmap/generate";
-import { EnemyUnit } from "../src/world/EnemyUnit";
+import { SceneLogic } from "../src/campaign/SceneLogic";
+import { CampaignRun, FRAMES_MARGIN, FRAMES_PER_TEAM } from "../src/campaign/testing/campaignRun";
+import { supplyTeam } from "../src/campaign/testing/supplies";
+import type { EnemyTeamLike } from "../src/world/links";
 import { worldLinks } from "../src/world/links";
+import { PAGE_FRAME_BUDGET_MS } from "../src/platform/scheduler";
 import { SceneObj } from "../src/world/SceneObj";
-import { SceneObjManager } from "../src/world/SceneObjManager";
-import "../src/world/SceneStatic";
-import { SceneVo } from "../src/world/SceneVo";
-import { useShippedTables, useWorld } from "../src/world/worldFixture";
+import { median, quantile, quiet } from "./benchKit";
 
-const turns = Number(process.argv[2]) || 30;
-const log = console.log;
-console.log = () => undefined; // the queue's own lines
+const FRAME_MS = 1000 / 60;
+/** The campaign: the first scenario on a generated map. */
+const RUN = { scenario: 1, seed: 101, mapSeed: 701 };
+const smoke = process.argv[2] === "--smoke";
+const turns = smoke ? 2 : Number(process.argv[2]) || 12;
+const sizes = smoke ? [10] : process.argv.length > 3 ? process.argv.slice(3).map(Number) : [10, 50, 200];
+const log = quiet();
 
-class Player extends SceneObj {
-  constructor() {
-    super();
-    this._type = SceneObj.Type_HeroUnits;
-  }
-  override get fightAbiliy(): number {
-    return 400;
+const enemyTeams = (run: CampaignRun) => run.mgr.allObjs.filter((o) => o.type === SceneObj.Type_MosterTeam);
+
+/** Brings the map's enemy teams to n: the last placed leave, or more are placed as a respawn places them. */
+function setTeams(run: CampaignRun, n: number): void {
+  const have = enemyTeams(run);
+  for (const t of have.slice(n).reverse()) run.mgr.removeObj(t);
+  const rows = ConfigDB.ins.team
+    .values()
+    .map((r) => r[0]!)
+    .filter((r) => r && r.autoRefreshDay > 0);
+  const logic = SceneLogic.getIns();
+  for (let i = have.length, k = 0; i < n && k < 50 * n; k++) {
+    const row = rows[k % rows.length]!;
+    if (logic.doDeployOneTeam(row, false) ?? logic.doDeployOneTeam(row, true)) i++;
   }
 }
 
-function run(camera: boolean): number[] {
-  useShippedTables();
-  ToolUtils.setRandomSeed(99);
-  const world = new SceneVo();
-  const clock = useWorld(world);
-  world.fillFromGenMap(generateMap(77));
-  GameGlobals._heroTeam = { playDay: 12, sceneVo: world } as never;
-  const mgr = SceneObjManager.ins;
-  const free = (): [number, number] => {
-    for (;;) {
-      const x = ToolUtils.randomNum(0, world.gridWidth - 1);
-      const y = ToolUtils.randomNum(0, world.gridHeight - 1);
-      if (!world.isBlock(x, y)) return [x, y];
-    }
-  };
-  const player = new Player();
-  [player.tx, player.ty] = free();
-  mgr.addObj(player);
-  const ids = ConfigDB.ins.team.keys().map(Number);
-  for (let i = 0; i < 100; i++) {
-    const t = EnemyUnit.createByTeamConfig(ids[i % ids.length]!)!;
-    [t.tx, t.ty] = free();
-    t.initToActorLayer();
-  }
-  worldLinks.getNowHeroUnit = () => player;
-  worldLinks.isInView = camera ? (x, y) => Math.abs(x - player.tx) <= 10 && Math.abs(y - player.ty) <= 6 : () => false;
-  let back = 0;
-  worldLinks.SceneListener.onPlayersMapTurn = () => {
-    back++;
-    mgr.resetNotAction();
-  };
-  const times: number[] = [];
-  for (let turn = 1; turn <= turns; turn++) {
-    const t0 = performance.now();
-    mgr.enemysAction();
-    for (let f = 0; f < 100000 && back < turn; f++) clock.advance(2000);
-    times.push(performance.now() - t0);
-  }
-  return times.sort((a, b) => a - b);
+interface Turn {
+  teams: number;
+  work: number;
+  frames: number;
+  longestFrame: number;
 }
 
-for (const camera of [false, true]) {
-  const t = run(camera);
-  const at = (q: number) => t[Math.min(t.length - 1, Math.floor(q * t.length))]!;
-  log(`${camera ? "camera 20x12" : "no camera"}: median ${at(0.5).toFixed(2)} ms, p90 ${at(0.9).toFixed(2)} ms over ${t.length} turns`);
+function enemyTurn(run: CampaignRun): Turn {
+  const mgr = run.mgr;
+  const queued = mgr.allObjs.filter((o) => o.type === SceneObj.Type_MosterTeam && !(o as EnemyTeamLike).notAction).length;
+  const bound = FRAMES_PER_TEAM * queued + FRAMES_MARGIN;
+  let work = 0;
+  let longestFrame = 0;
+  let t = performance.now();
+  mgr.enemysAction();
+  let frames = 0;
+  for (;;) {
+    const spent = performance.now() - t;
+    work += spent;
+    longestFrame = Math.max(longestFrame, spent);
+    if (!mgr.enemyTurnRunning && !run.battles.running) break;
+    if (++frames > bound) throw new Error(`the enemy turn of ${queued} teams did not hand back within ${bound} frames`);
+    t = performance.now();
+    run.clock.advance(FRAME_MS);
+  }
+  // the day's steps a few frames behind the hand-back are not the enemy turn's
+  for (let i = 0; i < 40; i++) run.clock.advance(FRAME_MS);
+  return { teams: queued, work, frames, longestFrame };
 }
+
+async function measure(teams: number, camera: boolean): Promise<Turn[]> {
+  const run = await CampaignRun.start(RUN);
+  // the page's frames: off-screen teams go on deciding while a frame has work time left
+  run.clock.frameBudgetMs = PAGE_FRAME_BUDGET_MS;
+  if (!camera) worldLinks.isInView = () => false;
+  const out: Turn[] = [];
+  // turn 0 warms the compiled paths up
+  for (let turn = 0; turn <= turns; turn++) {
+    supplyTeam(run.team, run.rec);
+    run.playerMove();
+    run.playerAttack();
+    setTeams(run, teams);
+    const t = enemyTurn(run);
+    if (turn > 0) out.push(t);
+  }
+  const faults = run.check();
+  if (faults.length > 0) throw new Error(`the world is not sound after the turns: ${faults.slice(0, 3).join("; ")}`);
+  // a day's save still on its way lands before the next campaign starts
+  await run.idle();
+  return out;
+}
+
+const f = (v: number) => v.toFixed(2);
+for (const camera of [true, false]) {
+  for (const n of sizes) {
+    const t = await measure(n, camera);
+    const work = t.map((x) => x.work);
+    const frames = t.map((x) => x.frames);
+    log(
+      `${camera ? "camera 20x12" : "none on screen"}, ${String(n).padStart(3)} teams (${Math.min(...t.map((x) => x.teams))}-${Math.max(...t.map((x) => x.teams))} acting), ${t.length} turns: ` +
+        `work median ${f(median(work))} ms, p90 ${f(quantile(work, 0.9))} ms; frames to hand back median ${median(frames)}, max ${Math.max(...frames)}; ` +
+        `longest frame ${f(Math.max(...t.map((x) => x.longestFrame)))} ms`,
+    );
+  }
+}
+process.exit(0);

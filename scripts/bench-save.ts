@@ -1,87 +1,66 @@
-// Times a seven-key slot write and read through the save service, as the game
-// does it (SaveLogic over NetSaveLogic over HTTP), on a temporary database.
-// Run: npx tsx scripts/bench-save.ts [rounds]
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { buildApp } from "../server/app.js";
-import { readSettings } from "../server/settings.js";
-import { saveServiceHooks } from "../server/save/index.js";
-import { fetchTransport, setHttpTransport } from "../src/platform/http";
-import { lzCompress } from "../src/platform/lz";
-import { MemoryStore, setStorageBackend } from "../src/platform/storage";
-import { NetSaveLogic, type SaveIdentity } from "../src/persistence/NetSaveLogic";
-import { SaveLogic } from "../src/persistence/SaveLogic";
-import { setSaveEnv } from "../src/persistence/saveEnv";
+// What a player waits for when the campaign saves (the automatic save of a
+// day, a save from the slot list): the game's own save path on a running
+// campaign loaded from a real slot of day 1, 30 and 100 (see realSlots.ts),
+// the caches built from the campaign's state, packed and written, to the
+// acknowledgement. Between two saves a turn is played, so every save meets a
+// changed world as in play. Prints, per day and back-end (the save service in
+// a process of its own, as the page has it, and the browser's store), the
+// longest time the main thread was held (a frame waits that long; goal under
+// 8 ms) and the time to the acknowledgement. The long records are compressed
+// in a worker thread as on the page, and then, as where no worker starts, in
+// slices on the main thread.
+// Run: npx tsx scripts/bench-save.ts [saves]
+import { CampaignRun } from "../src/campaign/testing/campaignRun";
+import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
+import { useLzWorker } from "../src/platform/lzOffFrame";
+import { figures, longestBlock, nodeLzWorker, quiet, serverProcess } from "./benchKit";
+import { playRealSlots, slotBytes, SLOT_RUN } from "./realSlots";
 
-const rounds = Number(process.argv[2]) || 30;
-console.log = () => undefined; // the storage layer's size lines
+/** Frames of the game's clock as they come on the wall clock. */
+function frames(run: CampaignRun): () => void {
+  let last = performance.now();
+  return () => {
+    const now = performance.now();
+    run.clock.advance(now - last);
+    last = now;
+  };
+}
 
-let seed = 7;
-const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
-const int = (n: number) => Math.floor(rnd() * n);
-
-/** A slot of about the size a mid-campaign save has. */
-function realisticSlot(): unknown[] {
-  const heroes: Record<string, unknown> = {};
-  for (let i = 0; i < 60; i++) {
-    heroes["h" + i] = { id: i, lv: int(40), exp: int(9999), voc: int(20), eq: Array.from({ length: 8 }, () => ({ id: int(900), ra: "1,20#5,3#7,12" })), sk: Array.from({ length: 12 }, () => int(500)), name: "英雄" + i };
+const saves = Number(process.argv[2]) || 12;
+const log = quiet();
+const server = await serverProcess();
+try {
+  useLzWorker(nodeLzWorker);
+  const slots = await playRealSlots();
+  const worst: string[] = [];
+  for (const slot of slots) {
+    const run = await CampaignRun.resume({ ...SLOT_RUN, service: { base: server.base, close: async () => {} } }, slot.texts);
+    for (const [remote, worker] of [[true, true], [false, true], [false, false]] as const) {
+      useLzWorker(worker ? nodeLzWorker : null);
+      const blocks: number[] = [];
+      const acks: number[] = [];
+      for (let i = 0; i < saves; i++) {
+        run.playTurn();
+        run.saveThroughService(remote);
+        let settled: string | null = null;
+        const own = run.rec.myRecordVo!;
+        const { longest, total } = await longestBlock(
+          () => GameRecordLogic.ins.saveRecordInGame(own, true, () => (settled = "ok"), (r) => (settled = r)),
+          () => settled !== null,
+          frames(run),
+        );
+        if (settled !== "ok") throw new Error(`day ${slot.day} save failed: ${settled}`);
+        blocks.push(longest);
+        acks.push(total);
+      }
+      run.saveThroughService(false);
+      const where = `${remote ? "save service" : "browser store"}, ${worker ? "worker" : "slices"}`;
+      log(`day ${String(slot.day).padStart(3)} (${(slotBytes(slot) / 1024).toFixed(0)} KiB), ${where.padEnd(21)}: longest block ${figures(blocks)}; acknowledged ${figures(acks)}`);
+      worst.push(`day ${slot.day} ${where} ${Math.max(...blocks).toFixed(1)} ms`);
+    }
   }
-  const objects: Record<string, unknown> = {};
-  for (let i = 0; i < 3200; i++) objects[i] = { id: i, t: int(9), x: int(128), y: int(128), r: int(100), hp: int(5000), it: Array.from({ length: 10 }, () => int(800)), tm: [int(60), int(60), int(60)] };
-  const fog = Array.from({ length: 9000 }, () => int(128) * 1000 + int(128));
-  const map = { kp: Array.from({ length: 60 }, () => [int(128), int(128)]), zv: Array.from({ length: 128 }, () => Array.from({ length: 128 }, () => 800 + int(150))) };
-  return [
-    { role1: { x: 4, y: 9 }, role2: {}, role3: {}, rolebak: {}, pubdata: { gold: 12345, day: 88, task: { id: 3, p: [1, 2, 3] } }, platuid: "u", plat: "zv", rid: 99 },
-    { dic: Object.fromEntries(Array.from({ length: 84 }, (_, i) => [i, { id: int(900), n: int(99), q: int(5) }])) },
-    { lz: lzCompress(JSON.stringify({ m: objects, srs: [] })) },
-    { arr: Array.from({ length: 8 * 84 }, () => ({ id: int(900), n: int(99) })) },
-    { lz: lzCompress(JSON.stringify({ state: 1, arr: fog })) },
-    heroes,
-    { lz: lzCompress(JSON.stringify(map)) },
-  ];
+  log(`longest save block (goal under 8 ms): ${worst.join(", ")}`);
+} finally {
+  await server.close();
 }
-
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "cuilan-bench-"));
-const app = await buildApp(readSettings({ DATA_DIR: dataDir, DIST_DIR: path.join(dataDir, "none") }), saveServiceHooks());
-await app.listen({ port: 0, host: "127.0.0.1" });
-const addr = app.server.address();
-const base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/save`;
-
-setHttpTransport(fetchTransport);
-setStorageBackend(new MemoryStore());
-let uid = "";
-setSaveEnv({ platform: () => "zv", uid: () => uid, urlSave: () => base });
-const id = await new Promise<SaveIdentity | null>((run, fail) => NetSaveLogic.ins.ensureIdentity({ run, fail }));
-uid = id!.uid;
-
-const keys: string[] = [];
-SaveLogic.ins.newSaveCaches(keys, [], 1, 99);
-const values = realisticSlot();
-const kb = Buffer.byteLength(JSON.stringify(values), "utf8") / 1024;
-
-const done = (start: (h: { run(): void; fail(r: string): void }) => void) =>
-  new Promise<void>((resolve, reject) => start({ run: resolve, fail: (r) => reject(new Error(r)) }));
-
-const writes: number[] = [];
-const reads: number[] = [];
-for (let i = 0; i < rounds; i++) {
-  let t = performance.now();
-  await done((h) => SaveLogic.ins.setStorageBatch(keys, values, h));
-  writes.push(performance.now() - t);
-  const out: unknown[] = [];
-  t = performance.now();
-  await done((h) => SaveLogic.ins.getStorageBatch(keys, h, out));
-  reads.push(performance.now() - t);
-  if (i === 0 && JSON.stringify(out) !== JSON.stringify(values)) throw new Error("slot read back differs");
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)]!;
-process.stdout.write(
-  `seven-key slot of ${kb.toFixed(0)} KB (UTF-8 JSON), ${rounds} rounds\n` +
-    `  batch write: median ${median(writes).toFixed(1)} ms, p95 ${p95(writes).toFixed(1)} ms\n` +
-    `  batch read:  median ${median(reads).toFixed(1)} ms, p95 ${p95(reads).toFixed(1)} ms\n`,
-);
-await app.close();
-fs.rmSync(dataDir, { recursive: true, force: true });
+process.exit(0);

@@ -6,20 +6,20 @@ import { AppConfig } from "./app/AppConfig";
 import { GameGlobals } from "./core/GameGlobals";
 import { LanguageManager } from "./core/LanguageManager";
 import { Main } from "./app/Main";
+import { installGame } from "./app/installGame";
+import { standInSlots } from "./app/standIns";
 import { StageManager } from "./app/StageManager";
 import { LoadUI } from "./screens/front/LoadUI";
-import { registerClasses } from "./app/registerClasses";
 import { SceneManager } from "./ui/SceneManager";
 import { textProblems } from "./ui/textFit";
 import { collectPlacements } from "./ui/textPlacements";
 import { view } from "./platform/view";
 import { page } from "./platform/page";
-import { installUi } from "./ui/installUi";
-import { installMapInput, mapInputProbe } from "./screens/world/WorldMapInput";
-import { installRecordUi, startMaskState } from "./screens/front/recordPort";
+import { lzOffFrameCounts } from "./platform/lzOffFrame";
+import { mapInputProbe } from "./screens/world/WorldMapInput";
+import { startMaskState } from "./screens/front/recordPort";
 import { shownOpNotes } from "./ui/opNotes";
 import { uiProbe } from "./ui/uiProbe";
-import { installOnlineUi } from "./screens/front/titleSignIn";
 import { signInRecord } from "./persistence/titleLinks";
 import { GameMainState } from "./app/GameMainState";
 import { DialogZV } from "./ui/dialog/DialogZV";
@@ -34,36 +34,20 @@ import { TipsManager } from "./ui/tips/TipsManager";
 import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
 import { privacyTextBox, readLineProbe, sceneSpots } from "./screens/front/frontProbe";
-import { installFrontDialogs } from "./screens/front/frontDialogs";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
-import { installMainScreen } from "./screens/world/MainUIInstall";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { MainUI } from "./screens/world/MainUI";
-import "./battle/battleRules";
-import { battleLinks, openNoBattle } from "./battle/links";
-import { battleSnapshot } from "./battle/battleSnapshot";
 import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
-import { MoreBtnUI, type MoreBtnEntry } from "./ui/MoreBtnUI";
+import { battleSnapshot } from "./battle/battleSnapshot";
 import { scheduler } from "./platform/scheduler";
 import { SceneListener } from "./world/SceneListener";
 import { worldLinks } from "./world/links";
-import { framesProbe, installWorldMapView, miniMapBox, miniMapProbe, miniTileOnPage, objectsProbe, seenAt, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
+import { framesProbe, miniMapBox, miniMapProbe, miniTileOnPage, objectsProbe, seenAt, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
 
-registerClasses({ Main });
-installUi();
-installMapInput();
-installRecordUi();
-installFrontDialogs();
-installOnlineUi();
-installMainScreen();
-installWorldMapView();
+installGame();
 
-// The battle scene comes with the battle screens: until then a contact tells the player so, and
-// the debug switch plays one battle headless on the page (its value is the seed).
+// the debug switch plays one battle headless on the page (its value is the seed)
 const debugBattle = page().query(DEBUG_BATTLE_QUERY);
-if (debugBattle === null) battleLinks.openBattleScene = openNoBattle;
-battleLinks.showCityWinPopup = ([title, entries]) =>
-  MoreBtnUI.ins.popupUI([title, entries.map(([label, act, tip]): MoreBtnEntry => [label, () => (MoreBtnUI.ins.close(), act()), tip])]);
 const debugBattleWatch = {
   /** Once the campaign is on screen: the debug battle beside the party. */
   check(): void {
@@ -155,12 +139,20 @@ const probe = Object.freeze({
   get error(): string | null {
     return main.startupError;
   },
+  /** The late-bound slots that still hold their least stand-in (the stand-in ledger), sorted. */
+  get standIns(): readonly string[] {
+    return Object.freeze(standInSlots());
+  },
   get language(): string {
     return LanguageManager.nowLan;
   },
   /** The user id the saves are keyed by (the save service's id once registered). */
   get saveUid(): string | null {
     return GameGlobals.uid;
+  },
+  /** Long save texts compressed so far in the worker and, where it failed, in slices on the page. */
+  get saveCompressions() {
+    return { ...lzOffFrameCounts };
   },
   /** The dialog layer bottom to top ("mask" where the modal mask lies) and each open dialog. */
   get dialogs() {

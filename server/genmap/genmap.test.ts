@@ -6,7 +6,7 @@ import { GameGlobals } from "../../src/core/GameGlobals.js";
 import { ALL_COVERS, COVER, COVER_DECORS, MAP_SIZE, NATURAL_COVERS, TILE_MAP_BY_COVER, WORLD_TILE_MAP_ID } from "./covers.js";
 import { generateMap, type GenMapData } from "./generate.js";
 import { genMapAnswer } from "./index.js";
-import { crowdedRectCities, populate, populationFaults } from "./placement.js";
+import { crowdedRectCities, populate, populationFaults } from "./testing/placement.js";
 import { SceneObjManager } from "../../src/world/SceneObjManager.js";
 
 const SEEDS = Array.from({ length: 40 }, (_, k) => k * 104729 + 17);

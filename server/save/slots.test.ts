@@ -23,7 +23,7 @@ import { GameRecordLogic, SLOT_MODE } from "../../src/persistence/GameRecordLogi
 import { clickSure, rowView, SELECT_TEXTS } from "../../src/screens/front/selectRules";
 import type { RecordVo } from "../../src/persistence/RecordVo";
 import { recordUiState, setRecordUi } from "../../src/persistence/recordUi";
-import { useTeamFixture } from "../../src/model/teamFixture";
+import { useTeamFixture } from "../../src/model/testing/teamFixture";
 // the world setup asks for the map, fills the world and saves map and slot
 import "../../src/campaign/SceneLogic";
 import type { HeroTeam } from "../../src/model/HeroTeam";
@@ -32,7 +32,7 @@ import { ItemVo } from "../../src/model/items/ItemVo";
 import { ConfigDB } from "../../src/config/ConfigDB";
 import { HeroUnits } from "../../src/world/HeroUnits";
 import type { HeroActor } from "../../src/model/items/standins";
-import { newHero } from "../../src/model/hero/heroFixture";
+import { newHero } from "../../src/model/testing/heroFixture";
 import { heroLinks } from "../../src/model/hero/heroLinks";
 import type { FrameScheduler } from "../../src/platform/scheduler";
 

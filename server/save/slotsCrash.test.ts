@@ -17,7 +17,7 @@ import { GameRecordLogic } from "../../src/persistence/GameRecordLogic";
 import { RecordVo } from "../../src/persistence/RecordVo";
 import { readMapEntry } from "../../src/persistence/mapEntry";
 import { recordUiState, setRecordUi } from "../../src/persistence/recordUi";
-import { useTeamFixture } from "../../src/model/teamFixture";
+import { useTeamFixture } from "../../src/model/testing/teamFixture";
 import type { HeroTeam } from "../../src/model/HeroTeam";
 import { ItemVo } from "../../src/model/items/ItemVo";
 import { lzDecompress } from "../../src/platform/lz";

@@ -19,7 +19,7 @@ import { page } from "../platform/page";
 import { view } from "../platform/view";
 import { PixiSoundPlayer } from "../platform/pixiSound";
 import { setSoundPlayer } from "../platform/sound";
-import { scheduler } from "../platform/scheduler";
+import { PAGE_FRAME_BUDGET_MS, scheduler } from "../platform/scheduler";
 import { ConfirmUI, KeyInputManager, LoginLogic } from "../screens/front/pending";
 import { LoadUI } from "../screens/front/LoadUI";
 import { LoadingWaitUI } from "../screens/front/LoadingWaitUI";
@@ -73,6 +73,8 @@ export class Main {
     app.stage.eventMode = "static"; // pointer input on the whole stage
     if (AppConfig.debug || page().query(DEBUG_QUERY) === DEBUG_VALUE) stage.overlayLayer.addChild(new DebugOverlay(app));
     if (AppConfig.optionalFacility) view().onVisibility((hidden) => (hidden ? app.ticker.stop() : app.ticker.start()));
+    // queues of small steps (the enemy teams off screen) may run several while a frame has work time left
+    scheduler().frameBudgetMs = PAGE_FRAME_BUDGET_MS;
     app.ticker.add((t) => {
       scheduler().advance(t.deltaMS);
       updateTweens();
@@ -82,7 +84,6 @@ export class Main {
     NativeCaller.publish();
     ZVInfo.init();
     NativeBridge.init(NativeCallback.ins);
-    onlineLinks.backToLogin = () => this.backToLogin();
 
     const loader = ResLoader.ins;
     loader.backend = engineBackend;
@@ -101,10 +102,16 @@ export class Main {
     // one spinner for the loader and every request of the save client: it hides when the last lets go
     const spinner = new BusyCount({ show: () => LoadingWaitUI.ins.popup(), hide: () => LoadingWaitUI.ins.close() });
     loader.spinner = spinner.holder();
-    setSaveUi({ holdLoadingWait: () => spinner.hold() });
+    Main.installLinks(this, spinner);
 
     // Versioned names are the bundler's business (hashed code); data files are revalidated on every load.
     this.initGameState();
+  }
+
+  /** What the start-up hands the save and online layers: the way back to the login state, the request spinner. */
+  static installLinks(main: Main, spinner: { hold(): () => void }): void {
+    onlineLinks.backToLogin = () => main.backToLogin();
+    setSaveUi({ holdLoadingWait: () => spinner.hold() });
   }
 
   /** Later language loads read the pack file through the resource loader, as start-up does. */

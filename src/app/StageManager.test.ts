@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
 // Only the resolution rule is under test; the engine needs a browser.
-vi.mock("pixi.js", () => {
-  class Base {
-    children: unknown[] = [];
-    addChild(): void {}
-  }
-  return { Application: Base, Container: Base };
-});
+vi.mock("pixi.js", () => import("../ui/fakePixi"));
 import { StageManager } from "./StageManager";
 
 describe("StageManager.resolutionFor", () => {

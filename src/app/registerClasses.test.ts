@@ -1,14 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
 // The pass only names classes; none of them draws while it runs.
-vi.mock("pixi.js", () => {
-  class Base {
-    children: unknown[] = [];
-    addChild(): void {}
-    on(): void {}
-  }
-  return { Application: Base, Container: Base, Graphics: Base, Text: Base, Sprite: Base, NineSliceSprite: Base, Texture: Base, Assets: {}, Ticker: { shared: {} } };
-});
+vi.mock("pixi.js", () => import("../ui/fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
 import { ClassRegistry, ROOT_NAMESPACES, type PackageRecord, type Registrable } from "./ClassRegistry";
 import { LanguageManager } from "../core/LanguageManager";

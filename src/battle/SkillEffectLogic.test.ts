@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { KeyedMap } from "../config/KeyedMap";
-import { inPlayerTeam, newHero, recordEvents } from "../model/hero/heroFixture";
-import { addBuffRow, addLearnRow, heroEntry, useStepsFixture } from "../model/hero/heroStepsFixture";
+import { inPlayerTeam, newHero, recordEvents } from "../model/testing/heroFixture";
+import { addBuffRow, addLearnRow, heroEntry, useStepsFixture } from "../model/testing/heroStepsFixture";
 import type { HeroVo } from "../model/hero/HeroVo";
 import { Facade_AddPointOrLearnSkill, SkillEffectLogic } from "./SkillEffectLogic";
 

@@ -3,7 +3,7 @@ import { HeroActor, type HeroVo } from "../model/hero/HeroVo";
 import type { PropValue } from "../model/Props";
 import { Props } from "../model/Props";
 import { FightFormula } from "./FightFormula";
-import { fighter, skill, useFormulaWorld } from "./formulaFixture";
+import { fighter, skill, useFormulaWorld } from "./testing/formulaFixture";
 import { SkillEffectLogic } from "./SkillEffectLogic";
 import { SlgBattleManager } from "./SlgBattleManager";
 

@@ -4,7 +4,7 @@ import { RanobjConfig } from "../config/records/RanobjConfig";
 import { GameGlobals } from "../core/GameGlobals";
 import type { HeroActor } from "../model/items/standins";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
-import { cityAt } from "../campaign/sceneFixture";
+import { cityAt } from "../campaign/testing/sceneFixture";
 import { SceneObjManager } from "../world/SceneObjManager";
 import { SceneStatic } from "../world/SceneStatic";
 import { battleClock } from "./battleClock";

@@ -3,7 +3,7 @@ import type { HeroVo } from "../model/hero/HeroVo";
 import type { PropValue } from "../model/Props";
 import { TBuff } from "../model/TBuff";
 import { FightFormula } from "./FightFormula";
-import { addState, equipSource, fighter, skill, useFormulaWorld } from "./formulaFixture";
+import { addState, equipSource, fighter, skill, useFormulaWorld } from "./testing/formulaFixture";
 import { SlgBattleManager } from "./SlgBattleManager";
 
 const ff = FightFormula.ins;

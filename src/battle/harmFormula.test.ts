@@ -3,7 +3,7 @@ import { ToolUtils } from "../core/ToolUtils";
 import type { PropValue } from "../model/Props";
 import type { TBuff } from "../model/TBuff";
 import { FightFormula } from "./FightFormula";
-import { damage, equipSource, fighter, skill, useFormulaWorld } from "./formulaFixture";
+import { damage, equipSource, fighter, skill, useFormulaWorld } from "./testing/formulaFixture";
 import { SlgBattleManager, type BattleSceneLike } from "./SlgBattleManager";
 
 const ff = FightFormula.ins;

@@ -4,7 +4,7 @@ import { HeroActor } from "../model/hero/HeroVo";
 import { itemLinks } from "../model/items/standins";
 import type { PropValue } from "../model/Props";
 import { FightFormula } from "./FightFormula";
-import { damage, fighter, skill, useFormulaWorld, type FighterSpec } from "./formulaFixture";
+import { damage, fighter, skill, useFormulaWorld, type FighterSpec } from "./testing/formulaFixture";
 
 const ff = FightFormula.ins;
 const ENEMY = HeroActor.Type_Enemy;

@@ -8,6 +8,7 @@ import type { HeroVo } from "../model/hero/HeroVo";
 import type { ItemVo } from "../model/items/ItemVo";
 import { HeroActor } from "../model/items/standins";
 import type { TBuff } from "../model/TBuff";
+import { standIn } from "../core/standIn";
 import { scheduler } from "../platform/scheduler";
 import { battleNotOpen } from "../world/links";
 import { teamRecord } from "../world/teamRecord";
@@ -72,11 +73,11 @@ export const DamagePool = {
 /** What the formulas call on the hero record that it does not have yet. */
 export const formulaHeroLinks = {
   /** An unset hit point pool becomes the maximum. */
-  onNegativeHp(hero: HeroVo): void {
+  onNegativeHp: standIn("HeroVo.onNegativeHp", (hero: HeroVo): void => {
     const own = (hero as unknown as { onNegativeHp?(): void }).onNegativeHp;
     if (own) own.call(hero);
     else hero.fighterData.fillHp();
-  },
+  }),
 };
 
 /** The team's world-map unit as the formulas read it (the world's `HeroUnits`). */
@@ -270,10 +271,10 @@ function standIns(): BattleLinks {
   const ai = standInAi();
   const nothing = (): void => {};
   return {
-    scene: noView(),
-    openBattleScene: () => scheduler().frameOnce(standInWaits, () => SlgBattleManager.ins.openHeadlessScene()),
-    openMainScene: (after) => after(),
-    BattleAtkAreaShower: {
+    scene: standIn("SlgBattleScene", noView()),
+    openBattleScene: standIn("SlgBattleScene.open", () => scheduler().frameOnce(standInWaits, () => SlgBattleManager.ins.openHeadlessScene())),
+    openMainScene: standIn("SlgBattleScene.openMainScene", (after: () => void) => after()),
+    BattleAtkAreaShower: standIn("BattleAtkAreaShower", {
       nowSelectTargets: [],
       nowSelectPoint: new TilePoint(-1, -1),
       showSkillRange(unit, skill, _showArea, selfUse) {
@@ -289,11 +290,11 @@ function standIns(): BattleLinks {
       clearData() {
         this.nowSelectTargets = [];
       },
-    },
-    BattleAi: { getAI: () => ai },
-    useOther: () => battleClock.wait(OTHER_USE_MS, standInWaits, standInWaits.otherUseOver),
-    CapLogic: { ins: { joinHeros: [], decisionCap: nothing, joinCaptured: nothing } },
-    SkillEffectLogic: {
+    } as BattleLinks["BattleAtkAreaShower"]),
+    BattleAi: standIn("BattleAi", { getAI: () => ai }),
+    useOther: standIn("SkillProcessor.useOther", () => battleClock.wait(OTHER_USE_MS, standInWaits, standInWaits.otherUseOver)),
+    CapLogic: standIn("CapLogic", { ins: { joinHeros: [], decisionCap: nothing, joinCaptured: nothing } }),
+    SkillEffectLogic: standIn("SkillEffectLogic", {
       whenBattleStartCalBefore: nothing,
       whenBattleStartCalAfter: nothing,
       whenStaminaChange: nothing,
@@ -305,24 +306,24 @@ function standIns(): BattleLinks {
       whenBattleEnd: nothing,
       whenBattleSceneChangePostion: nothing,
       whenFightPosChange: nothing,
-    },
-    BattleUtils: { showText: nothing, rowTime: () => ROW_TIME_MS },
-    showUI(rows, close) {
+    }),
+    BattleUtils: standIn("BattleUtils", { showText: nothing, rowTime: () => ROW_TIME_MS }),
+    showUI: standIn("BattleExpUI.showUI", (rows: Parameters<BattleLinks["showUI"]>[0], close: () => void) => {
       for (const [unit, exp] of rows) if (exp > 0) unit.playerData.addExp(exp);
       battleClock.wait(0, standInWaits, standInWaits.dialogClosed, [close]);
-    },
-    SlgBattleGainUI: {
+    }),
+    SlgBattleGainUI: standIn("SlgBattleGainUI", {
       show(items, close) {
         const bag = teamBag();
         for (const item of items) bag?.addItem(item, true);
         battleClock.wait(0, standInWaits, standInWaits.dialogClosed, [close]);
       },
-    },
+    } as BattleLinks["SlgBattleGainUI"]),
     // without a player to choose, the choice is left at once
-    ChoseSkillUI: { show: () => SlgBattleManager.ins.battleScene?.cancelCommand() },
+    ChoseSkillUI: standIn("ChoseSkillUI", { show: () => SlgBattleManager.ins.battleScene?.cancelCommand() }),
     // the first option, as a player in a hurry would take
-    showCityWinPopup: (data) => data[1][0]?.[1](),
-    closeConfirm: nothing,
+    showCityWinPopup: standIn("CityWinPopup.show", (data: Parameters<BattleLinks["showCityWinPopup"]>[0]) => data[1][0]?.[1]()),
+    closeConfirm: standIn("ConfirmUI.close", () => {}),
   };
 }
 
@@ -333,14 +334,14 @@ export const battleLinks: BattleLinks = standIns();
  * flag down, the team back in the enemy turn), the player is told that battles
  * are not open yet, and an interrupted enemy turn goes on.
  */
-export function openNoBattle(): void {
+export const openNoBattle = standIn("SlgBattleScene.open", function openNoBattle(): void {
   const c = SlgBattleManager.ins;
   c.isInBattle = false;
   const team = c.ennemyUnit as (SceneObjLike & { notAction?: boolean }) | null;
   if (!team) return;
   team.notAction = false;
   battleNotOpen(team, c.isEnemyTurnBattle);
-}
+});
 
 type SceneObjLike = Parameters<typeof battleNotOpen>[0];
 

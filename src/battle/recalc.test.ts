@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GameGlobals } from "../core/GameGlobals";
 import * as derived from "../model/hero/derivedValues";
-import { newHero, piece, recordEvents, useHeroFixture } from "../model/hero/heroFixture";
+import { newHero, piece, recordEvents, useHeroFixture } from "../model/testing/heroFixture";
 import { HeroActor, HeroVo } from "../model/hero/HeroVo";
 import { VocVo } from "../model/hero/VocVo";
 import { Props, numOf, type PropValue } from "../model/Props";
@@ -9,7 +9,7 @@ import { TBuff } from "../model/TBuff";
 import { modelEnv, setModelEnv, tablesFromRows } from "../model/modelEnv";
 import { FightFormula } from "./FightFormula";
 import { FightLogic_HP_CHANGE, Player_AttChange_ToRoleDetailRender } from "./recalc";
-import { fighter, useFormulaWorld } from "./formulaFixture";
+import { fighter, useFormulaWorld } from "./testing/formulaFixture";
 import { SkillEffectLogic } from "./SkillEffectLogic";
 
 const ff = FightFormula.ins;

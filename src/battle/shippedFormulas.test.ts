@@ -2,31 +2,23 @@
 // without NaN and keep at least one movement point, and the chances they roll
 // against each other stay inside the rules' bounds.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fileURLToPath } from "node:url";
-import { compileAll } from "../../scripts/compile-config";
+import { freshRules, useTables } from "../model/testing/testSetup";
 import { ConfigDB } from "../config/ConfigDB";
 import { GameFacade } from "../core/GameFacade";
 import { InformationShow } from "../core/InformationShow";
 import { ToolUtils } from "../core/ToolUtils";
-import { ConfigTrans, loadConfig } from "../model/ConfigTrans";
+import { ConfigTrans } from "../model/ConfigTrans";
 import { ablilityTransMinHitRate } from "../model/hero/derivedValues";
-import { resetItemLinks } from "../model/items/standins";
 import { modelEnv, resetModelEnv, setModelEnv } from "../model/modelEnv";
-import { SaveLogic } from "../persistence/SaveLogic";
 import { FightFormula } from "./FightFormula";
 import { randomHero, randomPools, randomSkill, type RandomPools } from "./randomFighters";
 
-const TABLES = fileURLToPath(new URL("../../assets/config/tables", import.meta.url));
 const ff = FightFormula.ins;
 let pools: RandomPools;
 
 beforeAll(() => {
-  ConfigDB.resetForTest();
-  ConfigTrans.resetForTest();
-  resetItemLinks();
-  resetModelEnv();
-  SaveLogic.resetForTests();
-  loadConfig(compileAll(TABLES));
+  freshRules();
+  useTables("shipped");
   InformationShow.install({ comomNotice: () => {} });
   pools = randomPools();
 });

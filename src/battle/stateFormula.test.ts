@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { HeroVo } from "../model/hero/HeroVo";
 import type { PropValue } from "../model/Props";
 import { FightFormula } from "./FightFormula";
-import { damage, equipSource, fighter, skill, useFormulaWorld } from "./formulaFixture";
+import { damage, equipSource, fighter, skill, useFormulaWorld } from "./testing/formulaFixture";
 
 const ff = FightFormula.ins;
 

@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CONFIG_TABLES, ConfigDB } from "../config/ConfigDB";
-import { GameFacade } from "../core/GameFacade";
+import { freshRules, useTables } from "../model/testing/testSetup";
+import { ConfigDB } from "../config/ConfigDB";
 import { GameGlobals } from "../core/GameGlobals";
 import { InformationShow } from "../core/InformationShow";
 import { ToolUtils } from "../core/ToolUtils";
-import { ConfigTrans, loadConfig } from "../model/ConfigTrans";
-import { newHero, piece, useHeroFixture } from "../model/hero/heroFixture";
+import { newHero, piece, useHeroFixture } from "../model/testing/heroFixture";
 import { VocVo } from "../model/hero/VocVo";
 import { BagVo } from "../model/items/BagVo";
 import type { EquipVo } from "../model/items/EquipVo";
 import { ItemVo } from "../model/items/ItemVo";
-import { resetItemLinks } from "../model/items/standins";
-import { resetModelEnv } from "../model/modelEnv";
-import { SaveLogic } from "../persistence/SaveLogic";
 import { FightFormula } from "../battle/FightFormula";
 import { BagLogic } from "./BagLogic";
 
@@ -75,20 +71,13 @@ let team: Team;
 let notices: string[];
 
 function useBagWorld(): void {
-  const file: Record<string, unknown[]> = {};
-  for (const t of CONFIG_TABLES) file[t.file] = [];
-  file.item = ITEMS;
-  file.hc = RECIPES;
-  file.qhstone = QHSTONE;
-  file.prop = ["hitRate", "harmMax", "harmMin", "critRate"].map((id, i) => ({ id, index: String(i + 1), name: id }));
-  ConfigDB.resetForTest();
-  ConfigTrans.resetForTest();
-  loadConfig(file);
-  resetItemLinks();
-  resetModelEnv();
-  SaveLogic.resetForTests();
-  GameGlobals.resetForTests();
-  GameFacade.facade._listenerObj.clear();
+  useTables({
+    item: ITEMS,
+    hc: RECIPES,
+    qhstone: QHSTONE,
+    prop: ["hitRate", "harmMax", "harmMin", "critRate"].map((id, i) => ({ id, index: String(i + 1), name: id })),
+  });
+  freshRules();
   BagLogic.resetForTests();
   notices = [];
   InformationShow.install({ comomNotice: (t: string) => notices.push(t) });

@@ -78,7 +78,7 @@ export class BagLogic {
   }
 
   private get team(): GainTeam | null {
-    const t = GameGlobals.heroTeam as GainTeam | null;
+    const t = GameGlobals.heroTeam;
     return t && typeof t === "object" ? t : null;
   }
 

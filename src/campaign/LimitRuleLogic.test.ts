@@ -12,7 +12,7 @@ import { worldLinks } from "../world/links";
 import type { SceneObj } from "../world/SceneObj";
 import { SceneStatic } from "../world/SceneStatic";
 import { LimitRuleLogic } from "./LimitRuleLogic";
-import { makeHero } from "../world/teamFixture";
+import { makeHero } from "../world/testing/teamFixture";
 import { loadRuleTeam, playerCache, useRuleTeam, type RuleTeam } from "./testing/ruleTeam";
 
 let f: RuleTeam;

@@ -13,8 +13,8 @@ import { SceneObj } from "../world/SceneObj";
 import { SceneObjManager } from "../world/SceneObjManager";
 import { SceneObjRefreshRecord } from "../world/SceneObjRefreshRecord";
 import { SceneStatic } from "../world/SceneStatic";
-import { makeHero } from "../world/teamFixture";
-import { cityAt, FOREST, GRASS, mapAnswer, ROAD, useSceneWorld } from "./sceneFixture";
+import { makeHero } from "../world/testing/teamFixture";
+import { cityAt, FOREST, GRASS, mapAnswer, ROAD, useSceneWorld } from "./testing/sceneFixture";
 import { SceneLogic } from "./SceneLogic";
 
 const L = () => SceneLogic.getIns();

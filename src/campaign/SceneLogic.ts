@@ -93,7 +93,7 @@ export class SceneLogic implements SceneLogicSteps {
   private unsaved: SceneVo | null = null;
   /** The silent save after the population; tests and the headless runs replace it. */
   saveSilently: () => void = () => {
-    const own = (GameGlobals.heroTeam as { myRecordVo?: unknown } | null)?.myRecordVo;
+    const own = GameGlobals.heroTeam?.myRecordVo;
     if (own) GameRecordLogic.ins.saveRecordInGame(own as never, true);
   };
 

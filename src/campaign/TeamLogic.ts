@@ -115,7 +115,7 @@ export class TeamLogic {
 
   /** The running campaign's team on the map, none before one is loaded. */
   private team(): HeroUnits | null {
-    const rec = GameGlobals.heroTeam as { getNowHeroUnit?(): unknown; heroUnit?: unknown } | null;
+    const rec = GameGlobals.heroTeam;
     const t = (rec?.getNowHeroUnit?.() ?? rec?.heroUnit ?? null) as HeroUnits | null;
     return t && typeof t.memberRecords === "function" ? t : null;
   }

@@ -5,7 +5,7 @@ import { SaveLogic } from "../persistence/SaveLogic";
 import { worldLinks } from "../world/links";
 import { SceneObj } from "../world/SceneObj";
 import { SceneStatic } from "../world/SceneStatic";
-import { useSceneWorld, type SceneWorld } from "./sceneFixture";
+import { useSceneWorld, type SceneWorld } from "./testing/sceneFixture";
 import { VisitLogic } from "./VisitLogic";
 
 const X = 5;

@@ -12,7 +12,7 @@ import { ConfigDB } from "../config/ConfigDB";
 import { generateMap } from "../../server/genmap/generate";
 import { EnemyUnit } from "../world/EnemyUnit";
 import { SceneVo } from "../world/SceneVo";
-import { useShippedTables } from "../world/worldFixture";
+import { useShippedTables } from "../world/testing/worldFixture";
 import { CampaignRun } from "./testing/campaignRun";
 import { startSaveService, type SaveService } from "./testing/saveService";
 

@@ -7,7 +7,7 @@ import { EnemyUnit } from "../world/EnemyUnit";
 import { heroLinks } from "../model/hero/heroLinks";
 import { worldLinks } from "../world/links";
 import { createHero, genEquipsByEqupComp, genHeroGrade, initHireEquips } from "./heroFactory";
-import { useTeamLogicFixture } from "./teamLogicFixture";
+import { useTeamLogicFixture } from "./testing/teamLogicFixture";
 
 beforeEach(() => {
   useTeamLogicFixture();

@@ -10,7 +10,7 @@ import { SaveLogic } from "../persistence/SaveLogic";
 import { SceneStatic } from "../world/SceneStatic";
 import { createHero } from "./heroFactory";
 import { HIRE_PRICE_PER_LEVEL, HIRE_TEXTS, Tfacede_HireHero_Suc, hireCandidates, hireOneHero, refreshHireList } from "./hiring";
-import { newCampaign, useTeamLogicFixture, type NewGame, type Told } from "./teamLogicFixture";
+import { newCampaign, useTeamLogicFixture, type NewGame, type Told } from "./testing/teamLogicFixture";
 
 let told: Told;
 let game: NewGame;

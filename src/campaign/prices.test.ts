@@ -19,7 +19,7 @@ import {
   setOpenShop,
 } from "./prices";
 import { checkCityBuffShopOneGoodsNum, refreshShopGoods, shopDrawCount } from "./shopGoods";
-import { newCampaign, useTeamLogicFixture, type NewGame } from "./teamLogicFixture";
+import { newCampaign, useTeamLogicFixture, type NewGame } from "./testing/teamLogicFixture";
 
 let game: NewGame;
 beforeEach(() => {

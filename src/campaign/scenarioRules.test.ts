@@ -11,7 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { HeroTeam } from "../model/HeroTeam";
 import { worldLinks } from "../world/links";
-import { useShippedTables } from "../world/worldFixture";
+import { useShippedTables } from "../world/testing/worldFixture";
 import type { CampaignRun } from "./testing/campaignRun";
 import { T, endedOn, on, play, status, visitCities, wentOn } from "./testing/scenarioScripts";
 

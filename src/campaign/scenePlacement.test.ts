@@ -3,7 +3,7 @@ import { ConfigDB } from "../config/ConfigDB";
 import { TeamConfig } from "../config/records/TeamConfig";
 import { ToolUtils } from "../core/ToolUtils";
 import type { RectInfo } from "../world/SceneVo";
-import { cityAt, FOREST, GRASS, ROAD, useSceneWorld } from "./sceneFixture";
+import { cityAt, FOREST, GRASS, ROAD, useSceneWorld } from "./testing/sceneFixture";
 import { passRange, passSteps, ScenePlacement } from "./scenePlacement";
 import { SceneLogic } from "./SceneLogic";
 

@@ -9,7 +9,7 @@ import { GameRecordLogic } from "../persistence/GameRecordLogic";
 import { SaveLogic } from "../persistence/SaveLogic";
 import type { HeroUnits } from "../world/HeroUnits";
 import { advEntry, defaultRelations } from "./teamSetup";
-import { newCampaign, useTeamLogicFixture } from "./teamLogicFixture";
+import { newCampaign, useTeamLogicFixture } from "./testing/teamLogicFixture";
 
 beforeEach(() => {
   useTeamLogicFixture();
@@ -38,7 +38,7 @@ function expected(row: StartConfig, option: number) {
 
 function foodInBag(): Record<number, number> {
   const out: Record<number, number> = {};
-  for (const it of (GameGlobals.heroTeam as { bag: { items: (ItemVo | null)[] } }).bag.items) {
+  for (const it of GameGlobals.heroTeam!.bag.items) {
     if (!it?.isFood) continue;
     expect(it.num).toBeLessThanOrEqual(it.itemConfig!.maxNum);
     out[it.id] = (out[it.id] ?? 0) + it.num;
@@ -150,7 +150,7 @@ describe("set-up rules on edited start rows", () => {
     const { unit } = newCampaign(5, 1, 9);
     const tags = unit.memberRecords().map((h) => h.tag);
     expect(GameRecordLogic.ins.initHeroTeamData()).toBe(true);
-    const again = (GameGlobals.heroTeam as HeroTeam).getNowHeroUnit() as unknown as HeroUnits;
+    const again = GameGlobals.heroTeam!.getNowHeroUnit() as unknown as HeroUnits;
     expect(again.memberRecords().map((h) => h.tag)).toEqual(tags);
   });
 });

@@ -33,7 +33,7 @@ const HIGH_RATE_TYPE: Readonly<Record<number, number>> = {
 };
 
 export function heroTeam(): HeroTeam | null {
-  return (GameGlobals.heroTeam as HeroTeam | null) ?? null;
+  return GameGlobals.heroTeam;
 }
 
 export function teamUnit(): HeroUnits | null {

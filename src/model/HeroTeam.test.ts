@@ -7,8 +7,8 @@ import type { FrameScheduler } from "../platform/scheduler";
 import { worldLinks } from "../world/links";
 import { HeroTeam } from "./HeroTeam";
 import { ItemVo } from "./items/ItemVo";
-import { newHero, recordEvents } from "./hero/heroFixture";
-import { loadTeam, useTeamFixture } from "./teamFixture";
+import { newHero, recordEvents } from "./testing/heroFixture";
+import { loadTeam, useTeamFixture } from "./testing/teamFixture";
 import "./hero/HeroVo";
 
 let clock: FrameScheduler;

@@ -11,6 +11,7 @@ import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
 import { PathUtils } from "../core/PathUtils";
 import { ToolUtils } from "../core/ToolUtils";
+import type { PackJobs } from "../persistence/packedTexts";
 import { RecordVo } from "../persistence/RecordVo";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import { scheduler } from "../platform/scheduler";
@@ -254,7 +255,8 @@ export class HeroTeam {
 
   // ---- save -----------------------------------------------------------------
 
-  saveAllDataToCahceExceptMapStaic(): void {
+  /** Every cache but the map record from the campaign's state; with `later`, the long records may come as its jobs. */
+  saveAllDataToCahceExceptMapStaic(later?: PackJobs): void {
     const save = SaveLogic.ins;
     const cache = save.getPlayerCache();
     if (!cache) return;
@@ -268,7 +270,7 @@ export class HeroTeam {
     }
     save.GameData_Caches[SaveLogic.Index_BagCache] = this._bag.saveToCache();
     save.addNowDataVersion(SaveLogic.Index_BagCache);
-    this._sceneVo?.saveDymDataToCache();
+    this._sceneVo?.saveDymDataToCache(later);
     p.m = this.money;
     p.vr = this.version;
     p.lr = this.limitRuleRecord;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { mulberry32 } from "../core/mulberry32";
 import { ConfigDB } from "../config/ConfigDB";
 import { PropsConfig } from "../config/records/PropsConfig";
 import { Props, ROLE_FIELDS } from "./Props";
@@ -113,6 +114,79 @@ describe("layered totals and percentage partners", () => {
     s.plusAll();
     (s.a.ksCrit as number[])[0] = 99;
     expect(s.propsEquip.ksCrit).toEqual([1, 2]);
+  });
+});
+
+describe("the whole total against the by-key steps", () => {
+  const LAYERS = ["propsBase", "propsEquip", "propsSkill", "propsBuff", "propsPostion", "propsAll"] as const;
+  const ODD = [0, -0, NaN, Infinity, -Infinity, 0.5, -3, 7, null, undefined, "4"] as unknown[];
+
+  /** Random layers: mostly zeros, some numbers and odd values, lists on list and number keys, keys beyond the declared ones. */
+  function randomSet(rnd: () => number): PropsSet {
+    const s = new PropsSet();
+    const keys = Object.keys(s.propsBase);
+    for (const name of LAYERS) {
+      const layer = s[name] as Record<string, unknown>;
+      for (const k of keys) {
+        const r = rnd();
+        if (r < 0.7) continue;
+        if (r < 0.85) layer[k] = Math.round((rnd() - 0.5) * 200);
+        else if (r < 0.95) layer[k] = ODD[Math.floor(rnd() * ODD.length)];
+        else if (r < 0.98) layer[k] = [Math.floor(rnd() * 9), Math.floor(rnd() * 9)];
+        else layer[k] = null;
+      }
+      if (rnd() < 0.5) layer[`extra${Math.floor(rnd() * 3)}`] = rnd() < 0.8 ? Math.round(rnd() * 50) : [1, 2];
+    }
+    return s;
+  }
+
+  /** The total as the rules define it: for every key of any layer, the base copied, then each layer added. */
+  function byKey(s: PropsSet): void {
+    const keys = new Set(Object.keys(s.propsBase));
+    for (const name of LAYERS.slice(1, 5)) for (const k of Object.keys(s[name])) keys.add(k);
+    for (const k of keys) {
+      s.atomCopy(s.propsAll, s.propsBase, k);
+      for (const name of LAYERS.slice(1, 5)) s.atomAdd(s.propsAll, s[name], k);
+    }
+  }
+
+  const copy = (s: PropsSet): PropsSet => {
+    const c = new PropsSet();
+    for (const name of LAYERS) {
+      const to = c[name] as Record<string, unknown>;
+      for (const [k, v] of Object.entries(s[name])) to[k] = Array.isArray(v) ? [...v] : v;
+    }
+    return c;
+  };
+  const same = (a: Props, b: Props) => {
+    expect(Object.keys(a)).toEqual(Object.keys(b));
+    for (const k of Object.keys(a)) {
+      const [x, y] = [a[k], b[k]];
+      if (Array.isArray(x) || Array.isArray(y)) expect(x, k).toEqual(y);
+      else expect(Object.is(x, y), `${k}: ${String(x)} against ${String(y)}`).toBe(true);
+    }
+  };
+
+  it("gives the same total, keys and their order on 300 random sets", () => {
+    const rnd = mulberry32(8181);
+    for (let n = 0; n < 300; n++) {
+      const s = randomSet(rnd);
+      const want = copy(s);
+      s.plusAll();
+      byKey(want);
+      same(s.propsAll, want.propsAll);
+    }
+  });
+
+  it("resets every layer key to 0 or null as key-by-key writing would", () => {
+    const rnd = mulberry32(99);
+    for (let n = 0; n < 50; n++) {
+      const layer = randomSet(rnd).propsBuff;
+      const want = { ...layer } as Props;
+      for (const k of Object.keys(want)) want[k] = want[k] === null || typeof want[k] === "object" ? null : 0;
+      PropsSet.resetProps(layer);
+      same(layer, want);
+    }
   });
 });
 

@@ -16,6 +16,19 @@ function numberOr0(v: PropValue | undefined): number {
   return typeof v === "number" && !Number.isNaN(v) ? v : 0;
 }
 
+function startsWith(keys: readonly string[], prefix: readonly string[]): boolean {
+  if (keys.length < prefix.length) return false;
+  for (let i = 0; i < prefix.length; i++) if (keys[i] !== prefix[i]) return false;
+  return true;
+}
+
+/** Work lists of the aligned total, kept between calls (the recalculation runs often). */
+let work = { tot: new Float64Array(0), byKey: new Uint8Array(0) };
+function scratch(n: number): typeof work {
+  if (work.tot.length < n) work = { tot: new Float64Array(n * 2), byKey: new Uint8Array(n * 2) };
+  return work;
+}
+
 export class PropsSet {
   readonly propsBase = new Props();
   readonly propsEquip = new Props();
@@ -78,10 +91,73 @@ export class PropsSet {
 
   /** Recomputes the whole total; percentages are applied by `perAttsCal` afterwards. */
   plusAll(): void {
-    // every layer's keys, so a key that only equipment or a buff holds still reaches the total
+    if (!this.plusAllAligned()) this.plusAllByKey();
+  }
+
+  /** The total key by key: every layer's keys, so a key that only equipment or a buff holds still reaches it. */
+  private plusAllByKey(): void {
     const keys = new Set<string>(Object.keys(this.propsBase));
     for (const layer of this.sources) for (const k of Object.keys(layer)) keys.add(k);
     for (const k of keys) this.sumKey(k);
+  }
+
+  /**
+   * The same total as `plusAllByKey`, read a layer at a time: when every
+   * layer and the total start with the base's keys in the base's order (the
+   * declared attributes), the values are read as lists and only the keys a
+   * layer holds something for, or whose total changes, are touched by name.
+   * The rest (lists, the few keys beyond the base's) take the by-key steps.
+   * False, having changed nothing, when the layers are not so aligned.
+   */
+  private plusAllAligned(): boolean {
+    const all = this.propsAll;
+    const base = this.propsBase;
+    const bk = Object.keys(base);
+    const ak = Object.keys(all);
+    const n = bk.length;
+    const layers = this.sources;
+    const layerKeys = layers.map((l) => Object.keys(l));
+    if (!startsWith(ak, bk) || !layerKeys.every((lk) => startsWith(lk, bk))) return false;
+    const av = Object.values(all);
+    const bv = Object.values(base);
+    // the totals of the base's keys, and the keys left to the by-key steps (a list on either side)
+    const { tot, byKey } = scratch(n);
+    for (let i = 0; i < n; i++) {
+      const t = av[i];
+      const b = bv[i];
+      if (isListValue(t) || isList(b)) {
+        this.atomCopy(all, base, bk[i]!);
+        byKey[i] = 1;
+      } else {
+        tot[i] = numberOr0(b);
+        byKey[i] = 0;
+      }
+    }
+    // keys beyond the base's, in the order the by-key total meets them
+    let extra: Set<string> | null = null;
+    for (let j = 0; j < layers.length; j++) {
+      const layer = layers[j]!;
+      const lk = layerKeys[j]!;
+      const lv = Object.values(layer);
+      for (let i = 0; i < n; i++) {
+        const v = lv[i];
+        // nothing to add: the by-key step leaves the total as it is
+        if (v === 0 || v === null || v === undefined) continue;
+        if (byKey[i]) this.atomAdd(all, layer, bk[i]!);
+        else if (isList(v)) {
+          all[bk[i]!] = tot[i]!;
+          byKey[i] = 1;
+          this.atomAdd(all, layer, bk[i]!);
+        } else {
+          const add = numberOr0(v);
+          if (add !== 0) tot[i] = numberOr0(tot[i]) + add;
+        }
+      }
+      for (let i = n; i < lk.length; i++) (extra ??= new Set()).add(lk[i]!);
+    }
+    for (let i = 0; i < n; i++) if (!byKey[i] && !Object.is(av[i], tot[i])) all[bk[i]!] = tot[i]!;
+    if (extra) for (const k of extra) this.sumKey(k);
+    return true;
   }
 
   /** Recomputes one key of the total from the layers. */
@@ -190,9 +266,13 @@ export class PropsSet {
 
   /** Lists back to null, numbers back to 0; layer fillers start from this. */
   static resetProps(record: Props): void {
-    for (const k of Object.keys(record)) {
-      const v = record[k];
-      record[k] = v === null || typeof v === "object" ? null : 0;
+    // read as a list: most keys already hold their reset value and are not written
+    const keys = Object.keys(record);
+    const values = Object.values(record);
+    for (let i = 0; i < keys.length; i++) {
+      const v = values[i];
+      if (v === null || (v === 0 && 1 / v > 0)) continue;
+      record[keys[i]!] = typeof v === "object" ? null : 0;
     }
   }
 

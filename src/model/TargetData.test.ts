@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { GameGlobals } from "../core/GameGlobals";
 import { SaveLogic } from "../persistence/SaveLogic";
-import { recordEvents } from "./hero/heroFixture";
+import { recordEvents } from "./testing/heroFixture";
 import { TargetData, type TargetHero, type TargetTeam } from "./TargetData";
-import { useTeamFixture } from "./teamFixture";
+import { useTeamFixture } from "./testing/teamFixture";
 
 /** A team the goals can read, with its stand, heroes, bag and depot set by hand. */
 function team(over: Partial<TargetTeam> = {}): TargetTeam & { money: number; sw: number } {

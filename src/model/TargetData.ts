@@ -62,7 +62,7 @@ export class TargetData {
   record: unknown[] | null = null;
 
   /** The team the goals read; the current one unless given. */
-  constructor(private readonly teamOf: () => TargetTeam | null = () => GameGlobals.heroTeam as TargetTeam | null) {}
+  constructor(private readonly teamOf: () => TargetTeam | null = () => GameGlobals.heroTeam) {}
 
   private get team(): TargetTeam | null {
     return this.teamOf();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { ToolUtils } from "../core/ToolUtils";
 import { TaskVo } from "./TaskVo";
-import { useTeamFixture } from "./teamFixture";
+import { useTeamFixture } from "./testing/teamFixture";
 
 const row = (id: number) => ConfigDB.ins.task.get(id)!;
 

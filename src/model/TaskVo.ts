@@ -62,7 +62,7 @@ export class TaskVo {
   /** The team and world as tasks read them; the world map installs the tag lookup. */
   static world: TaskWorld = {
     moneyOption: () => {
-      const m = (GameGlobals.heroTeam as { myRecordVo?: { money?: unknown } } | null)?.myRecordVo?.money;
+      const m = GameGlobals.heroTeam?.myRecordVo?.money;
       return whole(m) ? m : 1;
     },
     tagInUse: () => false,
@@ -196,10 +196,10 @@ export class TaskVo {
 
   /** The `swPer` of each hero of the player's team. */
   static teamSwPers(): { swPer: number }[] {
-    const team = GameGlobals.heroTeam as { getTeamHeroRecords?(): { fighterData?: { props?: { a?: Record<string, unknown> } } }[] } | null;
-    const heroes = team?.getTeamHeroRecords?.() ?? [];
+    const team = GameGlobals.heroTeam;
+    const heroes = (team?.heroUnit?.heros ?? []).flatMap((a) => (a ? [a.playerData] : []));
     return heroes.map((h) => {
-      const v = h.fighterData?.props?.a?.swPer;
+      const v = h.fighterData.props.a.swPer;
       return { swPer: typeof v === "number" ? v : 0 };
     });
   }

@@ -2,6 +2,7 @@
 // late-bound answers of team, battle and formula rules (`setBuffWorld`).
 import type { BattleTurnData } from "./BattleTurnData";
 import { Type_HeroUnits } from "./FighterData";
+import { standIn } from "../core/standIn";
 import type { PropsSet } from "./PropsSet";
 import { distanceValue, getMaxHarmPlusByTech } from "./hero/derivedValues";
 
@@ -63,11 +64,11 @@ export interface BuffWorld {
 }
 
 const defaultBuffWorld: BuffWorld = {
-  teamHarmBonus: () => 0,
+  teamHarmBonus: standIn("TeamLogic.teamHarmBonus", () => 0),
   isInPlayerTeam: (hero) => hero.belongUnit?.type === Type_HeroUnits,
   getMaxHarmPlusByTech,
   distanceValue: (hero) => distanceValue(hero.fighterData.props.a),
-  getCapRate: () => 0,
+  getCapRate: standIn("FightFormula.getCapRate", () => 0),
 };
 
 let current: BuffWorld = defaultBuffWorld;

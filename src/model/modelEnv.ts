@@ -90,7 +90,7 @@ interface TeamReads {
 }
 
 function team(): TeamReads | null {
-  const t = GameGlobals.heroTeam as TeamReads | null;
+  const t = GameGlobals.heroTeam;
   return t && typeof t === "object" ? t : null;
 }
 
@@ -125,7 +125,7 @@ const teamWorld: ModelWorld = {
     return k && typeof k === "object" ? k : null;
   },
   difficulty: () => {
-    const rec = (GameGlobals.heroTeam as { myRecordVo?: { diff?: unknown } | null } | null)?.myRecordVo;
+    const rec = GameGlobals.heroTeam?.myRecordVo;
     const d = rec?.diff;
     return d === 0 || d === 1 || d === 2 ? d : 1;
   },

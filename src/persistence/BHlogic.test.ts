@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshRules } from "../model/testing/testSetup";
 import { FakeTransport, setHttpTransport, type HttpRequest, type HttpResponse } from "../platform/http";
 import { MemoryStore, setStorageBackend } from "../platform/storage";
 import { FrameScheduler, setScheduler } from "../platform/scheduler";
 import { GameGlobals } from "../core/GameGlobals";
 import { ZVInfo } from "../core/ZVInfo";
 import { BHlogic } from "./BHlogic";
-import { NetSaveLogic } from "./NetSaveLogic";
 import { onlineLinks } from "./onlineLinks";
 import { setSaveEnv } from "./saveEnv";
 
@@ -25,8 +25,7 @@ beforeEach(() => {
   store.setItem("saveid_zv", JSON.stringify({ uid: "id1", token: "tok-1" }));
   setStorageBackend(store);
   setSaveEnv({ platform: () => "zv" });
-  NetSaveLogic.resetForTests();
-  BHlogic.resetForTests();
+  freshRules();
   ZVInfo.reset();
   ZVInfo.reqBaseUrl = "http://game.test/req";
   GameGlobals.uid = "id1";

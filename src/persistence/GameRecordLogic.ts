@@ -13,11 +13,13 @@ import { ToolUtils } from "../core/ToolUtils";
 import type { HeroTeam } from "../model/HeroTeam";
 import { scheduler } from "../platform/scheduler";
 import { storage } from "../platform/storage";
-import { mapEntryOf, readMapEntry, sceneStatic } from "./mapEntry";
+import { putMapEntry, readMapEntry, sceneStatic } from "./mapEntry";
+import { PackJobs } from "./packedTexts";
 import { RecordVo } from "./RecordVo";
 import { DamagedStored } from "./damagedStored";
 import { RECORD_TEXTS, recordUi } from "./recordUi";
 import { saveEnv } from "./saveEnv";
+import { SAVE_FORMAT, upgradeSlot } from "./saveFormat";
 import { SaveLogic, type CacheData, type SaveWorld } from "./SaveLogic";
 import { gameOverTarget } from "./saveUi";
 import { handler } from "./storeHandler";
@@ -49,7 +51,7 @@ function isObj(v: unknown): v is CacheData {
 }
 
 function team(): HeroTeam | null {
-  return GameGlobals.heroTeam as HeroTeam | null;
+  return GameGlobals.heroTeam;
 }
 
 export class GameRecordLogic {
@@ -211,21 +213,28 @@ export class GameRecordLogic {
     this.enterGameScene(record);
   }
 
+  /** Queued behind the slot writes asked before it: a save still being compressed lands first, in its own campaign. */
   enterGameScene(record: RecordVo): void {
-    const out: unknown[] = new Array(SaveLogic.Caches_Num + 1).fill(null);
-    const fail = (reason: string) => this.flowFailed(this.tr(RECORD_TEXTS.loadFailed, record.index, reason), { mode: SLOT_MODE.load, record: null });
-    // damage told apart: a cache that does not read must stop the load, not come in empty and be saved over
-    SaveLogic.ins.getStorageBatch(
-      this.slotKeys(record.index, true),
-      handler(() => {
-        const bad = GameRecordLogic.damage(out);
-        if (bad) return fail(bad);
-        GameGlobals.dataIndex = record.index;
-        this.enterGameSceneLoadCacheOver(out);
-      }, fail),
-      out,
-      true,
-    );
+    this.enqueue((done) => {
+      const out: unknown[] = new Array(SaveLogic.Caches_Num + 1).fill(null);
+      const fail = (reason: string) => {
+        done();
+        this.flowFailed(this.tr(RECORD_TEXTS.loadFailed, record.index, reason), { mode: SLOT_MODE.load, record: null });
+      };
+      // damage told apart: a cache that does not read must stop the load, not come in empty and be saved over
+      SaveLogic.ins.getStorageBatch(
+        this.slotKeys(record.index, true),
+        handler(() => {
+          const bad = GameRecordLogic.damage(out) ?? this.formatFault(out);
+          if (bad) return fail(bad);
+          done();
+          GameGlobals.dataIndex = record.index;
+          this.enterGameSceneLoadCacheOver(out);
+        }, fail),
+        out,
+        true,
+      );
+    });
   }
 
   /** Why the seven read values cannot be a campaign, or null. */
@@ -239,6 +248,20 @@ export class GameRecordLogic {
     }
     if (readMapEntry(values[SaveLogic.Caches_Num]) === undefined) return `${damaged} (-1)`;
     return null;
+  }
+
+  /** Brings the read slot to this build's format; why it cannot be, or null (a refusal writes nothing). */
+  private formatFault(values: unknown[]): string | null {
+    let refusal;
+    try {
+      refusal = upgradeSlot(values);
+    } catch (e) {
+      console.error("the save could not be brought to this build's format", e);
+      return `${recordUi().tr(RECORD_TEXTS.damaged)} (${(e as Error).message})`;
+    }
+    if (!refusal) return null;
+    if (refusal.kind === "unknown") return `${recordUi().tr(RECORD_TEXTS.damaged)} (0)`;
+    return this.tr(RECORD_TEXTS.newerFormat, refusal.format, SAVE_FORMAT);
   }
 
   enterGameSceneLoadCacheOver(values: unknown[]): void {
@@ -313,8 +336,10 @@ export class GameRecordLogic {
         if (onFail) onFail(reason);
         else this.flowFailed(this.tr(RECORD_TEXTS.saveFailed, record.index, reason));
       };
+      // the long records may be compressed off the frame: the save waits for them
+      const later = new PackJobs();
       try {
-        t.saveAllDataToCahceExceptMapStaic();
+        t.saveAllDataToCahceExceptMapStaic(later);
       } catch (e) {
         // a record that cannot write itself: nothing is sent, the slot keeps what it had
         console.error("the campaign could not write its caches", e);
@@ -333,26 +358,54 @@ export class GameRecordLogic {
       record.writeRecordToCache(player);
       const withMap = record.rid !== own.rid && !!t.sceneVo;
       const keys = this.slotKeys(record.index, withMap);
-      const values: unknown[] = save.GameData_Caches.slice(0, SaveLogic.Caches_Num);
-      if (withMap) values.push(mapEntryOf(t.sceneVo as SaveWorld));
-      save.setStorageBatch(
-        keys,
-        values,
-        handler(
-          () => {
-            for (let i = 0; i < SaveLogic.Caches_Num; i++) save.LastSaveData_versions[i] = save.NowData_versions[i] ?? 0;
-            record.rid = own.rid;
-            record.isEmptyData = false;
-            done();
-            if (!silent) {
-              recordUi().closeSlotList();
-              recordUi().floatNotice(this.tr(RECORD_TEXTS.saved));
-            }
-            onDone?.();
-          },
-          failed,
-        ),
-      );
+      let mapEntry: { lz: string } | null = null;
+      if (withMap) putMapEntry(t.sceneVo as SaveWorld, (e) => (mapEntry = e), later);
+      const values = (): unknown[] => {
+        const v: unknown[] = save.GameData_Caches.slice(0, SaveLogic.Caches_Num);
+        if (withMap) v.push(mapEntry);
+        return v;
+      };
+      const write = (v: unknown[]) =>
+        save.setStorageBatch(
+          keys,
+          v,
+          handler(
+            () => {
+              for (let i = 0; i < SaveLogic.Caches_Num; i++) save.LastSaveData_versions[i] = save.NowData_versions[i] ?? 0;
+              record.rid = own.rid;
+              record.isEmptyData = false;
+              done();
+              if (!silent) {
+                recordUi().closeSlotList();
+                recordUi().floatNotice(this.tr(RECORD_TEXTS.saved));
+              }
+              onDone?.();
+            },
+            failed,
+          ),
+        );
+      if (later.size === 0) return write(values());
+      // What the save holds is taken now, as play goes on while the long records
+      // are compressed; those come as fresh {lz} objects, never changed in place.
+      const packed = (v: unknown) => !!v && typeof v === "object" && "lz" in v;
+      let now: unknown[];
+      try {
+        now = values().map((v) => (v && !packed(v) ? (JSON.parse(JSON.stringify(v)) as unknown) : v));
+      } catch (e) {
+        return failed(`the caches cannot be stored as JSON: ${(e as Error).message}`);
+      }
+      later
+        .settled()
+        .then(() => {
+          // another campaign entered meanwhile: its caches are not this save's to fill
+          if (team() !== t || save.getPlayerCache() !== player) throw new Error("another campaign was entered while saving");
+          later.apply();
+          write(values().map((v, i) => (packed(v) ? v : now[i])));
+        })
+        .catch((e: unknown) => {
+          console.error("the campaign could not write its records", e);
+          failed(e instanceof Error ? e.message : String(e));
+        });
     });
   }
 

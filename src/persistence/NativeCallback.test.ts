@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshRules } from "../model/testing/testSetup";
 import { FakeTransport, setHttpTransport, type HttpRequest } from "../platform/http";
 import { MemoryPage, setPageHost } from "../platform/page";
 import { MemoryStore, setStorageBackend } from "../platform/storage";
@@ -8,11 +9,9 @@ import { GameGlobals } from "../core/GameGlobals";
 import { InformationShow } from "../core/InformationShow";
 import { ZVInfo } from "../core/ZVInfo";
 import { NATIVE_TEXTS, NativeCallback, STORE_PLAT } from "./NativeCallback";
-import { NetSaveLogic } from "./NetSaveLogic";
 import { SaveLogic } from "./SaveLogic";
-import { resetSaveUi } from "./saveUi";
 import { setSaveEnv } from "./saveEnv";
-import { resetTitleLinks, signInRecord } from "./titleLinks";
+import { signInRecord } from "./titleLinks";
 
 const TOKEN = "run-token-0123456789abcdef";
 const ACCOUNT = { openId: "tapUser7", unionId: "union7", kid: "KID-SECRET-1", macKey: "MAC-SECRET-2", name: "阿岚" };
@@ -62,12 +61,7 @@ beforeEach(() => {
   ZVInfo.reset();
   ZVInfo.platform = "web";
   ZVInfo.url_save = "http://game.test/save";
-  GameGlobals.resetForTests();
-  NativeBridge.resetForTests();
-  NativeCallback.resetForTests();
-  NetSaveLogic.resetForTests();
-  resetSaveUi();
-  resetTitleLinks();
+  freshRules();
   setSaveEnv({ uid: () => GameGlobals.uid ?? "" });
   InformationShow.install({ showAlert: (t) => alerts.push(t) });
   transport = new FakeTransport((req: HttpRequest) => {

@@ -30,47 +30,10 @@ import { failHandler, handler, type StoreHandler } from "./storeHandler";
 import { DamagedStored } from "./damagedStored";
 import { nextRequestId, pageBase } from "./requestStamp";
 
-/** The store's platform code: its sign-ins bind their account to the identity. */
-export const STORE_PLAT = "taptap";
+import { CLOCK_SLACK_S, LIST_DAMAGED, NetSaveCodes, NetSavePaths, STORE_PLAT, type SaveIdentity } from "./netSaveProtocol";
 
-/** Paths under `url_save`. */
-export const NetSavePaths = {
-  register: "/Register",
-  set: "/SetData",
-  get: "/GetData",
-  del: "/DelData",
-  genMap: "/GenMap",
-  checkToken: "/CheckToken",
-  ping: "/Ping",
-} as const;
-
-/** Answer codes of the service. */
-export const NetSaveCodes = {
-  ok: "ok",
-  list: "list",
-  data: "data",
-  value: "value",
-  ping: "TapPing",
-  expired: "expired",
-  stale: "stale",
-} as const;
-
-/** A stale answer whose `now` differs from the request's time by more than this (s) says the clock is off, not the order. */
-export const CLOCK_SLACK_S = 30;
-
-/**
- * Member of a read answer listing the positions (in `data`) of keys whose
- * stored value does not read; those are null in `data`. Left out when none is.
- */
-export const LIST_DAMAGED = "damaged";
-
-/** Id and secret token the service issued to this install. */
-export interface SaveIdentity {
-  uid: string;
-  token: string;
-  /** The store account bound to it at registration, when a store sign-in made it. */
-  account?: string;
-}
+export { CLOCK_SLACK_S, LIST_DAMAGED, NetSaveCodes, NetSavePaths, STORE_PLAT } from "./netSaveProtocol";
+export type { SaveIdentity } from "./netSaveProtocol";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyHandler = StoreHandler<any>;

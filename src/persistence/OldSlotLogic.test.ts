@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshRules } from "../model/testing/testSetup";
 import { FakeTransport, setHttpTransport, type HttpRequest, type HttpResponse } from "../platform/http";
 import { MemoryStore, setStorageBackend } from "../platform/storage";
 import { FrameScheduler, setScheduler } from "../platform/scheduler";
 import { ZVInfo } from "../core/ZVInfo";
-import { NetSaveLogic } from "./NetSaveLogic";
 import { OLD_SLOT_TEXTS, OldSlotLogic, type SlotEntry } from "./OldSlotLogic";
-import { SaveLogic } from "./SaveLogic";
 import { saveSession } from "./saveSession";
 import { setSaveEnv } from "./saveEnv";
 
@@ -40,9 +39,7 @@ beforeEach(() => {
   setStorageBackend(store);
   // a save service is set: the older layer still keeps its records on the device
   setSaveEnv({ platform: () => "zv", uid: () => "u7", urlSave: () => "http://game.test/save" });
-  SaveLogic.resetForTests();
-  NetSaveLogic.resetForTests();
-  OldSlotLogic.resetForTests();
+  freshRules();
   ZVInfo.reset();
   ZVInfo.reqBaseUrl = "http://game.test/req";
   reply = () => ({ status: "ok" });

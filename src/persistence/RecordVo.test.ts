@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { SAVE_FORMAT } from "./saveFormat";
 import { DamagedStored } from "./damagedStored";
 import { RecordVo } from "./RecordVo";
 import { GameRecordLogic } from "./GameRecordLogic";
@@ -46,13 +47,13 @@ describe("slot summary", () => {
     expect([r.useTarget, r.autoAssign]).toEqual([want, want]);
   });
 
-  it("a summary without a time gets the current one; the ten keys round-trip, rid stays out", () => {
+  it("a summary without a time gets the current one; the ten keys round-trip with the save format, rid stays out", () => {
     vi.spyOn(Date, "now").mockReturnValue(1_767_000_000_500);
     const r = read({ s: 3, d: 2, m: 0, p: 1, d1: 9, d2: 3, f: 4, ut: 0, pt: 1, rid: "zv_x" });
     expect([r.timestamp, r.rday, r.hour, r.rid]).toEqual([1_767_000_000, 9, 3, "zv_x"]);
     const out: Record<string, unknown> = {};
     r.writeRecordToCache(out);
-    expect(out).toEqual({ s: 3, d: 2, m: 0, p: 1, d1: 9, d2: 3, f: 4, tt: 1_767_000_000, ut: 0, pt: 1 });
+    expect(out).toEqual({ s: 3, d: 2, m: 0, p: 1, d1: 9, d2: 3, f: 4, tt: 1_767_000_000, ut: 0, pt: 1, fv: SAVE_FORMAT });
     vi.restoreAllMocks();
   });
 

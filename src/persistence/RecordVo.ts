@@ -3,6 +3,7 @@
 // the slot's player cache.
 import { DamagedStored } from "./damagedStored";
 import type { CacheData } from "./SaveLogic";
+import { stampFormat } from "./saveFormat";
 
 function wholeNumber(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v);
@@ -83,6 +84,7 @@ export class RecordVo {
     cache.tt = this.timestamp;
     cache.ut = this.useTarget;
     cache.pt = this.autoAssign;
+    stampFormat(cache);
   }
 
   genTimeStamp(now: number = Date.now()): void {

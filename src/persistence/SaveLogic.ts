@@ -1,12 +1,12 @@
 // Save data of the running campaign: six caches and the map entry, the paths that change
 // them and the save of what changed. The storage operations underneath (back-end choice,
 // desktop files, batches) are `SaveStorage`'s, which this class extends.
-import { CodecUtils } from "../core/CodecUtils";
 import type { StoreHandler } from "./storeHandler";
 import { saveEnv } from "./saveEnv";
 import { SaveStorage } from "./saveStorage";
 import { isNode, type CacheData } from "./saveStored";
 import { fogThreshold, recordFogCell } from "./saveFog";
+import { mapEntryOf } from "./mapEntry";
 
 export type { StoreHandler } from "./storeHandler";
 export { handler } from "./storeHandler";
@@ -20,6 +20,8 @@ export interface SaveWorld {
   fog: number[][];
   sceneobjRefrehRecords?: { getCacheData(): unknown }[];
   saveSceneStaticCache(): unknown;
+  /** The map record as JSON text, where the world keeps it between saves. */
+  saveSceneStaticText?(): string;
 }
 
 export interface SaveSceneObj {
@@ -280,9 +282,7 @@ export class SaveLogic extends SaveStorage {
   }
 
   saveMapStatic(world: SaveWorld, slot: number, h: StoreHandler | null): void {
-    const text = JSON.stringify(world.saveSceneStaticCache());
-    const lz = CodecUtils.compress(text);
-    this.setStorage(this.genStorageKey(SaveLogic.Index_MapStatic, slot), { lz }, h);
+    this.setStorage(this.genStorageKey(SaveLogic.Index_MapStatic, slot), mapEntryOf(world), h);
   }
 
   saveChangedCaches(): void {

@@ -1,18 +1,22 @@
 // The slot's map entry: the world data's map record, compressed, as {"lz": text}.
-import { lzCompress, lzDecompress } from "../platform/lz";
+import { lzDecompress } from "../platform/lz";
+import { packText, type PackJobs } from "./packedTexts";
 import type { CacheData, SaveWorld } from "./SaveLogic";
 
 /** The map entry read by the last load, until the world data takes it. */
 export const sceneStatic = { forTemp: null as unknown };
 
-/** The last map text and its compressed form: the map rarely changes, compressing it is the slow part. */
-let last: { text: string; lz: string } | null = null;
+/** Hands `put` the stored form of the world's map record (see `packText`: the map rarely changes). */
+export function putMapEntry(world: SaveWorld, put: (entry: { lz: string }) => void, later?: PackJobs): void {
+  const text = world.saveSceneStaticText?.() ?? JSON.stringify(world.saveSceneStaticCache());
+  packText("map", text, (lz) => put({ lz }), later);
+}
 
-/** The stored form of the world's map record. */
+/** The stored form of the world's map record, now. */
 export function mapEntryOf(world: SaveWorld): { lz: string } {
-  const text = JSON.stringify(world.saveSceneStaticCache());
-  if (last?.text !== text) last = { text, lz: lzCompress(text) };
-  return { lz: last.lz };
+  let entry!: { lz: string };
+  putMapEntry(world, (e) => (entry = e));
+  return entry;
 }
 
 /** The map record of a stored entry: null when there is none, undefined when it is damaged. */

@@ -4,6 +4,7 @@
 // were asked, so every flow runs and can be checked in Node.
 import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
+import { standIn } from "../core/standIn";
 import type { RecordVo } from "./RecordVo";
 
 export interface RecordUi {
@@ -64,50 +65,50 @@ function freshState(): void {
 
 export const standInRecordUi: RecordUi = {
   tr: (text) => LanguageManager.argTrans(text),
-  showStartMask(label) {
+  showStartMask: standIn("recordPort.showStartMask", (label: string) => {
     recordUiState.mask = label;
-  },
-  hideStartMask(done) {
+  }),
+  hideStartMask: standIn("recordPort.hideStartMask", (done: () => void) => {
     recordUiState.mask = null;
     done();
-  },
-  showSlotList(mode, record) {
+  }),
+  showSlotList: standIn("SelectDataUI.showUI", (mode: string, record: RecordVo | null) => {
     recordUiState.slotList = { mode, record, list: null };
-  },
-  setSelectListDatas(list) {
+  }),
+  setSelectListDatas: standIn("SelectDataUI.setSelectListDatas", (list: RecordVo[]) => {
     if (recordUiState.slotList) recordUiState.slotList.list = list;
     else recordUiState.slotList = { mode: "", record: null, list };
-  },
-  closeSlotList() {
+  }),
+  closeSlotList: standIn("SelectDataUI.close", () => {
     recordUiState.slotList = null;
-  },
-  dialogsOpen: () => recordUiState.dialogs > 0,
-  closeAllDialogs() {
+  }),
+  dialogsOpen: standIn("DialogZV.dialogsOpen", () => recordUiState.dialogs > 0),
+  closeAllDialogs: standIn("DialogZV.closeAll", () => {
     recordUiState.dialogs = 0;
-  },
-  showGameOverWindow(text, _ok, ok) {
+  }),
+  showGameOverWindow: standIn("ConfirmUI.gameOver", (text: string, _okLabel: string, ok: () => void) => {
     recordUiState.gameOverText = text;
     recordUiState.gameOverOk = ok;
-  },
-  floatNotice(text) {
+  }),
+  floatNotice: standIn("InformationShow.comomNotice", (text: string) => {
     recordUiState.notices.push(text);
     InformationShow.comomNotice(text);
-  },
-  stageNotice(text) {
+  }),
+  stageNotice: standIn("InformationShow.stageNotice", (text: string) => {
     recordUiState.notices.push(text);
     InformationShow.stageNotice(text);
-  },
-  showAlert(text) {
+  }),
+  showAlert: standIn("InformationShow.showAlert", (text: string) => {
     recordUiState.alerts.push(text);
     InformationShow.showAlert(text);
-  },
-  askRetryOrTitle(text, _retryLabel, _titleLabel, retry, toTitle) {
+  }),
+  askRetryOrTitle: standIn("ConfirmUI.retryOrTitle", (text: string, _retryLabel: string, _titleLabel: string, retry: () => void, toTitle: () => void) => {
     recordUiState.question = { text, retry, toTitle };
-  },
+  }),
   enterMainState: null,
-  reload() {
+  reload: standIn("page.reload", () => {
     recordUiState.reloads++;
-  },
+  }),
 };
 
 let current: RecordUi = standInRecordUi;
@@ -140,6 +141,7 @@ export const RECORD_TEXTS = {
   deleteFailed: "存档{0}删除失败：{1}",
   listFailed: "存档列表读取失败：{0}",
   damaged: "存档数据已损坏",
+  newerFormat: "它来自更新的版本（存档格式{0}，本版本最高读取格式{1}），存档未作改动",
   worldFailed: "世界地图准备失败：{0}。确定重试，取消返回标题",
   retry: "重试",
 } as const;

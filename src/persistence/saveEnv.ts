@@ -5,6 +5,7 @@
 // them); the campaign and account readers are pointed at HeroTeam and the
 // store sign-in by their owners.
 import { ZVInfo } from "../core/ZVInfo";
+import { standIn } from "../core/standIn";
 import type { SaveWorld } from "./SaveLogic";
 import { saveSession } from "./saveSession";
 
@@ -45,7 +46,7 @@ export const defaultSaveEnv: SaveEnv = {
   urlSave: () => ZVInfo.url_save,
   signKey: () => ZVInfo.signKey,
   slot: () => saveSession.dataIndex,
-  campaignPro: () => null,
+  campaignPro: standIn("HeroTeam.myRecordVo.pro", () => null),
   world: () => worldReader(),
   account: () => {
     const a = saveSession.tapAccountData;

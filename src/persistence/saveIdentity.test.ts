@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { freshRules } from "../model/testing/testSetup";
 import { GameGlobals } from "../core/GameGlobals";
 import { FakeTransport, setHttpTransport } from "../platform/http";
 import { FrameScheduler, setScheduler } from "../platform/scheduler";
 import { MemoryStore, setStorageBackend } from "../platform/storage";
-import { NetSaveLogic } from "./NetSaveLogic";
 import { setSaveEnv } from "./saveEnv";
 import { SAVE_TEXTS, setSaveUi } from "./saveUi";
 import { startSaveIdentity } from "./saveIdentity";
@@ -23,8 +23,7 @@ function start(): Promise<string | null> {
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  NetSaveLogic.resetForTests();
-  SaveLogic.resetForTests();
+  freshRules();
   setScheduler(new FrameScheduler());
   store = new MemoryStore();
   setStorageBackend(store);

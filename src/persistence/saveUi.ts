@@ -3,6 +3,7 @@
 // whose backend the confirm window installs.
 import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
+import { standIn } from "../core/standIn";
 
 export interface SaveUi {
   /** Text of the current language for a Chinese text. */
@@ -25,7 +26,7 @@ export const standInSaveUi: SaveUi = {
     if (gameOverTarget.end) gameOverTarget.end(text);
     else console.log(`game over: ${text}`);
   },
-  holdLoadingWait: () => () => undefined,
+  holdLoadingWait: standIn("LoadingWaitUI.hold", () => () => undefined),
 };
 
 let current: SaveUi = standInSaveUi;

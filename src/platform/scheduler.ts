@@ -1,7 +1,12 @@
 // Frame-tied timers: one-shot, repeating and next-frame calls keyed by
 // receiver and function, cleared by receiver. The page drives it from the
-// engine ticker; tests drive it by hand with `advance`.
+// engine ticker; tests drive it by hand with `advance`. A work budget per
+// frame lets a queue of small steps run several in one frame while the
+// frame has time left (none by default: one step a frame).
 type Fn = (...args: any[]) => unknown;
+
+/** The page's work budget per frame for queued steps beyond the first, in wall-clock ms. */
+export const PAGE_FRAME_BUDGET_MS = 4;
 
 interface Entry {
   receiver: object;
@@ -15,6 +20,9 @@ interface Entry {
 export class FrameScheduler {
   private clock = 0;
   private entries: Entry[] = [];
+  /** Wall-clock milliseconds a frame may spend on queued steps; 0: one step a frame. */
+  frameBudgetMs = 0;
+  private frameStart = -Infinity;
 
   /** Milliseconds since the scheduler started (the game clock). */
   now(): number {
@@ -49,8 +57,14 @@ export class FrameScheduler {
     this.entries = this.entries.filter((e) => e.receiver !== receiver);
   }
 
+  /** True inside a frame that has spent less than its work budget so far. */
+  inFrameBudget(): boolean {
+    return this.frameBudgetMs > 0 && performance.now() - this.frameStart < this.frameBudgetMs;
+  }
+
   /** One frame of `elapsed` ms: advances the clock and runs what is due, in order of due time. */
   advance(elapsed: number): void {
+    this.frameStart = performance.now();
     this.clock += Math.max(0, elapsed);
     const due = this.entries.filter((e) => e.frame || e.due <= this.clock).sort((a, b) => a.due - b.due);
     for (const e of due) {

@@ -195,7 +195,7 @@ export class LayerManager {
       l?.setBox(map.boxWidth, map.boxHeight);
     }
     if (this._camera2D) {
-      const team = GameGlobals.heroTeam as { sceneVo?: unknown } | null;
+      const team = GameGlobals.heroTeam;
       this._camera2D.sceneVo = team?.sceneVo ?? null;
     }
     worldLinks.SceneListener.onBuildScenePreapare();

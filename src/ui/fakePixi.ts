@@ -253,3 +253,6 @@ export class ColorMatrixFilter {
 }
 
 export class Application extends Container {}
+
+/** The shared ticker, for modules that take it when they load. */
+export const Ticker = { shared: {} };

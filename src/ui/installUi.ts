@@ -32,6 +32,7 @@ export function installUi(): void {
   uiLinks.worldMap = () => LayerManager.ins.worldMap as ReturnType<typeof uiLinks.worldMap>;
   // the control button's pad switch restarts the same poll the focus manager's does
   worldLinks.KeyInputManager.restartPadPoll = () => KeyInputManager.ins.checkVbtnsLoop();
+  uiLinks.checkVbtnsLoop = () => KeyInputManager.ins.checkVbtnsLoop();
   InformationShow.install({
     showAlert: (text) => {
       const w = ConfirmUI.ins;

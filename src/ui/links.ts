@@ -3,6 +3,7 @@
 // at start-up (src/ui/installUi.ts); whatever is still a stand-in is here.
 // Engine-free, so the focus rules can use it in Node.
 import { EV } from "../core/gameEvents";
+import { standIn } from "../core/standIn";
 import type { GpTip } from "./focus/GpManager";
 
 /** An owner the focus can be handed back to. */
@@ -12,51 +13,39 @@ export interface FocusBackTarget {
 
 export const uiLinks = {
   /** Hover tips come with the tooltip registry: nothing to close yet. */
-  checkTipsAndClose(): void {},
+  checkTipsAndClose: standIn("TipsManager.checkTipsAndClose", (): void => {}),
   /** `isInBattle` of the battle controller. */
-  isInBattle(): boolean {
-    return false;
-  },
+  isInBattle: standIn("SlgBattleManager.isInBattle", (): boolean => false),
   /** `getBattleScene` of the battle controller. */
-  getBattleScene(): FocusBackTarget | null {
-    return null;
-  },
+  getBattleScene: standIn("SlgBattleManager.getBattleScene", (): FocusBackTarget | null => null),
   /** `LayerManager.worldMap`: the world-map view once it has its display container. */
-  worldMap(): (FocusBackTarget & { container?: unknown }) | null {
-    return null;
-  },
+  worldMap: standIn("LayerManager.worldMap", (): (FocusBackTarget & { container?: unknown }) | null => null),
   /** The main screen, whose `onUpData` the main dialog layer calls every second. */
-  mainUI(): { onUpData?(): void } | null {
-    return null;
-  },
+  mainUI: standIn("MainUI.ins", (): { onUpData?(): void } | null => null),
   /** Whether `LayerManager.gamePadLayer` is on the stage. */
-  gamePadLayerShown(): boolean {
-    return false;
-  },
-  reputGamepadAndNote(): void {},
-  removeGamepadAndNote(): void {},
-  vbtnsTrunState(): void {},
+  gamePadLayerShown: standIn("LayerManager.gamePadLayerShown", (): boolean => false),
+  reputGamepadAndNote: standIn("LayerManager.reputGamepadAndNote", (): void => {}),
+  removeGamepadAndNote: standIn("LayerManager.removeGamepadAndNote", (): void => {}),
+  vbtnsTrunState: standIn("LayerManager.vbtnsTrunState", (): void => {}),
   /** `KeyInputManager.checkVbtnsLoop`: restarts the on-screen pad poll. */
-  checkVbtnsLoop(): void {},
+  checkVbtnsLoop: standIn("KeyInputManager.checkVbtnsLoop", (): void => {}),
   /** The key forwarder's console-toggle event name. */
   consoleEvent: EV.TFacade_Console_Toggle,
   /** `hideUiForShot` of the developer console. */
-  hideUiForShot(): void {},
+  hideUiForShot: standIn("TestCommandLogic.hideUiForShot", (): void => {}),
   /** The developer console (`TestCommandLogic.ins`): until it comes, a typed line is a console line. */
-  TestCommandLogic: {
+  TestCommandLogic: standIn("TestCommandLogic.ins", {
     uiHidden: false,
     t(line: string | null | undefined): void {
       if (line) console.log(`console: ${line}`);
     },
-  },
+  }),
   /** The hint bar comes with the on-screen pad; until then the op-note layer shows the lines as text. */
-  showHints(_tips: GpTip[] | null): void {},
+  showHints: standIn("GpManager.showHints", (_tips: GpTip[] | null): void => {}),
   /** `GuideMask.ins.showGuide` (installed by the guide mask itself). */
-  showGuide(_target: unknown): void {},
+  showGuide: standIn("GuideMask.showGuide", (_target: unknown): void => {}),
   /** `GuideMask.ins.isPop`. */
-  guideShown(): boolean {
-    return false;
-  },
+  guideShown: standIn("GuideMask.isPop", (): boolean => false),
 };
 
 export type UiLinks = typeof uiLinks;

@@ -282,6 +282,40 @@ describe("AStar", () => {
   });
 });
 
+describe("AStar reading its model once per map", () => {
+  it("gives the plain transcription's paths for every mover and kind, and reads a changed grid after setData", () => {
+    const rnd = mulberry32(424242);
+    const movers: (TypedObject | null)[] = [null, { type: 1 }, { type: 4 }];
+    for (let g = 0; g < 40; g++) {
+      const grid = randomGrid(rnd);
+      const limit = g % 2 ? 5000 : Infinity;
+      const once = new AStar(grid, limit, { readOnce: true });
+      for (let k = 0; k < 6; k++) {
+        if (k === 3) {
+          // the grid changes: the finder is told, as the world tells it of a new map
+          for (let i = 0; i < 50; i++) grid.block[Math.floor(rnd() * grid.gridWidth)]![Math.floor(rnd() * grid.gridHeight)] = true;
+          grid.cost[0]![0] = 99;
+          once.setData(grid);
+        }
+        const pick = (n: number) => Math.floor(rnd() * n);
+        const [sx, sy, ex, ey] = [pick(grid.gridWidth), pick(grid.gridHeight), pick(grid.gridWidth), pick(grid.gridHeight)];
+        const mover = movers[pick(3)]!;
+        const kind = pick(4);
+        expect(once.find(sx, sy, ex, ey, mover, kind), `grid ${g} search ${k}`).toEqual(oracleFind(grid, limit, sx, sy, ex, ey, mover, kind));
+      }
+    }
+  });
+
+  it("reads a model's own tile arrays as they are at each search", () => {
+    const grid = new Grid(6, 1);
+    const cells = { blocked: new Uint8Array(6), cost: new Float64Array(6) };
+    const a = new AStar(Object.assign(grid, { tileCells: () => cells }));
+    expect(a.find(0, 0, 5, 0)).toHaveLength(6);
+    cells.blocked[3] = 1;
+    expect(a.find(0, 0, 5, 0)).toBeNull();
+  });
+});
+
 describe("IMapTileModelEmun.isBlockByType", () => {
   const t4 = { type: 4 };
   const t1 = { type: 1 };

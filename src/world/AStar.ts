@@ -7,9 +7,21 @@
 // a blocked target is moved toward the start; at most limit - 1 notes are taken.
 //
 // The work lists are typed arrays kept between searches; a generation stamp
-// makes last search's notes stale without clearing anything.
+// makes last search's notes stale without clearing anything. A model that
+// hands over its tiles as flat arrays (`tileCells`) is read from them
+// directly; one whose answers only change with a new map can be read once
+// per map (`readOnce`). Either way the search asks no function per tile, so
+// it does not depend on how fast the caller's model answers.
 import { NoteHeap } from "./NoteHeap";
 import type { TypedObject } from "./IMapTileModelEmun";
+
+/** A sized model's tiles as flat arrays, tile (x, y) at x * gridHeight + y. */
+export interface TileCells {
+  /** Non-zero where no mover may enter. */
+  readonly blocked: Uint8Array;
+  /** What leaving each tile costs. */
+  readonly cost: Float64Array;
+}
 
 /** What the finder asks of a grid. Tiles outside it must answer blocked. */
 export interface MapTileModel {
@@ -18,6 +30,11 @@ export interface MapTileModel {
   /** When given, notes live in flat arrays of this size (faster); else in a map. */
   readonly gridWidth?: number;
   readonly gridHeight?: number;
+  /**
+   * A sized model's tiles, kept current by the model, when its `isBlock`
+   * answers alike for every mover and kind (else, or null: the finder asks).
+   */
+  tileCells?(): TileCells | null;
 }
 
 export type GridPath = [number, number][];
@@ -27,6 +44,11 @@ export interface AStarOptions {
   straight?: number;
   /** Cost of every other step (default 14). */
   diagonal?: number;
+  /**
+   * The sized model's answers change only with a new map (`setData`): they
+   * are read once per map, and per block kind and mover type, into arrays.
+   */
+  readOnce?: boolean;
 }
 
 const ESTIMATE = 10;
@@ -55,24 +77,57 @@ export class AStar {
   // notes by tile: stamp === gen marks an entry of this search
   /** (generation << 2) | state, state 1 open, 2 closed */
   private cellMark = new Int32Array(0);
-  private cellNote = new Int32Array(0);
+  /** A function model's answer for a tile, asked once per search: generation * 2, + 1 when blocked. */
+  private cellAsked = new Int32Array(0);
   private gen = 0;
   private w = 0;
   private h = 0;
   // tiles outside the flat arrays (models without a size, or a start off the grid)
   private spill = new Map<number, number>();
   private spillState = new Map<number, number>();
+  private readonly readOnce: boolean;
+  /** With `readOnce`: the model's costs, and its blocked tiles by block kind and mover type. */
+  private readCost: Float64Array | null = null;
+  private readBlocked = new Map<string, Uint8Array>();
 
   constructor(model: MapTileModel, maxTry = 500, options: AStarOptions = {}) {
     this.m_mapTileModel = model;
     this.m_maxTry = maxTry;
     this.COST_STRAIGHT = options.straight ?? 10;
     this.COST_DIAGONAL = options.diagonal ?? 14;
+    this.readOnce = options.readOnce ?? false;
   }
 
-  /** A new map model; the try limit stays. */
+  /** A new map model (or the same one changed); the try limit stays. */
   setData(model: MapTileModel): void {
     this.m_mapTileModel = model;
+    this.readCost = null;
+    this.readBlocked.clear();
+  }
+
+  /** The tiles as arrays for this search, or null when the model is to be asked. */
+  private cellsFor(mover: TypedObject | null, kind: number): TileCells | null {
+    const model = this.m_mapTileModel;
+    const n = this.w * this.h;
+    if (n === 0) return null;
+    const own = model.tileCells?.();
+    if (own) return own.blocked.length === n && own.cost.length === n ? own : null;
+    if (!this.readOnce) return null;
+    const h = this.h;
+    if (this.readCost?.length !== n) {
+      this.readBlocked.clear();
+      const cost = new Float64Array(n);
+      for (let x = 0; x < this.w; x++) for (let y = 0; y < h; y++) cost[x * h + y] = model.getAstarCost(x, y);
+      this.readCost = cost;
+    }
+    const key = `${kind}:${mover ? mover.type : ""}`;
+    let blocked = this.readBlocked.get(key);
+    if (!blocked) {
+      blocked = new Uint8Array(n);
+      for (let x = 0; x < this.w; x++) for (let y = 0; y < h; y++) blocked[x * h + y] = model.isBlock(x, y, mover, kind) ? 1 : 0;
+      this.readBlocked.set(key, blocked);
+    }
+    return { blocked, cost: this.readCost };
   }
 
   find(sx: number, sy: number, ex: number, ey: number, mover: TypedObject | null = null, kind = 0): GridPath | null {
@@ -84,36 +139,105 @@ export class AStar {
       ey = t[1];
     }
     this.initLists();
+    if (this.w > 0) return this.searchSized(sx, sy, ex, ey, mover, kind);
     this.openNote(sx, sy, 0, 0, 0);
-    return this.w > 0 ? this.searchSized(sx, sy, ex, ey, mover, kind) : this.searchSpill(sx, sy, ex, ey, mover, kind);
+    return this.searchSpill(sx, sy, ex, ey, mover, kind);
   }
 
-  /** The search over flat arrays: every tile of the model's size can hold a note. */
+  /**
+   * The search over flat arrays: a tile holds at most one note, so a note is
+   * known by its tile's index (a start off the grid by the index after the
+   * last); the open heap's arrays are read as locals, by NoteHeap's rules.
+   * Blocking comes from the model's arrays or is asked once per tile.
+   */
   private searchSized(sx: number, sy: number, ex: number, ey: number, mover: TypedObject | null, kind: number): GridPath | null {
     const model = this.m_mapTileModel;
     const maxTry = this.m_maxTry;
     const straight = this.COST_STRAIGHT;
     const diagonal = this.COST_DIAGONAL;
-    const heap = this.heap;
     const w = this.w;
     const h = this.h;
-    // room for a note on every tile, so the arrays below stay the same
-    this.ensureNotes(w * h + 1);
-    const { xs, ys, costs, fathers, cellMark: mark, cellNote } = this;
-    const gen4 = this.gen << 2;
-    const open = gen4 | 1;
-    const closed = gen4 | 2;
+    const n = w * h;
+    this.ensureNotes(n + 1);
+    const { costs, fathers, cellMark: mark, cellAsked: asked } = this;
+    const cells = this.cellsFor(mover, kind);
+    const blocked = cells?.blocked ?? null;
+    const tileCost = cells?.cost ?? null;
+    const gen = this.gen;
+    const open = (gen << 2) | 1;
+    const closed = (gen << 2) | 2;
+    const askedFree = gen * 2;
+    const askedBlocked = askedFree + 1;
+    const nh = this.heap;
+    const heap = nh.heap;
+    const hs = nh.hs;
+    const pos = nh.pos;
+
+    const startId = sx >= 0 && sy >= 0 && sx < w && sy < h ? sx * h + sy : n;
+    costs[startId] = 0;
+    fathers[startId] = startId;
+    if (startId < n) mark[startId] = open;
+    heap[1] = startId;
+    hs[1] = 0;
+    pos[startId] = 1;
+    let count = 1;
+    let openId = 0;
     let tries = 0;
-    while (this.m_openCount > 0) {
-      if (++tries >= maxTry) return this.destroyLists(null);
-      const id = heap.pop();
-      this.m_openCount--;
-      const x = xs[id]!;
-      const y = ys[id]!;
-      if (x >= 0 && y >= 0 && x < w && y < h) mark[x * h + y] = closed;
-      else this.setState(x, y, 2); // a start off the grid
-      if (x === ex && y === ey) return this.getPath(sx, sy, id);
-      const base = costs[id]! + model.getAstarCost(x, y);
+    let found = -1;
+    while (count > 0) {
+      if (++tries >= maxTry) break;
+      // the root leaves; the last entry moves down to the strictly lower child, left first
+      const id = heap[1]!;
+      pos[id] = 0;
+      const last = count--;
+      if (count > 0) {
+        const lid = heap[last]!;
+        const ls = hs[last]!;
+        let p = 1;
+        for (;;) {
+          const l = p << 1;
+          if (l > count) break;
+          let best = p;
+          let bs = ls;
+          const lsc = hs[l]!;
+          if (bs > lsc) {
+            best = l;
+            bs = lsc;
+          }
+          const r = l + 1;
+          if (r <= count) {
+            const rs = hs[r]!;
+            if (bs > rs) {
+              best = r;
+              bs = rs;
+            }
+          }
+          if (best === p) break;
+          const cid = heap[best]!;
+          heap[p] = cid;
+          hs[p] = bs;
+          pos[cid] = p;
+          p = best;
+        }
+        heap[p] = lid;
+        hs[p] = ls;
+        pos[lid] = p;
+      }
+      let x: number;
+      let y: number;
+      if (id === n) {
+        x = sx;
+        y = sy;
+      } else {
+        x = (id / h) | 0;
+        y = id - x * h;
+        mark[id] = closed;
+      }
+      if (x === ex && y === ey) {
+        found = id;
+        break;
+      }
+      const base = costs[id]! + (tileCost && id < n ? tileCost[id]! : model.getAstarCost(x, y));
       for (let k = 0; k < 4; k++) {
         const nx = x + DX[k]!;
         const ny = y + DY[k]!;
@@ -121,32 +245,60 @@ export class AStar {
         if (nx < 0 || ny < 0 || nx >= w || ny >= h) continue;
         const at = nx * h + ny;
         const m = mark[at]!;
-        if (m === closed || model.isBlock(nx, ny, mover, kind)) continue;
+        if (m === closed) continue;
+        if (blocked) {
+          if (blocked[at] !== 0) continue;
+        } else {
+          const a = asked[at]!;
+          if (a === askedBlocked) continue;
+          if (a !== askedFree) {
+            const b = model.isBlock(nx, ny, mover, kind);
+            asked[at] = b ? askedBlocked : askedFree;
+            if (b) continue;
+          }
+        }
         const cost = base + (nx !== x ? straight : diagonal);
         const dx = ex - nx;
         const dy = ey - ny;
         const s = cost + ((dx < 0 ? -dx : dx) + (dy < 0 ? -dy : dy)) * ESTIMATE;
+        let p: number;
         if (m === open) {
-          const other = cellNote[at]!;
-          if (cost < costs[other]!) {
-            costs[other] = cost;
-            fathers[other] = id;
-            heap.lower(other, s);
-          }
-          continue;
+          if (!(cost < costs[at]!)) continue;
+          p = pos[at]!;
+        } else {
+          openId++;
+          mark[at] = open;
+          p = ++count;
         }
-        const nid = ++this.m_openId;
-        this.m_openCount++;
-        xs[nid] = nx;
-        ys[nid] = ny;
-        costs[nid] = cost;
-        fathers[nid] = id;
-        mark[at] = open;
-        cellNote[at] = nid;
-        heap.push(nid, s);
+        costs[at] = cost;
+        fathers[at] = id;
+        // up while it scores strictly lower than its parent
+        while (p > 1) {
+          const parent = p >> 1;
+          const ps = hs[parent]!;
+          if (!(s < ps)) break;
+          const pid = heap[parent]!;
+          heap[p] = pid;
+          hs[p] = ps;
+          pos[pid] = p;
+          p = parent;
+        }
+        heap[p] = at;
+        hs[p] = s;
+        pos[at] = p;
       }
     }
-    return this.destroyLists(null);
+    this.m_openCount = count;
+    this.m_openId = openId;
+    if (found < 0) return this.destroyLists(null);
+    const path: GridPath = [];
+    for (let k = found; k !== startId; k = fathers[k]!) {
+      const px = (k / h) | 0;
+      path.push([px, k - px * h]);
+    }
+    path.push([sx, sy]);
+    path.reverse();
+    return this.destroyLists(path);
   }
 
   /** The same search with notes in a map, for models without a size. */
@@ -227,6 +379,7 @@ export class AStar {
     return this.stateAt(this.cellKey(x, y), x, y) === 2;
   }
 
+  /** A note of the search without a size (kept in the maps). */
   private openNote(x: number, y: number, s: number, cost: number, father: number): void {
     const id = ++this.m_openId;
     this.m_openCount++;
@@ -235,16 +388,9 @@ export class AStar {
     this.ys[id] = y;
     this.costs[id] = cost;
     this.fathers[id] = father;
-
-    const at = this.cellKey(x, y);
-    if (at >= 0) {
-      this.cellMark[at] = (this.gen << 2) | 1;
-      this.cellNote[at] = id;
-    } else {
-      const k = spillKey(x, y);
-      this.spill.set(k, id);
-      this.spillState.set(k, 1);
-    }
+    const k = spillKey(x, y);
+    this.spill.set(k, id);
+    this.spillState.set(k, 1);
     this.heap.push(id, s);
   }
 
@@ -266,7 +412,7 @@ export class AStar {
     const h = Number.isInteger(model.gridHeight) && model.gridHeight! > 0 ? model.gridHeight! : 0;
     if (w * h !== this.cellMark.length) {
       this.cellMark = new Int32Array(w * h);
-      this.cellNote = new Int32Array(w * h);
+      this.cellAsked = new Int32Array(w * h);
       this.gen = 0;
     }
     this.w = w;
@@ -274,6 +420,7 @@ export class AStar {
     this.gen++;
     if (this.gen >= 0x1fffffff) {
       this.cellMark.fill(0);
+      this.cellAsked.fill(0);
       this.gen = 1;
     }
     this.heap.clear();

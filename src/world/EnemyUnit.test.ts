@@ -12,7 +12,7 @@ import { worldLinks } from "./links";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneStatic } from "./SceneStatic";
 import { SceneVo } from "./SceneVo";
-import { useShippedTables, useWorld } from "./worldFixture";
+import { useShippedTables, useWorld } from "./testing/worldFixture";
 
 let day = 1;
 let world: SceneVo;

@@ -10,7 +10,7 @@ import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneStatic } from "./SceneStatic";
 import { SceneVo } from "./SceneVo";
-import { useShippedTables, useWorld } from "./worldFixture";
+import { useShippedTables, useWorld } from "./testing/worldFixture";
 
 /** The player's team with a given strength. */
 class Player extends SceneObj {

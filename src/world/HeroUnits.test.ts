@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { GameGlobals } from "../core/GameGlobals";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
-import { recordEvents } from "../model/hero/heroFixture";
+import { recordEvents } from "../model/testing/heroFixture";
 import { HeroUnits, HeroUnitsIdleState, isListKey, readRelations } from "./HeroUnits";
 import { worldLinks } from "./links";
 import { SceneObjManager } from "./SceneObjManager";
-import { makeHero, totals, useTeamWorld, type TeamWorld } from "./teamFixture";
+import { makeHero, totals, useTeamWorld, type TeamWorld } from "./testing/teamFixture";
 
 let w: TeamWorld;
 const role1 = () => (SaveLogic.ins.getPlayerCache() as CacheData).role1 as CacheData;
@@ -168,6 +168,18 @@ describe("moves, relations and stand", () => {
     w.team.changeStandValue(delta, false);
     expect([w.team._standValue, w.team.getStand(), role1().sv]).toEqual([end, stand, end]);
     expect(rule).toHaveBeenCalledTimes(ruleRuns);
+  });
+});
+
+describe("what the world links read of the team", () => {
+  it("the relation, camp and flag of the running team; with no campaign the stand-in answers", () => {
+    w.team.selfRelaction = [-1, 95, 20];
+    w.team._belongCamp = 2;
+    w.team.flag = "pflag_3";
+    expect([worldLinks.selfRelaction(1), worldLinks.selfRelaction(2), worldLinks.playerCamp(), worldLinks.playerFlag()]).toEqual([95, 20, 2, "pflag_3"]);
+    expect(worldLinks.getNowHeroUnit()).toBe(w.team);
+    GameGlobals._heroTeam = null;
+    expect([worldLinks.selfRelaction(1), worldLinks.playerCamp(), worldLinks.getNowHeroUnit()]).toEqual([40, 0, null]);
   });
 });
 

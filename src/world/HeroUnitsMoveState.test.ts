@@ -9,7 +9,7 @@ import { worldLinks } from "./links";
 import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneVo } from "./SceneVo";
-import { useShippedTables, useWorld } from "./worldFixture";
+import { useShippedTables, useWorld } from "./testing/worldFixture";
 
 class Idle extends BaseState<Walker> {
   override getStateKey(): string {

@@ -16,7 +16,7 @@ import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneObjRefreshRecord } from "./SceneObjRefreshRecord";
 import { SceneVo } from "./SceneVo";
-import { makeHero, totals, useTeamWorld, type TeamWorld } from "./teamFixture";
+import { makeHero, totals, useTeamWorld, type TeamWorld } from "./testing/teamFixture";
 
 let w: TeamWorld;
 let world: SceneVo;
@@ -50,10 +50,13 @@ function staticPlace(row: number): SceneStatic {
   return s;
 }
 
+// one generated map for the file; each test fills a fresh world from a copy of it
+const MAP = generateMap(5);
+
 beforeEach(() => {
   world = new SceneVo();
   w = useTeamWorld(world);
-  expect(world.fillFromGenMap(generateMap(5))).toBeNull();
+  expect(world.fillFromGenMap(structuredClone(MAP))).toBeNull();
   vi.spyOn(console, "log").mockImplementation(() => {});
   resetHeroLinks();
   resetModelEnv();

@@ -3,7 +3,7 @@ import { GameGlobals } from "../core/GameGlobals";
 import { worldLinks } from "./links";
 import { SceneObj, type FigurePlan, type SceneObjView } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
-import { useWorld } from "./worldFixture";
+import { useWorld } from "./testing/worldFixture";
 
 /** A map object with set answers. */
 class Obj extends SceneObj {

@@ -11,7 +11,7 @@ import { SceneStatic } from "./SceneStatic";
 import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneVo } from "./SceneVo";
-import { useShippedTables, useWorld } from "./worldFixture";
+import { useShippedTables, useWorld } from "./testing/worldFixture";
 import { GameGlobals } from "../core/GameGlobals";
 import { itemLinks } from "../model/items/standins";
 import { saveEnv } from "../persistence/saveEnv";

@@ -2,7 +2,10 @@
 // the world data's occupants, removal with the saved form, the save map and
 // the rebuild after a load, camera culling, and the enemy turn (one team's
 // decision per frame, in registration order, then the hand-back a frame
-// after the queue ran empty).
+// after the queue ran empty). Where the frame has a work budget, teams off
+// screen go on deciding in the same frame while it lasts: nothing of theirs
+// is shown and nothing else runs between two decisions, so the order and
+// the outcome are those of one a frame.
 import { GameFacade } from "../core/GameFacade";
 import { installItemRules } from "../model/items/standins";
 import { SaveLogic } from "../persistence/SaveLogic";
@@ -222,23 +225,44 @@ export class SceneObjManager {
   }
 
   private teamAct(team: EnemyTeamLike): void {
-    let fought = false;
+    for (let next: EnemyTeamLike | null = team; next; next = this.nextInFrame()) {
+      // a walk or a fight holds the queue: its end resumes it
+      if (this.decide(next)) return;
+    }
+    this.enemyActionQueueWork("next");
+  }
+
+  /** One team's decision; true when a walk or a fight it started holds the queue. */
+  private decide(team: EnemyTeamLike): boolean {
     try {
-      if (this.hasObj(team)) {
-        fought = team.action.thinkAction() === true;
-        const path = team.action.needMoveQueue;
-        if (path && path.length > 0) {
-          // the walk's end resumes the queue
-          team.stateMachine.changeState("move", [path, team.action.moveOverAction]);
-          return;
-        }
+      if (!this.hasObj(team)) return false;
+      const fought = team.action.thinkAction() === true;
+      const path = team.action.needMoveQueue;
+      if (path && path.length > 0) {
+        team.stateMachine.changeState("move", [path, team.action.moveOverAction]);
+        return true;
       }
+      return fought;
     } catch (e) {
       console.log(`enemy team ${team.id} failed to act: ${(e as Error).message}`);
-      fought = false;
+      return false;
     }
-    // a fight the decision started holds the queue until it ends
-    if (!fought) this.enemyActionQueueWork("next");
+  }
+
+  /**
+   * The next team to decide in this frame: while the frame has budget left and
+   * the team is off screen (a marked team is passed over here as the queue
+   * would pass it); else none, and the queue goes on at the next frame.
+   */
+  private nextInFrame(): EnemyTeamLike | null {
+    for (;;) {
+      const team = this.actionQueueEnemys[0];
+      if (!team || !scheduler().inFrameBudget() || worldLinks.isInView(team.tx, team.ty)) return null;
+      worldLinks.enemyTurnChanged(true);
+      console.log("enemyActionQueue", team.notAction ? "notActionNext" : "next");
+      this.actionQueueEnemys.shift();
+      if (!team.notAction) return team;
+    }
   }
 
   private handBack(): void {

@@ -12,7 +12,7 @@ import { createHero } from "../campaign/heroFactory";
 import { worldLinks } from "./links";
 import { SceneObjManager } from "./SceneObjManager";
 import { CityUnit, SceneStatic } from "./SceneStatic";
-import { useShippedTables, useWorld } from "./worldFixture";
+import { useShippedTables, useWorld } from "./testing/worldFixture";
 
 let day = 1;
 const row = (id: number) => ConfigDB.ins.ranobj.get(id)!;

@@ -3,12 +3,14 @@ import { generateMap, type GenMapData } from "../../server/genmap/generate";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { lzCompress, lzDecompress } from "../platform/lz";
 import { ConfigDB } from "../config/ConfigDB";
+import { mulberry32 } from "../core/mulberry32";
+import { AStar } from "./AStar";
 import { SceneStatic } from "./SceneStatic";
 import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneObjRefreshRecord } from "./SceneObjRefreshRecord";
 import { SceneVo, WORLD_ASTAR_LIMIT } from "./SceneVo";
-import { useShippedTables, useWorld } from "./worldFixture";
+import { useShippedTables, useWorld } from "./testing/worldFixture";
 
 let map: GenMapData;
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -97,6 +99,40 @@ describe("SceneVo cells and tiles", () => {
     expect(w.astar.m_mapTileModel).toBe(w);
     const p = w.astar.find(road[0], road[1], map.kp[1]![0], map.kp[1]![1]);
     if (p) expect(p.every(([x, y]) => !w.isFloorBlock(x, y))).toBe(true);
+  });
+
+  it("gives the finder the paths of asking tile by tile while occupants come and go and the grids are replaced", () => {
+    const w = newWorld();
+    const asked = new AStar(
+      { gridWidth: 128, gridHeight: 128, isBlock: (x: number, y: number) => w.isBlock(x, y), getAstarCost: (x: number, y: number) => w.getAstarCost(x, y) },
+      WORLD_ASTAR_LIMIT,
+    );
+    const rnd = mulberry32(77);
+    const tile = () => [Math.floor(rnd() * 128), Math.floor(rnd() * 128)] as const;
+    const standing: SceneObj[] = [];
+    let found = 0;
+    for (let round = 0; round < 60; round++) {
+      // a few objects arrive, a few leave, a tile is cleared
+      for (let k = 0; k < 20; k++) {
+        const o = new SceneObj();
+        [o.tx, o.ty] = tile();
+        w.setStand(o.tx, o.ty, o);
+        standing.push(o);
+      }
+      for (let k = 0; k < 10; k++) {
+        const o = standing.splice(Math.floor(rnd() * standing.length), 1)[0]!;
+        w.removeStand(o.tx, o.ty, o);
+      }
+      w.clearStand(...tile());
+      if (round === 30) w.coverCost = w.coverCost!.map((col) => col.map((c) => (c * 7) % 23));
+      if (round === 40) w.ranFloor = w.ranFloor!.map((col) => col.map((b, y) => (y % 17 === 5 ? 1 : b)));
+      const [sx, sy] = tile();
+      const [ex, ey] = tile();
+      const want = asked.find(sx, sy, ex, ey);
+      expect(w.astar.find(sx, sy, ex, ey), `round ${round}`).toEqual(want);
+      if (want) found++;
+    }
+    expect(found).toBeGreaterThan(10);
   });
 });
 

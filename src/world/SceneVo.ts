@@ -2,12 +2,16 @@
 // move cost, decorations, occupants, fog), key points, cover rectangles and
 // the respawn records, with the three save records (map, fog, scene objects).
 // Its path finder (limit 5000) lives here so enemy teams and the retreat
-// search without a view; the map view uses the same instance.
+// search without a view; the map view uses the same instance. The finder
+// reads blocking (block value 1 or anyone standing there) and move costs
+// from flat arrays kept here in step with the grids and the occupants: the
+// block and cost grids are replaced whole, never edited in place.
 import { ConfigDB } from "../config/ConfigDB";
 import { sceneStatic } from "../persistence/mapEntry";
+import { packText, type PackJobs } from "../persistence/packedTexts";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import { lzCompress, lzDecompress } from "../platform/lz";
-import { AStar } from "./AStar";
+import { AStar, type TileCells } from "./AStar";
 import { SceneObjManager } from "./SceneObjManager";
 import type { SceneObj } from "./SceneObj";
 import { SceneObjRefreshRecord } from "./SceneObjRefreshRecord";
@@ -68,10 +72,12 @@ export class SceneVo {
   readonly tmpTransXy: [number, number] = [0, 0];
   readonly emptyStand: readonly SceneObj[] = Object.freeze([]) as readonly SceneObj[];
   ranCover: number[][] | null = null;
-  ranFloor: number[][] | null = null;
-  coverCost: number[][] | null = null;
+  private _ranFloor: number[][] | null = null;
+  private _coverCost: number[][] | null = null;
   coverZS: number[][] | null = null;
-  standInfo: SceneObj[][][] | null = null;
+  private _standInfo: SceneObj[][][] | null = null;
+  /** The path finder's view of the tiles, made at its first search after a grid changed. */
+  private pathCells: TileCells | null = null;
   fog: number[][] = [];
   rectInfos = new Map<number, RectInfo[]>();
   /** Saved map objects by id, held until the campaign restores them. */
@@ -83,6 +89,7 @@ export class SceneVo {
   private w = 0;
   private h = 0;
   private _astar: AStar | null = null;
+  private staticText: { parts: unknown[]; text: string } | null = null;
 
   get gridWidth(): number {
     return this.w;
@@ -95,6 +102,52 @@ export class SceneVo {
   }
   get pixelHeight(): number {
     return this.h * TILE_PX;
+  }
+
+  get ranFloor(): number[][] | null {
+    return this._ranFloor;
+  }
+  set ranFloor(v: number[][] | null) {
+    this._ranFloor = v;
+    this.pathCells = null;
+  }
+  get coverCost(): number[][] | null {
+    return this._coverCost;
+  }
+  set coverCost(v: number[][] | null) {
+    this._coverCost = v;
+    this.pathCells = null;
+  }
+  get standInfo(): SceneObj[][][] | null {
+    return this._standInfo;
+  }
+  set standInfo(v: SceneObj[][][] | null) {
+    this._standInfo = v;
+    this.pathCells = null;
+  }
+
+  /** Blocking and move costs as flat arrays, tile (x, y) at x * gridHeight + y; none before a map. */
+  tileCells(): TileCells | null {
+    const floor = this._ranFloor;
+    const stand = this._standInfo;
+    if (!floor || !stand || this.w * this.h === 0) return null;
+    if (this.pathCells) return this.pathCells;
+    const h = this.h;
+    const blocked = new Uint8Array(this.w * h);
+    const cost = new Float64Array(this.w * h);
+    for (let x = 0; x < this.w; x++) {
+      for (let y = 0; y < h; y++) {
+        blocked[x * h + y] = floor[x]![y] === 1 || stand[x]![y]!.length > 0 ? 1 : 0;
+        cost[x * h + y] = this._coverCost?.[x]?.[y] ?? 0;
+      }
+    }
+    return (this.pathCells = { blocked, cost });
+  }
+
+  /** Keeps the finder's blocking of a tile in step with its occupants. */
+  private standChanged(x: number, y: number): void {
+    if (!this.pathCells) return;
+    this.pathCells.blocked[x * this.h + y] = this._ranFloor![x]![y] === 1 || this._standInfo![x]![y]!.length > 0 ? 1 : 0;
   }
 
   /** The world's path finder (limit 5000) over this data. */
@@ -131,6 +184,7 @@ export class SceneVo {
     if (this.isOutOfMap(x, y) || !this.standInfo) return;
     const list = this.standInfo[x]![y]!;
     if (!list.includes(obj)) list.push(obj);
+    this.standChanged(x, y);
   }
 
   removeStand(x: number, y: number, obj: SceneObj): void {
@@ -138,11 +192,13 @@ export class SceneVo {
     const list = this.standInfo[x]![y]!;
     const i = list.indexOf(obj);
     if (i >= 0) list.splice(i, 1);
+    this.standChanged(x, y);
   }
 
   clearStand(x: number, y: number): void {
     if (this.isOutOfMap(x, y) || !this.standInfo) return;
     this.standInfo[x]![y]!.length = 0;
+    this.standChanged(x, y);
   }
 
   /** Outside, a block value of 1, or anyone standing there; mover and kind are not used. */
@@ -361,8 +417,22 @@ export class SceneVo {
     };
   }
 
-  /** The compressed fog record: revealed tiles below the threshold, else the fogged ones. */
-  saveFogCache(): { lz: string } {
+  /**
+   * The map record as JSON text. It only changes with a new form (no caller
+   * writes into the form's grids), so the text is kept while the parts it was
+   * made of are the same.
+   */
+  saveSceneStaticText(): string {
+    const parts = [this.keyPoints, this.ranCover, this.coverZS, this.ranFloor, this.rectInfos, this.tileMapId, this.w, this.h];
+    const kept = this.staticText;
+    if (kept && kept.parts.every((p, i) => p === parts[i])) return kept.text;
+    const text = JSON.stringify(this.saveSceneStaticCache());
+    this.staticText = { parts, text };
+    return text;
+  }
+
+  /** The fog record: revealed tiles below the threshold, else the fogged ones. */
+  fogRecord(): { state: number; arr: number[] } {
     const n = this.w * this.h;
     const open: number[] = [];
     for (let x = 0; x < this.w; x++) for (let y = 0; y < this.h; y++) if (this.fog[x]?.[y] === 0) open.push(x * 1000 + y);
@@ -376,21 +446,31 @@ export class SceneVo {
       arr = [];
       for (let x = 0; x < this.w; x++) for (let y = 0; y < this.h; y++) if (this.fog[x]?.[y] === 1) arr.push(x * 1000 + y);
     }
-    return this.compressed({ state, arr });
+    return { state, arr };
   }
 
-  /** The compressed scene-object record: every map object but the player's team, and the respawn records. */
-  saveAllSceneObjs(): { lz: string } {
-    return this.compressed({ m: SceneObjManager.ins.saveToCache(), srs: this.sceneobjRefrehRecords.map((r) => r.getCacheData()) });
+  /** The scene-object record: every map object but the player's team, and the respawn records. */
+  sceneObjsRecord(): { m: unknown; srs: unknown[] } {
+    return { m: SceneObjManager.ins.saveToCache(), srs: this.sceneobjRefrehRecords.map((r) => r.getCacheData()) };
   }
 
-  /** Caches 4 and 2 become fresh compressed records. */
-  saveDymDataToCache(): void {
+  /** The compressed fog record. */
+  saveFogCache(): { lz: string } {
+    return this.compressed(this.fogRecord());
+  }
+
+  /**
+   * Caches 4 and 2 become fresh compressed records, now, or with `later` as
+   * jobs of the save that waits for them (an unchanged record is put at once).
+   */
+  saveDymDataToCache(later?: PackJobs): void {
     const save = SaveLogic.ins;
-    save.GameData_Caches[SaveLogic.Index_FogCache] = this.saveFogCache();
-    save.addNowDataVersion(SaveLogic.Index_FogCache);
-    save.GameData_Caches[SaveLogic.Index_SceneObjCache] = this.saveAllSceneObjs();
-    save.addNowDataVersion(SaveLogic.Index_SceneObjCache);
+    const put = (i: number) => (lz: string) => {
+      save.GameData_Caches[i] = { lz };
+      save.addNowDataVersion(i);
+    };
+    packText("fog", JSON.stringify(this.fogRecord()), put(SaveLogic.Index_FogCache), later);
+    packText("objs", JSON.stringify(this.sceneObjsRecord()), put(SaveLogic.Index_SceneObjCache), later);
   }
 
   private compressed(value: unknown): { lz: string } {

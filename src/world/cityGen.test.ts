@@ -8,7 +8,7 @@ import { aroundLayerHasRoad, aroundMaxLayer, buildDescs, Default_Road, initBuild
 import { occupyLook, placeLook } from "./cityLook";
 import { worldLinks } from "./links";
 import { SceneStatic } from "./SceneStatic";
-import { useShippedTables, useWorld } from "./worldFixture";
+import { useShippedTables, useWorld } from "./testing/worldFixture";
 
 /** A 3 x 3 cover grid round (1, 1), written as rows. */
 function grid(rows: number[][]) {

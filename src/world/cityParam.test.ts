@@ -1,7 +1,7 @@
 import { beforeAll, expect, it } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { cityParamFaults, isCityParamWord } from "./cityParam";
-import { useShippedTables } from "./worldFixture";
+import { useShippedTables } from "./testing/worldFixture";
 
 beforeAll(() => useShippedTables());
 

@@ -13,7 +13,7 @@ import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneStatic } from "./SceneStatic";
 import { SceneVo } from "./SceneVo";
-import { useShippedTables, useWorld } from "./worldFixture";
+import { useShippedTables, useWorld } from "./testing/worldFixture";
 
 class Player extends SceneObj {
   constructor() {

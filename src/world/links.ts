@@ -10,6 +10,7 @@
 import type { RanobjConfig } from "../config/records/RanobjConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
+import { standIn } from "../core/standIn";
 import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
 import { GameRecordLogic } from "../persistence/GameRecordLogic";
@@ -23,10 +24,13 @@ import { TaskVo } from "../model/TaskVo";
 import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
 import { choseTipsStandIn, cityPanelNotice, hirePanelStandIn, openGroupPage } from "./screenStandIns";
+import { standInLimitRules, type LimitRuleSteps, type VisitSteps } from "./ruleSteps";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
 import type { ViewTest } from "./SceneObjManager";
 import type { ZhuangzhiConfig } from "../config/records/ZhuangzhiConfig";
+
+export type { LimitRuleSteps, VisitSteps } from "./ruleSteps";
 
 /** The world-map view: built over its root container, drawing tiles, fog and markers. */
 export interface WorldMapView {
@@ -61,6 +65,8 @@ export class SceneCamera implements SceneCameraView {
   constructor(readonly panel: unknown) {}
   resizeHandler(): void {}
 }
+standIn("WorldMap", WorldMap);
+standIn("SceneCamera", SceneCamera);
 
 /** The turn-flow steps the layer stack and the registry hand over to. */
 export interface SceneListenerSteps {
@@ -103,7 +109,7 @@ export interface PadPollSteps {
 // ---- the player's team unit ----------------------------------------------
 
 /** The player's team on the world map, as the team record uses it (`HeroUnits`). */
-export interface TeamUnitView {
+export interface TeamUnitView extends SceneObj {
   readonly type: number;
   readonly id: number;
   heros: (HeroActor | null)[];
@@ -113,13 +119,15 @@ export interface TeamUnitView {
   props_bagSize: number;
   props_foodStore: number;
   /** Loads `role1` and the heroes of cache 5. */
-  initByCache(role1: CacheData | null, heroCache: CacheData | null): void;
+  initByCache(role1: CacheData | null, heroCache?: CacheData | null): void;
   /** The `role1` record. */
   saveToCache(): CacheData;
   /** Rewrites cache 5 whole from the live heroes. */
   saveHeroes(heroCache: CacheData): void;
   getStand(): number;
   getRalationValue(target: SceneObj): number;
+  /** Order value change (the items' stand effects). */
+  changeStandValue(delta: number, show?: boolean): void;
   destroy(): void;
 }
 
@@ -183,7 +191,7 @@ const standInSceneListener: SceneListenerSteps = {
   enterWorldScene() {
     worldLinks.SceneLogic.checkSceneData(
       () => {
-        (GameGlobals.heroTeam as { nowTarget?: { initTarget(): void } } | null)?.nowTarget?.initTarget();
+        GameGlobals.heroTeam?.nowTarget?.initTarget();
         GameRecordLogic.ins.beginTipsMask(false);
       },
       (reason) => GameRecordLogic.ins.worldSetupFailed(reason),
@@ -373,62 +381,6 @@ export interface WorldLinks {
   };
 }
 
-/** The visit of the static places next to the party. */
-export interface VisitSteps {
-  /** The party stopped on (x, y): exactly one static place on the four tiles around is visited. */
-  heroStandOnAfk(x: number, y: number): void;
-  /** The visit of one place (also from the main screen's pane); the place, or none when it has no row. */
-  heroStandOn(place: SceneObj): SceneObj | null;
-}
-
-/** The scenario's lose rules: the daily check, the hooks of the events they watch, the restriction answers. */
-export interface LimitRuleSteps {
-  /** The new day's check, after the cities' daily steps. */
-  whenNewDayCome(): void;
-  /** A hero died in battle or left the party (the hero or its unit). */
-  whenHeroDeadOrLeave(hero: unknown): void;
-  /** The party's stand value fell. */
-  whenStandValueDrop(team: unknown): void;
-  /** The name the party's stand change calls the stand rule by. */
-  checkStandRule(team: unknown): void;
-  /** A battle against this enemy team was won. */
-  whenFightWinRecord(enemy: SceneObj): void;
-  /** A city's screen opened. */
-  whenVisitCity(city: SceneObj): void;
-  /** A random object was visited. */
-  whenVisitRanObj(place: SceneObj): void;
-  canUseDoor(): boolean;
-  canBefriendCity(city: SceneObj): boolean;
-  /** The name the city screens ask by. */
-  canBefriend(city: SceneObj): boolean;
-  /** The party is bound to this camp and may not turn on it nor leave it. */
-  isBindCamp(camp: number): boolean;
-  /** True when heroes of this vocation may not join. */
-  isHierLimit(kind: number): boolean;
-  /** One use of the team panel's release action. */
-  countOverloadUse(): void;
-  /** The progress lines of the rules, each ending in a line break; empty without any. */
-  showLimitTipsExtDes(): string;
-}
-
-/** Until the rules load, nothing is checked and every restriction answers for the player. */
-const standInLimitRules: LimitRuleSteps = {
-  whenNewDayCome() {},
-  whenHeroDeadOrLeave() {},
-  whenStandValueDrop() {},
-  checkStandRule() {},
-  whenFightWinRecord() {},
-  whenVisitCity() {},
-  whenVisitRanObj() {},
-  canUseDoor: () => true,
-  canBefriendCity: () => true,
-  canBefriend: () => true,
-  isBindCamp: () => false,
-  isHierLimit: () => false,
-  countOverloadUse() {},
-  showLimitTipsExtDes: () => "",
-};
-
 let visitLogic: (() => VisitSteps) | null = null;
 /** The visit rules hand themselves over when they load; a links reset keeps them. */
 export function installVisitLogic(get: () => VisitSteps): void {
@@ -448,11 +400,9 @@ export interface SavedTask {
   saveToCache(): unknown;
 }
 
-/** A method of the player's team record, when it has one. */
-function heroTeamCall<T>(name: string, ...args: unknown[]): T | null {
-  const team = GameGlobals.heroTeam as Record<string, unknown> | null;
-  const fn = team?.[name];
-  return typeof fn === "function" ? ((fn as (...a: unknown[]) => T).apply(team, args) ?? null) : null;
+/** The player's team on the map, none before a campaign is loaded. */
+function playerTeam(): TeamUnitView | null {
+  return GameGlobals.heroTeam?.getNowHeroUnit?.() ?? null;
 }
 
 type HeroFactory = WorldLinks["createHero"];
@@ -518,73 +468,78 @@ function standIns(): WorldLinks {
   return {
     WorldMap,
     SceneCamera,
-    SceneListener: listener ? listener() : { ...standInSceneListener },
-    SceneLogic: sceneLogic ? sceneLogic() : { ...standInSceneLogic },
-    HeroUnits: teamUnitClass ?? (TeamUnitNotLoaded as unknown as new () => TeamUnitView),
-    SceneObjManager: registry ? { ...registry } : { update: () => {}, clearSceneObjs: () => {} },
-    KeyInputManager: { restartPadPoll: () => {} },
-    isInView: () => false,
-    makeView: () => null,
-    sceneVo: () => ((GameGlobals.heroTeam as { sceneVo?: SceneVo } | null)?.sceneVo ?? null),
-    removeUnitInfoImg: () => {},
-    clearEnemyMoveRange: () => {},
-    enemyTurnChanged: () => {},
-    isTaskTarget: () => false,
-    EnemyUnit: mapObjects.EnemyUnit ?? mapObjectNotLoaded("EnemyUnit"),
-    SceneStatic: mapObjects.SceneStatic ?? mapObjectNotLoaded("SceneStatic"),
-    getNowHeroUnit: () => heroTeamCall<SceneObj>("getNowHeroUnit"),
-    playerCamp: () => heroTeamCall<SceneObj>("getNowHeroUnit")?.beloneCamp ?? 0,
-    selfRelaction: (camp) => heroTeamCall<number>("selfRelaction", camp) ?? 40,
-    playerFlag: () => heroTeamCall<SceneObj>("getNowHeroUnit")?.flag ?? null,
+    SceneListener: listener ? listener() : standIn("SceneListener", { ...standInSceneListener }),
+    SceneLogic: sceneLogic ? sceneLogic() : standIn("SceneLogic", { ...standInSceneLogic }),
+    HeroUnits: teamUnitClass ?? standIn("HeroUnits", TeamUnitNotLoaded as unknown as new () => TeamUnitView),
+    SceneObjManager: registry ? { ...registry } : standIn("SceneObjManager", { update: () => {}, clearSceneObjs: () => {} }),
+    KeyInputManager: { restartPadPoll: standIn("KeyInputManager.restartPadPoll", () => {}) },
+    isInView: standIn("SceneCamera.isInView", () => false),
+    makeView: standIn("WorldMap.makeView", () => null),
+    sceneVo: () => GameGlobals.heroTeam?.sceneVo ?? null,
+    removeUnitInfoImg: standIn("MainUI.removeUnitInfoImg", () => {}),
+    clearEnemyMoveRange: standIn("WorldMap.clearEnemyMoveRange", () => {}),
+    enemyTurnChanged: standIn("MainUI.enemyTurnChanged", () => {}),
+    isTaskTarget: standIn("TaskLogic.isTaskTarget", () => false),
+    EnemyUnit: mapObjects.EnemyUnit ?? standIn("EnemyUnit", mapObjectNotLoaded("EnemyUnit")),
+    SceneStatic: mapObjects.SceneStatic ?? standIn("SceneStatic", mapObjectNotLoaded("SceneStatic")),
+    getNowHeroUnit: () => playerTeam(),
+    playerCamp: () => playerTeam()?.beloneCamp ?? 0,
+    // the team's recorded relation (every camp of the table has one); 40 with no team
+    selfRelaction: (camp) => playerTeam()?.getCampRelations()?.[camp] ?? 40,
+    playerFlag: () => playerTeam()?.flag ?? null,
     createHero: (voc, grade, camp, initBuff, equips) => {
       if (!heroFactory) throw new Error("no hero factory installed");
       return heroFactory(voc, grade, camp, initBuff, equips);
     },
     giveRandomEquip: (hero, id) => equipDraw?.(hero, id),
     taskFromCache: (rec) => TaskVo.fromCache(rec),
-    teamWalkView: () => {},
-    stepSound: () => {},
-    fightView: () => null,
-    clearFightView: () => {},
-    clearFogAround: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
-    clearFogOnStep: (x, y, radius) => void worldLinks.sceneVo()?.revealAround(x, y, radius),
-    clearPathPreview: () => {},
-    forgetPathTarget: () => {},
-    buildMapView: (sized) => sized(),
-    showTurnInfo: () => {},
-    showMainTask: () => {},
-    showTeamOpState: () => {},
-    showMiniMap: () => {},
-    floatWarning: (text) => InformationShow.stageNotice(text),
-    updateTile: () => {},
-    cameraUpdate: () => {},
-    moveUpdateCahceType: () => {},
-    resetCacheType: () => {},
-    miniMapUnitTo: () => {},
-    miniMapUnitStop: () => {},
-    ReadmeUI: { show: () => {} },
-    TaskDetailUI: { show: () => {} },
+    teamWalkView: standIn("WorldMap.teamWalkView", () => {}),
+    stepSound: standIn("WorldMap.stepSound", () => {}),
+    fightView: standIn("WorldMap.fightView", () => null),
+    clearFightView: standIn("WorldMap.clearFightView", () => {}),
+    clearFogAround: standIn("WorldMap.clearFogAround", (x: number, y: number, radius: number) => void worldLinks.sceneVo()?.revealAround(x, y, radius)),
+    clearFogOnStep: standIn("WorldMap.clearFogOnStep", (x: number, y: number, radius: number) => void worldLinks.sceneVo()?.revealAround(x, y, radius)),
+    clearPathPreview: standIn("WorldMap.clearPathPreview", () => {}),
+    forgetPathTarget: standIn("WorldMap.forgetPathTarget", () => {}),
+    buildMapView: standIn("WorldMap.buildMapView", (sized: () => void) => sized()),
+    showTurnInfo: standIn("MainUI.showTurnInfo", () => {}),
+    showMainTask: standIn("MainUI.showMainTask", () => {}),
+    showTeamOpState: standIn("MainUI.showTeamOpState", () => {}),
+    showMiniMap: standIn("MainUI.showMiniMap", () => {}),
+    floatWarning: standIn("MainUI.floatWarning", (text: string) => InformationShow.stageNotice(text)),
+    updateTile: standIn("SceneCamera.updateTile", () => {}),
+    cameraUpdate: standIn("SceneCamera.cameraUpdate", () => {}),
+    moveUpdateCahceType: standIn("WorldMap.moveUpdateCahceType", () => {}),
+    resetCacheType: standIn("WorldMap.resetCacheType", () => {}),
+    miniMapUnitTo: standIn("MainMap.miniMapUnitTo", () => {}),
+    miniMapUnitStop: standIn("MainMap.miniMapUnitStop", () => {}),
+    ReadmeUI: { show: standIn("ReadmeUI.show", () => {}) },
+    TaskDetailUI: { show: standIn("TaskDetailUI.show", () => {}) },
     TaskLogic: {
-      checkWinTask: () => {},
-      checkEscortLost: () => {},
-      onTaskNewTurn: () => {}, onTaskNewDay: () => {}, enemyMoveStopCheck: () => {}, getAreaNameAt: () => "", checkVisitTask: () => {},
+      checkWinTask: standIn("TaskLogic.checkWinTask", () => {}),
+      checkEscortLost: standIn("TaskLogic.checkEscortLost", () => {}),
+      onTaskNewTurn: standIn("TaskLogic.onTaskNewTurn", () => {}),
+      onTaskNewDay: standIn("TaskLogic.onTaskNewDay", () => {}),
+      enemyMoveStopCheck: standIn("TaskLogic.enemyMoveStopCheck", () => {}),
+      getAreaNameAt: standIn("TaskLogic.getAreaNameAt", () => ""),
+      checkVisitTask: standIn("TaskLogic.checkVisitTask", () => {}),
     },
-    VisitLogic: visitLogic ? visitLogic() : { heroStandOnAfk: () => {}, heroStandOn: () => null },
+    VisitLogic: visitLogic ? visitLogic() : standIn("VisitLogic", { heroStandOnAfk: () => {}, heroStandOn: () => null }),
     // as the real screen does on opening: the scenario rules hear of the visit
     CityPanelUI: {
-      popupUI: (city) => {
+      popupUI: standIn("CityPanelUI.popupUI", (city: SceneObj) => {
         cityPanelNotice(city);
         worldLinks.LimitRuleLogic.whenVisitCity(city);
-      },
+      }),
     },
-    ChoseTipsUI: { showUI: choseTipsStandIn },
-    HirePanelUI: { popupUI: hirePanelStandIn, isPopup: () => false },
-    WeChatUI: { popupUI: openGroupPage },
-    LimitRuleLogic: limitRuleLogic ? limitRuleLogic() : { ...standInLimitRules },
+    ChoseTipsUI: { showUI: standIn("ChoseTipsUI.showUI", (...a: Parameters<typeof choseTipsStandIn>) => choseTipsStandIn(...a)) },
+    HirePanelUI: { popupUI: standIn("HirePanelUI.popupUI", (target: SceneObj) => hirePanelStandIn(target)), isPopup: standIn("HirePanelUI.isPopup", () => false) },
+    WeChatUI: { popupUI: standIn("WeChatUI.popupUI", () => openGroupPage()) },
+    LimitRuleLogic: limitRuleLogic ? limitRuleLogic() : standIn("LimitRuleLogic", { ...standInLimitRules }),
     SlgBattleManager: {
       // before the battle rules load: a contact changes nothing; the player is told, the enemy queue goes on
-      startPvcBattle: battleEntry ?? battleNotOpen,
-      autoBattle: () => {},
+      startPvcBattle: battleEntry ?? standIn("SlgBattleManager.startPvcBattle", (team: SceneObj, enemyInitiated: boolean) => battleNotOpen(team, enemyInitiated)),
+      autoBattle: standIn("SlgBattleManager.autoBattle", () => {}),
     },
     // the decision object of the team answers, once the enemy teams have loaded
     canAttackObj: (team, target, attack) =>
@@ -595,14 +550,14 @@ function standIns(): WorldLinks {
       addInCome: (c) => (c as { addInCome?(): void }).addInCome?.(),
     },
     aotoSaveInGame: (slot, summary) => {
-      const own = (GameGlobals.heroTeam as { myRecordVo?: unknown } | null)?.myRecordVo;
+      const own = GameGlobals.heroTeam?.myRecordVo;
       if (own) GameRecordLogic.ins.aotoSaveInGame(slot, (summary ?? own) as never);
     },
     isGameOver: () => GameRecordLogic.ins.isGameOver(),
     flowFailed: (reason) => GameRecordLogic.ins.worldSetupFailed(reason),
     hourName: (hour) => LanguageManager.argTrans(hour === 1 ? "上午" : hour === 2 ? "下午" : "夜晚"),
     putInDepot: (item) => {
-      const depot = (GameGlobals.heroTeam as { depot?: DepotVo } | null)?.depot;
+      const depot = GameGlobals.heroTeam?.depot;
       if (!depot) return false;
       for (let page = 0; page < depot.items.length; page++) {
         if (depot.getOneContainer(page).includes(null)) return depot.putToDepot(page, -1, item) !== item;
@@ -612,10 +567,14 @@ function standIns(): WorldLinks {
     saveRefreshRecords: (world) => SaveLogic.ins.saveRefreshRecords(world),
     beginTipsMask: (show) => GameRecordLogic.ins.beginTipsMask(show),
     pingInit: () => PingManager.ins.init(),
-    readmeShown: () => 1,
-    setReadmeShown: () => {},
-    slotSummary: () => (GameGlobals.heroTeam as { myRecordVo?: { pro?: number } | null } | null)?.myRecordVo ?? null,
-    teamFigures: { changeAngle: () => {}, setAngle: () => {}, initToStartHome: () => {} },
+    readmeShown: standIn("SettingVo.readmeShown", () => 1),
+    setReadmeShown: standIn("SettingVo.setReadmeShown", () => {}),
+    slotSummary: () => GameGlobals.heroTeam?.myRecordVo ?? null,
+    teamFigures: {
+      changeAngle: standIn("HeroUnitsView.changeAngle", () => {}),
+      setAngle: standIn("HeroUnitsView.setAngle", () => {}),
+      initToStartHome: standIn("HeroUnitsView.initToStartHome", () => {}),
+    },
   };
 }
 

@@ -7,7 +7,7 @@ import { MapInputLogic, REACH_STEP_CAP, TFacade_World_Map_Click, fastCursor, typ
 import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { SceneVo } from "./SceneVo";
-import { useShippedTables, useWorld } from "./worldFixture";
+import { useShippedTables, useWorld } from "./testing/worldFixture";
 
 // r road (10), g grass (15), d desert (20), # blocked, ? grass under fog
 const COVER: Record<string, number> = { r: 922, g: 841, d: 821, "#": 841, "?": 841 };

@@ -32,5 +32,5 @@ export interface TeamRecordLike {
 
 /** The running campaign's team record, null before one is loaded. */
 export function teamRecord(): TeamRecordLike | null {
-  return (GameGlobals.heroTeam as TeamRecordLike | null) ?? null;
+  return GameGlobals.heroTeam;
 }

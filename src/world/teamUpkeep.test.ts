@@ -5,7 +5,7 @@ import { TeamLogic } from "../campaign/TeamLogic";
 import { ItemVo } from "../model/items/ItemVo";
 import type { HeroActor } from "../model/items/standins";
 import type { HeroVo } from "../model/hero/HeroVo";
-import { makeHero, totals, useTeamWorld, type TeamWorld } from "./teamFixture";
+import { makeHero, totals, useTeamWorld, type TeamWorld } from "./testing/teamFixture";
 import { checkMoodLeave, checkStandMood, deductFoods, deductSalary, doDeductFoods } from "./teamUpkeep";
 
 const BREAD = 201; // plant, mood 2

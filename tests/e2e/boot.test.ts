@@ -15,6 +15,8 @@ import {
   withStorage,
 } from "./harness.js";
 
+import { readStandInLedger } from "../../src/app/testing/standInLedger.js";
+
 const HEALTH = "login/My404Scene.scene";
 const TITLE = "login/LoginScene.scene";
 
@@ -52,6 +54,8 @@ describe("start-up in the browser", () => {
     expect(p.loadingShown).toBe(false);
     expect(p.error).toBeNull();
     expect(p.language).toBe("ch");
+    // the page's late-bound slots still standing in are the checked-in ledger's
+    expect(p.standIns).toEqual(readStandInLedger().map((l) => l.slot).sort());
     expect(p.texts).toEqual(expect.arrayContaining(["健康游戏忠告", "为了您的健康，请合理控制游戏时间", "游戏著作权："]));
     // the channel script ran first and points saves at our own service
     const urlSave = await page.evaluate(() => (window as unknown as { url_save: string }).url_save);

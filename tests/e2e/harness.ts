@@ -195,6 +195,8 @@ export interface Probe {
   loadingBadge: boolean;
   /** Drawn texts that are clipped, covered or crowded against their panel. */
   textProblems: string[];
+  /** Late-bound slots still holding their least stand-in, sorted. */
+  standIns: string[];
   stage: { width: number; height: number; scale: number; canvas: { left: number; top: number; width: number; height: number } };
 }
 

@@ -11,7 +11,7 @@ import type { HeroVo } from "../../model/hero/HeroVo";
 import type { PropValue } from "../../model/Props";
 import { SaveLogic } from "../../persistence/SaveLogic";
 import type { FrameScheduler } from "../../platform/scheduler";
-import { useSceneWorld, type SceneWorld } from "../../campaign/sceneFixture";
+import { useSceneWorld, type SceneWorld } from "../../campaign/testing/sceneFixture";
 import { EnemyUnit } from "../../world/EnemyUnit";
 import type { HeroUnits } from "../../world/HeroUnits";
 import "../../world/HeroUnits";

@@ -10,7 +10,6 @@
 // purpose (stops beside chosen places, a won fight against a chosen team).
 import { ConfigDB } from "../../config/ConfigDB";
 import { StartConfig } from "../../config/records/StartConfig";
-import { GameFacade } from "../../core/GameFacade";
 import { GameGlobals } from "../../core/GameGlobals";
 import { InformationShow } from "../../core/InformationShow";
 import { ToolUtils } from "../../core/ToolUtils";
@@ -20,15 +19,14 @@ import { GameRecordLogic } from "../../persistence/GameRecordLogic";
 import { LIMIT_RULE_FLAGS } from "../../model/limitRuleRecord";
 import { mapEntryOf } from "../../persistence/mapEntry";
 import { NetSaveLogic } from "../../persistence/NetSaveLogic";
-import { PingManager } from "../../persistence/PingManager";
 import { RecordVo } from "../../persistence/RecordVo";
-import { recordUiState, resetRecordUi, setRecordUi } from "../../persistence/recordUi";
+import { recordUiState, setRecordUi } from "../../persistence/recordUi";
 import { setSaveEnv } from "../../persistence/saveEnv";
 import { SaveLogic, handler, type CacheData } from "../../persistence/SaveLogic";
 import { setSaveUi } from "../../persistence/saveUi";
 import { fetchTransport, setHttpTransport } from "../../platform/http";
 import { FrameScheduler, setScheduler } from "../../platform/scheduler";
-import { MemoryStore, setStorageBackend } from "../../platform/storage";
+import { MemoryStore, setStorageBackend, storage } from "../../platform/storage";
 import { generateMap } from "../../../server/genmap/generate";
 import { EnemyUnit } from "../../world/EnemyUnit";
 import type { HeroUnits } from "../../world/HeroUnits";
@@ -40,13 +38,14 @@ import { SceneObj } from "../../world/SceneObj";
 import { SceneObjManager } from "../../world/SceneObjManager";
 import { SceneStatic } from "../../world/SceneStatic";
 import type { SceneVo } from "../../world/SceneVo";
-import { useShippedTables } from "../../world/worldFixture";
+import { freshRules, useShippedTables } from "../../world/testing/worldFixture";
 import "../../model/HeroTeam";
 import "../SceneLogic";
 import "../LimitRuleLogic";
 import "../VisitLogic";
 import { TeamLogic } from "../TeamLogic";
 import { installBattleStandIn, type BattleLog } from "./battleStandIn";
+import { clone, reachableTiles, registryFaults, same, settleUntil, slotKeys } from "./campaignChecks";
 import type { SaveService } from "./saveService";
 import { supplyTeam } from "./supplies";
 
@@ -58,7 +57,8 @@ export const VIEW_H = 12;
 /** Frames an enemy turn may take: per queued team (think, walk, a shown fight, an attack) and a margin. */
 export const FRAMES_PER_TEAM = 60;
 export const FRAMES_MARGIN = 200;
-const WALL_MS = 30_000;
+/** The slot the save points write and `load` reads. */
+export const SAMPLE_SLOT = 2;
 
 export interface RunOptions {
   /** The scenario (start row id). */
@@ -100,27 +100,10 @@ export interface SavePoint {
   fresh: boolean;
 }
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
-/** JSON text with the keys of every object sorted: equal data, equal text, whatever the order keys were written in. */
-function canon(v: unknown): string {
-  return JSON.stringify(v, (_k, x: unknown) =>
-    x && typeof x === "object" && !Array.isArray(x) ? Object.fromEntries(Object.entries(x as object).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : x,
-  );
-}
-const same = (a: unknown, b: unknown) => canon(a) === canon(b);
-
-/** Waits on the wall clock for real answers while the game clock runs frame by frame. */
-async function settleUntil(clock: FrameScheduler, done: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + WALL_MS;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`${what} did not finish`);
-    await new Promise((r) => setTimeout(r, 1));
-    clock.advance(16);
-  }
-}
-
 export class CampaignRun {
   readonly clock = new FrameScheduler();
+  /** The local store the slots are written to. */
+  readonly store = new MemoryStore();
   battles!: BattleLog;
   readonly upkeep: UpkeepCheck[] = [];
   readonly savePoints: SavePoint[] = [];
@@ -141,6 +124,8 @@ export class CampaignRun {
   private readonly flagsSeen = new Set<string>();
   /** The most frames an enemy turn took so far. */
   maxTurnFrames = 0;
+  /** Milliseconds the generator in process spent making maps. */
+  mapMakingMs = 0;
   /** Player walks, and tiles walked. */
   walks = 0;
   steps = 0;
@@ -151,7 +136,7 @@ export class CampaignRun {
   private constructor(readonly opts: RunOptions) {}
 
   get rec(): HeroTeam {
-    return GameGlobals.heroTeam as HeroTeam;
+    return GameGlobals.heroTeam!;
   }
   get team(): HeroUnits {
     return this.rec.heroUnit as HeroUnits;
@@ -168,14 +153,18 @@ export class CampaignRun {
     const run = new CampaignRun(opts);
     run.setUpEnvironment();
     if (opts.service) {
-      // one identity on the service, the same keys locally
-      run.remote = true;
-      const id = await new Promise<{ uid: string } | null>((ok, fail) => NetSaveLogic.ins.ensureIdentity({ run: ok, fail: (r) => fail(new Error(r)) }));
-      run.uid = id!.uid;
+      await run.connectService();
       run.remote = !!opts.mapFromService;
     }
-    // else the generator in process answers the map request
-    if (!opts.mapFromService) NetSaveLogic.ins.genMap = (h) => h.run(generateMap(opts.mapSeed));
+    // else the generator in process answers the map request (on the page the server makes it: its time is kept apart)
+    if (!opts.mapFromService) {
+      NetSaveLogic.ins.genMap = (h) => {
+        const t0 = performance.now();
+        const answer = generateMap(opts.mapSeed);
+        run.mapMakingMs += performance.now() - t0;
+        h.run(answer);
+      };
+    }
     ToolUtils.setRandomSeed(opts.seed);
     const row = ConfigDB.ins.start.get(opts.scenario);
     if (!row) throw new Error(`no scenario ${opts.scenario}`);
@@ -193,25 +182,92 @@ export class CampaignRun {
     return run;
   }
 
+  /**
+   * A campaign loaded from a slot's seven stored texts (the six caches, then
+   * the map entry) as `load` enters it, then joined to the save service when
+   * the options give one.
+   */
+  static async resume(opts: RunOptions, texts: readonly string[]): Promise<CampaignRun> {
+    const run = await CampaignRun.load(opts, texts.map((t) => JSON.parse(t) as unknown));
+    if (opts.service) await run.connectService();
+    run.remote = false;
+    return run;
+  }
+
+  /** One identity on the save service, the same keys locally. */
+  private async connectService(): Promise<void> {
+    this.remote = true;
+    const id = await new Promise<{ uid: string } | null>((ok, fail) => NetSaveLogic.ins.ensureIdentity({ run: ok, fail: (r) => fail(new Error(r)) }));
+    this.uid = id!.uid;
+  }
+
+  /** The slot writes go to the save service (when the run has one) or to the local store. */
+  saveThroughService(on: boolean): void {
+    if (on && !this.opts.service) throw new Error("no save service in this run");
+    this.remote = on;
+  }
+
+  /** The campaign saved into its own slot, as the automatic save of a campaign with `pro` does it. */
+  async saveOwnSlot(): Promise<void> {
+    await this.idle();
+    this.remote = false;
+    const fault: { reason: string | null } = { reason: null };
+    let saved = false;
+    GameRecordLogic.ins.saveRecordInGame(this.rec.myRecordVo!, true, () => (saved = true), (r) => (fault.reason = r));
+    await settleUntil(this.clock, () => saved || fault.reason !== null, "the own slot's save");
+    if (fault.reason) throw new Error(`the own slot's save failed: ${fault.reason}`);
+  }
+
+  /** The seven stored texts of a slot as the store holds them. */
+  storedTexts(slot = GameGlobals.dataIndex): string[] {
+    return slotKeys(slot).map((k) => {
+      const t = this.store.getItem(k);
+      if (t === null) throw new Error(`slot ${slot} has nothing under ${k}`);
+      return t;
+    });
+  }
+
+  /**
+   * A campaign from a slot as stored (the six caches and the map entry, in storage order),
+   * put into slot 2 of a fresh store and entered through the load flow.
+   */
+  static async load(opts: Pick<RunOptions, "seed" | "mapSeed">, stored: readonly unknown[]): Promise<CampaignRun> {
+    const run = new CampaignRun({ scenario: 0, ...opts });
+    run.setUpEnvironment();
+    NetSaveLogic.ins.genMap = (h) => h.run(generateMap(opts.mapSeed));
+    ToolUtils.setRandomSeed(opts.seed);
+    slotKeys(SAMPLE_SLOT).forEach((key, at) => {
+      if (stored[at] !== null && stored[at] !== undefined) storage().setItem(key, JSON.stringify(stored[at]));
+    });
+    SceneListener.sceneBuilt = false;
+    GameRecordLogic.ins.enterGameScene(new RecordVo().initRecordByStored(SAMPLE_SLOT, stored[0]));
+    await settleUntil(run.clock, () => SceneListener.sceneBuilt || run.flowAlerts.length > 0, "loading the slot");
+    if (run.flowAlerts.length > 0) throw new Error(`loading the slot failed: ${run.flowAlerts.join("; ")}`);
+    await run.idle();
+    return run;
+  }
+
+  /** The slot as stored now (the six caches and the map entry), in the order `load` takes. */
+  storedSlot(slot = SAMPLE_SLOT): unknown[] {
+    return slotKeys(slot).map((key) => {
+      const text = storage().getItem(key);
+      return text === null ? null : (JSON.parse(text) as unknown);
+    });
+  }
+
   private setUpEnvironment(): void {
     useShippedTables();
-    SaveLogic.resetForTests();
-    NetSaveLogic.resetForTests();
-    GameRecordLogic.resetForTests();
-    PingManager.resetForTests();
+    freshRules();
     SceneObjManager.resetForTest();
     resetWorldLinks();
-    resetRecordUi();
-    GameFacade.facade._listenerObj.clear();
     SceneListener.sceneBuilt = false;
     setScheduler(this.clock);
-    const store = new MemoryStore();
-    const set = store.setItem.bind(store);
-    store.setItem = (k, v) => {
+    const set = this.store.setItem.bind(this.store);
+    this.store.setItem = (k, v) => {
       this.storeWrites.push(k);
       set(k, v);
     };
-    setStorageBackend(store);
+    setStorageBackend(this.store);
     setHttpTransport(fetchTransport);
     this.uid = `camp${this.opts.seed}`;
     setSaveEnv({
@@ -260,7 +316,7 @@ export class CampaignRun {
   }
 
   /** Runs frames until no slot write and no battle is pending. */
-  private async idle(): Promise<void> {
+  async idle(): Promise<void> {
     await settleUntil(this.clock, () => !GameRecordLogic.ins.busy && !this.battles.running, "the slot writes");
   }
 
@@ -302,27 +358,7 @@ export class CampaignRun {
 
   /** Tiles the team can reach this turn with the costs, by the costs of the tiles entered. */
   reachable(): Map<number, { cost: number; from: number }> {
-    const w = this.world;
-    const t = this.team;
-    const points = t.getNowMove();
-    const key = (x: number, y: number) => x * 1000 + y;
-    const best = new Map<number, { cost: number; from: number }>([[key(t.tx, t.ty), { cost: 0, from: -1 }]]);
-    const open: [number, number, number][] = [[t.tx, t.ty, 0]];
-    while (open.length > 0) {
-      let bi = 0;
-      for (let i = 1; i < open.length; i++) if (open[i]![2] < open[bi]![2]) bi = i;
-      const [x, y, c] = open.splice(bi, 1)[0]!;
-      if (c > (best.get(key(x, y))?.cost ?? Infinity)) continue;
-      for (const [nx, ny] of [[x + 1, y], [x - 1, y], [x, y + 1], [x, y - 1]] as const) {
-        if (w.isBlock(nx, ny)) continue;
-        const nc = c + w.getAstarCost(nx, ny);
-        if (nc > points || nc >= (best.get(key(nx, ny))?.cost ?? Infinity)) continue;
-        best.set(key(nx, ny), { cost: nc, from: key(x, y) });
-        open.push([nx, ny, nc]);
-      }
-    }
-    best.delete(key(t.tx, t.ty));
-    return best;
+    return reachableTiles(this.world, this.team);
   }
 
   /**
@@ -481,26 +517,8 @@ export class CampaignRun {
 
   /** Everything wrong with the world and the team now (empty: all well). */
   check(): string[] {
-    const out: string[] = [];
-    const w = this.world;
     const mgr = this.mgr;
-    const registered = new Set(mgr.allObjs);
-    if (registered.size !== mgr.allObjs.length) out.push("an object is registered twice");
-    let occupants = 0;
-    for (let x = 0; x < w.gridWidth; x++) {
-      for (let y = 0; y < w.gridHeight; y++) {
-        const here = w.getStand(x, y);
-        occupants += here.length;
-        if (here.length > 1) out.push(`${here.length} objects on ${x},${y}`);
-        for (const o of here) if (!registered.has(o)) out.push(`an unregistered object of kind ${o.type} on ${x},${y}`);
-      }
-    }
-    if (occupants !== mgr.allObjs.length) out.push(`${occupants} occupants for ${mgr.allObjs.length} registered objects`);
-    for (const o of mgr.allObjs) {
-      if (w.isOutOfMap(o.tx, o.ty)) out.push(`object ${o.id} outside the map at ${o.tx},${o.ty}`);
-      else if (w.isFloorBlock(o.tx, o.ty)) out.push(`object ${o.id} on a blocked tile ${o.tx},${o.ty}`);
-      if (!w.getStand(o.tx, o.ty).includes(o)) out.push(`object ${o.id} not among the occupants of its tile`);
-    }
+    const out = registryFaults(this.world, mgr);
     for (const c of mgr.allCitys) {
       const city = c as SceneStatic;
       const cap = GameGlobals.City_Max_Money[city.level - 1] ?? Infinity;
@@ -571,7 +589,7 @@ export class CampaignRun {
     const own = this.rec.myRecordVo!;
     const summary: CacheData = {};
     own.writeRecordToCache(summary);
-    const target = new RecordVo().initRecordByCache(2, summary);
+    const target = new RecordVo().initRecordByCache(SAMPLE_SLOT, summary);
     target.rid = undefined;
     const fault: { reason: string | null } = { reason: null };
     let saved = false;
@@ -588,7 +606,7 @@ export class CampaignRun {
     }
 
     const save = SaveLogic.ins;
-    const keys = [...Array.from({ length: SaveLogic.Caches_Num }, (_, i) => save.genStorageKey(i, 2)), save.genStorageKey(SaveLogic.Index_MapStatic, 2)];
+    const keys = slotKeys(SAMPLE_SLOT);
     const stored: unknown[] = [];
     let read = false;
     save.getStorageBatch(keys, handler(() => (read = true), (r) => (fault.reason = r)), stored);

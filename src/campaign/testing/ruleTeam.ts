@@ -16,8 +16,8 @@ import { SaveLogic, type CacheData } from "../../persistence/SaveLogic";
 import type { FrameScheduler } from "../../platform/scheduler";
 import type { HeroUnits } from "../../world/HeroUnits";
 import "../../world/HeroUnits";
-import { makeHero } from "../../world/teamFixture";
-import { useShippedTables, useWorld } from "../../world/worldFixture";
+import { makeHero } from "../../world/testing/teamFixture";
+import { useShippedTables, useWorld } from "../../world/testing/worldFixture";
 import "../LimitRuleLogic";
 
 export interface RuleTeam {

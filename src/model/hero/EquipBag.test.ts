@@ -8,7 +8,7 @@ import { ItemVo } from "../items/ItemVo";
 import { itemLinks } from "../items/standins";
 import { EquipBag } from "./EquipBag";
 import type { HeroVo } from "./HeroVo";
-import { ATT, inPlayerTeam, newHero, piece, recordEvents, useHeroFixture } from "./heroFixture";
+import { ATT, inPlayerTeam, newHero, piece, recordEvents, useHeroFixture } from "../testing/heroFixture";
 
 /** Pieces by letter: Sword and Dagger one-handed, Axe two-handed, sHield, Cloth, Rune, Potion. */
 const IDS: Record<string, number> = { S: 811, D: 813, A: 812, H: 821, T: 822, C: 831, R: 841, P: 501, B: 814 };

@@ -11,7 +11,7 @@ import { modelEnv, setModelEnv } from "../modelEnv";
 import { DataViewReader } from "./ByteReader";
 import { RoleSpriteVo } from "./RoleSpriteVo";
 import { HeroVo } from "./HeroVo";
-import { ATT, inEnemyTeam, inPlayerTeam, newHero, piece, useHeroFixture } from "./heroFixture";
+import { ATT, inEnemyTeam, inPlayerTeam, newHero, piece, useHeroFixture } from "../testing/heroFixture";
 
 function json<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T;
@@ -129,40 +129,61 @@ describe("tags", () => {
 });
 
 describe("single-field writes", () => {
-  it("a hero at index 3 of the player's team writes at h3 of the hero cache", () => {
+  // Each change a hero writes as it happens, without a whole save: reloading what is stored gives the same hero.
+  // The second column: whether an enemy team's record takes the change too.
+  const CHANGES: [string, "enemies too" | "own team only", (h: HeroVo) => void][] = [
+    ["a level-up gain", "enemies too", (h) => {
+      h.levelUpQueue = [{ 2: 6 }];
+      h.saveLevelupArray();
+    }],
+    ["the fight count", "own team only", (h) => {
+      h.fightNum = 9;
+      h.saveFightNum();
+    }],
+    ["the stand point", "enemies too", (h) => h.vocVo!.setStandPoint(3)],
+    ["lost hit points", "enemies too", (h) => h.fighterData.deductHP(3)],
+    ["a piece taken off", "own team only", (h) => h.equipBag!.unequip(1, h)],
+    ["a piece put on", "own team only", (h) => {
+      h.equipBag!.unequip(1, h);
+      h.equipBag!.equip(piece(821), h, 1);
+    }],
+    ["a two-handed weapon in place of both hands", "own team only", (h) => h.equipBag!.equip(piece(812), h, 0)],
+  ];
+
+  /** The hero's record in the hero cache, or in the stored record of the enemy team holding it. */
+  const stored = (hero: HeroVo, teamId?: number) => {
+    const key = "h" + hero.index;
+    if (teamId === undefined) return SaveLogic.ins.GameData_Caches[SaveLogic.Index_Heros]![key];
+    return SaveLogic.ins.GameData_Caches[SaveLogic.Index_SceneObjCache]!.m[teamId].hs[key];
+  };
+
+  it.each(CHANGES)("in the player's team, %s is stored at once: a reload is the same hero", (_name, _kept, change) => {
     const hero = fullHero(false);
     inPlayerTeam(hero, 3);
-    hero.levelUpQueue = [{ 2: 6 }];
-    hero.saveLevelupArray();
-    hero.fightNum = 9;
-    hero.saveFightNum();
-    hero.vocVo!.setStandPoint(3);
-    hero.fighterData.deductHP(3);
-    hero.equipBag!.unequip(1, hero);
-    const h3 = SaveLogic.ins.GameData_Caches[5]!.h3;
-    expect([h3.lv, h3.f1, h3.V.sv, h3.F.h, 1 in h3.E.I, 0 in h3.E.I]).toEqual([[{ 2: 6 }], 9, 3, 30, false, true]);
-    hero.equipBag!.equip(piece(822), hero, 1, false);
-    expect(1 in h3.E.I).toBe(false);
-    hero.equipBag!.equip(piece(821), hero, 1);
-    expect(h3.E.I[1].i).toBe(821);
+    const before = json(hero.saveToCache());
+    change(hero);
+    const now = json(hero.saveToCache());
+    expect(now).not.toEqual(before);
+    expect(json(reload(stored(hero), 3).saveToCache())).toEqual(now);
   });
 
-  it("the same hero in an enemy team writes under hs, h3 of the team's record, and never into the hero cache", () => {
+  it.each(CHANGES)("in an enemy team, %s (%s) never goes into the hero cache", (_name, kept, change) => {
     const hero = fullHero(false);
     const player = json(hero.saveToCache());
-    SaveLogic.ins.GameData_Caches[5] = { h3: player };
+    SaveLogic.ins.GameData_Caches[SaveLogic.Index_Heros] = { h3: player };
     inEnemyTeam(hero, 3, 77);
-    hero.levelUpQueue = [{ 2: 6 }];
-    hero.saveLevelupArray();
-    hero.fightNum = 9;
-    hero.saveFightNum();
-    hero.vocVo!.setStandPoint(3);
-    hero.fighterData.deductHP(3);
-    hero.equipBag!.unequip(0, hero);
-    hero.equipBag!.equip(piece(812), hero, 0);
-    const h3 = SaveLogic.ins.GameData_Caches[2]!.m[77].hs.h3;
-    expect([h3.lv, h3.f1, h3.V.sv, h3.F.h]).toEqual([[{ 2: 6 }], 2, 3, 30]);
-    expect(SaveLogic.ins.GameData_Caches[5]!.h3).toEqual(player);
+    change(hero);
+    expect(json(reload(stored(hero, 77), 3).saveToCache())).toEqual(kept === "enemies too" ? json(hero.saveToCache()) : player);
+    expect(stored(hero)).toEqual(player);
+  });
+
+  it("a piece put on without saving stays out of the stored record", () => {
+    const hero = fullHero(false);
+    inPlayerTeam(hero, 3);
+    hero.equipBag!.unequip(1, hero);
+    hero.equipBag!.equip(piece(822), hero, 1, false);
+    expect(hero.equipBag!.items[1]?.id).toBe(822);
+    expect(reload(stored(hero), 3).equipBag!.items[1]).toBeNull();
   });
 
   it("a hero without a unit writes nothing", () => {

@@ -5,7 +5,7 @@ import { AttrItemList } from "../AttrItemList";
 import { HeroActor } from "../items/standins";
 import { HeroVo } from "./HeroVo";
 import { VocVo } from "./VocVo";
-import { ATT, newHero, piece, recordEvents, rollVoc, useHeroFixture } from "./heroFixture";
+import { ATT, newHero, piece, recordEvents, rollVoc, useHeroFixture } from "../testing/heroFixture";
 
 /** A source that answers the given values in turn, then 0. */
 function scripted(...values: number[]): void {

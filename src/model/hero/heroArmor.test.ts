@@ -3,9 +3,9 @@ import { ToolUtils } from "../../core/ToolUtils";
 import type { EquipVo } from "../items/EquipVo";
 import type { HeroVo } from "./HeroVo";
 import type { DropTeam } from "./heroArmor";
-import { newHero, piece } from "./heroFixture";
+import { newHero, piece } from "../testing/heroFixture";
 import { heroLinks } from "./heroLinks";
-import { dropTeam, useStepsFixture, worldIs } from "./heroStepsFixture";
+import { dropTeam, useStepsFixture, worldIs } from "../testing/heroStepsFixture";
 
 beforeEach(() => useStepsFixture());
 afterEach(() => ToolUtils.setRandomSeed(Date.now()));

@@ -3,9 +3,9 @@ import { ConfigDB } from "../../config/ConfigDB";
 import { TBuff } from "../TBuff";
 import type { HeroVo } from "./HeroVo";
 import { Cover_Wetland } from "./heroBattleState";
-import { newHero, piece, recordEvents } from "./heroFixture";
+import { newHero, piece, recordEvents } from "../testing/heroFixture";
 import { BuffID_Surround, type HeadIcon } from "./heroStates";
-import { addBuffRow, gridScene, useStepsFixture, worldIs } from "./heroStepsFixture";
+import { addBuffRow, gridScene, useStepsFixture, worldIs } from "../testing/heroStepsFixture";
 
 beforeEach(() => useStepsFixture());
 afterEach(() => vi.restoreAllMocks());

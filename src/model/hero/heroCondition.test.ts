@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Props } from "../Props";
 import type { HeroVo } from "./HeroVo";
 import { Att_FoodPer, Att_MoodUp, Mood_Dispoint } from "./heroCondition";
-import { inEnemyTeam, inPlayerTeam, newHero, recordEvents } from "./heroFixture";
-import { heroEntry, useStepsFixture, worldIs } from "./heroStepsFixture";
+import { inEnemyTeam, inPlayerTeam, newHero, recordEvents } from "../testing/heroFixture";
+import { heroEntry, useStepsFixture, worldIs } from "../testing/heroStepsFixture";
 
 beforeEach(() => useStepsFixture());
 

@@ -3,9 +3,9 @@ import { ConfigDB } from "../../config/ConfigDB";
 import { KeyedMap } from "../../config/KeyedMap";
 import { ToolUtils } from "../../core/ToolUtils";
 import type { HeroVo } from "./HeroVo";
-import { inEnemyTeam, inPlayerTeam, newHero, piece, recordEvents } from "./heroFixture";
+import { inEnemyTeam, inPlayerTeam, newHero, piece, recordEvents } from "../testing/heroFixture";
 import { learnWeight } from "./heroGrowth";
-import { addLearnRow, enemyEntry, heroEntry, useStepsFixture, worldIs } from "./heroStepsFixture";
+import { addLearnRow, enemyEntry, heroEntry, useStepsFixture, worldIs } from "../testing/heroStepsFixture";
 
 beforeEach(() => useStepsFixture());
 afterEach(() => {

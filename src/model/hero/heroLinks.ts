@@ -2,6 +2,7 @@
 // come later. Each member is the least stand-in until the formulas install the
 // real one (by assigning the member); tests assign them too.
 import type { HeroVo } from "./HeroVo";
+import { standIn } from "../../core/standIn";
 
 export interface HeroLinks {
   /** The whole attribute recalculation of a hero (`recalcHeroProps` of the formulas). */
@@ -11,13 +12,13 @@ export interface HeroLinks {
 function standIns(): HeroLinks {
   return {
     // until the formulas land: the layers this record builds itself, then the totals
-    recalcHeroProps: (hero) => {
+    recalcHeroProps: standIn("FightFormula.calPlayerAtt", (hero: HeroVo) => {
       const set = hero.fighterData.props;
       hero.calSkillProps(set.propsSkill);
       hero.calBuffProps(set.propsBuff);
       set.plusAll();
       set.perAttsCal();
-    },
+    }),
   };
 }
 

@@ -3,23 +3,18 @@
 // learn skills, take and lose every state row and build their battle skills
 // without a throw or a NaN.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fileURLToPath } from "node:url";
-import { compileAll } from "../../../scripts/compile-config";
+import { freshRules, useTables } from "../testing/testSetup";
 import { ConfigDB } from "../../config/ConfigDB";
 import { GameFacade } from "../../core/GameFacade";
 import { InformationShow } from "../../core/InformationShow";
 import { ToolUtils } from "../../core/ToolUtils";
-import { SaveLogic } from "../../persistence/SaveLogic";
-import { ConfigTrans, loadConfig } from "../ConfigTrans";
+import { ConfigTrans } from "../ConfigTrans";
 import { TBuff } from "../TBuff";
-import { resetItemLinks } from "../items/standins";
-import { resetModelEnv } from "../modelEnv";
 import { HeroActor, HeroVo } from "./HeroVo";
 import { VocVo } from "./VocVo";
-import { inEnemyTeam, inPlayerTeam } from "./heroFixture";
+import { inEnemyTeam, inPlayerTeam } from "../testing/heroFixture";
 import { resetHeroLinks } from "./heroLinks";
 
-const TABLES = fileURLToPath(new URL("../../../assets/config/tables", import.meta.url));
 
 function nonFinite(v: unknown, path = ""): string[] {
   if (typeof v === "number") return Number.isFinite(v) ? [] : [`${path}=${v}`];
@@ -40,13 +35,9 @@ function makeHero(voc: number, seed: number): HeroVo {
 let stateIds: number[] = [];
 
 beforeAll(() => {
-  ConfigDB.resetForTest();
-  ConfigTrans.resetForTest();
-  resetItemLinks();
-  resetModelEnv();
+  freshRules();
   resetHeroLinks();
-  SaveLogic.resetForTests();
-  loadConfig(compileAll(TABLES));
+  useTables("shipped");
   InformationShow.install({ comomNotice: () => {} });
   const moodAndMind = [...HeroVo.Mood_States, HeroVo.Mood_Dispoint, ...HeroVo.Mind_States, 117];
   stateIds = ConfigDB.ins.buffs

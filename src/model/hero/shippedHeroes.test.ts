@@ -3,21 +3,17 @@
 // reloads without a NaN, keeps only looks the tables know, and a hero turns
 // into a wraith and leaves a soul item.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fileURLToPath } from "node:url";
-import { compileAll } from "../../../scripts/compile-config";
+import { freshRules, useTables } from "../testing/testSetup";
 import { ConfigDB } from "../../config/ConfigDB";
-import { ConfigTrans, loadConfig } from "../ConfigTrans";
+import { ConfigTrans } from "../ConfigTrans";
 import { InformationShow } from "../../core/InformationShow";
 import { ToolUtils } from "../../core/ToolUtils";
-import { SaveLogic } from "../../persistence/SaveLogic";
 import { EquipVo } from "../items/EquipVo";
 import { ItemVo } from "../items/ItemVo";
 import { itemLinks, resetItemLinks } from "../items/standins";
-import { resetModelEnv } from "../modelEnv";
 import { HeroActor, type HeroVo } from "./HeroVo";
 import { VocVo } from "./VocVo";
 
-const TABLES = fileURLToPath(new URL("../../../assets/config/tables", import.meta.url));
 
 function badValues(v: unknown, path = ""): string[] {
   if (typeof v === "number") return Number.isFinite(v) ? [] : [`${path}=${v}`];
@@ -48,12 +44,8 @@ let vocs: number[] = [];
 let byKind: number[][] = [];
 
 beforeAll(() => {
-  ConfigDB.resetForTest();
-  ConfigTrans.resetForTest();
-  resetItemLinks();
-  resetModelEnv();
-  SaveLogic.resetForTests();
-  loadConfig(compileAll(TABLES));
+  freshRules();
+  useTables("shipped");
   itemLinks.teamBagFreeSize = () => 10;
   InformationShow.install({ comomNotice: () => {} });
   vocs = ConfigDB.ins.zhuangzhiDic.values().map((r) => r.voc);

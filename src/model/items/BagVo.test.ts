@@ -5,7 +5,7 @@ import { BagVo } from "./BagVo";
 import { EquipVo } from "./EquipVo";
 import { ItemVo } from "./ItemVo";
 import { itemLinks } from "./standins";
-import { recordEvents, useItemFixture, worldIs } from "./testFixture";
+import { recordEvents, useItemFixture, worldIs } from "../testing/itemFixture";
 
 const GRID = BagVo.Facade_BagGrid_Change;
 const FOOD = BagVo.Tfacde_Food_Change;

@@ -4,7 +4,7 @@ import { DepotVo } from "./DepotVo";
 import { EquipVo } from "./EquipVo";
 import { ItemVo } from "./ItemVo";
 import { itemLinks } from "./standins";
-import { useItemFixture, worldIs } from "./testFixture";
+import { useItemFixture, worldIs } from "../testing/itemFixture";
 
 function item(id: number, num = 1): ItemVo {
   return ItemVo.createItemByIdNum(id, num)!;

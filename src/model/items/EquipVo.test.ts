@@ -6,7 +6,7 @@ import { PropsSet } from "../PropsSet";
 import { EquipVo, type EquipWearer } from "./EquipVo";
 import { ItemVo } from "./ItemVo";
 import { itemLinks } from "./standins";
-import { ATT, useItemFixture, worldIs } from "./testFixture";
+import { ATT, useItemFixture, worldIs } from "../testing/itemFixture";
 
 function make(id: number): EquipVo {
   return ItemVo.createItemByIdNum(id) as EquipVo;

@@ -3,7 +3,7 @@ import { ZVInfo } from "../../core/ZVInfo";
 import { EquipVo } from "./EquipVo";
 import { ItemVo } from "./ItemVo";
 import { itemLinks } from "./standins";
-import { useItemFixture, worldIs } from "./testFixture";
+import { useItemFixture, worldIs } from "../testing/itemFixture";
 
 beforeEach(() => useItemFixture());
 afterEach(() => {

@@ -2,19 +2,16 @@
 // every id can be made, every piece rolls and strengthens to its last step,
 // and bag and depot save and restore without a NaN or a lost value.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fileURLToPath } from "node:url";
-import { compileAll } from "../../../scripts/compile-config";
+import { freshRules, useTables } from "../testing/testSetup";
 import { ConfigDB } from "../../config/ConfigDB";
 import { ToolUtils } from "../../core/ToolUtils";
-import { ConfigTrans, loadConfig } from "../ConfigTrans";
+import { ConfigTrans } from "../ConfigTrans";
 import { PropsSet } from "../PropsSet";
 import { BagVo } from "./BagVo";
 import { DepotVo } from "./DepotVo";
 import { EquipVo } from "./EquipVo";
 import { ItemVo, type ItemRecord } from "./ItemVo";
-import { resetItemLinks } from "./standins";
 
-const TABLES = fileURLToPath(new URL("../../../assets/config/tables", import.meta.url));
 
 /** Paths inside a save record whose value is not a finite number, a text, a list or a record of those. */
 function badValues(v: unknown, path = ""): string[] {
@@ -36,10 +33,8 @@ let pieces: number[] = [];
 
 beforeAll(() => {
   // from the table sources, never a generated file that may be stale
-  ConfigDB.resetForTest();
-  ConfigTrans.resetForTest();
-  resetItemLinks();
-  loadConfig(compileAll(TABLES));
+  freshRules();
+  useTables("shipped");
   const rows = ConfigDB.ins.itemDic.values();
   ids = rows.map((r) => r.id);
   pieces = rows.filter((r) => r.itemType1 === ItemVo.TYPE_EQUIP).map((r) => r.id);

@@ -3,7 +3,7 @@ import { ToolUtils } from "../../core/ToolUtils";
 import { AttShowVo } from "./AttShowVo";
 import { BattleStatVo } from "./BattleStatVo";
 import { DropIdsVo } from "./DropIdsVo";
-import { ATT, useItemFixture } from "./testFixture";
+import { ATT, useItemFixture } from "../testing/itemFixture";
 
 beforeEach(() => useItemFixture());
 afterEach(() => ToolUtils.setRandomSeed(Date.now()));

@@ -6,6 +6,7 @@
 // The hero actor of the battle presentation is stood in for here too.
 import { StateMachine } from "../../core/BaseState";
 import { GameGlobals } from "../../core/GameGlobals";
+import { standIn } from "../../core/standIn";
 import type { HeroVo } from "../hero/HeroVo";
 import type { ItemVo } from "./itemCore";
 
@@ -45,13 +46,13 @@ export interface ItemLinks {
 
 /** The bag of the current player's team, when the team record offers one. */
 function currentTeamBag(): (Partial<BagSlotWriter> & { bagFreeSize?(): number }) | null {
-  const bag = (GameGlobals.heroTeam as { bag?: unknown } | null)?.bag;
+  const bag = GameGlobals.heroTeam?.bag;
   return bag && typeof bag === "object" ? (bag as { bagFreeSize?(): number }) : null;
 }
 
 /** A numeric attribute of the player's team on the map (0 before a campaign is loaded). */
 function teamAttr(key: "props_bagSize" | "props_foodStore"): number {
-  const rec = GameGlobals.heroTeam as { getNowHeroUnit?(): unknown; heroUnit?: unknown } | null;
+  const rec = GameGlobals.heroTeam;
   const unit = (rec?.getNowHeroUnit?.() ?? rec?.heroUnit ?? null) as Record<string, unknown> | null;
   const v = unit?.[key];
   return typeof v === "number" && Number.isFinite(v) ? v : 0;
@@ -59,7 +60,7 @@ function teamAttr(key: "props_bagSize" | "props_foodStore"): number {
 
 /** The stage goal of the current player's team. */
 function currentTarget(): { check_store?(): void } | null {
-  const t = (GameGlobals.heroTeam as { nowTarget?: unknown } | null)?.nowTarget;
+  const t = GameGlobals.heroTeam?.nowTarget;
   return t && typeof t === "object" ? (t as { check_store?(): void }) : null;
 }
 
@@ -85,19 +86,19 @@ function standIns(): ItemLinks {
     check_store: () => currentTarget()?.check_store?.(),
     nowAttackAngel: () => installed.nowAttackAngel?.() ?? 0,
     worldCities: () => installed.worldCities?.() ?? [],
-    depotCity: () => null,
+    depotCity: standIn("DepotUI.city", () => null),
     teamBag: () => {
       const bag = currentTeamBag();
       return bag && typeof bag.saveItemLoc === "function" ? (bag as BagSlotWriter) : null;
     },
     teamBagFreeSize: () => currentTeamBag()?.bagFreeSize?.() ?? 0,
     // the piece's own buy price until cities price their goods
-    cityItemPrice: (item) => {
+    cityItemPrice: standIn("TeamLogic.itemPriceLogic", (item: ItemVo) => {
       const own = (item as ItemVo & { getEquipBuyPrice?(): number }).getEquipBuyPrice;
       if (typeof own === "function") return own.call(item);
       const p = item.itemConfig?.price;
       return typeof p === "number" && Number.isFinite(p) ? p : 0;
-    },
+    }),
   };
 }
 
@@ -201,3 +202,4 @@ export class HeroActor {
 
   destroy(): void {}
 }
+standIn("HeroActor", HeroActor);

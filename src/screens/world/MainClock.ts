@@ -25,7 +25,7 @@ export class MainClock {
 
   playHourChangeHandler(): void {
     const ui = this.ui;
-    const rec = GameGlobals.heroTeam as { playDay?: number; playHour?: number; getHourName?(): string } | null;
+    const rec = GameGlobals.heroTeam;
     const hour = rec?.playHour ?? 1;
     ui.label_day.text = dayText(rec?.playDay ?? 1);
     ui.img_time.skin = clockSkin(hour);
@@ -58,7 +58,7 @@ export class MainClock {
 
   showTurnInfo(day?: number, hourName?: string): void {
     const ui = this.ui;
-    const rec = GameGlobals.heroTeam as { playDay?: number; getHourName?(): string } | null;
+    const rec = GameGlobals.heroTeam;
     ui.img_tinfo.parent?.removeChild(ui.img_tinfo);
     const b = ui.img_tinfo2;
     clearTween(this.bannerTween);

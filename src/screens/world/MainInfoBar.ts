@@ -36,10 +36,10 @@ interface TeamRecordLike {
   bag?: { statsFoodNum?(): number };
   getNowHeroUnit?(): TeamUnitLike | null;
   getStartConfig?(): { loseRule?: unknown[] | null; loseRuleDesc?: string } | null;
-  nowTarget?: { getConfig?(): { name?: string; desc?: string } | null; getShowName?(): string };
+  nowTarget?: { getConfig?(): { name?: string; desc?: string } | null | undefined; getShowName?(): string };
 }
 
-const team = (): TeamRecordLike | null => GameGlobals.heroTeam as TeamRecordLike | null;
+const team = (): TeamRecordLike | null => GameGlobals.heroTeam;
 const unit = (): TeamUnitLike | null => team()?.getNowHeroUnit?.() ?? null;
 
 /** The progress lines of the scenario's lose rules (empty without rules). */

@@ -9,7 +9,7 @@ const { GameGlobals } = await import("../../core/GameGlobals");
 const { HeroUnits } = await import("../../world/HeroUnits");
 const { SceneVo } = await import("../../world/SceneVo");
 const { worldLinks } = await import("../../world/links");
-const { useShippedTables, useWorld } = await import("../../world/worldFixture");
+const { useShippedTables, useWorld } = await import("../../world/testing/worldFixture");
 
 type Box = InstanceType<typeof Container>;
 let box: Box;

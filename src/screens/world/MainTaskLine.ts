@@ -12,12 +12,7 @@ export class MainTaskLine {
 
   showMainTask(): void {
     const ui = this.ui;
-    const rec = GameGlobals.heroTeam as {
-      nowTask?: { taskName?: string; failDay?: number; nowState?: number } | null;
-      nowTarget?: { getConfig?(): unknown; getShowName?(): string };
-      playDay?: number;
-      getStartConfig?(): { loseRule?: unknown[] | null } | null;
-    } | null;
+    const rec = GameGlobals.heroTeam;
     const task = rec?.nowTask ?? null;
     const target = rec?.nowTarget?.getConfig?.() ? (rec.nowTarget.getShowName?.() ?? "") : null;
     const line = taskLine(task ? { name: task.taskName ?? "", failDay: task.failDay ?? -1, nowState: task.nowState ?? 1 } : null, target, rec?.playDay ?? 1);
@@ -63,7 +58,7 @@ export class MainTaskLine {
   }
 
   openTaskDetail(): void {
-    const task = (GameGlobals.heroTeam as { nowTask?: unknown } | null)?.nowTask;
+    const task = GameGlobals.heroTeam?.nowTask;
     if (task) worldLinks.TaskDetailUI.show(task);
   }
 }

@@ -18,7 +18,7 @@ function stageCentre(c: { toGlobal(p: { x: number; y: number }): { x: number; y:
 export const mainProbe = {
   /** The campaign's day and hour (1 morning, 2 afternoon, 3 night), and the clock as the screen shows it. */
   clock(ms: number) {
-    const rec = GameGlobals.heroTeam as { playDay?: number; playHour?: number } | null;
+    const rec = GameGlobals.heroTeam;
     const ui = MainUI.ins;
     return freeze({ day: rec?.playDay ?? 0, hour: rec?.playHour ?? 0, ms, shownDay: ui?.label_day.textView.text ?? "", shownHour: ui?.label_hour.textView.text ?? "" });
   },

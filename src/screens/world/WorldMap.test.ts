@@ -41,7 +41,7 @@ const { LayerManager } = await import("../../ui/LayerManager");
 const { facade } = await import("../../core/GameFacade");
 const { SaveLogic } = await import("../../persistence/SaveLogic");
 const { SceneVo } = await import("../../world/SceneVo");
-const { useShippedTables, useWorld } = await import("../../world/worldFixture");
+const { useShippedTables, useWorld } = await import("../../world/testing/worldFixture");
 const { WorldMap } = await import("./WorldMap");
 const { worldLinks } = await import("../../world/links");
 

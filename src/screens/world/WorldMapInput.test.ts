@@ -13,7 +13,9 @@ const { GameGlobals } = await import("../../core/GameGlobals");
 const { HeroUnits } = await import("../../world/HeroUnits");
 const { SceneVo } = await import("../../world/SceneVo");
 const { worldLinks } = await import("../../world/links");
-const { useShippedTables, useWorld } = await import("../../world/worldFixture");
+const { useShippedTables, useWorld } = await import("../../world/testing/worldFixture");
+const { InformationShow } = await import("../../core/InformationShow");
+const { mapInputLinks } = await import("./WorldMapInput");
 
 type Input = InstanceType<typeof WorldMapInput>;
 type Team = InstanceType<typeof HeroUnits>;
@@ -118,6 +120,31 @@ describe("the map's keyboard focus", () => {
     keys.down!(gp.B);
     keys.up!(gp.B);
     expect([gp.nowSx, gp.nowSy, centred.at(-1)]).toEqual([120, 5, [120, 5]]);
+  });
+});
+
+describe("a double X", () => {
+  function doubleX(): void {
+    keys.down!(gp.X);
+    clock.advance(50);
+    keys.up!(gp.X);
+    clock.advance(100);
+    keys.down!(gp.X);
+    keys.up!(gp.X);
+  }
+
+  it.each([
+    ["no stage target: the no-task notice", undefined, null],
+    ["a stage target: its name and description", { name: "初战", desc: "赢三场" }, { name: "初战", desc: "赢三场" }],
+  ])("with no task and %s", (_n, config, shown) => {
+    GameGlobals._heroTeam = { nowTask: null, nowTarget: { getConfig: () => config } } as never;
+    const notice = vi.spyOn(InformationShow, "stageNotice").mockImplementation(() => {});
+    const target = vi.spyOn(mapInputLinks, "showTarget").mockImplementation(() => {});
+    doubleX();
+    expect(target.mock.calls).toEqual(shown ? [[shown]] : []);
+    expect(notice.mock.calls).toEqual(shown ? [] : [["当前无任务！"]]);
+    notice.mockRestore();
+    target.mockRestore();
   });
 });
 

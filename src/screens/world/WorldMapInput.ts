@@ -8,6 +8,7 @@ import { GameFacade } from "../../core/GameFacade";
 import { InformationShow } from "../../core/InformationShow";
 import { LanguageManager } from "../../core/LanguageManager";
 import { GameGlobals } from "../../core/GameGlobals";
+import { standIn } from "../../core/standIn";
 import { GpDirTag, type GpGrid } from "../../ui/focus/GpDirTag";
 import { GpManager, type GpTip } from "../../ui/focus/GpManager";
 import { KeyInputManager } from "../../ui/focus/KeyInputManager";
@@ -63,29 +64,25 @@ export interface WorldMapInputHost {
 /** The main screen's side of the map input; the main screen installs the real calls. */
 export const mapInputLinks = {
   /** The team dialog; until it comes, a warning window listing the heroes. */
-  openTeamUI(): void {
+  openTeamUI: standIn("TeamUI.popupUI", (): void => {
     const team = worldLinks.getNowHeroUnit() as { members?(): { playerData: { name?: string | null } }[] } | null;
     const names = team?.members?.().map((m) => m.playerData.name ?? "") ?? [];
     InformationShow.showAlert(names.join("\n"));
-  },
+  }),
   /** The main screen acts on an object already shown in its pane. */
-  checkShowObjOpreate(_x: number, _y: number): void {},
+  checkShowObjOpreate: standIn("MainUI.checkShowObjOpreate", (_x: number, _y: number): void => {}),
   /** The main screen's enemy-turn banner (`img_tinfo`) is on screen; default the registry's flag. */
-  turnInfoShown(): boolean {
-    return SceneObjManager.ins.enemyTurnRunning;
-  },
+  turnInfoShown: standIn("MainUI.turnInfoShown", (): boolean => SceneObjManager.ins.enemyTurnRunning),
   /** The main screen takes the focus back (its menu had it). */
-  mainResumeGamePad(): void {},
+  mainResumeGamePad: standIn("MainUI.registGamePad", (): void => {}),
   /** The Y key: the main screen's menu takes the focus ("menu" area, `registGamePad`). */
-  mainTakeMenu(): void {},
+  mainTakeMenu: standIn("MainUI.gpClickYFun", (): void => {}),
   /** The developer console's input line is shown and focused. */
-  consoleInputFocused(): boolean {
-    return false;
-  },
+  consoleInputFocused: standIn("TestCommandLogic.inputFocused", (): boolean => false),
   /** A double X without a task: the stage target; until its panel comes, a warning window. */
-  showTarget(target: { name?: string; desc?: string }): void {
+  showTarget: standIn("TargetUI.show", (target: { name?: string; desc?: string }): void => {
     InformationShow.showAlert(`${LanguageManager.argTrans(target.name ?? "")}\n${LanguageManager.argTrans(target.desc ?? "")}`);
-  },
+  }),
 };
 
 /** A picture that may be missing: the sprite stays empty until (unless) it loads. */
@@ -430,9 +427,9 @@ export class WorldMapInput implements MapInputOutlet {
       this.camera()?.updateTile(team.tx, team.ty);
       this.gpOnSelectFun();
     } else if (code === gp.X) {
-      const rec = GameGlobals.heroTeam as { nowTask?: unknown; nowTarget?: { name?: string; desc?: string } | null } | null;
+      const rec = GameGlobals.heroTeam;
       if (rec?.nowTask) worldLinks.TaskDetailUI.show(rec.nowTask);
-      else if (rec?.nowTarget) mapInputLinks.showTarget(rec.nowTarget);
+      else if (rec?.nowTarget?.getConfig()) mapInputLinks.showTarget(rec.nowTarget.getConfig()!);
       else InformationShow.stageNotice(LanguageManager.argTrans("当前无任务！"));
     }
   }

@@ -1,12 +1,9 @@
 // A small configuration file for the tests of this folder, loaded through the
 // configuration store.
-import { CONFIG_TABLES, ConfigDB } from "../../config/ConfigDB";
 import { GameFacade } from "../../core/GameFacade";
+import { freshRules, useTables } from "./testSetup";
 import type { GameEvent } from "../../core/gameEvents";
-import { SaveLogic } from "../../persistence/SaveLogic";
-import { ConfigTrans, loadConfig } from "../ConfigTrans";
-import { modelEnv, resetModelEnv, setModelEnv, type ModelWorld } from "../modelEnv";
-import { resetItemLinks } from "./standins";
+import { modelEnv, setModelEnv, type ModelWorld } from "../modelEnv";
 
 export const ATT = {
   hp: 1,
@@ -69,18 +66,8 @@ const QHSTONE = [
 
 /** Fresh tables, stand-ins, save caches and event hub listeners for one test. */
 export function useItemFixture(): void {
-  const file: Record<string, unknown[]> = {};
-  for (const t of CONFIG_TABLES) file[t.file] = [];
-  file.item = ITEMS;
-  file.qhstone = QHSTONE;
-  file.prop = Object.entries(ATT).map(([id, index]) => ({ id, index: String(index), name: id }));
-  ConfigDB.resetForTest();
-  ConfigTrans.resetForTest();
-  loadConfig(file);
-  resetItemLinks();
-  resetModelEnv();
-  SaveLogic.resetForTests();
-  GameFacade.facade._listenerObj.clear();
+  useTables({ item: ITEMS, qhstone: QHSTONE, prop: Object.entries(ATT).map(([id, index]) => ({ id, index: String(index), name: id })) });
+  freshRules();
 }
 
 /** Collects the events sent under the names. */

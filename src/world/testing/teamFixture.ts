@@ -1,24 +1,24 @@
 // Test set-up for the player's team on the map: the shipped tables, a world,
 // fresh caches and a manual clock (worldFixture), and a small team record
-// standing in for the campaign's (money, day clock, bag, depot, slot record)
-// whose day clock chains the morning and new-day steps as the real one does.
-import { ConfigDB } from "../config/ConfigDB";
-import { GameFacade } from "../core/GameFacade";
-import { GameGlobals } from "../core/GameGlobals";
-import { InformationShow } from "../core/InformationShow";
-import { ToolUtils } from "../core/ToolUtils";
-import { SaveLogic } from "../persistence/SaveLogic";
-import { BagVo } from "../model/items/BagVo";
-import { DepotVo } from "../model/items/DepotVo";
-import { HeroActor } from "../model/items/standins";
-import "../model/hero/HeroVo";
-import { VocVo } from "../model/hero/VocVo";
-import { HeroVo } from "../model/hero/HeroVo";
-import type { FrameScheduler } from "../platform/scheduler";
-import { scheduler } from "../platform/scheduler";
-import { HeroUnits } from "./HeroUnits";
-import { worldLinks } from "./links";
-import type { SceneVo } from "./SceneVo";
+// standing in for the campaign's (money, bag, depot, slot record) that keeps
+// its day and hour with the campaign's own day clock.
+import { ConfigDB } from "../../config/ConfigDB";
+import { GameFacade } from "../../core/GameFacade";
+import { GameGlobals } from "../../core/GameGlobals";
+import { InformationShow } from "../../core/InformationShow";
+import { ToolUtils } from "../../core/ToolUtils";
+import { SaveLogic } from "../../persistence/SaveLogic";
+import { BagVo } from "../../model/items/BagVo";
+import { DepotVo } from "../../model/items/DepotVo";
+import { HeroActor } from "../../model/items/standins";
+import "../../model/hero/HeroVo";
+import { VocVo } from "../../model/hero/VocVo";
+import { HeroVo } from "../../model/hero/HeroVo";
+import { HeroTeam } from "../../model/HeroTeam";
+import type { FrameScheduler } from "../../platform/scheduler";
+import { HeroUnits } from "../HeroUnits";
+import { worldLinks } from "../links";
+import type { SceneVo } from "../SceneVo";
 import { useShippedTables, useWorld } from "./worldFixture";
 
 export interface FakeTeamRecord {
@@ -77,15 +77,9 @@ export function useTeamWorld(world: SceneVo | null = null): TeamWorld {
     loseMoney(amount) {
       this.money -= Number(amount);
     },
+    // the campaign's own day clock, on this record's day and hour
     advanceHour() {
-      this.playHour += 1;
-      if (this.playHour > 3) {
-        this.playHour = 1;
-        this.playDay += 1;
-        const flow = worldLinks.SceneListener;
-        scheduler().frameOnce(this, () => flow.onMorning?.());
-        scheduler().frameOnce(this, () => scheduler().frameOnce(this, () => flow.onNewDay?.()));
-      }
+      HeroTeam.prototype.advanceHour.call(this as unknown as HeroTeam);
     },
     getStartConfig: () => ({ name: "翠岚远征队" }),
   };

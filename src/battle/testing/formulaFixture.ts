@@ -1,17 +1,16 @@
 // Fighters, skills and a battle for the formula tests: a hero whose total
 // layer is set by hand, standing on a tile and facing a way, a skill over a
 // hand-made row, and the world's difficulty, hour and state rows.
-import { BuffConfig } from "../config/records/BuffConfig";
-import { GameFacade } from "../core/GameFacade";
-import { GameGlobals } from "../core/GameGlobals";
-import { ToolUtils } from "../core/ToolUtils";
-import { HeroActor, type HeroVo } from "../model/hero/HeroVo";
-import { PropsSet } from "../model/PropsSet";
-import type { PropValue } from "../model/Props";
-import { TBuff } from "../model/TBuff";
-import { modelEnv, resetModelEnv, setModelEnv, tablesFromRows, type BuffRowFields } from "../model/modelEnv";
-import { DamagePool, type Damage } from "./links";
-import { SlgBattleManager } from "./SlgBattleManager";
+import { BuffConfig } from "../../config/records/BuffConfig";
+import { freshRules } from "../../model/testing/testSetup";
+import { ToolUtils } from "../../core/ToolUtils";
+import { HeroActor, type HeroVo } from "../../model/hero/HeroVo";
+import { PropsSet } from "../../model/PropsSet";
+import type { PropValue } from "../../model/Props";
+import { TBuff } from "../../model/TBuff";
+import { modelEnv, setModelEnv, tablesFromRows, type BuffRowFields } from "../../model/modelEnv";
+import { DamagePool, type Damage } from "../links";
+import { SlgBattleManager } from "../SlgBattleManager";
 
 export interface FighterSpec {
   side?: number;
@@ -83,9 +82,7 @@ const STATE_ROWS: BuffRowFields[] = [
 
 /** A clean world: difficulty, hour and battle flag as given, the state rows, no battle lists, seeded rolls. */
 export function useFormulaWorld(w: { difficulty?: number; playHour?: number; inBattle?: boolean } = {}): void {
-  resetModelEnv();
-  GameGlobals.resetForTests();
-  GameFacade.facade._listenerObj.clear();
+  freshRules();
   PropsSet.clearIndexTables();
   PropsSet.recordIndexProps([
     { id: "critRate", index: 30 },

@@ -1,9 +1,9 @@
 // Audit (not a test): populates many generated maps with the game's own world setup, one
 // scenario after the other, and reports what the tables ask for against what the maps give.
-// Usage: npx tsx server/genmap/audit.ts [maps]
-import { reachable } from "./check.js";
-import { generateMap } from "./generate.js";
-import { crowdedRectCities, populate, populationFaults } from "./placement.js";
+// Usage: npx tsx scripts/audit-maps.ts [maps]
+import { reachable } from "../server/genmap/check.js";
+import { generateMap } from "../server/genmap/generate.js";
+import { crowdedRectCities, populate, populationFaults } from "../server/genmap/testing/placement.js";
 
 const maps = Math.max(1, Number(process.argv[2] ?? 20));
 const count = new Map<string, number>();

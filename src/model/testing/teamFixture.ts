@@ -1,27 +1,27 @@
 // Tables and a running campaign for the team, task and goal tests: the hero
 // fixture's tables plus a few tasks, goals and one scenario, a manual clock,
 // and the stand-ins of the world and the record port put back.
-import { ConfigDB } from "../config/ConfigDB";
-import { CoverConfig } from "../config/records/CoverConfig";
-import { CoverdesConfig } from "../config/records/CoverdesConfig";
-import { COVER, DECOR } from "../../server/genmap/covers";
-import { StartConfig } from "../config/records/StartConfig";
-import { TargetConfig } from "../config/records/TargetConfig";
-import { TaskConfig } from "../config/records/TaskConfig";
-import type { RawRow } from "../config/records/fields";
-import { GameGlobals } from "../core/GameGlobals";
-import { GameRecordLogic } from "../persistence/GameRecordLogic";
-import { PingManager } from "../persistence/PingManager";
-import { resetRecordUi } from "../persistence/recordUi";
-import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
-import { sceneStatic } from "../persistence/mapEntry";
-import { FrameScheduler, setScheduler } from "../platform/scheduler";
-import { resetWorldLinks } from "../world/links";
+import { ConfigDB } from "../../config/ConfigDB";
+import { CoverConfig } from "../../config/records/CoverConfig";
+import { CoverdesConfig } from "../../config/records/CoverdesConfig";
+import { COVER, DECOR } from "../../../server/genmap/covers";
+import { StartConfig } from "../../config/records/StartConfig";
+import { TargetConfig } from "../../config/records/TargetConfig";
+import { TaskConfig } from "../../config/records/TaskConfig";
+import type { RawRow } from "../../config/records/fields";
+import { GameGlobals } from "../../core/GameGlobals";
+import { GameRecordLogic } from "../../persistence/GameRecordLogic";
+import { PingManager } from "../../persistence/PingManager";
+import { resetRecordUi } from "../../persistence/recordUi";
+import { SaveLogic, type CacheData } from "../../persistence/SaveLogic";
+import { sceneStatic } from "../../persistence/mapEntry";
+import { FrameScheduler, setScheduler } from "../../platform/scheduler";
+import { resetWorldLinks } from "../../world/links";
 // the team record makes the real team
-import "../world/HeroUnits";
-import { useHeroFixture } from "./hero/heroFixture";
-import { HeroTeam } from "./HeroTeam";
-import { TaskVo } from "./TaskVo";
+import "../../world/HeroUnits";
+import { useHeroFixture } from "./heroFixture";
+import { HeroTeam } from "../HeroTeam";
+import { TaskVo } from "../TaskVo";
 
 export const TASKS: RawRow[] = [
   { id: "5", name: "讨伐{tarname}", desc: "前往{accname}击败{tarname}", awardMoney: "100", awardSw: "10", rate: "20" },
@@ -93,7 +93,7 @@ export function loadTeam(pub: CacheData = {}, summary: CacheData = {}, caches: (
   save.GameData_Caches[5] = caches[5] ?? {};
   GameGlobals.dataIndex = 1;
   GameGlobals.createHeroTeam();
-  const team = GameGlobals.heroTeam as HeroTeam;
+  const team = GameGlobals.heroTeam!;
   team.initByCache(player);
   return team;
 }

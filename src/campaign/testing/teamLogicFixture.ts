@@ -2,18 +2,18 @@
 // notices caught, and a new campaign's team made the way the save flow makes
 // it (a player cache with only its slot summary, then the team record's load
 // and the new-game start).
-import { GameFacade } from "../core/GameFacade";
-import { GameGlobals } from "../core/GameGlobals";
-import { InformationShow } from "../core/InformationShow";
-import { ToolUtils } from "../core/ToolUtils";
-import type { HeroTeam } from "../model/HeroTeam";
-import "../model/HeroTeam";
-import { GameRecordLogic } from "../persistence/GameRecordLogic";
-import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
-import type { HeroUnits } from "../world/HeroUnits";
-import "../world/HeroUnits";
-import { useShippedTables, useWorld } from "../world/worldFixture";
-import { installTeamLogic } from "./TeamLogic";
+import { GameFacade } from "../../core/GameFacade";
+import { GameGlobals } from "../../core/GameGlobals";
+import { InformationShow } from "../../core/InformationShow";
+import { ToolUtils } from "../../core/ToolUtils";
+import type { HeroTeam } from "../../model/HeroTeam";
+import "../../model/HeroTeam";
+import { GameRecordLogic } from "../../persistence/GameRecordLogic";
+import { SaveLogic, type CacheData } from "../../persistence/SaveLogic";
+import type { HeroUnits } from "../../world/HeroUnits";
+import "../../world/HeroUnits";
+import { useShippedTables, useWorld } from "../../world/testing/worldFixture";
+import { installTeamLogic } from "../TeamLogic";
 
 export interface Told {
   alerts: string[];
@@ -59,6 +59,6 @@ export function newCampaign(scenario: number, money = 1, seed = 1, summary: Cach
   save.GameData_Caches[5] = {};
   GameGlobals.dataIndex = 1;
   if (!GameRecordLogic.ins.initHeroTeamData()) throw new Error("no team record");
-  const team = GameGlobals.heroTeam as HeroTeam;
+  const team = GameGlobals.heroTeam!;
   return { team, unit: team.getNowHeroUnit() as unknown as HeroUnits };
 }

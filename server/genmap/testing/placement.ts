@@ -1,12 +1,12 @@
 // The game's own world population (the campaign rules' SceneLogic, run headless on the shipped
 // tables) over a generated map, and the rules a populated world must keep. The generator's tests
 // and the audit script use it, so the searches exist once: in the game.
-import { ConfigDB } from "../../src/config/ConfigDB.js";
-import { crowdedRectCities, placedObjects, populateMap, type Placed, type Population } from "../../src/campaign/SceneLogicHarness.js";
-import { SceneObjRefreshRecord } from "../../src/world/SceneObjRefreshRecord.js";
-import { SceneObjManager } from "../../src/world/SceneObjManager.js";
-import { COVER } from "./covers.js";
-import type { GenMapData } from "./generate.js";
+import { ConfigDB } from "../../../src/config/ConfigDB.js";
+import { crowdedRectCities, placedObjects, populateMap, type Placed, type Population } from "../../../src/campaign/testing/SceneLogicHarness.js";
+import { SceneObjRefreshRecord } from "../../../src/world/SceneObjRefreshRecord.js";
+import { SceneObjManager } from "../../../src/world/SceneObjManager.js";
+import { COVER } from "../covers.js";
+import type { GenMapData } from "../generate.js";
 
 export type { Placed };
 

@@ -1,16 +1,16 @@
 // A new campaign's world populated headless, as the scene build does it, on
 // the shipped tables: for the population tests, the generator's audit and
 // the benchmark. Node only (it compiles the tables from their files).
-import { ConfigDB } from "../config/ConfigDB";
-import { ToolUtils } from "../core/ToolUtils";
-import { RanobjConfig } from "../config/records/RanobjConfig";
-import { SceneObj } from "../world/SceneObj";
-import { SceneObjManager } from "../world/SceneObjManager";
-import { SceneStatic } from "../world/SceneStatic";
-import { SceneVo } from "../world/SceneVo";
-import { useTeamWorld, type TeamWorld } from "../world/teamFixture";
-import type { Cell } from "./scenePlacement";
-import { SceneLogic } from "./SceneLogic";
+import { ConfigDB } from "../../config/ConfigDB";
+import { ToolUtils } from "../../core/ToolUtils";
+import { RanobjConfig } from "../../config/records/RanobjConfig";
+import { SceneObj } from "../../world/SceneObj";
+import { SceneObjManager } from "../../world/SceneObjManager";
+import { SceneStatic } from "../../world/SceneStatic";
+import { SceneVo } from "../../world/SceneVo";
+import { useTeamWorld, type TeamWorld } from "../../world/testing/teamFixture";
+import type { Cell } from "../scenePlacement";
+import { SceneLogic } from "../SceneLogic";
 
 export interface PopulationOptions {
   seed: number;

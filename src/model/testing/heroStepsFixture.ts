@@ -8,8 +8,8 @@ import { SlgBattleManager, type BattleSceneLike, type GridFighter } from "../../
 import { SaveLogic, type CacheData } from "../../persistence/SaveLogic";
 import { modelEnv, setModelEnv, type ModelWorld } from "../modelEnv";
 import { useHeroFixture } from "./heroFixture";
-import { resetHeroLinks } from "./heroLinks";
-import type { HeroVo } from "./HeroVo";
+import { resetHeroLinks } from "../hero/heroLinks";
+import type { HeroVo } from "../hero/HeroVo";
 
 type BuffFields = Partial<BuffConfig> & { id: number };
 type LearnFields = Partial<SklearnConfig> & { id: number };

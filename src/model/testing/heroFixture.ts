@@ -1,22 +1,18 @@
 // A small configuration for the hero tests: two vocations and the wraith,
 // a few skills and talents, look parts and pieces of every kind; plus the
 // helpers that make heroes and put them into a team.
-import { CONFIG_TABLES, ConfigDB } from "../../config/ConfigDB";
-import { ConfigTrans, loadConfig } from "../ConfigTrans";
+import { ConfigDB } from "../../config/ConfigDB";
 import { GameFacade } from "../../core/GameFacade";
+import { freshRules, useTables } from "./testSetup";
 import type { GameEvent } from "../../core/gameEvents";
-import { GameGlobals } from "../../core/GameGlobals";
 import { InformationShow } from "../../core/InformationShow";
 import { ToolUtils } from "../../core/ToolUtils";
 import { SaveLogic, type CacheData } from "../../persistence/SaveLogic";
-import { resetBuffWorld } from "../TBuff";
 import type { EquipVo } from "../items/EquipVo";
 import { ItemVo } from "../items/ItemVo";
-import { HeroActor, resetItemLinks } from "../items/standins";
-import { resetModelEnv } from "../modelEnv";
-import { HeroVo, type HeroUnit } from "./HeroVo";
-import { resetTinengTexts } from "./tineng";
-import { VocVo } from "./VocVo";
+import { HeroActor } from "../items/standins";
+import { HeroVo, type HeroUnit } from "../hero/HeroVo";
+import { VocVo } from "../hero/VocVo";
 
 export const ATT = {
   hp: 1,
@@ -158,25 +154,16 @@ const ITEMS = [
 
 /** Fresh tables, caches, links, notices and listeners for one test. */
 export function useHeroFixture(): void {
-  const file: Record<string, unknown[]> = {};
-  for (const t of CONFIG_TABLES) file[t.file] = [];
-  file.item = ITEMS;
-  file.zhuangzhi = VOCS;
-  file.buff = BUFFS;
-  file.styletrans = LOOKS;
-  file.ranstyle = LOOK_GROUPS;
-  file.prop = Object.entries(ATT).map(([id, index]) => ({ id, index: String(index), name: id }));
-  ConfigDB.resetForTest();
-  ConfigTrans.resetForTest();
-  loadConfig(file);
-  resetItemLinks();
-  resetModelEnv();
-  resetBuffWorld();
-  resetTinengTexts();
+  useTables({
+    item: ITEMS,
+    zhuangzhi: VOCS,
+    buff: BUFFS,
+    styletrans: LOOKS,
+    ranstyle: LOOK_GROUPS,
+    prop: Object.entries(ATT).map(([id, index]) => ({ id, index: String(index), name: id })),
+  });
+  freshRules();
   InformationShow.install({ comomNotice: () => {}, stageNotice: () => {}, showAlert: () => {}, itemEffect: () => {} });
-  SaveLogic.resetForTests();
-  GameGlobals.resetForTests();
-  GameFacade.facade._listenerObj.clear();
 }
 
 /** A vocation rolled from a row by seed, as its save record. */

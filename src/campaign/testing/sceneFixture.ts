@@ -1,11 +1,11 @@
 // Test set-up for the world population: small hand-made maps in the map
 // answer's form, filled into a fresh world with the shipped tables and a team
 // record; cities set down directly.
-import { ConfigDB } from "../config/ConfigDB";
-import { GameGlobals } from "../core/GameGlobals";
-import { SceneStatic } from "../world/SceneStatic";
-import { SceneVo } from "../world/SceneVo";
-import { useTeamWorld, type TeamWorld } from "../world/teamFixture";
+import { ConfigDB } from "../../config/ConfigDB";
+import { GameGlobals } from "../../core/GameGlobals";
+import { SceneStatic } from "../../world/SceneStatic";
+import { SceneVo } from "../../world/SceneVo";
+import { useTeamWorld, type TeamWorld } from "../../world/testing/teamFixture";
 
 export const GRASS = 841;
 export const FOREST = 944;

@@ -1,0 +1,33 @@
+// The page's install sequence: every class registered, then each part puts its real pieces in
+// place of the links' stand-ins. The page runs it before Main starts; the stand-in ledger's
+// test runs the same sequence in Node.
+import { Main } from "./Main";
+import { registerClasses } from "./registerClasses";
+import { installUi } from "../ui/installUi";
+import { installMapInput } from "../screens/world/WorldMapInput";
+import { installRecordUi } from "../screens/front/recordPort";
+import { installFrontDialogs } from "../screens/front/frontDialogs";
+import { installOnlineUi } from "../screens/front/titleSignIn";
+import { installMainScreen } from "../screens/world/MainUIInstall";
+import { installWorldMapView } from "../screens/world/WorldMapInstall";
+import "../battle/battleRules";
+import { battleLinks, openNoBattle } from "../battle/links";
+import { DEBUG_BATTLE_QUERY } from "../battle/debugBattle";
+import { page } from "../platform/page";
+import { MoreBtnUI, type MoreBtnEntry } from "../ui/MoreBtnUI";
+
+export function installGame(): void {
+  registerClasses({ Main });
+  installUi();
+  installMapInput();
+  installRecordUi();
+  installFrontDialogs();
+  installOnlineUi();
+  installMainScreen();
+  installWorldMapView();
+  // The battle scene comes with the battle screens: until then a contact tells the player so;
+  // the debug switch keeps the headless scene, to play one battle on the page.
+  if (page().query(DEBUG_BATTLE_QUERY) === null) battleLinks.openBattleScene = openNoBattle;
+  battleLinks.showCityWinPopup = ([title, entries]) =>
+    MoreBtnUI.ins.popupUI([title, entries.map(([label, act, tip]): MoreBtnEntry => [label, () => (MoreBtnUI.ins.close(), act()), tip])]);
+}
