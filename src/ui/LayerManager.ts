@@ -293,6 +293,11 @@ export class LayerManager {
     return this._opNoteLayer;
   }
 
+  /** The operation-note layer if it was built, without building it (the probe reads it). */
+  peekOpNoteLayer(): Box | null {
+    return this._opNoteLayer;
+  }
+
   /** Sized to the stage on every access. */
   get gamePadLayer(): Box {
     if (!this._gamePadLayer) {

@@ -22,7 +22,9 @@ export function showOpNotes(tips: GpTip[] | null): void {
   });
 }
 
-/** The hint lines on show, top to bottom, as drawn. */
+/** The hint lines on show, top to bottom, as drawn; reading them builds no layer. */
 export function shownOpNotes(): string[] {
-  return LayerManager.ins.opNoteLayer.children.filter((c): c is Text => c instanceof Text && c.label === "opNote").map((t) => t.text);
+  const layer = LayerManager.ins.peekOpNoteLayer();
+  if (!layer?.parent || !layer.visible) return [];
+  return layer.children.filter((c): c is Text => c instanceof Text && c.label === "opNote").map((t) => t.text);
 }
