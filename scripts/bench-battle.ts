@@ -4,7 +4,11 @@
 // a shipped ground; the figure is the median of the per-unit times (each the
 // mean of several calls, so the clock's grain does not count). Then the
 // begin step (placement of 6 + 13 units, their start, the first turn) on a
-// field already built, once per battle of 20.
+// field already built, once per battle of 20. Last, one AI decision (the
+// search and weighing `think` runs before its waits) at every enemy order of
+// 50 seeded battles of six shipped heroes against six enemies of shipped
+// vocations, grades 1 to 20 with their equipment, played for some turns with
+// the seeded player; median, p95 and the slowest with where it happened.
 // Run: npx tsx scripts/bench-battle.ts [battles]
 import { ConfigDB } from "../src/config/ConfigDB";
 import { mulberry32 } from "../src/core/mulberry32";
@@ -12,6 +16,9 @@ import { ToolUtils } from "../src/core/ToolUtils";
 import { BattleGrid } from "../src/battle/BattleGrid";
 import { battleClock } from "../src/battle/battleClock";
 import { battleLinks } from "../src/battle/links";
+import { AutoPlayer } from "../src/battle/autoPlayer";
+import { BattleAi } from "../src/battle/BattleAi";
+import { HeroActor } from "../src/model/items/standins";
 import { SlgBattleManager } from "../src/battle/SlgBattleManager";
 import { enemyAt, joinTeam, shippedHero, useBattleWorld } from "../src/battle/testing/battleFixture";
 
@@ -20,6 +27,8 @@ const BEGINS = 20;
 const CALLS = 20;
 const GROUNDS = [802, 821, 841, 912, 922, 941, 942, 943, 944];
 const GOAL_MS = 0.5;
+const AI_GOAL_MS = 5;
+const AI_TURNS = 6;
 
 const log = console.log;
 console.log = () => undefined; // the rules' own lines
@@ -30,7 +39,7 @@ const pct = (v: number[], p: number) => [...v].sort((a, b) => a - b)[Math.min(v.
 const f3 = (n: number) => n.toFixed(3);
 
 /** A battle of `heroes` against `enemies` set up on a generated field; `begin` is handed the begin step to run. */
-function setUp(seed: number, heroes: number, enemies: number, begin: (run: () => void) => void): void {
+function setUp(seed: number, heroes: number, enemies: number, begin: (run: () => void) => void, shippedEnemies = false): ReturnType<typeof useBattleWorld> {
   const roll = mulberry32(seed * 7919);
   const pick = <T>(l: readonly T[]) => l[Math.floor(roll() * l.length)]!;
   const w = useBattleWorld(pick(GROUNDS));
@@ -39,9 +48,18 @@ function setUp(seed: number, heroes: number, enemies: number, begin: (run: () =>
   const teams = [...ConfigDB.ins.team.keys()].map(Number);
   joinTeam(
     w.team,
-    Array.from({ length: heroes }, () => shippedHero(pick(vocations), 1 + Math.floor(roll() * 10))),
+    Array.from({ length: heroes }, () => shippedHero(pick(vocations), 1 + Math.floor(roll() * (shippedEnemies ? 20 : 10)))),
   );
-  const enemy = enemyAt(pick(teams), 9, 8, enemies);
+  const enemy = enemyAt(pick(teams), 9, 8, shippedEnemies ? 1 : enemies);
+  if (shippedEnemies) {
+    for (const a of [...enemy.heros]) enemy.removeHero(a, false);
+    for (let i = 0; i < enemies; i++) {
+      const a = shippedHero(pick(vocations), 1 + Math.floor(roll() * 20));
+      a.type = HeroActor.Type_Enemy;
+      a.playerData.fighterData.fillHp();
+      enemy.addHero(a);
+    }
+  }
   battleLinks.openBattleScene = () => {
     const c = SlgBattleManager.ins;
     const grid = new BattleGrid();
@@ -51,7 +69,8 @@ function setUp(seed: number, heroes: number, enemies: number, begin: (run: () =>
     begin(() => c.beginBattle());
   };
   SlgBattleManager.startPvcBattle(enemy, false, null, null, -1);
-  battleClock.clearAll();
+  if (!shippedEnemies) battleClock.clearAll();
+  return w;
 }
 
 // the move range of every unit of 6-against-6 placements
@@ -92,4 +111,70 @@ for (let b = 0; b < BEGINS; b++) {
 log(
   `beginBattle: ${BEGINS} battles, ${(units / BEGINS).toFixed(1)} units placed on average; ` +
     `median ${f3(median(begins))} ms, p90 ${f3(pct(begins, 0.9))} ms, first ${f3(begins[0]!)} ms`,
+);
+
+// one AI decision at every enemy order of 6-against-6 battles: before each
+// order's own think, the same search and weighing runs REPEATS times more and
+// the fastest counts (a busy machine's preemption is no part of the cost)
+const REPEATS = 5;
+interface Timed {
+  ms: number;
+  once: number;
+  where: string;
+}
+const decisions: Timed[] = [];
+let decisionSeed = 0;
+const think = BattleAi.prototype.think;
+BattleAi.prototype.think = function (this: BattleAi, unit: HeroActor, extra = 0): void {
+  const c = SlgBattleManager.ins;
+  let best = Infinity;
+  for (let i = 0; i < REPEATS; i++) {
+    const t0 = performance.now();
+    this.decideOnly(unit);
+    best = Math.min(best, performance.now() - t0);
+  }
+  const chosen = this.nowUseSkillWeightObj;
+  const where =
+    `battle ${decisionSeed}, turn ${c.turns}, ${unit.playerData.vocVo?.zcConfig?.name ?? "?"} (grade ${unit.playerData.fighterData.grade}) ` +
+    `on ${unit.tileX},${unit.tileY}, ${c.moveOpenListDic.size} cells reached, ${this.canUseSkills.length} listed uses, ` +
+    `${this.skillAtkWillData.length + (chosen ? 1 : 0)} candidates, ${chosen?.skill ? `skill ${chosen.skill.id}` : "approach"}`;
+  this.clearAICalData();
+  think.call(this, unit, extra);
+  decisions.push({ ms: best, once: BattleAi.decisions.at(-1)?.ms ?? NaN, where });
+};
+for (let b = 0; b < BATTLES; b++) {
+  decisionSeed = 3000 + b;
+  const w = setUp(decisionSeed, 6, 6, (run) => run(), true);
+  const c = SlgBattleManager.ins;
+  const player = new AutoPlayer(decisionSeed).attach();
+  const roll = mulberry32(decisionSeed);
+  const start = w.clock.now();
+  while (c.isInBattle && c.turns <= AI_TURNS && w.clock.now() - start < 3_600_000) {
+    const due = battleClock.nextDue();
+    w.clock.advance(due === null ? 16 : Math.max(0, due - w.clock.now()));
+    // now and then a fighter falls, as no damage is dealt yet
+    if (c.battleResult === 0 && roll() < 0.01) {
+      const standing = c.allheros.filter((u) => u !== c.nowHero && !u.isDeadOrRetreat());
+      const u = standing[Math.floor(roll() * standing.length)];
+      if (u) {
+        u.playerData.fighterData.nowHp = 0;
+        u.isDead = true;
+        u.changeState("dead");
+      }
+    }
+  }
+  player.detach();
+  battleClock.clearAll();
+  c.isInBattle = false;
+}
+BattleAi.prototype.think = think;
+const times = decisions.map((d) => d.ms);
+const once = decisions.map((d) => d.once);
+const slowest = decisions.reduce((a, d) => (d.ms > a.ms ? d : a), decisions[0]!);
+const p95 = pct(times, 0.95);
+log(
+  `AI decision: ${decisions.length} enemy orders of ${BATTLES} battles (6 v 6, grades 1 to 20), fastest of ${REPEATS}; ` +
+    `median ${f3(median(times))} ms, p95 ${f3(p95)} ms, slowest ${f3(slowest.ms)} ms (${slowest.where}) ` +
+    `(goal: p95 under ${AI_GOAL_MS} ms) ${p95 < AI_GOAL_MS ? "OK" : "OVER"}; the order's own think once: ` +
+    `median ${f3(median(once))} ms, p95 ${f3(pct(once, 0.95))} ms, max ${f3(Math.max(...once))} ms`,
 );

@@ -427,6 +427,9 @@ const UI_SOUNDS: Record<string, [number, number, number]> = {
   ui_cursor: [880, 880, 0.035],
   // the next-turn long press: a slow rising hum
   press: [220, 660, 1.6],
+  // an item picked up for a drag (rising) and put down again (falling)
+  equip_app: [520, 880, 0.07],
+  equip_down: [640, 300, 0.09],
 };
 
 /** A footstep on the world map: a soft low thud of filtered noise; two seeds make the left and right foot. */

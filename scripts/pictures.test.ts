@@ -169,7 +169,15 @@ describe("strips of the animation player", () => {
 
   it("the skills' effect clips have the frames of the effect and travelling rows", () => {
     const need = lastFrame(rows.filter((r) => r.typename === "eff" || r.typename === "hit"));
-    const names = new Set(table("buff").flatMap((r) => list(r.useAnimation).slice(1)));
+    // the clip names of the recipes: a travelling clip or a clip at the target ("fly#<step>#<clip>")
+    const clipSteps = new Set(["clipShot", "apeff", "apeffAlt", "apeffDir", "everyApeff", "everyPointApeff", "everyPointApeffAlt", "icupApeff", "icupEvery"]);
+    const names = new Set(
+      table("buff").flatMap((r) => {
+        const f = list(r.useAnimation);
+        return f[0] === "fly" && clipSteps.has(String(f[1])) && f[2] ? [String(f[2])] : [];
+      }),
+    );
+    expect(names.size).toBeGreaterThan(0);
     expect([...names].flatMap((n) => missingFrames(n, 0, need))).toEqual([]);
   });
 

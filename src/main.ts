@@ -18,7 +18,6 @@ import { page } from "./platform/page";
 import { lzOffFrameCounts } from "./platform/lzOffFrame";
 import { mapInputProbe } from "./screens/world/WorldMapInput";
 import { startMaskState } from "./screens/front/recordPort";
-import { shownOpNotes } from "./ui/opNotes";
 import { uiProbe } from "./ui/uiProbe";
 import { signInRecord } from "./persistence/titleLinks";
 import { GameMainState } from "./app/GameMainState";
@@ -112,9 +111,9 @@ const probe = Object.freeze({
   get texts(): string[] {
     return SceneManager.ins.shownTexts();
   },
-  /** The key hints at the bottom left, as drawn. */
+  /** The hint bar's texts, as drawn. */
   get hints(): string[] {
-    return shownOpNotes();
+    return uiProbe.hints();
   },
   /** The loading page's step text (or its error), as drawn. */
   get loadingText(): string {
@@ -225,10 +224,22 @@ const probe = Object.freeze({
   get notices() {
     return Object.freeze(Notices.probe());
   },
-  /** The hover or focus tip on show: title and text as drawn; null when none. */
+  /** The hover or focus tip: shown, pending, the cards' types, title, text, lines and rows as drawn, place and size. */
   get tip() {
-    const t = TipsManager.ins.shown;
-    return t ? Object.freeze({ ...t }) : null;
+    const t = TipsManager.peek()?.state();
+    return t ? Object.freeze(t) : null;
+  },
+  /** The hint bar: shown, items as drawn (kind, text or picture, x, width), x, y, width. */
+  get hintBar() {
+    return Object.freeze(uiProbe.hintBar());
+  },
+  /** The on-screen pads: on (and the stored `vbtns`), each pad's held key, the cross's picture. */
+  get pads() {
+    return Object.freeze(uiProbe.pads());
+  },
+  /** The drag in progress: state (0 none, 1 pressed, 2 dragging), source cell, the floating copy's place. */
+  get drag() {
+    return Object.freeze(uiProbe.drag());
   },
   /** Where the toasts on show stand, in stage pixels. */
   get toastBoxes() {

@@ -60,26 +60,56 @@ function padButton(letter: string, ramp: Ramp): Pix {
 }
 
 function dpad(dir: number): Pix {
-  // a cross pad; the lit arm shows the direction pressed (0 none)
+  // a cross pad; the lit arm shows the direction pressed: 0 none, 1 up, 2 left, 3 down, 4 right
   const p = new Pix(40, 40);
   const arms = union(rect(14, 2, 12, 36), rect(2, 14, 36, 12));
   p.shade(arms, "stone", 1.2);
-  const lit = [null, rect(14, 2, 12, 12), rect(26, 14, 12, 12), rect(14, 26, 12, 12), rect(2, 14, 12, 12)][dir];
+  const lit = [null, rect(14, 2, 12, 12), rect(2, 14, 12, 12), rect(14, 26, 12, 12), rect(26, 14, 12, 12)][dir];
   if (lit) p.shade(lit, "jade", 2);
   p.shade(disc(20, 20, 3), "ink", 1);
   return p.outline();
 }
 
-function star(filled: boolean, ramp: Ramp): Pix {
-  const p = new Pix(16, 16);
+function starShape() {
   const pts: [number, number][] = [];
   for (let i = 0; i < 10; i++) {
     const a = -Math.PI / 2 + (i * Math.PI) / 5;
     const r = i % 2 ? 3 : 7.5;
     pts.push([8 + Math.cos(a) * r, 8.5 + Math.sin(a) * r]);
   }
-  p.shade(poly(pts), filled ? ramp : "ink", filled ? 1.8 : 1);
+  return poly(pts);
+}
+
+function star(filled: boolean, ramp: Ramp): Pix {
+  const p = new Pix(16, 16);
+  p.shade(starShape(), filled ? ramp : "ink", filled ? 1.8 : 1);
   return p.outline();
+}
+
+/** A star lit on its left half only. */
+function halfStar(ramp: Ramp): Pix {
+  const p = new Pix(16, 16);
+  const s = starShape();
+  p.shade((x, y) => s(x, y) && x >= 8, "ink", 1);
+  p.shade((x, y) => s(x, y) && x < 8, ramp, 1.8);
+  return p.outline();
+}
+
+/** The pad's hint picture: a small cross with its four arrows. */
+function dirsHint(): Pix {
+  const p = new Pix(44, 39);
+  p.shade(union(rect(17, 2, 10, 35), rect(4, 14, 36, 11)), "stone", 1.4);
+  for (const tri of [poly([[22, 4], [26, 10], [18, 10]]), poly([[22, 35], [26, 29], [18, 29]]), poly([[6, 19.5], [12, 15.5], [12, 23.5]]), poly([[38, 19.5], [32, 15.5], [32, 23.5]])]) p.shade(tri, "bone", 2.5);
+  return p.outline();
+}
+
+/** The equipment card's frame: dark jade inside, a rim of `edge`, studs of `stud`. */
+function cardFrame(edge: Ramp, stud: Ramp): Pix {
+  const p = new Pix(48, 48);
+  p.shade(rounded(0, 0, 48, 48, 3), edge, 1.5);
+  p.shade(rounded(2, 2, 44, 44, 2), "jade", 0.45);
+  for (const [x, y] of [[2, 2], [42, 2], [2, 42], [42, 42]] as const) p.shade(rect(x, y, 4, 4), stud, 2.5);
+  return p;
 }
 
 function arrow(right: boolean): Pix {
@@ -164,6 +194,8 @@ const CITY: Record<string, [string, Ramp]> = {
 const MAIN_ICONS: Record<string, [string, Ramp]> = {
   // the main screen's buttons, clock and marks are drawn in mainScreen.ts
   deng: ["lantern-flame", "gold"], rare: ["gem-pendant", "purple"], note: ["info", "bone"], vbtn: ["gamepad", "bone"], common_32: ["coins", "gold"],
+  // the weight penalties of the equipment and weight cards: stamina, dodge
+  ic_tn: ["lungs", "red"], ic_miss: ["dodging", "blue"],
 };
 
 export function uiPictures(): Record<string, Pix> {
@@ -179,6 +211,16 @@ export function uiPictures(): Record<string, Pix> {
     "main/bot3.png": panel(64, 24, "jade", "gold", false),
     "main/bot4.png": panel(64, 24, "cloth", "silver", false),
     "main/bot6.png": panel(64, 24, "ash", "silver", false),
+    // the skill card's row markers: plain, effect, warning, critical
+    "main/bot2.png": panel(64, 24, "ink", "silver", false),
+    "main/bot5.png": panel(64, 24, "green", "gold", false),
+    "main/bot7.png": panel(64, 24, "red", "gold", false),
+    "main/bot8.png": panel(64, 24, "orange", "gold", false),
+    // the equipment card by quality: grey, gold and red-gold frames
+    "main/eqtip1.png": cardFrame("silver", "silver"),
+    "main/eqtip2.png": cardFrame("gold", "gold"),
+    "main/eqtip3.png": cardFrame("red", "gold"),
+    "main/redline.png": lineSkin("red"),
     "main/input.png": panel(48, 16, "ink", "stone", false),
     "main/btnbg.png": panel(32, 32, "jade", "gold"),
     "main/btn1.png": button(64, 24, "jade"),
@@ -195,14 +237,18 @@ export function uiPictures(): Record<string, Pix> {
     "main/ciclegth.png": circleGlow(),
     "main/star.png": star(true, "gold"),
     "main/star1.png": star(true, "gold"),
-    "main/star3.png": star(false, "gold"),
+    "main/star2.png": halfStar("gold"),
+    // a bad value's star
+    "main/star3.png": star(true, "red"),
     "main/gpa.png": padButton("A", "green"),
     "main/gpb.png": padButton("B", "red"),
     "main/gpx.png": padButton("X", "blue"),
     "main/gpy.png": padButton("Y", "gold"),
     "main/dpad0.png": dpad(0),
     "main/dpad2.png": dpad(2),
+    "main/dpad1.png": dpad(1),
     "main/dpad3.png": dpad(3),
+    "main/dpad4.png": dpad(4),
     "main/ll.png": panel(32, 32, "ink", "green", false),
     "comp/hscroll.png": bar(32, 6, "stone", false),
     "comp/vscroll.png": bar(6, 32, "stone", false),
@@ -212,5 +258,7 @@ export function uiPictures(): Record<string, Pix> {
   for (const [name, [glyph, ramp]] of Object.entries(CITY)) out[`city/${name}.png`] = glyphBadge(glyph, ramp, 48, "ink");
   const scaled: Record<string, Pix> = {};
   for (const [k, v] of Object.entries(out)) scaled[k] = v.scaled(SCALE);
+  // drawn at the size the hint texts name it by ("im:main/dirs.png,44,39")
+  scaled["main/dirs.png"] = dirsHint();
   return scaled;
 }

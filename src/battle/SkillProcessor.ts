@@ -17,6 +17,11 @@ import { TBuff } from "../model/TBuff";
 import { getRetreatRate, getSkillTnCost } from "./actionFormula";
 import { battleClock } from "./battleClock";
 import { battleLinks, type Damage, type FormulaActor } from "./links";
+import { actionRecords } from "./actionRecords";
+import * as apply from "./damageApply";
+import { calArmorAndHPDeduct, spexHurtLogic } from "./damageMath";
+import * as rolls from "./damageRolls";
+import { cancelChoseSkill, endAfter, runUseHandler, unknownUse, Wait_Unknown } from "./useHandlers";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
 
@@ -68,11 +73,23 @@ const useWaits = {
 
 export class SkillProcessor {
   /** Damage records of the hit being worked out. */
-  static _damages: Damage[] = [];
+  static get _damages(): Damage[] {
+    return actionRecords.damages;
+  }
   /** The record of the unit on the chosen cell; the controller returns it at the end of every action. */
-  static nowMainDamge: Damage | null = null;
+  static get nowMainDamge(): Damage | null {
+    return actionRecords.main;
+  }
+  static set nowMainDamge(d: Damage | null) {
+    actionRecords.main = d;
+  }
   /** The use consumes its stamina and item; a handler that uses the item itself clears it. */
-  static willUseItem = false;
+  static get willUseItem(): boolean {
+    return actionRecords.willUseItem;
+  }
+  static set willUseItem(v: boolean) {
+    actionRecords.willUseItem = v;
+  }
 
   static get damages(): Damage[] {
     return SkillProcessor._damages;
@@ -85,6 +102,7 @@ export class SkillProcessor {
     c.isSomeOneAction = true;
     battleLinks.BattleAtkAreaShower.disAllAttackInfo();
     const code = skill.bc?.useFunc ?? "";
+    if (SkillProcessor.itemGone(skill, unit)) return;
     SkillProcessor.runHandler(code, skill, unit);
     if (code !== UseFunc.View && code !== UseFunc.Move) c.battleScene?.hideCommandBox();
     const hero = unit.playerData;
@@ -109,6 +127,18 @@ export class SkillProcessor {
     }
   }
 
+  /** An item skill whose item left the pack meanwhile is dropped; the action ends without its effect. */
+  private static itemGone(skill: TBuff, unit: HeroActor): boolean {
+    const item = skill.belongObject instanceof ItemVo ? skill.belongObject : null;
+    if (!item || item.itemConfig?.itemType1 === ItemVo.TYPE_EQUIP) return false;
+    const bag = unit.playerData.equipBag;
+    if (!bag || bag.packItems.includes(item)) return false;
+    console.log("the item of this skill is no longer in the pack:", skill.id);
+    unit.playerData.removeBattleSKill(skill);
+    endAfter(Wait_Unknown);
+    return true;
+  }
+
   private static runHandler(code: string, skill: TBuff, unit: HeroActor): void {
     switch (code) {
       case UseFunc.ChoseSkill:
@@ -126,7 +156,7 @@ export class SkillProcessor {
       case UseFunc.Retreat:
         return SkillProcessor.retreatUse(unit, skill);
       default:
-        battleLinks.useOther(code, skill, unit);
+        if (!runUseHandler(code, skill, unit)) unknownUse(code);
     }
   }
 
@@ -190,28 +220,61 @@ export class SkillProcessor {
 
   // ---- what the formulas call ----
 
-  static spexHurtLogic(
-    harm: number,
-    _skill: TBuff,
-    _a: FormulaActor | null,
-    _t: FormulaActor | null,
-    _damage: Damage | null,
-    _preview: boolean,
-  ): number {
-    return harm;
+  static spexHurtLogic(harm: number, skill: TBuff, a: FormulaActor | null, t: FormulaActor | null, d: Damage | null, preview: boolean): number {
+    return spexHurtLogic(harm, skill, a, t, d, preview);
   }
 
-  /** The harm left for hit points after a preview of the target's own shield (magic shield for harm kind 2). */
-  static calHpHarmAfterArmor(
-    harm: number,
-    damage: Damage | null,
-    target: HeroVo | null,
-    _targetActor: FormulaActor | null,
-    _preview: boolean,
-  ): number {
-    if (!target || !(harm > 0)) return harm;
-    const btd = target.btd;
-    const absorbed = damage?.harmType === 2 ? btd.deductMagicArmor(harm, true, null) : btd.deductArmor(harm, true, null);
-    return harm - absorbed;
+  /** The harm left for hit points once the target's armour (magic armour for harm kind 2) took its share. */
+  static calHpHarmAfterArmor(harm: number, d: Damage | null, target: HeroVo | null, actor: FormulaActor | null, preview: boolean): number {
+    return calArmorAndHPDeduct(harm, d, target, actor, preview);
+  }
+
+  static calArmorAndHPDeduct(v: number, d: Damage | null, hero: HeroVo | null, unit: FormulaActor | null, preview: boolean): number {
+    return calArmorAndHPDeduct(v, d, hero, unit, preview);
+  }
+
+  // ---- the hit and its application ----
+
+  static skillGo(attacker: HeroActor, skill: TBuff, isANewAction: boolean): void {
+    rolls.skillGo(attacker, skill, isANewAction);
+  }
+  static calOneTargetDamage(skill: TBuff, attacker: HeroActor, target: HeroActor, d: Damage): void {
+    rolls.calOneTargetDamage(skill, attacker, target, d);
+  }
+  static showDamage(records: Damage[], applyMind: boolean, endAction: boolean): void {
+    apply.showDamage(records, applyMind, endAction);
+  }
+  static doDeductHpAndArmor(unit: HeroActor, hero: HeroVo, d: Damage, isFinal: boolean): void {
+    apply.doDeductHpAndArmor(unit, hero, d, isFinal);
+  }
+  static changeMindAndShowDamage(source: HeroActor | null, unit: HeroActor, v: number): Damage | null {
+    return apply.changeMindAndShowDamage(source, unit, v);
+  }
+  static hitMindChange(d: Damage, attacker: HeroActor, target: HeroActor): void {
+    apply.hitMindChange(d, attacker, target);
+  }
+  static mindDeadProcess(killer: HeroActor | null, dead: HeroActor): void {
+    apply.mindDeadProcess(killer, dead);
+  }
+  static mindProcessWhenOrder(lost: number, unit: HeroActor): Damage | null {
+    return apply.mindProcessWhenOrder(lost, unit);
+  }
+  static expDeal(attacker: HeroActor, target: HeroActor, d: Damage): void {
+    apply.expDeal(attacker, target, d);
+  }
+  static dropItems(killer: HeroActor | null, dead: HeroActor): void {
+    apply.dropItems(killer, dead);
+  }
+  static deadUnitLeaveTeam(hero: HeroVo, dead: HeroActor): void {
+    apply.deadUnitLeaveTeam(hero, dead);
+  }
+  static dealMoveBlockHarm(displaced: HeroActor, other: HeroActor | null, attacker: HeroActor | null): void {
+    apply.dealMoveBlockHarm(displaced, other, attacker);
+  }
+  static cancelChoseSkill(): void {
+    cancelChoseSkill();
+  }
+  static calReqLifeFoodNum(killer: HeroActor, dead: HeroActor): number {
+    return apply.calReqLifeFoodNum(killer, dead);
   }
 }

@@ -2,23 +2,26 @@
 // would (the menu shown, a new order, a new turn) and answers through the
 // same calls the screen makes, `useSkill` on a command and `clickScene` on
 // the field: walks somewhere in range (sometimes undoing it), looks around,
-// waits once a turn, rests or uses a skill it can use on itself, now and
-// then retreats. Its rolls are its own, so the battle's rolls stay the
-// battle's. Headless tests, benchmarks and the page's debug battle drive
-// heroes with it.
+// waits once a turn, uses a skill on itself or aims one with the same clicks
+// a player makes, now and then retreats. Its rolls are its own, so the
+// battle's rolls stay the battle's. Headless tests, benchmarks and the
+// page's debug battle drive heroes with it.
 import { mulberry32 } from "../core/mulberry32";
 import type { HeroActor } from "../model/items/standins";
 import type { TBuff } from "../model/TBuff";
 import { IMapTileModelEmun } from "../world/IMapTileModelEmun";
 import { battleClock } from "./battleClock";
 import { FightFormula } from "./FightFormula";
-import { battleLinks, isSelfUsed, type BattleView, type PopupData } from "./links";
+import { isSelfUseSkill } from "./BattleAtkAreaShower";
+import { battleLinks, type BattleView, type PopupData } from "./links";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { UseFunc } from "./SkillProcessor";
 
 const CELL = 96;
 /** Tries at the menu within one order before the player settles on an ending. */
 const MAX_TRIES = 6;
+/** Range cells tried before the player gives up on a skill. */
+const AIM_TRIES = 8;
 
 /** How often the player picks each thing, in percent of the menus it sees. */
 export interface AutoPlayerHabits {
@@ -182,7 +185,7 @@ export class AutoPlayer {
     c.battleScene?.cancelCommand();
   }
 
-  /** In the skill choice: a skill it can use on itself and pay for, or back to the menu. */
+  /** In the skill choice: a skill it can pay for, used on itself or aimed at a cell that selects someone; or back to the menu. */
   chooseSkill(unit: HeroActor): void {
     const c = SlgBattleManager.ins;
     if (c.nowHero !== unit || !c.isInBattle) return;
@@ -190,7 +193,7 @@ export class AutoPlayer {
     const usable = hero
       .getBattleUseSkill()
       .filter((s) => !COMMAND_CODES.has(s.bc?.useFunc ?? "") || s.bc?.useFunc === UseFunc.Rest)
-      .filter((s) => isSelfUsed(s) && FightFormula.ins.getSkillTnCost(hero, s) <= Math.max(0, hero.fighterData.nowMp));
+      .filter((s) => FightFormula.ins.getSkillTnCost(hero, s) <= Math.max(0, hero.fighterData.nowMp));
     if (usable.length === 0) {
       this.noSkill = true;
       c.battleScene?.cancelCommand();
@@ -199,6 +202,27 @@ export class AutoPlayer {
     const s = this.pick(usable);
     this.log.push(s.bc?.useFunc || String(s.id));
     c.useSkill(s);
+    if (!isSelfUseSkill(s) && c.nowHero === unit && c.isInBattle) this.aim(unit);
+  }
+
+  /** Clicks on range cells: the first click on one aims, a second on a cell that selected someone uses the skill. */
+  private aim(unit: HeroActor): void {
+    const c = SlgBattleManager.ins;
+    const grid = c.battleScene!;
+    const shower = battleLinks.BattleAtkAreaShower;
+    const cells = shower.nowAtkRangePoint.filter((p) => grid.inside(p.x, p.y)).map((p) => [p.x, p.y] as const);
+    for (let i = 0; i < AIM_TRIES && cells.length > 0; i++) {
+      const [x, y] = cells.splice(Math.floor(this.rnd() * cells.length), 1)[0]!;
+      const at = { x: x * CELL + CELL / 2, y: y * CELL + CELL / 2 };
+      c.clickScene(at);
+      if (shower.nowSelectTargets.length === 0) continue;
+      this.log.push("aim");
+      c.clickScene(at);
+      return;
+    }
+    // nobody to aim at: back to the menu, and no more skills this order
+    this.noSkill = true;
+    if (c.nowHero === unit) grid.cancelCommand();
   }
 
   private pickPopup(data: PopupData): void {

@@ -8,6 +8,7 @@ import "./playerCommands";
 import "./battleEnd";
 import "./battleExit";
 import "./cityWin";
+import "./BattleAi";
 import "./actor/installActorStates";
 import { installBattleEntry } from "../world/links";
 import { SlgBattleManager } from "./SlgBattleManager";

@@ -4,6 +4,7 @@
 import type { HeroActor } from "../model/items/standins";
 import { HeroActor as Actor } from "../model/items/standins";
 import { worldLinks } from "../world/links";
+import { BattleAi, type AiDecision } from "./BattleAi";
 import { battleClock } from "./battleClock";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
@@ -42,6 +43,9 @@ export interface BattleSnapshot {
   fighters: FighterSnapshot[];
   /** The player's team on the map, in or out of a battle: each hero's id and hit points. */
   party: { id: string; hp: number; hpMax: number }[];
+  /** The enemy AI's last decisions, newest last, and its slowest since the page opened. */
+  aiDecisions: AiDecision[];
+  aiSlowest: AiDecision | null;
 }
 
 function idOf(u: HeroActor): string {
@@ -84,5 +88,7 @@ export function battleSnapshot(): BattleSnapshot {
     party: ((worldLinks.getNowHeroUnit()?.getHeros() ?? []) as (HeroActor | null)[])
       .filter((u): u is HeroActor => !!u)
       .map((u) => ({ id: idOf(u), hp: u.playerData.fighterData.nowHp, hpMax: trait(u.playerData.fighterData.props.a, "hpMax") })),
+    aiDecisions: BattleAi.decisions.map((d) => ({ ...d })),
+    aiSlowest: BattleAi.slowest ? { ...BattleAi.slowest } : null,
   };
 }

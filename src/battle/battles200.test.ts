@@ -1,6 +1,6 @@
 // Two hundred seeded battles, start to exit: 1–6 heroes of shipped
-// vocations played by the seeded player, 1–13 enemies of a shipped team on
-// the least AI, a field generated on one of the shipped grounds, and now and
+// vocations played by the seeded player (its skills aimed with the clicks a
+// player makes), 1–13 enemies of a shipped team on the battle AI, a field generated on one of the shipped grounds, and now and
 // then a fighter (never the one in turn) taken to 0 hit points. After every
 // step of the clock the field and the queue are checked; after the exit the
 // battle's waits are gone and both teams save and load back equal.
@@ -15,11 +15,13 @@ import type { HeroActor } from "../model/items/standins";
 import { GameRecordLogic } from "../persistence/GameRecordLogic";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import { AutoPlayer } from "./autoPlayer";
+import { BattleAi } from "./BattleAi";
 import { battleClock } from "./battleClock";
 import { battleLinks } from "./links";
 import { Result_Lose, SlgBattleManager } from "./SlgBattleManager";
 import { enemyAt, fell, joinTeam, shippedHero, useBattleWorld } from "./testing/battleFixture";
 import { trait } from "./traitNames";
+import { DamagePool } from "./Damage";
 
 const BATTLES = 200;
 const GROUNDS = [802, 821, 841, 912, 922, 941, 942, 943, 944];
@@ -176,7 +178,15 @@ describe("two hundred seeded battles", () => {
     const teams = () => [...ConfigDB.ins.team.keys()].map(Number);
     const results = [0, 0, 0, 0];
     let turns = 0;
+    let aims = 0;
+    let aiUses = 0;
+    const think = BattleAi.prototype.think;
+    const spyThink = vi.spyOn(BattleAi.prototype, "think").mockImplementation(function (this: BattleAi, u, extra) {
+      think.call(this, u, extra);
+      if (BattleAi.decisions.at(-1)?.skill !== null) aiUses++;
+    });
     for (let seed = 1; seed <= BATTLES; seed++) {
+      const recordsOut = DamagePool.out;
       const roll = mulberry32(seed * 7919);
       const pick = <T>(l: readonly T[]) => l[Math.floor(roll() * l.length)]!;
       const w = useBattleWorld(pick(GROUNDS));
@@ -211,12 +221,15 @@ describe("two hundred seeded battles", () => {
       if (c.turns > MAX_TURNS) faults.add(seed, `${c.turns} turns`);
       if (c.battleResult !== Result_Lose) {
         if (battleClock.pending !== 0) faults.add(seed, `waits left after the exit: ${battleClock.names().join(", ")}`);
+        if (DamagePool.out !== recordsOut) faults.add(seed, `${DamagePool.out - recordsOut} damage records not back after the exit`);
         storedHpIsTheBattles(seed, faults, w.team, enemy);
         reloadsEqual(seed, faults, w.team, enemy);
       }
+      aims += player.log.filter((e) => e === "aim").length;
       unwatch();
       player.detach();
     }
+    spyThink.mockRestore();
     logs.mockRestore();
     debug.mockRestore();
     over.mockRestore();
@@ -224,6 +237,8 @@ describe("two hundred seeded battles", () => {
     // every kind of end came up
     expect(results[1]).toBeGreaterThan(0);
     expect(results[2]! + results[3]!).toBeGreaterThan(0);
-    console.log(`results (won, lost, lost after a retreat): ${results.slice(1).join(", ")}; longest battle ${turns} turns`);
+    // the heroes aimed and the enemies used skills
+    expect([aims > 0, aiUses > 0]).toEqual([true, true]);
+    console.log(`results (won, lost, lost after a retreat): ${results.slice(1).join(", ")}; longest battle ${turns} turns; ${aims} aimed uses, ${aiUses} AI skill decisions`);
   }, 600_000);
 });

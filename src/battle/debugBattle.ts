@@ -1,6 +1,7 @@
 // The page's debug battle: two wolf packs on free tiles beside the party, a
 // fixed seed, the heroes played by the seeded player, and a short script so
-// the battle shows its whole course before the damage rules exist: every
+// the battle shows its whole course before the damage rules exist (the
+// enemies on the battle AI, which logs its approach modes here): every
 // hero may rest in it, in the second turn every hero loses a third of its hit points (kept in memory, as
 // in any battle, until the exit saves them), in the third every enemy falls.
 // The first pack is fought through the real entry; the second stays beside
@@ -12,6 +13,7 @@ import { worldLinks } from "../world/links";
 import type { SceneObj } from "../world/SceneObj";
 import { TBuff } from "../model/TBuff";
 import { AutoPlayer, DEFAULT_HABITS } from "./autoPlayer";
+import { BattleAi } from "./BattleAi";
 import { battleLinks } from "./links";
 import { SlgBattleManager } from "./SlgBattleManager";
 
@@ -82,6 +84,7 @@ export function startDebugBattle(seed: number): boolean {
   if (!first) return false;
   if (tiles[1]) placePack(...tiles[1]);
   ToolUtils.setRandomSeed(seed);
+  BattleAi.logModes = true;
   new AutoPlayer(seed, { ...DEFAULT_HABITS, retreat: 0 }).attach();
   attachScript();
   worldLinks.SlgBattleManager.startPvcBattle(first, false);

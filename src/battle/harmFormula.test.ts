@@ -104,7 +104,8 @@ describe("harm preview on the battle scene", () => {
     ["night harm of the low end is added to the record", 1, true, 3, -30, 3],
     ["night harm of the high end", 1, false, 3, -30, 6],
   ])("%s", (_n, harmType, low, playHour, change, moon) => {
-    useFormulaWorld({ playHour });
+    // the shield slots count while a battle runs
+    useFormulaWorld({ playHour, inBattle: true });
     const a = fighter({ total: { moonHarm: [3, 6] } });
     const t = fighter({ y: 6 });
     t.btd.armorTmp = [10, 0, 0];

@@ -8,7 +8,7 @@ import type { Props } from "../model/Props";
 import type { TBuff } from "../model/TBuff";
 import { actorOf, critReplace, distance, list, num, playHour, sk, skillOwner, stamina, tileX, tileY, total } from "./fighters";
 import { DamagePool, type Damage, type FormulaActor } from "./links";
-import { SkillProcessor } from "./SkillProcessor";
+import { calArmorAndHPDeduct, spexHurtLogic } from "./damageMath";
 import { SkillEffectLogic } from "./SkillEffectLogic";
 import { SlgBattleManager } from "./SlgBattleManager";
 
@@ -32,7 +32,7 @@ export function getHarmForChoseSkillShow(out: [number, number], skill: TBuff): [
   const actor = actorOf(h);
   for (let i = 0; i < 2; i++) {
     let v = SkillEffectLogic.ins.whenHurtCal(range[i]!, h, null, skill, null);
-    if (hasSpex(skill)) v = SkillProcessor.spexHurtLogic(v, skill, actor, null, null, true);
+    if (hasSpex(skill)) v = spexHurtLogic(v, skill, actor, null, null, true);
     out[i] = v;
   }
   return out;
@@ -92,7 +92,7 @@ export function getHarmForSceneShow(harm: number, skill: TBuff, aActor: FormulaA
   const d = DamagePool.get(aActor, tActor, skill);
   d.harmType = sk(skill, "harmType");
   let h = SkillEffectLogic.ins.whenHurtCal(harm, a, t, skill, d);
-  if (hasSpex(skill)) h = SkillProcessor.spexHurtLogic(h, skill, aActor, tActor, d, true);
+  if (hasSpex(skill)) h = spexHurtLogic(h, skill, aActor, tActor, d, true);
   if (a) {
     const At = total(a);
     const Tt = t ? total(t) : null;
@@ -105,7 +105,7 @@ export function getHarmForSceneShow(harm: number, skill: TBuff, aActor: FormulaA
     b = ToolUtils.getIncrese(h, d.hpHarm);
     h -= b;
   }
-  const v = SkillProcessor.calHpHarmAfterArmor(h, d, t, tActor, true) + b + Math.abs(d.hpHarmV);
+  const v = calArmorAndHPDeduct(h, d, t, tActor, true) + b + Math.abs(d.hpHarmV);
   d.hpChange = -v;
   return d;
 }

@@ -14,6 +14,8 @@ import { battleNotOpen } from "../world/links";
 import { teamRecord } from "../world/teamRecord";
 import { battleClock } from "./battleClock";
 import { SlgBattleManager } from "./SlgBattleManager";
+import { Damage } from "./Damage";
+import { SkillEffectLogic } from "./SkillEffectLogic";
 
 /** The actor of a fighter as the formulas read it. */
 export interface FormulaActor {
@@ -25,50 +27,7 @@ export interface FormulaActor {
   isDeadOrRetreat?(): boolean;
 }
 
-/** The damage record of one hit; the battle presentation pools and shows it. */
-export class Damage {
-  attacker: FormulaActor | null = null;
-  target: FormulaActor | null = null;
-  skill: TBuff | null = null;
-  hitRate = 0;
-  harmType = 0;
-  hpHarm = 0;
-  loseArmorExPer = 0;
-  /** Stamina lost by the target, negative. */
-  loseStamina = 0;
-  /** A fixed hit point harm. */
-  hpHarmV = 0;
-  moonHarmAdd = 0;
-  /** The hit point change shown, negative for harm. */
-  hpChange = 0;
-  staminaShield = false;
-  isCrit = false;
-
-  reset(): void {
-    this.attacker = this.target = null;
-    this.skill = null;
-    this.hitRate = this.harmType = this.hpHarm = this.loseArmorExPer = 0;
-    this.loseStamina = this.hpHarmV = this.moonHarmAdd = this.hpChange = 0;
-    this.staminaShield = false;
-    this.isCrit = false;
-  }
-}
-
-/** A small pool of damage records. */
-export const DamagePool = {
-  free: [] as Damage[],
-  get(attacker: FormulaActor | null, target: FormulaActor | null, skill: TBuff | null): Damage {
-    const d = DamagePool.free.pop() ?? new Damage();
-    d.reset();
-    d.attacker = attacker;
-    d.target = target;
-    d.skill = skill;
-    return d;
-  },
-  recycle(d: Damage): void {
-    if (DamagePool.free.length < 64) DamagePool.free.push(d);
-  },
-};
+export { Damage, DamagePool } from "./Damage";
 
 /** What the formulas call on the hero record that it does not have yet. */
 export const formulaHeroLinks = {
@@ -166,6 +125,21 @@ function noView(): BattleView {
   };
 }
 
+/** The range and aim calls the controller and the screens make (the battle rules' `BattleAtkAreaShower`). */
+export interface RangeShower {
+  /** Units, or one bare point for the free-cell area. */
+  nowSelectTargets: (HeroActor | TilePoint)[];
+  nowSelectPoint: TilePoint;
+  nowAtkRangePoint: TilePoint[];
+  showSkillRange(unit: HeroActor, skill: TBuff, showArea?: boolean, selfUse?: boolean): void;
+  isInAtkRange(x: number, y: number): boolean;
+  selectAtkPoint(unit: HeroActor, skill: TBuff, x: number, y: number, show: boolean): boolean;
+  calAtkAreaQuiet(unit: HeroActor, skill: TBuff, x: number, y: number): void;
+  selectPointNoCheck(unit: HeroActor, skill: TBuff, x: number, y: number, show?: boolean): boolean;
+  disAllAttackInfo(): void;
+  clearData(): void;
+}
+
 /** One AI instance as the controller drives it. */
 export interface BattleAiLike {
   think(unit: HeroActor, extraDelay: number): void;
@@ -185,6 +159,14 @@ export interface BattleTraitHooks {
   whenBattleEnd(won: boolean): void;
   whenBattleSceneChangePostion(): void;
   whenFightPosChange(): void;
+  // the hit's hooks: each hands its value back
+  whenAtkMiss(a: HeroVo, t: HeroVo, d: Damage, skill: TBuff): void;
+  whenAtkHit(a: HeroVo, t: HeroVo, d: Damage, skill: TBuff): void;
+  whenOneAtkDamgeCalOff(a: HeroVo, t: HeroVo, skill: TBuff, d: Damage): void;
+  whenDeductHpBefore(unit: HeroActor, hp: number, d: Damage): number;
+  whenDeductHp(unit: HeroActor, d: Damage): void;
+  whenDeductArmorBefore(unit: HeroActor, v: number, d: Damage, physical: boolean): number;
+  whenCalArmorBreak(unit: HeroActor, d: Damage, magic: boolean): number;
 }
 
 /** [label, action, explanatory line]. */
@@ -201,16 +183,9 @@ export interface BattleLinks {
   openBattleScene(): void;
   /** The world-map scene opens again, closing the battle; `after` runs once it is open. */
   openMainScene(after: () => void): void;
-  /** Ranges and areas: the stand-in uses a self-used skill at once and gives any other no range. */
-  BattleAtkAreaShower: {
-    nowSelectTargets: HeroActor[];
-    nowSelectPoint: TilePoint;
-    showSkillRange(unit: HeroActor, skill: TBuff, showArea: boolean, selfUse: boolean): void;
-    selectAtkPoint(unit: HeroActor, skill: TBuff, x: number, y: number, show: boolean): void;
-    disAllAttackInfo(): void;
-    clearData(): void;
-  };
-  /** The AI instance of an AI key. */
+  /** Ranges and areas (installed by the battle rules when they load). */
+  BattleAtkAreaShower: RangeShower;
+  /** The AI instance of an AI key (installed with the ranges). */
   BattleAi: { getAI(key: string): BattleAiLike };
   /** The use of a skill whose use code the battle rules do not run yet. */
   useOther(code: string, skill: TBuff, unit: HeroActor): void;
@@ -218,13 +193,20 @@ export interface BattleLinks {
   CapLogic: { ins: { joinHeros: HeroActor[]; decisionCap(unit: HeroActor): void; joinCaptured(): void } };
   SkillEffectLogic: BattleTraitHooks;
   /** A floating text over a unit; the display time of one floating row. */
-  BattleUtils: { showText(text: string, unit: HeroActor): void; rowTime(): number };
+  BattleUtils: {
+    showText(text: string, unit: HeroActor): void;
+    rowTime(): number;
+    /** Shows a record over its target: its rows follow those already queued there; the record goes back to the pool after them. */
+    fontBubbling(d: Damage): void;
+  };
   /** The experience dialog: awards each row; its close leads on (`close`). */
   showUI(rows: [HeroActor, number][], close: () => void): void;
   /** The loot dialog: the player takes the loot; its close leads on. */
   SlgBattleGainUI: { show(items: ItemVo[], close: () => void): void };
   /** The skill-choice dialog of a hero. */
   ChoseSkillUI: { show(unit: HeroActor): void };
+  /** The repair menu: [title, rows, key]; `onClose` when it is closed without a choice. Headless the first row is taken. */
+  repairMenu: { show(data: [string, PopupEntry[], string], onClose: () => void): void; close(): void };
   /** The victory choice after a won city battle. */
   showCityWinPopup(data: PopupData): void;
   /** The shared confirm window closes when the battle ends. */
@@ -248,50 +230,90 @@ const standInWaits = {
 
 const ROW_TIME_MS = 850;
 
-/** Until ranges come, a skill reaching no farther than the user's own cell is the one kind used at once. */
-export function isSelfUsed(skill: TBuff): boolean {
-  return skill.getMaxAtkRange() === 0;
+/** The receiver of the records' returns to the pool. */
+const shown = new Set<Damage>();
+const recordReturns = {
+  back(d: Damage, serial: number): void {
+    shown.delete(d);
+    // a record returned and taken again meanwhile is someone else's now
+    if (d.serial !== serial) return;
+    // the main record of the action is the controller's to return
+    if (d !== mainRecord()) d.recover();
+  },
+};
+
+/** The battle's exit: records whose rows were still due go back now (the exit drops every wait). */
+export function returnShownRecords(): void {
+  for (const d of [...shown]) {
+    battleClock.cancel(d, recordReturns.back);
+    recordReturns.back(d, d.serial);
+  }
+}
+let mainRecord: () => Damage | null = () => null;
+/** The rules name the action's main record, which the display never returns. */
+export function installMainRecord(get: () => Damage | null): void {
+  mainRecord = get;
+}
+
+/** Without a screen a show only takes its time: the rows' slots after those already queued on the target. */
+function headlessBubbling(d: Damage): void {
+  const target = d.target as HeroActor | null;
+  if (!target) {
+    d.recover();
+    return;
+  }
+  const display = target.displayObjectController;
+  let delay = display?.damageDelay ?? 0;
+  d.realShowTime = d.rowCount() * Damage.getLineTime();
+  delay += d.realShowTime;
+  if (display) display.damageDelay = delay;
+  // back 100 ms after its last row, so the rules can still read it after the show
+  shown.add(d);
+  battleClock.wait(delay + 100, d, recordReturns.back, [d, d.serial]);
+}
+
+/** The owners of the ranges and of the AI, installed when they load. */
+const owners: { shower: RangeShower | null; ai: BattleLinks["BattleAi"] | null } = { shower: null, ai: null };
+
+export function installRangesAndAi(shower: RangeShower, ai: BattleLinks["BattleAi"]): void {
+  owners.shower = battleLinks.BattleAtkAreaShower = shower;
+  owners.ai = battleLinks.BattleAi = ai;
 }
 
 function teamBag(): { addItem(item: ItemVo, save?: boolean): number } | null {
   return teamRecord()?.bag ?? null;
 }
-const AI_THINK_MS = 400;
 const OTHER_USE_MS = 500;
 
-function standInAi(): BattleAiLike {
+/** Before the ranges load: no range, no selection, and an AI that ends its order. */
+function noRanges(): RangeShower {
   return {
-    // no search yet: the unit waits out its think and ends its order
-    think: (unit, extra) => battleClock.wait(AI_THINK_MS + Math.max(0, extra), standInWaits, standInWaits.aiActed, [unit]),
-    useSkillAfterMove: (unit) => standInWaits.aiActed(unit),
+    nowSelectTargets: [],
+    nowSelectPoint: new TilePoint(-1, -1),
+    nowAtkRangePoint: [],
+    showSkillRange: () => {},
+    isInAtkRange: () => false,
+    selectAtkPoint: () => false,
+    calAtkAreaQuiet: () => {},
+    selectPointNoCheck: () => false,
+    disAllAttackInfo: () => {},
+    clearData: () => {},
   };
 }
 
+function noAi(): BattleLinks["BattleAi"] {
+  const ai: BattleAiLike = { think: (u) => standInWaits.aiActed(u), useSkillAfterMove: (u) => standInWaits.aiActed(u) };
+  return { getAI: () => ai };
+}
+
 function standIns(): BattleLinks {
-  const ai = standInAi();
   const nothing = (): void => {};
   return {
     scene: standIn("SlgBattleScene", noView()),
     openBattleScene: standIn("SlgBattleScene.open", () => scheduler().frameOnce(standInWaits, () => SlgBattleManager.ins.openHeadlessScene())),
     openMainScene: standIn("SlgBattleScene.openMainScene", (after: () => void) => after()),
-    BattleAtkAreaShower: standIn("BattleAtkAreaShower", {
-      nowSelectTargets: [],
-      nowSelectPoint: new TilePoint(-1, -1),
-      showSkillRange(unit, skill, _showArea, selfUse) {
-        // a hero's panel after a range: the commands hidden, the cancel shown
-        if (unit.type === HeroActor.Type_Hero) SlgBattleManager.ins.battleScene?.showCancelBox();
-        if (!selfUse || !isSelfUsed(skill)) return;
-        this.nowSelectTargets = [unit];
-        this.nowSelectPoint.setTo(unit.tileX, unit.tileY);
-        SlgBattleManager.ins.useSelectedSkill(skill, unit);
-      },
-      selectAtkPoint: nothing,
-      disAllAttackInfo: nothing,
-      clearData() {
-        this.nowSelectTargets = [];
-      },
-    } as BattleLinks["BattleAtkAreaShower"]),
-    BattleAi: standIn("BattleAi", { getAI: () => ai }),
+    BattleAtkAreaShower: owners.shower ?? standIn("BattleAtkAreaShower", noRanges()),
+    BattleAi: owners.ai ?? standIn("BattleAi", noAi()),
     useOther: standIn("SkillProcessor.useOther", () => battleClock.wait(OTHER_USE_MS, standInWaits, standInWaits.otherUseOver)),
     CapLogic: standIn("CapLogic", { ins: { joinHeros: [], decisionCap: nothing, joinCaptured: nothing } }),
     SkillEffectLogic: standIn("SkillEffectLogic", {
@@ -299,15 +321,23 @@ function standIns(): BattleLinks {
       whenBattleStartCalAfter: nothing,
       whenStaminaChange: nothing,
       whenHerosStandReady: nothing,
-      whenOrderStart: nothing,
-      whenOrderStartStamina: nothing,
+      // the state ticks and the stamina of an order are the skill effect service's own
+      whenOrderStart: (u) => SkillEffectLogic.ins.whenOrderStart(u),
+      whenOrderStartStamina: (u) => SkillEffectLogic.ins.whenOrderStartStamina(u),
       whenOneHeroOrderOver: nothing,
       whenReAct: nothing,
       whenBattleEnd: nothing,
       whenBattleSceneChangePostion: nothing,
       whenFightPosChange: nothing,
-    }),
-    BattleUtils: standIn("BattleUtils", { showText: nothing, rowTime: () => ROW_TIME_MS }),
+      whenAtkMiss: nothing,
+      whenAtkHit: nothing,
+      whenOneAtkDamgeCalOff: nothing,
+      whenDeductHpBefore: (_u: HeroActor, hp: number) => hp,
+      whenDeductHp: nothing,
+      whenDeductArmorBefore: (_u: HeroActor, v: number) => v,
+      whenCalArmorBreak: () => 0,
+    } as BattleTraitHooks),
+    BattleUtils: standIn("BattleUtils", { showText: nothing, rowTime: () => ROW_TIME_MS, fontBubbling: headlessBubbling }),
     showUI: standIn("BattleExpUI.showUI", (rows: Parameters<BattleLinks["showUI"]>[0], close: () => void) => {
       for (const [unit, exp] of rows) if (exp > 0) unit.playerData.addExp(exp);
       battleClock.wait(0, standInWaits, standInWaits.dialogClosed, [close]);
@@ -321,6 +351,11 @@ function standIns(): BattleLinks {
     } as BattleLinks["SlgBattleGainUI"]),
     // without a player to choose, the choice is left at once
     ChoseSkillUI: standIn("ChoseSkillUI", { show: () => SlgBattleManager.ins.battleScene?.cancelCommand() }),
+    // the first row, as a player in a hurry would take
+    repairMenu: standIn("MoreBtnUI.repair", {
+      show: (data: [string, PopupEntry[], string]) => battleClock.wait(0, standInWaits, standInWaits.dialogClosed, [data[1][0]?.[1] ?? nothing]),
+      close: nothing,
+    }),
     // the first option, as a player in a hurry would take
     showCityWinPopup: standIn("CityWinPopup.show", (data: Parameters<BattleLinks["showCityWinPopup"]>[0]) => data[1][0]?.[1]()),
     closeConfirm: standIn("ConfirmUI.close", () => {}),

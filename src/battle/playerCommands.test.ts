@@ -120,6 +120,22 @@ describe("moving", () => {
     expect(hero.getCurrentState()).not.toBe("move");
   });
 
+  it("a cell aimed at after a walk preview of it takes a fresh first click to walk there", () => {
+    const { hero } = duel([], { move: 4 });
+    use("move");
+    c().clickScene(at(6, 6));
+    c().battleScene!.cancelCommand();
+    const knife = TBuff.create(1015);
+    c().useSkill(knife);
+    c().clickScene(at(6, 6));
+    c().battleScene!.cancelCommand();
+    use("move");
+    c().clickScene(at(6, 6));
+    expect(hero.getCurrentState()).not.toBe("move");
+    c().clickScene(at(6, 6));
+    expect(hero.getCurrentState()).toBe("move");
+  });
+
   it("two clicks walk: 200 ms a cell, stamina paid per cell entered, then the menu without move and retreat but with the undo", () => {
     const { hero } = duel([], { move: 4 });
     const fd = hero.playerData.fighterData;

@@ -96,6 +96,8 @@ export class PlayerCommandSteps {
     }
     if (!this.battleScene?.hasAtkAreaImg(x, y)) return;
     this._chosePoint = new TilePoint(x, y);
+    // an aimed cell is no walk preview: a later move's click on it must not walk an old path
+    this._path = null;
     shower.selectAtkPoint(unit, skill, x, y, true);
   }
 

@@ -1,5 +1,5 @@
 // Chances of the states a hit inflicts (stun, poison, bleeding, burning,
-// paralysis, lowered hit) with their harm per turn and turns. Chances are
+// paralysis, lowered hit) with their harm per turn and second parameter. Chances are
 // not clamped: the caller treats 0 or less as none and 100 or more as sure.
 import type { HeroVo } from "../model/hero/HeroVo";
 import type { Props } from "../model/Props";
@@ -11,7 +11,7 @@ import type { Damage } from "./links";
 /** The `spex` kind that adds stun chance per tile of distance. */
 export const Spex_DistanceStun = "jlyun";
 
-/** [harm per turn, turns] of a state's row. */
+/** [harm per turn, second parameter] of a state's row; the state's turns are `BuffStaticParam`'s. */
 function stateParam(id: number): [number, number] {
   const p = modelEnv().tables.buff(id)?.stateParam;
   return [n0(Number(p?.[0])), n0(Number(p?.[1]))];
@@ -60,10 +60,10 @@ export function getDuRateAndHarm(
     rate -= stackDef(t, Tt, TBuff.BuffID_Du);
     if (list(At, "duChain") && t.hasStateBuff(TBuff.BuffID_Du)) rate += at(At, "duChain", 2);
   }
-  const [harm, turns] = stateParam(TBuff.BuffID_Du);
+  const [harm, param] = stateParam(TBuff.BuffID_Du);
   out[0] = critReplace(skill, damage, "du", rate);
   out[1] = num(At, "duHarm") + harm;
-  out[2] = turns;
+  out[2] = param;
   return out;
 }
 
@@ -80,12 +80,12 @@ export function calBleedRateAndHarm(
   if (sk(skill, "blood") === 0) return out;
   let rate = num(At, "bleedRate") + sk(skill, "blood");
   if (t && Tt) rate -= num(Tt, "bleedDef") + stackDef(t, Tt, TBuff.BuffID_Bleed);
-  const [harm, turns] = stateParam(TBuff.BuffID_Bleed);
+  const [harm, param] = stateParam(TBuff.BuffID_Bleed);
   let h = num(At, "bleedHarm") + harm;
   if (num(At, "dao1") !== 0 && skill.belongObjectIsGropEquip(8)) h += num(At, "dao1");
   out[0] = critReplace(skill, damage, "blood", rate);
   out[1] = h;
-  out[2] = turns;
+  out[2] = param;
   return out;
 }
 

@@ -46,6 +46,47 @@ export const TRAIT = Object.freeze({
   coverDodge: "coverMiss",
   /** Stamina a neighbour pays and the hit it gives: any placed unit with it makes its side count neighbours. */
   teamPlus: "teamPlus",
+  // ---- hits ----
+  /** 1: no stun takes. */
+  stunImmune: "noyun",
+  /** Not 0: no poison, bleeding, burning or numbness takes. */
+  poisonImmune: "nodu",
+  bleedImmune: "noblood",
+  fireImmune: "nofire",
+  paralysisImmune: "nomabi",
+  /** The chance of a critical hit growing by 30 %. */
+  bigCrit: "bigCrit",
+  /** Hp the attacker heals on a hit that makes the target bleed. */
+  suck: "suck",
+  /** Mind a critical hit takes from the target. */
+  critMindHarm: "critMind",
+  /** Mind a hit from 3 tiles or more takes from the target. */
+  farMindHarm: "farMind",
+  /** Above 0: an ally's death costs no mind. */
+  deadMindImmune: "nodeadMind",
+  /** 1: kills leave life energy. */
+  lifeEater: "lifeEat",
+  // ---- per-order effects of states and traits ----
+  /** Hp lost per order to bleeding (above 0: bleeding) and its stamina. */
+  bleed: "blood",
+  bleedStamina: "bleedSta",
+  /** Hp and mind lost per order to poison. */
+  poison: "du",
+  poisonMind: "duMind",
+  /** Burn harm per order, to armour first. */
+  burn: "eharm",
+  /** Mind gained per order until the unit is first attacked, from the second turn. */
+  freshMind: "freshMind",
+  /** Mind drift per order, signed; the modifier above 0 stops a loss, below 0 doubles it. */
+  mindDrift: "mindDrift",
+  mindDriftGuard: "mindKeep",
+  /** Mind given to allies within 2 tiles. */
+  banner: "flager",
+  hpResume: "hpResume",
+  selfcure: "selfcure",
+  /** Above 0: the unit cannot move in its order. */
+  rooted: "rooted",
+  tnresume: "tnresume",
 });
 
 export type TraitRole = keyof typeof TRAIT;

@@ -13,6 +13,7 @@ import { battleClock } from "./battleClock";
 import { FightFormula } from "./FightFormula";
 import { battleLinks, DamagePool } from "./links";
 import { SkillProcessor } from "./SkillProcessor";
+import "./stateTicks";
 import { addControllerSteps, SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
 

@@ -26,6 +26,25 @@ describe("mood state rows", () => {
   });
 });
 
+describe("state rows give what the hits and ticks read", () => {
+  const stateProblems = (row: Record<string, string>): string[] =>
+    checkConfigFile(fileWithBuffs([row])).filter((p) => p.includes("must give"));
+
+  it.each([
+    [{ id: "702", buffEff: "" }, ['state 702 must give "stun"']],
+    [{ id: "702", buffEff: "stun", buffValue: "1" }, []],
+    [{ id: "704", buffEff: "net" }, ['state 704 must give "rooted"']],
+    [{ id: "706", buffEff: "blood" }, ['state 706 must give "bleedSta"']],
+    [{ id: "707", buffEff: "duMind#du" }, []],
+    [{ id: "724", buffEff: "fire" }, ['state 724 must give "eharm"']],
+    [{ id: "703", buffEff: "" }, []],
+  ])("%j: %j", (row, found) => {
+    const problems = stateProblems(row);
+    expect(problems.length).toBe(found.length);
+    found.forEach((f, i) => expect(problems[i]).toContain(f));
+  });
+});
+
 describe("city effect words", () => {
   const cityProblems = (cityParam: string): string[] =>
     checkConfigFile(fileWithBuffs([{ id: "20", cityParam }])).filter((p) => p.includes('column "cityParam"'));
@@ -74,5 +93,41 @@ describe("scenario rule rows", () => {
   it("the shipped tables pass", () => {
     const file = compileAll(fileURLToPath(new URL("../../assets/config/tables", import.meta.url)));
     expect(checkConfigFile(file)).toEqual([]);
+  });
+});
+
+describe("battle area, AI rule and AI mode words", () => {
+  const problems = (table: string, row: Record<string, string>, col: string): string[] =>
+    checkConfigFile({ ...Object.fromEntries(CONFIG_TABLES.map((t) => [t.file, []])), [table]: [row] }).filter((p) =>
+      p.includes(`column "${col}"`),
+    );
+
+  it.each([
+    ["targetRule", "so", []],
+    ["targetRule", "aopp2", []],
+    ["targetRule", "cell", []],
+    ["targetRule", "soo", ['table "buff" row 1 column "targetRule": unknown area "soo"']],
+    ["plusOrder", "aoe#2#20", []],
+    ["plusOrder", "tState#701,702#40", []],
+    ["plusOrder", "hpLowest#50#30", ['table "buff" row 1 column "plusOrder": unknown AI rule "hpLowest"']],
+    ["stkArea", "2,2,4", []],
+    ["stkArea", "0", []],
+    ["stkArea", "2,2", ['a range is empty, 0 or three whole numbers, not "2,2"']],
+    ["stkArea", "1", ['a range is empty, 0 or three whole numbers, not "1"']],
+    ["selfUse", "2", ['0 or 1, not "2"']],
+  ])("buff %s %j: %j", (col, value, found) => {
+    const got = problems("buff", { id: "5000", [col]: value }, col);
+    expect(got.length).toBe(found.length);
+    found.forEach((f, i) => expect(got[i]).toContain(f));
+  });
+
+  it.each([
+    ["jz#1", []],
+    ["bt", []],
+    ["kz#1", ['table "zhuangzhi" row 1 column "aiAction": unknown AI mode "kz"']],
+  ])("vocation aiAction %j: %j", (aiAction, found) => {
+    const got = problems("zhuangzhi", { voc: "900", aiAction }, "aiAction");
+    expect(got.length).toBe(found.length);
+    found.forEach((f, i) => expect(got[i]).toContain(f));
   });
 });

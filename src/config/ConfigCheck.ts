@@ -3,9 +3,12 @@
 // do not split into their parts, ids that the rules require, and references
 // to rows that do not exist, scenario rules that do not read (loseRuleCheck).
 // Start-up shows the whole list in one message.
+import { recipeProblem } from "./motionRecipes";
+import { USE_FUNC_WORDS } from "./useFuncWords";
 import type { FieldKind, RawRow } from "./records/fields";
 import { CONFIG_TABLES } from "./ConfigTables";
-import { CITY_PARAM, isCityParamWord } from "./records/BuffConfig";
+import { AREA_CODE, CITY_PARAM, PLUS_ORDER, isAreaCodeWord, isCityParamWord, isPlusOrderWord } from "./records/BuffConfig";
+import { AI_ACTION, isAiActionWord } from "./records/ZhuangzhiConfig";
 import { loseRuleProblems } from "./loseRuleCheck";
 import { StartConfig } from "./records/StartConfig";
 import { TaskConfig } from "./records/TaskConfig";
@@ -31,8 +34,20 @@ export const MOOD_STATE_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 
 export const EXTRA_LINE_BUFF_IDS: readonly number[] = [94, 364, 607, 704, 723, 728, 730, 731, 733, 734];
 /** List attributes of a fixed length that an effect fills with the buff's whole value list. */
 export const LIST_EFFECT_SIZES: Readonly<Record<string, number>> = { teamPlus: 2, fitlimit: 2 };
-/** States whose harm per turn and turns come from `stateParam`, and mood states whose start mind does. */
+/** States whose harm per turn and second parameter come from `stateParam`, and mood states whose start mind does. */
 export const STATE_PARAM_BUFF_IDS: readonly number[] = [104, 105, 106, 107, 108, 109, 701, 702, 705, 706, 707, 724];
+
+/** Attributes the states of hits and the per-order ticks must give: stun, numbness, net, bleeding, poison, burning, blinding, fatigue. */
+export const STATE_EFFECT_KEYS: Readonly<Record<number, readonly string[]>> = {
+  701: ["noDodge"],
+  702: ["stun"],
+  704: ["net", "rooted"],
+  705: ["hitRate"],
+  706: ["blood", "bleedSta"],
+  707: ["du", "duMind"],
+  724: ["eharm"],
+  728: ["fitlimit"],
+};
 
 /** Item columns that only equipment carries: the derived pass leaves them as texts on other items. */
 export const EQUIPMENT_ONLY_COLUMNS: readonly string[] = [
@@ -302,6 +317,10 @@ export function checkConfigFile(file: unknown): string[] {
         problems.push(`${at("zhuangzhi", i, "rbuff")}: entries must be buff id,chance`);
       } else refs("zhuangzhi", i, "rbuff", firstInts(r.rbuff), buffIds, "buffs");
     }
+    const mode = entries(r.aiAction)[0];
+    if (mode !== undefined && !isAiActionWord(mode)) {
+      problems.push(`${at("zhuangzhi", i, "aiAction")}: unknown AI mode "${mode}" (known: ${Object.values(AI_ACTION).join(", ")})`);
+    }
     for (const col of ["hp", "stamina", "miss", "mind", "damage", "defence", "magic", "shoot", "tech", "harmMin", "harmMax"]) {
       if (entries(r[col]).length !== 2) problems.push(`${at("zhuangzhi", i, col)}: a range min#max is needed`);
     }
@@ -333,8 +352,34 @@ export function checkConfigFile(file: unknown): string[] {
         problems.push(`${at("buff", i, "cityParam")}: city effect "${e}" needs whole numbers after its word`);
       }
     }
+    // the battle's area, AI rule and range words
+    const area = r.targetRule;
+    if (area !== undefined && area !== null && area !== "" && !isAreaCodeWord(String(area))) {
+      problems.push(`${at("buff", i, "targetRule")}: unknown area "${String(area)}" (known: ${Object.values(AREA_CODE).join(", ")})`);
+    }
+    const rule = entries(r.plusOrder)[0];
+    if (rule !== undefined && !isPlusOrderWord(rule)) {
+      problems.push(`${at("buff", i, "plusOrder")}: unknown AI rule "${rule}" (known: ${Object.values(PLUS_ORDER).join(", ")})`);
+    }
+    const range = entries(r.stkArea, ",").map((e) => e.trim());
+    if (range.length > 0 && !(range.length === 1 && range[0] === "0") && !(range.length === 3 && range.every((e) => INT.test(e)))) {
+      problems.push(`${at("buff", i, "stkArea")}: a range is empty, 0 or three whole numbers, not "${String(r.stkArea)}"`);
+    }
+    const self = r.selfUse;
+    if (self !== undefined && self !== null && self !== "" && String(self) !== "0" && String(self) !== "1") {
+      problems.push(`${at("buff", i, "selfUse")}: 0 or 1, not "${String(self)}"`);
+    }
     if (EXTRA_LINE_BUFF_IDS.includes(id) && !r.exdes) {
       problems.push(`${at("buff", i, "exdes")}: buff ${id} shows an extra tip line and needs its text`);
+    }
+    const word = r.useFunc === undefined || r.useFunc === null ? "" : String(r.useFunc);
+    if (word !== "" && !USE_FUNC_WORDS.has(word)) problems.push(`${at("buff", i, "useFunc")}: no use "${word}"`);
+    const motion = recipeProblem(r.useAnimation as string | undefined);
+    if (motion) problems.push(`${at("buff", i, "useAnimation")}: ${motion}`);
+    const needs = Object.hasOwn(STATE_EFFECT_KEYS, id) ? STATE_EFFECT_KEYS[id]! : [];
+    const gives = entries(r.buffEff);
+    for (const key of needs) {
+      if (!gives.includes(key)) problems.push(`${at("buff", i, "buffEff")}: state ${id} must give "${key}"`);
     }
     if (STATE_PARAM_BUFF_IDS.includes(id) && entries(r.stateParam).length === 0) {
       problems.push(`${at("buff", i, "stateParam")}: state ${id} needs its values`);

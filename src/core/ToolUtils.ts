@@ -29,13 +29,20 @@ export class TilePoint implements PointLike {
 }
 
 const pointPool: TilePoint[] = [];
+// what the pool holds, so a second release is found without a scan (the AI releases thousands a search)
+const pooled = new Set<TilePoint>();
 
 export const PointPool = {
   create(x = 0, y = 0): TilePoint {
-    return (pointPool.pop() ?? new TilePoint()).setTo(x, y);
+    const p = pointPool.pop();
+    if (!p) return new TilePoint(x, y);
+    pooled.delete(p);
+    return p.setTo(x, y);
   },
   recover(p: TilePoint): void {
-    if (!pointPool.includes(p)) pointPool.push(p);
+    if (pooled.has(p)) return;
+    pooled.add(p);
+    pointPool.push(p);
   },
   get size(): number {
     return pointPool.length;

@@ -16,6 +16,7 @@ import { RandomName } from "../config/RandomName";
 import { TBuff } from "./TBuff";
 import { vocAttIndex } from "./hero/vocAtt";
 import type { StyleRate } from "../config/records/fields";
+import { PLUS_ORDER_LIST_WORDS } from "../config/records/BuffConfig";
 
 /** A random-title group: total weight, member buff ids and their weights (parallel). */
 export interface RanTitGroup {
@@ -64,7 +65,7 @@ export class ConfigTrans {
   /** `functionId` of the items whose `functionPar` is a sell bonus list. */
   static readonly Func_SellAd = "sellAd";
   /** `plusOrder` kinds whose second entry is a ',' list of state ids. */
-  static readonly PlusOrder_ListKinds: readonly string[] = ["tStateY", "tStateY2"];
+  static readonly PlusOrder_ListKinds: readonly string[] = PLUS_ORDER_LIST_WORDS;
 
   /** Random-title groups by group number; built by the pass. */
   static RanTitGroups: Record<number, RanTitGroup> = {};
@@ -220,7 +221,7 @@ export class ConfigTrans {
   static transBuffs(db: ConfigDB): void {
     for (const b of db.buffs.values()) {
       const r = b as unknown as Rec;
-      // stateParam is read as numbers too (harm per turn and turns, a mood's start mind)
+      // stateParam is read as numbers too (harm per turn and second parameter, a mood's start mind)
       intsInPlace(r, "stkArea", "buffValue", "activeByWeapon", "useParam", "cityRanParam", "stateParam");
       const po = r.plusOrder;
       if (isList(po) && po.length > 1) {

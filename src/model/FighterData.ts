@@ -99,7 +99,8 @@ export class FighterData {
 
   addMp(amount: unknown): void {
     if (!isNum(amount)) return;
-    this.nowMp = Math.min(this.nowMp + whole(amount), numOf(this.props.a, "staminaMax"));
+    // a cap pushed below 0 by heavy loads leaves the pool empty, never negative
+    this.nowMp = Math.max(0, Math.min(this.nowMp + whole(amount), numOf(this.props.a, "staminaMax")));
   }
 
   deductMp(amount: unknown): void {

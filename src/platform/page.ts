@@ -13,6 +13,10 @@ export interface PageHost {
   navigate(url: string): void;
   /** A page-level global (channel settings), or undefined. */
   global(name: string): unknown;
+  /** The page's bottom safe-area inset in CSS pixels (a phone's home bar); 0 where there is none. */
+  bottomInset(): number;
+  /** Calls `fn` when the page loses the pointer without a release (a cancelled touch, the window losing focus); answers the unsubscribe. */
+  onPointerLost(fn: () => void): () => void;
 }
 
 export class MemoryPage implements PageHost {
@@ -20,6 +24,8 @@ export class MemoryPage implements PageHost {
   fullscreen = false;
   opened: string[] = [];
   navigated: string[] = [];
+  inset = 0;
+  readonly pointerLost = new Set<() => void>();
   constructor(
     public params: Record<string, string> = {},
     public lang = "zh-CN",
@@ -52,6 +58,27 @@ export class MemoryPage implements PageHost {
   global(name: string): unknown {
     return this.globals[name];
   }
+  bottomInset(): number {
+    return this.inset;
+  }
+  onPointerLost(fn: () => void): () => void {
+    this.pointerLost.add(fn);
+    return () => this.pointerLost.delete(fn);
+  }
+  /** Tests: the page loses the pointer. */
+  losePointer(): void {
+    for (const fn of [...this.pointerLost]) fn();
+  }
+}
+
+/** Reads `env(safe-area-inset-bottom)` through a hidden element's padding. */
+function safeAreaBottom(doc: Document): number {
+  const probe = doc.createElement("div");
+  probe.style.cssText = "position:fixed;visibility:hidden;pointer-events:none;padding-bottom:env(safe-area-inset-bottom, 0px)";
+  doc.body?.appendChild(probe);
+  const v = Number.parseFloat(doc.defaultView?.getComputedStyle(probe).paddingBottom ?? "0");
+  probe.remove();
+  return Number.isFinite(v) ? v : 0;
 }
 
 export function browserPage(): PageHost {
@@ -66,6 +93,16 @@ export function browserPage(): PageHost {
     openUrl: (url) => void w.open(url, "_blank", "noopener"),
     navigate: (url) => w.location.replace(url),
     global: (name) => w[name],
+    bottomInset: () => safeAreaBottom(w.document),
+    onPointerLost: (fn) => {
+      const lost = (): void => fn();
+      w.addEventListener("pointercancel", lost, true);
+      w.addEventListener("blur", lost);
+      return () => {
+        w.removeEventListener("pointercancel", lost, true);
+        w.removeEventListener("blur", lost);
+      };
+    },
   };
 }
 

@@ -13,6 +13,7 @@ import { checkGamePadFocus, focusBack, recordOldGpXY } from "./dialog/focusBack"
 import { loadDialogScene } from "./dialog/ZVUI";
 import { GpDirTag, type GpGrid } from "./focus/GpDirTag";
 import { GpManager, type GpTip } from "./focus/GpManager";
+import { GpNotePrefab } from "./pads/GpNotePrefab";
 import { Button } from "./kit/Button";
 import { LabelUtils } from "./LabelUtils";
 import { LayerManager } from "./LayerManager";
@@ -261,7 +262,7 @@ export class ConfirmUI extends SceneView {
   }
 
   getGamePadOpTips(): GpTip[] {
-    return [GpManager.ins.backHint()];
+    return [...GpNotePrefab.getDefaultStart(), GpManager.ins.backHint()];
   }
 
   /** The back key closes the window and calls neither handler. */

@@ -102,6 +102,9 @@ export class LayerManager {
     return LayerManager._ins;
   }
 
+  /** Told once the information layers exist (the hover tips start listening then). */
+  static readonly infoLayerListeners: (() => void)[] = [];
+
   /** The stage the overlays go on; the engine's stage unless a test gives one. */
   stageRoot: Container | null = null;
 
@@ -262,6 +265,7 @@ export class LayerManager {
     this._tipLayer = this.overlay(LAYER_NAMES.tips, LayerManager.Zorder_Alert, false);
     this._itemGainLayer = this.overlay(LAYER_NAMES.itemGain, LayerManager.Zorder_ItemGain, false);
     for (const l of [this._alertLayer, this._tipLayer, this._itemGainLayer]) l.eventMode = "passive";
+    for (const fn of LayerManager.infoLayerListeners) fn();
   }
 
   get infoMaskLayer(): Container | null {
@@ -293,9 +297,9 @@ export class LayerManager {
     return this._opNoteLayer;
   }
 
-  /** The operation-note layer if it was built, without building it (the probe reads it). */
-  peekOpNoteLayer(): Box | null {
-    return this._opNoteLayer;
+  /** The pad layer if it exists (the probe reads it without making it). */
+  peekGamePadLayer(): Box | null {
+    return this._gamePadLayer;
   }
 
   /** Sized to the stage on every access. */

@@ -8,6 +8,7 @@ import type { Label } from "./controls";
 import { ZVUI } from "./dialog/ZVUI";
 import { GpDirTag, type GpGrid } from "./focus/GpDirTag";
 import { GpManager, type GpTip } from "./focus/GpManager";
+import { GpNotePrefab } from "./pads/GpNotePrefab";
 import type { Button } from "./kit";
 
 export const MORE_BTNS_SCENE = "main/pub/MoreBtnsPanel.scene";
@@ -110,7 +111,7 @@ export class MoreBtnUI extends ZVUI {
   }
 
   override getGamePadOpTips(): GpTip[] {
-    return [GpManager.ins.backHint()];
+    return [...GpNotePrefab.getDefaultStart(), GpManager.ins.backHint()];
   }
 
   gpOnSelectFun(cell: GpDirTag): void {

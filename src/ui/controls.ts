@@ -2,9 +2,10 @@
 // each a PixiJS container with a layout box of its own. Sizes are kept apart
 // from PixiJS's width/height (which scale) as boxWidth/boxHeight. More kinds
 // (buttons, lists, tabs...) join through registerControl.
-import { CanvasTextMetrics, Container, Graphics, NineSliceSprite, Sprite, Text, Texture, type TextStyleOptions } from "pixi.js";
+import { CanvasTextMetrics, Container, Graphics, NineSliceSprite, Sprite, Text, Texture, type FederatedPointerEvent, type TextStyleOptions } from "pixi.js";
 import type { NodeData } from "./sceneFormat";
 import { wrapWidthWithoutWidow } from "./labelRules";
+import { HIDE_TIP, SHOW_TIP, type TipValue } from "./tips/tipValue";
 import { UIText, isBundledFamily, loadGlyphs } from "./uiText";
 import { textureFor, loadTexture } from "./textures";
 
@@ -34,6 +35,47 @@ export class UIComponent extends Container {
   centerX = Number.NaN;
   centerY = Number.NaN;
   private clipMask: Graphics | null = null;
+  private _toolTip: TipValue = null;
+  private tipHooked = false;
+
+  /**
+   * The control's tooltip: a text, a handler or a function. While it holds a
+   * value, pointing at the control (or touching it) raises the stage's
+   * show-tip event with the value and leaving it (or lifting the finger)
+   * raises the hide-tip event.
+   */
+  get toolTip(): TipValue {
+    return this._toolTip;
+  }
+  set toolTip(value: TipValue) {
+    this._toolTip = value ?? null;
+    if (this._toolTip !== null && !this.tipHooked) this.hookTip();
+  }
+
+  private hookTip(): void {
+    this.tipHooked = true;
+    if (this.eventMode !== "static" && this.eventMode !== "dynamic") this.eventMode = "static";
+    const show = (e: FederatedPointerEvent): void => {
+      if (this._toolTip === null) return;
+      const g = e?.global;
+      this.stageRoot().emit(SHOW_TIP, this._toolTip, g ? { x: g.x, y: g.y } : null);
+    };
+    const hide = (): void => void this.stageRoot().emit(HIDE_TIP);
+    const touch = (e: FederatedPointerEvent): boolean => e?.pointerType === "touch";
+    this.on("pointerover", show);
+    this.on("pointerout", hide);
+    // a finger has no hover: holding it on the control shows the tip, lifting it hides it
+    this.on("pointerdown", (e: FederatedPointerEvent) => touch(e) && show(e));
+    this.on("pointerup", (e: FederatedPointerEvent) => touch(e) && hide());
+    this.on("pointerupoutside", (e: FederatedPointerEvent) => touch(e) && hide());
+  }
+
+  /** The top of the display tree this control is in: the stage once it is shown. */
+  private stageRoot(): Container {
+    let c: Container = this;
+    while (c.parent) c = c.parent;
+    return c;
+  }
 
   /** Applies the common fields of a scene node. */
   applyData(d: NodeData): void {

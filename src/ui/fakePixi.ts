@@ -167,12 +167,24 @@ export class Graphics extends Container {
   }
 }
 
-type FakeStyle = Record<string, unknown> & { clone(): FakeStyle };
+/** A style as the fake keeps it: a copy of what was set, with the engine's `clone`. */
+type FakeStyle = Record<string, unknown> & { clone(): FakeStyle; update?(): void };
 
 function fakeStyle(o: Record<string, unknown>): FakeStyle {
   const s = { ...o } as FakeStyle;
   Object.defineProperty(s, "clone", { value: () => fakeStyle(s), enumerable: false });
   return s;
+}
+
+/** Fake text sizes: 10 px a character, 20 px a line, wrapped anywhere at the wrap width when wrapping is on. */
+function fakeLines(text: string, style: Record<string, unknown>): string[] {
+  const per = style.wordWrap && Number(style.wordWrapWidth) > 0 ? Math.max(1, Math.floor(Number(style.wordWrapWidth) / 10)) : Infinity;
+  return text.split("\n").flatMap((line) => {
+    if (line.length <= per) return [line];
+    const out: string[] = [];
+    for (let i = 0; i < line.length; i += per) out.push(line.slice(i, i + per));
+    return out;
+  });
 }
 
 export class Text extends Container {
@@ -191,20 +203,18 @@ export class Text extends Container {
     this._style = fakeStyle(o);
   }
   get width(): number {
-    return this.text.length * 10;
+    return Math.max(...fakeLines(this.text, this.style).map((l) => l.length * 10));
   }
   get height(): number {
-    return 20;
+    return fakeLines(this.text, this.style).length * 20;
   }
 }
 
-/** Text measuring as the fake draws it: 10 px a character, wrapped anywhere at `wordWrapWidth`. */
+/** Text measuring as the fake draws it. */
 export const CanvasTextMetrics = {
-  measureText(text: string, style: Record<string, unknown>): { lines: string[] } {
-    const w = Number(style.wordWrapWidth) || 0;
-    if (!style.wordWrap || w <= 0) return { lines: text.split("\n") };
-    const per = Math.max(1, Math.floor(w / 10));
-    return { lines: text.split("\n").flatMap((l) => l.match(new RegExp(`.{1,${per}}`, "g")) ?? [""]) };
+  measureText(text: string, style: Record<string, unknown>): { lines: string[]; width: number; height: number } {
+    const lines = fakeLines(text, style);
+    return { lines, width: Math.max(...lines.map((l) => l.length * 10)), height: lines.length * 20 };
   },
 };
 

@@ -9,7 +9,7 @@ import { GpManager } from "./focus/GpManager";
 import { GuideMask } from "./GuideMask";
 import { registerKit } from "./kit";
 import { LayerManager } from "./LayerManager";
-import { showOpNotes } from "./opNotes";
+import { GpNotePrefab } from "./pads/GpNotePrefab";
 import { installNotices } from "./notices/Notices";
 import { TipsManager } from "./tips/TipsManager";
 import { uiLinks } from "./links";
@@ -20,8 +20,14 @@ import { SlgBattleManager } from "../battle/SlgBattleManager";
 export function installUi(): void {
   registerKit();
   GpManager.frameFactory = () => new FocusFrame();
-  uiLinks.showHints = (tips) => showOpNotes(tips);
-  uiLinks.checkTipsAndClose = () => void TipsManager.ins.checkTipsAndClose();
+  uiLinks.showHints = (tips) => GpNotePrefab.show(tips);
+  uiLinks.checkTipsAndClose = () => void TipsManager.peek()?.checkTipsAndClose();
+  // hover tips listen to the stage from the moment their layer exists
+  LayerManager.infoLayerListeners.push(() => void TipsManager.ins);
+  uiLinks.teamUnit = () => {
+    const u = worldLinks.getNowHeroUnit() as { hasTeamSkill?(id: number): boolean } | null;
+    return typeof u?.hasTeamSkill === "function" ? (u as { hasTeamSkill(id: number): boolean }) : null;
+  };
   uiLinks.showGuide = (target) => GuideMask.ins.showGuide(target as Container);
   uiLinks.guideShown = () => GuideMask.ins.isPop;
   uiLinks.gamePadLayerShown = () => LayerManager.ins.gamePadLayer.parent !== null;

@@ -12,7 +12,7 @@ export interface FocusBackTarget {
 }
 
 export const uiLinks = {
-  /** Hover tips come with the tooltip registry: nothing to close yet. */
+  /** Closes a hover tip (the page installs the tooltip registry's). */
   checkTipsAndClose: standIn("TipsManager.checkTipsAndClose", (): void => {}),
   /** `isInBattle` of the battle controller. */
   isInBattle: standIn("SlgBattleManager.isInBattle", (): boolean => false),
@@ -40,8 +40,14 @@ export const uiLinks = {
       if (line) console.log(`console: ${line}`);
     },
   }),
-  /** The hint bar comes with the on-screen pad; until then the op-note layer shows the lines as text. */
+  /** The hint bar (`GpNotePrefab`, installed by the page): refilled at every registration. */
   showHints: standIn("GpManager.showHints", (_tips: GpTip[] | null): void => {}),
+  /** `SkillLearnUI.ins` of the hero screens: whether the skill-learning dialog is showing, and the hero unit it shows. */
+  SkillLearnUI: standIn("SkillLearnUI.ins", { isPopup: false, bindData: null } as { isPopup: boolean; bindData: { playerData?: unknown } | null }),
+  /** `TeamSkillUI.ins` of the hero screens: whether the dialog of team skills is showing. */
+  TeamSkillUI: standIn("TeamSkillUI.ins", { isPopup: false } as { isPopup: boolean }),
+  /** The player's team on the map, as the team-skill rows ask it. */
+  teamUnit: standIn("SceneManager.getNowHeroUnit", (): { hasTeamSkill(id: number): boolean } | null => null),
   /** `GuideMask.ins.showGuide` (installed by the guide mask itself). */
   showGuide: standIn("GuideMask.showGuide", (_target: unknown): void => {}),
   /** `GuideMask.ins.isPop`. */

@@ -14,6 +14,12 @@ import { LayerManager } from "./LayerManager";
 import { StageManager } from "../app/StageManager";
 import { UIImage } from "./controls";
 import { stageBox } from "./stageBox";
+import { DragManager } from "./drag/DragManager";
+import { GalleryDialogDrag } from "./gallery/galleryTips";
+import { GpNotePrefab } from "./pads/GpNotePrefab";
+import { GPDirsPrefabImp } from "./pads/GPDirsPrefabImp";
+import { GpBtnsPrefabImp } from "./pads/GpBtnsPrefabImp";
+import { GameGlobals } from "../core/GameGlobals";
 
 function nameOf(o: unknown): string | null {
   if (!o) return null;
@@ -94,7 +100,7 @@ export const uiProbe = {
     const out: Record<string, [number, number]> = {};
     const walk = (c: Container, prefix: string): void => {
       if (!c.visible) return;
-      if ((c as { isButton?: boolean }).isButton || c.label === "guide_corner") {
+      if ((c as { isButton?: boolean }).isButton || (c as { isSpot?: boolean }).isSpot || c.label === "guide_corner") {
         const b = c as Container & { boxWidth: number; boxHeight: number };
         const p0 = c.toGlobal({ x: 0, y: 0 });
         const p1 = c.toGlobal({ x: b.boxWidth, y: b.boxHeight });
@@ -106,7 +112,46 @@ export const uiProbe = {
     for (const d of DialogZV.peekManager()?.dialogs() ?? []) walk(d, `${(d as ZVUI)._url}:`);
     const w = ConfirmUI.showingWindow();
     if (w) walk(w, "confirm:");
+    // the pads' buttons and the centre of the cross
+    const pad = (c: Container | null | undefined, name: string): void => {
+      if (!c?.parent || !c.visible) return;
+      const b = c as Container & { boxWidth: number; boxHeight: number };
+      const p0 = c.toGlobal({ x: 0, y: 0 });
+      const p1 = c.toGlobal({ x: b.boxWidth, y: b.boxHeight });
+      out[name] = [Math.round((p0.x + p1.x) / 2), Math.round((p0.y + p1.y) / 2)];
+    };
+    const btns = GpBtnsPrefabImp.ins;
+    if (btns) for (const k of ["btna", "btnb", "btnx", "btny"] as const) pad(btns[k], `pad:${k}`);
+    pad(GPDirsPrefabImp.ins?.btnup, "pad:cross");
     return out;
+  },
+  /** The hint bar: shown, its items as drawn, place and width. */
+  hintBar() {
+    return GpNotePrefab.ins?.state() ?? { shown: false, items: [], x: 0, y: 0, width: 0 };
+  },
+  /** The hint bar's texts on show, left to right, as drawn (its pictures left out); none while it is off. */
+  hints(): string[] {
+    const bar = GpNotePrefab.ins?.state();
+    return bar?.shown ? bar.items.filter((i) => i.kind === "label").map((i) => i.text) : [];
+  },
+  /** The on-screen pads: on, each pad's held key, the cross's picture and the stage size of its arms' box. */
+  pads() {
+    const dirs = GPDirsPrefabImp.ins;
+    const btns = GpBtnsPrefabImp.ins;
+    const layer = LayerManager.ins.peekGamePadLayer();
+    const box = dirs?.btnup?.parent ? dirs.btnup.getBounds() : null;
+    return {
+      on: GameGlobals.settings.vbtns === 1 && !!layer?.parent,
+      vbtns: GameGlobals.settings.vbtns,
+      dirs: dirs ? { held: dirs.nowKeyDown, skin: dirs.skinShown, box: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null } : null,
+      btns: btns ? { held: btns.nowKeyDown } : null,
+    };
+  },
+  /** The drag in progress (or the last screen's manager): state, source cell, the copy's place. */
+  drag() {
+    const all = [...DragManager.live];
+    const busy = all.find((d) => d.dragState !== DragManager.Dragstate_none) ?? all.at(-1) ?? null;
+    return busy ? busy.state() : { state: 0, source: null, copy: null };
   },
   gallery() {
     const g = UiGallery.ins;
@@ -126,6 +171,8 @@ export const uiProbe = {
       list: { scroll: w.c_list?.scrollValue, cells: w.c_list?.cells?.length },
       panel: w.c_panel?.scrollValue,
       progress: w.c_progress?.value,
+      /** The drag sample's cells and the item id each holds (0 none), while it is open. */
+      dragCells: GalleryDialogDrag.peek()?.isPopup ? GalleryDialogDrag.peek()!.contents() : null,
     };
   },
 };

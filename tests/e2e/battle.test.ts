@@ -4,7 +4,8 @@
 // heroes wounded in the second turn, the enemies fallen in the third); the
 // campaign is saved, the page reloaded without the switch and the slot
 // loaded: the heroes' hit points are the battle's. Then a plain contact with
-// the second pack gives the notice that battles are not open yet.
+// the second pack gives the notice that battles are not open yet. The
+// enemies act on the battle AI and the probe shows its last decisions.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -87,11 +88,21 @@ describe("battles in the page", () => {
       }
       await shot(page, `running-${lan}`);
 
+      // the enemies on the battle AI: each order a decision with its unit, stand cell, skill, target, weight and time
+      const decided = await until(page, (p) => p.battle.aiDecisions.length > 0, "an AI decision", 120_000);
+      const d = decided.battle.aiDecisions.at(-1)!;
+      expect(d.unit.length).toBeGreaterThan(0);
+      expect(d.ms).toBeGreaterThanOrEqual(0);
+      if (d.skill !== null) expect([d.stand?.length, d.weight?.length, typeof d.target]).toEqual([2, 2, "string"]);
+
       // the enemies fall in the third turn: won, and back on the map with the battle's hit points
       const over = await until(page, (p) => !p.battle.inBattle && p.battle.result === 1, "battle won", 180_000);
       const wounded = heroHp(over.battle);
       expect(over.battle.party.some((h) => h.hp < h.hpMax), "the wounds of the second turn").toBe(true);
       expect(over.battle.waits).toBe(0);
+      const slowest = over.battle.aiSlowest!;
+      expect(slowest).not.toBeNull();
+      console.log(`${lan}: slowest AI decision in the page ${slowest.ms} ms (${slowest.unit}, skill ${slowest.skill})`);
       await shot(page, `won-${lan}`);
 
       // save into slot 1, reload without the switch, load: the same hit points

@@ -31,6 +31,85 @@ export function isCityParamWord(w: unknown): w is CityParamWord {
 }
 
 /**
+ * The area words of a skill's `targetRule`: what an aim at a cell covers and
+ * selects. The configuration check refuses a row with any other word.
+ */
+export const AREA_CODE = {
+  /** The aimed cell, when an own-side unit stands on it. */
+  ownOne: "ss",
+  /** The aimed cell, when an other-side unit stands on it. */
+  otherOne: "so",
+  /** The aimed cell, when anyone stands on it. */
+  one: "one",
+  /** Every range cell. */
+  all: "all",
+  /** The range cells on the aimed side of the user's row or column. */
+  line: "line",
+  /** Occupied range cells beside the user on the aimed side. */
+  sweep: "sweep",
+  /** Three cells across the aim. */
+  row: "row",
+  /** Three by two cells reaching away from the user. */
+  block: "block",
+  /** The aimed cell and its four neighbours. */
+  cross: "cross",
+  /** Range cells on the aimed cell's diagonals. */
+  diagonals: "xie",
+  /** The diagonals on the aimed side of the user. */
+  halfDiagonals: "hxie",
+  /** A free cell (a bare point, no unit). */
+  cell: "cell",
+  /** Every own-side unit in the range. */
+  ownSide: "aopp",
+  /** The same, under its second word. */
+  ownSide2: "aopp2",
+  /** Every unit in the range carrying the burning state. */
+  burning: "burnt",
+} as const;
+
+/**
+ * The words of a skill's `plusOrder` rule (its first entry): the AI's bonus
+ * for a target. The configuration check refuses any other.
+ */
+export const PLUS_ORDER = {
+  thinArmor: "thinArmor",
+  armorValue: "maValue",
+  sureHit: "sureHit",
+  crowd: "aoe",
+  burning: "burnN",
+  poorHit: "poorHit",
+  strong: "strong",
+  notState: "tStateN",
+  vocationCount: "vocN",
+  hasState: "tState",
+  hasState2: "tState2",
+  threat: "threat",
+  lowStamina: "tnL",
+  lowHp: "hpLow",
+  worn: "worn",
+  weakCrowd: "weakN",
+  lowMind: "mindLow",
+  tired: "tired",
+  angle: "angle",
+  none: "none",
+  lowHpMagicArmor: "HpLMaMore",
+} as const;
+
+/** The two rule words whose second entry is a ',' list of state ids. */
+export const PLUS_ORDER_LIST_WORDS: readonly string[] = [PLUS_ORDER.hasState, PLUS_ORDER.hasState2];
+
+const AREA_WORDS: ReadonlySet<string> = new Set(Object.values(AREA_CODE));
+const PLUS_ORDER_WORDS: ReadonlySet<string> = new Set(Object.values(PLUS_ORDER));
+
+export function isAreaCodeWord(w: unknown): boolean {
+  return typeof w === "string" && AREA_WORDS.has(w);
+}
+
+export function isPlusOrderWord(w: unknown): boolean {
+  return typeof w === "string" && PLUS_ORDER_WORDS.has(w);
+}
+
+/**
  * One row of the skill and buff table: skills, item uses, states, traits,
  * random titles and city effects. List members are typed as the derived pass
  * leaves them; `parse` alone leaves them as texts.
@@ -38,6 +117,8 @@ export function isCityParamWord(w: unknown): w is CityParamWord {
 export class BuffConfig {
   /** The city-effect words (`cityParam` entries start with one). */
   static readonly CITY_PARAM = CITY_PARAM;
+  static readonly AREA_CODE = AREA_CODE;
+  static readonly PLUS_ORDER = PLUS_ORDER;
 
   static readonly fields = {
     name: "text",
@@ -99,6 +180,7 @@ export class BuffConfig {
     anishowType: "text",
     fb: "int",
     stateParam: "ints",
+    selfUse: "int",
   } as const satisfies FieldSpec;
 
   name: string | undefined;
@@ -170,6 +252,8 @@ export class BuffConfig {
   fb = NaN;
   /** States: [harm per turn, turns]; mood states: [mind at battle start]. */
   stateParam: number[] | null = null;
+  /** 1: the skill is used on its user as soon as its range is asked for (absent: 0). */
+  selfUse = NaN;
 
   /** Read under these names by the battle rules. */
   get _noHitEff(): number {

@@ -1,11 +1,32 @@
 import { parseFields, type FieldSpec, type RawRow, type StyleRate } from "./fields";
 
+/** The AI mode codes (the first entry of `aiAction`); the configuration check refuses any other. */
+export const AI_ACTION = {
+  /** Searches every reachable cell; approaches the nearest enemy. */
+  close: "jz",
+  /** The same, keeping its distance: weighs distance and approaches to two cells. */
+  ranged: "yj",
+  /** Support: weighs distance and approaches an ally. */
+  support: "fz",
+  /** Stays: searches its own cell only, approaches an ally within its own range. */
+  stay: "bt",
+  /** Holds its place when nothing is usable. */
+  hold: "jj",
+} as const;
+
+const AI_ACTION_WORDS: ReadonlySet<string> = new Set(Object.values(AI_ACTION));
+
+export function isAiActionWord(w: unknown): boolean {
+  return typeof w === "string" && AI_ACTION_WORDS.has(w);
+}
+
 /**
  * One vocation: race, looks, AI, the ranges its heroes' attributes are rolled
  * in, hiring terms and chance buffs. Ranges are min#max; list members are typed
  * as the derived pass leaves them.
  */
 export class ZhuangzhiConfig {
+  static readonly AI_ACTION = AI_ACTION;
   static readonly fields = {
     voc: "int",
     name: "text",

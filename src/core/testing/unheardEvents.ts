@@ -13,6 +13,8 @@ export const UNHEARD_EVENTS: Readonly<Partial<Record<GameEvent, string>>> = {
   HP_CHANGE_HERO: "battles: the fighter bars; hero: the hero detail card and the team panel",
   FightLogic_HP_CHANGE: "battles: the fighter bars",
   Stamina_CHANGE_HERO: "battles: the fighter bars and the hero pane's stamina",
+  Armor_CHANGE_HERO: "battles: the fighter bars and the hero pane's armour",
+  MagicArmor_CHANGE_HERO: "battles: the fighter bars and the hero pane's magic armour",
   Fighter_WALK_StepInBattle: "battles: the battle screen's step marks and sound",
   Mind_CHANGE_HERO: "battles: the fighter bars; hero: the hero detail card",
   TFacade_Role_Mood_Change: "hero: the hero detail card and the team panel",

@@ -90,6 +90,8 @@ export class ItemVo {
   plusAtt: [number, number] | null = null;
   containerType = 0;
   preShow = false;
+  /** The location code of the item cell whose tip shows it (set by the tip registry; -1 none). */
+  tipsBelongRender = -1;
   itemConfig: ItemConfig | null = null;
   qualityGrade: number = NaN;
   type: number = NaN;

@@ -119,6 +119,9 @@ export interface ActorDisplay {
   damageDelay?: number;
   /** Where the head icons go, when the actor has a display. */
   sp_buff_label?: unknown;
+  /** The aim's preview over the unit: hit, critical, shown low and high harm. */
+  showAttackInfo?(hit: number, crit: number, low: number, high: number): void;
+  hideAttackInfo?(): void;
 }
 
 /**

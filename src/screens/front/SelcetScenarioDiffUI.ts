@@ -10,6 +10,8 @@ import { ZVUI } from "../../ui/dialog/ZVUI";
 import { GpDirTag, type GpGrid } from "../../ui/focus/GpDirTag";
 import { GpManager, type GpTip } from "../../ui/focus/GpManager";
 import type { Button, CheckBox } from "../../ui/kit";
+import { TipsManager } from "../../ui/tips/TipsManager";
+import { StageManager } from "../../app/StageManager";
 import { gameStartLinks } from "./gameStartLinks";
 import { tr } from "./ScenarioUI";
 import { choiceIndex, newGameQuestion, randomFlag, stepFlag, type ScenarioRow } from "./selectRules";
@@ -92,6 +94,7 @@ export class SelcetScenarioDiffUI extends ZVUI {
   }
 
   override onEnableEveryTime(): void {
+    TipsManager.ins.tipManager.addPosCalculator(this, this.calDiffUI_tipsPos);
     this.now_SelectSc = (this.bindData as ScenarioRow | null) ?? null;
     this.showTip(null);
     if (this.keepChoices) {
@@ -104,6 +107,19 @@ export class SelcetScenarioDiffUI extends ZVUI {
     this.csbClickHandler(this.cb_diff1, this.cbs_diff);
     this.csbClickHandler(this.cb_money1, this.cbs_money);
     this.cb_pro.selected = false;
+  }
+
+  override onClosed(type: string | null = null): void {
+    TipsManager.ins.tipManager.removePosCalculator(this, this.calDiffUI_tipsPos);
+    super.onClosed(type);
+  }
+
+  /** While the dialog is shown, tips stand at its right edge, 200 px above the stage's middle. */
+  calDiffUI_tipsPos(tip: { x: number; y: number }): boolean {
+    if (!this.isPopup) return false;
+    tip.x = this.x + this.boxWidth * this.scale.x - 25;
+    tip.y = (StageManager.stageHeight >> 1) - 200;
+    return true;
   }
 
   /** Up again for the same scenario with every choice as it was left. */

@@ -27,6 +27,7 @@ const { ConfirmUI } = await import("../../ui/ConfirmUI");
 const { InformationShow } = await import("../../core/InformationShow");
 const { ConfigDB } = await import("../../config/ConfigDB");
 const { SelcetScenarioDiffUI } = await import("./SelcetScenarioDiffUI");
+const { TipsManager } = await import("../../ui/tips/TipsManager");
 const { ScenarioUI } = await import("./ScenarioUI");
 const { SlgGameStartLogic } = await import("./SlgGameStartLogic");
 const { gameStartLinks } = await import("./gameStartLinks");
@@ -170,5 +171,19 @@ describe("new-game options", () => {
     ScenarioUI.ins.close();
     SlgGameStartLogic.ins = null;
     await frames();
+  });
+
+  it("while open, tips stand at its right edge; once closed, beside the stage centre again", async () => {
+    const opts = SelcetScenarioDiffUI.ins;
+    const tm = TipsManager.ins.tipManager;
+    opts.popupUI(scenario());
+    await frames();
+    const tip = { x: 0, y: 0 };
+    expect(tm.posCalculatos.some(([c]) => c === opts)).toBe(true);
+    expect(opts.calDiffUI_tipsPos(tip)).toBe(true);
+    expect(tip).toEqual({ x: opts.x + opts.boxWidth - 25, y: 540 - 200 });
+    opts.close();
+    await frames();
+    expect(tm.posCalculatos.some(([c]) => c === opts)).toBe(false);
   });
 });

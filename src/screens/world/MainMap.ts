@@ -374,6 +374,12 @@ export function hideButton(b: Button): HideButton {
       b.skins.normal = v;
       b.setState("normal");
     },
-    toolTip: "",
+    // the button's own tooltip: hovering or focusing it shows the text
+    get toolTip() {
+      return typeof b.toolTip === "string" ? b.toolTip : "";
+    },
+    set toolTip(v: string) {
+      b.toolTip = v;
+    },
   };
 }

@@ -104,8 +104,6 @@ export class MainUI extends MainUIControls {
     for (const c of [this.img_tinfo, this.img_tinfo2]) c.eventMode = "none";
     this.pane = new MainPane(this);
     this.btn_readme.visible = false;
-    const tm = TipsManager.ins;
-    tm.registTips(this.btn_hidemap, this, () => tm.showTips(LanguageManager.argTrans(this.hideMapBtn?.toolTip ?? "")));
     this.registNextTurn();
     this.box_time.eventMode = "static";
     this.box_time.cursor = "pointer";

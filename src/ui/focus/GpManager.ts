@@ -16,8 +16,8 @@ import { hintKeyName, lastInput } from "./hintKeys";
 
 /** An owner of the focus: dialogs, the confirm window, the main screen, the world map, the battle scene. */
 export type GpOwner = object;
-/** A hint line: a text, or parts where "im:path,w,h" names a picture. */
-export type GpTip = string | string[];
+/** A hint entry: a text, parts drawn side by side (where "im:path,w,h" names a picture), or a point that moves the whole bar. */
+export type GpTip = string | string[] | { x: number; y: number };
 export type AreaTable = Record<string, GpGrid>;
 
 type Hook = (...args: unknown[]) => unknown;
@@ -288,11 +288,19 @@ export class GpManager {
   // ---- moves ----
 
   dirUp(): void {
+    if (this.scrollFocused(-1)) return;
     this.move(0, -1, "upxy", ["onGpDirUp", "gpDirUpFun"]);
   }
 
   dirDown(): void {
+    if (this.scrollFocused(1)) return;
     this.move(0, 1, "downxy", ["gpDirDownFun"]);
+  }
+
+  /** A focused control that scrolls (a list with hidden rows) takes up and down while it can. */
+  private scrollFocused(dy: number): boolean {
+    const o = this.nowDirSelectObj?.mainObj as { gpScroll?(dy: number): boolean } | null | undefined;
+    return typeof o?.gpScroll === "function" && o.gpScroll(dy);
   }
 
   dirLeft(): void {

@@ -6,8 +6,9 @@ import { GameGlobals } from "../../core/GameGlobals";
 import { keys } from "../../platform/keys";
 import { scheduler } from "../../platform/scheduler";
 import { uiLinks } from "../links";
+import type { InputDevice } from "../pads/hintBar";
 import { GpManager } from "./GpManager";
-import { noteInputDevice } from "./hintKeys";
+import { lastInput } from "./hintKeys";
 
 /** Browser gamepad buttons (standard layout) for up, down, left, right, A, B, X, Y. */
 export const PAD_BUTTONS: readonly number[] = [12, 13, 14, 15, 0, 1, 2, 3];
@@ -30,6 +31,7 @@ export class KeyInputManager {
   /** A fresh forwarder on the next read (tests). */
   static reset(): void {
     KeyInputManager._ins = null;
+    lastInput.device = "keyboard";
   }
 
   static readonly CONSOLE_TOGGLE = uiLinks.consoleEvent;
@@ -44,6 +46,10 @@ export class KeyInputManager {
   /** The on-screen direction pad and button pad, once they exist. */
   dirPad: VirtualPad | null = null;
   btnPad: VirtualPad | null = null;
+  /** Where the last press came from: the key hints name that device's keys. */
+  get lastDevice(): InputDevice {
+    return lastInput.device;
+  }
 
   constructor() {
     uiLinks.checkVbtnsLoop = () => this.checkVbtnsLoop();
@@ -60,16 +66,27 @@ export class KeyInputManager {
     this.checkVbtnsLoop();
   }
 
-  /** A press; only the keyboard's count as held (`hasKeyDown`). The hints follow the device it came from. */
-  onKeyDown(e: { keyCode: number }, fromPad = false): void {
-    if (!fromPad) this.held.add(e.keyCode);
-    if (noteInputDevice(fromPad ? "pad" : "keyboard")) GpManager.ins.refreshHints();
+  /** A press; only the keyboard's count as held (`hasKeyDown`). */
+  onKeyDown(e: { keyCode: number }, from: InputDevice | boolean = "keyboard"): void {
+    const device = this.noteDevice(from);
+    if (device === "keyboard") this.held.add(e.keyCode);
     GpManager.ins.onKeyDown(e);
   }
 
-  onKeyUp(e: { keyCode: number }, fromPad = false): void {
-    if (!fromPad) this.held.delete(e.keyCode);
+  onKeyUp(e: { keyCode: number }, from: InputDevice | boolean = "keyboard"): void {
+    const device = this.noteDevice(from);
+    if (device === "keyboard") this.held.delete(e.keyCode);
     GpManager.ins.onKeyUp(e);
+  }
+
+  /** Notes the device of a press (`true` is the older spelling of a gamepad); on a change the owner's hints are asked for again, so they name that device's keys. */
+  private noteDevice(from: InputDevice | boolean): InputDevice {
+    const device: InputDevice = from === true ? "gamepad" : from === false ? "keyboard" : from;
+    if (device !== lastInput.device) {
+      lastInput.device = device;
+      GpManager.ins.refreshHints();
+    }
+    return device;
   }
 
   /** Presses and releases of the first connected gamepad since the last poll. */
@@ -81,8 +98,8 @@ export class KeyInputManager {
       const was = !!this.padDown[i];
       const code = codes[i];
       if (code === undefined || pressed === was) return;
-      if (pressed) this.onKeyDown({ keyCode: code }, true);
-      else this.onKeyUp({ keyCode: code }, true);
+      if (pressed) this.onKeyDown({ keyCode: code }, "gamepad");
+      else this.onKeyUp({ keyCode: code }, "gamepad");
     });
     this.padDown = now;
   }

@@ -6,7 +6,6 @@ import { FrameScheduler, scheduler, setScheduler } from "../../platform/schedule
 import { uiLinks } from "../links";
 import { GpDirTag } from "./GpDirTag";
 import { GpManager, type GpTip } from "./GpManager";
-import { lastInput } from "./hintKeys";
 import { KeyInputManager } from "./KeyInputManager";
 
 const EN = [
@@ -54,7 +53,6 @@ beforeEach(() => {
   setKeyHost(host);
   GameGlobals.settings.vbtns = 0;
   GameGlobals.settings.keyset = [38, 40, 37, 39, 65, 83, 68, 70];
-  lastInput.device = "keyboard";
   GpManager.reset();
   KeyInputManager.reset();
   void KeyInputManager.ins;
@@ -82,6 +80,16 @@ describe("key hints name the keys of the device last used", () => {
     expect(shown).toEqual(buttons);
     keyPress(gp.Left);
     expect(shown).toEqual(keys);
+  });
+
+  it("a tap on the on-screen buttons names the pad's buttons, as they are drawn", () => {
+    useLanguage("en");
+    const gp = GpManager.ins;
+    gp.regist(owner, [[GpDirTag.create({})]], owner.getGamePadOpTips());
+    KeyInputManager.ins.onKeyDown({ keyCode: gp.A }, "pad");
+    KeyInputManager.ins.onKeyUp({ keyCode: gp.A }, "pad");
+    expect(shown).toEqual(["B: Back", "B twice: back to the party", "Hold X: move the cursor fast", "Y: switch area"]);
+    expect(KeyInputManager.ins.lastDevice).toBe("pad");
   });
 
   it("keyboard hints follow the key settings: B bound to Space, X to Q", () => {

@@ -22,7 +22,11 @@ import { TitPrefab } from "../widgets/TitPrefab";
 import { ShowLabelProgressBar, ZVProBar } from "../widgets/ZVProBar";
 import { UIText, ensureGlyphs } from "../uiText";
 import { campaignBench } from "../../screens/front/campaignBench";
+import { TITLE_PADS, loadVGamePads } from "../../screens/front/gamePads";
+import { LayerManager } from "../LayerManager";
 import { GalleryDialogA, GalleryDialogMissing, GalleryDialogN, galleryLog } from "./galleryDialogs";
+import { GalleryDialogDrag, buildTipSamples } from "./galleryTips";
+import { GpNotePrefab } from "../pads/GpNotePrefab";
 
 export const UI_GALLERY_QUERY = "uigallery";
 const GALLERY_Z = 500;
@@ -58,6 +62,8 @@ export class UiGallery extends Container {
   readonly grid: GpGrid;
   readonly btnArea: GpGrid;
   readonly cornerTarget: RectShape;
+  /** The tip samples, one focus row. */
+  readonly tipArea: GpGrid;
   registGpTag: string | null = "grid";
   readonly widgets: Record<string, unknown> = {};
 
@@ -71,6 +77,9 @@ export class UiGallery extends Container {
     // the gallery stands where the world map would: the focus comes back to it
     uiLinks.worldMap = () => ({ container: g, gamePadBackToUI: () => g.gamePadBackToUI() });
     g.takeFocus();
+    // the pads and their switch, as the title has them
+    void loadVGamePads(TITLE_PADS);
+    LayerManager.ins.loadVbtnsCtrl();
     return g;
   }
 
@@ -119,6 +128,8 @@ export class UiGallery extends Container {
       ["g_notice", "浮动提示", () => InformationShow.comomNotice("这是一条提示。")],
       ["g_gameover", "游戏结束", () => this.gameOver()],
       ["g_askLater", "延迟提问", () => ConfirmUI.ins?.showConfirm("稍后的提问", null, () => galleryLog.push("later"), null, 800)],
+      ["g_drag", "打开拖放", () => GalleryDialogDrag.ins.popupUI()],
+      ["g_tipFocus", "提示焦点", () => this.focusTips()],
     ];
     // the debug campaign bench: the real create and game-over flows
     [
@@ -145,6 +156,7 @@ export class UiGallery extends Container {
       }),
     );
     this.grid[1]![2]!.setDirs(null, [-1, -1]);
+    this.tipArea = [buildTipSamples(this, 560, 760).map((c) => GpDirTag.create(c))];
 
     this.buildWidgets();
   }
@@ -272,15 +284,34 @@ export class UiGallery extends Container {
     return out;
   }
 
+  private hints() {
+    return [...GpNotePrefab.getDefaultStart(), GpManager.ins.backHint()];
+  }
+
+  private areas() {
+    return { grid: this.grid, btn: this.btnArea, tips: this.tipArea };
+  }
+
   takeFocus(): void {
-    GpManager.ins.regist(this, this.grid, [GpManager.ins.backHint()], 0, 0, { grid: this.grid, btn: this.btnArea }, "grid");
+    this.registGpTag = "grid";
+    GpManager.ins.regist(this, this.grid, this.hints(), 0, 0, this.areas(), "grid");
+  }
+
+  /** The focus on the tip samples: each shows its tip as the focus lands on it. */
+  focusTips(): void {
+    this.registGpTag = "tips";
+    GpManager.ins.regist(this, this.tipArea, this.hints(), 0, 0, this.areas(), "tips");
   }
 
   gamePadBackToUI(): void {
     const gp = GpManager.ins;
     const tag = this.registGpTag ?? "grid";
-    const grid = tag === "btn" ? this.btnArea : this.grid;
-    gp.regist(this, grid, [GpManager.ins.backHint()], 0, 0, { grid: this.grid, btn: this.btnArea }, tag);
+    const grid = tag === "btn" ? this.btnArea : tag === "tips" ? this.tipArea : this.grid;
+    gp.regist(this, grid, this.hints(), 0, 0, this.areas(), tag);
+  }
+
+  gpOnSelectFun(cell: GpDirTag): void {
+    if (this.registGpTag === "tips") TipsManager.ins.showTipByUICom(cell.mainObj as Container);
   }
 
   gpGetRegistAreaLink(dx: number, dy: number): [string, number, number] | null {
@@ -290,6 +321,11 @@ export class UiGallery extends Container {
   }
 
   gpClickBFun(): void {
+    if (this.registGpTag === "tips") {
+      TipsManager.ins.checkTipsAndClose();
+      this.takeFocus();
+      return;
+    }
     if (GuideMask.ins.isPop) {
       GuideMask.ins.hide();
       galleryLog.push("guide hidden");
@@ -297,7 +333,7 @@ export class UiGallery extends Container {
   }
 
   private guide(target: Container): void {
-    GpManager.ins.registHighlightArea(this, target, this.grid, [GpManager.ins.backHint()], GpManager.ins.nowSx, GpManager.ins.nowSy, { grid: this.grid, btn: this.btnArea }, "grid");
+    GpManager.ins.registHighlightArea(this, target, this.grid, this.hints(), GpManager.ins.nowSx, GpManager.ins.nowSy, this.areas(), "grid");
   }
 
   private gameOver(): void {

@@ -2,6 +2,7 @@
 // non-modal one, each with its focus grid.
 import { GpDirTag, type GpGrid } from "../focus/GpDirTag";
 import { GpManager, type GpTip } from "../focus/GpManager";
+import { GpNotePrefab } from "../pads/GpNotePrefab";
 import type { Button } from "../kit/Button";
 import { ZVUI } from "../dialog/ZVUI";
 
@@ -31,7 +32,7 @@ abstract class GalleryDialog extends ZVUI {
   }
 
   override getGamePadOpTips(): GpTip[] {
-    return [GpManager.ins.backHint()];
+    return [...GpNotePrefab.getDefaultStart(), GpManager.ins.backHint()];
   }
 
   gpClickBFun(): void {

@@ -1,7 +1,9 @@
 // A vertical list of cells: each cell is an instance of the list's cell class
 // (a BaseRender) and gets its entry as `dataSource`. Only the rows in view
 // exist, so a long list stays cheap; scrolling (wheel, drag, or
-// `scrollValue`) reuses them.
+// `scrollValue`) reuses them. While rows are hidden a thin bar at the right
+// edge shows where the view is; a list with the keyboard or gamepad focus
+// scrolls a row per up or down key before the focus moves on.
 import { Container, Graphics } from "pixi.js";
 import { BaseRender } from "../BaseRender";
 import type { NodeData } from "../sceneFormat";
@@ -17,6 +19,17 @@ export function registerCellClass(name: string, cls: CellClass): void {
   cellClasses.set(name, cls);
 }
 
+/** The scroll bar: its width, shortest thumb and colour. */
+export const SCROLL_BAR = { width: 6, minThumb: 24, color: 0xd9a82e, alpha: 0.75 } as const;
+
+/** Where the thumb stands in a view of `height` over `content` scrolled by `scroll` (max `max`); null when nothing is hidden. */
+export function scrollThumb(height: number, content: number, scroll: number, max: number): { y: number; height: number } | null {
+  if (max <= 0 || height <= 0 || content <= height) return null;
+  const h = Math.max(SCROLL_BAR.minThumb, Math.min(height, Math.round((height * height) / content)));
+  const y = Math.round(((height - h) * Math.max(0, Math.min(scroll, max))) / max);
+  return { y, height: h };
+}
+
 export class List extends UIComponent {
   itemRender: CellClass | null = null;
   /** Cell height when the cell class does not say. */
@@ -26,6 +39,9 @@ export class List extends UIComponent {
   private _scrollValue = 0;
   private readonly content = new Container();
   private readonly clip = new Graphics();
+  private readonly bar = new Graphics();
+  /** The thumb as drawn (list units), null while every row shows. */
+  scrollBar: { x: number; y: number; width: number; height: number } | null = null;
   /** The shown cells, top first, with their row. */
   readonly shown: { row: number; cell: BaseRender & { dataSource?: unknown } }[] = [];
   renderHandler: ((cell: BaseRender, index: number) => void) | null = null;
@@ -33,8 +49,9 @@ export class List extends UIComponent {
   constructor() {
     super();
     this.eventMode = "static";
-    this.addChild(this.content, this.clip);
+    this.addChild(this.content, this.clip, this.bar);
     this.content.mask = this.clip;
+    this.bar.eventMode = "none";
     scrollByWheelAndDrag(this);
   }
 
@@ -121,6 +138,24 @@ export class List extends UIComponent {
       this.shown.push(entry);
     }
     for (const s of spare) s.cell.destroy({ children: true });
+    this.drawScrollBar();
+  }
+
+  private drawScrollBar(): void {
+    const g = this.bar.clear();
+    const content = this._array.length * this.pitch - this.spaceY;
+    const t = scrollThumb(this.boxHeight, content, this._scrollValue, this.maxScroll);
+    this.scrollBar = t ? { x: this.boxWidth - SCROLL_BAR.width, y: t.y, width: SCROLL_BAR.width, height: t.height } : null;
+    if (!this.scrollBar) return;
+    const b = this.scrollBar;
+    g.roundRect(b.x, b.y, b.width, b.height, b.width / 2).fill({ color: SCROLL_BAR.color, alpha: SCROLL_BAR.alpha });
+  }
+
+  /** A focused list takes an up or down key while it can still scroll that way; true when it did. */
+  gpScroll(dy: number): boolean {
+    const before = this._scrollValue;
+    this.scrollValue = before + dy * this.pitch;
+    return this._scrollValue !== before;
   }
 
   protected override redraw(): void {

@@ -1,103 +1,216 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("pixi.js", () => import("../fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
-const { Container } = await import("../fakePixi");
-const { LayerManager } = await import("../LayerManager");
-const { TipsManager } = await import("./TipsManager");
-const { tipPosition } = await import("./tipPlacement");
-const { FrameScheduler, scheduler, setScheduler } = await import("../../platform/scheduler");
+const { Box } = await import("../controls");
+const { scheduler } = await import("../../platform/scheduler");
+const { tipStagePosition } = await import("./tipPlacement");
+const { tipStage, flush, frames } = await import("./testing/tipStage");
 
-type Node = InstanceType<typeof Container>;
+type Ctl = InstanceType<typeof Box>;
 
-function setup() {
-  const stage = new Container({ label: "stage" });
-  LayerManager.resetForTest(stage as never).initInfoLayer();
-  const tips = TipsManager.resetForTest();
-  const control = (name: string, x: number, y: number) => {
-    const c = new Container({ label: name }) as Node & { boxWidth: number; boxHeight: number };
-    c.position.set(x, y);
-    c.boxWidth = 100;
-    c.boxHeight = 40;
-    stage.addChild(c);
-    return c;
-  };
-  return { tips, control, layer: LayerManager.ins.tipLayer as unknown as Node };
-}
-const hover = (c: Node, x = 0, y = 0) => c.emit("pointerover", { global: { x, y } });
-
-beforeEach(() => setScheduler(new FrameScheduler()));
 afterEach(() => vi.restoreAllMocks());
 
+function control(stage: { addChild(c: Ctl): unknown }, name: string, x: number, y: number): Ctl {
+  const c = new Box({ label: name });
+  c.position.set(x, y);
+  c.setBox(100, 40);
+  stage.addChild(c);
+  return c;
+}
+const pointer = (e: object) => e as never;
+const over = (c: Ctl, x = c.x + 5, y = c.y + 5) => c.emit("pointerover", pointer({ global: { x, y }, pointerType: "mouse" }));
+const out = (c: Ctl) => c.emit("pointerout", pointer({ pointerType: "mouse" }));
+
 describe("tip placement", () => {
+  const stage = { width: 1920, height: 1080 };
   it.each([
-    [{ x: 100, y: 100 }, { x: 116, y: 116 }], // beside the pointer
-    [{ x: 1800, y: 100 }, { x: 1484, y: 116 }], // turned left near the right edge
-    [{ x: 100, y: 1000 }, { x: 116, y: 880 }], // pushed up near the bottom
-    [{ x: 200, y: 10 }, { x: 216, y: 26 }],
-  ])("a 300 by 200 card for the pointer at %j stands at %j", (anchor, at) => {
-    expect(tipPosition(anchor, { width: 300, height: 200 }, { width: 1920, height: 1080 })).toEqual(at);
+    ["left half: right of the centre", { x: 100, y: 500 }, { width: 400, height: 300 }, [0, 0], { x: 1060, y: 340 }],
+    ["right half: left of the centre", { x: 1500, y: 500 }, { width: 400, height: 300 }, [0, 0], { x: 460, y: 340 }],
+    ["the centre line counts as the left half", { x: 960, y: 10 }, { width: 400, height: 300 }, [0, 0], { x: 1060, y: 340 }],
+    ["a tall card is pushed up to end at the bottom", { x: 100, y: 500 }, { width: 400, height: 900 }, [0, 0], { x: 1060, y: 180 }],
+    ["a card taller than the stage starts at its top", { x: 100, y: 500 }, { width: 400, height: 1200 }, [0, 0], { x: 1060, y: 0 }],
+    ["a wide card is pulled back inside the right edge", { x: 100, y: 500 }, { width: 1000, height: 300 }, [0, 0], { x: 920, y: 340 }],
+    ["offsets are added", { x: 100, y: 500 }, { width: 400, height: 300 }, [20, 10], { x: 1080, y: 350 }],
+  ])("%s", (_name, anchor, size, [ox, oy], at) => {
+    expect(tipStagePosition(anchor, size, stage, ox, oy)).toEqual(at);
   });
 
-  it("a card taller than the stage starts at its top", () => {
-    expect(tipPosition({ x: 0, y: 500 }, { width: 300, height: 1200 }, { width: 1920, height: 1080 }).y).toBe(0);
+  it("places nothing of no size", () => {
+    expect(tipStagePosition({ x: 0, y: 0 }, { width: 0, height: 0 }, stage)).toBeNull();
+  });
+
+  it("asks the position calculators first; the first that places the tip ends it", async () => {
+    const { tips, tm } = tipStage();
+    const seen: string[] = [];
+    const declines = () => (seen.push("declines"), false);
+    const places = (tip: { x: number; y: number }) => (seen.push("places"), (tip.x = 1400), (tip.y = 340), true);
+    tm.addPosCalculator(null, declines);
+    tm.addPosCalculator(null, places);
+    tm.addPosCalculator(null, places);
+    tips.showTips("标题");
+    await flush();
+    // placed again once the glyphs are in: each time the second calculator ends it
+    expect(seen.slice(0, 2)).toEqual(["declines", "places"]);
+    expect(seen.filter((s) => s === "places").length).toBe(seen.filter((s) => s === "declines").length);
+    expect([tm.x, tm.y]).toEqual([1400, 340]);
+    tm.removePosCalculator(null, places);
+    expect(tm.posCalculatos).toHaveLength(1);
   });
 });
 
 describe("hover tips", () => {
-  it("show 200 ms after the pointer came; a second control within 200 ms shows only its own; leaving closes", () => {
-    const { tips, control, layer } = setup();
-    const a = control("a", 0, 0);
-    const b = control("b", 300, 0);
+  it("a second control within 200 ms shows only its tip, after 200 ms; leaving hides every card", async () => {
+    const { stage, tips, layer } = tipStage();
+    const a = control(stage, "a", 100, 100);
+    const b = control(stage, "b", 300, 100);
     const shown: string[] = [];
-    tips.registTips(a as never, null, () => tips.showTips("甲", "一"));
-    tips.registTips(b as never, null, () => {
-      shown.push("b");
-      tips.showTips("乙", "二");
-    });
-    hover(a, 10, 10);
+    tips.registTips(a, null, () => (shown.push("a"), tips.showTips("甲", "一")));
+    tips.registTips(b, null, () => (shown.push("b"), tips.showTips("乙", "二")));
+    over(a);
     scheduler().advance(150);
-    hover(b, 310, 10);
-    scheduler().advance(190);
-    expect(tips.shown).toBeNull();
-    scheduler().advance(10);
-    expect([shown, tips.shown, layer.children.length]).toEqual([["b"], { title: "乙", text: "二" }, 1]);
-    expect([tips.card!.x, tips.card!.y]).toEqual([326, 26]);
-    b.emit("pointerout");
-    expect([tips.shown, layer.children.length]).toEqual([null, 0]);
+    out(a);
+    over(b);
+    scheduler().advance(199);
+    expect([shown, tips.state().pending]).toEqual([[], true]);
+    scheduler().advance(1);
+    await flush();
+    expect(shown).toEqual(["b"]);
+    expect(tips.state()).toMatchObject({ shown: true, pending: false, type: ["desc"], title: "乙", text: "二", x: 1060, y: 340 });
+    out(b);
+    expect([tips.state().shown, layer.children.length]).toEqual([false, 0]);
   });
 
-  it("leaving before 200 ms shows nothing; an unregistered control no longer shows its tip", () => {
-    const { tips, control } = setup();
-    const a = control("a", 0, 0);
-    const handler = vi.fn();
-    tips.registTips(a as never, null, handler);
-    hover(a);
-    scheduler().advance(100);
-    a.emit("pointerout");
-    scheduler().advance(300);
-    tips.unRegistTips(a as never, null, handler);
-    hover(a);
+  it("leaving before 200 ms shows nothing; a hide before the card's layout arrives cancels that showing", async () => {
+    const { stage, tips } = tipStage();
+    const a = control(stage, "a", 100, 100);
+    const handler = vi.fn(() => tips.showTips("甲"));
+    tips.registTips(a, null, handler);
+    over(a);
+    scheduler().advance(120);
+    out(a);
     scheduler().advance(300);
     expect(handler).not.toHaveBeenCalled();
-    expect(tips.hasRegist(a as never)).toBe(false);
+    over(a);
+    scheduler().advance(200);
+    expect(handler).toHaveBeenCalledTimes(1);
+    out(a); // the description card's layout is still on its way
+    await flush();
+    expect(tips.state()).toMatchObject({ shown: false, pending: false });
+    over(a);
+    scheduler().advance(200);
+    expect(tips.state()).toMatchObject({ shown: true, title: "甲" }); // cached now: at once
   });
 
-  it("the focused control's tip runs its first handler and stands under the control; closing tells whether one was open", () => {
-    const { tips, control } = setup();
-    const a = control("btn_shou", 1800, 300);
+  it("a text tooltip shows the description card titled by it, with no body; an empty one shows nothing", async () => {
+    const { stage, tips } = tipStage();
+    const a = control(stage, "btn_hidemap", 100, 100);
+    a.toolTip = "隐藏小地图";
+    over(a);
+    scheduler().advance(200);
+    await flush();
+    expect(tips.state()).toMatchObject({ shown: true, title: "隐藏小地图", text: "", lines: [] });
+    const card = tips.tips_type_instance.get("desc")!;
+    expect(card.boxHeight).toBe(18 + 20 + 25); // sized by the title alone
+    out(a);
+    a.toolTip = "";
+    over(a);
+    scheduler().advance(200);
+    await flush();
+    expect(tips.state().shown).toBe(false);
+  });
+
+  it("a finger held on a control shows its tip; lifting it hides it", async () => {
+    const { stage, tips } = tipStage();
+    const a = control(stage, "a", 100, 100);
+    a.toolTip = "提示";
+    a.emit("pointerdown", pointer({ global: { x: 105, y: 105 }, pointerType: "touch" }));
+    scheduler().advance(200);
+    await flush();
+    expect(tips.state().shown).toBe(true);
+    a.emit("pointerup", pointer({ pointerType: "touch" }));
+    expect(tips.state().shown).toBe(false);
+  });
+
+  it("two card types shown without a hide stand side by side; one hide removes both", async () => {
+    const { tips, tm, layer } = tipStage();
+    tips.showTips("甲");
+    tips.showType("ww", { items: [], weight: 0 });
+    await flush();
+    expect(tips.state().type).toEqual(["desc", "ww"]);
+    const [first, second] = tm.children as Ctl[];
+    expect(second!.x).toBe(first!.boxWidth + 8);
+    tm.onHideTip();
+    expect([tm.children.length, layer.children.length]).toEqual([0, 0]);
+  });
+});
+
+describe("focus tips", () => {
+  it("land on the side of the stage away from the focused control; the first triple's handler runs", async () => {
+    const { stage, tips } = tipStage();
+    const right = control(stage, "btn_shou", 1800, 300);
+    const left = control(stage, "btn_left", 40, 300);
     const caller = { name: "main" };
     const seen: unknown[] = [];
-    tips.registTips(a as never, caller, function (this: unknown) {
+    tips.registTips(right, caller, function (this: unknown) {
       seen.push(this);
       tips.showTips("隐藏功能按钮");
     });
-    tips.registTips(a as never, null, () => seen.push("second"));
-    tips.showTipByUICom(a as never);
+    tips.registTips(right, null, () => seen.push("second"));
+    left.toolTip = "左边";
+    tips.showTipByUICom(right);
+    await flush();
     expect(seen).toEqual([caller]);
-    expect(tips.card!.textLabel.visible).toBe(false);
-    expect([tips.card!.x, tips.card!.y]).toEqual([1816, 340]); // just under the control
-
+    const w = tips.state().width;
+    expect(tips.state()).toMatchObject({ title: "隐藏功能按钮", x: 960 - w - 100, y: 340 });
+    tips.showTipByUICom(left);
+    expect(tips.state()).toMatchObject({ title: "左边", x: 1060 });
     expect([tips.checkTipsAndClose(), tips.checkTipsAndClose()]).toEqual([true, false]);
+  });
+
+  it("a close before the card's layout arrives cancels the focus tip", async () => {
+    const { stage, tips } = tipStage();
+    const a = control(stage, "a", 40, 300);
+    a.toolTip = "左边";
+    tips.showTipByUICom(a); // the description card's layout is still on its way
+    expect(tips.checkTipsAndClose()).toBe(false);
+    await flush();
+    expect(tips.state()).toMatchObject({ shown: false, pending: false });
+  });
+
+  it("an unregistered control no longer shows its tip and its handler goes back to the pool", () => {
+    const { stage, tips } = tipStage();
+    const a = control(stage, "a", 0, 0);
+    const h = vi.fn();
+    tips.registTips(a, null, h);
+    expect(tips.hasRegist(a)).toBe(true);
+    tips.unRegistTips(a, null, h);
+    expect([tips.hasRegist(a), a.toolTip, tips.registObjs.length]).toEqual([false, null, 0]);
+    over(a);
+    scheduler().advance(300);
+    tips.showTipByUICom(a);
+    expect(h).not.toHaveBeenCalled();
+  });
+});
+
+describe("bad input", () => {
+  it("a card layout that fails to load is logged once with its path and shows nothing", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { tips } = tipStage(["prefab/DescTips.json"]);
+    tips.showTips("甲");
+    await frames(3);
+    tips.showTips("乙");
+    await frames(3);
+    expect(tips.state().shown).toBe(false);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("prefab/DescTips.json"))).toHaveLength(1);
+  });
+
+  it("an unknown type, an item without a row and a skill without a row show nothing", async () => {
+    const { tips } = tipStage();
+    tips.showType("nope", {});
+    tips.showItemTips({ itemConfig: null } as never, 0);
+    tips.showUseBuffTips({ bc: null } as never);
+    await flush();
+    expect(tips.state()).toMatchObject({ shown: false, pending: false });
   });
 });

@@ -1,211 +1,266 @@
-// Hover tips, in their least form: a control registers a handler; pointing at
-// it for 200 ms runs the handler, which shows a plain card of a title and a
-// text beside the pointer; leaving the control closes the card. The focus
-// manager's screens show the tip of the focused control the same way. The
-// item, equipment and skill cards come later and replace the card here.
-import type { Container, FederatedPointerEvent } from "pixi.js";
-import { StageManager } from "../../app/StageManager";
-import { GameGlobals } from "../../core/GameGlobals";
-import { scheduler } from "../../platform/scheduler";
-import { Box, Label, RectShape } from "../controls";
-import { LayerManager } from "../LayerManager";
+// The tooltip registry: controls register a tip handler (hovering or focusing
+// them runs it), and its show operations build an item's tip text and put the
+// right card on screen. It keeps one card of each type, made from the type's
+// layout the first time that type is shown, and hands the showing and
+// placing to the hover tip manager.
+import type { Container } from "pixi.js";
+import { EquipVo } from "../../model/items/EquipVo";
+import type { ItemVo } from "../../model/items/ItemVo";
+import type { TBuff } from "../../model/TBuff";
+import { loadDialogScene } from "../dialog/ZVUI";
 import { ensureGlyphs } from "../uiText";
-import { controlAnchor, tipPosition } from "./tipPlacement";
+import { DescTips } from "./cards/DescTips";
+import { EquipTipsImp } from "./cards/EquipTipsImp";
+import { FoodTipsImp } from "./cards/FoodTipsImp";
+import type { TipCard, TipCardView } from "./cards/TipCard";
+import { UseBuffTipsImp } from "./cards/UseBuffTipsImp";
+import { WeightDescTipsImp } from "./cards/WeightDescTipsImp";
+import { itemTipText } from "./itemTipText";
+import { TipHandler, type TipValue } from "./tipValue";
+import { ZVTipManager } from "./ZVTipManager";
 
 type Handler = (...args: unknown[]) => unknown;
 type Triple = [target: Container, caller: unknown, handler: Handler];
+type TipTarget = Container & { toolTip?: TipValue };
 
-const TEXT_WIDTH = 360;
-const PAD = 12;
-/** On the tip layer's z-order when that layer is missing. */
-const Z_TIPS = 1301;
+export type TipType = "equip" | "food" | "ww" | "ub" | "desc";
 
-/** The plain card: a dark jade plate with a gold rim, the title in gold, the text below. */
-export class TipCard extends Box {
-  readonly bg = new RectShape();
-  readonly titleLabel = new Label();
-  readonly textLabel = new Label();
+/** Each type's card and layout. */
+export const TIP_CARDS: Readonly<Record<TipType, { layout: string; make: () => TipCard }>> = {
+  equip: { layout: "prefab/EquipTipsPrefab.json", make: () => new EquipTipsImp() },
+  food: { layout: "prefab/FoodTips.json", make: () => new FoodTipsImp() },
+  ww: { layout: "prefab/WeightDescTips.json", make: () => new WeightDescTipsImp() },
+  ub: { layout: "prefab/UseBuffTips.json", make: () => new UseBuffTipsImp() },
+  desc: { layout: "prefab/DescTips.json", make: () => new DescTips() },
+};
 
-  constructor() {
-    super({ label: "tipCard" });
-    this.eventMode = "none";
-    this.bg.applyData({ type: "Rect", fillColor: "#163d36", fillAlpha: 0.95, lineColor: "#d9a82e", lineWidth: 2, radius: 6 });
-    this.titleLabel.applyData({ type: "Label", name: "title", fontSize: 22, bold: true, color: "#f6d66a", width: TEXT_WIDTH, wordWrap: true });
-    this.textLabel.applyData({ type: "Label", name: "text", fontSize: 18, color: GameGlobals.Font_Color, width: TEXT_WIDTH, wordWrap: true, leading: 4 });
-    this.addChild(this.bg, this.titleLabel, this.textLabel);
-  }
-
-  fill(title: string, text: string): void {
-    this.titleLabel.text = title;
-    this.textLabel.text = text;
-    this.fit();
-  }
-
-  /** Sizes the plate to the texts (again once their glyphs are in). */
-  fit(): void {
-    const t = this.titleLabel.textView;
-    const b = this.textLabel.textView;
-    const hasText = this.textLabel.text !== "";
-    this.titleLabel.position.set(PAD, PAD);
-    this.textLabel.position.set(PAD, PAD + t.height + 6);
-    this.textLabel.visible = hasText;
-    const w = Math.ceil(Math.max(t.width, hasText ? b.width : 0)) + PAD * 2;
-    const h = Math.ceil(t.height + (hasText ? 6 + b.height : 0)) + PAD * 2;
-    this.setBox(w, h);
-    this.bg.setBox(w, h);
-  }
+/** What the probe reads of the tip on show. */
+export interface TipState extends TipCardView {
+  shown: boolean;
+  pending: boolean;
+  /** Types of the cards on show, first on the left. */
+  type: TipType[];
+  /** The description card's text as drawn (the text of a text tip). */
+  text: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
-export class TipsManager {
-  private static _ins: TipsManager | null = null;
-  static get ins(): TipsManager {
-    return (TipsManager._ins ??= new TipsManager());
+export class ToolTipsManager {
+  private static _ins: ToolTipsManager | null = null;
+  static get ins(): ToolTipsManager {
+    const t = (ToolTipsManager._ins ??= new ToolTipsManager());
+    t.tipManager.listen();
+    return t;
   }
-  /** A fresh manager (tests). */
-  static resetForTest(): TipsManager {
-    TipsManager._ins?.closeAll();
-    TipsManager._ins = new TipsManager();
-    return TipsManager._ins;
+  /** The registry when it exists (the probe looks without making one). */
+  static peek(): ToolTipsManager | null {
+    return ToolTipsManager._ins;
+  }
+  /** A fresh registry (tests). */
+  static resetForTest(): ToolTipsManager {
+    ToolTipsManager._ins?.closeAll();
+    ToolTipsManager._ins = new ToolTipsManager();
+    return ToolTipsManager._ins;
   }
 
-  static readonly showDelay = 200;
+  static readonly showDelay = ZVTipManager.showDelay;
 
   readonly registObjs: Triple[] = [];
-  /** The one card, made on first use and reused. */
-  card: TipCard | null = null;
-  /** What the card shows while it is on screen (the probe reads it). */
-  shown: { title: string; text: string } | null = null;
-  /** Where the next card is placed, stage units; null: by the pointer. */
-  private pointToXy: { x: number; y: number } | null = null;
-  private pointer = { x: 0, y: 0 };
-  private pending: Container | null = null;
-  private readonly hooks = new Map<Container, { over: (e: FederatedPointerEvent) => void; out: () => void }>();
+  readonly tips_type_instance = new Map<TipType, TipCard>();
+  readonly tipManager: ZVTipManager;
+  /** Showings waiting for their type's layout; a hide drops them. */
+  private readonly waiting = new Map<TipType, unknown>();
+  private readonly loading = new Set<TipType>();
+  /** Layouts that failed (logged once; their type shows nothing). */
+  private readonly broken = new Set<TipType>();
+  private readonly glyphsAsked = new WeakMap<TipCard, string>();
 
-  private get stage(): Container | null {
-    return LayerManager.ins.stageRoot ?? StageManager.ins.app?.stage ?? null;
+  constructor() {
+    this.tipManager = new ZVTipManager((text) => this._showDefaultTip(text));
+    this.tipManager.onCloseAll = () => this.waiting.clear();
   }
 
-  /** Pointing at `target` for a moment runs `handler` on `caller`. */
+  // ---- registry ----
+
+  /** Hovering or focusing `target` runs `handler` on `caller`. */
   registTips(target: Container, caller: unknown, handler: Handler): void {
+    const t = target as TipTarget;
+    if (t.toolTip instanceof TipHandler) t.toolTip.recover();
+    t.toolTip = TipHandler.create(caller, handler);
     this.registObjs.push([target, caller, handler]);
-    if (this.hooks.has(target)) return;
-    const over = (e: FederatedPointerEvent): void => this.onOver(target, e);
-    const out = (): void => this.onOut(target);
-    this.hooks.set(target, { over, out });
-    if (target.eventMode !== "static" && target.eventMode !== "dynamic") target.eventMode = "static";
-    target.on("pointerover", over);
-    target.on("pointermove", over);
-    target.on("pointerout", out);
   }
 
   unRegistTips(target: Container, caller: unknown, handler: Handler): void {
+    const t = target as TipTarget;
+    if (t.toolTip instanceof TipHandler) t.toolTip.recover();
+    if (t.toolTip !== undefined) t.toolTip = null;
     for (let i = this.registObjs.length - 1; i >= 0; i--) {
-      const [t, c, h] = this.registObjs[i]!;
-      if (t === target && c === caller && h === handler) this.registObjs.splice(i, 1);
+      const [a, b, c] = this.registObjs[i]!;
+      if (a === target && b === caller && c === handler) this.registObjs.splice(i, 1);
     }
-    if (this.registObjs.some(([t]) => t === target)) return;
-    const hook = this.hooks.get(target);
-    if (hook) {
-      target.off("pointerover", hook.over);
-      target.off("pointermove", hook.over);
-      target.off("pointerout", hook.out);
-      this.hooks.delete(target);
-    }
-    if (this.pending === target) this.cancelPending();
   }
 
   hasRegist(target: Container): boolean {
-    return this.registObjs.some(([t]) => t === target);
+    const t = target as TipTarget;
+    return (t.toolTip !== undefined && t.toolTip !== null) || this.registObjs.some(([a]) => a === target);
   }
 
-  /** The card with a title and a text. */
-  showTips(title: string, text = ""): void {
-    const stage = this.stage;
-    if (!stage) return;
-    const card = (this.card ??= new TipCard());
-    card.fill(title, text);
-    const parent = LayerManager.ins.tipLayer ?? stage;
-    if (parent === stage) card.zIndex = Z_TIPS;
-    if (card.parent !== parent) parent.addChild(card);
-    const anchor = this.pointToXy ?? this.pointer;
-    this.pointToXy = null;
-    const place = (): void => {
-      const p = tipPosition(anchor, { width: card.boxWidth, height: card.boxHeight }, { width: StageManager.stageWidth, height: StageManager.stageHeight });
-      const local = parent === stage ? p : parent.toLocal(p, stage);
-      card.position.set(local.x, local.y);
-    };
-    place();
-    this.shown = { title: card.titleLabel.textView.text, text: card.textLabel.textView.text };
-    void ensureGlyphs([this.shown.title, this.shown.text]).then(() => {
-      if (card.parent && !card.destroyed) {
-        card.fit();
-        place();
-      }
-    });
-  }
-
-  /** The tip of a control that has the keyboard or gamepad focus, beside the control. */
-  showTipByUICom(target: Container | null | undefined): void {
-    this.closeAll();
-    if (!target) return;
-    const triple = this.registObjs.find(([t]) => t === target);
-    if (!triple) return;
-    const stage = this.stage;
-    if (stage && target.parent) {
-      const b = target as Container & { boxWidth?: number; boxHeight?: number };
-      const tl = stage.toLocal({ x: 0, y: 0 }, target);
-      this.pointToXy = controlAnchor({ x: tl.x, y: tl.y, width: b.boxWidth ?? 0, height: b.boxHeight ?? 0 });
-    }
-    triple[2].call(triple[1]);
-  }
-
-  /** Closes an open card; true when there was one. */
+  /** Closes a showing card and cancels one still waiting (for its timer or its layout); true when a card was showing. */
   checkTipsAndClose(): boolean {
-    const open = !!this.card?.parent;
-    this.closeAll();
-    return open;
+    const shown = this.tipManager.children.length > 0;
+    if (shown || this.waiting.size > 0 || this.tipManager.hoverPending) this.tipManager.closeAll();
+    return shown;
   }
 
   closeAll(): void {
-    this.cancelPending();
-    this.card?.removeFromParent();
-    this.shown = null;
-    this.pointToXy = null;
+    this.tipManager.closeAll();
   }
 
-  private onOver(target: Container, e: FederatedPointerEvent): void {
-    const stage = this.stage;
-    const g = e?.global;
-    if (g && stage) {
-      const p = stage.toLocal(g);
-      this.pointer = { x: p.x, y: p.y };
+  // ---- showing ----
+
+  /** The tip of a control with the keyboard or gamepad focus, on the side of the stage away from it. */
+  showTipByUICom(target: Container | null | undefined): void {
+    const tm = this.tipManager;
+    tm.closeAll();
+    if (!target) return;
+    const value = (target as TipTarget).toolTip;
+    const place = (): void => {
+      const p = target.parent ? target.toGlobal({ x: 0, y: 0 }) : null;
+      if (!p) return;
+      tm.pointToXy.x = p.x;
+      tm.pointToXy.y = p.y;
+    };
+    if (typeof value === "string") {
+      place();
+      this._showDefaultTip(value);
+      return;
     }
-    if (this.pending === target || (this.card?.parent && this.shownFor === target)) return;
-    this.pending = target;
-    scheduler().once(TipsManager.showDelay, this, this.fireHover);
-  }
-
-  private shownFor: Container | null = null;
-
-  private fireHover(): void {
-    const target = this.pending;
-    this.pending = null;
-    const triple = target ? this.registObjs.find(([t]) => t === target) : null;
+    const triple = this.registObjs.find(([a]) => a === target);
     if (!triple) return;
-    this.shownFor = target;
+    place();
     triple[2].call(triple[1]);
   }
 
-  private onOut(target: Container): void {
-    if (this.pending === target) this.cancelPending();
-    if (this.shownFor === target) {
-      this.shownFor = null;
-      this.closeAll();
-    }
+  _showDefaultTip(text: string): void {
+    this.showTips(text, "");
   }
 
-  private cancelPending(): void {
-    this.pending = null;
-    scheduler().clear(this, this.fireHover);
+  /** The tip of an item in an item cell of the given location code. */
+  showItemTips(item: ItemVo | null | undefined, location: number): void {
+    if (!item?.itemConfig) return;
+    item.tipsBelongRender = location;
+    if (item instanceof EquipVo) {
+      this.showEquipTips(item);
+      return;
+    }
+    const text = itemTipText(item, location);
+    if (item.isFood) this.showFoodTips([item, text]);
+    else this.showTips(item.showName, text);
+  }
+
+  showEquipTips(item: EquipVo): void {
+    if (item?.itemConfig) this.showType("equip", item);
+  }
+
+  showFoodTips(data: [ItemVo, string]): void {
+    if (data?.[0]?.itemConfig) this.showType("food", data);
+  }
+
+  showWeightTips(set: unknown): void {
+    if (set && Array.isArray((set as { items?: unknown }).items)) this.showType("ww", set);
+  }
+
+  showUseBuffTips(buff: TBuff | null | undefined): void {
+    if (buff?.bc) this.showType("ub", buff);
+  }
+
+  showTips(title: string, text = ""): void {
+    this.showType("desc", [title ?? "", text ?? ""]);
+  }
+
+  /** Shows the card of a type: from its layout on the first showing (a hide meanwhile cancels it), at once after. */
+  showType(type: string, data: unknown): void {
+    if (!(type in TIP_CARDS)) return;
+    const t = type as TipType;
+    if (this.tips_type_instance.has(t)) {
+      this.prefabShow(t, data);
+      return;
+    }
+    if (this.broken.has(t)) return;
+    this.waiting.set(t, data);
+    if (this.loading.has(t)) return;
+    this.loading.add(t);
+    const { layout, make } = TIP_CARDS[t];
+    loadDialogScene(layout, true).then(
+      (scene) => {
+        this.loading.delete(t);
+        const card = make().build(scene);
+        if (card instanceof UseBuffTipsImp) card.afterResize = () => this.tipManager.replace();
+        this.tips_type_instance.set(t, card);
+        if (!this.waiting.has(t)) return;
+        const wanted = this.waiting.get(t);
+        this.waiting.delete(t);
+        this.prefabShow(t, wanted);
+      },
+      (e: unknown) => {
+        this.loading.delete(t);
+        this.waiting.delete(t);
+        this.broken.add(t);
+        console.error(`tip card ${layout}: ${e instanceof Error ? e.message : String(e)}`);
+      },
+    );
+  }
+
+  /** Shows the cached card of a type with the data: adds it, fills it (which sizes it), places the tip. */
+  prefabShow(type: TipType, data: unknown): void {
+    const card = this.tips_type_instance.get(type);
+    if (!card) return;
+    const tm = this.tipManager;
+    tm.showCardTip(card);
+    card.setData(data);
+    tm._showToStage(tm);
+    this.refitWhenGlyphsArrive(card, data);
+  }
+
+  /** Texts measured before their glyphs were in are measured again once they are. */
+  private refitWhenGlyphsArrive(card: TipCard, data: unknown): void {
+    const texts = card.shownTexts();
+    const key = texts.join("\n");
+    if (this.glyphsAsked.get(card) === key) return;
+    this.glyphsAsked.set(card, key);
+    void ensureGlyphs(texts).then(() => {
+      if (card.parent !== this.tipManager || card.data !== data) return;
+      card.setData(data);
+      this.tipManager.replace();
+    });
+  }
+
+  // ---- what the probe reads ----
+
+  state(): TipState {
+    const tm = this.tipManager;
+    const cards = [...this.tips_type_instance.entries()].filter(([, c]) => c.parent === tm);
+    const views = cards.map(([, c]) => c.probeView());
+    const desc = cards.find(([t]) => t === "desc")?.[1] as DescTips | undefined;
+    const size = tm.tipSize;
+    return {
+      shown: cards.length > 0 && !!tm.parent,
+      pending: tm.hoverPending || this.waiting.size > 0,
+      type: cards.map(([t]) => t),
+      title: views[0]?.title ?? "",
+      text: desc ? desc.probeView().lines.join("\n") : "",
+      lines: views.flatMap((v) => v.lines),
+      rows: views.flatMap((v) => v.rows),
+      x: tm.x,
+      y: tm.y,
+      width: size.width,
+      height: size.height,
+    };
   }
 }
+
+/** The name the screens and the battle call the registry by: the same instance. */
+export { ToolTipsManager as TipsManager };

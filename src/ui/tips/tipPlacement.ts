@@ -1,26 +1,36 @@
-// Where a tip card stands, without the engine: beside the pointer (or the
-// focused control), turned to the other side near the right edge and pushed
-// up near the bottom, never past the stage's top or left edge.
+// Where the tip cards stand, without the engine: beside the stage centre on
+// the side away from the pointer (or the focused control), 200 px above the
+// middle, pushed back inside the stage's right and bottom edges and never
+// above its top.
 
-export interface TipBox {
-  x: number;
-  y: number;
+export interface Size {
   width: number;
   height: number;
 }
 
-/** Gap between the pointer and the card. */
-export const TIP_GAP = 16;
-
-export function tipPosition(anchor: { x: number; y: number }, card: { width: number; height: number }, stage: { width: number; height: number }): { x: number; y: number } {
-  let x = anchor.x + TIP_GAP;
-  if (x + card.width > stage.width) x = anchor.x - TIP_GAP - card.width;
-  let y = anchor.y + TIP_GAP;
-  if (y + card.height > stage.height) y = stage.height - card.height;
-  return { x: Math.max(0, Math.round(x)), y: Math.max(0, Math.round(y)) };
+export interface XYPoint {
+  x: number;
+  y: number;
 }
 
-/** The anchor of a focused control's tip: its lower-left corner, so the card does not hide it. */
-export function controlAnchor(box: TipBox): { x: number; y: number } {
-  return { x: box.x, y: box.y + box.height - TIP_GAP };
+/** Gap between the centre line and the card. */
+export const CENTRE_GAP = 100;
+/** The cards start this far above the stage's middle. */
+export const ABOVE_MIDDLE = 200;
+
+/** The place of a tip of `size` for an anchor; null for an empty tip (nothing to place). */
+export function tipStagePosition(anchor: XYPoint, size: Size, stage: Size, offsetX = 0, offsetY = 0): XYPoint | null {
+  const { width: w, height: h } = size;
+  if (w === 0 && h === 0) return null;
+  const halfW = stage.width >> 1;
+  let x = anchor.x > halfW ? halfW - w - CENTRE_GAP : halfW + CENTRE_GAP;
+  let y = (stage.height >> 1) - ABOVE_MIDDLE;
+  x += offsetX;
+  y += offsetY;
+  if (x + w > stage.width) x -= x + w - stage.width + offsetX;
+  if (y + h > stage.height) y -= y + h - stage.height + offsetY;
+  // an offset may not carry a card past the right edge or above the top
+  x = Math.min(x, stage.width - w);
+  if (y < 0) y = 0;
+  return { x, y };
 }

@@ -1,0 +1,162 @@
+// When an attack's hit comes and when the attacker is back at rest, from its
+// main motion recipe and the cells involved. The attack state waits on these
+// moments; the battle screen draws at them. Pure: no clock, no display.
+import { FlyStep, MotionKind } from "../config/motionRecipes";
+
+export interface Cell {
+  x: number;
+  y: number;
+}
+
+/** What the timing reads of a skill. */
+export interface TimedSkill {
+  useAnimation?: readonly unknown[] | null;
+  harmType?: number;
+}
+
+export interface AttackTiming {
+  /** Milliseconds from the start to the hit (to `skillGo`, or the start of the ending wait for harmless uses). */
+  hit: number;
+  /** Milliseconds from the start until the attacker is back at rest. */
+  idle: number;
+  /** For a harmless use, when the action ends (the hit moment + 500); null when the hit's records end it. */
+  end: number | null;
+}
+
+/** The body's go and return. */
+export const Attack_Go_Ms = 200;
+export const Attack_Back_Ms = 100;
+/** The wait of a thrown item before it flies, and its flight (three go times). */
+const Throw_Wait_Ms = 200;
+const Throw_Fly_Ms = 3 * Attack_Go_Ms;
+const Icon_Rise_Ms = 400;
+const Shot_Delay_Ms = 100;
+const Ms_Per_Cell = 60;
+/** The travelling clip's time per cell. */
+const Clip_Ms_Per_Cell = 100;
+/** The effect clips play the animation table's row "eff": 6 frames of 80 ms. */
+export const Eff_Clip_Ms = 6 * 80;
+/** A harmless use ends this long after its hit moment. */
+export const Harmless_End_Ms = 500;
+
+function whole(v: unknown, fallback: number): number {
+  const n = parseInt(String(v ?? ""), 10);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function cells(a: Cell, b: Cell): number {
+  return Math.ceil(Math.hypot(b.x - a.x, b.y - a.y));
+}
+
+/** The cell `n` steps from `from` in the target's main direction (down, right, up, left by quarters). */
+function mainDirectionCell(from: Cell, to: Cell, n: number): Cell {
+  if (from.x === to.x && from.y === to.y) return { x: from.x, y: from.y + n };
+  // 0 below, 90 right, 180 above, 270 left
+  let deg = Math.floor((Math.atan2(to.x - from.x, to.y - from.y) * 180) / Math.PI);
+  if (deg < 0) deg += 360;
+  if (deg < 90) return { x: from.x, y: from.y + n };
+  if (deg < 180) return { x: from.x + n, y: from.y };
+  if (deg < 270) return { x: from.x, y: from.y - n };
+  return { x: from.x - n, y: from.y };
+}
+
+const LUNGE: [number, number] = [Attack_Go_Ms, Attack_Go_Ms + Attack_Back_Ms];
+
+function motion(fields: readonly unknown[], own: Cell, target: Cell, targets: readonly Cell[], area: readonly Cell[], range: readonly Cell[]): [number, number] {
+  const kind = String(fields[0] ?? "");
+  const f = (i: number, d: number) => whole(fields[i], d);
+  switch (kind) {
+    case "":
+      return LUNGE;
+    case MotionKind.Lunge: {
+      const t = f(1, Attack_Go_Ms);
+      return [t, t + Attack_Back_Ms];
+    }
+    case MotionKind.Hop:
+      return LUNGE;
+    case MotionKind.LungeDelayedHit: {
+      const t = f(1, 0);
+      return t > 0 ? [t, LUNGE[1]] : LUNGE;
+    }
+    case MotionKind.Fly:
+      return flyStep(fields, own, target, targets, area, range);
+    default:
+      // a word the data check would refuse: timed as the default lunge
+      return LUNGE;
+  }
+}
+
+function flyStep(fields: readonly unknown[], own: Cell, target: Cell, targets: readonly Cell[], area: readonly Cell[], range: readonly Cell[]): [number, number] {
+  const f = (i: number, d: number) => whole(fields[i], d);
+  const at = (t: number): [number, number] => [t, t];
+  const last = <T>(list: readonly T[]): T | undefined => list[list.length - 1];
+  switch (String(fields[1] ?? "")) {
+    case FlyStep.Equip: {
+      const hit = Throw_Wait_Ms + Throw_Fly_Ms;
+      return [hit, hit + Attack_Back_Ms];
+    }
+    case FlyStep.ItemDrop:
+      return at(Throw_Fly_Ms);
+    case FlyStep.EqCircle:
+      return [Shot_Delay_Ms + Attack_Go_Ms, Shot_Delay_Ms + 2 * Attack_Go_Ms];
+    case FlyStep.IconUp:
+      return at(Icon_Rise_Ms);
+    case FlyStep.AimedIcon:
+      return at(Shot_Delay_Ms + cells(own, target) * f(3, Ms_Per_Cell));
+    case FlyStep.ArrowP:
+      return at(Shot_Delay_Ms + cells(own, mainDirectionCell(own, target, f(4, 1))) * f(3, Ms_Per_Cell));
+    case FlyStep.EveArrow: {
+      const t = last(targets);
+      return at(t ? Shot_Delay_Ms + cells(own, t) * f(3, Ms_Per_Cell) : 0);
+    }
+    case FlyStep.DirShot: {
+      const per = f(3, Ms_Per_Cell);
+      return at(Shot_Delay_Ms + (fields.length > 4 ? f(4, 0) * per : cells(own, target) * per));
+    }
+    case FlyStep.Icons: {
+      const list = fields.length >= 7 ? (f(6, 0) === 1 ? range : f(6, 0) === 2 ? area : []) : targets;
+      const t = last(list);
+      return at(t ? cells(own, t) * f(5, Ms_Per_Cell) : 0);
+    }
+    case FlyStep.FallIcon:
+      return at(f(4, 0) + f(5, 0));
+    case FlyStep.ClipShot:
+      return at(Shot_Delay_Ms + cells(own, target) * Clip_Ms_Per_Cell);
+    case FlyStep.Apeff:
+    case FlyStep.ApeffAlt:
+    case FlyStep.ApeffDir:
+    case FlyStep.DirEff:
+      return at(Eff_Clip_Ms);
+    case FlyStep.EveryApeff:
+      return at(targets.length > 0 ? Eff_Clip_Ms : 0);
+    case FlyStep.EveryPointApeff:
+    case FlyStep.EveryPointApeffAlt:
+      return at(area.length > 0 ? Eff_Clip_Ms : 0);
+    case FlyStep.IconUpApeff:
+      return at(Shot_Delay_Ms + Eff_Clip_Ms);
+    case FlyStep.IconUpEvery:
+      return at(Shot_Delay_Ms + (targets.length > 0 ? Eff_Clip_Ms : 0));
+    case FlyStep.IconUpLunge:
+    case FlyStep.BindIcon:
+      return LUNGE;
+    default:
+      return LUNGE;
+  }
+}
+
+/**
+ * The moments of one attack: the skill's recipe from the attacker's cell to
+ * the target cell, over the selected fighters' cells, the area and the range.
+ */
+export function attackTiming(
+  skill: TimedSkill,
+  own: Cell,
+  target: Cell,
+  targets: readonly Cell[] = [],
+  area: readonly Cell[] = [],
+  range: readonly Cell[] = [],
+): AttackTiming {
+  const [hit, idle] = motion(skill.useAnimation ?? [], own, target, targets, area, range);
+  const harmless = !(Number(skill.harmType) > 0);
+  return { hit, idle, end: harmless ? hit + Harmless_End_Ms : null };
+}
