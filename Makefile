@@ -13,11 +13,12 @@ node_modules/.installed: package.json package-lock.json
 
 deps: node_modules/.installed
 
-# Generated data (config.json, lans.json) from the sources under assets/config,
+# Generated data (config.json, lans.json, the font faces) from their sources,
 # rebuilt only when a source or a step changed.
-DATA_OUT := assets/config/config.json assets/config/lans.json
+DATA_OUT := assets/config/config.json assets/config/lans.json src/ui/generated/fonts/fonts.css
 DATA_SRC := $(shell find assets/config/tables assets/config/lang src/config -type f ! -name '*.test.ts' 2>/dev/null) \
-	scripts/build-data.ts scripts/compile-config.ts scripts/build-lans.ts
+	scripts/build-data.ts scripts/compile-config.ts scripts/build-lans.ts scripts/build-fonts.ts \
+	$(shell find assets/scenes/login assets/scenes/main/information/ConfirmPanel.scene src/ui/generated/loadViews.ts src/screens/front -type f ! -name '*.test.ts' 2>/dev/null)
 $(DATA_OUT) &: $(DATA_SRC) node_modules/.installed
 	npx tsx scripts/build-data.ts
 

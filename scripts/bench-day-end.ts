@@ -7,11 +7,16 @@
 // work of those steps (the save's later steps included) and keeps the
 // longest single step; the enemy turns and walks in between are not timed.
 // The save's long records are compressed in a worker thread, as on the page.
+// The party takes and works city tasks as the campaign test does, preferring
+// the ones with waves (patrol, defence, escort), so the turn's waves and the
+// fail day are timed too.
 // Goal: p95 of the day's end under 50 ms.
 // Run: npx tsx scripts/bench-day-end.ts [days] [scenario]
 import { performance as perf } from "node:perf_hooks";
 import { CampaignRun } from "../src/campaign/testing/campaignRun";
 import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
+import { TaskPlayer } from "../src/campaign/testing/taskPlayer";
+import { EnemyUnit } from "../src/world/EnemyUnit";
 import { SceneListener } from "../src/world/SceneListener";
 import { useLzWorker } from "../src/platform/lzOffFrame";
 import { figures, median, nodeLzWorker, quantile, quiet } from "./benchKit";
@@ -52,6 +57,13 @@ flow.resetFightAb = timed(proto.resetFightAb);
 const records = GameRecordLogic.ins;
 records.aotoSaveInGame = timed(GameRecordLogic.prototype.aotoSaveInGame, true);
 
+const tasks = new TaskPlayer(run, new Set(["patrol", "defend", "escort"]));
+let waveTurns = 0;
+run.script = () => {
+  tasks.turn();
+  if ((run.rec.nowTask?.recordParam ?? 0) > 0) waveTurns++;
+};
+
 while (run.rec.playDay <= days) {
   run.playTurn();
   if (!records.busy) continue;
@@ -78,11 +90,13 @@ while (run.rec.playDay <= days) {
   }
 }
 
+const tagged = run.mgr.allObjs.filter((o) => o instanceof EnemyUnit && o.refrehByTaskTag > 0).length;
 const all = [...spent.values()];
 for (const [d, v] of spent) log(`day ${String(d).padStart(3)}: ${v.sum.toFixed(2)} ms, longest step ${v.longest.toFixed(2)} ms${v.saved ? ", saved" : ""}`);
 const sums = all.map((v) => v.sum);
 log(`day's end over ${all.length} days (${run.mgr.allObjs.length} map objects at the end, ${all.filter((v) => v.saved).length} automatic saves):`);
 log(`  main-thread work ${figures(sums, 2)}; longest step ${figures(all.map((v) => v.longest), 2)}`);
 log(`  days with a save: ${figures(all.filter((v) => v.saved).map((v) => v.sum), 2)}`);
+log(`tasks: ${JSON.stringify({ taken: tasks.log.takenBy, claimed: tasks.log.claimed, failed: tasks.log.failedBy })}; turns with waves out: ${waveTurns}; task teams on the map at the end: ${tagged}`);
 log(`goal p95 < 50 ms: ${quantile(sums, 0.95) < 50 ? "met" : "missed"} (median ${median(sums).toFixed(1)} ms)`);
 process.exit(0);

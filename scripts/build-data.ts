@@ -1,10 +1,12 @@
 // Builds the generated data files the page loads from assets/config:
-// config.json from the table sources and lans.json from the language sources.
+// config.json from the table sources and lans.json from the language sources,
+// and the page's font faces (src/ui/generated/fonts).
 // Each step is a module exporting `build(): string[]` (the files it wrote).
 export {};
 const steps: { name: string; path: string }[] = [
   { name: "configuration tables", path: "./compile-config.ts" },
   { name: "language file", path: "./build-lans.ts" },
+  { name: "fonts", path: "./build-fonts.ts" },
 ];
 
 let failed = false;

@@ -5,7 +5,8 @@
 // the page's own backdrop and spinner, the engine's loading screen, the
 // health notice (the first scene, shown for its own time) and the title
 // menu of a returning player (the privacy agreement accepted), then the
-// requests and bytes on the wire up to the title menu, by kind.
+// requests and bytes on the wire up to the title menu, by kind (BOOT_LIST=1:
+// every request as well).
 import type { Page } from "playwright-core";
 import { launchBrowser, startServer, withStorage } from "../tests/e2e/harness.js";
 import { bootTimes, throttle } from "../tests/e2e/slowLine.js";
@@ -18,16 +19,22 @@ interface Wire {
   requests: number;
   bytes: number;
   byKind: Map<string, { requests: number; bytes: number }>;
+  /** Every request as it finished: kind, bytes, address. */
+  list: { kind: string; bytes: number; url: string }[];
 }
 
 /** Counts what comes over the wire (bytes as sent, headers included) until `stop` is called. */
 async function watchWire(page: Page): Promise<{ wire: Wire; stop(): void }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
-  const wire: Wire = { requests: 0, bytes: 0, byKind: new Map() };
+  const wire: Wire = { requests: 0, bytes: 0, byKind: new Map(), list: [] };
   const kinds = new Map<string, string>();
+  const urls = new Map<string, string>();
   let on = true;
-  cdp.on("Network.responseReceived", (e) => kinds.set(e.requestId, kindOf(e.type, e.response.mimeType, e.response.url)));
+  cdp.on("Network.responseReceived", (e) => {
+    kinds.set(e.requestId, kindOf(e.type, e.response.mimeType, e.response.url));
+    urls.set(e.requestId, e.response.url);
+  });
   cdp.on("Network.loadingFinished", (e) => {
     if (!on) return;
     const kind = kinds.get(e.requestId) ?? "other";
@@ -37,6 +44,7 @@ async function watchWire(page: Page): Promise<{ wire: Wire; stop(): void }> {
     wire.byKind.set(kind, k);
     wire.requests++;
     wire.bytes += e.encodedDataLength;
+    wire.list.push({ kind, bytes: e.encodedDataLength, url: urls.get(e.requestId) ?? "?" });
   });
   return { wire, stop: () => void (on = false) };
 }
@@ -84,6 +92,7 @@ try {
     );
     const kinds = [...wire.byKind].sort((a, b) => b[1].bytes - a[1].bytes).map(([k, v]) => `${v.requests} ${k} ${kib(v.bytes)}`);
     console.log(`  to the title: ${wire.requests} requests, ${kib(wire.bytes)} (${kinds.join(", ")})`);
+    if (process.env.BOOT_LIST) for (const w of wire.list) console.log(`    ${w.kind.padEnd(8)} ${kib(w.bytes).padStart(8)}  ${w.url}`);
     await page.close();
   }
 } finally {

@@ -1,7 +1,7 @@
 // The game script: registers every class, fills the scene-script registry,
 // creates Main and publishes the read-only probe the browser tests use.
-import "@fontsource/noto-sans-sc/400.css";
-import "@fontsource/noto-sans-sc/700.css";
+// the bundled font's faces: the title's glyphs in one small face a weight, the rest by range (scripts/build-fonts.ts)
+import "./ui/generated/fonts/fonts.css";
 import { AppConfig } from "./app/AppConfig";
 import { GameGlobals } from "./core/GameGlobals";
 import { LanguageManager } from "./core/LanguageManager";
@@ -296,6 +296,10 @@ const probe = Object.freeze({
   },
   get mainScreen() {
     return mainProbe.screen();
+  },
+  /** The current task: row, state, name, task tile, fail day, and the map objects it names as targets. */
+  get task() {
+    return mainProbe.task();
   },
   get seenCities() {
     return mainProbe.seenCities();

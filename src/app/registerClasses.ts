@@ -55,6 +55,7 @@ import { worldClasses } from "../world/registerWorld";
 import { SceneLogic } from "../campaign/SceneLogic";
 import { LimitRuleLogic } from "../campaign/LimitRuleLogic";
 import { VisitLogic } from "../campaign/VisitLogic";
+import { TaskLogic } from "../campaign/TaskLogic";
 
 export { MonsterTeamIdleState } from "../world/MonsterTeamIdleState";
 
@@ -107,6 +108,7 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "mmo.module.scene", name: "SceneLogic", cls: SceneLogic });
   r({ pkg: "mmo.logic", name: "VisitLogic", cls: VisitLogic });
   r({ pkg: "mmo.logic", name: "LimitRuleLogic", cls: LimitRuleLogic });
+  r({ pkg: "mmo.logic", name: "TaskLogic", cls: TaskLogic });
   for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });
   r({ pkg: "script", name: "LoadUI", cls: LoadUI });
   r({ pkg: "script", name: "LoadingWaitUI", cls: LoadingWaitUI });

@@ -29,13 +29,13 @@ describe("the stand-in ledger", () => {
 
   it("a slot's mark goes with its value: a real member is no stand-in, a links reset brings the stand-in back", () => {
     const before = standInSlots();
-    const real = worldLinks.TaskLogic.onTaskNewTurn;
-    expect(standInOf(real)).toBe("TaskLogic.onTaskNewTurn");
-    worldLinks.TaskLogic.onTaskNewTurn = () => {};
-    expect(standInSlots()).not.toContain("TaskLogic.onTaskNewTurn");
+    const real = worldLinks.ReadmeUI.show;
+    expect(standInOf(real)).toBe("ReadmeUI.show");
+    worldLinks.ReadmeUI.show = () => {};
+    expect(standInSlots()).not.toContain("ReadmeUI.show");
     resetWorldLinks();
-    expect(standInSlots()).toContain("TaskLogic.onTaskNewTurn");
+    expect(standInSlots()).toContain("ReadmeUI.show");
     expect(standInOf(standIn("X.y", {}))).toBe("X.y");
-    expect(before).toContain("TaskLogic.onTaskNewTurn");
+    expect(before).toContain("ReadmeUI.show");
   });
 });

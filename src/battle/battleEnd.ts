@@ -66,7 +66,7 @@ export class BattleEndSteps {
     const enemy = this.ennemyUnit;
     if (enemy) {
       worldLinks.TaskLogic.checkEscortLost(enemy);
-      worldLinks.TaskLogic.checkWinTask(enemy);
+      worldLinks.TaskLogic.checkWinTask(enemy, this.atkCity);
       SceneObjManager.ins.removeObj(enemy);
     }
     battleLinks.scene.showMask();

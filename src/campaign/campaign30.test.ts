@@ -6,14 +6,18 @@
 // every morning's upkeep is checked; on days 10, 20 and 30 the campaign saves
 // (10 and 30 through the service), loads into a fresh team record and must
 // come back equal. The scenarios' lose rules are left out here (a random walk
-// meets their goals by chance); scenarioRules.test.ts plays them.
+// meets their goals by chance); scenarioRules.test.ts plays them. Each day
+// the party also takes city tasks and works them (testing/taskPlayer.ts);
+// across the scenarios every finish way is claimed and some tasks fail.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { generateMap } from "../../server/genmap/generate";
 import { EnemyUnit } from "../world/EnemyUnit";
 import { SceneVo } from "../world/SceneVo";
 import { useShippedTables } from "../world/testing/worldFixture";
+import { TaskConfig } from "../config/records/TaskConfig";
 import { CampaignRun } from "./testing/campaignRun";
+import { TaskPlayer, type TaskPlayLog } from "./testing/taskPlayer";
 import { startSaveService, type SaveService } from "./testing/saveService";
 
 const DAYS = 30;
@@ -43,6 +47,14 @@ afterAll(async () => {
 
 useShippedTables();
 const scenarios = [...ConfigDB.ins.start.keys()].map(Number).sort((a, b) => a - b);
+const WAYS = [
+  TaskConfig.Finish_Win, TaskConfig.Finish_AtkObj, TaskConfig.Finish_Visit, TaskConfig.Finish_Patrol,
+  TaskConfig.Finish_Give, TaskConfig.Finish_Th, TaskConfig.Finish_Contract, TaskConfig.Finish_Spirit,
+  TaskConfig.Finish_CapYs, TaskConfig.Finish_Capture, TaskConfig.Finish_Escort, TaskConfig.Finish_Defend,
+];
+/** The ways not claimed yet, which the task player prefers; the logs of the scenarios. */
+const wanted = new Set<string>(WAYS);
+const taskLogs: TaskPlayLog[] = [];
 
 describe("a thirty-day campaign", () => {
   it.each(scenarios.map((id, i) => [id, i] as const))(
@@ -55,7 +67,11 @@ describe("a thirty-day campaign", () => {
       expect(run.team.heroNum).toBeGreaterThan(0);
       if (i === 0) expect(run.world.saveSceneStaticCache()).toEqual(mapOf(SERVICE_MAP_SEED));
       const faults: string[] = [];
-      await run.playTo(DAYS, SAVE_DAYS, (f) => faults.push(...f.map((t) => `turn ${run.turns}: ${t}`)));
+      const tasks = new TaskPlayer(run, wanted);
+      run.script = () => tasks.turn();
+      await run.playTo(DAYS, SAVE_DAYS, (f) => faults.push(...[...f, ...tasks.check()].map((t) => `turn ${run.turns}: ${t}`)));
+      taskLogs.push(tasks.log);
+      expect(tasks.log.taken).toBeGreaterThan(0);
       expect(faults).toEqual([]);
 
       expect(run.turns).toBe(DAYS * 3);
@@ -74,6 +90,19 @@ describe("a thirty-day campaign", () => {
     },
     120_000,
   );
+});
+
+it("across the scenarios every finish way is claimed and tasks fail", () => {
+  const add = (key: "claimed" | "failedBy" | "takenBy") => {
+    const out: Record<string, number> = {};
+    for (const l of taskLogs) for (const [w, n] of Object.entries(l[key])) out[w] = (out[w] ?? 0) + n;
+    return out;
+  };
+  const claimed = add("claimed");
+  const sum = (k: "taken" | "failed" | "givenUp") => taskLogs.reduce((s, l) => s + l[k], 0);
+  console.info("tasks:", JSON.stringify({ taken: sum("taken"), failed: sum("failed"), givenUp: sum("givenUp"), claimed, failedBy: add("failedBy"), takenBy: add("takenBy") }));
+  expect(WAYS.filter((w) => !claimed[w])).toEqual([]);
+  expect(sum("failed")).toBeGreaterThan(sum("givenUp"));
 });
 
 it("an enemy turn that never hands back fails within its frame bound instead of hanging", async () => {

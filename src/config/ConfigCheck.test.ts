@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { compileAll } from "../../scripts/compile-config";
 import { CONFIG_TABLES } from "./ConfigTables";
-import { checkConfigFile } from "./ConfigCheck";
+import { checkConfigFile, taskScriptProblems } from "./ConfigCheck";
 
 function fileWithBuffs(buff: Record<string, string>[]): Record<string, unknown[]> {
   return { ...Object.fromEntries(CONFIG_TABLES.map((t) => [t.file, []])), buff };
@@ -129,5 +129,37 @@ describe("battle area, AI rule and AI mode words", () => {
     const got = problems("zhuangzhi", { voc: "900", aiAction }, "aiAction");
     expect(got.length).toBe(found.length);
     found.forEach((f, i) => expect(got[i]).toContain(f));
+  });
+});
+
+describe("task rows", () => {
+  const problems = (row: Record<string, string>): string[] => {
+    const out: string[] = [];
+    taskScriptProblems(row, (col, text) => out.push(`${col}: ${text}`));
+    return out;
+  };
+  it.each([
+    ["a sound row", { finishWay: "win", apScript: "selfcity", accScript: "newteam#101#4#6" }, []],
+    ["an unknown finish way", { finishWay: "wins" }, ['finishWay: unknown finish way "wins"']],
+    ["an unknown offer word", { apbeforeScript: "seek#1#2#3" }, ['apbeforeScript: unknown script word "seek"']],
+    ["an unknown target word", { apScript: "city#0#1" }, ['apScript: unknown script word "city"']],
+    ["an unknown reward word", { rewardScript: "give#1" }, ['rewardScript: unknown script word "give"']],
+    ["tocity without its max index", { apScript: "tocity#0" }, ['apScript: "tocity" reads 2 items, 1 given']],
+    ["find without its distances", { apbeforeScript: "find#102" }, ['apbeforeScript: "find" reads 3 items, 1 given']],
+    ["capteam new without the member's index", { accScript: "capteam#new#409#5#9" }, ['accScript: "capteam" reads 5 items, 4 given']],
+    ["takeitem without its count", { rewardScript: "takeitem#307" }, ['rewardScript: "takeitem" reads 2 items, 1 given']],
+    ["a patrol with three wave values", { finishWay: "patrol", otherParam: "25#2#40" }, ['otherParam: a "patrol" task needs four wave values']],
+    ["a defence without wave values", { finishWay: "defend" }, ['otherParam: a "defend" task needs four wave values']],
+  ])("%s", (_name, row, want) => {
+    const got = problems(row);
+    expect(got).toHaveLength(want.length);
+    want.forEach((w, i) => expect(got[i]).toContain(w));
+  });
+
+  it("name the table, row and column", () => {
+    const file = { ...Object.fromEntries(CONFIG_TABLES.map((t) => [t.file, []])), task: [{ id: "1" }, { id: "2", finishWay: "escort", otherParam: "30" }] };
+    expect(checkConfigFile(file).filter((p) => p.includes("wave values"))).toEqual([
+      'table "task" row 2 column "otherParam": a "escort" task needs four wave values: chance, most waves, range, a team id',
+    ]);
   });
 });

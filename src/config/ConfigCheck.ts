@@ -392,6 +392,42 @@ export function checkConfigFile(file: unknown): string[] {
   return problems;
 }
 
+/** Per script column, the words the task rules know and how many items after the word each reads. */
+const TASK_SCRIPT_WORDS: Record<string, Record<string, number>> = {
+  apbeforeScript: { [TaskConfig.Offer_Guide]: 0, [TaskConfig.Offer_Find]: 3 },
+  apScript: { [TaskConfig.Target_ToCity]: 2, [TaskConfig.Target_SelfCity]: 0, [TaskConfig.Target_AtkCity]: 3, [TaskConfig.Target_NearCity]: 1 },
+  accScript: { [TaskConfig.Accept_NewTeam]: 3, [TaskConfig.Accept_EscortTeam]: 2, [TaskConfig.Accept_CapTeam]: 2, [TaskConfig.Accept_Find]: 3 },
+  rewardScript: { [TaskConfig.Reward_TakeItem]: 2, [TaskConfig.Script_RemTeam]: 0 },
+  failScript: { [TaskConfig.Script_RemTeam]: 0 },
+};
+const FINISH_WAYS: readonly string[] = [
+  TaskConfig.Finish_Win, TaskConfig.Finish_AtkObj, TaskConfig.Finish_Visit, TaskConfig.Finish_Patrol,
+  TaskConfig.Finish_Give, TaskConfig.Finish_Th, TaskConfig.Finish_Contract, TaskConfig.Finish_Spirit,
+  TaskConfig.Finish_CapYs, TaskConfig.Finish_Capture, TaskConfig.Finish_Escort, TaskConfig.Finish_Defend,
+];
+/** "capteam" "new" reads the team, both radii and the member's index. */
+const CAPTEAM_NEW_ITEMS = 5;
+
+/** A task row's unknown script words and finish way, scripts short of their items, waves without their four parameters. */
+export function taskScriptProblems(r: RawRow, report: (col: string, text: string) => void): void {
+  const way = String(r.finishWay ?? "");
+  if (way !== "" && !FINISH_WAYS.includes(way)) report("finishWay", `unknown finish way "${way}" (known: ${FINISH_WAYS.join(", ")})`);
+  for (const [col, words] of Object.entries(TASK_SCRIPT_WORDS)) {
+    const [word, ...items] = entries(r[col]);
+    if (word === undefined || word === "") continue;
+    if (!(word in words)) {
+      report(col, `unknown script word "${word}" (known: ${Object.keys(words).join(", ")})`);
+      continue;
+    }
+    const need = col === "accScript" && word === TaskConfig.Accept_CapTeam && items[0] === "new" ? CAPTEAM_NEW_ITEMS : words[word]!;
+    const given = items.filter((e) => e.trim() !== "").length;
+    if (given < need) report(col, `"${word}" reads ${need} items, ${given} given`);
+  }
+  if ([TaskConfig.Finish_Patrol, TaskConfig.Finish_Defend, TaskConfig.Finish_Escort].includes(way) && entries(r.otherParam).length < 4) {
+    report("otherParam", `a "${way}" task needs four wave values: chance, most waves, range, a team id`);
+  }
+}
+
 interface KnownIds {
   itemIds: Set<number>;
   buffIds: Set<number>;
@@ -519,6 +555,7 @@ function checkWorldRefs(f: Record<string, unknown>, problems: string[], known: K
     }
     const reward = entries(r.rewardScript);
     if (reward[0] === TaskConfig.Reward_TakeItem) refs("task", i, "rewardScript", ints(reward[1]), itemIds, "items");
+    taskScriptProblems(r, (col, text) => problems.push(`${at("task", i, col)}: ${text}`));
   });
 
   rowsOf(f, "sklearn").forEach((r, i) => {

@@ -62,6 +62,15 @@ describe("save record", () => {
     ["n 0 is offered", { i: 5, n: 0 }, (t: TaskVo) => t.nowState, 1],
     ["rp as text is 0", { i: 5, rp: "3" }, (t: TaskVo) => t.recordParam, 0],
     ["r2 2.5 is 0", { i: 5, r2: 2.5 }, (t: TaskVo) => t.recordParam2, 0],
+    ["m as text pays 999", { i: 5, m: "300" }, (t: TaskVo) => t.rewardMoney, 999],
+    ["m 1.5 pays 999", { i: 5, m: 1.5 }, (t: TaskVo) => t.rewardMoney, 999],
+    ["s as text is 0", { i: 5, s: "x" }, (t: TaskVo) => t._rewardSw, 0],
+    ["n 4 is offered", { i: 5, n: 4 }, (t: TaskVo) => t.nowState, 1],
+    ["n as text is offered", { i: 5, n: "2" }, (t: TaskVo) => t.nowState, 1],
+    ["n 3 stays done", { i: 5, n: 3 }, (t: TaskVo) => t.nowState, 3],
+    ["ei as text is 0", { i: 5, ei: "57" }, (t: TaskVo) => t.bindEnemyId, 0],
+    ["ei null stays unbound", { i: 5, ei: null }, (t: TaskVo) => t.bindEnemyId, null],
+    ["a tile outside the map is none", { i: 5, ax: 5, ay: -3 }, (t: TaskVo) => `${t.accX},${t.accY}`, "-1,-1"],
   ] as const)("%s", (_n, rec, read, want) => {
     expect(read(TaskVo.fromCache(rec)!)).toBe(want);
   });

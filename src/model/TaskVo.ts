@@ -40,6 +40,8 @@ export interface TaskWorld {
   moneyOption(): number;
   /** True when a team on the world map already carries the tag. */
   tagInUse(tag: number): boolean;
+  /** True when the tile lies on the running campaign's map (any tile without one). */
+  insideMap(x: number, y: number): boolean;
 }
 
 function whole(v: unknown): v is number {
@@ -66,6 +68,7 @@ export class TaskVo {
       return whole(m) ? m : 1;
     },
     tagInUse: () => false,
+    insideMap: (x, y) => x >= 0 && y >= 0,
   };
 
   taskConfig: TaskConfig | null = null;
@@ -123,15 +126,17 @@ export class TaskVo {
 
   initByCache(r: Partial<TaskRecord>, row: TaskConfig | undefined = ConfigDB.ins.task.get(r.i as number)): void {
     this.taskConfig = row ?? null;
-    this.rewardMoney = r.m === undefined || r.m === null || (r.m as unknown) === "" ? 999 : Number(r.m);
-    this._rewardSw = Number(r.s ?? 0) || 0;
-    this.nowState = r.n ? Number(r.n) : TaskVo.TaskState_Offer;
+    // a damaged record reads as sound values, never NaN
+    this.rewardMoney = whole(r.m) ? r.m : 999;
+    this._rewardSw = whole(r.s) ? r.s : 0;
+    this.nowState = whole(r.n) && r.n >= TaskVo.TaskState_Offer && r.n <= TaskVo.TaskState_Done ? r.n : TaskVo.TaskState_Offer;
     this.failDay = whole(r.fd) ? r.fd : -1;
-    this.bindEnemyId = r.ei ?? null;
-    this.accX = whole(r.ax) ? r.ax : -1;
-    this.accY = whole(r.ay) ? r.ay : -1;
-    this.accName = r.an ?? null;
-    this.tarName = r.tn ?? null;
+    this.bindEnemyId = whole(r.ei) ? r.ei : r.ei === undefined || r.ei === null ? null : 0;
+    const onMap = whole(r.ax) && whole(r.ay) && TaskVo.world.insideMap(r.ax, r.ay);
+    this.accX = onMap ? (r.ax as number) : -1;
+    this.accY = onMap ? (r.ay as number) : -1;
+    this.accName = typeof r.an === "string" ? r.an : null;
+    this.tarName = typeof r.tn === "string" ? r.tn : null;
     this.recordParam = whole(r.rp) ? r.rp : 0;
     this.recordParam2 = whole(r.r2) ? r.r2 : 0;
     this.taskTag = whole(r.tt) ? r.tt : Number(`${r.i}${ToolUtils.randomNum(0, 10000)}`);

@@ -36,6 +36,14 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
   rangePoint: TilePoint[] = [];
   atkPointRecord = new Map<string, number>();
   canAttackTargets: SceneObj[] = [];
+  /**
+   * Teams already weighed in this reach search, and what the player's team came to.
+   * Weighing a team again gives the same answer and adds nothing, but the
+   * search meets each team from every tile beside it, many times over on a
+   * crowded map.
+   */
+  private readonly weighed = new Set<SceneObj>();
+  private heroVerdict: "pass" | "hide" | "attack" | null = null;
   attackObj: SceneObj | null = null;
   atkAreaCalDeep = 0;
   needMoveQueue: GridPath | null = null;
@@ -165,6 +173,8 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
   clearMoveData(): void {
     this.attackObj = null;
     this.canAttackTargets.length = 0;
+    this.weighed.clear();
+    this.heroVerdict = null;
     for (const p of this.rangePoint) PointPool.recover(p);
     this.rangePoint.length = 0;
     this.atkPointRecord.clear();
@@ -230,13 +240,18 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
     for (let d = 0; d < 4; d++) {
       const mx = x + DX[d]!;
       const my = y + DY[d]!;
-      if (hero && hero.tx === mx && hero.ty === my && this.canAttackObj(hero, mode, false)) {
-        if (this.compareFigtablityToLess(hero)) continue;
-        this.attackObj = hero;
-        return;
+      if (hero && hero.tx === mx && hero.ty === my) {
+        // a player's team too strong to attack hides what shares its tile
+        this.heroVerdict ??= !this.canAttackObj(hero, mode, false) ? "pass" : this.compareFigtablityToLess(hero) ? "hide" : "attack";
+        if (this.heroVerdict === "hide") continue;
+        if (this.heroVerdict === "attack") {
+          this.attackObj = hero;
+          return;
+        }
       }
       for (const o of world.getStand(mx, my)) {
-        if (o === this.self || o === hero) continue;
+        if (o === this.self || o === hero || this.weighed.has(o)) continue;
+        this.weighed.add(o);
         if (!this.canAttackObj(o, mode, true)) continue;
         if (this.compareFigtablityToLess(o)) continue;
         if (!this.canAttackTargets.includes(o)) this.canAttackTargets.push(o);

@@ -23,7 +23,7 @@ import type { HeroActor } from "../model/items/standins";
 import { TaskVo } from "../model/TaskVo";
 import { scheduler } from "../platform/scheduler";
 import { SceneObj, type SceneObjView } from "./SceneObj";
-import { choseTipsStandIn, cityPanelNotice, hirePanelStandIn, openGroupPage } from "./screenStandIns";
+import { choseTipsStandIn, cityPanelNotice, hirePanelStandIn, openGroupPage, taskDetailStandIn, type TaskDetailSource } from "./screenStandIns";
 import { standInLimitRules, type LimitRuleSteps, type VisitSteps } from "./ruleSteps";
 import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
@@ -319,23 +319,14 @@ export interface WorldLinks {
   miniMapUnitStop(): void;
   ReadmeUI: { show(): void };
   TaskDetailUI: { show(task: unknown): void };
-  TaskLogic: {
-    /** A won battle against the team: a task bound to it may complete. */
-    checkWinTask(team: SceneObj): void;
-    /** The team is destroyed: a task bound to it may fail. */
-    checkEscortLost(team: SceneObj): void;
-    onTaskNewTurn(): void;
-    onTaskNewDay(): void;
-    enemyMoveStopCheck(team: SceneObj): void;
-    getAreaNameAt(x: number, y: number): string;
-    /** A new campaign's guide task (a task row id) becomes the current task. */
-    startGuideTask?(taskId: number): void;
-    /** A city was visited: a visit or patrol task near the party is done. */
-    checkVisitTask(city: SceneObj): void;
-  };
+  TaskLogic: TaskSteps;
   VisitLogic: VisitSteps;
   /** The city screen, opened on a visited city (with its two opening flags). */
-  CityPanelUI: { popupUI(city: SceneObj, flag1: boolean, flag2: boolean): void };
+  CityPanelUI: {
+    popupUI(city: SceneObj, flag1: boolean, flag2: boolean): void;
+    /** Removes the task-guide marker (`img_taskguide`) of an open city screen. */
+    removeTaskGuide?(): void;
+  };
   /** The option dialog of a map object, opened on a visited place (with its two opening flags). */
   ChoseTipsUI: { showUI(place: SceneObj, flag1: boolean, flag2: boolean): void };
   /** The hiring panel (a city's hiring, or an enemy team's heroes). */
@@ -393,6 +384,62 @@ let limitRuleLogic: (() => LimitRuleSteps) | null = null;
 export function installLimitRuleLogic(get: () => LimitRuleSteps): void {
   limitRuleLogic = get;
   worldLinks.LimitRuleLogic = get();
+}
+
+/** The task rules, as the turn flow, the visits, the battles and the team panel call them. */
+export interface TaskSteps {
+  /** A won battle against the team (and the place it attacked): a task bound to it may complete. */
+  checkWinTask(team: SceneObj, atkCity?: SceneObj | null): void;
+  /** The team is destroyed: a task bound to it may fail. */
+  checkEscortLost(team: SceneObj): void;
+  onTaskNewTurn(): void;
+  onTaskNewDay(): void;
+  enemyMoveStopCheck(team: SceneObj): void;
+  getAreaNameAt(x: number, y: number): string;
+  getThePostionInHeroUnitDir(x: number, y: number): string;
+  getTravelTimeWord(x: number, y: number): string;
+  /** A new campaign's guide task (a task row id) becomes the current task. */
+  startGuideTask?(taskId: number): void;
+  /** A city was visited: a visit or patrol task near the party is done. */
+  checkVisitTask(city: SceneObj): void;
+  /** A capture attempt on a hero (in a battle against `enemy`); true when it finished a capture task. */
+  battleCapCheck(hero: unknown, success: boolean, enemy?: SceneObj | null): boolean;
+  contractCheck(): void;
+  checkSpiritTask(): void;
+  checkThTask(): void;
+  giveItemCheck(): boolean;
+  claimTaskReward(): void;
+  failTask(): void;
+  /** Whether the running task names this object (its bound object or a team it counts). */
+  isTaskTarget(obj: SceneObj): boolean;
+}
+
+/** Until the task rules load, no task moves. */
+const standInTaskLogic: TaskSteps = {
+  checkWinTask: standIn("TaskLogic.checkWinTask", () => {}),
+  checkEscortLost: standIn("TaskLogic.checkEscortLost", () => {}),
+  onTaskNewTurn: standIn("TaskLogic.onTaskNewTurn", () => {}),
+  onTaskNewDay: standIn("TaskLogic.onTaskNewDay", () => {}),
+  enemyMoveStopCheck: standIn("TaskLogic.enemyMoveStopCheck", () => {}),
+  getAreaNameAt: standIn("TaskLogic.getAreaNameAt", () => ""),
+  getThePostionInHeroUnitDir: standIn("TaskLogic.getThePostionInHeroUnitDir", () => ""),
+  getTravelTimeWord: standIn("TaskLogic.getTravelTimeWord", () => ""),
+  checkVisitTask: standIn("TaskLogic.checkVisitTask", () => {}),
+  battleCapCheck: standIn("TaskLogic.battleCapCheck", () => false),
+  contractCheck: standIn("TaskLogic.contractCheck", () => {}),
+  checkSpiritTask: standIn("TaskLogic.checkSpiritTask", () => {}),
+  checkThTask: standIn("TaskLogic.checkThTask", () => {}),
+  giveItemCheck: standIn("TaskLogic.giveItemCheck", () => false),
+  claimTaskReward: standIn("TaskLogic.claimTaskReward", () => {}),
+  failTask: standIn("TaskLogic.failTask", () => {}),
+  isTaskTarget: standIn("TaskLogic.isTaskTarget", () => false),
+};
+
+let taskLogic: (() => TaskSteps) | null = null;
+/** The task rules hand themselves over when they load; a links reset keeps them. */
+export function installTaskLogic(get: () => TaskSteps): void {
+  taskLogic = get;
+  worldLinks.TaskLogic = get();
 }
 
 /** A task of a city's offer as the place stores it. */
@@ -479,7 +526,7 @@ function standIns(): WorldLinks {
     removeUnitInfoImg: standIn("MainUI.removeUnitInfoImg", () => {}),
     clearEnemyMoveRange: standIn("WorldMap.clearEnemyMoveRange", () => {}),
     enemyTurnChanged: standIn("MainUI.enemyTurnChanged", () => {}),
-    isTaskTarget: standIn("TaskLogic.isTaskTarget", () => false),
+    isTaskTarget: (obj) => worldLinks.TaskLogic.isTaskTarget(obj),
     EnemyUnit: mapObjects.EnemyUnit ?? standIn("EnemyUnit", mapObjectNotLoaded("EnemyUnit")),
     SceneStatic: mapObjects.SceneStatic ?? standIn("SceneStatic", mapObjectNotLoaded("SceneStatic")),
     getNowHeroUnit: () => playerTeam(),
@@ -514,16 +561,9 @@ function standIns(): WorldLinks {
     miniMapUnitTo: standIn("MainMap.miniMapUnitTo", () => {}),
     miniMapUnitStop: standIn("MainMap.miniMapUnitStop", () => {}),
     ReadmeUI: { show: standIn("ReadmeUI.show", () => {}) },
-    TaskDetailUI: { show: standIn("TaskDetailUI.show", () => {}) },
-    TaskLogic: {
-      checkWinTask: standIn("TaskLogic.checkWinTask", () => {}),
-      checkEscortLost: standIn("TaskLogic.checkEscortLost", () => {}),
-      onTaskNewTurn: standIn("TaskLogic.onTaskNewTurn", () => {}),
-      onTaskNewDay: standIn("TaskLogic.onTaskNewDay", () => {}),
-      enemyMoveStopCheck: standIn("TaskLogic.enemyMoveStopCheck", () => {}),
-      getAreaNameAt: standIn("TaskLogic.getAreaNameAt", () => ""),
-      checkVisitTask: standIn("TaskLogic.checkVisitTask", () => {}),
-    },
+    // until the city screens: a warning window over the task's lines
+    TaskDetailUI: { show: standIn("TaskDetailUI.show", (task: unknown) => taskDetailStandIn((task ?? null) as TaskDetailSource | null, worldLinks.TaskLogic)) },
+    TaskLogic: taskLogic ? taskLogic() : { ...standInTaskLogic },
     VisitLogic: visitLogic ? visitLogic() : standIn("VisitLogic", { heroStandOnAfk: () => {}, heroStandOn: () => null }),
     // as the real screen does on opening: the scenario rules hear of the visit
     CityPanelUI: {
@@ -531,6 +571,7 @@ function standIns(): WorldLinks {
         cityPanelNotice(city);
         worldLinks.LimitRuleLogic.whenVisitCity(city);
       }),
+      removeTaskGuide: standIn("CityPanelUI.removeTaskGuide", () => {}),
     },
     ChoseTipsUI: { showUI: standIn("ChoseTipsUI.showUI", (...a: Parameters<typeof choseTipsStandIn>) => choseTipsStandIn(...a)) },
     HirePanelUI: { popupUI: standIn("HirePanelUI.popupUI", (target: SceneObj) => hirePanelStandIn(target)), isPopup: standIn("HirePanelUI.isPopup", () => false) },

@@ -16,7 +16,42 @@ export const STANDIN_TEXTS = {
   members: "{0}的成员：",
   member: "{0}　{1}级",
   noHire: "招募尚未开放",
+  taskRun: "进行中",
+  taskDone: "已完成",
+  taskFailDay: "第{0}天失败",
+  taskWhere: "{0}，在{1}的{2}，路程{3}",
 } as const;
+
+/** The task as the detail window reads it. */
+export interface TaskDetailSource {
+  taskName: string;
+  taskDesc: string;
+  nowState: number;
+  failDay: number;
+  accX: number;
+  accY: number;
+  accName: string | null;
+}
+
+/** Where the words of the where-line come from (the task rules). */
+export interface TaskWhereWords {
+  getAreaNameAt(x: number, y: number): string;
+  getThePostionInHeroUnitDir(x: number, y: number): string;
+  getTravelTimeWord(x: number, y: number): string;
+}
+
+/** The task detail: a warning window with the name, the text, the state, the fail day and the where-line. */
+export function taskDetailStandIn(task: TaskDetailSource | null, words: TaskWhereWords): void {
+  if (!task) return;
+  const tr = LanguageManager.getWordByKey.bind(LanguageManager);
+  const lines = [task.taskName, task.taskDesc, tr(task.nowState === 3 ? STANDIN_TEXTS.taskDone : STANDIN_TEXTS.taskRun)];
+  if (task.failDay > 0) lines.push(tr(STANDIN_TEXTS.taskFailDay, task.failDay));
+  if (task.accX >= 0 && task.accY >= 0) {
+    const dir = tr(words.getThePostionInHeroUnitDir(task.accX, task.accY));
+    lines.push(tr(STANDIN_TEXTS.taskWhere, LanguageManager.argTrans(task.accName ?? ""), words.getAreaNameAt(task.accX, task.accY), dir, words.getTravelTimeWord(task.accX, task.accY)));
+  }
+  InformationShow.showAlert(lines.join("\n"));
+}
 
 /** A place's name as the player reads it: the city's own name, else its row's name. */
 export function placeName(place: SceneObj): string {

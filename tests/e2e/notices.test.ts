@@ -12,7 +12,7 @@ interface Probe {
   uiGallery: null | { log: string[] };
   spots: Record<string, [number, number]>;
   notices: { comom: string[]; stage: string[]; big: string[]; big2: string[]; effect: string[]; bag: string[]; cover: boolean; effNum: number };
-  tip: { title: string; text: string } | null;
+  tip: { shown: boolean; pending: boolean; title: string; text: string } | null;
   toasts: string[];
   stage: { scale: number; canvas: { left: number; top: number } };
 }
@@ -54,7 +54,7 @@ describe("notices in the browser", () => {
     // the tip card comes on the hover, a moment after the pointer stopped on its button
     const all = await until(
       page,
-      (p) => p.notices.comom.length === 1 && p.notices.stage.length === 1 && p.notices.big2.length === 1 && p.notices.cover && p.notices.bag.length === 3 && p.notices.effect.length === 3 && p.tip !== null,
+      (p) => p.notices.comom.length === 1 && p.notices.stage.length === 1 && p.notices.big2.length === 1 && p.notices.cover && p.notices.bag.length === 3 && p.notices.effect.length === 3 && !!p.tip?.shown && !p.tip.pending && p.tip.title !== "",
       "every kind of notice on the stage, and the tip card",
     );
     expect(all.notices).toMatchObject({
@@ -65,7 +65,7 @@ describe("notices in the browser", () => {
       effect: ["1:+120", "2:-5", "afood:"],
       bag: ["i1", "i2", "i3"],
     });
-    expect(all.tip).toEqual({ title: "提示卡", text: "一段说明文字。" });
+    expect(all.tip).toMatchObject({ title: "提示卡", text: "一段说明文字。" });
     expect(all.toasts).toEqual(expect.arrayContaining(["这是一条提示。", "这是一条行内提示。"]));
     await page.screenshot({ path: path.join(SHOTS, "notices.png") });
 

@@ -163,6 +163,11 @@ export function installBattleStandIn(): BattleLog {
     if (won) log.playerWins++;
     // as the battle end of a won battle does: the scenario rules hear of it
     if (won) worldLinks.LimitRuleLogic.whenFightWinRecord(enemy);
+    // and the task rules: a beaten escort fails its task, a beaten target finishes one
+    if (won) {
+      worldLinks.TaskLogic.checkEscortLost(enemy);
+      worldLinks.TaskLogic.checkWinTask(enemy);
+    }
     worldLinks.clearEnemyMoveRange();
     if (!won) {
       log.retreats++;
@@ -216,7 +221,8 @@ export function installBattleStandIn(): BattleLog {
     },
     autoBattle(a, b) {
       log.auto++;
-      settle(a, b);
+      const loser = settle(a, b) === a ? b : a;
+      if (!isPlayer(loser)) worldLinks.TaskLogic.checkEscortLost(loser);
     },
   };
   return log;

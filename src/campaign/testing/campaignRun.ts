@@ -43,6 +43,7 @@ import "../../model/HeroTeam";
 import "../SceneLogic";
 import "../LimitRuleLogic";
 import "../VisitLogic";
+import "../TaskLogic";
 import { TeamLogic } from "../TeamLogic";
 import { installBattleStandIn, type BattleLog } from "./battleStandIn";
 import { clone, reachableTiles, registryFaults, same, settleUntil, slotKeys } from "./campaignChecks";

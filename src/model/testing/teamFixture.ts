@@ -69,7 +69,7 @@ export function useTeamFixture(): FrameScheduler {
   resetRecordUi();
   GameRecordLogic.resetForTests();
   PingManager.resetForTests();
-  TaskVo.world = { moneyOption: () => 1, tagInUse: () => false };
+  TaskVo.world = { moneyOption: () => 1, tagInUse: () => false, insideMap: (x, y) => x >= 0 && y >= 0 };
   sceneStatic.forTemp = null;
   const clock = new FrameScheduler();
   setScheduler(clock);

@@ -1,13 +1,18 @@
 // Debug bench of the UI gallery: runs the real create and game-over flows of
 // a campaign (slot 3 on the page's save service), logging what happened and
-// when on the game clock; and a campaign that its scenario's rules end.
+// when on the game clock; a campaign that its scenario's rules end; and a
+// campaign that takes a task at its nearest city.
 import { ConfigDB } from "../../config/ConfigDB";
 import { TimerUtils } from "../../core/TimerUtils";
 import { GameRecordLogic } from "../../persistence/GameRecordLogic";
 import { recordUi, setRecordUi } from "../../persistence/recordUi";
 import { GameGlobals } from "../../core/GameGlobals";
 import { scheduler } from "../../platform/scheduler";
+import { TaskLogic } from "../../campaign/TaskLogic";
+import { TaskVo } from "../../model/TaskVo";
 import { worldLinks } from "../../world/links";
+import { SceneObjManager } from "../../world/SceneObjManager";
+import type { SceneStatic } from "../../world/SceneStatic";
 import { GalleryDialogA, galleryLog } from "../../ui/gallery/galleryDialogs";
 
 export const BENCH_SLOT = 3;
@@ -16,6 +21,8 @@ export const GAME_OVER_TEXT = "队伍全军覆没，游戏结束。";
 export const RULES_SCENARIO = 3;
 export const RULES_DAY = 40;
 export const RULES_RENOWN = 100;
+/** The bench's task: the wolves near the city. */
+export const BENCH_TASK = 2;
 let hooked = false;
 /** Run once the next campaign is entered. */
 let onEntered: (() => void) | null = null;
@@ -74,6 +81,26 @@ export const campaignBench = {
       worldLinks.SceneListener.onNewDay();
     };
     campaignBench.create(RULES_SCENARIO);
+  },
+
+  /** A new campaign takes task 2 at the city nearest the party: its wolves are spawned, bound and marked. */
+  acceptTask(): void {
+    onEntered = () => {
+      const unit = worldLinks.getNowHeroUnit();
+      const row = ConfigDB.ins.task.get(BENCH_TASK);
+      const logic = TaskLogic.ins;
+      const team = GameGlobals.heroTeam as { nowTask?: unknown } | null;
+      if (!unit || !row || !team) return void galleryLog.push("task:no campaign");
+      const city = [...SceneObjManager.ins.allCitys].sort((a, b) => Math.abs(a.tx - unit.tx) + Math.abs(a.ty - unit.ty) - (Math.abs(b.tx - unit.tx) + Math.abs(b.ty - unit.ty)))[0] as SceneStatic | undefined;
+      if (!city) return void galleryLog.push("task:no city");
+      // the guide task of the new campaign gives way, as a give-up would
+      if (team.nowTask) logic.failTask();
+      const task = TaskVo.create(row, city);
+      logic.whenTaskAppearScript(task, city);
+      const ok = logic.acceptTask(city, task);
+      galleryLog.push(`task:${ok ? "accepted" : "refused"}:${city.id}:${String(task.bindEnemyId)}`);
+    };
+    campaignBench.create();
   },
 
   gameOver(withDialog: boolean): void {

@@ -61,9 +61,18 @@ export const mainProbe = {
       pressing: lp.pressing,
       press: lp.value,
       task: ui.img_task.visible ? ui.label_task.textView.text : "",
+      /** The task line's centre in stage pixels (a click opens the task), null while hidden. */
+      taskLine: ui.img_task.visible ? stageCentre(ui.img_task) : null,
       /** The limits icon's centre in stage pixels (its hover shows the rules' tip), null while hidden. */
       limit: ui.img_limit.visible ? stageCentre(ui.img_limit) : null,
     });
+  },
+  /** The current task: row, state, shown name, task tile, fail day, and the ids of the map objects it names as targets. */
+  task() {
+    const t = (GameGlobals.heroTeam as { nowTask?: { taskConfig?: { id: number } | null; nowState: number; taskName: string; accX: number; accY: number; failDay: number } | null } | null)?.nowTask;
+    if (!t) return null;
+    const targets = SceneObjManager.ins.allObjs.filter((o) => worldLinks.isTaskTarget(o)).map((o) => o.id);
+    return freeze({ id: t.taskConfig?.id ?? 0, state: t.nowState, name: t.taskName, accX: t.accX, accY: t.accY, failDay: t.failDay, targets: freeze(targets) });
   },
   /** Every static place of the map, seen or not, and whether it is a city (the visit tests walk to one). */
   places(): readonly { tx: number; ty: number; city: boolean }[] {

@@ -139,6 +139,7 @@ export class UiGallery extends Container {
     ].forEach(([name, text, fn], i) => this.addChild(button(name as string, text as string, 1680, 400 + i * 66, fn as () => void)));
     // the notices' column starts below the bench's three: this one stands beside them
     this.addChild(button("g_campaignRules", "规则结束", 1460, 598, () => campaignBench.rulesEnd()));
+    this.addChild(button("g_campaignTask", "接受任务", 1460, 532, () => campaignBench.acceptTask()));
     this.addNoticeButtons();
     const actionButtons = actions.map(([name, text, fn], i) => button(name, text, 40 + (i % 2) * 220, 120 + Math.floor(i / 2) * 66, fn));
     for (const b of actionButtons) this.addChild(b);
@@ -173,7 +174,8 @@ export class UiGallery extends Container {
       ["n_tip", "提示卡", () => TipsManager.ins.showTips("提示卡", "一段说明文字。")],
     ];
     notices.forEach(([name, text, fn], i) => {
-      const b = button(name, text, 1680, 620 + i * 66, fn);
+      // clear of the control buttons in the bottom-right corner
+      const b = button(name, text, 1680, 596 + i * 62, fn);
       this.addChild(b);
       if (name === "n_tip") TipsManager.ins.registTips(b, null, fn);
     });
