@@ -493,6 +493,12 @@ function repairUse(unit: HeroActor, skill: TBuff): void {
     const name = LanguageManager.getWordByKey(e.itemConfig?.name ?? "");
     rows.push([`${name} ${e.n_armor}/${e.armor}`, () => repairArmorHandler(e, skill, target, unit)]);
   }
+  // the battle AI has no menu: it takes the first piece, and with nothing to repair its action ends
+  if (unit.type !== HeroActor.Type_Hero) {
+    if (rows[0]) rows[0][1]();
+    else ctrl().damageShowOver();
+    return;
+  }
   if (rows.length === 0) {
     InformationShow.comomNotice(LanguageManager.getWordByKey(USE_TEXTS.nothingToRepair));
     // the use hides the panels after this: the menu comes back on the next frame, or the order stalls
