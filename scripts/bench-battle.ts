@@ -174,6 +174,7 @@ log(
 // whole battles, both sides on the AI, to the end
 const WHOLE_GOAL_MS = 1000;
 const whole: { ms: number; seed: number; turns: number }[] = [];
+const stalled: number[] = [];
 for (let b = 0; b < BATTLES; b++) {
   const seed = 4000 + b;
   const w = setUp(seed, 6, 6, (run) => run(), true);
@@ -181,11 +182,13 @@ for (let b = 0; b < BATTLES; b++) {
   const player = new AutoPlayer(seed, { ...DEFAULT_HABITS, ai: true }).attach();
   const start = w.clock.now();
   const t0 = performance.now();
-  while (c.isInBattle && w.clock.now() - start < 6 * 3_600_000) {
+  // a battle past 100 turns is a stalemate (the rest-and-heal modes out of reach): cut there
+  while (c.isInBattle && c.turns <= 100 && w.clock.now() - start < 6 * 3_600_000) {
     const due = battleClock.nextDue();
     w.clock.advance(due === null ? 16 : Math.max(0, due - w.clock.now()));
   }
   whole.push({ ms: performance.now() - t0, seed, turns: c.turns });
+  if (c.turns > 100) stalled.push(seed);
   player.detach();
   battleClock.clearAll();
   c.isInBattle = false;
@@ -196,5 +199,5 @@ const wholeMed = median(wholeMs);
 log(
   `whole battle: ${whole.length} battles (6 v 6, both sides on the AI, waits skipped), ${(whole.reduce((a, x) => a + x.turns, 0) / whole.length).toFixed(1)} turns on average; ` +
     `median ${f3(wholeMed)} ms, p90 ${f3(pct(wholeMs, 0.9))} ms, slowest ${f3(slow.ms)} ms (seed ${slow.seed}, ${slow.turns} turns) ` +
-    `(goal: median under ${WHOLE_GOAL_MS} ms) ${wholeMed < WHOLE_GOAL_MS ? "OK" : "OVER"}`,
+    `(goal: median under ${WHOLE_GOAL_MS} ms) ${wholeMed < WHOLE_GOAL_MS ? "OK" : "OVER"}; cut past 100 turns: ${stalled.join(", ") || "none"}`,
 );
