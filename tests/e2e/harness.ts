@@ -333,9 +333,13 @@ export async function tileAt(page: Page, x: number, y: number): Promise<{ x: num
   return at;
 }
 
-/** The page's own rolls from a fixed seed, so a campaign on a fixed map starts alike each run. */
+/**
+ * The page's rolls from here on come from a fixed seed. Taken just before a
+ * campaign is made, so that the rolls spent by the front end's own timing
+ * before it cannot shift the start.
+ */
 export async function fixedRolls(page: Page, seed: number): Promise<void> {
-  await page.addInitScript((s) => {
+  await page.evaluate((s) => {
     let a = s >>> 0;
     Math.random = () => {
       a = (a + 0x6d2b79f5) | 0;

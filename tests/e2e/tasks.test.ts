@@ -26,7 +26,7 @@ import { walkBesideACity, type WalkProbe } from "./walking.js";
 
 const SEED = "20261231";
 const SETTINGS = "rurudisssetting";
-/** The page's rolls: with the fixed map, the same start and guide city each run. */
+/** The campaign's rolls: with the fixed map, the same start and guide city each run. */
 const ROLLS = 20261231;
 const TITLE = "login/LoginScene.scene";
 
@@ -46,8 +46,8 @@ const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: 
 type Lan = "ch" | "en";
 const SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, height: 1080 } } as const;
 const TEXTS = {
-  ch: { line: "任务：", running: "进行中", done: "已完成" },
-  en: { line: "Task: ", running: "In progress", done: "Done" },
+  ch: { line: "任务：", running: "进行中", done: "（已完成）" },
+  en: { line: "Task: ", running: "In progress", done: "(done)" },
 } as const;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -77,6 +77,7 @@ async function newCampaign(page: Page, url: string, lan: Lan): Promise<Probe> {
   await page.waitForTimeout(400);
   await click(page, "slots.row0");
   await click(page, "slots.row0");
+  await fixedRolls(page, ROLLS);
   await confirmOk(page);
   return until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team && p.mainScreen !== null, "map shown", 90_000);
 }
@@ -101,7 +102,6 @@ describe("city tasks", () => {
   it.each(["ch", "en"] as const)("in %s: the guide task's line, the fog cleared round its city, its detail at both sizes, and the visit that finishes it", async (lan) => {
     const page = await browser.newPage({ viewport: SIZES.small });
     onTestFinished(() => page.close().catch(() => {}));
-    await fixedRolls(page, ROLLS);
     const errors = watchErrors(page);
     const t = TEXTS[lan];
     await newCampaign(page, served.url, lan);
@@ -132,6 +132,7 @@ describe("city tasks", () => {
     });
     const done = await until(page, (q) => q.task?.state === 3 && q.mainScreen!.task !== start.mainScreen!.task, "the task done on the line", 15_000);
     expect(done.mainScreen!.task).toContain(task.name);
+    expect(done.mainScreen!.task.endsWith(t.done), done.mainScreen!.task).toBe(true);
     await shot(page, `${lan}-3-done`);
     expect(errors, errors.join("\n")).toEqual([]);
   }, 420_000);
