@@ -290,7 +290,8 @@ function ageBadge(): Raster {
 /** A panel for boxes and dialogs (drawn with a nine-grid of 20 on every side). */
 function panel(fill: string, edge: string): Raster {
   const r = new Raster(64, 64);
-  r.paint(roundRect(1, 1, 62, 62, 16), (_x, y) => mix(hex(fill, 235), hex("#000000", 235), (y / 64) * 0.3));
+  // opaque: a dialog body hides what lies under it (the dialog layer's mask dims the rest)
+  r.paint(roundRect(1, 1, 62, 62, 16), (_x, y) => mix(hex(fill), hex("#000000"), (y / 64) * 0.3));
   r.paint(minus(roundRect(1, 1, 62, 62, 16), roundRect(4, 4, 56, 56, 13)), hex(edge));
   return r;
 }

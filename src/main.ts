@@ -32,7 +32,7 @@ import { Notices } from "./ui/notices/Notices";
 import { TipsManager } from "./ui/tips/TipsManager";
 import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
-import { sceneSpots } from "./screens/front/frontProbe";
+import { privacyTextBox, readLineProbe, sceneSpots } from "./screens/front/frontProbe";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { MainUI } from "./screens/world/MainUI";
@@ -41,7 +41,7 @@ import { battleSnapshot } from "./battle/battleSnapshot";
 import { scheduler } from "./platform/scheduler";
 import { SceneListener } from "./world/SceneListener";
 import { worldLinks } from "./world/links";
-import { framesProbe, miniMapProbe, miniTileOnPage, objectsProbe, seenAt, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
+import { framesProbe, miniMapBox, miniMapProbe, miniTileOnPage, objectsProbe, seenAt, startFrameLog, startMapBenchWhenAsked, tileOnPage, worldProbe } from "./screens/world/WorldMapInstall";
 
 installGame();
 
@@ -110,6 +110,10 @@ const probe = Object.freeze({
   /** The texts the open scenes show, as drawn. */
   get texts(): string[] {
     return SceneManager.ins.shownTexts();
+  },
+  /** The hint bar's texts, as drawn. */
+  get hints(): string[] {
+    return uiProbe.hints();
   },
   /** The loading page's step text (or its error), as drawn. */
   get loadingText(): string {
@@ -188,6 +192,10 @@ const probe = Object.freeze({
   get controlButtons() {
     return LayerManager.ins.controlButtons().map((b) => Object.freeze(b));
   },
+  /** The version label at the bottom right: its text and where its glyphs are drawn (stage pixels). */
+  get versionLabel() {
+    return LayerManager.ins.versionProbe();
+  },
   /** The gallery's players: clip, frame number, mirroring and placement (empty outside the gallery). */
   get players() {
     return Gallery.players.map((a) =>
@@ -248,9 +256,18 @@ const probe = Object.freeze({
   get signIn() {
     return Object.freeze({ ...frontState.signIn, ...signInRecord });
   },
-  /** The game-start screen and the lists it asked for; the account title's box, age and continue flag. */
+  /**
+   * The game-start screen and the lists it asked for; the account title's box, age and continue flag; the
+   * title's agreement line as drawn; where the privacy agreement's text shows.
+   */
   get front() {
-    return Object.freeze({ gameStart: Object.freeze({ ...frontState.gameStart }), account: Object.freeze({ ...frontState.account }), spots: Object.freeze(sceneSpots()) });
+    return Object.freeze({
+      gameStart: Object.freeze({ ...frontState.gameStart }),
+      account: Object.freeze({ ...frontState.account }),
+      spots: Object.freeze(sceneSpots()),
+      readLine: readLineProbe(),
+      privacyText: privacyTextBox(),
+    });
   },
   /** The new-game dialogs: which are open, their controls' places, the options chosen. */
   get select() {
@@ -303,6 +320,10 @@ const probe = Object.freeze({
     return framesProbe();
   },
   /** A tile centre in page pixels, for real clicks. */
+  /** The top dialog's body: least drawn alpha inside its frame (1 is opaque) and its box; a method, as it renders. */
+  dialogBody() {
+    return uiProbe.dialogBody();
+  },
   tileOnPage(x: number, y: number) {
     return tileOnPage(x, y);
   },
@@ -313,6 +334,10 @@ const probe = Object.freeze({
   /** The minimap: on show, and the stored choice to hide it. */
   get miniMap() {
     return miniMapProbe();
+  },
+  /** The minimap's box on the stage while it shows. */
+  get miniMapBox() {
+    return miniMapBox();
   },
   /** A tile's centre on the minimap in page pixels, null while it is hidden. */
   miniTileOnPage(x: number, y: number) {

@@ -7,8 +7,11 @@
 
 /** What a screen provides to show notices; any member left out keeps its current form. */
 export interface InformationBackend {
-  /** A floating notice in the middle of the stage; `delay` ms more before it rises (and as much longer rising). */
-  comomNotice(text: string, delay: number): void;
+  /**
+   * A floating notice in the middle of the stage; `delay` ms more before it rises (and as much longer rising).
+   * `at` puts it elsewhere, for a screen whose middle holds text the notice must not cover.
+   */
+  comomNotice(text: string, delay: number, at?: NoticeSpot | null): void;
   /** A notice in the first free stage row for a few seconds. */
   stageNotice(text: string): void;
   /** A big centred label that fades out over `duration` ms. */
@@ -18,12 +21,28 @@ export interface InformationBackend {
   clearBigNotice2(): void;
   /** The text in the shared confirm window's warning form. */
   showAlert(text: string): void;
-  /** A resource gain or loss: kind 1 gold, 2 reputation, 3 order value, else an icon name or item id. */
-  itemEffect(kind: number | string, amount: number): void;
+  /**
+   * A resource gain or loss: kind 1 gold, 2 reputation, 3 order value, else an icon name or item id.
+   * With `over`, a world-map tile, it rises from that tile where the map shows it.
+   */
+  itemEffect(kind: number | string, amount: number, over?: MapTile | null): void;
   /** Moves a prepared effect between the stage middle and a stage point. */
   resourseGetOrLoseEff(amount: number, point: { x: number; y: number }, sprite: unknown): void;
   /** The items' icons drop from the stage centre to the bottom; `done` runs when the last one lands. */
   itemEffectCenterToBag(items: readonly BagDropItem[], done: (() => void) | null): void;
+}
+
+/** Where a floating notice stands instead of the stage's middle (stage pixels), and how far it rises. */
+export interface NoticeSpot {
+  x: number;
+  y: number;
+  rise: number;
+}
+
+/** A world-map tile. */
+export interface MapTile {
+  x: number;
+  y: number;
 }
 
 /** What a bag drop reads of an item (an `ItemVo`). */
@@ -55,10 +74,12 @@ const consoleBackend: InformationBackend = {
 };
 
 let backend: InformationBackend = consoleBackend;
+/** The tile the resource effects raised now rise from (`itemEffectsOver`). */
+let effectTile: MapTile | null = null;
 
 export class InformationShow {
-  static comomNotice(text: string, delay = 0): void {
-    backend.comomNotice(text, delay);
+  static comomNotice(text: string, delay = 0, at: NoticeSpot | null = null): void {
+    backend.comomNotice(text, delay, at);
   }
 
   /** The name some callers use for the floating notice. */
@@ -100,7 +121,22 @@ export class InformationShow {
 
   /** A third argument (some callers pass whether the amount was a percentage) is ignored. */
   static itemEffect(kind: number | string, amount: number, _ignored?: unknown): void {
-    backend.itemEffect(kind, amount);
+    backend.itemEffect(kind, amount, effectTile);
+  }
+
+  /**
+   * The resource effects `run` raises rise from a tile of the world map (the
+   * team's, for its daily upkeep) instead of between the stage's middle and
+   * the resource bar.
+   */
+  static itemEffectsOver(tile: MapTile, run: () => void): void {
+    const was = effectTile;
+    effectTile = { x: tile.x, y: tile.y };
+    try {
+      run();
+    } finally {
+      effectTile = was;
+    }
   }
 
   static resourseGetOrLoseEff(amount: number, point: { x: number; y: number }, sprite: unknown): void {

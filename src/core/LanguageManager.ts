@@ -112,6 +112,15 @@ export class LanguageManager {
   }
 
   /**
+   * Two shown texts as one ("初战" and "(1/3)"): in a language written with
+   * blanks, a word and the opening bracket after it get one between them.
+   */
+  static joinText(a: string, b: string): string {
+    if (LanguageManager.isChinese() || !b) return a + b;
+    return /[\p{L}\p{N}]$/u.test(a) && /^[([]/.test(b) ? `${a} ${b}` : a + b;
+  }
+
+  /**
    * `argTrans` of the text with {n}, {n%}, {nw}, {nq}, {nb} and {n+} filled.
    * A list argument stands for its elements, numbered from 0 within the list.
    */

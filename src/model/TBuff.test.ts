@@ -219,7 +219,7 @@ describe("tip texts", () => {
     ]);
     LanguageManager.setLangugeCaches();
     const s = TBuff.createState(30, 3);
-    expect(s.tipsName).toBe("Poisoned(Lasting)");
+    expect(s.tipsName).toBe("Poisoned (Lasting)");
     expect(s.tipsText).toBe("Loses health every turn\n3 turns left");
     const h = hero((p) => {
       p.propsBase.guardAtt = 30;

@@ -4,6 +4,7 @@
 // owner (buffHarm.ts) and writes its tip text (buffTips.ts). It never runs
 // itself: the hero record and the battle rules drive it. Its codes and fixed
 // ids are `TBuffIds`', which it extends.
+import { LanguageManager } from "../core/LanguageManager";
 import { Props, isListValue } from "./Props";
 import { PropsSet } from "./PropsSet";
 import { modelEnv, type BuffRowLike } from "./modelEnv";
@@ -249,7 +250,7 @@ export class TBuff extends TBuffIds {
     const t = this.text;
     const name = t.argTrans(this.name);
     const second = this.bc?.secondTit || this.tsecondTit;
-    return second ? `${name}(${t.argTrans(second)})` : name;
+    return second ? LanguageManager.joinText(name, `(${t.argTrans(second)})`) : name;
   }
 
   /** The extra description line of the tip, appended to the text. */

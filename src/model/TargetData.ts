@@ -6,6 +6,7 @@ import { ConfigDB } from "../config/ConfigDB";
 import type { TargetConfig } from "../config/records/TargetConfig";
 import { GameFacade } from "../core/GameFacade";
 import { GameGlobals } from "../core/GameGlobals";
+import { LanguageManager } from "../core/LanguageManager";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { ItemVo } from "./items/itemCore";
 import { modelEnv } from "./modelEnv";
@@ -316,9 +317,9 @@ export class TargetData {
     const row = this.getConfig();
     if (!row) return "";
     const text = modelEnv().text;
-    let s = text.argTrans(row.name ?? "");
-    if (this.isDone === 1) s += text.argTrans("(已完成)");
-    else if (row.progressText) s += text.getWordByKey(row.progressText, this.nowValue, this.target(row));
+    const s = text.argTrans(row.name ?? "");
+    if (this.isDone === 1) return LanguageManager.joinText(s, text.argTrans("(已完成)"));
+    if (row.progressText) return LanguageManager.joinText(s, text.getWordByKey(row.progressText, this.nowValue, this.target(row)));
     return s;
   }
 

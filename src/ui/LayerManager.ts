@@ -32,6 +32,8 @@ export const VERSION_CAPTION = "版本";
 const H_SCROLL_SKIN = "comp/hscroll.png";
 const V_SCROLL_SKIN = "comp/vscroll.png";
 const BUTTON_SIZE = 72;
+/** The version label's box: the gap under the buttons less two pixels. */
+const VERSION_BOX_H = 18;
 const CTRL_SIZE = 180;
 
 /** The layer names the overlays carry on the stage. */
@@ -54,6 +56,20 @@ export interface ControlButtonState {
   cross: boolean | null;
   /** The picture the hide toggle shows (empty for the others). */
   skin: string;
+  /** Where it is drawn, stage pixels. */
+  box: StageBox;
+}
+
+export interface StageBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function stageBox(c: Container): StageBox {
+  const b = c.getBounds();
+  return { x: b.x, y: b.y, width: b.width, height: b.height };
 }
 
 type Prefab = SceneView & { img_x?: UIComponent; img_hidevbtn?: UIImage };
@@ -393,8 +409,9 @@ export class LayerManager {
     this.vbtnsTrunState();
 
     const label = new Label();
-    // 16 px in a 20 px box: it fits between the buttons (32 from the bottom) and its own 12 px margin
-    label.applyData({ type: "Label", name: "txt_version", fontSize: 16, color: "#f3efe0", stroke: 2, strokeColor: "#13261d", align: "right", valign: "bottom", width: 160, height: 20, right: 36, bottom: 12 });
+    // between the buttons' bottom edge (32 from the bottom) and its own 12 px margin are 20 px: the box
+    // keeps 2 of them free and the text shrinks into the rest, outline and line height included
+    label.applyData({ type: "Label", name: "txt_version", fontSize: 16, color: "#f3efe0", stroke: 2, strokeColor: "#13261d", align: "right", valign: "bottom", width: 160, height: VERSION_BOX_H, right: 36, bottom: 12, fit: true });
     const text = `${UIText.tr(VERSION_CAPTION)} ${AppInfo.version}`;
     await ensureGlyphs([text]);
     label.text = text;
@@ -528,10 +545,16 @@ export class LayerManager {
     const out: ControlButtonState[] = [];
     const shown = (c: Container): boolean => c.visible && !!c.parent;
     for (const b of [this.btnVbtnTurn, this.btn_note]) {
-      if (b) out.push({ name: b.label, shown: shown(b), cross: b.img_x ? b.img_x.visible : null, skin: "" });
+      if (b) out.push({ name: b.label, shown: shown(b), cross: b.img_x ? b.img_x.visible : null, skin: "", box: stageBox(b) });
     }
-    if (this.btn_hide) out.push({ name: "btn_hide", shown: shown(this.btn_hide), cross: null, skin: this.hideSkinShown });
+    if (this.btn_hide) out.push({ name: "btn_hide", shown: shown(this.btn_hide), cross: null, skin: this.hideSkinShown, box: stageBox(this.btn_hide) });
     return out;
+  }
+
+  /** The version label as drawn: its text and the box of its glyphs; null before it is built. */
+  versionProbe(): { text: string; box: StageBox } | null {
+    const l = this.versionLabel;
+    return l && l.parent ? { text: l.textView.text, box: stageBox(l.textView) } : null;
   }
 
   /** Names of the scroll panel's layers, bottom to top. */

@@ -2,8 +2,9 @@
 // each a PixiJS container with a layout box of its own. Sizes are kept apart
 // from PixiJS's width/height (which scale) as boxWidth/boxHeight. More kinds
 // (buttons, lists, tabs...) join through registerControl.
-import { Container, Graphics, NineSliceSprite, Sprite, Text, Texture, type FederatedPointerEvent, type TextStyleOptions } from "pixi.js";
+import { CanvasTextMetrics, Container, Graphics, NineSliceSprite, Sprite, Text, Texture, type FederatedPointerEvent, type TextStyleOptions } from "pixi.js";
 import type { NodeData } from "./sceneFormat";
+import { wrapWidthWithoutWidow } from "./labelRules";
 import { HIDE_TIP, SHOW_TIP, type TipValue } from "./tips/tipValue";
 import { UIText, isBundledFamily, loadGlyphs } from "./uiText";
 import { textureFor, loadTexture } from "./textures";
@@ -304,8 +305,23 @@ export class Label extends UIComponent {
     this.textView.style.fill = typeof value === "number" ? value : colorOf(value, 0xffffff);
   }
 
+  /** A wrapped text wraps at its box's width, or a little earlier when that would leave a character or two alone. */
+  private wrapWithoutWidow(): void {
+    const t = this.textView;
+    const style = t.style;
+    if (!style.wordWrap || this.boxWidth <= 0 || !t.text) return;
+    style.wordWrapWidth = this.boxWidth;
+    const measure = style.clone();
+    const width = wrapWidthWithoutWidow((w) => {
+      measure.wordWrapWidth = w;
+      return CanvasTextMetrics.measureText(t.text, measure).lines;
+    }, this.boxWidth);
+    if (width !== style.wordWrapWidth) style.wordWrapWidth = width;
+  }
+
   protected override redraw(): void {
     const t = this.textView;
+    this.wrapWithoutWidow();
     const ax = this.align === "center" ? 0.5 : this.align === "right" ? 1 : 0;
     const ay = this.valign === "middle" ? 0.5 : this.valign === "bottom" ? 1 : 0;
     t.anchor.set(ax, ay);

@@ -167,7 +167,16 @@ export class Graphics extends Container {
   }
 }
 
-/** Fake text sizes: 10 px a character, 20 px a line, wrapped at the wrap width when wrapping is on. */
+/** A style as the fake keeps it: a copy of what was set, with the engine's `clone`. */
+type FakeStyle = Record<string, unknown> & { clone(): FakeStyle; update?(): void };
+
+function fakeStyle(o: Record<string, unknown>): FakeStyle {
+  const s = { ...o } as FakeStyle;
+  Object.defineProperty(s, "clone", { value: () => fakeStyle(s), enumerable: false });
+  return s;
+}
+
+/** Fake text sizes: 10 px a character, 20 px a line, wrapped anywhere at the wrap width when wrapping is on. */
 function fakeLines(text: string, style: Record<string, unknown>): string[] {
   const per = style.wordWrap && Number(style.wordWrapWidth) > 0 ? Math.max(1, Math.floor(Number(style.wordWrapWidth) / 10)) : Infinity;
   return text.split("\n").flatMap((line) => {
@@ -180,12 +189,18 @@ function fakeLines(text: string, style: Record<string, unknown>): string[] {
 
 export class Text extends Container {
   text: string;
-  style: Record<string, unknown> & { update?(): void };
+  private _style: FakeStyle = fakeStyle({});
   readonly anchor = new Point();
   constructor(opts: { text?: string; style?: Record<string, unknown> } = {}) {
     super();
     this.text = opts.text ?? "";
     this.style = opts.style ?? {};
+  }
+  get style(): FakeStyle {
+    return this._style;
+  }
+  set style(o: Record<string, unknown>) {
+    this._style = fakeStyle(o);
   }
   get width(): number {
     return Math.max(...fakeLines(this.text, this.style).map((l) => l.length * 10));
@@ -195,8 +210,9 @@ export class Text extends Container {
   }
 }
 
+/** Text measuring as the fake draws it. */
 export const CanvasTextMetrics = {
-  measureText(text: string, style: Record<string, unknown>) {
+  measureText(text: string, style: Record<string, unknown>): { lines: string[]; width: number; height: number } {
     const lines = fakeLines(text, style);
     return { lines, width: Math.max(...lines.map((l) => l.length * 10)), height: lines.length * 20 };
   },

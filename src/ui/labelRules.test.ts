@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GRAY_MATRIX, checkLines, fitLabel, type FitLabel } from "./labelRules";
+import { GRAY_MATRIX, checkLines, fitLabel, wrapWidthWithoutWidow, type FitLabel } from "./labelRules";
 
 /** A label whose lines begin with punctuation until it is `widthOk` wide. */
 function fakeLabel(widthOk: number, x = 10, fontSize = 20): FitLabel & { widths: number[] } {
@@ -51,4 +51,25 @@ describe("fitLabel and checkLines", () => {
 
 it("the grey filter keeps its four rows exactly", () => {
   expect(GRAY_MATRIX).toEqual([0.8, 0, 0, 0, 0, 0.4, 0.4, 0, 0, 0, 0.8, 0, 0.8, 0, 0, 0, 0, 0, 1, 0]);
+});
+
+describe("no character alone on the last line", () => {
+  /** Wraps like a monospace font of 10 px a character, breaking anywhere. */
+  const mono = (text: string) => (w: number) => text.match(new RegExp(`.{1,${Math.max(1, Math.floor(w / 10))}}`, "g")) ?? [];
+  const question = "改变语言设置后将重新载入游戏,是否确定?";
+
+  it.each([
+    ["one character alone: wraps earlier, after the comma", question, 190, 150, 159],
+    ["one character alone, no comma near: at the widest width that leaves none", "改变语言设置后将重新载入游戏也是否确定?", 190, 170, 179],
+    ["one line: as given", "是否确定?", 190, 190, 190],
+    ["three characters on the last line: as given", question, 170, 170, 170],
+    ["no narrower width helps without a line more: as given", "一二三", 20, 20, 20],
+  ])("%s", (_what, text, width, least, most) => {
+    const w = wrapWidthWithoutWidow(mono(text), width);
+    expect(w).toBeGreaterThanOrEqual(least);
+    expect(w).toBeLessThanOrEqual(most);
+    const lines = mono(text)(w);
+    expect(lines.length).toBe(mono(text)(width).length);
+    if (lines.length > 1 && w !== width) expect([...lines.at(-1)!].length).toBeGreaterThan(2);
+  });
 });

@@ -1,5 +1,5 @@
 // What the page's read-only probe shows of the UI framework: plain copies.
-import type { Container } from "pixi.js";
+import { CanvasTextMetrics, type Container } from "pixi.js";
 import { TimerUtils } from "../core/TimerUtils";
 import { ConfirmUI } from "./ConfirmUI";
 import { DialogZV } from "./dialog/DialogZV";
@@ -11,6 +11,9 @@ import { UiGallery } from "./gallery/UiGallery";
 import { GuideMask } from "./GuideMask";
 import type { Button } from "./kit/Button";
 import { LayerManager } from "./LayerManager";
+import { StageManager } from "../app/StageManager";
+import { UIImage } from "./controls";
+import { stageBox } from "./stageBox";
 import { DragManager } from "./drag/DragManager";
 import { GalleryDialogDrag } from "./gallery/galleryTips";
 import { GpNotePrefab } from "./pads/GpNotePrefab";
@@ -35,6 +38,21 @@ export const uiProbe = {
     });
     return { order, open, maskIndex: layer.maskIndex, count: open.length };
   },
+  /**
+   * The top dialog's body as drawn: its background picture rendered alone,
+   * the least alpha inside its 20 px frame times the alpha it is drawn with
+   * (1 is opaque), and its box on the stage. Null without a dialog.
+   */
+  dialogBody() {
+    const d = DialogZV.peekManager()?.dialogs().at(-1);
+    const renderer = StageManager.ins.app?.renderer;
+    const bg = d?.children.find((c): c is UIImage => c instanceof UIImage && c.visible);
+    if (!d || !renderer || !bg) return null;
+    const { pixels, width, height } = renderer.extract.pixels({ target: bg, resolution: 1 });
+    let least = 255;
+    for (let y = 20; y < height - 20; y++) for (let x = 20; x < width - 20; x++) least = Math.min(least, pixels[(y * width + x) * 4 + 3]!);
+    return { scene: (d as ZVUI)._url ?? "", alpha: (least / 255) * bg.getGlobalAlpha(), box: stageBox(bg) };
+  },
   confirm() {
     const w = ConfirmUI.showingWindow();
     if (!w) return null;
@@ -44,6 +62,8 @@ export const uiProbe = {
       instance: w === ConfirmUI._gameOverInstance ? "gameOver" : "normal",
       type: w.windowType,
       text: w.showContent.textView.text,
+      /** The message's lines as the engine wraps them. */
+      lines: CanvasTextMetrics.measureText(w.showContent.textView.text, w.showContent.textView.style).lines,
       buttons,
       width: w.boxWidth,
       x: w.x,
@@ -108,6 +128,11 @@ export const uiProbe = {
   /** The hint bar: shown, its items as drawn, place and width. */
   hintBar() {
     return GpNotePrefab.ins?.state() ?? { shown: false, items: [], x: 0, y: 0, width: 0 };
+  },
+  /** The hint bar's texts on show, left to right, as drawn (its pictures left out); none while it is off. */
+  hints(): string[] {
+    const bar = GpNotePrefab.ins?.state();
+    return bar?.shown ? bar.items.filter((i) => i.kind === "label").map((i) => i.text) : [];
   },
   /** The on-screen pads: on, each pad's held key, the cross's picture and the stage size of its arms' box. */
   pads() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CameraCore, type CameraPanel, type CameraWorld } from "./camera";
+import { CameraCore, type CameraPanel, type CameraWorld, type EdgeRoom } from "./camera";
 import { fogChunkOf, fogSquaresOfChunk, miniMapSize, miniTileAt, miniUnitPos, miniViewRect, toggleMiniMapHidden } from "./cameraMinimap";
 
 function world(w: number, h: number, fog: number[][] | null = null): CameraWorld {
@@ -11,12 +11,13 @@ function world(w: number, h: number, fog: number[][] | null = null): CameraWorld
   };
 }
 
-function camera(w: number, h: number, fog: number[][] | null = null) {
+function camera(w: number, h: number, fog: number[][] | null = null, room: EdgeRoom | null = null) {
   const panel: CameraPanel = { x: 0, scrollX: 0, scrollY: 0 };
   const redraws: [number, number][] = [];
   const follows: [number, number][] = [];
   const cam = new CameraCore(panel, {
     stage: () => ({ width: 1920, height: 1080 }),
+    ...(room ? { room: () => room } : {}),
     redraw: (_c, x, y) => void redraws.push([x, y]),
     follow: (_c, x, y) => void follows.push([x, y]),
   });
@@ -34,6 +35,23 @@ describe("the world-map camera", () => {
     cam.updateTile(tx, ty);
     expect([cam.viewRect.x, cam.viewRect.y, panel.scrollX, panel.scrollY]).toEqual([vx, vy, vx, vy]);
     expect(redraws).toEqual([[vx + 960, vy + 540]]);
+  });
+
+  it.each([
+    ["tile (0, 0): past the left and top edges by their room", 0, 0, -548, -233],
+    ["tile (3, 57): past the left edge only", 3, 57, -548, 57 * 96 + 48 - 540],
+    ["the last tile: past the right edge, none at the bottom", 127, 127, 128 * 96 - 1920 + 448, 128 * 96 - 1080],
+    ["the middle: no different", 64, 64, 64 * 96 + 48 - 960, 64 * 96 + 48 - 540],
+  ])("with room for the panels, focused on %s", (_n, tx, ty, vx, vy) => {
+    const { cam, panel } = camera(128, 128, null, { left: 548, top: 233, right: 448, bottom: 0 });
+    cam.updateTile(tx, ty);
+    expect([cam.viewRect.x, cam.viewRect.y, panel.scrollX, panel.scrollY]).toEqual([vx, vy, vx, vy]);
+  });
+
+  it("gives a map narrower than the stage no room on that axis", () => {
+    const { cam } = camera(12, 128, null, { left: 548, top: 233, right: 448, bottom: 0 });
+    cam.updateTile(0, 0);
+    expect([cam.viewRect.x, cam.viewRect.y]).toEqual([0, -233]);
   });
 
   it("centres a map narrower than the stage and keeps its view at x 0", () => {
@@ -85,6 +103,9 @@ describe("the minimap geometry", () => {
     expect(miniMapSize(128, 128)).toEqual({ width: 528, height: 528 });
     expect(miniViewRect({ x: 0, y: 0 }, 1920, 1080)).toEqual({ x: 8, y: 8, width: 84, height: 49 });
     expect(miniViewRect({ x: 960, y: 100 }, 1920, 1080)).toMatchObject({ x: 48, y: 12 });
+    // a view past the map's edges keeps its rectangle on the map
+    expect(miniViewRect({ x: -548, y: -233 }, 1920, 1080, { w: 128, h: 128 })).toMatchObject({ x: 8, y: 8 });
+    expect(miniViewRect({ x: 128 * 96 - 1920 + 448, y: 0 }, 1920, 1080, { w: 128, h: 128 })).toMatchObject({ x: 8 + 4 * 108 });
   });
 
   it.each([

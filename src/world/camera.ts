@@ -1,5 +1,6 @@
 // The world-map camera without the engine: a view rectangle in map pixels
-// kept inside the map, the scroll position of the panel that shows it, and
+// kept inside the map (or past its edges by the room the screen's panels
+// ask for), the scroll position of the panel that shows it, and
 // the in-view and fog tests. The screen side hands in the panel and the
 // stage size, and hears about every redrawing move.
 import { TILE_PX } from "./SceneVo";
@@ -26,9 +27,25 @@ export interface CameraRect {
   height: number;
 }
 
+/** How far the view may run past each edge of the map, design pixels. */
+export interface EdgeRoom {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export const NO_ROOM: Readonly<EdgeRoom> = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
+
 export interface CameraHooks {
   /** The stage size in design pixels. */
   stage(): { width: number; height: number };
+  /**
+   * Room past the map's edges: the screen's own panels cover the stage's
+   * sides, so the view may run past an edge by a panel's size and a team at
+   * the edge still shows beside the panel. None when left out.
+   */
+  room?(): EdgeRoom;
   /**
    * A redrawing move: the minimap's view rectangle, the shown objects and the
    * map's cached chunks around the view centre (map pixels).
@@ -92,15 +109,22 @@ export class CameraCore {
     this._scene2D.x = gap > 0 ? gap : 0;
   }
 
-  /** Centres the view on map pixel (x, y), kept inside the map. */
+  /**
+   * Centres the view on map pixel (x, y), kept inside the map and the room
+   * past its edges. A map no wider (or higher) than the stage has no room on
+   * that axis: its view stays at 0.
+   */
   update(x: number, y: number, redraw: boolean): void {
     this.fx = x;
     this.fy = y;
     const s = this.hooks.stage();
     const hw = s.width >> 1;
     const hh = s.height >> 1;
-    this.tempX = Math.max(0, Math.min(this.maxX, x - hw));
-    this.tempY = Math.max(0, Math.min(this.maxY, y - hh));
+    const room = this.hooks.room?.() ?? NO_ROOM;
+    const rx = this.maxX > 0 ? room : NO_ROOM;
+    const ry = this.maxY > 0 ? room : NO_ROOM;
+    this.tempX = Math.max(0 - rx.left, Math.min(this.maxX + rx.right, x - hw));
+    this.tempY = Math.max(0 - ry.top, Math.min(this.maxY + ry.bottom, y - hh));
     this._cameraView.x = this._viewport.x = this.tempX;
     this._cameraView.y = this._viewport.y = this.tempY;
     // the rectangle moves first, so the scroll handler sees no change for our own moves

@@ -25,10 +25,12 @@ export function miniUnitPos(tx: number, ty: number): [number, number] {
 }
 
 /** The view rectangle in container pixels for the camera's view (map pixels) and the stage size. */
-export function miniViewRect(view: { x: number; y: number }, stageW: number, stageH: number): { x: number; y: number; width: number; height: number } {
+export function miniViewRect(view: { x: number; y: number }, stageW: number, stageH: number, tiles: { w: number; h: number } | null = null): { x: number; y: number; width: number; height: number } {
   const per = TILE_PX / MINI_GRID;
-  const tx = Math.floor(view.x / TILE_PX);
-  const ty = Math.floor(view.y / TILE_PX);
+  // a view that runs past the map's edge (room for the screen's panels) keeps its rectangle on the map
+  const inside = (t: number, count: number | undefined, shown: number): number => Math.max(0, count === undefined ? t : Math.min(t, count - Math.ceil(shown / TILE_PX)));
+  const tx = inside(Math.floor(view.x / TILE_PX), tiles?.w, stageW);
+  const ty = inside(Math.floor(view.y / TILE_PX), tiles?.h, stageH);
   return {
     x: MINI_GRID * tx + MINI_BORDER,
     y: MINI_GRID * ty + MINI_BORDER,

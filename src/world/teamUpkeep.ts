@@ -46,8 +46,11 @@ function foodMood(food: ItemVo): number {
 
 /** The morning's team steps, in order: food, salary, stand mood, the noface trait. */
 export function morningUpkeep(team: HeroUnits): void {
-  deductFoods(team);
-  deductSalary(team);
+  // the day's food and pay rise from the team's tile on the map
+  InformationShow.itemEffectsOver({ x: team.tx, y: team.ty }, () => {
+    deductFoods(team);
+    deductSalary(team);
+  });
   checkStandMood(team);
   checkNoFaceOnbyone(team);
 }

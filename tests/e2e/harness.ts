@@ -64,8 +64,8 @@ export async function startServer(env: Record<string, string> = {}, hooks?: AppH
   if (!fs.existsSync(path.join(settings.distDir, "index.html"))) {
     throw new Error("dist/ is missing: run `npm run build` before the browser tests");
   }
-  // the real server always carries the save service and the map generator
-  const save = saveServiceHooks(genMapAnswer);
+  // the real server always carries the save service and the map generator (with GENMAP_SEED, as `make run` has it)
+  const save = saveServiceHooks((body) => genMapAnswer(body, { seed: settings.genMapSeed }));
   const app = await buildApp(settings, {
     async register(a, st) {
       await save.register!(a, st);

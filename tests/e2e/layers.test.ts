@@ -197,7 +197,7 @@ describe("layers, control buttons, animations and toasts", () => {
       [...[at("dialogs"), at("loading"), at("infomask"), at("itemgain"), at("opnote"), at("alert"), at("tips"), at("gamepad"), at("vbtnctrl")]].sort((a, b) => a - b),
     );
     expect(title.mapLayers).toEqual([]); // no world map on the title
-    expect(title.controlButtons).toEqual([
+    expect(title.controlButtons.map(({ name, shown, cross, skin }) => ({ name, shown, cross, skin }))).toEqual([
       { name: "btnVbtnTurn", shown: true, cross: false, skin: "" },
       { name: "btn_note", shown: true, cross: false, skin: "" },
       { name: "btn_hide", shown: true, cross: null, skin: "main/rr.png" },

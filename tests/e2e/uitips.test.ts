@@ -171,21 +171,22 @@ describe("focus, pads, hint bar and drag", () => {
 
   it("the hint bar names each owner's keys: the gallery, its dialogs, the confirm window", async () => {
     const texts = (q: Probe) => q.hintBar.items.map((i) => i.text);
+    // the last press came from the keyboard: the back key is named S, the keyboard's B
     let p = await probe(page);
-    expect(texts(p)).toEqual(["main/dirs.png", "移动", "A:确定", "B:返回"]);
+    expect(texts(p)).toEqual(["main/dirs.png", "移动", "A:确定", "S:返回"]);
     expect(p.hintBar.x).toBe(960 - (p.hintBar.width >> 1));
     expect(p.hintBar.y).toBe(1080 - 60 - 6);
     await page.screenshot({ path: path.join(SHOTS, "uitips-hintbar.png") });
     const [ax, ay] = await spotOnPage(page, "g_openA");
     await page.mouse.click(ax, ay);
     p = await until(page, (q) => q.dialogs.count === 1 && q.focus.owner === "gallery/DialogA.scene", "dialog A");
-    expect(texts(p)).toEqual(["main/dirs.png", "移动", "A:确定", "B:返回"]);
+    expect(texts(p)).toEqual(["main/dirs.png", "移动", "A:确定", "S:返回"]);
     await key("Escape");
     await until(page, (q) => q.dialogs.count === 0 && q.focus.owner === "uiGallery", "A closed");
     const [qx, qy] = await spotOnPage(page, "g_ask");
     await page.mouse.click(qx, qy);
     p = await until(page, (q) => !!q.confirm && q.hintBar.shown, "confirm");
-    expect(texts(p)).toEqual(["main/dirs.png", "移动", "A:确定", "B:返回"]);
+    expect(texts(p)).toEqual(["main/dirs.png", "移动", "A:确定", "S:返回"]);
     await key("Escape");
     await until(page, (q) => !q.confirm, "confirm closed");
   });

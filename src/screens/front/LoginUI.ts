@@ -5,6 +5,7 @@
 // store sign-in, the channel's account field otherwise. The native-reply
 // handler reaches the title through its static instance.
 import { GameGlobals } from "../../core/GameGlobals";
+import { LanguageManager } from "../../core/LanguageManager";
 import { ZVInfo } from "../../core/ZVInfo";
 import { LoginLogic } from "../../persistence/LoginLogic";
 import { NetSaveLogic, type SaveIdentity } from "../../persistence/NetSaveLogic";
@@ -20,8 +21,9 @@ import type { Button, CheckBox, TextInput } from "../../ui/kit";
 import { LabelUtils } from "../../ui/LabelUtils";
 import { LayerManager } from "../../ui/LayerManager";
 import { LoginViewUI } from "../../ui/generated/views";
+import { ensureGlyphs } from "../../ui/uiText";
 import { channelText, notice, openFrontScene } from "./frontNav";
-import { LOAD_GAME, NEW_GAME, OTHER_ACCOUNT_KEY, ZV_CHANNEL, titleSetup } from "./frontRules";
+import { LOAD_GAME, NEW_GAME, OTHER_ACCOUNT_KEY, READ_LINE_GAP, ZV_CHANNEL, lineOfParts, titleSetup } from "./frontRules";
 import { frontState } from "./frontState";
 import { TITLE_PADS, loadVGamePads } from "./gamePads";
 import { SettingUI } from "./SettingUI";
@@ -47,6 +49,7 @@ export class LoginUI extends LoginViewUI {
   declare cb_read: CheckBox;
   declare label_ys: Label;
   declare label_ts: Label;
+  declare txt_and: Label;
   declare img_sl: UIImage;
   declare box_loslogin: Box;
 
@@ -82,7 +85,45 @@ export class LoginUI extends LoginViewUI {
     this.taplogin.visible = false;
     this.input_account.visible = false;
     this.box_loslogin.visible = false;
+    this.layoutReadLine();
+    // the glyphs may still be on their way: measured again once they are in
+    const texts = [this.cb_read.labelView.text, ...this.readLabels().map((l) => l.textView.text)];
+    void ensureGlyphs(texts).then(() => {
+      if (!this.destroyed) this.layoutReadLine();
+    });
     this.setUpChannel();
+  }
+
+  private readLabels(): Label[] {
+    return [this.label_ys, this.txt_and, this.label_ts];
+  }
+
+  /**
+   * The agreement line from the drawn widths of its parts: the box with its
+   * words, the first link, "和", the second link, one even gap apart and
+   * centred in the line's box. Each label's box becomes its text's width, so
+   * a link takes clicks on its words and nowhere beside them.
+   */
+  layoutReadLine(): void {
+    const labels = this.readLabels();
+    const cb = this.cb_read;
+    for (const l of labels) {
+      l.fit = false;
+      l.textView.scale.set(1);
+    }
+    cb.labelView.scale.set(1);
+    const cbWidth = cb.labelView.x + cb.labelView.width;
+    const widths = [cbWidth, ...labels.map((l) => l.textView.width)];
+    const gap = READ_LINE_GAP[LanguageManager.nowLan] ?? READ_LINE_GAP.en!;
+    const { xs, scale } = lineOfParts(widths, gap, this.box_read.boxWidth);
+    cb.labelView.scale.set(scale);
+    cb.setBox(Math.ceil(cbWidth * scale), cb.boxHeight);
+    cb.x = xs[0]!;
+    labels.forEach((l, i) => {
+      l.textView.scale.set(scale);
+      l.setBox(Math.ceil(widths[i + 1]! * scale), l.boxHeight);
+      l.x = xs[i + 1]!;
+    });
   }
 
   private setUpChannel(): void {

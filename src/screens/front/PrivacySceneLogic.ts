@@ -6,14 +6,16 @@ import { GameGlobals } from "../../core/GameGlobals";
 import { LoginLogic } from "../../persistence/LoginLogic";
 import { NativeBridge } from "../../platform/nativeBridge";
 import { ConfirmUI } from "../../ui/ConfirmUI";
-import type { Label } from "../../ui/controls";
+import { StageManager } from "../../app/StageManager";
+import { InformationShow } from "../../core/InformationShow";
+import type { Label, UIImage } from "../../ui/controls";
 import { GpDirTag, type GpGrid } from "../../ui/focus/GpDirTag";
 import { GpManager } from "../../ui/focus/GpManager";
 import type { Button, Panel } from "../../ui/kit";
 import { LabelUtils } from "../../ui/LabelUtils";
 import { SceneView } from "../../ui/SceneView";
 import { ensureGlyphs } from "../../ui/uiText";
-import { channelText, notice, openFrontScene } from "./frontNav";
+import { channelText, notice, openFrontScene, tr } from "./frontNav";
 import { isScrolledToEnd } from "./frontRules";
 import { frontState } from "./frontState";
 
@@ -41,6 +43,7 @@ const LINKS: readonly (readonly [string, string])[] = [
 
 export class PrivacySceneLogic extends SceneView {
   static ins: PrivacySceneLogic | null = null;
+  declare img_box: UIImage;
   declare panel_cont: Panel;
   declare label_0: Label;
   declare label_1: Label;
@@ -144,12 +147,23 @@ export class PrivacySceneLogic extends SceneView {
   agree(): void {
     this.trackScroll();
     if (!this.scrolledToEnd) {
-      notice.common(PRIVACY_TEXTS.readToEnd);
+      this.readToEndNotice();
       return;
     }
     GameGlobals.settings.setReadPrivacy(1);
     frontState.privacy.agreed = true;
     openFrontScene(LoginLogic.LoingScene);
+  }
+
+  /**
+   * The read-to-the-end notice, below the agreement's box rather than in the
+   * stage's middle, where it would lie over the text it asks to be read; it
+   * shakes and fades there without rising onto the buttons.
+   */
+  private readToEndNotice(): void {
+    const b = this.img_box.getBounds();
+    const under = (b.y + b.height + StageManager.stageHeight) / 2;
+    InformationShow.comomNotice(tr(PRIVACY_TEXTS.readToEnd), 0, { x: Math.round(b.x + b.width / 2), y: Math.round(under), rise: 0 });
   }
 
   refuse(): void {

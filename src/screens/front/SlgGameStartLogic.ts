@@ -7,7 +7,7 @@ import type { ListenerEntry } from "../../core/FacadeDispatcher";
 import { SLOT_MODE } from "../../persistence/GameRecordLogic";
 import { LoginLogic } from "../../persistence/LoginLogic";
 import { GpDirTag, type GpGrid } from "../../ui/focus/GpDirTag";
-import { GpManager } from "../../ui/focus/GpManager";
+import { GpManager, type GpTip } from "../../ui/focus/GpManager";
 import type { Button } from "../../ui/kit";
 import { LayerManager } from "../../ui/LayerManager";
 import { SlgGameStartUI } from "../../ui/generated/views";
@@ -38,7 +38,11 @@ export class SlgGameStartLogic extends SlgGameStartUI {
 
   override onEnable(): void {
     this.grid = [[GpDirTag.create(this.btn_return, () => this.backStep())]];
-    GpManager.ins.regist(this, this.grid, [GpManager.ins.backHint()], 0, 0);
+    GpManager.ins.regist(this, this.grid, this.getGamePadOpTips(), 0, 0);
+  }
+
+  getGamePadOpTips(): GpTip[] {
+    return [GpManager.ins.backHint()];
   }
 
   /** The scene's open parameter. */

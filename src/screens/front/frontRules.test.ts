@@ -3,6 +3,7 @@ import {
   ACCOUNT_TEXTS as T,
   backSteps,
   isScrolledToEnd,
+  lineOfParts,
   loginOutcome,
   registerOutcome,
   registerProblem,
@@ -112,5 +113,16 @@ describe("game-start back step", () => {
     [undefined, false, false, ["closeSlots", "title"]],
   ])("open type %j, slots %s, options %s", (type, slots, options, steps) => {
     expect(backSteps(type, { slots, options })).toEqual(steps);
+  });
+});
+
+describe("the title's agreement line", () => {
+  it.each([
+    ["centred with even gaps", [100, 50, 30], 10, 400, [100, 210, 270], 1],
+    ["wider than its room: scaled as one", [300, 300], 100, 350, [0, 200], 0.5],
+  ])("%s", (_what, widths, gap, room, xs, scale) => {
+    const got = lineOfParts(widths, gap, room);
+    expect(got.scale).toBeCloseTo(scale);
+    got.xs.forEach((x, i) => expect(x).toBeCloseTo(xs[i]!));
   });
 });

@@ -175,3 +175,25 @@ export function backSteps(openType: unknown, shown: { slots: boolean; options: b
   if (shown.options) return [...out, "closeOptions", "popupScenario"];
   return [...out, "title"];
 }
+
+// ---- the title's agreement line ---------------------------------------------
+
+/** Room between the parts of the agreement line: the brackets of the Chinese links bring their own. */
+export const READ_LINE_GAP: Record<string, number> = { ch: 2, en: 9 };
+
+/**
+ * Where each part of a line of parts goes: side by side from their drawn
+ * widths, `gap` apart, the whole centred in `room`; a line wider than the
+ * room is scaled down as one (`scale` below 1, gaps included).
+ */
+export function lineOfParts(widths: readonly number[], gap: number, room: number): { xs: number[]; scale: number } {
+  const total = widths.reduce((s, w) => s + w, 0) + gap * Math.max(0, widths.length - 1);
+  const scale = total > room && total > 0 ? room / total : 1;
+  let x = (room - total * scale) / 2;
+  const xs = widths.map((w) => {
+    const at = x;
+    x += (w + gap) * scale;
+    return at;
+  });
+  return { xs, scale };
+}

@@ -149,7 +149,7 @@ describe("slot row texts", () => {
   it("writes name and local save time, day and part of day, money and difficulty", () => {
     const v = rowView(filled(3, { timestamp: at(9, 3) }), k);
     expect(v).toMatchObject({ index: "档案3", bg: "manual", flag: 4 });
-    expect(v.name.split("\n")).toEqual(["王国骑士  |  保存于 2026-12-03 09:03", "第7天 下午", `开局资源：正常${" ".repeat(6)}战斗难度：普通`]);
+    expect(v.name.split("\n")).toEqual(["王国骑士 | 保存于 2026-12-03 09:03", "第7天 下午", `开局资源：正常${" ".repeat(6)}战斗难度：普通`]);
   });
 
   it.each([

@@ -93,7 +93,8 @@ export function scenarioDesc(sc: ScenarioRow, k: DescLookups): string {
       counts.set(t, (counts.get(t) ?? 0) + 1);
     }
     const entries = [...counts].map(([t, n]) => k.tr(SELECT_TEXTS.counted, n, t));
-    let b = `${k.tr(SELECT_TEXTS.teamHead)}\n${entries.join(",")}。\n`;
+    // "," and "。" pass through the language pack like every fixed text
+    let b = `${k.tr(SELECT_TEXTS.teamHead)}\n${entries.join(k.tr(","))}${k.tr("。")}\n`;
     const camp = members[0]!.camp;
     if (camp > 0) b += `${k.tr(SELECT_TEXTS.campCaption)}${k.campName(camp) ?? ""}\n`;
     b += `${k.tr(SELECT_TEXTS.standCaption)}${k.standName(sc.initSw)}\n`;
@@ -201,6 +202,10 @@ export interface RowView {
   flag: number | null;
 }
 
+/** The blanks a record row lays its columns out with: before the expert mark, between money and difficulty. */
+export const ROW_GAP_EXPERT = " ".repeat(8);
+export const ROW_GAP_DIFF = " ".repeat(6);
+
 export interface RowLookups {
   tr: Tr;
   scenarioName(id: number | undefined): string;
@@ -214,12 +219,12 @@ export function rowView(r: SlotRecord, k: RowLookups): RowView {
   if (state === "damaged") return { index, bg: "damaged", name: k.tr(SELECT_TEXTS.damagedRow), flag: null };
   const bg = auto ? "auto" : "manual";
   if (state === "empty") return { index, bg, name: "", flag: null };
-  const line1 = `${k.scenarioName(r.startId)}  |  ${k.tr(SELECT_TEXTS.savedAt)} ${saveTimeText(r.timestamp ?? 0)}`;
+  const line1 = `${k.scenarioName(r.startId)} | ${k.tr(SELECT_TEXTS.savedAt)} ${saveTimeText(r.timestamp ?? 0)}`;
   let line2 = k.tr(SELECT_TEXTS.dayText, r.rday ?? 1, k.hourName(r.rhour ?? 1));
-  if (r.pro === 1) line2 += " ".repeat(8) + k.tr(SELECT_TEXTS.proMark);
+  if (r.pro === 1) line2 += ROW_GAP_EXPERT + k.tr(SELECT_TEXTS.proMark);
   const money = r.money === 0 ? SELECT_TEXTS.money0 : r.money === 1 ? SELECT_TEXTS.money1 : SELECT_TEXTS.money2;
   const diff = r.diff === 0 ? SELECT_TEXTS.diff0 : r.diff === 1 ? SELECT_TEXTS.diff1 : SELECT_TEXTS.diff2;
-  const line3 = k.tr(money) + " ".repeat(6) + k.tr(diff);
+  const line3 = k.tr(money) + ROW_GAP_DIFF + k.tr(diff);
   return { index, bg, name: `${line1}\n${line2}\n${line3}`, flag: r.flagIndex ?? 1 };
 }
 

@@ -82,6 +82,9 @@ export function limitTip(loseDesc: string | null, status: string): Tip | null {
   return { title: LanguageManager.argTrans("限制条件"), text: lines ? `${LanguageManager.argTrans(loseDesc)}\n${lines}` : LanguageManager.argTrans(loseDesc) };
 }
 
+/** The stage target's tip: its name, a blank, "。" and the hint (one pattern, so English writes "Name. Hint"). */
+export const TARGET_TIP = "{0} 。{1}";
+
 export function targetTip(targetName: string): Tip {
-  return { title: LanguageManager.argTrans("阶段目标"), text: `${targetName} 。${LanguageManager.argTrans("点击查看阶段目标的详情。")}` };
+  return { title: LanguageManager.argTrans("阶段目标"), text: LanguageManager.getWordByKey(TARGET_TIP, targetName, LanguageManager.argTrans("点击查看阶段目标的详情。")) };
 }

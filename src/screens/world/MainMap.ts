@@ -217,7 +217,8 @@ export class MainMap {
       this.sp_rect = new Graphics({ label: "sp_rect" });
       this._container.addChild(this.sp_rect);
     }
-    const r = miniViewRect(view, StageManager.stageWidth, StageManager.stageHeight);
+    const world = worldLinks.sceneVo();
+    const r = miniViewRect(view, StageManager.stageWidth, StageManager.stageHeight, world ? { w: world.gridWidth, h: world.gridHeight } : null);
     this.sp_rect.clear().rect(r.x, r.y, r.width, r.height).stroke({ width: 2, color: VIEW_COLOUR });
   }
 

@@ -278,7 +278,8 @@ export class MainUI extends MainUIControls {
   }
 
   getGamePadOpTips(): string[] {
-    return [GpManager.ins.backHint(), LanguageManager.argTrans("长按B：下一回合"), LanguageManager.argTrans("Y：切换区域")];
+    const gp = GpManager.ins;
+    return [gp.backHint(), LanguageManager.getWordByKey("长按{0}：下一回合", gp.hintKeyName(gp.B)), LanguageManager.getWordByKey("{0}：切换区域", gp.hintKeyName(gp.Y))];
   }
 
   registGamePad(): void {

@@ -15,6 +15,9 @@ import { sceneProblem, type SceneData } from "../../ui/sceneFormat";
 import { worldLinks } from "../../world/links";
 import { MainBuffRender, MainInfoRender } from "./MainPane";
 import { MainUI } from "./MainUI";
+import { stageBox } from "../../ui/stageBox";
+import { panelRoom } from "./MainUIRules";
+import { cameraListeners } from "./SceneCamera";
 import { mapInputLinks } from "./WorldMapInput";
 
 export const BAR_PREFAB = "prefab/ZVProBar.json";
@@ -97,6 +100,13 @@ export function installMainScreen(): void {
     ui()?.removeUnitInfoImg();
   };
   worldLinks.showMiniMap = () => ui()?.showMiniMap();
+  // the view runs past the map's edges by the panels' size, so the team is never under them
+  const room = cameraListeners.edgeRoom;
+  cameraListeners.edgeRoom = () => {
+    const u = ui();
+    if (!u?.parent) return room();
+    return panelRoom({ miniMap: stageBox(u.img_map), buttonBar: stageBox(u.sp_btn), pane: stageBox(u.sp_uinfo) }, StageManager.stageWidth);
+  };
   uiLinks.mainUI = () => ui();
   mapInputLinks.checkShowObjOpreate = (x, y) => ui()?.checkShowObjOpreate(x, y);
   // the map's clicks wait while the enemy-turn banner is up, which follows the registry's flag

@@ -4,6 +4,7 @@
 // texts of the clock and the banners. Engine-free, so it is tested in Node on
 // the manual clock; MainUI applies the answers to its controls.
 import { LanguageManager } from "../../core/LanguageManager";
+import type { EdgeRoom } from "../../world/camera";
 
 /** A button as the layout reads it: its box and whether it shows. */
 export interface BtnBox {
@@ -133,8 +134,8 @@ export function taskLine(task: LineTask | null, targetName: string | null, playD
     return { mode: "target", text: LanguageManager.getWordByKey("目标：{0}", targetName), targetButton: false };
   }
   let text = LanguageManager.getWordByKey("任务：{0}", task.name);
-  if (task.nowState === 3) text += LanguageManager.argTrans("（已完成）");
-  else if (task.failDay > 0 && task.nowState === 2) text += LanguageManager.getWordByKey("（剩余{0}天）", task.failDay - playDay);
+  if (task.nowState === 3) text = LanguageManager.joinText(text, LanguageManager.argTrans("（已完成）"));
+  else if (task.failDay > 0 && task.nowState === 2) text = LanguageManager.joinText(text, LanguageManager.getWordByKey("（剩余{0}天）", task.failDay - playDay));
   return { mode: "task", text, targetButton: targetName !== null };
 }
 
@@ -187,4 +188,33 @@ export function areaOnY(from: string, shape: AreaShape): AreaMove | { tag: "map"
   if (tag === AREA_MENU) return shape.info.length > 0 ? { tag: AREA_INFO, col: 0, row: shape.info.length - 1 } : topLast();
   if (tag === AREA_INFO) return topLast();
   return { tag: "map" };
+}
+
+// ---- room for the panels past the map's edges --------------------------------
+
+/** Room between a panel and a team that shows beside it. */
+export const PANEL_GAP = 8;
+
+export interface PanelBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * How far the camera may run past each edge of the map so that a team at
+ * that edge shows beside the screen's panels rather than under them: the
+ * minimap's width on the left, down to the function buttons' bottom at the
+ * top (the resource strip lies above them), the tile pane's width on the
+ * right. Along the bottom's middle nothing lies, and the corners are clear
+ * once the sides are.
+ */
+export function panelRoom(p: { miniMap: PanelBox; buttonBar: PanelBox; pane: PanelBox }, stageWidth: number): EdgeRoom {
+  return {
+    left: Math.ceil(p.miniMap.x + p.miniMap.width) + PANEL_GAP,
+    top: Math.ceil(p.buttonBar.y + p.buttonBar.height) + PANEL_GAP,
+    right: Math.ceil(stageWidth - p.pane.x) + PANEL_GAP,
+    bottom: 0,
+  };
 }

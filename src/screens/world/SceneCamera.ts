@@ -5,7 +5,7 @@
 import { StageManager } from "../../app/StageManager";
 import { LayerManager } from "../../ui/LayerManager";
 import type { ScrollPanel } from "../../ui/ScrollPanel";
-import { CameraCore } from "../../world/camera";
+import { CameraCore, NO_ROOM, type EdgeRoom } from "../../world/camera";
 import { worldLinks, type SceneCameraView } from "../../world/links";
 
 /** Who hears about a redrawing move; the minimap and the map view hook in here. */
@@ -16,12 +16,15 @@ export const cameraListeners = {
   updateCachaShowOrDis: (_cx: number, _cy: number): void => {},
   /** A move without redraw (the walk's follow), view centre in map pixels: the map view may cull here. */
   follow: (_cx: number, _cy: number): void => {},
+  /** Room past the map's edges for the main screen's panels (the main screen sets it). */
+  edgeRoom: (): EdgeRoom => NO_ROOM,
 };
 
 export class SceneCamera extends CameraCore implements SceneCameraView {
   constructor(panel: ScrollPanel) {
     super(panel, {
       stage: () => ({ width: StageManager.stageWidth, height: StageManager.stageHeight }),
+      room: () => cameraListeners.edgeRoom(),
       redraw: (camera, cx, cy) => {
         cameraListeners.drawView();
         worldLinks.SceneObjManager.update(camera);

@@ -332,7 +332,7 @@ export class WorldMapInput implements MapInputOutlet {
 
   getGamePadOpTips(): GpTip[] {
     const gp = GpManager.ins;
-    const key = (text: string, code: number): string => LanguageManager.getWordByKey(text, gp.getKeybordName(code));
+    const key = (text: string, code: number): string => LanguageManager.getWordByKey(text, gp.hintKeyName(code));
     return [
       LanguageManager.argTrans("方向键：移动光标"),
       key("{0}：选择/前往", gp.A),

@@ -23,6 +23,8 @@ import { MainMap } from "./MainMap";
 import { GameGlobals } from "../../core/GameGlobals";
 import { miniMapHidden } from "../../world/cameraMinimap";
 import { cameraListeners } from "./SceneCamera";
+import { MainUI } from "./MainUI";
+import { stageBox, type StageRect } from "../../ui/stageBox";
 
 export const MAP_BENCH_QUERY = "mapbench";
 export const FIGHT_CLIP = "hit";
@@ -216,6 +218,12 @@ export function miniMapProbe() {
   const m = MainMap.ins;
   const c = m?._container;
   return Object.freeze({ shown: !!c && c.visible && !!c.parent, hidden: miniMapHidden(GameGlobals.settings) });
+}
+
+/** The minimap's box on the stage while it shows (the team must never stand under it), else null. */
+export function miniMapBox(): Readonly<StageRect> | null {
+  const img = MainUI.ins?.img_map;
+  return img && img.parent && img.visible ? Object.freeze(stageBox(img)) : null;
 }
 
 /** A tile's centre on the minimap in page pixels, or null while the minimap is not on show. */

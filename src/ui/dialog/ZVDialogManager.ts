@@ -78,7 +78,12 @@ export class ZVDialogManager extends Container {
     this.addChild(dialog);
     if (this.lockLayer?.parent === this) this.addChild(this.lockLayer); // the lock stays on top
     dialog.onLayerAdded();
-    if (dialog.isModal) scheduler().frameOnce(this, this._checkMask);
+    if (dialog.isModal) {
+      // the mask goes under it at once: a click that comes before the next frame (the second of a
+      // double-click) must meet the mask, not the dialog below; the deferred check settles the order
+      this._checkMask();
+      scheduler().frameOnce(this, this._checkMask);
+    }
     if (showEffect && dialog.popupEffect) dialog.popupEffect(dialog);
     else dialog.onOpened(dialog.openParam);
   }

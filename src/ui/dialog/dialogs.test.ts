@@ -48,7 +48,8 @@ describe("dialog layer", () => {
     const b = dialog("B");
     a.popup();
     b.popup();
-    expect(order(layer)).toEqual(["A", "B"]); // the mask check waits for the next frame
+    // in place at once, before any frame: a click right after the opening meets the mask
+    expect(order(layer)).toEqual(["A", "mask", "B"]);
     frame();
     expect(order(layer)).toEqual(["A", "mask", "B"]);
     b.close();

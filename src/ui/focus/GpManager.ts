@@ -12,6 +12,7 @@ import { sound } from "../../platform/sound";
 import { uiLinks } from "../links";
 import { GpDirTag, type FrameLike, type GpGrid, type XY } from "./GpDirTag";
 import { EV } from "../../core/gameEvents";
+import { hintKeyName, lastInput } from "./hintKeys";
 
 /** An owner of the focus: dialogs, the confirm window, the main screen, the world map, the battle scene. */
 export type GpOwner = object;
@@ -478,9 +479,21 @@ export class GpManager {
     return "";
   }
 
+  /** The name key hints give the key bound to `code`: the pad's button after pad input, the keyboard key after keyboard input. */
+  hintKeyName(code: number): string {
+    return hintKeyName(code, lastInput.device, { padName: (c) => this.getKeybordName(c), keyName: (c) => this.findKeyName(c) });
+  }
+
   /** The standard back-key hint, "{0}:返回" with the B key's name. */
   backHint(): string {
-    return LanguageManager.getWordByKey(TEXT_BACK_HINT, this.getKeybordName(this.B));
+    return LanguageManager.getWordByKey(TEXT_BACK_HINT, this.hintKeyName(this.B));
+  }
+
+  /** The input device changed: the owner's hints are asked for again, so they name the keys of that device. */
+  refreshHints(): void {
+    const asked = call(this.regsitOpObject, ["getGamePadOpTips"]);
+    if (asked.called) this.tips = (asked.value as GpTip[] | null) ?? null;
+    uiLinks.showHints(this.tips);
   }
 
   findKeyName(code: number): string {

@@ -8,6 +8,7 @@ import { scheduler } from "../../platform/scheduler";
 import { uiLinks } from "../links";
 import type { InputDevice } from "../pads/hintBar";
 import { GpManager } from "./GpManager";
+import { lastInput } from "./hintKeys";
 
 /** Browser gamepad buttons (standard layout) for up, down, left, right, A, B, X, Y. */
 export const PAD_BUTTONS: readonly number[] = [12, 13, 14, 15, 0, 1, 2, 3];
@@ -30,6 +31,7 @@ export class KeyInputManager {
   /** A fresh forwarder on the next read (tests). */
   static reset(): void {
     KeyInputManager._ins = null;
+    lastInput.device = "keyboard";
   }
 
   static readonly CONSOLE_TOGGLE = uiLinks.consoleEvent;
@@ -44,10 +46,10 @@ export class KeyInputManager {
   /** The on-screen direction pad and button pad, once they exist. */
   dirPad: VirtualPad | null = null;
   btnPad: VirtualPad | null = null;
-  /** Where the last press came from (the hint bar may name that device's keys). */
-  lastDevice: InputDevice = "keyboard";
-  /** Told when the last press came from another device than the one before. */
-  onDeviceChange: (() => void) | null = null;
+  /** Where the last press came from: the key hints name that device's keys. */
+  get lastDevice(): InputDevice {
+    return lastInput.device;
+  }
 
   constructor() {
     uiLinks.checkVbtnsLoop = () => this.checkVbtnsLoop();
@@ -77,12 +79,12 @@ export class KeyInputManager {
     GpManager.ins.onKeyUp(e);
   }
 
-  /** `true` is the older spelling of a gamepad press. */
+  /** Notes the device of a press (`true` is the older spelling of a gamepad); on a change the owner's hints are asked for again, so they name that device's keys. */
   private noteDevice(from: InputDevice | boolean): InputDevice {
     const device: InputDevice = from === true ? "gamepad" : from === false ? "keyboard" : from;
-    if (device !== this.lastDevice) {
-      this.lastDevice = device;
-      this.onDeviceChange?.();
+    if (device !== lastInput.device) {
+      lastInput.device = device;
+      GpManager.ins.refreshHints();
     }
     return device;
   }

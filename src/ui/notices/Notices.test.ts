@@ -91,6 +91,64 @@ describe("stage notices", () => {
   });
 });
 
+describe("floating notices given a spot", () => {
+  it("stand at the spot, shake there and fade without rising", () => {
+    const { layer } = setup();
+    InformationShow.comomNotice("read", 0, { x: 960, y: 1045, rise: 0 });
+    const n = kids(layer!, "notice")[0]!;
+    expect([n.x, n.y]).toEqual([960, 1045]);
+    clockTo(1200);
+    expect([n.x, n.y]).toEqual([960, 1045]);
+    expect(n.alpha).toBeLessThan(1);
+    clockTo(1300);
+    expect(Notices.probe().comom).toEqual([]);
+  });
+});
+
+describe("resource effects over a map tile", () => {
+  /** The map layer scrolled so that map pixel (0, 0) is at stage (-1000, -200). */
+  function map() {
+    const { stage, layer } = setup();
+    const panel = new Container({ label: "scene2d" });
+    const mapLayer = new Container({ label: "mapLayer" });
+    mapLayer.position.set(-1000, -200);
+    panel.addChild(mapLayer);
+    stage.addChild(panel);
+    (LayerManager.ins as unknown as { _mapLayer: Node })._mapLayer = mapLayer;
+    return { layer: layer!, mapLayer };
+  }
+
+  it("rise from the tile where the map shows it, one above the other, within a tile of its centre", () => {
+    const { layer } = map();
+    // tile (12, 5): map pixel (1200, 528), stage (200, 328)
+    InformationShow.itemEffectsOver({ x: 12, y: 5 }, () => {
+      InformationShow.itemEffect("afood", -6);
+      InformationShow.itemEffect(1, -68);
+    });
+    InformationShow.itemEffect(1, 5); // outside: as before, no tile
+    const [food, money, other] = kids(layer, "effect");
+    expect(Notices.probe().effectsAt.slice(0, 2)).toEqual([
+      { text: "afood:-6", x: 200, y: 308 },
+      { text: "1:-68", x: 200, y: 278 },
+    ]);
+    clockTo(900);
+    expect([food!.y, money!.y]).toEqual([268, 238]);
+    for (const e of [food!, money!]) expect(Math.abs(e.y - 328)).toBeLessThanOrEqual(96);
+    expect(other!.y).not.toBe(money!.y);
+  });
+
+  it("fall back to the resource bar's motion when the tile is off the screen or the map is hidden", () => {
+    const { layer, mapLayer } = map();
+    InformationShow.itemEffectsOver({ x: 100, y: 5 }, () => InformationShow.itemEffect("afood", -1));
+    mapLayer.visible = false;
+    InformationShow.itemEffectsOver({ x: 12, y: 5 }, () => InformationShow.itemEffect("afood", -1));
+    expect(kids(layer, "effect").map((e) => [e.x, e.y])).toEqual([
+      [940, 756],
+      [940, 756],
+    ]);
+  });
+});
+
 describe("resource effects", () => {
   /** The resource bar: a money label inside a bar at (1400, 10). */
   function bar() {

@@ -10,8 +10,9 @@ import { StageManager } from "../../app/StageManager";
 import { ConfigDB } from "../../config/ConfigDB";
 import { GameGlobals } from "../../core/GameGlobals";
 import { PathUtils } from "../../core/PathUtils";
-import { InformationShow, type BagDropItem } from "../../core/InformationShow";
+import { InformationShow, type BagDropItem, type MapTile, type NoticeSpot } from "../../core/InformationShow";
 import { Box, Label, UIImage } from "../controls";
+import { tileCentre } from "../../world/camera";
 import { LayerManager } from "../LayerManager";
 import { loadOptionalTexture } from "../textures";
 import { clearTween } from "../tweens";
@@ -35,6 +36,7 @@ import {
   fadeMotion,
   floatMotion,
   gainOrLossMotion,
+  overTileMotion,
   riseMotion,
   stageRowY,
   standMotion,
@@ -53,6 +55,21 @@ interface Shown {
 }
 
 const half = (n: number): number => Math.floor(n / 2);
+
+export interface StageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const xy = (p: { x: number; y: number }): { x: number; y: number } => ({ x: p.x, y: p.y });
+/** A box of a local size on the stage, from its two corners. */
+function boxOf(c: Container, w: number, h: number): StageRect {
+  const a = c.toGlobal({ x: 0, y: 0 });
+  const b = c.toGlobal({ x: w, y: h });
+  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
+}
 
 function label(fontSize: number, color: string, strokeColor: string, box: [number, number] | null, align: "left" | "center" = "center"): Label {
   const l = new Label();
@@ -164,12 +181,13 @@ export class Notices {
     return (s.getChildByLabel("text") as Label | null)?.textView.text ?? "";
   }
 
-  static comomNotice(text: string, d = 0): void {
+  static comomNotice(text: string, d = 0, at: NoticeSpot | null = null): void {
     const s = Notices.noticeSprite(text, 30, GameGlobals.Font_Color, GameGlobals.Font_Stroke_Color);
     if (!Notices.place(s, Z_NOTICE, Z_STAGE_FALLBACK)) return;
-    s.position.set(half(StageManager.stageWidth), half(StageManager.stageHeight) - 100);
+    if (at) s.position.set(at.x, at.y);
+    else s.position.set(half(StageManager.stageWidth), half(StageManager.stageHeight) - 100);
     Notices.track("comom", s, () => Notices.textOf(s));
-    floatMotion(s, Math.max(0, d), () => Notices.gone(s));
+    floatMotion(s, Math.max(0, d), () => Notices.gone(s), at?.rise);
   }
 
   static stageNotice(text: string): void {
@@ -311,7 +329,18 @@ export class Notices {
     return null;
   }
 
-  static itemEffect(kind: number | string, amount: number): void {
+  /** Where a world-map tile's centre is on the stage, while the map shows it; null off the map or without one. */
+  static tileOnStage(tile: MapTile): { x: number; y: number } | null {
+    const map = LayerManager.ins.mapLayer;
+    const stage = Notices.stage;
+    if (!map || !stage || !map.parent) return null;
+    for (let c: Container | null = map; c; c = c.parent) if (!c.visible) return null;
+    const p = stage.toLocal({ x: tileCentre(tile.x), y: tileCentre(tile.y) }, map);
+    const inside = p.x >= 0 && p.y >= 0 && p.x <= StageManager.stageWidth && p.y <= StageManager.stageHeight;
+    return inside ? { x: p.x, y: p.y } : null;
+  }
+
+  static itemEffect(kind: number | string, amount: number, over: MapTile | null = null): void {
     const row = typeof kind === "number" ? Notices.itemRow(kind) : null;
     const c = Notices.effectSprite(kind, amount, row);
     if (!Notices.place(c, Z_EFFECT, Z_EFFECT)) {
@@ -321,7 +350,11 @@ export class Notices {
     Notices.track("effect", c, () => `${kind}:${(c.getChildByLabel("amount", true) as Label | null)?.textView.text ?? ""}`);
     const target = Notices.liveTarget(effectTarget(kind, row));
     const stage = Notices.stage;
-    if (target && target.parent && stage) {
+    const overAt = over ? Notices.tileOnStage(over) : null;
+    if (overAt && stage) {
+      // over the team on the map, wherever the camera has it on screen
+      overTileMotion(c, c.parent === stage ? overAt : c.parent!.toLocal(overAt, stage), Notices.effNum, () => Notices.effectGone(c));
+    } else if (target && target.parent && stage) {
       Notices.resourseGetOrLoseEff(amount, stage.toLocal({ x: target.x, y: target.y }, target.parent), c);
     } else {
       riseMotion(c, StageManager.stageWidth, StageManager.stageHeight, Notices.effNum, () => Notices.effectGone(c));
@@ -368,10 +401,18 @@ export class Notices {
   // ---- the probe and tests ----
 
   /** Shown notices by kind: their texts as drawn (effects as "kind:tag", bag drops as icon ids). */
-  static probe(): Record<NoticeKind, string[]> & { cover: boolean; effNum: number; rows: number[] } {
+  static probe(): Record<NoticeKind, string[]> & { cover: boolean; effNum: number; rows: number[]; effectsAt: { text: string; x: number; y: number }[]; comomBoxes: StageRect[] } {
     const out: Record<NoticeKind, string[]> = { comom: [], stage: [], big: [], big2: [], effect: [], bag: [] };
-    for (const s of Notices.shown) if (!s.obj.destroyed) out[s.kind].push(s.text());
-    return { ...out, cover: !!Notices._bg?.parent, effNum: Notices.effNum, rows: [...Notices.rows.stageOffYRecord] };
+    const effectsAt: { text: string; x: number; y: number }[] = [];
+    const comomBoxes: StageRect[] = [];
+    for (const s of Notices.shown) {
+      if (s.obj.destroyed) continue;
+      out[s.kind].push(s.text());
+      // an effect's icon middle, and a floating notice's ribbon, in stage pixels
+      if (s.kind === "effect") effectsAt.push({ text: s.text(), ...xy(s.obj.toGlobal({ x: ICON_SIZE / 2, y: 0 })) });
+      if (s.kind === "comom") comomBoxes.push(boxOf(s.obj, NOTICE_W, NOTICE_H));
+    }
+    return { ...out, cover: !!Notices._bg?.parent, effNum: Notices.effNum, rows: [...Notices.rows.stageOffYRecord], effectsAt, comomBoxes };
   }
 
   /** The texts of the floating and stage notices on show. */
@@ -399,12 +440,12 @@ export class Notices {
 /** The drawn notices become the backends of every notice operation; the warning window stays the confirm window's. */
 export function installNotices(): void {
   InformationShow.install({
-    comomNotice: (text, delay) => Notices.comomNotice(text, delay),
+    comomNotice: (text, delay, at) => Notices.comomNotice(text, delay, at),
     stageNotice: (text) => Notices.stageNotice(text),
     bigNotice: (text, color, size, stroke, ms) => Notices.bigNotice(text, color, size, stroke, ms),
     bigNotice2: (text, color, size, stroke, cover) => Notices.bigNotice2(text, color, size, stroke, cover),
     clearBigNotice2: () => Notices.clearBigNotice2(),
-    itemEffect: (kind, amount) => Notices.itemEffect(kind, amount),
+    itemEffect: (kind, amount, over) => Notices.itemEffect(kind, amount, over),
     resourseGetOrLoseEff: (amount, point, sprite) => Notices.resourseGetOrLoseEff(amount, point, sprite),
     itemEffectCenterToBag: (items, done) => Notices.itemEffectCenterToBag(items, done),
   });

@@ -120,8 +120,11 @@ function move(m: Mover, to: Partial<Mover>, ms: number, delay = 0, curve = ease,
   return tween(m).to(to, ms).easing(curve).delay(delay).onComplete(() => done?.());
 }
 
-/** The floating notice: a shake right after the call, then a rise and fade from 400 + d ms; `gone` at 1300 + 2d ms. */
-export function floatMotion(m: Mover, d: number, gone: () => void): void {
+/** How far the floating notice rises. */
+export const FLOAT_RISE = 150;
+
+/** The floating notice: a shake right after the call, then a rise (150 px unless told) and fade from 400 + d ms; `gone` at 1300 + 2d ms. */
+export function floatMotion(m: Mover, d: number, gone: () => void, rise = FLOAT_RISE): void {
   const x0 = m.x;
   const y0 = m.y;
   const now = tweenNow();
@@ -131,7 +134,7 @@ export function floatMotion(m: Mover, d: number, gone: () => void): void {
   left.chain(right);
   right.chain(back);
   left.start(now);
-  move(m, { y: y0 - 150, alpha: 0.5 }, 900 + d, 400 + d, ease, gone).start(now);
+  move(m, { y: y0 - rise, alpha: 0.5 }, 900 + d, 400 + d, ease, gone).start(now);
 }
 
 /** A stage notice stands still for its time; `gone` frees its row. */
@@ -170,6 +173,23 @@ export function gainOrLossMotion(m: Mover, amount: number, point: { x: number; y
     m.y = yMid;
     move(m, { y: point.y + 35 }, 400, 500, easeIn, () => removeLater(m, gone)).start(now);
   }
+}
+
+/** An effect over a map tile: it starts just above the tile's centre and rises this far; each one alive starts this much higher. */
+export const OVER_TILE_START = 20;
+export const OVER_TILE_RISE = 40;
+export const OVER_TILE_STEP = 30;
+
+/**
+ * An effect rising from a map tile whose centre is at `at` (stage units):
+ * the icon's middle starts over the centre, `alive` effects still on show
+ * lift it a step each, so the upkeep's food and money stand one above the
+ * other, all within a tile (96 px) of the team.
+ */
+export function overTileMotion(m: Mover, at: { x: number; y: number }, alive: number, gone: () => void): void {
+  m.x = at.x - ICON_SIZE / 2;
+  m.y = at.y - OVER_TILE_START - OVER_TILE_STEP * alive;
+  move(m, { y: m.y - OVER_TILE_RISE }, 800, 0, ease, () => removeLater(m, gone)).start(tweenNow());
 }
 
 /** Bag drop of item i: stands at (S.x, S.y + 48 (i + 1)), falls to `endY` from 100 + 200 i ms over 1000 ms. */

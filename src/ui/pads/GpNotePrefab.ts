@@ -36,10 +36,10 @@ export class GpNotePrefab extends SceneView {
     return GpNotePrefab._ins;
   }
 
-  /** The default start of a hint list: the cross with its text, then the A key's text. */
+  /** The default start of a hint list: the cross with its text, then the A key's text, named for the device last used. */
   static getDefaultStart(): GpTip[] {
     const gp = GpManager.ins;
-    return defaultHintStart(gp.getKeybordName(gp.A));
+    return defaultHintStart(gp.hintKeyName(gp.A));
   }
 
   /** Shows the owner's hints (null or none takes the bar off). */
@@ -86,7 +86,6 @@ export class GpNotePrefab extends SceneView {
   override onAwake(): void {
     this.eventMode = "none";
     this.interactiveChildren = false;
-    KeyInputManager.ins.onDeviceChange = () => this.refill();
   }
 
   get dataSource(): GpTip[] | null {
