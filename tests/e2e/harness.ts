@@ -333,6 +333,23 @@ export async function tileAt(page: Page, x: number, y: number): Promise<{ x: num
   return at;
 }
 
+/**
+ * The page's rolls from here on come from a fixed seed. Taken just before a
+ * campaign is made, so that the rolls spent by the front end's own timing
+ * before it cannot shift the start.
+ */
+export async function fixedRolls(page: Page, seed: number): Promise<void> {
+  await page.evaluate((s) => {
+    let a = s >>> 0;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) | 0;
+      let t = Math.imul(a ^ (a >>> 15), 1 | a);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
+}
+
 /** Stored values put in place before the game script runs. */
 export async function withStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((v) => {

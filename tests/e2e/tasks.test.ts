@@ -1,7 +1,8 @@
 // City tasks in the browser against the real server, with screenshots: a new
 // campaign of the second scenario shows its guide task on the task line and
 // the fog cleared round the task's city; a click on the line opens the task
-// detail with its where-line, at both stage sizes. The UI gallery's campaign bench
+// detail with its where-line, at both stage sizes; a walk beside that city
+// marks the task done and the line changes. The UI gallery's campaign bench
 // takes task 2 at the nearest city: its wolves are the task's targets.
 import fs from "node:fs";
 import path from "node:path";
@@ -11,6 +12,7 @@ import {
   SHOTS,
   click,
   confirmOk,
+  fixedRolls,
   launchBrowser,
   probe as baseProbe,
   startMaskGone,
@@ -20,10 +22,12 @@ import {
   withStorage,
   type Served,
 } from "./harness.js";
-import type { WalkProbe } from "./walking.js";
+import { walkBesideACity, type WalkProbe } from "./walking.js";
 
 const SEED = "20261231";
 const SETTINGS = "rurudisssetting";
+/** The campaign's rolls: with the fixed map, the same start and guide city each run. */
+const ROLLS = 20261231;
 const TITLE = "login/LoginScene.scene";
 
 interface Probe extends WalkProbe {
@@ -42,8 +46,8 @@ const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: 
 type Lan = "ch" | "en";
 const SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, height: 1080 } } as const;
 const TEXTS = {
-  ch: { line: "任务：", running: "进行中" },
-  en: { line: "Task: ", running: "In progress" },
+  ch: { line: "任务：", running: "进行中", done: "（已完成）" },
+  en: { line: "Task: ", running: "In progress", done: "(done)" },
 } as const;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -73,6 +77,7 @@ async function newCampaign(page: Page, url: string, lan: Lan): Promise<Probe> {
   await page.waitForTimeout(400);
   await click(page, "slots.row0");
   await click(page, "slots.row0");
+  await fixedRolls(page, ROLLS);
   await confirmOk(page);
   return until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team && p.mainScreen !== null, "map shown", 90_000);
 }
@@ -94,7 +99,7 @@ describe("city tasks", () => {
     await served?.close();
   });
 
-  it.each(["ch", "en"] as const)("in %s: the guide task's line, the fog cleared round its city, and its detail at both sizes", async (lan) => {
+  it.each(["ch", "en"] as const)("in %s: the guide task's line, the fog cleared round its city, its detail at both sizes, and the visit that finishes it", async (lan) => {
     const page = await browser.newPage({ viewport: SIZES.small });
     onTestFinished(() => page.close().catch(() => {}));
     const errors = watchErrors(page);
@@ -120,6 +125,15 @@ describe("city tasks", () => {
       await until(page, (q) => !q.confirm, "the detail closed", 10_000);
     }
 
+    await page.setViewportSize(SIZES.small);
+    await walkBesideACity(page, (c) => c.tx === task.accX && c.ty === task.accY).catch(async (e: Error) => {
+      await shot(page, `${lan}-no-stop`);
+      throw new Error(`${e.message} (from ${JSON.stringify(start.team)} to ${task.accX}, ${task.accY})`);
+    });
+    const done = await until(page, (q) => q.task?.state === 3 && q.mainScreen!.task !== start.mainScreen!.task, "the task done on the line", 15_000);
+    expect(done.mainScreen!.task).toContain(task.name);
+    expect(done.mainScreen!.task.endsWith(t.done), done.mainScreen!.task).toBe(true);
+    await shot(page, `${lan}-3-done`);
     expect(errors, errors.join("\n")).toEqual([]);
   }, 420_000);
 

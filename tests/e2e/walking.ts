@@ -36,12 +36,15 @@ function seenAround(page: Page, x: number, y: number, r: number): Promise<[numbe
   );
 }
 
+const seenAt = (page: Page, x: number, y: number) =>
+  page.evaluate(([tx, ty]) => (window as unknown as { __game: { seenAt(x: number, y: number): boolean } }).__game.seenAt(tx!, ty!), [x, y]);
+
 /** The tiles beside a city where that city is the only place around: the stops that visit it. */
-function cityStops(p: Probe): [number, number][] {
+function cityStops(p: Probe, only?: (c: { tx: number; ty: number }) => boolean): [number, number][] {
   const around = (x: number, y: number) => p.places.filter((o) => dist(o.tx, o.ty, x, y) === 1);
   const taken = new Set([...p.places, ...p.objects].map((o) => `${o.tx},${o.ty}`));
   return p.places
-    .filter((c) => c.city)
+    .filter((c) => c.city && (!only || only(c)))
     .flatMap((c) => SIDES.map(([dx, dy]) => [c.tx + dx, c.ty + dy] as [number, number]))
     .filter(([x, y]) => !taken.has(`${x},${y}`) && x >= 0 && y >= 0 && around(x, y).length === 1);
 }
@@ -84,29 +87,44 @@ async function nextTurn(page: Page): Promise<void> {
  * place stands beside (so that no other place is visited on the way). A
  * city that cannot be come closer to is given up for the next nearest.
  */
-export async function walkBesideACity(page: Page): Promise<[number, number]> {
+export async function walkBesideACity(page: Page, only?: (c: { tx: number; ty: number }) => boolean): Promise<[number, number]> {
   const givenUp = new Set<string>();
   for (let turn = 0; turn < TURNS; turn++) {
     for (let w = 0; w < WALKS_PER_TURN; w++) {
       const p = await until(page, (q) => !!q.team && q.team.state !== "move", "the party at rest");
       const { x, y } = p.team!;
-      const goal = cityStops(p)
+      const stops = cityStops(p, only)
         .filter((t) => !givenUp.has(t.join(",")))
-        .sort((a, b) => dist(...a, x, y) - dist(...b, x, y))[0];
+        .sort((a, b) => dist(...a, x, y) - dist(...b, x, y));
+      const goal = stops[0];
       if (!goal) throw new Error("no city of the map has a stop beside it left to try");
-      const seenTiles = await seenAround(page, x, y, 9);
-      if (seenTiles.some((t) => t[0] === goal[0] && t[1] === goal[1]) && (await previewTo(page, goal))) {
-        const after = await walkPreviewed(page, goal);
-        if (after.team!.x === goal[0] && after.team!.y === goal[1]) return goal;
+      // a seen stop on the open map (the nearest few: one may lie under the minimap or a bar):
+      // the game's own path there, as far as the move points go
+      let headed: [number, number] | null = null;
+      for (const stop of stops.slice(0, 4)) {
+        if (dist(...stop, ...goal) > 4) break;
+        if ((await seenAt(page, ...stop)) && (await previewTo(page, stop))) {
+          headed = stop;
+          break;
+        }
+      }
+      if (headed) {
+        const after = await walkPreviewed(page, headed);
+        if (after.team!.x === headed[0] && after.team!.y === headed[1]) return headed;
         continue;
       }
+      const seenTiles = await seenAround(page, x, y, 9);
       const taken = new Set([...p.places, ...p.objects].map((o) => `${o.tx},${o.ty}`));
       const nearPlace = (tx: number, ty: number) => p.places.some((o) => dist(o.tx, o.ty, tx, ty) <= 1);
-      const closer = seenTiles
+      const closer: [number, number][] = [];
+      for (const t of seenTiles
         .filter(([tx, ty]) => !taken.has(`${tx},${ty}`) && !nearPlace(tx, ty) && dist(tx, ty, ...goal) < dist(x, y, ...goal))
-        .sort((a, b) => dist(...a, ...goal) - dist(...b, ...goal));
+        .sort((a, b) => dist(...a, ...goal) - dist(...b, ...goal))) {
+        if (closer.length >= 3) break;
+        if (await onOpenMap(page, await tileAt(page, ...t))) closer.push(t);
+      }
       let moved = false;
-      for (const tile of closer.slice(0, 3)) {
+      for (const tile of closer) {
         if (!(await previewTo(page, tile))) continue;
         const after = await walkPreviewed(page, tile);
         moved = after.team!.x !== x || after.team!.y !== y;
