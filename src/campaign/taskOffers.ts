@@ -87,6 +87,17 @@ export class TaskOffers {
   }
 
   /** The enemy teams of the registry, in its order. */
+  /** The first team on the map of one of these ids standing min..max from the city. */
+  teamInReach(ids: readonly number[], min: number, max: number, city: SceneStatic): EnemyUnit | null {
+    for (const t of this.enemyTeams()) {
+      const id = t.defaultTeamConfig?.id;
+      if (id === undefined || !ids.includes(id)) continue;
+      const d = dist(t.tx, t.ty, city.tx, city.ty);
+      if (d >= min && d <= max) return t;
+    }
+    return null;
+  }
+
   enemyTeams(): EnemyUnit[] {
     return SceneObjManager.ins.allObjs.filter((o): o is EnemyUnit => o.type === SceneObj.Type_MosterTeam && o instanceof EnemyUnit);
   }
@@ -173,11 +184,8 @@ export class TaskOffers {
     const ids = scriptIds(script[1]);
     const min = scriptNum(script[2]);
     const max = scriptNum(script[3]);
-    for (const t of this.enemyTeams()) {
-      const id = t.defaultTeamConfig?.id;
-      if (id === undefined || !ids.includes(id)) continue;
-      const d = dist(t.tx, t.ty, city.tx, city.ty);
-      if (d < min || d > max) continue;
+    const t = this.teamInReach(ids, min, max, city);
+    if (t) {
       const task = TaskVo.create(row, city);
       task.bindEnemyId = t.id;
       return task;
@@ -411,11 +419,8 @@ export class TaskOffers {
     const ids = scriptIds(script[1]);
     const min = scriptNum(script[2]);
     const max = scriptNum(script[3]);
-    for (const t of this.enemyTeams()) {
-      const id = t.defaultTeamConfig?.id;
-      if (id === undefined || !ids.includes(id)) continue;
-      const d = dist(t.tx, t.ty, city.tx, city.ty);
-      if (d < min || d > max) continue;
+    const t = this.teamInReach(ids, min, max, city);
+    if (t) {
       t.refrehByTaskTag = task.taskTag;
       SaveLogic.ins.sceneObjSetAtt(t, "rtt", task.taskTag);
       task.bindEnemyId = t.id;
