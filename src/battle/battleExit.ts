@@ -20,6 +20,7 @@ import { battleClock } from "./battleClock";
 import { playerTeam } from "./battleEnd";
 import { FightFormula } from "./FightFormula";
 import { battleLinks, returnShownRecords } from "./links";
+import { CapLogic } from "./CapLogic";
 import { actionRecords } from "./actionRecords";
 import { addControllerSteps, Result_Lose, Result_Retreat, Result_Win, SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
@@ -82,7 +83,7 @@ export class BattleExitSteps {
     this.saveBattleHp();
     this.standValueChangeLogic();
     this.fallenLeaveTheirTeam();
-    const cap = battleLinks.CapLogic.ins;
+    const cap = CapLogic.ins;
     if (this.battleResult !== Result_Lose && cap.joinHeros.length > 0) cap.joinCaptured();
     this.allheros = [];
     this.orderHeros = [];

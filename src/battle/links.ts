@@ -89,6 +89,8 @@ export interface BattleView {
   hideSkillName(): void;
   showMask(): void;
   clearBs(): void;
+  /** A taken enemy's picture flies from its sprite to a point given as parts of the stage's width and height. */
+  flyCapturePhoto(unit: HeroActor, stageXPart: number, stageYPart: number, ms: number): void;
 }
 
 function noView(): BattleView {
@@ -122,6 +124,7 @@ function noView(): BattleView {
     hideSkillName: nothing,
     showMask: nothing,
     clearBs: nothing,
+    flyCapturePhoto: nothing,
   };
 }
 
@@ -189,8 +192,6 @@ export interface BattleLinks {
   BattleAi: { getAI(key: string): BattleAiLike };
   /** The use of a skill whose use code the battle rules do not run yet. */
   useOther(code: string, skill: TBuff, unit: HeroActor): void;
-  /** Capture: the decision when a marked enemy dies, and the captured heroes joining at the exit. */
-  CapLogic: { ins: { joinHeros: HeroActor[]; decisionCap(unit: HeroActor): void; joinCaptured(): void } };
   SkillEffectLogic: BattleTraitHooks;
   /** A floating text over a unit; the display time of one floating row. */
   BattleUtils: {
@@ -315,7 +316,6 @@ function standIns(): BattleLinks {
     BattleAtkAreaShower: owners.shower ?? standIn("BattleAtkAreaShower", noRanges()),
     BattleAi: owners.ai ?? standIn("BattleAi", noAi()),
     useOther: standIn("SkillProcessor.useOther", () => battleClock.wait(OTHER_USE_MS, standInWaits, standInWaits.otherUseOver)),
-    CapLogic: standIn("CapLogic", { ins: { joinHeros: [], decisionCap: nothing, joinCaptured: nothing } }),
     SkillEffectLogic: standIn("SkillEffectLogic", {
       whenBattleStartCalBefore: nothing,
       whenBattleStartCalAfter: nothing,

@@ -12,6 +12,7 @@ import { worldLinks } from "../world/links";
 import { battleClock } from "./battleClock";
 import { FightFormula } from "./FightFormula";
 import { battleLinks, DamagePool } from "./links";
+import { CapLogic } from "./CapLogic";
 import { SkillProcessor } from "./SkillProcessor";
 import "./stateTicks";
 import { addControllerSteps, SlgBattleManager } from "./SlgBattleManager";
@@ -176,7 +177,7 @@ export class TurnOrderSteps {
 
   /** Once when a unit has died: the capture decision, the scenario's rule for a fallen hero, its cell freed. */
   deadCheck(this: SlgBattleManager, unit: HeroActor): void {
-    if (unit.type !== HeroActor.Type_Hero && unit.playerData.hasStateBuff(TBuff.BuffID_Capture)) battleLinks.CapLogic.ins.decisionCap(unit);
+    if (unit.type !== HeroActor.Type_Hero && unit.playerData.hasStateBuff(TBuff.BuffID_Capture)) CapLogic.ins.decisionCap(unit);
     if (unit.type === HeroActor.Type_Hero) worldLinks.LimitRuleLogic.whenHeroDeadOrLeave(unit);
     this.battleScene?.clearFighterPosRecordIfisThisHero(unit.tileX, unit.tileY, unit);
   }

@@ -17,6 +17,7 @@ import type { HeroUnits } from "../../world/HeroUnits";
 import "../../world/HeroUnits";
 import { BattleGrid, BattleScene_height, BattleScene_width } from "../BattleGrid";
 import { battleClock } from "../battleClock";
+import { CapLogic } from "../CapLogic";
 import "../battleRules";
 import { battleLinks, resetBattleLinks } from "../links";
 import { SkillEffectLogic } from "../SkillEffectLogic";
@@ -33,6 +34,7 @@ export function useBattleWorld(cover = 841, n = 17): BattleWorld {
   plainRecalc();
   battleClock.clearAll();
   SlgBattleManager.resetForTests();
+  CapLogic.resetForTests();
   const team = sw.team;
   team.tx = 8;
   team.ty = 8;
