@@ -19,20 +19,20 @@ interface LossLists {
 }
 
 interface LossRow extends LossLists {
-  /** The row holds when the stronger power is above this many times the weaker (null: always). */
+  /** The row holds when the stronger power is above this many hundredths of the weaker (null: always). */
   over: number | null;
   /** The chance that the weaker team wins instead, with these lists. */
   upset?: LossLists & { chance: number };
 }
 
-/** First row that holds, by the stronger power against the weaker. */
+/** First row that holds, by the stronger power against the weaker (in hundredths, so 2.5 times is exact). */
 export const LOSS_TABLE: readonly LossRow[] = [
-  { over: 2.5, hp: [0, 0, 0, 5], armour: [10, 20, 25, 30] },
-  { over: 2, hp: [0, 5, 10, 15], armour: [20, 25, 30, 35] },
-  { over: 1.75, hp: [0, 5, 10, 15], armour: [20, 25, 35, 40] },
-  { over: 1.5, hp: [5, 10, 15, 20], armour: [40, 45, 55, 60] },
-  { over: 1.25, hp: [20, 25, 30, 40], armour: [50, 55, 60, 65] },
-  { over: 1.1, hp: [30, 45, 50, 60], armour: [60, 65, 75, 80], upset: { chance: 25, hp: [60, 67, 70, 80], armour: [75, 80, 90, 100] } },
+  { over: 250, hp: [0, 0, 0, 5], armour: [10, 20, 25, 30] },
+  { over: 200, hp: [0, 5, 10, 15], armour: [20, 25, 30, 35] },
+  { over: 175, hp: [0, 5, 10, 15], armour: [20, 25, 35, 40] },
+  { over: 150, hp: [5, 10, 15, 20], armour: [40, 45, 55, 60] },
+  { over: 125, hp: [20, 25, 30, 40], armour: [50, 55, 60, 65] },
+  { over: 110, hp: [30, 45, 50, 60], armour: [60, 65, 75, 80], upset: { chance: 25, hp: [60, 67, 70, 80], armour: [75, 80, 90, 100] } },
   { over: null, hp: [55, 66, 75, 90], armour: [70, 80, 90, 100], upset: { chance: 40, hp: [66, 75, 80, 90], armour: [75, 80, 95, 100] } },
 ];
 
@@ -41,21 +41,32 @@ export const ARMOUR_SPLITS: readonly (readonly [number, number])[] = [
   [50, 50], [100, 0], [0, 100], [30, 70], [70, 30], [40, 60], [60, 40], [10, 90], [90, 10], [20, 80], [80, 20],
 ];
 
-/** How much of its team's losses a member takes, by its power f against the loser's average o. */
+/**
+ * How much of its team's losses a member takes, by its power f against the
+ * loser's average o; compared in hundredths, so a member at exactly 0.3 of
+ * the average is not below it.
+ */
 export function memberFactor(f: number, o: number): number {
-  if (f > 2 * o) return 0.1;
-  if (f > 1.7 * o) return 0.3;
-  if (f > 1.5 * o) return 0.5;
-  if (f > 1.1 * o) return 0.7;
-  if (f < 0.3 * o) return 2;
-  if (f < 0.5 * o) return 1.5;
-  if (f < 0.75 * o) return 1.4;
+  const f100 = f * 100;
+  if (f100 > 200 * o) return 0.1;
+  if (f100 > 170 * o) return 0.3;
+  if (f100 > 150 * o) return 0.5;
+  if (f100 > 110 * o) return 0.7;
+  if (f100 < 30 * o) return 2;
+  if (f100 < 50 * o) return 1.5;
+  if (f100 < 75 * o) return 1.4;
   if (f < o) return 1.2;
   return 1;
 }
 
 export function lossRow(strong: number, weak: number): LossRow {
-  return LOSS_TABLE.find((r) => r.over === null || strong > r.over * weak)!;
+  return LOSS_TABLE.find((r) => r.over === null || strong * 100 > r.over * weak)!;
+}
+
+/** The armour percent split into [armour, magic armour]: the magic part is the rest, so the two always sum to it. */
+export function splitArmour(a: number, split: readonly [number, number]): [number, number] {
+  const armour = Math.round((a * split[0]) / 100);
+  return [armour, a - armour];
 }
 
 interface MapTeam extends SceneObj {
@@ -118,9 +129,7 @@ export class AutoBattleSteps {
       const factor = memberFactor(num(hero.fightAbility()), opponentAverage);
       const h = Math.round(hpPercent * factor);
       const a = Math.round(armourPercent * factor);
-      const [s1, s2] = ToolUtils.randomArrayChoseOne(ARMOUR_SPLITS);
-      const armourLoss = Math.round((a * s1) / 100);
-      const magicLoss = Math.round((a * s2) / 100);
+      const [armourLoss, magicLoss] = splitArmour(a, ToolUtils.randomArrayChoseOne(ARMOUR_SPLITS));
       const armor = num(hero.armor);
       const magicArmor = num(hero.magicArmor);
       if (armourLoss > 0 && armor > 0) hero.deductArmor(Math.min(armor, Math.round((armor * armourLoss) / 100)));
