@@ -120,8 +120,9 @@ export class CapLogic {
     sound().playSound(CAP_SOUNDS.taken);
     tameWild(hero.vocVo);
     this.joinHeros.push(unit);
-    // it is the player's now, whatever becomes of its old team
+    // it is the player's now, whatever becomes of its old team (whose record it no longer writes)
     (enemy as EnemyTeam | null)?.removeHero?.(unit, true);
+    hero.belongUnit = null;
     this.flyCapturePhoto(unit);
   }
 
@@ -156,5 +157,8 @@ export class CapLogic {
   }
 }
 
-// the skill tip shows the chance within 0..100; the roll takes it as it is
-setBuffWorld({ getCapRate: (owner: BuffOwner) => Math.max(0, Math.min(100, CapLogic.ins.getCapFinalRate(owner as HeroActor))) });
+/** The skill tip shows the chance within 0..100; the roll takes it as it is. */
+export function installCapRate(): void {
+  setBuffWorld({ getCapRate: (owner: BuffOwner) => Math.max(0, Math.min(100, CapLogic.ins.getCapFinalRate(owner as HeroActor))) });
+}
+installCapRate();
