@@ -8,7 +8,7 @@
 // page's debug battle drive heroes with it.
 import { mulberry32 } from "../core/mulberry32";
 import { HeroActor } from "../model/items/standins";
-import type { TBuff } from "../model/TBuff";
+import { TBuff } from "../model/TBuff";
 import { IMapTileModelEmun } from "../world/IMapTileModelEmun";
 import { battleClock } from "./battleClock";
 import { BattleAi } from "./BattleAi";
@@ -33,6 +33,10 @@ export interface AutoPlayerHabits {
   wait: number;
   /** Plays the battle AI's choice of each order through the commands instead of the habits above. */
   ai?: boolean;
+  /** A careful player: each hero retreats once the heroes' hit points are below this part of their maximum. */
+  retreatBelow?: number;
+  /** In percent of the menus it sees: the capture mark on an enemy not marked yet. */
+  capture?: number;
 }
 
 /** The AI's choice for one order, copied out of its pooled candidate. */
@@ -145,6 +149,8 @@ export class AutoPlayer {
     const btd = u.playerData.btd;
     const h = this.habits;
     this.tries++;
+    if (h.capture && this.tries === 1 && this.roll(h.capture)) this.markOne();
+    if (h.retreatBelow !== undefined && this.heroesHpPart() < h.retreatBelow && this.tries === 1 && this.use(UseFunc.Retreat)) return;
     if (h.ai) return this.decideByAi(u);
     if (this.tries <= MAX_TRIES) {
       if (!btd.isBattleMoved && !this.noMove && this.command(UseFunc.Move) && this.roll(h.move)) return this.walk(u);
@@ -201,6 +207,25 @@ export class AutoPlayer {
       return void this.use(UseFunc.Next);
     }
     if (!this.use(UseFunc.Retreat)) this.use(UseFunc.Next);
+  }
+
+  /** The heroes' hit points, fallen ones too, as a part of their maximum. */
+  private heroesHpPart(): number {
+    let now = 0;
+    let max = 0;
+    for (const o of SlgBattleManager.ins.allheros) {
+      if (o.type !== HeroActor.Type_Hero) continue;
+      now += Math.max(0, o.playerData.fighterData.nowHp);
+      max += o.playerData.maxHp;
+    }
+    return max > 0 ? now / max : 1;
+  }
+
+  /** Marks a living enemy that is not marked yet, as the capture toggle does. */
+  private markOne(): void {
+    const c = SlgBattleManager.ins;
+    const open = c.allheros.filter((o) => o.type !== HeroActor.Type_Hero && !o.isDeadOrRetreat() && !o.playerData.hasStateBuff(TBuff.BuffID_Capture));
+    if (open.length > 0 && c.markCapture(this.pick(open))) this.log.push("capture");
   }
 
   /** The reachable cell nearest a living enemy, or null when none is nearer than standing still. */

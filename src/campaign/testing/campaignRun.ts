@@ -29,10 +29,10 @@ import { FrameScheduler, setScheduler } from "../../platform/scheduler";
 import { MemoryStore, setStorageBackend, storage } from "../../platform/storage";
 import { generateMap } from "../../../server/genmap/generate";
 import { EnemyUnit } from "../../world/EnemyUnit";
-import type { HeroUnits } from "../../world/HeroUnits";
-import "../../world/HeroUnits";
+import { HeroUnits } from "../../world/HeroUnits";
 import "../../world/MonsterTeamBattleState";
 import { resetWorldLinks, worldLinks, type EnemyTeamLike } from "../../world/links";
+import { SlgBattleManager } from "../../battle/SlgBattleManager";
 import { SceneListener } from "../../world/SceneListener";
 import { SceneObj } from "../../world/SceneObj";
 import { SceneObjManager } from "../../world/SceneObjManager";
@@ -45,7 +45,7 @@ import "../LimitRuleLogic";
 import "../VisitLogic";
 import "../TaskLogic";
 import { TeamLogic } from "../TeamLogic";
-import { installBattleStandIn, type BattleLog } from "./battleStandIn";
+import { driveBattle, watchBattles, type BattleLog } from "./battleLog";
 import { clone, reachableTiles, registryFaults, same, settleUntil, slotKeys } from "./campaignChecks";
 import type { SaveService } from "./saveService";
 import { supplyTeam } from "./supplies";
@@ -60,6 +60,8 @@ export const FRAMES_PER_TEAM = 60;
 export const FRAMES_MARGIN = 200;
 /** The slot the save points write and `load` reads. */
 export const SAMPLE_SLOT = 2;
+/** Game time a battle of the player's may take before the run calls it stuck. */
+export const BATTLE_LIMIT_MS = 4 * 3_600_000;
 
 export interface RunOptions {
   /** The scenario (start row id). */
@@ -292,7 +294,7 @@ export class CampaignRun {
 
   /** What the links need in a headless campaign (a links reset puts the stand-ins back). */
   private installLinks(): void {
-    this.battles = installBattleStandIn();
+    this.battles = watchBattles(this.opts.seed);
     worldLinks.isInView = (x, y) => this.inView(x, y);
     const visit = worldLinks.VisitLogic;
     worldLinks.VisitLogic = {
@@ -314,6 +316,13 @@ export class CampaignRun {
     const dx = x - t.tx;
     const dy = y - t.ty;
     return dx >= -VIEW_W / 2 && dx < VIEW_W / 2 && dy >= -VIEW_H / 2 && dy < VIEW_H / 2 && w.fog[x]?.[y] === 0;
+  }
+
+  /** A battle that runs is played to its exit; a battle still running after its game time is a fault of the run. */
+  finishBattle(what: string): void {
+    if (!driveBattle((ms) => this.clock.advance(ms), () => this.clock.now(), BATTLE_LIMIT_MS, FRAME_MS)) {
+      throw new Error(`${what}: the battle did not end within ${BATTLE_LIMIT_MS / 60_000} minutes of game time (turn ${SlgBattleManager.ins.turns})`);
+    }
   }
 
   /** Runs frames until no slot write and no battle is pending. */
@@ -393,6 +402,7 @@ export class CampaignRun {
     if (!enemy || !ToolUtils.isHitPer(50)) return false;
     worldLinks.SlgBattleManager.startPvcBattle(enemy, false);
     // the battle, then a retreat's walk
+    this.finishBattle("the player's attack");
     for (let f = 0; f < 200 && (this.battles.running || this.team.getCurrentState() === "move"); f++) this.clock.advance(FRAME_MS);
     if (this.battles.running || this.team.getCurrentState() === "move") throw new Error("the player's battle did not end");
     return true;
@@ -407,7 +417,11 @@ export class CampaignRun {
     const bound = FRAMES_PER_TEAM * queued + FRAMES_MARGIN;
     mgr.enemysAction();
     let f = 0;
-    for (; f < bound && (mgr.enemyTurnRunning || this.battles.running); f++) this.clock.advance(FRAME_MS);
+    for (; f < bound && (mgr.enemyTurnRunning || this.battles.running); f++) {
+      // a battle's frames are its own, not the turn's
+      if (this.battles.running) this.finishBattle("an enemy's attack");
+      else this.clock.advance(FRAME_MS);
+    }
     if (mgr.enemyTurnRunning || this.battles.running) {
       throw new Error(`the enemy turn did not hand back within ${bound} frames (${queued} teams queued, ${mgr.actionQueueEnemys.length} waiting)`);
     }
@@ -508,6 +522,7 @@ export class CampaignRun {
       enemy.initToActorLayer();
       SaveLogic.ins.sceneObjSet(enemy);
       worldLinks.SlgBattleManager.startPvcBattle(enemy, false);
+      this.finishBattle("the scripted attack");
       for (let f = 0; f < 200 && (this.battles.running || t.getCurrentState() === "move"); f++) this.clock.advance(FRAME_MS);
       if (!this.mgr.hasObj(enemy)) return true;
     }
@@ -530,14 +545,21 @@ export class CampaignRun {
     if (!Number.isFinite(rec.shengwang) || rec.shengwang < 0) out.push(`team reputation ${rec.shengwang}`);
     out.push(...this.ruleRecordFaults());
     const teams = [this.team, ...mgr.allObjs.filter((o): o is EnemyUnit => o instanceof EnemyUnit)];
+    if (SlgBattleManager.ins.isInBattle) out.push("a battle is left running");
+    if (this.team.heroNum > HeroUnits.MaxHeroNum) out.push(`the team holds ${this.team.heroNum} heroes`);
+    const holders = new Map<unknown, SceneObj>();
     for (const team of teams) {
       for (const actor of (team.getHeros() ?? []) as ({ playerData: HeroVo } | null)[]) {
         if (!actor) continue;
         const h = actor.playerData;
         const name = `${team === this.team ? "hero" : `team ${team.id} hero`} ${h.name}`;
+        const other = holders.get(actor) ?? holders.get(h);
+        if (other && other !== team) out.push(`${name} is also in ${other === this.team ? "the player's team" : `team ${other.id}`}`);
+        holders.set(actor, team);
+        holders.set(h, team);
         const hp = h.fighterData.nowHp;
+        // a hero fallen in battle keeps its place at 0 until the new day takes it out
         if (!Number.isFinite(hp) || hp < 0 || hp > h.maxHp) out.push(`${name}: hit points ${hp} of ${h.maxHp}`);
-        if (team === this.team && hp < 1) out.push(`${name}: alive with ${hp} hit points`);
         if (!Number.isInteger(h.mood) || h.mood > 100 || h.mood < -200) out.push(`${name}: mood ${h.mood}`);
         if (!Number.isInteger(h.pilao) || h.pilao < 0) out.push(`${name}: fatigue ${h.pilao}`);
       }

@@ -1,0 +1,136 @@
+// The battles of a headless campaign are the game's own: the player's are
+// real battles on the headless field (the heroes played by the seeded player
+// on the AI's choices, careful enough to retreat when the party is badly
+// hurt, now and then marking an enemy for capture; the enemies on the AI),
+// fights between map teams the real settlement. This file only watches them:
+// what started and how it ended, read from the controller, and the faults
+// seen at the exits (a wait left behind, a captured hero that did not join
+// with 1 hit point, loot that did not reach the bag).
+import { battleClock } from "../../battle/battleClock";
+import { GameGlobals } from "../../core/GameGlobals";
+import "../../battle/battleRules";
+import { AutoPlayer, DEFAULT_HABITS } from "../../battle/autoPlayer";
+import { CapLogic } from "../../battle/CapLogic";
+import { battleLinks, resetBattleLinks } from "../../battle/links";
+import { Result_Lose, Result_Retreat, Result_Win, SlgBattleManager } from "../../battle/SlgBattleManager";
+import type { HeroActor } from "../../model/items/standins";
+import { modelEnv, setModelEnv } from "../../model/modelEnv";
+import { worldLinks } from "../../world/links";
+
+/** What the battles of a run did, for the test to read. */
+export interface BattleLog {
+  /** Settlements between two map teams (shown or not). */
+  auto: number;
+  /** Battles of the player's team, by who started them. */
+  byEnemy: number;
+  byPlayer: number;
+  playerWins: number;
+  retreats: number;
+  losses: number;
+  /** Heroes taken in battle who joined. */
+  joined: number;
+  /** Milliseconds of work of each battle of the player's, entry to exit. */
+  battleMs: number[];
+  /** Faults seen at the exits. */
+  faults: string[];
+  /** A battle of the player's is between its entry and its exit. */
+  readonly running: boolean;
+}
+
+/** A resource item (money, reputation): taking it changes a figure, not the bag. */
+const Item_Resource_Type = 2;
+
+/** The player's heroes: each retreats when the party is below a third of its hit points. */
+export const CAREFUL_HABITS = { ...DEFAULT_HABITS, ai: true, retreat: 0, retreatBelow: 1 / 3, capture: 15 };
+
+export function watchBattles(seed: number): BattleLog {
+  resetBattleLinks();
+  SlgBattleManager.resetForTests();
+  CapLogic.resetForTests();
+  battleClock.clearAll();
+  setModelEnv({ world: { ...modelEnv().world, isInBattle: () => SlgBattleManager.ins.isInBattle } });
+  const log: BattleLog = {
+    auto: 0,
+    byEnemy: 0,
+    byPlayer: 0,
+    playerWins: 0,
+    retreats: 0,
+    losses: 0,
+    joined: 0,
+    battleMs: [],
+    faults: [],
+    get running() {
+      return SlgBattleManager.ins.isInBattle;
+    },
+  };
+  new AutoPlayer(seed, CAREFUL_HABITS).attach();
+
+  const entry = worldLinks.SlgBattleManager;
+  let began = 0;
+  worldLinks.SlgBattleManager = {
+    startPvcBattle(team, enemyInitiated, ...rest) {
+      if (SlgBattleManager.ins.isInBattle) log.faults.push("a battle started while one was running");
+      else if (enemyInitiated) log.byEnemy++;
+      else log.byPlayer++;
+      began = performance.now();
+      entry.startPvcBattle(team, enemyInitiated, ...rest);
+    },
+    autoBattle(a, b) {
+      log.auto++;
+      entry.autoBattle(a, b);
+    },
+  };
+
+  const reopen = battleLinks.openMainScene;
+  battleLinks.openMainScene = (after) => {
+    const c = SlgBattleManager.ins;
+    log.battleMs.push(performance.now() - began);
+    if (c.battleResult === Result_Win) log.playerWins++;
+    else if (c.battleResult === Result_Retreat) log.retreats++;
+    else if (c.battleResult === Result_Lose) log.losses++;
+    if (battleClock.nextDue() !== null) log.faults.push("a wait of the battle is left after its exit");
+    reopen(after);
+  };
+
+  const cap = CapLogic.ins;
+  const join = cap.joinCaptured.bind(cap);
+  cap.joinCaptured = () => {
+    const taken = [...cap.joinHeros];
+    join();
+    const team = worldLinks.getNowHeroUnit();
+    const members = (team?.getHeros() ?? []) as (HeroActor | null)[];
+    for (const u of taken) {
+      const hp = u.playerData.fighterData.nowHp;
+      if (!members.includes(u)) log.faults.push(`the captured ${u.playerData.name} did not join`);
+      else if (hp !== 1) log.faults.push(`the captured ${u.playerData.name} joined with ${hp} hit points`);
+      else log.joined++;
+    }
+  };
+
+  const gains = battleLinks.SlgBattleGainUI;
+  battleLinks.SlgBattleGainUI = {
+    show(items, close) {
+      const bag = GameGlobals.heroTeam?.bag;
+      const taken = [...items];
+      gains.show(items, () => {
+        for (const item of taken) {
+          if (!bag || item.itemConfig?.itemType1 === Item_Resource_Type) continue;
+          if (!bag.items.includes(item) && !bag.isFull()) log.faults.push(`loot ${item.itemConfig?.id ?? "?"} is not in the bag, which has room`);
+        }
+        close();
+      });
+    },
+  };
+  return log;
+}
+
+/** The frames of a running battle: the clock jumps from wait to wait; false when it did not end within the game time given. */
+export function driveBattle(advance: (ms: number) => void, now: () => number, limitMs: number, frameMs: number): boolean {
+  const end = now() + limitMs;
+  while (SlgBattleManager.ins.isInBattle) {
+    if (now() > end) return false;
+    const due = battleClock.nextDue();
+    advance(due === null ? frameMs : Math.max(1, Math.min(frameMs, due - now())));
+  }
+  return true;
+}
