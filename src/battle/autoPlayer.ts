@@ -33,8 +33,10 @@ export interface AutoPlayerHabits {
   wait: number;
   /** Plays the battle AI's choice of each order through the commands instead of the habits above. */
   ai?: boolean;
-  /** A careful player: each hero retreats once the heroes' hit points are below this part of their maximum. */
+  /** A careful player: a hero retreats once the heroes' hit points together are below this part of their maximum... */
   retreatBelow?: number;
+  /** ...or its own are below this part of its own. */
+  retreatOwnBelow?: number;
   /** In percent of the menus it sees: the capture mark on an enemy not marked yet. */
   capture?: number;
 }
@@ -150,7 +152,8 @@ export class AutoPlayer {
     const h = this.habits;
     this.tries++;
     if (h.capture && this.tries === 1 && this.roll(h.capture)) this.markOne();
-    if (h.retreatBelow !== undefined && this.heroesHpPart() < h.retreatBelow && this.tries === 1 && this.use(UseFunc.Retreat)) return;
+    const hurt = this.heroesHpPart() < (h.retreatBelow ?? 0) || hpPart(u) < (h.retreatOwnBelow ?? 0);
+    if (this.tries === 1 && hurt && this.use(UseFunc.Retreat)) return;
     if (h.ai) return this.decideByAi(u);
     if (this.tries <= MAX_TRIES) {
       if (!btd.isBattleMoved && !this.noMove && this.command(UseFunc.Move) && this.roll(h.move)) return this.walk(u);
@@ -211,14 +214,7 @@ export class AutoPlayer {
 
   /** The heroes' hit points, fallen ones too, as a part of their maximum. */
   private heroesHpPart(): number {
-    let now = 0;
-    let max = 0;
-    for (const o of SlgBattleManager.ins.allheros) {
-      if (o.type !== HeroActor.Type_Hero) continue;
-      now += Math.max(0, o.playerData.fighterData.nowHp);
-      max += o.playerData.maxHp;
-    }
-    return max > 0 ? now / max : 1;
+    return hpPart(...SlgBattleManager.ins.allheros.filter((o) => o.type === HeroActor.Type_Hero));
   }
 
   /** Marks a living enemy that is not marked yet, as the capture toggle does. */
@@ -346,4 +342,15 @@ export class AutoPlayer {
     const entries = data[1];
     if (entries.length > 0) this.pick(entries)[1]();
   }
+}
+
+/** The units' hit points as a part of their maximum (1 without one). */
+function hpPart(...units: HeroActor[]): number {
+  let now = 0;
+  let max = 0;
+  for (const o of units) {
+    now += Math.max(0, o.playerData.fighterData.nowHp);
+    max += o.playerData.maxHp;
+  }
+  return max > 0 ? now / max : 1;
 }

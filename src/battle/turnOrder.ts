@@ -27,9 +27,20 @@ export const TURN_TEXTS = Object.freeze({
   reAct: "再次行动！",
 });
 
+/** The units that waited in this turn. */
+const waitedThisTurn = new Set<HeroActor>();
+
+/** The order ends without the re-act roll: the next unit's turn. */
+function endOrder(c: SlgBattleManager): void {
+  c.isSomeOneAction = false;
+  if (c.nowHero) c.nowHero.playerData.btd.isBattleMoved = false;
+  c.nextOrder();
+}
+
 export class TurnOrderSteps {
   newTurn(this: SlgBattleManager): void {
     this.turns += 1;
+    waitedThisTurn.clear();
     this.isSomeOneAction = false;
     const queue: HeroActor[] = [];
     for (const u of this.allheros) {
@@ -161,18 +172,25 @@ export class TurnOrderSteps {
     this.nextOrder();
   }
 
-  /** The wait: the unit comes back after every other unit of the turn, keeping a move it made. */
+  /**
+   * The wait: the unit comes back after every other unit of the turn,
+   * keeping a move it made. With nobody left to wait for it would get its
+   * order straight back, and a unit that can do nothing else would wait
+   * forever: its order ends instead.
+   */
   waitAndRefreshOrder(this: SlgBattleManager): void {
+    const unit = this.nowHero;
+    // nor is there anything to wait for when everyone left in the queue has waited already
+    if (unit && !this.orderHeros.some((u) => u !== unit && !u.isDeadOrRetreat() && !waitedThisTurn.has(u))) return endOrder(this);
+    if (unit) waitedThisTurn.add(unit);
     this.isSomeOneAction = false;
-    if (this.nowHero) this.orderHeros.push(this.nowHero);
+    if (unit) this.orderHeros.push(unit);
     this.nextOrder();
   }
 
   /** The end of an order without the re-act roll (the rest). */
   orderOverNoReAct(this: SlgBattleManager): void {
-    this.isSomeOneAction = false;
-    if (this.nowHero) this.nowHero.playerData.btd.isBattleMoved = false;
-    this.nextOrder();
+    endOrder(this);
   }
 
   /** Once when a unit has died: the capture decision, the scenario's rule for a fallen hero, its cell freed. */

@@ -17,6 +17,7 @@ import { SceneVo } from "../world/SceneVo";
 import { useShippedTables } from "../world/testing/worldFixture";
 import { TaskConfig } from "../config/records/TaskConfig";
 import { CampaignRun } from "./testing/campaignRun";
+import type { BattleLog } from "./testing/battleLog";
 import { TaskPlayer, type TaskPlayLog } from "./testing/taskPlayer";
 import { startSaveService, type SaveService } from "./testing/saveService";
 
@@ -55,6 +56,7 @@ const WAYS = [
 /** The ways not claimed yet, which the task player prefers; the logs of the scenarios. */
 const wanted = new Set<string>(WAYS);
 const taskLogs: TaskPlayLog[] = [];
+const battleLogs: [number, Omit<BattleLog, "running"> & { lostOn: number | null }][] = [];
 
 describe("a thirty-day campaign", () => {
   it.each(scenarios.map((id, i) => [id, i] as const))(
@@ -71,16 +73,26 @@ describe("a thirty-day campaign", () => {
       run.script = () => tasks.turn();
       await run.playTo(DAYS, SAVE_DAYS, (f) => faults.push(...[...f, ...tasks.check()].map((t) => `turn ${run.turns}: ${t}`)));
       taskLogs.push(tasks.log);
+      battleLogs.push([scenario, { ...run.battles, lostOn: run.battles.losses ? run.endedOn : null }]);
       expect(tasks.log.taken).toBeGreaterThan(0);
       expect(faults).toEqual([]);
+      // the saves made before the end came back equal
+      const saved = [...SAVE_DAYS].filter(([day]) => run.endedOn === null || day <= run.endedOn);
+      expect(run.savePoints).toEqual(saved.map(([day, remote]) => ({ day, remote, storedDiffers: [], reloadedDiffers: [], fresh: true })));
+      if (run.endedOn !== null) {
+        // a battle lost without a retreat ends the campaign there
+        console.info(`scenario ${scenario} ended on day ${run.endedOn} in a lost battle`);
+        expect(run.battles.losses).toBe(1);
+        expect(run.ended).not.toBeNull();
+        expect(run.writesAfterEnd).toEqual([]);
+        vi.restoreAllMocks();
+        return;
+      }
 
       expect(run.turns).toBe(DAYS * 3);
       expect(run.rec.playDay).toBe(DAYS + 1);
       // a morning for every day after the first
       expect(run.upkeep.map((u) => u.day)).toEqual(Array.from({ length: DAYS }, (_, d) => d + 2));
-      expect(run.savePoints).toEqual(
-        [...SAVE_DAYS].map(([day, remote]) => ({ day, remote, storedDiffers: [], reloadedDiffers: [], fresh: true })),
-      );
       // the campaign was played, not only waited through
       expect(run.walks).toBeGreaterThan(DAYS);
       // every walk ends with its visit (a retreat after a lost battle of the player's may add one)
@@ -90,6 +102,20 @@ describe("a thirty-day campaign", () => {
     },
     120_000,
   );
+});
+
+it("across the scenarios the battles were fought: won, retreated from, captures joined", () => {
+  const sum = (k: "playerWins" | "retreats" | "joined" | "auto" | "byEnemy" | "byPlayer") => battleLogs.reduce((s, [, l]) => s + l[k], 0);
+  const ms = battleLogs.flatMap(([, l]) => l.battleMs).sort((a, b) => a - b);
+  console.info("battles:", JSON.stringify({
+    battles: ms.length, medianMs: Math.round(ms[Math.floor(ms.length / 2)] ?? 0), slowestMs: Math.round(ms.at(-1) ?? 0),
+    wins: sum("playerWins"), retreats: sum("retreats"), joined: sum("joined"), auto: sum("auto"), byEnemy: sum("byEnemy"), byPlayer: sum("byPlayer"),
+    lost: battleLogs.filter(([, l]) => l.lostOn !== null).map(([id, l]) => `${id} on day ${l.lostOn}`),
+  }));
+  // every battle of the player's reached its exit, or lost the campaign there
+  const exits = battleLogs.reduce((s, [, l]) => s + l.battleMs.length + l.losses, 0);
+  expect(exits).toBe(sum("byEnemy") + sum("byPlayer"));
+  expect(exits).toBeGreaterThan(0);
 });
 
 it("across the scenarios every finish way is claimed and tasks fail", () => {

@@ -26,22 +26,23 @@ export interface BattleLog {
   byPlayer: number;
   playerWins: number;
   retreats: number;
-  losses: number;
+  /** 1 once a battle was lost without a retreat (the campaign's end). */
+  readonly losses: number;
   /** Heroes taken in battle who joined. */
   joined: number;
   /** Milliseconds of work of each battle of the player's, entry to exit. */
   battleMs: number[];
   /** Faults seen at the exits. */
   faults: string[];
-  /** A battle of the player's is between its entry and its exit. */
+  /** A battle of the player's is between its entry and its exit (a battle lost without a retreat has no exit: the campaign is over). */
   readonly running: boolean;
 }
 
 /** A resource item (money, reputation): taking it changes a figure, not the bag. */
 const Item_Resource_Type = 2;
 
-/** The player's heroes: each retreats when the party is below a third of its hit points. */
-export const CAREFUL_HABITS = { ...DEFAULT_HABITS, ai: true, retreat: 0, retreatBelow: 1 / 3, capture: 15 };
+/** The player's heroes: each retreats when the party is below a third of its hit points, or itself below half. */
+export const CAREFUL_HABITS = { ...DEFAULT_HABITS, ai: true, retreat: 0, retreatBelow: 1 / 3, retreatOwnBelow: 1 / 2, capture: 15 };
 
 export function watchBattles(seed: number): BattleLog {
   resetBattleLinks();
@@ -55,12 +56,14 @@ export function watchBattles(seed: number): BattleLog {
     byPlayer: 0,
     playerWins: 0,
     retreats: 0,
-    losses: 0,
+    get losses() {
+      return SlgBattleManager.ins.battleResult === Result_Lose ? 1 : 0;
+    },
     joined: 0,
     battleMs: [],
     faults: [],
     get running() {
-      return SlgBattleManager.ins.isInBattle;
+      return battleRuns();
     },
   };
   new AutoPlayer(seed, CAREFUL_HABITS).attach();
@@ -69,6 +72,7 @@ export function watchBattles(seed: number): BattleLog {
   let began = 0;
   worldLinks.SlgBattleManager = {
     startPvcBattle(team, enemyInitiated, ...rest) {
+      if (SlgBattleManager.ins.battleResult === Result_Lose) log.faults.push("a battle started after the campaign was lost");
       if (SlgBattleManager.ins.isInBattle) log.faults.push("a battle started while one was running");
       else if (enemyInitiated) log.byEnemy++;
       else log.byPlayer++;
@@ -87,7 +91,7 @@ export function watchBattles(seed: number): BattleLog {
     log.battleMs.push(performance.now() - began);
     if (c.battleResult === Result_Win) log.playerWins++;
     else if (c.battleResult === Result_Retreat) log.retreats++;
-    else if (c.battleResult === Result_Lose) log.losses++;
+
     if (battleClock.nextDue() !== null) log.faults.push("a wait of the battle is left after its exit");
     reopen(after);
   };
@@ -124,10 +128,15 @@ export function watchBattles(seed: number): BattleLog {
   return log;
 }
 
+function battleRuns(): boolean {
+  const c = SlgBattleManager.ins;
+  return c.isInBattle && c.battleResult !== Result_Lose;
+}
+
 /** The frames of a running battle: the clock jumps from wait to wait; false when it did not end within the game time given. */
 export function driveBattle(advance: (ms: number) => void, now: () => number, limitMs: number, frameMs: number): boolean {
   const end = now() + limitMs;
-  while (SlgBattleManager.ins.isInBattle) {
+  while (battleRuns()) {
     if (now() > end) return false;
     const due = battleClock.nextDue();
     advance(due === null ? frameMs : Math.max(1, Math.min(frameMs, due - now())));

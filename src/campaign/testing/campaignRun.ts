@@ -321,7 +321,10 @@ export class CampaignRun {
   /** A battle that runs is played to its exit; a battle still running after its game time is a fault of the run. */
   finishBattle(what: string): void {
     if (!driveBattle((ms) => this.clock.advance(ms), () => this.clock.now(), BATTLE_LIMIT_MS, FRAME_MS)) {
-      throw new Error(`${what}: the battle did not end within ${BATTLE_LIMIT_MS / 60_000} minutes of game time (turn ${SlgBattleManager.ins.turns})`);
+      const c = SlgBattleManager.ins;
+      const u = c.nowHero;
+      const at = u ? `${u.type === -1 ? "hero" : "enemy"} ${u.playerData.name} in state ${u.getCurrentState()}` : "nobody";
+      throw new Error(`${what}: the battle did not end within ${BATTLE_LIMIT_MS / 60_000} minutes of game time (turn ${c.turns}, ${at} in turn, busy ${c.isSomeOneAction}, menu ${!!c.battleScene?.commandBoxShown}, queue ${c.orderHeros.length})`);
     }
   }
 
@@ -400,6 +403,8 @@ export class CampaignRun {
     const around = [[1, 0], [-1, 0], [0, 1], [0, -1]].flatMap(([dx, dy]) => this.world.getStand(t.tx + dx!, t.ty + dy!));
     const enemy = around.find((o) => o.type === SceneObj.Type_MosterTeam);
     if (!enemy || !ToolUtils.isHitPer(50)) return false;
+    // a careful player picks only fights it should win
+    if (enemy.fightAbiliy > t.fightAbiliy) return false;
     worldLinks.SlgBattleManager.startPvcBattle(enemy, false);
     // the battle, then a retreat's walk
     this.finishBattle("the player's attack");
@@ -417,12 +422,13 @@ export class CampaignRun {
     const bound = FRAMES_PER_TEAM * queued + FRAMES_MARGIN;
     mgr.enemysAction();
     let f = 0;
-    for (; f < bound && (mgr.enemyTurnRunning || this.battles.running); f++) {
+    // a battle lost without a retreat ends the campaign: the turn never hands back
+    for (; f < bound && (mgr.enemyTurnRunning || this.battles.running) && !GameRecordLogic.ins.isGameOver(); f++) {
       // a battle's frames are its own, not the turn's
       if (this.battles.running) this.finishBattle("an enemy's attack");
       else this.clock.advance(FRAME_MS);
     }
-    if (mgr.enemyTurnRunning || this.battles.running) {
+    if ((mgr.enemyTurnRunning || this.battles.running) && !GameRecordLogic.ins.isGameOver()) {
       throw new Error(`the enemy turn did not hand back within ${bound} frames (${queued} teams queued, ${mgr.actionQueueEnemys.length} waiting)`);
     }
     // the morning, the new day, the fight-ability reset and the automatic save are a few frames behind
@@ -545,7 +551,7 @@ export class CampaignRun {
     if (!Number.isFinite(rec.shengwang) || rec.shengwang < 0) out.push(`team reputation ${rec.shengwang}`);
     out.push(...this.ruleRecordFaults());
     const teams = [this.team, ...mgr.allObjs.filter((o): o is EnemyUnit => o instanceof EnemyUnit)];
-    if (SlgBattleManager.ins.isInBattle) out.push("a battle is left running");
+    if (this.battles.running) out.push("a battle is left running");
     if (this.team.heroNum > HeroUnits.MaxHeroNum) out.push(`the team holds ${this.team.heroNum} heroes`);
     const holders = new Map<unknown, SceneObj>();
     for (const team of teams) {
