@@ -10,7 +10,7 @@ import { HeroActor } from "../model/items/standins";
 import type { TBuff } from "../model/TBuff";
 import { standIn } from "../core/standIn";
 import { scheduler } from "../platform/scheduler";
-import { battleNotOpen } from "../world/links";
+import { battleNotOpen, worldLinks } from "../world/links";
 import { teamRecord } from "../world/teamRecord";
 import { battleClock } from "./battleClock";
 import { SlgBattleManager } from "./SlgBattleManager";
@@ -326,7 +326,11 @@ function standIns(): BattleLinks {
       whenOrderStartStamina: (u) => SkillEffectLogic.ins.whenOrderStartStamina(u),
       whenOneHeroOrderOver: nothing,
       whenReAct: nothing,
-      whenBattleEnd: nothing,
+      // of the end's trait steps, the one the scenario rules need: a won battle is recorded
+      whenBattleEnd: (won: boolean) => {
+        const enemy = SlgBattleManager.ins.ennemyUnit;
+        if (won && enemy) worldLinks.LimitRuleLogic.whenFightWinRecord(enemy);
+      },
       whenBattleSceneChangePostion: nothing,
       whenFightPosChange: nothing,
       whenAtkMiss: nothing,

@@ -80,6 +80,8 @@ export interface RunOptions {
   withoutLoseRules?: boolean;
   /** Off: the player takes no random walk and attacks nobody; the party goes only where a script puts it. */
   walks?: boolean;
+  /** Off: no enemy team attacks the party, so a run about other rules is not cut short by a battle it did not seek. */
+  enemiesAttack?: boolean;
 }
 
 /** What happened at one morning's upkeep. */
@@ -295,6 +297,10 @@ export class CampaignRun {
   /** What the links need in a headless campaign (a links reset puts the stand-ins back). */
   private installLinks(): void {
     this.battles = watchBattles(this.opts.seed);
+    if (this.opts.enemiesAttack === false) {
+      const canAttack = worldLinks.canAttackObj;
+      worldLinks.canAttackObj = (team, target, attack) => target.type !== SceneObj.Type_HeroUnits && canAttack(team, target, attack);
+    }
     worldLinks.isInView = (x, y) => this.inView(x, y);
     const visit = worldLinks.VisitLogic;
     worldLinks.VisitLogic = {
@@ -423,12 +429,12 @@ export class CampaignRun {
     mgr.enemysAction();
     let f = 0;
     // a battle lost without a retreat ends the campaign: the turn never hands back
-    for (; f < bound && (mgr.enemyTurnRunning || this.battles.running) && !GameRecordLogic.ins.isGameOver(); f++) {
+    for (; f < bound && (mgr.enemyTurnRunning || this.battles.running) && this.battles.losses === 0; f++) {
       // a battle's frames are its own, not the turn's
       if (this.battles.running) this.finishBattle("an enemy's attack");
       else this.clock.advance(FRAME_MS);
     }
-    if ((mgr.enemyTurnRunning || this.battles.running) && !GameRecordLogic.ins.isGameOver()) {
+    if ((mgr.enemyTurnRunning || this.battles.running) && this.battles.losses === 0) {
       throw new Error(`the enemy turn did not hand back within ${bound} frames (${queued} teams queued, ${mgr.actionQueueEnemys.length} waiting)`);
     }
     // the morning, the new day, the fight-ability reset and the automatic save are a few frames behind
