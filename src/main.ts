@@ -36,7 +36,7 @@ import { privacyTextBox, readLineProbe, sceneSpots } from "./screens/front/front
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { MainUI } from "./screens/world/MainUI";
-import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
+import { DEBUG_BATTLE_QUERY, DEBUG_CAPTURE_QUERY, DEBUG_MAP_FIGHT_QUERY, startDebugBattle, startDebugMapFight } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
 import { scheduler } from "./platform/scheduler";
 import { SceneListener } from "./world/SceneListener";
@@ -47,12 +47,16 @@ installGame();
 
 // the debug switch plays one battle headless on the page (its value is the seed)
 const debugBattle = page().query(DEBUG_BATTLE_QUERY);
+const debugMapFight = page().query(DEBUG_MAP_FIGHT_QUERY) !== null;
 const debugBattleWatch = {
   /** Once the campaign is on screen: the debug battle beside the party. */
   check(): void {
     if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
     scheduler().clear(debugBattleWatch, debugBattleWatch.check);
-    if (!startDebugBattle(Number(debugBattle) || 1)) console.warn("debug battle: no free tile beside the party");
+    if (debugMapFight && !startDebugMapFight()) console.warn("debug map fight: no room near the party");
+    if (debugBattle !== null && !startDebugBattle(Number(debugBattle) || 1, page().query(DEBUG_CAPTURE_QUERY) !== null)) {
+      console.warn("debug battle: no free tile beside the party");
+    }
   },
 };
 
@@ -64,7 +68,7 @@ const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 
 // the main state closes every dialog of both dialog layers when it is entered again
 void main.started.then(() => {
-  if (debugBattle !== null) scheduler().loop(250, debugBattleWatch, debugBattleWatch.check);
+  if (debugBattle !== null || debugMapFight) scheduler().loop(250, debugBattleWatch, debugBattleWatch.check);
   startFrameLog();
   startMapBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);

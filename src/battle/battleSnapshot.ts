@@ -43,7 +43,7 @@ export interface BattleSnapshot {
   waits: number;
   fighters: FighterSnapshot[];
   /** The player's team on the map, in or out of a battle: each hero's id and hit points. */
-  party: { id: string; hp: number; hpMax: number }[];
+  party: { id: string; name: string; hp: number; hpMax: number }[];
   /** The enemy AI's last decisions, newest last, and its slowest since the page opened. */
   aiDecisions: AiDecision[];
   aiSlowest: AiDecision | null;
@@ -90,7 +90,7 @@ export function battleSnapshot(): BattleSnapshot {
     fighters: c.allheros.map(fighterSnapshot),
     party: ((worldLinks.getNowHeroUnit()?.getHeros() ?? []) as (HeroActor | null)[])
       .filter((u): u is HeroActor => !!u)
-      .map((u) => ({ id: idOf(u), hp: u.playerData.fighterData.nowHp, hpMax: trait(u.playerData.fighterData.props.a, "hpMax") })),
+      .map((u) => ({ id: idOf(u), name: u.playerData.name ?? "", hp: u.playerData.fighterData.nowHp, hpMax: trait(u.playerData.fighterData.props.a, "hpMax") })),
     aiDecisions: BattleAi.decisions.map((d) => ({ ...d })),
     aiSlowest: BattleAi.slowest ? { ...BattleAi.slowest } : null,
     records: lastDamages.map((n) => ({ ...n, states: [...n.states] })),
