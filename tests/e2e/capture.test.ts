@@ -77,10 +77,11 @@ describe("captures and map fights in the page", () => {
       const enemies = new Map(fighting.battle.fighters.filter((f) => f.side === "enemy").map((f) => [f.id, f.name]));
       const over = await until(page, (p) => !p.battle.inBattle && p.battle.result === 1, "battle won", 180_000);
       const joined = over.battle.party.filter((h) => !before.includes(h.id));
-      expect(joined.length).toBe(1);
+      const seen = JSON.stringify({ before, party: over.battle.party, enemies: [...enemies] });
+      expect(joined.length, seen).toBe(1);
       const [taken] = joined;
-      expect(enemies.has(taken!.id)).toBe(true);
-      expect(taken!.hp).toBe(1);
+      expect(enemies.has(taken!.id), seen).toBe(true);
+      expect(taken!.hp, seen).toBe(1);
       expect(taken!.name).not.toBe(enemies.get(taken!.id));
       await shot(page, `joined-${lan}`);
 
