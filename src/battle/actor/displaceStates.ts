@@ -12,7 +12,7 @@ import type { Damage } from "../Damage";
 import { SlgBattleManager } from "../SlgBattleManager";
 import { endAfter } from "../useHandlers";
 import { ActorAttackState, type AttackData } from "./ActorAttackState";
-import { blocked, collide, displaced, fighterOn, mainDodged, mainRecord, reRecord, staysPut, terrainBlocked, type Cell } from "./displacement";
+import { blocked, collide, displaced, fighterOn, mainDodged, mainRecord, reRecord, staysPut, struckOn, terrainBlocked, type Cell } from "./displacement";
 
 /** Slides of a moved body, milliseconds. */
 export const Slide_Push_Ms = 100;
@@ -111,7 +111,7 @@ export class ActorDingState extends ActorAttackState {
     const actor = this._actor;
     if (!actor) return;
     if (blocked(this.backPoint)) {
-      battleClock.wait(Slide_Back_Ms, this, this.pushBlockedOver, [T]);
+      battleClock.wait(Slide_Back_Ms, this, this.pushBlockedOver, [T, struckOn(this.backPoint, T)]);
       return;
     }
     displaced(actor, T, this.nowBuff);
@@ -119,9 +119,9 @@ export class ActorDingState extends ActorAttackState {
     this.attackOver();
   }
 
-  pushBlockedOver(T: HeroActor): void {
+  pushBlockedOver(T: HeroActor, struck: HeroActor | null): void {
     this.attackOver();
-    collide(T, this.backPoint, this._actor);
+    collide(T, struck, this._actor);
   }
 }
 
@@ -196,17 +196,17 @@ export class ActorGouState extends ActorAttackState {
     const actor = this._actor;
     if (!actor) return;
     if (blocked(this.frontPoint)) {
-      battleClock.wait(Slide_Back_Ms, this, this.gouTargetFinalSetPostion, [T, own(T), true]);
+      battleClock.wait(Slide_Back_Ms, this, this.gouTargetFinalSetPostion, [T, own(T), true, struckOn(this.frontPoint, T)]);
       return;
     }
     displaced(actor, T, this.nowBuff);
-    this.gouTargetFinalSetPostion(T, this.frontPoint, false);
+    this.gouTargetFinalSetPostion(T, this.frontPoint, false, null);
   }
 
-  gouTargetFinalSetPostion(T: HeroActor, c: Cell, collided: boolean): void {
+  gouTargetFinalSetPostion(T: HeroActor, c: Cell, collided: boolean, struck: HeroActor | null): void {
     reRecord(T, c);
     this.attackOver();
-    if (collided) collide(T, this.frontPoint, this._actor);
+    if (collided) collide(T, struck, this._actor);
   }
 }
 
@@ -252,27 +252,28 @@ export class ActorHandiState extends ActorAttackState {
   backOver(flying: [HeroActor, Cell][]): void {
     const actor = this._actor;
     if (!actor) return;
-    const bounced: [HeroActor, Cell][] = [];
+    const bounced: [HeroActor, HeroActor | null][] = [];
     for (const [T, p] of flying) {
       // a fighter the hit felled stays where it fell
       if (staysPut(T)) continue;
       if (blocked(p)) {
-        bounced.push([T, p]);
+        // the one it ran into is the one there as it arrives, even if that one flies on now
+        bounced.push([T, struckOn(p, T)]);
         continue;
       }
       displaced(actor, T, this.nowBuff);
-      this.handiTargetFinalSetPostion(T, p, null);
+      this.handiTargetFinalSetPostion(T, p, false, null);
     }
     if (bounced.length > 0) battleClock.wait(Slide_Back_Ms, this, this.bouncedOver, [bounced]);
   }
 
-  bouncedOver(bounced: [HeroActor, Cell][]): void {
-    for (const [T, p] of bounced) this.handiTargetFinalSetPostion(T, own(T), p);
+  bouncedOver(bounced: [HeroActor, HeroActor | null][]): void {
+    for (const [T, struck] of bounced) this.handiTargetFinalSetPostion(T, own(T), true, struck);
   }
 
-  handiTargetFinalSetPostion(T: HeroActor, c: Cell, struck: Cell | null): void {
+  handiTargetFinalSetPostion(T: HeroActor, c: Cell, collided: boolean, struck: HeroActor | null): void {
     reRecord(T, c);
-    if (struck) collide(T, struck, this._actor);
+    if (collided) collide(T, struck, this._actor);
   }
 
   handiOver(): void {
@@ -378,16 +379,16 @@ export class ActorTujinState extends ActorAttackState {
     const actor = this._actor;
     if (!actor) return;
     if (this.isBlocked) {
-      battleClock.wait(this.getBackTime(), this, this.tujinTargetFinalSetPostion, [T, own(T), true]);
+      battleClock.wait(this.getBackTime(), this, this.tujinTargetFinalSetPostion, [T, own(T), true, struckOn(this.tujinTargetPoint, T)]);
       return;
     }
     displaced(actor, T, this.nowBuff);
-    this.tujinTargetFinalSetPostion(T, this.tujinTargetPoint, false);
+    this.tujinTargetFinalSetPostion(T, this.tujinTargetPoint, false, null);
   }
 
-  tujinTargetFinalSetPostion(T: HeroActor, c: Cell, collided: boolean): void {
+  tujinTargetFinalSetPostion(T: HeroActor, c: Cell, collided: boolean, struck: HeroActor | null): void {
     reRecord(T, c);
-    if (collided) collide(T, this.tujinTargetPoint, this._actor);
+    if (collided) collide(T, struck, this._actor);
   }
 }
 

@@ -59,10 +59,15 @@ export function reRecord(u: HeroActor, c: Cell): void {
   g?.setFighterPosRecord(u);
 }
 
-/** A landing bounced off the cell: the moved fighter and whoever stands there (not fallen) pay. */
-export function collide(moved: HeroActor, c: Cell, attacker: HeroActor | null): void {
+/** Who a landing on the cell runs into: the fighter standing there as it arrives (none for terrain or a fallen one). */
+export function struckOn(c: Cell, moved: HeroActor): HeroActor | null {
   const other = fighterOn(c);
-  dealMoveBlockHarm(moved, other && other !== moved && !fallen(other) ? other : null, attacker);
+  return other && other !== moved && !fallen(other) ? other : null;
+}
+
+/** A landing bounced back: the moved fighter and the one it ran into pay. */
+export function collide(moved: HeroActor, struck: HeroActor | null, attacker: HeroActor | null): void {
+  dealMoveBlockHarm(moved, struck, attacker);
 }
 
 /** A fighter really changed cell through someone's skill. */
