@@ -118,7 +118,7 @@ describe("push back", () => {
     const u = at(5, 7);
     use(a, UseCode.Ding, 5, 7, [u], { useParam: [2], absHit: 0, hitRate: -999 });
     runTo(3000);
-    expect([actionRecords.main?.isDodge, cell(u)]).toEqual([true, [5, 7]]);
+    expect([(actionRecords.main as { isDodge?: boolean } | null)?.isDodge, cell(u)]).toEqual([true, [5, 7]]);
   });
 });
 
@@ -299,5 +299,32 @@ describe("the attack", () => {
     expect([cell(t), hp(t)]).toEqual([[6, 5], landed]);
     runTo(600);
     expect(landed - hp(t)).toBe(7);
+  });
+});
+
+describe("the motion before an effect", () => {
+  it.each([
+    ["a state given as the icon rises: at 400 ms, the end 800 ms later", UseCode.Buff, ["fly", "icup"], [702, 2], 400, 1200],
+    ["without a recipe: at once", UseCode.Buff, null, [702, 2], 0, 800],
+  ] as [string, string, string[] | null, number[], number, number][])("%s", (_n, code, recipe, useParam, moment, end) => {
+    const a = at(2, 5, -1);
+    const t = at(3, 5);
+    use(a, code, 3, 5, [t], { useAnimation: recipe, useParam, harmType: 0 });
+    runTo(moment - 1);
+    const early = moment > 0 && t.playerData.hasStateBuff(702);
+    runTo(moment);
+    expect([early, t.playerData.hasStateBuff(702)]).toEqual([false, true]);
+    runTo(3000);
+    expect(endedAt).toEqual([end]);
+  });
+
+  it("a harm use with a thrown item strikes when the item arrives", () => {
+    const a = at(2, 5, -1);
+    const t = at(3, 5);
+    use(a, UseCode.Harm, 3, 5, [t], { useAnimation: ["fly", "equip"] });
+    runTo(799);
+    expect(hp(t)).toBe(100);
+    runTo(800);
+    expect(hp(t)).toBeLessThan(100);
   });
 });
