@@ -112,7 +112,11 @@ describe("two hundred battles of the AI against itself", () => {
         player.detach();
         continue;
       }
-      if (c.battleResult !== Result_Lose) {
+      if (c.battleResult === Result_Lose) {
+        // the campaign is over and the battle never exits: what still floats comes back after its rows
+        for (let n = 0; n < IDLE_STEPS && battleClock.nextDue() !== null; n++) w.clock.advance(Math.max(0, battleClock.nextDue()! - w.clock.now()));
+        if (battleClock.pending !== 0) faults.add(seed, `waits left after the defeat: ${battleClock.names().join(", ")}`);
+      } else {
         if (battleClock.pending !== 0) faults.add(seed, `waits left after the exit: ${battleClock.names().join(", ")}`);
         storedHpIsTheBattles(seed, faults, w.team, enemy);
         reloadsEqual(seed, faults, w.team, enemy);

@@ -19,7 +19,7 @@ import { BuffID_Retreat } from "./BattleGrid";
 import { battleClock } from "./battleClock";
 import { playerTeam } from "./battleEnd";
 import { FightFormula } from "./FightFormula";
-import { battleLinks, returnShownRecords } from "./links";
+import { battleLinks } from "./links";
 import { actionRecords } from "./actionRecords";
 import { addControllerSteps, Result_Lose, Result_Retreat, Result_Win, SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
@@ -94,14 +94,11 @@ export class BattleExitSteps {
     for (const p of this.moveOpenList) PointPool.recover(p);
     this.moveOpenList.length = 0;
     this.moveOpenListDic.clear();
-    // records still floating go back before their waits are dropped
-    returnShownRecords();
     if (actionRecords.main) {
       actionRecords.main.recover();
       actionRecords.main = null;
     }
-    for (const d of actionRecords.ticks) d.recover();
-    actionRecords.ticks.clear();
+    // records still floating or waiting go back as their waits are dropped
     battleClock.clearAll();
     grid?.clearBs();
     battleLinks.openMainScene(() => this.afterBattle());

@@ -10,7 +10,6 @@ import type { HeroVo } from "../model/hero/HeroVo";
 import { Mind_Steady } from "../model/hero/heroCondition";
 import { HeroActor } from "../model/items/standins";
 import { TBuff } from "../model/TBuff";
-import { actionRecords } from "./actionRecords";
 import { battleClock } from "./battleClock";
 import { Damage } from "./Damage";
 import { fall, mindProcessWhenOrder, showDamage } from "./damageApply";
@@ -35,7 +34,6 @@ function show(d: Damage): void {
 const tickWaits = {
   /** The hp record after the first record's display. */
   hpTick(d: Damage, unit: HeroActor, lost: number): void {
-    actionRecords.ticks.delete(d);
     showDamage([d], false, false);
     mindProcessWhenOrder(lost, unit);
   },
@@ -171,9 +169,8 @@ export class StateTickMembers {
       d.change = h;
       btd.showDelay += Math.round(1.5 * Damage.getLineTime());
       if (t > 0) {
-        // on the battle clock, which the exit clears; the exit returns the record
-        actionRecords.ticks.add(d);
-        battleClock.wait(t, d, tickWaits.hpTick, [d, unit, Math.abs(h)]);
+        // on the battle clock, which the exit clears: a dropped record goes back unapplied
+        battleClock.wait(t, d, tickWaits.hpTick, [d, unit, Math.abs(h)], () => d.recover());
       } else {
         showDamage([d], false, false);
         mindProcessWhenOrder(Math.abs(h), unit);
