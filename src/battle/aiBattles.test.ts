@@ -21,7 +21,7 @@ import { BattleAi } from "./BattleAi";
 import { DamagePool } from "./Damage";
 import { Result_Lose, SlgBattleManager } from "./SlgBattleManager";
 import { enemyAt, joinTeam, shippedHero, useBattleWorld } from "./testing/battleFixture";
-import { checkField, reloadsEqual, storedHpIsTheBattles, watchOrders, type Faults } from "./testing/battleChecks";
+import { checkField, reloadsEqual, runOutAfterDefeat, storedHpIsTheBattles, watchOrders, type Faults } from "./testing/battleChecks";
 
 const ALL = !!process.env.AI_BATTLES;
 const SEEDS = ALL
@@ -113,16 +113,13 @@ describe(ALL ? "two hundred battles of the AI against itself" : "battles of the 
         player.detach();
         continue;
       }
-      if (c.battleResult === Result_Lose) {
-        // the campaign is over and the battle never exits: what still floats comes back after its rows
-        for (let n = 0; n < IDLE_STEPS && battleClock.nextDue() !== null; n++) w.clock.advance(Math.max(0, battleClock.nextDue()! - w.clock.now()));
-        if (battleClock.pending !== 0) faults.add(seed, `waits left after the defeat: ${battleClock.names().join(", ")}`);
-      } else {
+      if (c.battleResult === Result_Lose) runOutAfterDefeat(seed, faults, w.clock);
+      else {
         if (battleClock.pending !== 0) faults.add(seed, `waits left after the exit: ${battleClock.names().join(", ")}`);
         storedHpIsTheBattles(seed, faults, w.team, enemy);
         reloadsEqual(seed, faults, w.team, enemy);
       }
-      if (DamagePool.out !== out) faults.add(seed, `${DamagePool.out - out} damage records not back after the exit`);
+      if (DamagePool.out !== out) faults.add(seed, `${DamagePool.out - out} damage records not back after the battle`);
       unwatch();
       player.detach();
     }
