@@ -19,7 +19,7 @@ import { BuffID_Retreat } from "./BattleGrid";
 import { battleClock } from "./battleClock";
 import { playerTeam } from "./battleEnd";
 import { FightFormula } from "./FightFormula";
-import { battleLinks } from "./links";
+import { battleLinks, returnShownRecords } from "./links";
 import { actionRecords } from "./actionRecords";
 import { addControllerSteps, Result_Lose, Result_Retreat, Result_Win, SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
@@ -94,11 +94,14 @@ export class BattleExitSteps {
     for (const p of this.moveOpenList) PointPool.recover(p);
     this.moveOpenList.length = 0;
     this.moveOpenListDic.clear();
+    // records still floating go back before their waits are dropped
+    returnShownRecords();
     if (actionRecords.main) {
       actionRecords.main.recover();
       actionRecords.main = null;
     }
-    // records still floating or waiting go back as their waits are dropped
+    for (const d of actionRecords.ticks) d.recover();
+    actionRecords.ticks.clear();
     battleClock.clearAll();
     grid?.clearBs();
     battleLinks.openMainScene(() => this.afterBattle());
