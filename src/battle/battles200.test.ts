@@ -15,7 +15,7 @@ import { battleClock } from "./battleClock";
 import { Result_Lose, SlgBattleManager } from "./SlgBattleManager";
 import { enemyAt, fell, joinTeam, shippedHero, useBattleWorld } from "./testing/battleFixture";
 import { DamagePool } from "./Damage";
-import { checkField, reloadsEqual, storedHpIsTheBattles, watchOrders, type Faults } from "./testing/battleChecks";
+import { checkField, reloadsEqual, runOutAfterDefeat, storedHpIsTheBattles, watchOrders, type Faults } from "./testing/battleChecks";
 
 const BATTLES = 200;
 const GROUNDS = [802, 821, 841, 912, 922, 941, 942, 943, 944];
@@ -78,12 +78,13 @@ describe("two hundred seeded battles", () => {
       results[c.battleResult]++;
       turns = Math.max(turns, c.turns);
       if (c.turns > MAX_TURNS) faults.add(seed, `${c.turns} turns`);
-      if (c.battleResult !== Result_Lose) {
+      if (c.battleResult === Result_Lose) runOutAfterDefeat(seed, faults, w.clock);
+      else {
         if (battleClock.pending !== 0) faults.add(seed, `waits left after the exit: ${battleClock.names().join(", ")}`);
-        if (DamagePool.out !== recordsOut) faults.add(seed, `${DamagePool.out - recordsOut} damage records not back after the exit`);
         storedHpIsTheBattles(seed, faults, w.team, enemy);
         reloadsEqual(seed, faults, w.team, enemy);
       }
+      if (DamagePool.out !== recordsOut) faults.add(seed, `${DamagePool.out - recordsOut} damage records not back after the battle`);
       aims += player.log.filter((e) => e === "aim").length;
       unwatch();
       player.detach();
