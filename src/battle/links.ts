@@ -134,6 +134,8 @@ export interface RangeShower {
   nowSelectTargets: (HeroActor | TilePoint)[];
   nowSelectPoint: TilePoint;
   nowAtkRangePoint: TilePoint[];
+  /** The cells of the chosen area. */
+  atkAreaPoint?: TilePoint[];
   showSkillRange(unit: HeroActor, skill: TBuff, showArea?: boolean, selfUse?: boolean): void;
   isInAtkRange(x: number, y: number): boolean;
   selectAtkPoint(unit: HeroActor, skill: TBuff, x: number, y: number, show: boolean): boolean;
@@ -162,6 +164,8 @@ export interface BattleTraitHooks {
   whenBattleEnd(won: boolean): void;
   whenBattleSceneChangePostion(): void;
   whenFightPosChange(): void;
+  /** A fighter moved by the unit's skill reached its new cell. */
+  whenDisplaceTarget(unit: HeroActor, target: HeroActor, skill: TBuff | null): void;
   // the hit's hooks: each hands its value back
   whenAtkMiss(a: HeroVo, t: HeroVo, d: Damage, skill: TBuff): void;
   whenAtkHit(a: HeroVo, t: HeroVo, d: Damage, skill: TBuff): void;
@@ -190,8 +194,6 @@ export interface BattleLinks {
   BattleAtkAreaShower: RangeShower;
   /** The AI instance of an AI key (installed with the ranges). */
   BattleAi: { getAI(key: string): BattleAiLike };
-  /** The use of a skill whose use code the battle rules do not run yet. */
-  useOther(code: string, skill: TBuff, unit: HeroActor): void;
   SkillEffectLogic: BattleTraitHooks;
   /** A floating text over a unit; the display time of one floating row. */
   BattleUtils: {
@@ -220,9 +222,6 @@ const standInWaits = {
     battleLinks.SkillEffectLogic.whenOneHeroOrderOver(unit);
     SlgBattleManager.ins.battleScene?.clearAtkAreaImg();
     SlgBattleManager.ins.nextOrder();
-  },
-  otherUseOver(): void {
-    SlgBattleManager.ins.damageShowOver();
   },
   dialogClosed(close: () => void): void {
     close();
@@ -285,7 +284,6 @@ export function installRangesAndAi(shower: RangeShower, ai: BattleLinks["BattleA
 function teamBag(): { addItem(item: ItemVo, save?: boolean): number } | null {
   return teamRecord()?.bag ?? null;
 }
-const OTHER_USE_MS = 500;
 
 /** Before the ranges load: no range, no selection, and an AI that ends its order. */
 function noRanges(): RangeShower {
@@ -316,7 +314,6 @@ function standIns(): BattleLinks {
     openMainScene: standIn("SlgBattleScene.openMainScene", (after: () => void) => after()),
     BattleAtkAreaShower: owners.shower ?? standIn("BattleAtkAreaShower", noRanges()),
     BattleAi: owners.ai ?? standIn("BattleAi", noAi()),
-    useOther: standIn("SkillProcessor.useOther", () => battleClock.wait(OTHER_USE_MS, standInWaits, standInWaits.otherUseOver)),
     SkillEffectLogic: standIn("SkillEffectLogic", {
       whenBattleStartCalBefore: nothing,
       whenBattleStartCalAfter: nothing,
@@ -334,6 +331,7 @@ function standIns(): BattleLinks {
       },
       whenBattleSceneChangePostion: nothing,
       whenFightPosChange: nothing,
+      whenDisplaceTarget: (u, t, s) => SkillEffectLogic.ins.whenDisplaceTarget(u, t, s),
       whenAtkMiss: nothing,
       whenAtkHit: nothing,
       whenOneAtkDamgeCalOff: nothing,

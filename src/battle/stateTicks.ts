@@ -10,6 +10,7 @@ import type { HeroVo } from "../model/hero/HeroVo";
 import { Mind_Steady } from "../model/hero/heroCondition";
 import { HeroActor } from "../model/items/standins";
 import { TBuff } from "../model/TBuff";
+import { actionRecords } from "./actionRecords";
 import { battleClock } from "./battleClock";
 import { Damage } from "./Damage";
 import { fall, mindProcessWhenOrder, showDamage } from "./damageApply";
@@ -34,6 +35,7 @@ function show(d: Damage): void {
 const tickWaits = {
   /** The hp record after the first record's display. */
   hpTick(d: Damage, unit: HeroActor, lost: number): void {
+    actionRecords.ticks.delete(d);
     showDamage([d], false, false);
     mindProcessWhenOrder(lost, unit);
   },
@@ -169,8 +171,13 @@ export class StateTickMembers {
       d.change = h;
       btd.showDelay += Math.round(1.5 * Damage.getLineTime());
       if (t > 0) {
-        // on the battle clock, which the exit clears: a dropped record goes back unapplied
-        battleClock.wait(t, d, tickWaits.hpTick, [d, unit, Math.abs(h)], () => d.recover());
+        // on the battle clock, which the exit clears; the exit returns the record, and so does any clearing of the waits
+        actionRecords.ticks.add(d);
+        const serial = d.serial;
+        battleClock.wait(t, d, tickWaits.hpTick, [d, unit, Math.abs(h)], () => {
+          actionRecords.ticks.delete(d);
+          if (d.serial === serial) d.recover();
+        });
       } else {
         showDamage([d], false, false);
         mindProcessWhenOrder(Math.abs(h), unit);

@@ -19,7 +19,7 @@ import { BattleGrid, BattleScene_height, BattleScene_width } from "../BattleGrid
 import { battleClock } from "../battleClock";
 import { CapLogic } from "../CapLogic";
 import "../battleRules";
-import { battleLinks, resetBattleLinks } from "../links";
+import { battleLinks, resetBattleLinks, returnShownRecords } from "../links";
 import { SkillEffectLogic } from "../SkillEffectLogic";
 import { SlgBattleManager } from "../SlgBattleManager";
 
@@ -32,6 +32,8 @@ export function useBattleWorld(cover = 841, n = 17): BattleWorld {
   const sw = useSceneWorld({ n, cover: () => cover });
   resetBattleLinks();
   plainRecalc();
+  // a battle left unfinished (a lost one ends in the game over) gives its floating records back with its waits
+  returnShownRecords();
   battleClock.clearAll();
   SlgBattleManager.resetForTests();
   CapLogic.resetForTests();
