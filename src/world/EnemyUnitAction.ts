@@ -27,6 +27,10 @@ export interface ThinkingTeam extends SceneObj {
   patrolIndex: number;
 }
 
+/** A tile as one small whole number (maps are far narrower than this), cheaper to look up than text. */
+const KEY_SPAN = 1 << 14;
+const tileKey = (x: number, y: number) => x * KEY_SPAN + y;
+
 const dist = (x1: number, y1: number, x2: number, y2: number) => Math.abs(x1 - x2) + Math.abs(y1 - y2);
 const num = (v: unknown, d = 0): number => (typeof v === "number" && Number.isFinite(v) ? v : d);
 
@@ -34,7 +38,8 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
   readonly self: ThinkingTeam;
   setupAction: ActionConfig | null = null;
   rangePoint: TilePoint[] = [];
-  atkPointRecord = new Map<string, number>();
+  /** Points left on each reached tile, by `tileKey`. */
+  private readonly reached = new Map<number, number>();
   canAttackTargets: SceneObj[] = [];
   /**
    * Teams already weighed in this reach search, and what the player's team came to.
@@ -170,6 +175,13 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
 
   // ---- reach ----
 
+  /** The reached tiles as "x_y" to the points left there, in the order first reached. */
+  get atkPointRecord(): Map<string, number> {
+    const out = new Map<string, number>();
+    for (const [k, v] of this.reached) out.set(`${Math.floor(k / KEY_SPAN)}_${k % KEY_SPAN}`, v);
+    return out;
+  }
+
   clearMoveData(): void {
     this.attackObj = null;
     this.canAttackTargets.length = 0;
@@ -177,7 +189,7 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
     this.heroVerdict = null;
     for (const p of this.rangePoint) PointPool.recover(p);
     this.rangePoint.length = 0;
-    this.atkPointRecord.clear();
+    this.reached.clear();
     this.atkAreaCalDeep = 0;
   }
 
@@ -209,7 +221,8 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
     if (++this.atkAreaCalDeep > ATK_AREA_MAX_DEEP) return;
     const world = worldLinks.sceneVo();
     if (!world) return;
-    const next: [number, number, number][] = [];
+    // x, y and the points left of each tile to go on from, in order
+    const next: number[] = [];
     for (let d = 0; d < 4; d++) {
       const nx = x + DX[d]!;
       const ny = y + DY[d]!;
@@ -219,16 +232,16 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
       }
       const rest = points - world.getAstarCost(nx, ny);
       if (rest < 0) continue;
-      const key = `${nx}_${ny}`;
-      const had = this.atkPointRecord.get(key);
+      const key = tileKey(nx, ny);
+      const had = this.reached.get(key);
       if (had === undefined || had === 0 || had < rest) {
         this.rangePoint.push(PointPool.create(nx, ny));
         this.foreachAttackTarget(nx, ny);
-        this.atkPointRecord.set(key, rest);
-        next.push([nx, ny, rest]);
+        this.reached.set(key, rest);
+        next.push(nx, ny, rest);
       }
     }
-    for (const [nx, ny, rest] of next) this.calAtkArea(nx, ny, rest);
+    for (let i = 0; i < next.length; i += 3) this.calAtkArea(next[i]!, next[i + 1]!, next[i + 2]!);
   }
 
   foreachAttackTarget(x: number, y: number): void {
@@ -349,7 +362,7 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
       const nx = target.tx + DX[d]!;
       const ny = target.ty + DY[d]!;
       if (this.blocked(nx, ny)) continue;
-      if (this.atkPointRecord.has(`${nx}_${ny}`)) {
+      if (this.reached.has(tileKey(nx, ny))) {
         this.doMoveTo({ x: nx, y: ny }, fight);
         return;
       }
