@@ -9,6 +9,7 @@ import { SceneLogic } from "../campaign/SceneLogic";
 import { CampaignRun } from "../campaign/testing/campaignRun";
 import { ToolUtils } from "../core/ToolUtils";
 import { PropsSet } from "../model/PropsSet";
+import { numOf } from "../model/Props";
 import { TBuff } from "../model/TBuff";
 import type { HeroVo } from "../model/hero/HeroVo";
 import { fightAbilityMemo } from "../model/hero/fightAbilityMemo";
@@ -92,6 +93,7 @@ describe("the kept fight ability", () => {
   // moves: the change is one the ability shows (a level and the hour count only for some heroes)
   it.each<[string, boolean, (h: HeroVo, run: CampaignRun) => void]>([
     ["hit points lost", true, (h) => h.deductHp(7)],
+    ["hit points above the maximum (brought back to it)", false, (h) => (h.fighterData.nowHp = numOf(h.fighterData.props.a, "hp") + 50)],
     ["a better mood", true, (h) => (h.mood += 10)],
     ["tiredness", true, (h) => (h.pilao += 6)],
     ["a level", false, (h) => (h.grade += 1)],

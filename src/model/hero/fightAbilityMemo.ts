@@ -2,16 +2,19 @@
 // (every enemy team weighs the teams in its reach, every fight settles by it)
 // and each answer costs a full recalculation. Everything the recalculation
 // and the ability read is listed here as a flat key; while the key is the
-// same, so is the answer, and the hero keeps its last one. In a battle the
-// grid and the turn data count too, so the memo stays out of it.
+// same, so is the recalculation, and the hero keeps the parts of its last
+// answer. The hit points are left out of the key: healing and wounds change
+// only their own share, which is added to the kept parts in the same order
+// as before, so the sum is the same to the last bit. In a battle the grid
+// and the turn data count too, so the memo stays out of it.
 import { modelEnv } from "../modelEnv";
-import { listOf } from "../Props";
+import { listOf, numOf } from "../Props";
 import type { TBuff } from "../TBuff";
 import type { HeroVo } from "./HeroVo";
 
 interface Memo {
   key: unknown[];
-  value: number;
+  parts: number[];
 }
 
 const memos = new WeakMap<HeroVo, Memo>();
@@ -37,7 +40,7 @@ function buildKey(h: HeroVo): unknown[] {
   const actor = h.owner as { type?: unknown } | null;
   // the hour counts only for a hero whose skills fight by night
   const night = listOf(fd.props.propsSkill, "nightFight") !== null;
-  k.push(night ? env.playHour() : -1, env.difficulty(), actor, actor?.type, h.belongUnit, fd.nowHp, h.pilao, h.mood, h.grade);
+  k.push(night ? env.playHour() : -1, env.difficulty(), actor, actor?.type, h.belongUnit, h.pilao, h.mood, h.grade);
   const voc = h.vocVo;
   k.push(voc, voc?.zcConfig, voc?.baseAtt, voc?.baseAtt.length ?? -1);
   for (const v of voc?.baseAtt ?? []) k.push(v);
@@ -61,22 +64,40 @@ function same(a: readonly unknown[], b: readonly unknown[]): boolean {
   return true;
 }
 
-/** The hero's ability: the kept answer while nothing it reads changed, else `compute`'s. */
-export function memoFightAbility(h: HeroVo, compute: (h: HeroVo) => number): number {
-  if (!fightAbilityMemo.on || modelEnv().world.isInBattle()) return compute(h);
+/** The parts summed after the hit points' share, rounded: the ability. */
+export function sumAbility(nowHp: number, parts: readonly number[]): number {
+  let v = nowHp * 1.5;
+  for (const p of parts) v += p;
+  return Math.round(v);
+}
+
+/**
+ * The hero's ability from the kept parts while nothing the recalculation
+ * reads changed and the hit points are within 0 and the maximum (else the
+ * recalculation would bring them in line), else from `parts`' recalculation.
+ */
+export function memoFightAbility(h: HeroVo, parts: (h: HeroVo) => number[]): number {
+  const fd = h.fighterData;
+  // the recalculation may bring the hit points in line: read them after it
+  if (!fightAbilityMemo.on || modelEnv().world.isInBattle()) {
+    const got = parts(h);
+    return sumAbility(fd.nowHp, got);
+  }
   const m = memos.get(h);
   const key = buildKey(h);
-  if (m && same(m.key, key)) {
+  if (m && fd.nowHp >= 0 && fd.nowHp <= numOf(fd.props.a, "hp") && same(m.key, key)) {
     fightAbilityMemo.hits++;
+    const kept = sumAbility(fd.nowHp, m.parts);
     if (fightAbilityMemo.check) {
-      const fresh = compute(h);
-      if (fresh !== m.value) fightAbilityMemo.stale.push(`${h.name ?? h.tag}: kept ${m.value}, now ${fresh}`);
+      const again = parts(h);
+      const fresh = sumAbility(fd.nowHp, again);
+      if (fresh !== kept) fightAbilityMemo.stale.push(`${h.name ?? h.tag}: kept ${kept}, now ${fresh}`);
     }
-    return m.value;
+    return kept;
   }
   fightAbilityMemo.misses++;
-  const value = compute(h);
-  // the computation may have built the battle skills or brought hit points in line
-  memos.set(h, { key: buildKey(h).slice(), value });
-  return value;
+  const got = parts(h);
+  // the recalculation may have built the battle skills
+  memos.set(h, { key: buildKey(h).slice(), parts: got });
+  return sumAbility(fd.nowHp, got);
 }

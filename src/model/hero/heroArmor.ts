@@ -118,7 +118,7 @@ export class ArmorMembers {
 
   /** The hero's strength as one number. */
   fightAbility(this: HeroVo): number {
-    return memoFightAbility(this, fightAbilityOf);
+    return memoFightAbility(this, abilityParts);
   }
 
   /** What the fallen enemy hero drops, by its team's template row; undefined when nothing may drop. */
@@ -155,31 +155,34 @@ export class ArmorMembers {
   }
 }
 
-/** The hero's strength as one number, recalculated. */
-function fightAbilityOf(h: HeroVo): number {
+/**
+ * The hero recalculated, and the parts of its strength after the hit points'
+ * share in the order they are summed; `sumAbility` adds them up.
+ */
+function abilityParts(h: HeroVo): number[] {
   heroLinks.recalcHeroProps(h);
   const a = h.fighterData.props.a;
   const n = (k: string): number => numOf(a, k);
-  let v =
-    h.fighterData.nowHp * 1.5 +
-    n("stamina") / 3 +
-    n("mind") / 2 +
-    Math.max(n("damage"), n("magic"), n("shoot")) +
-    n("defence") / 4 +
-    n("tech") / 4 +
-    n("miss") +
-    Math.max(n("armor") / 2, n("magic"), n("magicArmor") / 2) -
-    h.pilao / 2 +
-    Math.floor((h.mood - 60) / 5);
+  const parts = [
+    n("stamina") / 3,
+    n("mind") / 2,
+    Math.max(n("damage"), n("magic"), n("shoot")),
+    n("defence") / 4,
+    n("tech") / 4,
+    n("miss"),
+    Math.max(n("armor") / 2, n("magic"), n("magicArmor") / 2),
+    -(h.pilao / 2),
+    Math.floor((h.mood - 60) / 5),
+  ];
   if (!h.tmp_battleSkill || h.tmp_battleSkill.length === 0) h.buildBattleSkills();
   let best = 0;
   for (const b of h.tmp_battleSkill ?? []) {
-    v += rate(b.bc?.fb);
+    parts.push(rate(b.bc?.fb));
     if (rate(b.bc?.harmType) > 0) {
       const [lo, hi] = b.getharm();
       best = Math.max(best, Math.round((lo + hi) / 2));
     }
   }
-  v += best / 2;
-  return Math.round(v);
+  parts.push(best / 2);
+  return parts;
 }
