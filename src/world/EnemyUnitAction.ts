@@ -9,6 +9,7 @@ import type { GridPath } from "./AStar";
 import { worldLinks, type EnemyUnitActionLike } from "./links";
 import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
+import type { SceneVo } from "./SceneVo";
 
 /** An action configuration: the kind, then integers. */
 export type ActionConfig = (string | number)[];
@@ -49,6 +50,12 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
    */
   private readonly weighed = new Set<SceneObj>();
   private heroVerdict: "pass" | "hide" | "attack" | null = null;
+  /**
+   * What a reach search reads at every tile and does not change while it runs
+   * (the map, the player's team, the team's attack mode, its own tile): read
+   * once by `getCanAtkAreaTile`; a search called on its own reads them live.
+   */
+  private search: { world: SceneVo; hero: SceneObj | null; mode: number; sx: number; sy: number } | null = null;
   attackObj: SceneObj | null = null;
   atkAreaCalDeep = 0;
   needMoveQueue: GridPath | null = null;
@@ -195,7 +202,13 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
 
   getCanAtkAreaTile(x: number, y: number, points: number): void {
     this.clearMoveData();
-    this.calAtkArea(x, y, points);
+    const world = worldLinks.sceneVo();
+    this.search = world ? { world, hero: worldLinks.getNowHeroUnit(), mode: this.mode, sx: this.self.tx, sy: this.self.ty } : null;
+    try {
+      this.calAtkArea(x, y, points);
+    } finally {
+      this.search = null;
+    }
     if (!this.attackObj && this.canAttackTargets.length > 0) {
       this.attackObj = this.getMinFightAbilityTarget(this.canAttackTargets);
     }
@@ -245,11 +258,12 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
   }
 
   foreachAttackTarget(x: number, y: number): void {
-    const mode = this.mode;
+    const search = this.search;
+    const mode = search ? search.mode : this.mode;
     if (this.attackObj || mode === 0) return;
-    const world = worldLinks.sceneVo();
+    const world = search ? search.world : worldLinks.sceneVo();
     if (!world) return;
-    const hero = worldLinks.getNowHeroUnit();
+    const hero = search ? search.hero : worldLinks.getNowHeroUnit();
     for (let d = 0; d < 4; d++) {
       const mx = x + DX[d]!;
       const my = y + DY[d]!;
