@@ -5,12 +5,16 @@
 // same, so is the recalculation, and the hero keeps the parts of its last
 // answer. The hit points are left out of the key: healing and wounds change
 // only their own share, which is added to the kept parts in the same order
-// as before, so the sum is the same to the last bit. In a battle the grid
-// and the turn data count too, so the memo stays out of it.
+// as before, so the sum is the same to the last bit (the recalculation reads
+// the hit points only to keep them within the maximum). In a battle the grid
+// and the turn data count too, so the memo stays out of it. Whatever the
+// recalculation comes to read besides must join the key; the campaign check
+// in the tests plays both ways to catch a missing one.
 import { modelEnv } from "../modelEnv";
 import { listOf, numOf } from "../Props";
 import type { TBuff } from "../TBuff";
 import type { HeroVo } from "./HeroVo";
+import { heroLinks } from "./heroLinks";
 
 interface Memo {
   key: unknown[];
@@ -29,7 +33,10 @@ export const fightAbilityMemo = { on: true, check: false, hits: 0, misses: 0, st
 
 function pushBuffs(k: unknown[], list: readonly TBuff[] | null | undefined): void {
   k.push(list, list?.length ?? -1);
-  for (const b of list ?? []) k.push(b, b.bc, b.param, b.belongObject, b.countDown);
+  for (const b of list ?? []) {
+    k.push(b, b.bc, b.belongObject, b.countDown, b.param, b.param?.length ?? -1);
+    for (const v of b.param ?? []) k.push(v);
+  }
 }
 
 function buildKey(h: HeroVo): unknown[] {
@@ -40,7 +47,7 @@ function buildKey(h: HeroVo): unknown[] {
   const actor = h.owner as { type?: unknown } | null;
   // the hour counts only for a hero whose skills fight by night
   const night = listOf(fd.props.propsSkill, "nightFight") !== null;
-  k.push(night ? env.playHour() : -1, env.difficulty(), actor, actor?.type, h.belongUnit, h.pilao, h.mood, h.grade);
+  k.push(heroLinks.recalcHeroProps, night ? env.playHour() : -1, env.difficulty(), actor, actor?.type, h.belongUnit, h.pilao, h.mood, h.grade);
   const voc = h.vocVo;
   k.push(voc, voc?.zcConfig, voc?.baseAtt, voc?.baseAtt.length ?? -1);
   for (const v of voc?.baseAtt ?? []) k.push(v);
