@@ -1,8 +1,8 @@
 // Vite step: the page asks for what the start needs one step after another
 // (the game script, then the renderer's pieces it imports, then the faces the
 // first texts draw with, then the data the first scenes read), and on a slow
-// line the wire idles while each step runs. Named in the page's head, they
-// all come down together with the game script.
+// line the wire idles while each step runs. Named by the page itself, they
+// all come down together with the game script, after the first paint.
 import type { Plugin } from "vite";
 
 /** The renderer's pieces the start imports (the engine's own chunk names). */
@@ -30,10 +30,10 @@ export function bootPreloads(): Plugin {
           ...fonts.map((href) => ({ rel: "preload", as: "font", type: href.endsWith(".woff2") ? "font/woff2" : "font/woff", href: `/${href}` })),
           ...BOOT_DATA.map((href) => ({ rel: "preload", as: "fetch", href: `/${href}` })),
         ];
-        // A script after the stylesheet runs once it has come, so the first
-        // paint (the backdrop) does not share the line with these.
+        // A script at the end of the body runs once the stylesheet has come and
+        // the backdrop is parsed, so the first paint does not share the line with these.
         const code = `for (const a of ${JSON.stringify(links)}) { const l = document.createElement("link"); l.crossOrigin = "anonymous"; Object.assign(l, a); document.head.appendChild(l); }`;
-        return [{ tag: "script", children: code, injectTo: "head" as const }];
+        return [{ tag: "script", children: code, injectTo: "body" as const }];
       },
     },
   };
