@@ -58,6 +58,10 @@ export const VIEW_H = 12;
 /** Frames an enemy turn may take: per queued team (think, walk, a shown fight, an attack) and a margin. */
 export const FRAMES_PER_TEAM = 60;
 export const FRAMES_MARGIN = 200;
+/** Tiles from a team that would attack at which the party's stop counts as out of its reach. */
+export const SAFE_DISTANCE = 8;
+/** The party attacks a team only when at least this many times as strong. */
+export const ATTACK_MARGIN = 2;
 /** The slot the save points write and `load` reads. */
 export const SAMPLE_SLOT = 2;
 /** Game time a battle of the player's may take before the run calls it stuck. */
@@ -389,7 +393,12 @@ export class CampaignRun {
     const t = this.team;
     const reach = this.reachable();
     if (reach.size === 0) return;
-    const keys = [...reach.keys()].sort((a, b) => a - b);
+    const all = [...reach.keys()].sort((a, b) => a - b);
+    // a careful player stops out of reach of the teams it sees that would attack it, or as far from them as it can
+    const threats = this.threats();
+    const safety = (k: number) => Math.min(SAFE_DISTANCE, ...threats.map((o) => Math.abs(o.tx - Math.floor(k / 1000)) + Math.abs(o.ty - (k % 1000))));
+    const best = Math.max(...all.map(safety));
+    const keys = all.filter((k) => safety(k) === best);
     const target = keys[ToolUtils.randomNum(0, keys.length - 1)]!;
     const path: [number, number][] = [];
     for (let k = target; reach.has(k); k = reach.get(k)!.from) path.unshift([Math.floor(k / 1000), k % 1000]);
@@ -403,14 +412,30 @@ export class CampaignRun {
     if (t.getCurrentState() === "move") throw new Error("the team's walk did not end");
   }
 
+  /**
+   * The enemy teams on revealed tiles that would attack the party: hostile
+   * to it and not outmatched by it (a team attacks unless the party is more
+   * than a fifth stronger).
+   */
+  threats(): SceneObj[] {
+    const t = this.team;
+    return this.mgr.allObjs.filter(
+      (o) =>
+        o.type === SceneObj.Type_MosterTeam &&
+        this.world.fog[o.tx]?.[o.ty] === 0 &&
+        worldLinks.canAttackObj(o, t, (o as EnemyTeamLike).defaultTeamConfig?.attack) &&
+        t.fightAbiliy <= 1.2 * o.fightAbiliy,
+    );
+  }
+
   /** An attackable enemy team next to the player's, attacked half the time, as from the attack question. */
   playerAttack(): boolean {
     const t = this.team;
     const around = [[1, 0], [-1, 0], [0, 1], [0, -1]].flatMap(([dx, dy]) => this.world.getStand(t.tx + dx!, t.ty + dy!));
     const enemy = around.find((o) => o.type === SceneObj.Type_MosterTeam);
     if (!enemy || !ToolUtils.isHitPer(50)) return false;
-    // a careful player picks only fights it should win
-    if (enemy.fightAbiliy > t.fightAbiliy) return false;
+    // a careful player picks only fights it should win: against a team of less than half its strength
+    if (enemy.fightAbiliy * ATTACK_MARGIN > t.fightAbiliy) return false;
     worldLinks.SlgBattleManager.startPvcBattle(enemy, false);
     // the battle, then a retreat's walk
     this.finishBattle("the player's attack");
