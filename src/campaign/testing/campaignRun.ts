@@ -412,19 +412,15 @@ export class CampaignRun {
     if (t.getCurrentState() === "move") throw new Error("the team's walk did not end");
   }
 
-  /**
-   * The enemy teams on revealed tiles that would attack the party: hostile
-   * to it and not outmatched by it (a team attacks unless the party is more
-   * than a fifth stronger).
-   */
-  threats(): SceneObj[] {
+  /** The enemy teams on revealed tiles that would attack the party: hostile to it and not outmatched by it. */
+  threats(): EnemyUnit[] {
     const t = this.team;
     return this.mgr.allObjs.filter(
-      (o) =>
-        o.type === SceneObj.Type_MosterTeam &&
+      (o): o is EnemyUnit =>
+        o instanceof EnemyUnit &&
         this.world.fog[o.tx]?.[o.ty] === 0 &&
-        worldLinks.canAttackObj(o, t, (o as EnemyTeamLike).defaultTeamConfig?.attack) &&
-        t.fightAbiliy <= 1.2 * o.fightAbiliy,
+        worldLinks.canAttackObj(o, t, o.defaultTeamConfig?.attack) &&
+        !o.action.compareFigtablityToLess(t),
     );
   }
 
