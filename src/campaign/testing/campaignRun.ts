@@ -394,11 +394,14 @@ export class CampaignRun {
     const reach = this.reachable();
     if (reach.size === 0) return;
     const all = [...reach.keys()].sort((a, b) => a - b);
-    // a careful player stops out of reach of the teams it sees that would attack it, or as far from them as it can
+    // a careful player stops where nothing can hide within reach (when it can), out of reach of the teams it sees
+    // that would attack it, or as far from them as it can
     const threats = this.threats();
     const safety = (k: number) => Math.min(SAFE_DISTANCE, ...threats.map((o) => Math.abs(o.tx - Math.floor(k / 1000)) + Math.abs(o.ty - (k % 1000))));
-    const best = Math.max(...all.map(safety));
-    const keys = all.filter((k) => safety(k) === best);
+    const known = all.filter((k) => this.revealedAround(Math.floor(k / 1000), k % 1000, SAFE_DISTANCE));
+    const pool = known.length > 0 ? known : all;
+    const best = Math.max(...pool.map(safety));
+    const keys = pool.filter((k) => safety(k) === best);
     const target = keys[ToolUtils.randomNum(0, keys.length - 1)]!;
     const path: [number, number][] = [];
     for (let k = target; reach.has(k); k = reach.get(k)!.from) path.unshift([Math.floor(k / 1000), k % 1000]);
@@ -410,6 +413,17 @@ export class CampaignRun {
     t.changeState("move", [path]);
     for (let f = 0; f < frames && t.getCurrentState() === "move"; f++) this.clock.advance(FRAME_MS);
     if (t.getCurrentState() === "move") throw new Error("the team's walk did not end");
+  }
+
+  /** Every tile within r steps of x, y (on the map) is revealed: no team can hide there. */
+  revealedAround(x: number, y: number, r: number): boolean {
+    const fog = this.world.fog;
+    for (let dx = -r; dx <= r; dx++) {
+      const col = fog[x + dx];
+      if (!col) continue;
+      for (let dy = Math.abs(dx) - r; dy <= r - Math.abs(dx); dy++) if (col[y + dy] !== undefined && col[y + dy] !== 0) return false;
+    }
+    return true;
   }
 
   /** The enemy teams on revealed tiles that would attack the party: hostile to it and not outmatched by it. */
