@@ -385,8 +385,8 @@ export class CampaignRun {
   }
 
   /**
-   * The player's move, as the map's second click makes it: a random
-   * reachable tile, the move points of the path paid first, then the team's
+   * The player's move, as the map's second click makes it: a reachable
+   * tile a careful player picks (at random among the safest), the move points of the path paid first, then the team's
    * walk state walks it (the fog revealed on each step) and its stop visits.
    */
   playerMove(): void {
