@@ -4,7 +4,7 @@ import { KeyedMap } from "../config/KeyedMap";
 import { inPlayerTeam, newHero, recordEvents } from "../model/testing/heroFixture";
 import { addBuffRow, addLearnRow, heroEntry, useStepsFixture } from "../model/testing/heroStepsFixture";
 import type { HeroVo } from "../model/hero/HeroVo";
-import { Facade_AddPointOrLearnSkill, SkillEffectLogic } from "./SkillEffectLogic";
+import { Facade_LearnSkillSuc, SkillEffectLogic } from "./SkillEffectLogic";
 
 const logic = SkillEffectLogic.ins;
 
@@ -57,11 +57,11 @@ describe("learSkill", () => {
   it("adds the skill, pays for it, saves the list and tells the screens", () => {
     const h = hero(5, 3);
     inPlayerTeam(h, 0);
-    const seen = recordEvents(Facade_AddPointOrLearnSkill);
+    const seen = recordEvents(Facade_LearnSkillSuc);
     logic.learSkill(h, 40);
     const voc = h.vocVo!;
     expect([voc.hasSkill(40), voc.skillPoint, voc.addSkillTimes]).toEqual([true, 1, 1]);
     expect(heroEntry(h)).toMatchObject({ V: { s: voc.getSkArray(), sk: 1, as: 1 } });
-    expect(seen).toEqual([[Facade_AddPointOrLearnSkill, h]]);
+    expect(seen).toEqual([[Facade_LearnSkillSuc, h]]);
   });
 });

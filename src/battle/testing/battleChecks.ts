@@ -1,6 +1,7 @@
 // Checks the whole-battle tests run: the field and the queue after every
 // step of the clock, one hand-back per order, the hit points the exit
 // stored, and both teams saved and loaded back equal.
+import { SkillEffectLogic } from "../SkillEffectLogic";
 import { SceneObjManager } from "../../world/SceneObjManager";
 import { HeroUnits } from "../../world/HeroUnits";
 import { EnemyUnit } from "../../world/EnemyUnit";
@@ -65,11 +66,11 @@ export function watchOrders(seed: number, f: Faults): () => void {
   let first = true;
   let skipping = false;
   const count = () => void endings++;
-  const logic = battleLinks.SkillEffectLogic;
+  const logic = SkillEffectLogic.ins;
   const overHook = logic.whenOneHeroOrderOver;
   logic.whenOneHeroOrderOver = (u) => {
     count();
-    overHook(u);
+    overHook.call(logic, u);
   };
   const ctrl = c as unknown as Record<string, (...a: unknown[]) => unknown>;
   const wrapped: [string, (...a: unknown[]) => unknown][] = [];
@@ -106,7 +107,7 @@ export function watchOrders(seed: number, f: Faults): () => void {
     for (const [name, own] of wrapped) ctrl[name] = own;
     scene.setHeroInfo = setHeroInfo;
     scene.showTurn = showTurn;
-    logic.whenOneHeroOrderOver = overHook;
+    delete (logic as unknown as Record<string, unknown>).whenOneHeroOrderOver;
   };
 }
 
