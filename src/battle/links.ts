@@ -12,6 +12,7 @@ import { standIn } from "../core/standIn";
 import { scheduler } from "../platform/scheduler";
 import { battleNotOpen } from "../world/links";
 import { teamRecord } from "../world/teamRecord";
+import { actionRecords } from "./actionRecords";
 import { battleClock } from "./battleClock";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { Damage } from "./Damage";
@@ -225,7 +226,7 @@ export function returnShownRecords(): void {
     recordReturns.back(d, d.serial);
   }
 }
-let mainRecord: () => Damage | null = () => null;
+let mainRecord: () => Damage | null = () => actionRecords.main;
 /** The rules name the action's main record, which the display never returns. */
 export function installMainRecord(get: () => Damage | null): void {
   mainRecord = get;
