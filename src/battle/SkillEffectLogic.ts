@@ -33,6 +33,8 @@ export interface LearningHero {
 
 /** Sent with the hero once it has learned a skill, so open screens refresh. */
 export const Facade_LearnSkillSuc = EV.Facade_LearnSkillSuc;
+/** The team-skill screen's question before a learn. */
+export const Text_LearnTeamSkill = "确定学习团队技能“{0}”？";
 
 /** What the team half reads of the player's world unit and the team record. */
 interface LearningTeam {

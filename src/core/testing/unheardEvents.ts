@@ -22,7 +22,6 @@ export const UNHEARD_EVENTS: Readonly<Partial<Record<GameEvent, string>>> = {
   StateBuff_Remove_HERO: "hero: the hero detail card's states; battles: the fighter heads",
   TFacde_UseSkill_Change: "hero: the hero detail card's skills; battles: the skill bar",
   Player_AttChange_ToRoleDetailRender: "hero: the hero detail card's attributes",
-  Facade_AddPointOrLearnSkill: "hero: the team panel and its slot heads (the level-up mark)",
   Facade_LearnSkillSuc: "hero: the skill-learning screen and the hero detail card's skills",
   Tfacade_EnterPress: "console: the developer console's input box",
   EVENT_WALK_STEP: "no screen named yet (sent for the world map's later listeners)",
