@@ -23,7 +23,6 @@ import { trait } from "./traitNames";
 import { listOf } from "../model/Props";
 import { playerTeam } from "./battleEnd";
 import { SkillEffectLogic } from "./SkillEffectLogic";
-import "./traitHooks";
 
 /** Added to the longest display before the action ends, milliseconds. */
 export const Wait_AfterShow = 500;

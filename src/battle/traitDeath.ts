@@ -5,6 +5,7 @@
 // added when this file loads.
 import { GameFacade } from "../core/GameFacade";
 import { EV } from "../core/gameEvents";
+import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
 import { ToolUtils } from "../core/ToolUtils";
 import type { HeroVo } from "../model/hero/HeroVo";
@@ -16,7 +17,6 @@ import type { Damage } from "./Damage";
 import { changeMindAndShowDamage } from "./damageApply";
 import { n0, total } from "./fighters";
 import { FightFormula } from "./FightFormula";
-import { battleLinks } from "./links";
 import { installMembers, SkillEffectLogic } from "./SkillEffectLogic";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
@@ -98,7 +98,7 @@ export class TraitDeathMembers {
     if (team && c0.isTriggerJijiu === 0 && team.num("props_jijiu") > 0) {
       c0.isTriggerJijiu = 1;
       fd.nowHp = 1;
-      battleLinks.BattleUtils.showText(LanguageManager.argTrans(Text_FirstAid), unit);
+      InformationShow.comomNotice(LanguageManager.argTrans(Text_FirstAid));
       traitFired.add(unit, "firstAid");
     }
     if (fd.nowHp <= 0 && numOf(P, "reborn") >= 1 && numOf(P, "rebornsta") === 0) {

@@ -14,7 +14,7 @@ import { worldLinks } from "../world/links";
 import { actionRecords } from "./actionRecords";
 import { Damage } from "./Damage";
 import { distance, n0, num, sideOf, sk, spexKind, spexNum, stamina, tileX, tileY, total } from "./fighters";
-import { getHitPlusByAngel, type AngleMark } from "./hitFormula";
+import { getHitPlusByAngel, type AngleMark } from "./facingFormula";
 import type { SkillEffectLogic } from "./SkillEffectLogic";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { TRAIT, trait, traitList, type TraitRole } from "./traitNames";
