@@ -13,6 +13,7 @@ import "./actor/installActorStates";
 import { battleClock } from "./battleClock";
 import { FightFormula } from "./FightFormula";
 import { returnShownRecords } from "./links";
+import { fieldOf } from "./testing/battleFixture";
 import { damage, equipSource, fighter, skill } from "./testing/formulaFixture";
 import { useTraitWorld } from "./testing/traitFixture";
 import { SkillEffectLogic } from "./SkillEffectLogic";
@@ -303,6 +304,19 @@ describe("stamina, moves and orders", () => {
     logic.whenBattleSceneChangePostion();
     logic.whenBattleSceneChangePostion();
     expect(calls).toEqual([a, b, a, b]);
+  });
+
+  it("a move clears one cell and sets another: the layers are worked out twice", () => {
+    const grid = fieldOf([]);
+    const a = unit();
+    let calls = 0;
+    a.calPostion = () => void calls++;
+    grid.setFighterPosRecord(u(a));
+    calls = 0;
+    grid.clearFighterPosRecordIfisThisHero(a.tileX, a.tileY, u(a));
+    a.tileX = 6;
+    grid.setFighterPosRecord(u(a));
+    expect(calls).toBe(2);
   });
 
   it("a displacement harms the displaced 300 ms later", () => {
