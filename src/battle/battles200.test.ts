@@ -50,10 +50,11 @@ describe.each([
       if (BattleAi.decisions.at(-1)?.skill !== null) aiUses++;
     });
     for (let seed = 1; seed <= BATTLES; seed++) {
-      const recordsOut = DamagePool.out;
       const roll = mulberry32(seed * 7919);
       const pick = <T>(l: readonly T[]) => l[Math.floor(roll() * l.length)]!;
       const w = useBattleWorld(pick(GROUNDS));
+      // counted once the world is fresh: an earlier lost battle's records come back with it
+      const recordsOut = DamagePool.out;
       ToolUtils.setRandomSeed(seed);
       if (traits) registerTraitRows();
       const heroes = Array.from({ length: 1 + Math.floor(roll() * 6) }, () => shippedHero(pick(vocations()), 1 + Math.floor(roll() * 10), [REST]));

@@ -132,6 +132,8 @@ export interface RangeShower {
   nowSelectTargets: (HeroActor | TilePoint)[];
   nowSelectPoint: TilePoint;
   nowAtkRangePoint: TilePoint[];
+  /** The cells of the chosen area. */
+  atkAreaPoint?: TilePoint[];
   showSkillRange(unit: HeroActor, skill: TBuff, showArea?: boolean, selfUse?: boolean): void;
   isInAtkRange(x: number, y: number): boolean;
   selectAtkPoint(unit: HeroActor, skill: TBuff, x: number, y: number, show: boolean): boolean;
@@ -165,8 +167,6 @@ export interface BattleLinks {
   BattleAtkAreaShower: RangeShower;
   /** The AI instance of an AI key (installed with the ranges). */
   BattleAi: { getAI(key: string): BattleAiLike };
-  /** The use of a skill whose use code the battle rules do not run yet. */
-  useOther(code: string, skill: TBuff, unit: HeroActor): void;
   /** Capture: the decision when a marked enemy dies, and the captured heroes joining at the exit. */
   CapLogic: { ins: { joinHeros: HeroActor[]; decisionCap(unit: HeroActor): void; joinCaptured(): void } };
   /** A floating text over a unit; the display time of one floating row. */
@@ -196,9 +196,6 @@ const standInWaits = {
     SkillEffectLogic.ins.whenOneHeroOrderOver(unit);
     SlgBattleManager.ins.battleScene?.clearAtkAreaImg();
     SlgBattleManager.ins.nextOrder();
-  },
-  otherUseOver(): void {
-    SlgBattleManager.ins.damageShowOver();
   },
   dialogClosed(close: () => void): void {
     close();
@@ -260,7 +257,6 @@ export function installRangesAndAi(shower: RangeShower, ai: BattleLinks["BattleA
 function teamBag(): { addItem(item: ItemVo, save?: boolean): number } | null {
   return teamRecord()?.bag ?? null;
 }
-const OTHER_USE_MS = 500;
 
 /** Before the ranges load: no range, no selection, and an AI that ends its order. */
 function noRanges(): RangeShower {
@@ -291,7 +287,6 @@ function standIns(): BattleLinks {
     openMainScene: standIn("SlgBattleScene.openMainScene", (after: () => void) => after()),
     BattleAtkAreaShower: owners.shower ?? standIn("BattleAtkAreaShower", noRanges()),
     BattleAi: owners.ai ?? standIn("BattleAi", noAi()),
-    useOther: standIn("SkillProcessor.useOther", () => battleClock.wait(OTHER_USE_MS, standInWaits, standInWaits.otherUseOver)),
     CapLogic: standIn("CapLogic", { ins: { joinHeros: [], decisionCap: nothing, joinCaptured: nothing } }),
     BattleUtils: standIn("BattleUtils", { showText: nothing, rowTime: () => ROW_TIME_MS, fontBubbling: headlessBubbling }),
     showUI: standIn("BattleExpUI.showUI", (rows: Parameters<BattleLinks["showUI"]>[0], close: () => void) => {

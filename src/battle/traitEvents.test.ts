@@ -320,7 +320,7 @@ describe("stamina, moves and orders", () => {
   });
 
   it("a displacement harms the displaced 300 ms later", () => {
-    const a = unit({ pushHarm: 6 });
+    const a = unit({ displaceHarm: 6 });
     const t = unit({}, [6, 5], 4);
     logic.whenDisplaceTarget(u(a), u(t), null);
     scheduler().advance(299);

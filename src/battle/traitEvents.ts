@@ -30,7 +30,6 @@ export const BuffID_MissStreak = 719;
 export const BuffID_StandStill = 720;
 /** Equipment group whose stamina trait pays at the end of an order. */
 const Group_FzHand = 7;
-const Displace_Delay_Ms = 300;
 
 /** The combo state says how many follow-up strikes are left. */
 interface ComboLeft {
@@ -46,13 +45,6 @@ function inCombo(unit: HeroActor | null): boolean {
 function give(hero: HeroVo, id: number, turns: number, params: number[] | null = null): void {
   hero.addStateTbuff(TBuff.createState(id, turns, params));
 }
-
-const displaceWaits = {
-  harm(d: Damage): void {
-    actionRecords.ticks.delete(d);
-    showDamage([d], false, false);
-  },
-};
 
 export class TraitEventMembers {
   whenBattleStartCalBefore(this: SkillEffectLogic, unit: HeroActor): void {
@@ -174,15 +166,6 @@ export class TraitEventMembers {
   whenDeductHpOver(this: SkillEffectLogic, _d: Damage): void {}
 
   whenMindChange(this: SkillEffectLogic, _unit: HeroActor, _hero: HeroVo): void {}
-
-  whenDisplaceTarget(this: SkillEffectLogic, unit: HeroActor, displaced: HeroActor, _skill: TBuff | null): void {
-    const v = trait(total(unit.playerData), "displaceHarm");
-    if (!(v > 0)) return;
-    const d = Damage.create().setData(unit, displaced, null);
-    d.change = -v;
-    actionRecords.ticks.add(d);
-    battleClock.wait(Displace_Delay_Ms, d, displaceWaits.harm, [d]);
-  }
 
   /** Every living fighter's position layer follows each set or clear of a grid cell. */
   whenBattleSceneChangePostion(this: SkillEffectLogic): void {

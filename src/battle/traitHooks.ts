@@ -5,3 +5,4 @@ import "./traitEvents";
 import "./traitDeath";
 import "./traitBattleEnd";
 import "./stateTicks";
+import "./displaceHarm";

@@ -112,8 +112,6 @@ export const TRAIT = Object.freeze({
   finishingBlow: "shunshaHand",
   /** Turns of the reborn state. */
   rebornTurns: "rebornTurns",
-  /** Harm to a unit it displaces. */
-  displaceHarm: "pushHarm",
   /** Not moving before a trait action gives state 720 with this value. */
   standStill: "standStill",
   /** Mood lost after every battle. */
@@ -159,9 +157,15 @@ export const TRAIT = Object.freeze({
   harmMinPlus: "harmMinPlus",
   harmMaxPlus: "harmMaxPlus",
   defence: "defence",
-  comboBase: "comboBase",
   startShield: "shieldAtt",
   critRate: "critRate",
+  // ---- displacement ----
+  /** 1 or more: the unit is never pushed, pulled or dragged. */
+  immovable: "immovable",
+  /** Harm the unit deals to a fighter it displaces, 300 ms after the landing. */
+  displaceHarm: "displaceHarm",
+  /** Strikes of a combo beyond the first: this divided by the skill's divisor. */
+  comboBase: "comboBase",
 });
 
 export type TraitRole = keyof typeof TRAIT;

@@ -74,11 +74,21 @@ export function watchOrders(seed: number, f: Faults): () => void {
   };
   const ctrl = c as unknown as Record<string, (...a: unknown[]) => unknown>;
   const wrapped: [string, (...a: unknown[]) => unknown][] = [];
-  for (const name of ["orderOverNoReAct", "waitAndRefreshOrder"]) {
+  // a re-act is a hand-back of its own (a free action) except the one the re-act roll makes after an action's end
+  let rolling = false;
+  for (const name of ["orderOverNoReAct", "waitAndRefreshOrder", "reAct", "reActRoll"]) {
     const own = ctrl[name]!;
     wrapped.push([name, own]);
     ctrl[name] = function (this: unknown, ...a: unknown[]) {
-      count();
+      if (name === "reActRoll") {
+        rolling = true;
+        try {
+          return own.apply(c, a);
+        } finally {
+          rolling = false;
+        }
+      }
+      if (name !== "reAct" || !rolling) count();
       return own.apply(c, a);
     };
   }

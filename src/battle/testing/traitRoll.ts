@@ -20,7 +20,7 @@ export const TRAIT_POOL: readonly [string[], number[]][] = [
   [["reborn", "rebornTurns"], [1, 2]],
   [["reliveRate"], [40]],
   [["sg", "reliveRate"], [50, 40]],
-  [["pushHarm"], [5]],
+  [["displaceHarm"], [5]],
   [["standStill"], [10]],
   [["fzHand"], [3]],
   [["battleWeary"], [2]],
