@@ -237,7 +237,7 @@ describe("a miss and a hit", () => {
     if (queued) c().orderHeros = [u(t)];
     if (combo) {
       u(a).getCurrentState = () => "lianji";
-      Object.defineProperty(u(a).stateMachine, "currentState", { value: { comboLeft: 1 } });
+      Object.defineProperty(u(a).stateMachine, "currentState", { value: { times: 0, maxTimes: 2, extTime: 0 } });
     }
     logic.whenAtkHit(a, t, a.fighterData.props.a, t.fighterData.props.a, damage(), skill());
     expect(t.getStateBuffById(BuffID_Yazhi)?.param ?? null).toEqual(param);

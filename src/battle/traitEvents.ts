@@ -31,15 +31,18 @@ export const BuffID_StandStill = 720;
 /** Equipment group whose stamina trait pays at the end of an order. */
 const Group_FzHand = 7;
 
-/** The combo state says how many follow-up strikes are left. */
-interface ComboLeft {
-  comboLeft?: number;
+/** What the combo state counts: strikes done, planned, and the extra one a critical gives. */
+interface ComboCount {
+  times?: number;
+  maxTimes?: number;
+  extTime?: number;
 }
 
+/** In its combo with strikes still to come after this one. */
 function inCombo(unit: HeroActor | null): boolean {
   if (!unit || unit.getCurrentState() !== "lianji") return false;
-  const s = unit.stateMachine.currentState as unknown as ComboLeft | null;
-  return n0(s?.comboLeft) > 0;
+  const s = unit.stateMachine.currentState as unknown as ComboCount | null;
+  return n0(s?.maxTimes) + n0(s?.extTime) - n0(s?.times) - 1 > 0;
 }
 
 function give(hero: HeroVo, id: number, turns: number, params: number[] | null = null): void {

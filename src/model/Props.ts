@@ -344,6 +344,7 @@ export class Props {
 
   // Trait hooks of the battle, named by role (see src/battle/traitNames.ts)
   allyAura = 0;
+  displaceHarm = 0;
   enemyAura = 0;
   dodgeCharge = 0;
   thornsMin = 0;
