@@ -120,6 +120,20 @@ describe("over the shipped configuration", () => {
     ToolUtils.setRandomSeed(Date.now());
   });
 
+  it.each([
+    [713, ["harmPer"], [20]],
+    [719, ["hitRate"], [8]],
+    [720, ["defencePer"], [10]],
+    [725, ["rebornsta"], [1]],
+    [728, ["fitlimit"], [2, 1]],
+    [733, [], []],
+    [734, [], []],
+    [738, ["miss"], [-5]],
+  ] as [number, string[], number[]][])("the trait state row %i: a head mark, giving %j", (id, keys, values) => {
+    const row = ConfigDB.ins.buffs.get(id)!;
+    expect([row.headShow, row.buffEff ?? [], row.buffValue ?? []]).toEqual([1, keys, values]);
+  });
+
   it("200 heroes of every vocation with random traits and states: no NaN, tired speed not below 0, reborn hp 150, the same totals twice", () => {
     ToolUtils.setRandomSeed(41);
     const roll = mulberry32(41);
