@@ -15,7 +15,7 @@ import { battleClock } from "./battleClock";
 import { Result_Lose, SlgBattleManager } from "./SlgBattleManager";
 import { enemyAt, fell, joinTeam, shippedHero, useBattleWorld } from "./testing/battleFixture";
 import { DamagePool } from "./Damage";
-import { checkField, moodsReloadEqual, reloadsEqual, storedHpIsTheBattles, watchOrders, watchStateTicks, type Faults } from "./testing/battleChecks";
+import { checkField, moodsReloadEqual, reloadsEqual, runOutAfterDefeat, storedHpIsTheBattles, watchOrders, watchStateTicks, type Faults } from "./testing/battleChecks";
 import { giveRandomTraits, registerTraitRows } from "./testing/traitRoll";
 import { traitFired } from "./traitLog";
 
@@ -88,13 +88,14 @@ describe.each([
       results[c.battleResult]++;
       turns = Math.max(turns, c.turns);
       if (c.turns > MAX_TURNS) faults.add(seed, `${c.turns} turns`);
-      if (c.battleResult !== Result_Lose) {
+      if (c.battleResult === Result_Lose) runOutAfterDefeat(seed, faults, w.clock);
+      else {
         if (battleClock.pending !== 0) faults.add(seed, `waits left after the exit: ${battleClock.names().join(", ")}`);
-        if (DamagePool.out !== recordsOut) faults.add(seed, `${DamagePool.out - recordsOut} damage records not back after the exit`);
         storedHpIsTheBattles(seed, faults, w.team, enemy);
         reloadsEqual(seed, faults, w.team, enemy);
         moodsReloadEqual(seed, faults, w.team);
       }
+      if (DamagePool.out !== recordsOut) faults.add(seed, `${DamagePool.out - recordsOut} damage records not back after the battle`);
       for (const u of c.allheros) for (const t of traitFired.of(u)) fired.add(t);
       aims += player.log.filter((e) => e === "aim").length;
       unwatch();

@@ -241,9 +241,10 @@ function headlessBubbling(d: Damage): void {
   d.realShowTime = d.rowCount() * Damage.getLineTime();
   delay += d.realShowTime;
   if (display) display.damageDelay = delay;
-  // back 100 ms after its last row, so the rules can still read it after the show
+  // back 100 ms after its last row, so the rules can still read it after the show; at once when the battle's waits are cleared
   shown.add(d);
-  battleClock.wait(delay + 100, d, recordReturns.back, [d, d.serial]);
+  const serial = d.serial;
+  battleClock.wait(delay + 100, d, recordReturns.back, [d, serial], () => recordReturns.back(d, serial));
 }
 
 /** The owners of the ranges and of the AI, installed when they load. */

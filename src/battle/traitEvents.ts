@@ -52,6 +52,8 @@ function give(hero: HeroVo, id: number, turns: number, params: number[] | null =
 export class TraitEventMembers {
   whenBattleStartCalBefore(this: SkillEffectLogic, unit: HeroActor): void {
     traitFired.clear(unit);
+    // the same entry again is no second listener; it is back after a hub was emptied
+    this.listen();
   }
 
   whenBattleStartCalAfter(this: SkillEffectLogic, _unit: HeroActor): void {}

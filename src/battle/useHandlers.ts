@@ -91,7 +91,7 @@ export const Wait_Harmless = 500;
 export const Free_Actions_Per_Order = 3;
 /** The repair menu's key, by which its closing returns to the commands. */
 export const Repair_Key = "repair";
-const Vocation_Wall = 37;
+export const Vocation_Wall = 37;
 const BuffID_Wall = 732;
 const BuffID_BreakNet = 704;
 
