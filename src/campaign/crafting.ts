@@ -117,8 +117,8 @@ function makeProduct(r: HcConfig, places: readonly (ItemVo | null)[], substitute
   return product;
 }
 
-/** Makes the recipe the places hold exactly, into the product place. */
-export function craft(team: HeroTeam, city: SceneStatic | null): CraftResult {
+/** Makes the recipe the places hold exactly, into the product place; `chances` are the reforge chances of the team's heroes. */
+export function craft(team: HeroTeam, city: SceneStatic | null, chances?: number[]): CraftResult {
   const places = team.hechengTmpItems;
   const r = findRecipe(places);
   if (!r) return "noRecipe";
@@ -128,7 +128,7 @@ export function craft(team: HeroTeam, city: SceneStatic | null): CraftResult {
     return "noMoney";
   }
   const { substituted } = countPlaces(places);
-  const product = makeProduct(r, [...places], substituted, substituted ? reforgeChances(team) : []);
+  const product = makeProduct(r, [...places], substituted, substituted ? (chances ?? reforgeChances(team)) : []);
   if (product === undefined) {
     console.log("recipe product cannot be made:", r.id, r.resid);
     return "noProduct";
