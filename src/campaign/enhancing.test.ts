@@ -72,7 +72,7 @@ describe("strengthening", () => {
     const price = qhStepPrice(s, near)!;
     expect(preview.price).toBe(String(price));
     expect(price).toBe(getCityPriceLevel(row.moneyNeed![0]!, near, "stone"));
-    expect(preview.rows).toEqual(row.attChangeData![0]!.map((e) => `${PropsSet.getNameByIndex(e.valueIndex)} +${e.value}`));
+    expect(preview.rows).toEqual(row.attChangeData![0]!.map((e) => `${ConfigDB.ins.props.get(PropsSet.getNameByIndex(e.valueIndex)!)!.name} +${e.value}`));
     const harm = s.harmMax;
     expect(enhance(team, slots, near)).toBe(true);
     expect(s.qhGrade).toBe(1);

@@ -10,6 +10,7 @@ import type { HeroTeam } from "../model/HeroTeam";
 import { EquipVo } from "../model/items/EquipVo";
 import type { ItemVo } from "../model/items/ItemVo";
 import { PropsSet } from "../model/PropsSet";
+import { modelEnv } from "../model/modelEnv";
 import type { SceneStatic } from "../world/SceneStatic";
 import { BagLogic } from "./BagLogic";
 import { QH_EQUIP_KEY, QH_STUFF_KEY, type QhSlots } from "./itemMoves";
@@ -50,13 +51,20 @@ export interface QhPreview {
   price: string;
 }
 
+/** An attribute's display name from its props row (its key when the row has none). */
+function attName(index: number): string {
+  const key = PropsSet.getNameByIndex(index) ?? "";
+  const row = modelEnv().tables.prop(key);
+  return row?.name ? LanguageManager.argTrans(row.name) : key;
+}
+
 /** The grade title, the gains of the next step and its price. */
 export function qhPreview(piece: ItemVo | null, city: SceneStatic | null): QhPreview {
   const row = rowOf(piece);
   if (!piece || !row || !(piece instanceof EquipVo)) return { title: "", rows: [], price: "" };
   if (qhAtTop(piece)) return { title: LanguageManager.getWordByKey(BagLogic.Text_QhLast), rows: [], price: "" };
   const gains = row.attChangeData![piece.qhGrade]!;
-  const rows = gains.map((e) => `${LanguageManager.getWordByKey(PropsSet.getNameByIndex(e.valueIndex) ?? "")} +${e.value}`);
+  const rows = gains.map((e) => `${attName(e.valueIndex)} +${e.value}`);
   const price = qhStepPrice(piece, city);
   return { title: LanguageManager.getWordByKey(TEXT_QH_NEXT, piece.qhGrade + 1), rows, price: price === null ? "" : String(price) };
 }

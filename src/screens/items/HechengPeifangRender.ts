@@ -80,8 +80,9 @@ export class HechengPeifangRender extends BaseRender {
     this.visible = !!r;
     if (!r) return;
     for (let i = 0; i < 6; i++) {
-      this.renders[i]!.visible = false;
+      // an empty cell draws itself shown: hide it after
       this.renders[i]!.dataSource = null;
+      this.renders[i]!.visible = false;
       if (i < 5) this.img_jias[i]!.visible = false;
     }
     const { inputs, product } = HechengPeifangRender.rowItems(r, itemScreens.hecheng?.city ?? null);

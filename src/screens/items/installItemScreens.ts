@@ -81,13 +81,20 @@ const benchWatch = {
       item.depotSrc = [far.tx, far.ty];
       team.depot.putToDepot(0, -1, item);
     }
-    scheduler().loop(300, this, this.reopen);
+    scheduler().loop(100, this, this.reopen);
   },
   /** Set by a choice until its dialog is open (or a few seconds passed): the bench stays away meanwhile. */
   waitingSince: -1,
   /** The bench comes back whenever no item dialog and no menu is open. */
+  next: null as (() => void) | null,
   reopen(): void {
     const now = scheduler().now();
+    if (this.next && !MoreBtnUI.ins.parent) {
+      const open = this.next;
+      this.next = null;
+      open();
+      return;
+    }
     if (openItemDialog() || MoreBtnUI.ins.isPopup) {
       if (openItemDialog()) this.waitingSince = -1;
       return;
@@ -95,10 +102,11 @@ const benchWatch = {
     if (this.waitingSince >= 0 && now - this.waitingSince < 5000) return;
     this.waitingSince = -1;
     const city = this.city!;
+    // the next menu or dialog opens once the menu has left the screen (a popup over a closing one would close it)
     const go = (open: () => void) => () => {
       this.waitingSince = scheduler().now();
       MoreBtnUI.ins.close();
-      scheduler().once(100, this, open);
+      this.next = open;
     };
     const shops: MoreBtnEntry[] = [SHOP.Market, SHOP.Equip, SHOP.Item, SHOP.Mystery, SHOP.Exchange].map((k) => [SHOP_TITLES[k]!, go(() => SlgShopUI.ins.popupUI([city, k]))]);
     MoreBtnUI.ins.popupUI([TEXT_BENCH, [
