@@ -55,6 +55,8 @@ export class ItemGrid extends UIComponent {
       c.position.set((i % this.cols) * (this.cellSize + this.space), Math.floor(i / this.cols) * pitchY);
       this.cells.push(c);
       this.addChild(c);
+      // ready before the grid is on the stage (its tip and tap listener are made once)
+      c.initUI();
     }
   }
 
