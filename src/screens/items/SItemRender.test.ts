@@ -8,6 +8,7 @@ vi.mock("@pixi/sound", () => ({ sound: {} }));
 const { FrameScheduler, setScheduler, scheduler } = await import("../../platform/scheduler");
 const { useItemWorld, give } = await import("../../campaign/testing/itemWorld");
 const { ItemGrid } = await import("./ItemGrid");
+type ItemGridData = import("./ItemGrid").ItemGridData;
 const { itemScreens } = await import("./itemScreens");
 const { TipsManager } = await import("../../ui/tips/TipsManager");
 const { SHOP } = await import("../../campaign/itemMoves");
@@ -31,7 +32,7 @@ afterEach(() => {
 
 function bagGrid(): InstanceType<typeof ItemGrid> {
   const g = new ItemGrid();
-  g.applyData({ type: "ItemGrid", name: "list_bag", cols: 4, rows: 1, location: 1, priced: true });
+  g.applyData({ type: "ItemGrid", name: "list_bag", cols: 4, rows: 1, location: 1, priced: true } as ItemGridData);
   return g;
 }
 
