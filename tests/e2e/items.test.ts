@@ -262,7 +262,12 @@ describe("item dialogs", () => {
 
     // ---- the market by keys: double A buys, Y to the bag, double A sells, X nothing, B closes ----
     await openFromBench(page, 0, 0);
-    p = await until(page, (q) => q.itemScreen?.kind === 1 && q.focus?.area === "sell" && q.dialogs.open.every((d) => !d.opening), "the market with the focus on the goods");
+    p = await until(page, (q) => q.itemScreen?.kind === 1 && q.focus?.owner === SHOP && q.dialogs.open.every((d) => !d.opening), "the market with the focus");
+    // the shop keeps the area last used (the exchange shop's empty goods left it on the bag)
+    if (p.focus!.area !== "sell") {
+      await key(page, "KeyF");
+      p = await until(page, (q) => q.focus?.area === "sell", "Y: the focus on the goods");
+    }
     const first = cellsOf(p, "sell")[0]!;
     const money7 = p.itemScreen!.money;
     await doubleKey(page, "KeyA");

@@ -70,7 +70,8 @@ export class SlgShopUI extends ItemDialogBase implements ShopDialog {
     const [city, kind] = (this.bindData ?? [null, SHOP.Market]) as [SceneStatic | null, number];
     this.shopid = kind;
     setOpenShop(kind);
-    this.registGpTag = "sell";
+    // the area last used, the goods at first
+    this.registGpTag ??= "sell";
     if (!city) return;
     openShopGoods(city, kind);
     const title = SHOP_TITLES[kind] ?? "";
@@ -137,6 +138,8 @@ export class SlgShopUI extends ItemDialogBase implements ShopDialog {
     const tag = (c: SItemRender): GpDirTag => GpDirTag.create(c, () => c.gpClickA());
     this.gpTagArray_sell = this.list_sell.rowsOf((c) => !!c.dataSource).map((r) => r.map(tag));
     this.gpTagArray_bag = this.list_bag.rowsOf().map((r) => r.map(tag));
+    // no goods left: the bag has the focus
+    if (this.gpTagArray_sell.length === 0 && this.registGpTag === "sell") this.registGpTag = "bag";
     return { sell: this.gpTagArray_sell, bag: this.gpTagArray_bag };
   }
 
