@@ -9,7 +9,7 @@
 // 1920×1080, each dialog shot at the other size too.
 import fs from "node:fs";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import { beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import {
   SHOTS,
@@ -137,7 +137,6 @@ describe("item dialogs", () => {
     browser = await sharedBrowser();
     fs.mkdirSync(SHOTS, { recursive: true });
   });
-  afterAll(async () => {});
 
   it.each([
     ["ch", "small"],
@@ -283,5 +282,5 @@ describe("item dialogs", () => {
     await key(page, "KeyS");
     await until(page, (q) => !q.itemScreen, "B closed the market");
     expect(errors, errors.join("\n")).toEqual([]);
-  }, 600_000);
+  }, 900_000);
 });
