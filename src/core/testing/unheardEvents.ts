@@ -4,9 +4,7 @@
 import type { GameEvent } from "../gameEvents";
 
 export const UNHEARD_EVENTS: Readonly<Partial<Record<GameEvent, string>>> = {
-  Facade_BagGrid_Change: "item screens: the bag grid, and the bag cells of the loot and shop screens",
   Facade_BagSize_Change: "hero: the team screen's bag list",
-  Tfacde_Point_Change: "city: the technique shop's points label",
   Tfacde_Hero_Add: "hero: the team panel",
   Tfacde_Hero_CHANGE: "hero: the team panel",
   Tfacede_HireHero_Suc: "city: the tavern's hire screen",
