@@ -112,6 +112,18 @@ export class TraitRecalcMembers {
   }
 }
 
+/**
+ * What the rules above read beyond the hero's own record: its stamina, its
+ * teammates' training, the world team's bonuses. Kept answers of the hero's
+ * fight ability hold only while these do.
+ */
+export function traitRecalcReads(hero: HeroVo, key: unknown[]): void {
+  key.push(stamina(hero), teammatesTraining(hero));
+  const team = worldTeamOf(hero);
+  if (team) key.push(team, team.num("props_damageGr"), team.num("props_magicGr"), team.num("props_shootGr"));
+  else key.push(null);
+}
+
 /** The `training` of the other heroes of the hero's team. */
 function teammatesTraining(hero: HeroVo): number {
   const unit = hero.belongUnit as TeamHeroes | null;
