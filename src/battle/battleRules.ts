@@ -13,6 +13,7 @@ import "./actor/installActorStates";
 import "./autoBattle";
 import { installAutoBattle, installBattleEntry } from "../world/links";
 import { SlgBattleManager } from "./SlgBattleManager";
+import "./traitHooks";
 
 installBattleEntry((team, enemyInitiated, atkCity, moreEnemy, battleMapId) =>
   SlgBattleManager.startPvcBattle(team, enemyInitiated, atkCity ?? null, moreEnemy ?? null, battleMapId ?? -1),
