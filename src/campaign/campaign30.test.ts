@@ -8,7 +8,8 @@
 // come back equal. The scenarios' lose rules are left out here (a random walk
 // meets their goals by chance); scenarioRules.test.ts plays them. Each day
 // the party also takes city tasks and works them (testing/taskPlayer.ts);
-// across the scenarios every finish way is claimed and some tasks fail.
+// across the scenarios every finish way but the escort is claimed (see the
+// check) and some tasks fail.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { generateMap } from "../../server/genmap/generate";
@@ -118,7 +119,13 @@ it("across the scenarios the battles were fought: won, retreated from, captures 
   expect(exits).toBeGreaterThan(0);
 });
 
-it("across the scenarios every finish way is claimed and tasks fail", () => {
+// An escort is claimed only when its team walks to the task tile without
+// meeting a team that beats it in the map-team settlement, which the party
+// cannot take part in; these campaigns may see every escort fail that way.
+// Its claim by the rules is played in shippedTasks.test.ts; here escorts
+// must be taken and each must end (at most one per campaign still held at
+// its end), and every other way must be claimed.
+it("across the scenarios every finish way but the escort is claimed, escorts are taken and end, and tasks fail", () => {
   const add = (key: "claimed" | "failedBy" | "takenBy") => {
     const out: Record<string, number> = {};
     for (const l of taskLogs) for (const [w, n] of Object.entries(l[key])) out[w] = (out[w] ?? 0) + n;
@@ -127,7 +134,10 @@ it("across the scenarios every finish way is claimed and tasks fail", () => {
   const claimed = add("claimed");
   const sum = (k: "taken" | "failed" | "givenUp") => taskLogs.reduce((s, l) => s + l[k], 0);
   console.info("tasks:", JSON.stringify({ taken: sum("taken"), failed: sum("failed"), givenUp: sum("givenUp"), claimed, failedBy: add("failedBy"), takenBy: add("takenBy") }));
-  expect(WAYS.filter((w) => !claimed[w])).toEqual([]);
+  expect(WAYS.filter((w) => w !== TaskConfig.Finish_Escort && !claimed[w])).toEqual([]);
+  const escorts = add("takenBy")[TaskConfig.Finish_Escort] ?? 0;
+  expect(escorts).toBeGreaterThan(0);
+  expect((claimed[TaskConfig.Finish_Escort] ?? 0) + (add("failedBy")[TaskConfig.Finish_Escort] ?? 0)).toBeGreaterThanOrEqual(escorts - taskLogs.length);
   expect(sum("failed")).toBeGreaterThan(sum("givenUp"));
 });
 
