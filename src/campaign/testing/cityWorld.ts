@@ -2,7 +2,9 @@
 // record, two heroes on a tile of a small map) with every notice, question,
 // opened dialog and started battle kept, and the questions answered by the
 // test (`yes()` / `no()` on the last one asked).
+import "../../battle/FightFormula";
 import { InformationShow } from "../../core/InformationShow";
+import { heroLinks } from "../../model/hero/heroLinks";
 import { ToolUtils } from "../../core/ToolUtils";
 import { SaveLogic } from "../../persistence/SaveLogic";
 import { worldLinks } from "../../world/links";
@@ -38,6 +40,11 @@ export function useCityWorld(spec: MapSpec = { n: 40 }, at: [number, number] = [
   // the team's own map record sits at the cache's top, as a new game writes it
   const player = SaveLogic.ins.getPlayerCache() as Record<string, unknown>;
   player.role1 ??= {};
+  // the heroes' totals as the formulas make them, and every hero at full health
+  for (const m of tw.unit.members()) {
+    heroLinks.recalcHeroProps(m.playerData);
+    m.playerData.fighterData.nowHp = m.playerData.maxHp;
+  }
   const said: string[] = [];
   const asks: Ask[] = [];
   const opened: string[] = [];
