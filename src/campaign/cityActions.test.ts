@@ -95,9 +95,9 @@ describe("the tavern", () => {
 
 describe("befriending", () => {
   it.each([
-    ["the scenario forbids it", () => (worldLinks.LimitRuleLogic.canBefriend = () => false), T.befriendRule],
-    ["the stands are hostile", () => w.unit.changeStandValue(-20, false), T.befriendOpp],
-    ["less than 1000 gold", () => (w.team.money = 999), T.befriendMoney],
+    ["the scenario forbids it", (): void => void (worldLinks.LimitRuleLogic.canBefriend = () => false), T.befriendRule],
+    ["the stands are hostile", (): void => w.unit.changeStandValue(-20, false), T.befriendOpp],
+    ["less than 1000 gold", (): void => void (w.team.money = 999), T.befriendMoney],
   ])("refused when %s", (_n, set, text) => {
     w.team.money = 5000;
     const c = w.city(103, 2);

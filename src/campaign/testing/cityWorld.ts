@@ -26,7 +26,7 @@ export interface CityWorld extends TaskWorld {
   asks: Ask[];
   /** Dialogs opened and closed through the links ("donation 3", "shop 6", "close popup"). */
   opened: string[];
-  battles: { team: SceneObj; city: SceneObj | null | undefined; more: unknown[] | null | undefined; map: number | undefined }[];
+  battles: { team: SceneObj & { teamId?: number }; city: SceneObj | null | undefined; more: unknown[] | null | undefined; map: number | undefined }[];
   /** OK on the last question. */
   yes(): void;
   /** A city of the row beside the party (below it). */
