@@ -10,6 +10,7 @@ import { installFrontDialogs } from "../screens/front/frontDialogs";
 import { installOnlineUi } from "../screens/front/titleSignIn";
 import { installMainScreen } from "../screens/world/MainUIInstall";
 import { installWorldMapView } from "../screens/world/WorldMapInstall";
+import { installCityScreens } from "../screens/city/installCityScreens";
 import "../battle/battleRules";
 import { battleLinks, openNoBattle } from "../battle/links";
 import { DEBUG_BATTLE_QUERY } from "../battle/debugBattle";
@@ -25,6 +26,7 @@ export function installGame(): void {
   installOnlineUi();
   installMainScreen();
   installWorldMapView();
+  installCityScreens();
   // The battle scene comes with the battle screens: until then a contact tells the player so;
   // the debug switch keeps the headless scene, to play one battle on the page.
   if (page().query(DEBUG_BATTLE_QUERY) === null) battleLinks.openBattleScene = openNoBattle;

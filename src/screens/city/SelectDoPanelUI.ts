@@ -18,7 +18,7 @@ import { worldLinks } from "../../world/links";
 import type { SceneStatic } from "../../world/SceneStatic";
 import { addNodes } from "../front/cellNodes";
 import { EV } from "../../core/gameEvents";
-import { getCity } from "./CityPanelUI";
+import { cityOpeners } from "./cityOpeners";
 
 export const SELECT_DO_SCENE = "main/city/SelectDoPanel.scene";
 export const CELL_W = 270;
@@ -122,7 +122,7 @@ export class SelectDoPanelUI extends ZVUI {
   }
 
   private city(): SceneStatic | null {
-    return getCity();
+    return cityOpeners.nearCity();
   }
 
   private fill(): void {

@@ -14,7 +14,8 @@ import { GpDirTag, type GpGrid } from "../../ui/focus/GpDirTag";
 import { GpManager, type GpTip } from "../../ui/focus/GpManager";
 import type { Button } from "../../ui/kit";
 import { GpNotePrefab } from "../../ui/pads/GpNotePrefab";
-import { TaskDetailUI, isDoubleX } from "./TaskDetailUI";
+import { isDoubleX } from "./TaskDetailUI";
+import { cityOpeners } from "./cityOpeners";
 
 export const TARGET_SCENE = "main/city/TargetPanel.scene";
 
@@ -79,7 +80,7 @@ export class TargetUI extends ZVUI {
     const task = (GameGlobals.heroTeam as HeroTeam | null)?.nowTask;
     if (task) {
       this.close();
-      TaskDetailUI.ins.popupUI(task);
+      cityOpeners.openTaskDetail(task);
     } else InformationShow.comomNotice(LanguageManager.argTrans(TASK_SCREEN_TEXTS.noTaskNow));
   }
 

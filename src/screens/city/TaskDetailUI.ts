@@ -18,8 +18,8 @@ import { GpManager, type GpTip } from "../../ui/focus/GpManager";
 import type { Button } from "../../ui/kit";
 import { LabelUtils } from "../../ui/LabelUtils";
 import { GpNotePrefab } from "../../ui/pads/GpNotePrefab";
-import { TaskListUI, TaskRender } from "./TaskListUI";
-import { TargetUI } from "./TargetUI";
+import { cityOpeners } from "./cityOpeners";
+import { taskLineIcon } from "./taskLines";
 
 export const TASK_DETAIL_SCENE = "main/city/TaskDetailPanel.scene";
 export const DOUBLE_X_MS = 240;
@@ -87,7 +87,7 @@ export class TaskDetailUI extends ZVUI {
     LabelUtils.fitLabel(this.label_cont, CONT_W);
     this.label_awmoney.text = String(v.money);
     this.label_awsw.text = String(v.renown);
-    const line = TaskRender.getLineIcon(v.quality);
+    const line = taskLineIcon(v.quality);
     this.img_line1.skin = line;
     this.img_line2.skin = line;
     this.img_pledge.visible = v.pledge !== null;
@@ -115,9 +115,9 @@ export class TaskDetailUI extends ZVUI {
   accsureHandler(): void {
     const task = this.task;
     if (!task) return;
-    if (!acceptFromBoard(TaskListUI.peek()?.city ?? null, task)) return;
+    if (!acceptFromBoard(cityOpeners.boardCity(), task)) return;
     this.close();
-    if (TaskListUI.peek()?.isPopup) TaskListUI.ins.close();
+    cityOpeners.closeBoard();
   }
 
   btndropHandler(): void {
@@ -127,13 +127,13 @@ export class TaskDetailUI extends ZVUI {
   dropSureHandler(): void {
     TaskLogic.ins.failTask();
     if (this.isPopup) this.close();
-    TaskListUI.peek()?.refresh();
+    cityOpeners.refreshBoard();
   }
 
   btnrewardHandler(): void {
     TaskLogic.ins.claimTaskReward();
     if (this.isPopup) this.close();
-    if (TaskListUI.peek()?.isPopup) TaskListUI.ins.close();
+    cityOpeners.closeBoard();
   }
 
   doubleClickBCheck(code: number, time: number): void {
@@ -141,7 +141,7 @@ export class TaskDetailUI extends ZVUI {
     const rec = GameGlobals.heroTeam as HeroTeam | null;
     if (rec?.nowTarget?.getConfig()) {
       this.close();
-      TargetUI.ins.popupUI();
+      cityOpeners.openTarget();
     } else InformationShow.comomNotice(LanguageManager.argTrans(TASK_SCREEN_TEXTS.noGoal));
   }
 

@@ -16,6 +16,7 @@ import { GpNotePrefab } from "../../ui/pads/GpNotePrefab";
 import { SceneStatic } from "../../world/SceneStatic";
 import { addNodes } from "../front/cellNodes";
 import { TaskDetailUI } from "./TaskDetailUI";
+import { taskLineIcon } from "./taskLines";
 
 export const TASK_PANEL_SCENE = "main/city/TaskPanel.scene";
 export const CARD_W = 396;
@@ -32,7 +33,7 @@ export class TaskRender extends BaseRender {
 
   /** The line picture of a task's quality. */
   static getLineIcon(quality: number): string {
-    return `city/tline${quality === 1 || quality === 2 || quality === 3 ? quality : 4}.png`;
+    return taskLineIcon(quality);
   }
 
   constructor() {
