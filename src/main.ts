@@ -35,6 +35,7 @@ import { frontState } from "./screens/front/frontState";
 import { privacyTextBox, readLineProbe, sceneSpots } from "./screens/front/frontProbe";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { mainProbe } from "./screens/world/MainUIProbe";
+import { cityProbe } from "./screens/city/cityProbe";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
@@ -358,6 +359,42 @@ const probe = Object.freeze({
   /** The player's team: tile, state ("idle", "move") and move points. */
   get team() {
     return mapInputProbe.team;
+  },
+  /** The city screen: open, name, shown slots, flags, note, guides. */
+  get city() {
+    return cityProbe.city();
+  },
+  /** The services panel: mode, rows (lines, price, ticked), total, accept enabled. */
+  get cityService() {
+    return cityProbe.cityService();
+  },
+  /** The donation: slider value and note. */
+  get donation() {
+    return cityProbe.donation();
+  },
+  /** A place's option dialog: title, notice, option labels. */
+  get mapObject() {
+    return cityProbe.mapObject();
+  },
+  /** The action popup: title, entry labels, tooltips. */
+  get actionPopup() {
+    return cityProbe.actionPopup();
+  },
+  /** The task board: cards, columns, rows. */
+  get taskBoard() {
+    return cityProbe.taskBoard();
+  },
+  /** The task detail: title, lines, pledge, buttons shown. */
+  get taskDetail() {
+    return cityProbe.taskDetail();
+  },
+  /** The stage target panel: title, lines, claim enabled. */
+  get targetPanel() {
+    return cityProbe.targetPanel();
+  },
+  /** The current task: row id, state, fail day, acceptance tile. */
+  get currentTask() {
+    return cityProbe.currentTask();
   },
   get stage() {
     const box = StageManager.ins.canvasBox();
