@@ -36,6 +36,7 @@ import { privacyTextBox, readLineProbe, sceneSpots } from "./screens/front/front
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { cityProbe } from "./screens/city/cityProbe";
+import { CITY_BENCH_QUERY, startCityBench } from "./screens/city/cityBench";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
@@ -57,6 +58,16 @@ const debugBattleWatch = {
   },
 };
 
+// the city bench (debug pages): the party beside the first place of a row, its screen open
+const cityBench = page().query("debug") === "true" ? page().query(CITY_BENCH_QUERY) : null;
+const cityBenchWatch = {
+  check(): void {
+    if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
+    scheduler().clear(cityBenchWatch, cityBenchWatch.check);
+    if (!startCityBench(Number(cityBench))) console.warn(`city bench: no place of row ${cityBench} with a free tile beside it`);
+  },
+};
+
 const host = view().gameHost("game");
 const main = new Main(host);
 
@@ -66,6 +77,7 @@ const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 // the main state closes every dialog of both dialog layers when it is entered again
 void main.started.then(() => {
   if (debugBattle !== null) scheduler().loop(250, debugBattleWatch, debugBattleWatch.check);
+  if (cityBench !== null) scheduler().loop(250, cityBenchWatch, cityBenchWatch.check);
   startFrameLog();
   startMapBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
