@@ -114,6 +114,8 @@ export class CityPanelUI extends ZVUI {
       if (tip) ctl.toolTip = LanguageManager.argTrans(tip);
     });
     TipsManager.ins.registTips(this.img_flag, this, () => this.showCityTips());
+    // the flags are pointed at like buttons (the probe's spots list them)
+    for (const f of [this.img_flag, this.img_flag2]) (f as { isSpot?: boolean }).isSpot = true;
     for (let y = 0; y < FLOOR_ROWS; y++)
       for (let x = 0; x < FLOOR_COLS; x++) {
         const t = createControl("Image") as UIImage;

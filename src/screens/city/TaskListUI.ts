@@ -104,6 +104,11 @@ export class TaskListUI extends ZVUI {
 
   override initUI(): void {
     this.list_tasks.itemRender = TaskRender as never;
+    // each card is named by its place on the board (the probe's spots list them)
+    this.list_tasks.renderHandler = (cell, i) => {
+      cell.label = `card${i}`;
+      (cell as { isSpot?: boolean }).isSpot = true;
+    };
     this.btn_close.clickHandler = () => this.close();
   }
 
@@ -141,8 +146,9 @@ export class TaskListUI extends ZVUI {
     this.close();
   }
 
-  probe(): { cards: { name: string; money: number; now: boolean }[]; columns: number; rows: number } {
+  probe(): { cards: { name: string; money: number; now: boolean; pledge: boolean }[]; columns: number; rows: number } {
     const team = GameGlobals.heroTeam as HeroTeam | null;
-    return { cards: this.tasks.map((t) => ({ name: t.taskName, money: t.rewardMoney, now: team?.nowTask === t })), ...boardShape(this.tasks.length) };
+    const cards = this.tasks.map((t) => ({ name: t.taskName, money: t.rewardMoney, now: team?.nowTask === t, pledge: t.taskConfig?.needPledge === 1 }));
+    return { cards, ...boardShape(this.tasks.length) };
   }
 }
