@@ -42,6 +42,7 @@ interface Probe {
   stage: { scale: number; canvas: { left: number; top: number; width: number } };
   bar: string[];
   dialogs: { count: number; open: { scene: string; opening: boolean }[] };
+  notices: { comom: string[] };
   city: null | { open: boolean; name: string; slots: number[]; flags: [string, string | null]; note: string | null; guides: string[] };
   cityService: null | { mode: string; rows: { lines: string[]; price: number; ticked: boolean }[]; total: number; accept: boolean };
   mapObject: null | { title: string; notice: string; options: string[] };
@@ -168,6 +169,7 @@ describe("the city screens", () => {
     await until(page, (p) => !p.confirm, "the question closed", 10_000);
     if ((await probe(page)).actionPopup) await page.keyboard.press("s");
     await until(page, (p) => !p.actionPopup && p.dialogs.count === 1, "the popup gone", 10_000);
+    await page.waitForTimeout(400);
 
     // the tavern: a fine dinner
     await click(page, at(CITY, "btn_bar"));
@@ -193,6 +195,16 @@ describe("the city screens", () => {
       await confirmOk(page);
       await until(page, (q) => !q.currentTask && !q.taskDetail, "the guide task given up", 10_000);
     }
+    // the stage target by the map's double X (no task now)
+    await until(page, (q) => q.dialogs.count === 0, "every dialog gone", 10_000);
+    await page.mouse.move(1, 1);
+    await page.keyboard.press("d");
+    await page.keyboard.press("d");
+    const target = await until(page, (q) => !!q.targetPanel, "the stage target", 10_000);
+    expect(target.targetPanel!.title.length).toBeGreaterThan(0);
+    await shot(page, `${lan}-8-target`);
+    await page.keyboard.press("s");
+    await until(page, (q) => !q.targetPanel && q.dialogs.count === 0, "the target closed by B", 10_000);
     expect(errors, errors.join("\n")).toEqual([]);
   }, 420_000);
 
@@ -215,7 +227,8 @@ describe("the city screens", () => {
       await shot(page, `${lan}-place-${row}-fee`);
       await click(page, "confirm:btn_cancel");
     } else {
-      await until(page, (p) => !p.mapObject && !!p.confirm, "the found notice", 10_000);
+      // a find shows its window; a castle's ambush a notice and its fight
+      await until(page, (p) => !p.mapObject && (!!p.confirm || p.notices.comom.length > 0), "what the option found", 10_000);
       await shot(page, `${lan}-place-${row}-found`);
     }
     expect(errors, errors.join("\n")).toEqual([]);

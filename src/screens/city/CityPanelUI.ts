@@ -316,7 +316,7 @@ export class CityPanelUI extends ZVUI {
 
   /** The screen as the probe reads it. */
   probe(): { open: boolean; name: string; slots: number[]; flags: [string, string | null]; note: CityNote; guides: string[] } {
-    return { open: this.isPopup, name: this.tit_cityname?.text ?? "", slots: [...this.shownSlots], flags: this.flags, note: this.note, guides: this.guides };
+    return { open: this.isPopup, name: this.tit_cityname?.textView?.text ?? "", slots: [...this.shownSlots], flags: this.flags, note: this.note, guides: this.guides };
   }
 }
 
