@@ -10,7 +10,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, click, confirmOk, fixedRolls, launchBrowser, probe as baseProbe, spot, startMaskGone, startServer, until as baseUntil, watchErrors, withStorage, type Served } from "./harness.js";
+import { SHOTS, click, confirmOk, fixedRolls, launchBrowser, probe as baseProbe, spot, startMaskGone, startServer, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const SEED = "20261231";
 const ROLLS = 20261231;
@@ -24,7 +24,7 @@ const DETAIL = "main/city/TaskDetailPanel.scene";
 const TARGET = "main/city/TargetPanel.scene";
 const OPTIONS = "main/pub/ChoseTips.scene";
 
-interface Probe {
+interface Probe extends Pick<FrontProbe, "overlays" | "startMask"> {
   ready: boolean;
   state: string;
   scenes: string[];

@@ -38,7 +38,7 @@ interface Probe extends WalkProbe {
   task: null | { id: number; state: number; name: string; accX: number; accY: number; failDay: number; targets: number[] };
   uiGallery: null | { log: string[] };
   taskDetail: null | { title: string; lines: string[]; buttons: string[] };
-  dialogs: { count: number };
+  dialogs: { count: number; open: { opening: boolean }[] };
   stage: { scale: number; canvas: { left: number; top: number; width: number } };
 }
 

@@ -48,7 +48,7 @@ interface Probe extends FrontProbe {
   notices: { comom: string[]; stage: string[] };
   tip: null | { shown: boolean; pending: boolean; title: string; text: string };
   city: null | { open: boolean; name: string };
-  dialogs: { count: number };
+  dialogs: { count: number; open: { opening: boolean }[] };
   uiGallery: null | { log: string[] };
   spots: Record<string, [number, number]>;
   stage: { scale: number; canvas: { left: number; top: number; width: number } };
