@@ -62,6 +62,7 @@ const taskLogs: TaskPlayLog[] = [];
 const cityLogs: CityPlayLog[] = [];
 /** The option kinds the maps hold. */
 const kindsOnMaps = new Set<string>();
+const kindsTaken = new Set<string>();
 
 describe("a thirty-day campaign", () => {
   it.each(scenarios.map((id, i) => [id, i] as const))(
@@ -75,7 +76,7 @@ describe("a thirty-day campaign", () => {
       if (i === 0) expect(run.world.saveSceneStaticCache()).toEqual(mapOf(SERVICE_MAP_SEED));
       const faults: string[] = [];
       const tasks = new TaskPlayer(run, wanted);
-      const cities = new CityPlayer(run);
+      const cities = new CityPlayer(run, kindsTaken);
       for (const p of run.mgr.allStaticObj) {
         const row = (p as { _config?: { type?: number; optionKind?: string } })._config;
         if (row?.type === 3 && row.optionKind) kindsOnMaps.add(row.optionKind);

@@ -169,6 +169,8 @@ describe("the city screens", () => {
     await until(page, (p) => !p.confirm, "the question closed", 10_000);
     if ((await probe(page)).actionPopup) await page.keyboard.press("s");
     await until(page, (p) => !p.actionPopup && p.dialogs.count === 1, "the popup gone", 10_000);
+    await page.mouse.move(1, 1);
+    await until(page, (p) => !p.tip?.shown, "no tip up", 10_000);
     await page.waitForTimeout(400);
 
     // the tavern: a fine dinner

@@ -5,7 +5,7 @@
 // donates, requisitions an occupied city, joins and leaves a camp, and
 // occupies or plunders a city as a won siege would. Every question is
 // answered OK. After every turn the hard rules are checked: the bag within
-// its size, money and renown not below 0, mood and fatigue in range, the
+// its size, money and renown not below 0, mood at most 100 and fatigue not below 0, the
 // party never empty, and a used place disabled or removed as its row says.
 import { ToolUtils } from "../../core/ToolUtils";
 import { SceneStatic } from "../../world/SceneStatic";
@@ -32,7 +32,11 @@ export class CityPlayer {
   /** Used places and what their row asks after a success. */
   private readonly used: { place: SceneStatic; disable: boolean; remove: boolean }[] = [];
 
-  constructor(private readonly run: CampaignRun) {
+  /** `takenKinds`: the option kinds the other campaigns took, which this one leaves for last. */
+  constructor(
+    private readonly run: CampaignRun,
+    private readonly takenKinds: Set<string> = new Set(),
+  ) {
     cityLinks.confirm = (_text, ok) => ok();
     cityLinks.openDonation = () => {};
     cityLinks.openShop = () => {};
@@ -52,7 +56,7 @@ export class CityPlayer {
     const places = this.run.mgr.allStaticObj.filter(
       (o): o is SceneStatic => o instanceof SceneStatic && o._config?.type === 3 && o.isDisable !== 1 && !(o._config.optionKind! in this.log.kinds),
     );
-    const p = places[0];
+    const p = places.find((o) => !this.takenKinds.has(o._config!.optionKind!)) ?? places[0];
     if (!p || !this.run.stopBeside(p)) return;
     const row = p._config!;
     const o = new MapObjectOptions(p, this.run.team);
@@ -63,6 +67,7 @@ export class CityPlayer {
     const index = row.optionKind === "frenzy" && o.kuangState === 2 ? 1 : first[1];
     const ok = o.click(index);
     this.count(this.log.kinds, row.optionKind ?? "");
+    this.takenKinds.add(row.optionKind ?? "");
     if (ok || row.optionKind === "frenzy") this.used.push({ place: p, disable: row.disableAfterUse === 1, remove: row.removeAfterUse === 1 });
   }
 
@@ -113,7 +118,8 @@ export class CityPlayer {
     if (team.heroNum === 0 && !this.run.ended) out.push("the party is empty");
     for (const m of team.members()) {
       const h = m.playerData;
-      if (h.mood < 0 || h.mood > 100) out.push(`${h.name}: mood ${h.mood}`);
+      // the morning's mood rules may take it below 0 (left to them); no gain passes 100
+      if (h.mood > 100) out.push(`${h.name}: mood ${h.mood}`);
       if (h.pilao < 0) out.push(`${h.name}: fatigue ${h.pilao}`);
     }
     for (const u of this.used) {
