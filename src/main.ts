@@ -37,6 +37,7 @@ import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { cityProbe } from "./screens/city/cityProbe";
 import { CITY_BENCH_QUERY, startCityBench } from "./screens/city/cityBench";
+import { itemScreenProbe } from "./screens/items/itemProbe";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
@@ -407,6 +408,10 @@ const probe = Object.freeze({
   /** The current task: row id, state, fail day, acceptance tile. */
   get currentTask() {
     return cityProbe.currentTask();
+  },
+  /** The item dialog on screen: which, its shop kind or page, each grid's filled cells (item, count, price), money, tech points, page counts, recipe rows. */
+  get itemScreen() {
+    return itemScreenProbe();
   },
   get stage() {
     const box = StageManager.ins.canvasBox();

@@ -16,11 +16,20 @@ import { cityOpeners } from "./cityOpeners";
 import { GiveMoneyUI } from "./GiveMoneyUI";
 import { SelectDoRender } from "./SelectDoPanelUI";
 import { cityScreenLinks } from "./standIns";
+import { DepotUI } from "../items/DepotUI";
+import { HechengUI } from "../items/HechengUI";
+import { QianghuaStoneUI } from "../items/QianghuaStoneUI";
+import { SlgShopUI } from "../items/SlgShopUI";
 import { TargetUI } from "./TargetUI";
 import { TaskDetailUI } from "./TaskDetailUI";
 import { TaskListUI, TaskRender } from "./TaskListUI";
 
 export function installCityScreens(): void {
+  // the buildings open the item screens
+  cityScreenLinks.SlgShopUI = { popupUI: (data) => SlgShopUI.ins.popupUI(data) };
+  cityScreenLinks.DepotUI = { popupUI: (city) => DepotUI.ins.popupUI(city) };
+  cityScreenLinks.HechengUI = { popupUI: (city) => HechengUI.ins.popupUI(city) };
+  cityScreenLinks.QianghuaStoneUI = { popupUI: (city) => QianghuaStoneUI.ins.popupUI(city) };
   registerCellClass("SelectDoRender", SelectDoRender as never);
   registerCellClass("TaskRender", TaskRender as never);
   Object.assign(cityOpeners, {
