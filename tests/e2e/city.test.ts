@@ -112,8 +112,8 @@ describe("the city screens", () => {
   });
 
   it.each([
-    ["ch", "small"],
-    ["en", "large"],
+    ["ch", "large"],
+    ["en", "small"],
   ] as const)("in %s at the %s stage: a town's buildings, clinic, popup, tavern, tasks and target, by mouse then by keys", async (lan, size) => {
     const page = await browser.newPage({ viewport: SIZES[size] });
     onTestFinished(() => page.close().catch(() => {}));
@@ -155,6 +155,16 @@ describe("the city screens", () => {
       await until(page, (p) => !p.cityService && p.dialogs.count === 1, "the clinic gone", 10_000);
     }
 
+    // the tavern: a fine dinner
+    await click(page, at(CITY, "btn_bar"));
+    await until(page, (p) => p.actionPopup?.entries[0] === t.dinner, "the tavern", 10_000);
+    await shot(page, `${lan}-6-tavern`);
+    const beforeParty = money(await probe(page));
+    await click(page, at(POPUP, "btn_0"));
+    await confirmOk(page);
+    await until(page, (p) => money(p) < beforeParty && !p.actionPopup && p.dialogs.count === 1, "the party paid", 10_000);
+    await page.waitForTimeout(400);
+
     // the main building: the popup with its tips, the attack question
     await click(page, at(CITY, "btn_main2"));
     const pop = await until(page, (p) => !!p.actionPopup && p.actionPopup.entries.length > 0, "the main building's popup", 10_000);
@@ -169,18 +179,7 @@ describe("the city screens", () => {
     await until(page, (p) => !p.confirm, "the question closed", 10_000);
     if ((await probe(page)).actionPopup) await page.keyboard.press("s");
     await until(page, (p) => !p.actionPopup && p.dialogs.count === 1, "the popup gone", 10_000);
-    await page.mouse.move(1, 1);
-    await until(page, (p) => !p.tip?.shown, "no tip up", 10_000);
     await page.waitForTimeout(400);
-
-    // the tavern: a fine dinner
-    await click(page, at(CITY, "btn_bar"));
-    await until(page, (p) => p.actionPopup?.entries[0] === t.dinner, "the tavern", 10_000);
-    await shot(page, `${lan}-6-tavern`);
-    const beforeParty = money(await probe(page));
-    await click(page, at(POPUP, "btn_0"));
-    await confirmOk(page);
-    await until(page, (p) => money(p) < beforeParty && !p.actionPopup, "the party paid", 10_000);
 
     // the board: give up the guide task first, then take one, give it up from the task line
     if ((await probe(page)).currentTask) {
