@@ -38,6 +38,8 @@ import { mainProbe } from "./screens/world/MainUIProbe";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
+import { BATTLE_BENCH_QUERY, benchGround, startBattleBench } from "./battle/battleBench";
+import { battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle-view/battleViewProbe";
 import { scheduler } from "./platform/scheduler";
 import { SceneListener } from "./world/SceneListener";
 import { worldLinks } from "./world/links";
@@ -56,6 +58,16 @@ const debugBattleWatch = {
   },
 };
 
+// the bench switch fights a fixture battle on the screen (its value is the ground)
+const bench = page().query(BATTLE_BENCH_QUERY);
+const benchWatch = {
+  check(): void {
+    if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
+    scheduler().clear(benchWatch, benchWatch.check);
+    if (!startBattleBench(benchGround(bench))) console.warn("battle bench: no party or no free tile beside it");
+  },
+};
+
 const host = view().gameHost("game");
 const main = new Main(host);
 
@@ -65,6 +77,7 @@ const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 // the main state closes every dialog of both dialog layers when it is entered again
 void main.started.then(() => {
   if (debugBattle !== null) scheduler().loop(250, debugBattleWatch, debugBattleWatch.check);
+  if (bench !== null) scheduler().loop(250, benchWatch, benchWatch.check);
   startFrameLog();
   startMapBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
@@ -353,7 +366,15 @@ const probe = Object.freeze({
   },
   /** The battle: turn, result, unit in turn, queue, and per fighter its side, cell, pools, states and flags. */
   get battle() {
-    return battleSnapshot();
+    return Object.freeze({ ...battleSnapshot(), screen: battleViewProbe() });
+  },
+  /** A battlefield cell's centre in page pixels while the battle screen shows. */
+  battleCellOnPage(x: number, y: number) {
+    return battleCellOnPage(x, y);
+  },
+  /** A battle screen control's centre in page pixels ("cmd0".. for the commands). */
+  battleControlOnPage(name: string) {
+    return battleControlOnPage(name);
   },
   /** The player's team: tile, state ("idle", "move") and move points. */
   get team() {

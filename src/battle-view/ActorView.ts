@@ -11,7 +11,7 @@ import { loadTexture, textureFor } from "../ui/textures";
 import { atlasFrame, loadAtlas } from "../ui/animationStore";
 import { frameUrl, stripParts } from "../ui/zvNames";
 import { createGrayFilter } from "../ui/grayFilter";
-import { AttackInfoBox, StateBarsBox } from "./battleBars";
+import { BAttackInfoImp, StateBarsImp } from "./battleBars";
 
 const HAND_SIZE = 24;
 
@@ -68,8 +68,8 @@ export class ActorView extends DisplayObjectController {
   sp_damages: Container | null = null;
   flagImg: Sprite | null = null;
   mindImg: Sprite | null = null;
-  hpBar: StateBarsBox | null = null;
-  attackInfo: AttackInfoBox | null = null;
+  hpBar: StateBarsImp | null = null;
+  attackInfo: BAttackInfoImp | null = null;
   body: ZVAnimation | null = null;
   private handItems: [HandItem | null, HandItem | null] = [null, null];
 
@@ -150,7 +150,7 @@ export class ActorView extends DisplayObjectController {
     if (!this.sprite2d) return;
     if (this.previewShown && this.preview) {
       if (!this.attackInfo) {
-        this.attackInfo = new AttackInfoBox();
+        this.attackInfo = new BAttackInfoImp();
         this.attackInfo.position.set(-45, -45);
         this.attackInfo.zIndex = 999;
         this.sprite2d.addChild(this.attackInfo);
@@ -167,7 +167,7 @@ export class ActorView extends DisplayObjectController {
     const hero = this.hero;
     if (!this.sprite2d || !hero) return;
     if (!this.hpBar) {
-      this.hpBar = new StateBarsBox();
+      this.hpBar = new StateBarsImp();
       this.hpBar.position.set(-Math.floor(this.hpBar.barWidth / 2), 24);
       this.hpBar.zIndex = 99;
       this.sprite2d.addChild(this.hpBar);

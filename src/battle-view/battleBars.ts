@@ -138,7 +138,7 @@ abstract class FollowingBars extends Container {
 }
 
 /** Four thin bars over a fighter: fills only, 0 for a maximum of 0. */
-export class StateBarsBox extends FollowingBars {
+export class StateBarsImp extends FollowingBars {
   private source: HeroVo | null = null;
   readonly barWidth = 72;
   constructor() {
@@ -168,7 +168,7 @@ export class StateBarsBox extends FollowingBars {
 }
 
 /** The five labelled bars of a pane, following one fighter's changes. */
-export class BattleStatePanel extends FollowingBars {
+export class BattleStatePrefabImp extends FollowingBars {
   nowHero: HeroActor | null = null;
   constructor() {
     super(PREFAB_STATE, ["armor", "marmor", "hp", "tn", "mind"]);
@@ -218,7 +218,7 @@ export class BattleStatePanel extends FollowingBars {
 }
 
 /** The aim preview over a target. */
-export class AttackInfoBox extends Container {
+export class BAttackInfoImp extends Container {
   private readonly view: SceneView;
   text: PreviewText | null = null;
   constructor() {

@@ -16,7 +16,7 @@ import { trait } from "../battle/traitNames";
 import { ConfirmUI } from "../ui/ConfirmUI";
 import { Label, type Box, type UIComponent } from "../ui/controls";
 import { photoOf, picture } from "./ActorView";
-import { BattleStatePanel, fighterNumbers } from "./battleBars";
+import { BattleStatePrefabImp, fighterNumbers } from "./battleBars";
 
 function label(text: string, x: number, y: number, w: number, size = 22, align: "left" | "center" = "left"): Label {
   const l = new Label();
@@ -117,7 +117,7 @@ export interface PaneControls {
 
 export class PaneView {
   readonly voc: VocBar;
-  readonly bars: BattleStatePanel;
+  readonly bars: BattleStatePrefabImp;
   unit: HeroActor | null = null;
   states: TBuff[] = [];
   stateCells: Container[] = [];
@@ -125,7 +125,7 @@ export class PaneView {
 
   constructor(readonly c: PaneControls) {
     this.voc = new VocBar(c.voc);
-    this.bars = new BattleStatePanel();
+    this.bars = new BattleStatePrefabImp();
     c.bs.addChild(this.bars);
   }
 
