@@ -32,6 +32,16 @@ export function picture(path: string, w: number, h: number): Sprite {
   return s;
 }
 
+/** A look as the animation player names it: a strip named alone keeps its frames under its own name twice. */
+export function bodySkin(skin: string): string {
+  if (skin.includes(".sk")) return skin;
+  return skin
+    .split("#")
+    .filter((p) => p !== "" && p !== "0")
+    .map((p) => (p.includes("_") ? p : `${p}_${p}`))
+    .join("#");
+}
+
 function layer(label: string, z: number, x = 0, y = 0): Container {
   const c = new Container({ label });
   c.zIndex = z;
@@ -95,7 +105,7 @@ export class ActorView extends DisplayObjectController {
     this.mindImg.position.set(-48, 26);
     super.buildView();
     const hero = this.hero;
-    const skin = hero?.skin ?? "";
+    const skin = bodySkin(hero?.skin ?? "");
     if (skin) {
       const voc = hero?.vocVo;
       this.body = new ZVAnimation(this.spmid, skin, this.clip || "c0", 0, 0, true, voc?.showScale ?? 1, voc?.mlzh === 1);
@@ -104,7 +114,7 @@ export class ActorView extends DisplayObjectController {
   }
 
   protected override drawClip(): void {
-    const skin = this.hero?.skin ?? "";
+    const skin = bodySkin(this.hero?.skin ?? "");
     if (this.body && skin) this.body.change(skin, this.clip);
     if (this.sp_leftHand) this.sp_leftHand.zIndex = this.handZ[0];
     if (this.sp_rightHand) this.sp_rightHand.zIndex = this.handZ[1];
@@ -197,7 +207,7 @@ export class ActorView extends DisplayObjectController {
     const unit = this.hero?.belongUnit as { flag?: unknown } | null | undefined;
     const flag = unit?.flag;
     if (flag === undefined || flag === null || flag === "") return;
-    void loadTexture(PathUtils.getFlagIcon(flag as string | number)).then((t) => {
+    void loadTexture(PathUtils.getPictureURL(String(flag))).then((t) => {
       if (t && !img.destroyed) {
         img.texture = t;
         img.width = 24;
@@ -247,7 +257,7 @@ export function photoOf(owner: HeroActor | null, size = 96, maxH = -1): Containe
   const { w, h, s, half } = photoSizes(look, size, maxH);
   box.photoW = w;
   box.photoH = h;
-  const parts = skin.split("#").filter((p) => p !== "" && p !== "0" && !p.includes(".sk"));
+  const parts = skin.includes(".sk") ? [] : bodySkin(skin).split("#").filter((p) => p !== "");
   const sprites = parts.map(() => box.addChild(new Sprite()));
   parts.forEach((part, k) => {
     void loadAtlas(PathUtils.getAnimationAtlas(stripParts(part).atlas)).then((sheet) => {

@@ -29,6 +29,7 @@ import { ConfirmUI } from "../ui/ConfirmUI";
 import { Box, Label, type RectShape, type UIComponent, type UIImage } from "../ui/controls";
 import type { Button, CheckBox, TextInput } from "../ui/kit";
 import { LongPressManager, type PressControl } from "../ui/LongPressManager";
+import { releaseFocusFrame } from "./panes";
 import { TipsManager } from "../ui/tips/TipsManager";
 import { tweenTo } from "../ui/tweens";
 import { SettingUI } from "../screens/front/SettingUI";
@@ -518,6 +519,7 @@ export class SlgBattleSceneImp extends SlgBattleSceneUI implements BattleView, F
 
   setCommandList(_unit: HeroActor, commands: readonly TBuff[]): void {
     const list = this.list_buff;
+    releaseFocusFrame();
     for (const c of list.removeChildren()) c.destroy({ children: true });
     this.commands = commands.map((b, i) => {
       const cell = picture("battle/cmd.png", 300, 60);
@@ -677,6 +679,7 @@ export class SlgBattleSceneImp extends SlgBattleSceneUI implements BattleView, F
   }
 
   clearBs(): void {
+    releaseFocusFrame();
     this.field.clearAll();
     this.own.clear();
     this.opp.clear();

@@ -64,8 +64,14 @@ function build(path: string): SceneView {
   return v;
 }
 
+/** A control by its name anywhere under a box (names repeat between bars, so members would not do). */
 function named<T>(v: Container, name: string): T | null {
-  return ((v as unknown as Record<string, unknown>)[name] as T | undefined) ?? null;
+  for (const c of v.children) {
+    if (c.label === name) return c as unknown as T;
+    const deeper = named<T>(c, name);
+    if (deeper) return deeper;
+  }
+  return null;
 }
 
 /** The fighter numbers the bars read. */

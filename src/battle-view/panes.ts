@@ -14,9 +14,15 @@ import type { HeroActor } from "../model/items/standins";
 import { TBuff } from "../model/TBuff";
 import { trait } from "../battle/traitNames";
 import { ConfirmUI } from "../ui/ConfirmUI";
+import { GpManager } from "../ui/focus/GpManager";
 import { Label, type Box, type UIComponent } from "../ui/controls";
 import { photoOf, picture } from "./ActorView";
 import { BattleStatePrefabImp, fighterNumbers } from "./battleBars";
+
+/** The focus frame sits inside the focused control: it comes out before controls are destroyed. */
+export function releaseFocusFrame(): void {
+  (GpManager.ins.img_selected as { removeFromParent?(): void }).removeFromParent?.();
+}
 
 function label(text: string, x: number, y: number, w: number, size = 22, align: "left" | "center" = "left"): Label {
   const l = new Label();
@@ -139,6 +145,7 @@ export class PaneView {
 
   refreshStates(): void {
     const list = this.c.list;
+    releaseFocusFrame();
     for (const k of list.removeChildren()) k.destroy({ children: true });
     this.stateCells = [];
     this.states = this.unit ? stateEntries(this.unit.playerData) : [];
@@ -166,6 +173,7 @@ export class PaneView {
   }
 
   clear(): void {
+    releaseFocusFrame();
     this.unit = null;
     this.voc.setHero(null);
     this.bars.clearData();

@@ -45,7 +45,7 @@ export class BattleQueueRender extends Container {
     this.addChild(p);
     const unit = u.playerData.belongUnit as { flag?: string | number } | null;
     if (unit?.flag !== undefined && unit.flag !== null && unit.flag !== "") {
-      const f = picture(PathUtils.getFlagIcon(unit.flag), 24, 24);
+      const f = picture(PathUtils.getPictureURL(String(unit.flag)), 24, 24);
       f.position.set(62, 0);
       this.addChild(f);
     }
