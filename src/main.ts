@@ -38,7 +38,7 @@ import { mainProbe } from "./screens/world/MainUIProbe";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
-import { BATTLE_BENCH_QUERY, benchGround, startBattleBench } from "./battle/battleBench";
+import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, benchGround, startBattleBench } from "./battle/battleBench";
 import { battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle-view/battleViewProbe";
 import { scheduler } from "./platform/scheduler";
 import { SceneListener } from "./world/SceneListener";
@@ -64,7 +64,7 @@ const benchWatch = {
   check(): void {
     if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
     scheduler().clear(benchWatch, benchWatch.check);
-    if (!startBattleBench(benchGround(bench))) console.warn("battle bench: no party or no free tile beside it");
+    if (!startBattleBench(benchGround(bench), Number(page().query(BENCH_FALL_QUERY)) || 0)) console.warn("battle bench: no party or no free tile beside it");
   },
 };
 

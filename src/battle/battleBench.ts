@@ -9,9 +9,33 @@ import { worldLinks } from "../world/links";
 import type { SceneObj } from "../world/SceneObj";
 import type { HeroActor } from "../model/items/standins";
 import { SlgBattleManager } from "./SlgBattleManager";
+import { scheduler } from "../platform/scheduler";
+
+/** Fells the enemies once the fall turn has begun and nobody acts. */
+const fall = {
+  turn: 0,
+  check(): void {
+    const c = SlgBattleManager.ins;
+    if (!c.isInBattle) {
+      if (c.turns > 0) scheduler().clear(fall, fall.check);
+      return;
+    }
+    if (c.turns < fall.turn || c.isSomeOneAction) return;
+    scheduler().clear(fall, fall.check);
+    for (const u of c.allheros) {
+      if (u.type === -1 || u.isDeadOrRetreat()) continue;
+      const fd = u.playerData.fighterData;
+      fd.deductHP(fd.nowHp);
+      u.isDead = true;
+      u.changeState("dead");
+    }
+  },
+};
 
 /** The page query of the bench; its value is the forced ground (a cover id), 841 when empty. */
 export const BATTLE_BENCH_QUERY = "battlebench";
+/** With it, every enemy falls when that turn begins, so a bench battle ends without the skill screens. */
+export const BENCH_FALL_QUERY = "benchfall";
 export const Bench_Ground = 841;
 export const Bench_Seed = 11;
 export const Bench_Team = 101;
@@ -40,7 +64,7 @@ export function benchGround(query: string | null): number {
 }
 
 /** Fills both sides and starts the battle; false when the party or the fixture is missing. */
-export function startBattleBench(ground: number): boolean {
+export function startBattleBench(ground: number, fallTurn = 0): boolean {
   const party = worldLinks.getNowHeroUnit() as BenchParty | null;
   if (!party) return false;
   const at = freeTileBeside(party);
@@ -60,6 +84,10 @@ export function startBattleBench(ground: number): boolean {
   team.ty = at[1];
   team.initToActorLayer();
   SaveLogic.ins.sceneObjSet(team);
+  if (fallTurn > 0) {
+    fall.turn = fallTurn;
+    scheduler().loop(100, fall, fall.check);
+  }
   SlgBattleManager.startPvcBattle(team, false, null, null, ground);
   return true;
 }

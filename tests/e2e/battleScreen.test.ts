@@ -9,17 +9,18 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, confirmOk, key, probe as baseProbe, servedUrl, setOutFirstScenario, sharedBrowser, startMaskGone, until as baseUntil, watchErrors, type FrontProbe } from "./harness.js";
+import { SHOTS, doubleKey, key, mapTakesClicks, probe as baseProbe, servedUrl, setOutFirstScenario, sharedBrowser, startMaskGone, until as baseUntil, watchErrors, type FrontProbe } from "./harness.js";
 import type { BattleSnapshot } from "../../src/battle/battleSnapshot.js";
 import type { battleViewProbe } from "../../src/battle-view/battleViewProbe.js";
 
 type Screen = NonNullable<ReturnType<typeof battleViewProbe>>;
 interface Probe extends FrontProbe {
+  turnBanner: { shown: boolean; enemyTurn: boolean };
   world: { built: boolean } | null;
   team: null | { x: number; y: number; state: string; move: number };
   battle: BattleSnapshot & { screen: Screen | null };
   confirm: { text: string } | null;
-  notices: { comom: string[] };
+  notices: { comom: string[]; cover?: unknown };
   focus: { cell: [number, number]; owner: string | null };
 }
 type XY = { x: number; y: number };
@@ -67,7 +68,7 @@ const heroOrder = (p: Probe): boolean => {
 
 /** The bench battle on a ground; the on-screen pad off (setting 5), so the panes take clicks. */
 async function benchBattle(page: Page, url: string, lan: "ch" | "en", ground = 841): Promise<Probe> {
-  await setOutFirstScenario(page, `${url}?battlebench=${ground}`, lan, { 5: 0 });
+  await setOutFirstScenario(page, `${url}?battlebench=${ground}&benchfall=2`, lan, { 5: 0 });
   await until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p), "map shown", 60_000);
   return until(page, (p) => !!p.battle.screen && p.battle.inBattle, "the battle screen", 60_000);
 }
@@ -125,9 +126,10 @@ describe("the battle screen", () => {
       const ranged = await until(page, (p) => scr(p).markers.steps.length > 0 && !!scr(p).markers.own, "the move range");
       expect(scr(ranged).markers.own).toEqual(hero.cell);
       expect(scr(ranged).boxes.op).toBe(false);
-      // the reachable cell farthest from the hero
+      // the reachable cell farthest from the hero among those not under the panes or the commands
       const far = (c: number[]) => Math.abs(c[0]! - hero.cell[0]) + Math.abs(c[1]! - hero.cell[1]);
-      const [sx, sy] = [...scr(ranged).markers.steps].sort((a, b) => far(b) - far(a))[0]!;
+      const open = scr(ranged).markers.steps.filter(([x, y]) => y <= 7 && x <= 15);
+      const [sx, sy] = [...open].sort((a, b) => far(b) - far(a))[0]!;
       await clickCell(page, sx, sy);
       const pathShown = await until(page, (p) => scr(p).markers.walks.length > 0 && !!scr(p).markers.chose, "the path previewed");
       expect(scr(pathShown).markers.chose).toEqual([sx, sy]);
@@ -205,6 +207,19 @@ describe("the battle screen", () => {
       expect(asked.confirm!.text).toContain(t.quit);
       await page.keyboard.press("Escape");
       await until(page, (p) => !p.confirm, "the question closed");
+
+      // every hero tries to retreat (its order ends either way) until the enemies fall as the second turn begins
+      for (let n = 0; n < 40; n++) {
+        const p = await until(page, (q) => !q.battle.inBattle || heroOrder(q), "a hero's order or the end", 60_000);
+        if (!p.battle.inBattle) break;
+        await clickControl(page, `cmd${scr(p).commands.findIndex((c) => c.id === 395)}`);
+        await until(page, (q) => !q.battle.inBattle || q.battle.acting || q.battle.inTurn !== p.battle.inTurn || !scr(q).boxes.op, "the order ended");
+      }
+      // the screen closes over the map, which answers again: double B brings the cursor to the party
+      const back = await until(page, (p) => !p.battle.inBattle && [1, 3].includes(p.battle.result) && !p.battle.screen && p.scenes.length === 1 && mapTakesClicks(p), "back on the map", 60_000);
+      await shot(page, `after-${lan}`);
+      await doubleKey(page, "s");
+      await until(page, (p) => p.focus.cell[0] === back.team!.x && p.focus.cell[1] === back.team!.y, "the map's cursor on the party");
       expect(errors).toEqual([]);
     },
     400_000,
