@@ -183,9 +183,11 @@ export class FieldView {
       const dx = tx - s.x;
       const dy = ty - s.y;
       const d = Math.hypot(dx, dy);
+      const placed = (s as { placed?: boolean }).placed;
+      (s as { placed?: boolean }).placed = true;
       if (d > 0) {
-        // a far jump (undo, teleport) is not walked
-        if (d <= step || d > CELL * 3) s.position.set(tx, ty);
+        // a new figure takes its cell at once, and a far jump (undo, teleport) is not walked
+        if (!placed || d <= step || d > CELL * 3) s.position.set(tx, ty);
         else s.position.set(s.x + (dx / d) * step, s.y + (dy / d) * step);
       }
       s.zIndex = Math.round((s.y - CELL / 2) / CELL);
