@@ -25,6 +25,7 @@ const { SlgBattleSceneImp, NIGHT_ALPHA } = await import("./SlgBattleSceneImp");
 const { setPrefab, PREFAB_BARS, PREFAB_INFO, PREFAB_STATE, BattleStatePrefabImp } = await import("./battleBars");
 const { HEAD_FADE_MS, QUEUE_SLIDE_MS } = await import("./queueView");
 const { X_HOLD_MS } = await import("./battleFocus");
+const { OneHeroInfoUI } = await import("./panes");
 
 const json = (p: string) => JSON.parse(readFileSync(p, "utf8"));
 const SCENE = json("assets/scenes/main/fight/SlgBattleScene.scene");
@@ -159,15 +160,16 @@ describe("the battle screen", () => {
     expect([ui.box_masknight.visible, ui.nightAlpha, ui.img_time.skin]).toEqual([NIGHT_ALPHA[hour]! > 0, NIGHT_ALPHA[hour], `main/time_${hour}.png`]);
   });
 
-  it("with the on-screen pad on, the panes open no detail", () => {
+  it.each([
+    [1, 0],
+    [0, 1],
+  ])("with the on-screen pad setting %i, a click on the own pane opens %i details", (vbtns, opened) => {
     battle();
     untilMenu();
-    const shown = vi.fn();
-    vi.spyOn((ui as unknown as { openDetail(): void }).constructor.prototype, "openDetail");
-    GameGlobals.settings.vbtns = 1;
-    const alert = vi.spyOn(InformationShow, "showAlert").mockImplementation(shown);
+    const show = vi.spyOn(OneHeroInfoUI, "show").mockImplementation(() => {});
+    GameGlobals.settings.vbtns = vbtns;
     ui.box_info.emit("pointertap");
-    expect(alert).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledTimes(opened);
   });
 
   it("capture: a hero is refused, an immune enemy told, a mark set and taken off with its notices", () => {
