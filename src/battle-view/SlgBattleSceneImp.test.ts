@@ -168,7 +168,7 @@ describe("the battle screen", () => {
     untilMenu();
     const show = vi.spyOn(OneHeroInfoUI, "show").mockImplementation(() => {});
     GameGlobals.settings.vbtns = vbtns;
-    ui.box_info.emit("pointertap");
+    ui.box_info.emit("pointertap", {} as never);
     expect(show).toHaveBeenCalledTimes(opened);
   });
 

@@ -165,6 +165,8 @@ export class SlgBattleSceneImp extends SlgBattleSceneUI implements BattleView, F
     this.opp = new PaneView({ box: this.box_oppsiteinfo, voc: this.voc_roleopp, bs: this.bs_oppsite, list: this.list_oppsta, icons: this.box_oppsta });
     this.queue = new QueueView(this.list_queue, this.render_queff, this.img_qnow, this.img_qselect, (u) => this.queueCellClick(u));
     this.queue.listHome = this.list_queue.x;
+    // a long order is cut at the strip's edge
+    this.box_queue.setClip({ x: 0, y: 0, width: this.box_queue.boxWidth, height: this.box_queue.boxHeight });
     this.sp_tile.eventMode = "static";
     this.sp_tile.on("pointerdown", (e: FederatedPointerEvent) => this.tilePress(e));
     this.sp_tile.on("pointermove", (e: FederatedPointerEvent) => this.tileHover(e));

@@ -120,6 +120,16 @@ describe("the battle screen", () => {
       expect(s0.turnText).toBe(t.turn);
       await shot(page, `field-${lan}`);
 
+      // the pointer over a feature of the field: the cursor and the tile box follow it
+      const feature = s0.features.find(([, x, y]) => y >= 1 && y <= 7 && x <= 15 && !s0.fighters.some((f) => f.cell[0] === x && f.cell[1] === y));
+      if (feature) {
+        const at = await cellOnPage(page, feature[1], feature[2]);
+        await page.mouse.move(at.x, at.y);
+        const over = await until(page, (p) => scr(p).cursor?.[0] === feature[1] && scr(p).cursor?.[1] === feature[2] && !!scr(p).tileBox, "the cursor on the feature");
+        expect(scr(over).tileBox!.name.length).toBeGreaterThan(0);
+        await shot(page, `cursor-${lan}`);
+      }
+
       // by mouse: move shows the steps; a step cell previews the path, cancel takes them off
       const hero = p0.battle.fighters.find((f) => f.id === p0.battle.inTurn)!;
       await clickControl(page, "cmd0");
@@ -224,4 +234,17 @@ describe("the battle screen", () => {
     },
     400_000,
   );
+
+  // each ground drawn edge to edge with its rock rows; one page per ground (a new campaign each)
+  it.each([821, 941, 942, 943])("the bench on ground %i", async (ground) => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    onTestFinished(() => page.close().catch(() => {}));
+    const errors = watchErrors(page);
+    await benchBattle(page, servedUrl(), "ch", ground);
+    const p = await until(page, (q) => !scr(q).curtain && scr(q).fighters.length === 12, "the curtain parted", 60_000);
+    expect(scr(p).ground).toBeGreaterThan(0);
+    for (const row of [0, 13]) expect(scr(p).features.filter(([, , y]) => y === row)).toHaveLength(20);
+    await shot(page, `ground-${ground}`);
+    expect(errors).toEqual([]);
+  }, 200_000);
 });
