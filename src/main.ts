@@ -40,6 +40,7 @@ import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
 import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, benchGround, startBattleBench } from "./battle/battleBench";
 import { battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle-view/battleViewProbe";
+import { screenBench, startScreenBenchWhenAsked } from "./battle-view/screenBench";
 import { scheduler } from "./platform/scheduler";
 import { SceneListener } from "./world/SceneListener";
 import { worldLinks } from "./world/links";
@@ -80,6 +81,7 @@ void main.started.then(() => {
   if (bench !== null) scheduler().loop(250, benchWatch, benchWatch.check);
   startFrameLog();
   startMapBenchWhenAsked();
+  startScreenBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
   if (state instanceof GameMainState) {
     state.services.resetMain = () => MainUI.ins?.resetMain();
@@ -367,6 +369,10 @@ const probe = Object.freeze({
   /** The battle: turn, result, unit in turn, queue, and per fighter its side, cell, pools, states and flags. */
   get battle() {
     return Object.freeze({ ...battleSnapshot(), screen: battleViewProbe() });
+  },
+  /** The battle screen's frame bench: frames asked, taken, and its page work and intervals when done. */
+  get battleFrames() {
+    return Object.freeze({ ...screenBench });
   },
   /** A battlefield cell's centre in page pixels while the battle screen shows. */
   battleCellOnPage(x: number, y: number) {

@@ -94,9 +94,11 @@ describe("the battle screen", () => {
       const url = servedUrl();
       const opened = await benchBattle(page, url, lan);
       expect(scr(opened).curtain, "the curtain closed at the start").toBe(true);
-      // placed: heroes face right, enemies left, each on its cell in its row's order
+      // placed: heroes face right (the enemies may have turned already: their clip follows their facing)
+      const clipOf: Record<number, string> = { 0: "c0", 90: "c1", 180: "c3", 270: "c2" };
       for (const f of scr(opened).fighters) {
-        expect([f.facing, f.clip]).toEqual(f.side === "hero" ? [90, "c1"] : [270, "c2"]);
+        if (f.side === "hero") expect([f.facing, f.clip]).toEqual([90, "c1"]);
+        else expect(f.clip).toBe(clipOf[f.facing!]);
         expect(f.body).not.toBe("none");
       }
       await shot(page, `curtain-${lan}`);
@@ -234,6 +236,19 @@ describe("the battle screen", () => {
     },
     400_000,
   );
+
+  // page work of the battle screen: 12 fighters animating, the cursor walking a cell a frame, the strip sliding
+  it("the bench's frames stay within a frame's budget", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    onTestFinished(() => page.close().catch(() => {}));
+    const frames = Number(process.env.BATTLE_FRAMES) || 40;
+    await setOutFirstScenario(page, `${servedUrl()}?battlebench=841&battleframes=${frames}`, "ch", { 5: 0 });
+    type Bench = { battleFrames: { done: boolean; work: { median: number; p95: number; max: number } | null; intervals: { median: number; p95: number; max: number } | null } };
+    const p = await baseUntil<Bench>(page, (q) => q.battleFrames.done, "the frame bench", 120_000);
+    const { work, intervals } = p.battleFrames;
+    console.log(`battle screen, ${frames} frames: work median ${work!.median} p95 ${work!.p95} max ${work!.max} ms; intervals median ${intervals!.median} p95 ${intervals!.p95} max ${intervals!.max} ms`);
+    expect(work!.p95).toBeLessThan(16.7);
+  }, 200_000);
 
   // each ground drawn edge to edge with its rock rows; one page per ground (a new campaign each)
   it.each([821, 941, 942, 943])("the bench on ground %i", async (ground) => {
