@@ -182,7 +182,7 @@ for (let b = 0; b < BATTLES; b++) {
   const player = new AutoPlayer(seed, { ...DEFAULT_HABITS, ai: true }).attach();
   const start = w.clock.now();
   const t0 = performance.now();
-  // a battle past 100 turns is a stalemate (the rest-and-heal modes out of reach): cut there
+  // a battle past 100 turns is a stalemate (blows of a few hit points against heals of 60): cut there
   while (c.isInBattle && c.turns <= 100 && w.clock.now() - start < 6 * 3_600_000) {
     const due = battleClock.nextDue();
     w.clock.advance(due === null ? 16 : Math.max(0, due - w.clock.now()));

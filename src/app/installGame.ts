@@ -17,6 +17,7 @@ import { BATTLE_BENCH_QUERY } from "../battle/battleBench";
 import { installBattleView } from "../battle-view/installBattleView";
 import { page } from "../platform/page";
 import { MoreBtnUI, type MoreBtnEntry } from "../ui/MoreBtnUI";
+import { installItemScreens } from "../screens/items/installItemScreens";
 
 export function installGame(): void {
   registerClasses({ Main });
@@ -27,6 +28,7 @@ export function installGame(): void {
   installOnlineUi();
   installMainScreen();
   installWorldMapView();
+  installItemScreens();
   // The battle scene comes with the battle screens: until then a contact tells the player so;
   // the debug switch keeps the headless scene, to play one battle on the page.
   // The bench switch opens the battle screen; otherwise a contact keeps the notice for now.

@@ -7,7 +7,7 @@ export const actionRecords = {
   damages: [] as Damage[],
   /** The record of the unit on the chosen cell; the controller returns it at the end of the action. */
   main: null as Damage | null,
-  /** Hp records of order-start ticks waiting for the display before them. */
+  /** Records waiting on the battle clock (order-start hp ticks, displacement harm); the exit returns them. */
   ticks: new Set<Damage>(),
   /** The use charges its stamina and item; a handler that uses the item itself clears it. */
   willUseItem: false,

@@ -1,11 +1,13 @@
 // Two hundred seeded battles of six heroes against six enemies, both sides
 // on the battle AI (the heroes' choices carried out through the commands),
 // shipped vocations at grades 1 to 20 with their equipment and a few pack
-// items (the heroes may rest as well; a resting AI would never close in),
-// real hits to the end: the field, the queue and the hand-backs after
-// every step, armour never below 0, every damage record back in its pool
-// after the exit, no battle past 100 turns, both teams saved and loaded back
-// equal.
+// items (the heroes may rest as well), real hits to the end: the field, the
+// queue and the hand-backs after every step, armour never below 0, every
+// damage record back in its pool after the exit (after a defeat, once its
+// rows are over), no battle past 100 turns, both teams saved and loaded back
+// equal. A fixed set of seeds runs with the unit tests (among them battles
+// that once lost records, held an order for ever or stood still); all two
+// hundred run with AI_BATTLES=1 (AI_FROM and AI_TO narrow them).
 import { describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { ToolUtils } from "../core/ToolUtils";
@@ -19,9 +21,12 @@ import { BattleAi } from "./BattleAi";
 import { DamagePool } from "./Damage";
 import { Result_Lose, SlgBattleManager } from "./SlgBattleManager";
 import { enemyAt, joinTeam, shippedHero, useBattleWorld } from "./testing/battleFixture";
-import { checkField, reloadsEqual, storedHpIsTheBattles, watchOrders, type Faults } from "./testing/battleChecks";
+import { checkField, reloadsEqual, runOutAfterDefeat, storedHpIsTheBattles, watchOrders, type Faults } from "./testing/battleChecks";
 
-const BATTLES = Number(process.env.AI_BATTLES) || 200;
+const ALL = !!process.env.AI_BATTLES;
+const SEEDS = ALL
+  ? Array.from({ length: (Number(process.env.AI_TO) || 200) - (Number(process.env.AI_FROM) || 1) + 1 }, (_, i) => (Number(process.env.AI_FROM) || 1) + i)
+  : [1, 2, 3, 4, 5, 6, 7, 8, 31, 36, 69, 78, 95, 145, 179];
 const GROUNDS = [802, 821, 841, 912, 922, 941, 942, 943, 944];
 const REST = 419;
 const MAX_TURNS = 100;
@@ -30,14 +35,10 @@ const PACK_SLOTS = 2;
 /** Frames without any battle wait before an order counts as hung. */
 const IDLE_STEPS = 600;
 
-describe("two hundred battles of the AI against itself", () => {
+describe(ALL ? "two hundred battles of the AI against itself" : "battles of the AI against itself", () => {
   /** Seeds of battles cut past the turn limit. */
   const stalled: number[] = [];
-  // Open faults these battles still find, so they run on demand
-  // (AI_BATTLES=1) until mended: seeds 69, 95 and 104 leave damage records
-  // out of the pool after the exit (they come back in a later battle), seeds
-  // 78 and 145 hold a hero's order that never ends, and the stalemates below.
-  it.skipIf(!process.env.AI_BATTLES)("keep their invariants, armour and pools intact, and save equal", () => {
+  it("keep their invariants, armour and pools intact, and save equal", () => {
     const faults: Faults = { list: [], add: (s, what) => void (faults.list.length < 40 && faults.list.push(`seed ${s}: ${what}`)) };
     const logs = vi.spyOn(console, "log").mockImplementation(() => {});
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -45,7 +46,7 @@ describe("two hundred battles of the AI against itself", () => {
     const results = [0, 0, 0, 0];
     let longest = 0;
     let slowestSeed = 0;
-    for (let seed = Number(process.env.AI_FROM) || 1; seed <= BATTLES; seed++) {
+    for (const seed of SEEDS) {
       const out = DamagePool.out;
       const roll = mulberry32(seed * 104729);
       const pick = <T>(l: readonly T[]) => l[Math.floor(roll() * l.length)]!;
@@ -85,7 +86,7 @@ describe("two hundred battles of the AI against itself", () => {
         }
         if (c.battleResult === Result_Lose) break;
         if (c.turns > MAX_TURNS) {
-          if (process.env.AI_DEBUG) process.stderr.write(c.allheros.filter((u) => !u.isDeadOrRetreat()).map((u) => `${u.type} ${u.playerData.name} @${u.tileX},${u.tileY} hp ${u.playerData.fighterData.nowHp} mp ${u.playerData.fighterData.nowMp} sk ${u.playerData.getBattleUseSkill().map((b) => b.id + ":" + (b.bc?.useFunc ?? "") + ":" + b.getMaxAtkRange()).join(",")}`).join("\n") + "\n" + player.log.slice(-20).join(" ") + "\n" + JSON.stringify(BattleAi.decisions.slice(-4)) + "\n");
+          if (process.env.AI_DEBUG) process.stderr.write(c.allheros.filter((u) => !u.isDeadOrRetreat()).map((u) => `${u.type} ${u.playerData.name} ${BattleAi.getAI("").getAiActionType(u)} move ${u.playerData.fighterData.props.a.move} @${u.tileX},${u.tileY} hp ${u.playerData.fighterData.nowHp} mp ${u.playerData.fighterData.nowMp}/${u.playerData.fighterData.props.a.staminaMax} sk ${u.playerData.getBattleUseSkill().map((b) => b.id + ":" + (b.bc?.useFunc ?? "") + ":" + b.getMaxAtkRange()).join(",")}`).join("\n") + "\n" + player.log.slice(-20).join(" ") + "\n" + JSON.stringify(BattleAi.decisions.slice(-4)) + "\n");
           break;
         }
         const due = battleClock.nextDue();
@@ -112,12 +113,13 @@ describe("two hundred battles of the AI against itself", () => {
         player.detach();
         continue;
       }
-      if (c.battleResult !== Result_Lose) {
+      if (c.battleResult === Result_Lose) runOutAfterDefeat(seed, faults, w.clock);
+      else {
         if (battleClock.pending !== 0) faults.add(seed, `waits left after the exit: ${battleClock.names().join(", ")}`);
         storedHpIsTheBattles(seed, faults, w.team, enemy);
         reloadsEqual(seed, faults, w.team, enemy);
       }
-      if (DamagePool.out !== out) faults.add(seed, `${DamagePool.out - out} damage records not back after the exit`);
+      if (DamagePool.out !== out) faults.add(seed, `${DamagePool.out - out} damage records not back after the battle`);
       unwatch();
       player.detach();
     }
@@ -132,10 +134,10 @@ describe("two hundred battles of the AI against itself", () => {
     );
   }, 900_000);
 
-  // Open: some battles never end. Units of the staying and holding modes
-  // rest or heal each other out of reach, and a hero whose armour takes its
-  // stamina cap to 0 can neither walk nor strike; nothing closes the gap.
-  it.skipIf(!process.env.AI_BATTLES).fails(`end within ${MAX_TURNS} turns`, () => {
+  // Open in the whole two hundred: about one battle in ten still runs past
+  // the limit, nearly all of them blows of a few hit points against fighters
+  // of hundreds, healed 60 a time; the fixed set ends.
+  (ALL ? it.fails : it)(`end within ${MAX_TURNS} turns`, () => {
     expect(stalled).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import type { HeroVo } from "../model/hero/HeroVo";
 import { HeroActor } from "../model/items/standins";
 import { TBuff } from "../model/TBuff";
 import "./battleRules";
-import { calSkillUseWeights, getPlusOrder } from "./aiWeighting";
+import { calSkillUseWeights, changesNothing, getPlusOrder } from "./aiWeighting";
 import { BattleAi } from "./BattleAi";
 import { BattleAtkAreaShower as S } from "./BattleAtkAreaShower";
 import { FightFormula } from "./FightFormula";
@@ -223,3 +223,43 @@ function armed(t: HeroActor, reach: number): void {
   t.playerData._vocVo = Object.assign(Object.create(Object.getPrototypeOf(vo) as object), vo, { sks: [s] });
   t.playerData.fighterData.nowMp = 10;
 }
+
+describe("uses that would change nothing are no candidates", () => {
+  type Setup = (h: HeroVo) => void;
+  const stamina = (now: number, cap: number): Setup => (h) => {
+    (h.fighterData.props.a as Record<string, number>).staminaMax = cap;
+    h.fighterData.nowMp = now;
+  };
+  const hp = (now: number): Setup => (h) => void (h.fighterData.nowHp = now);
+  const mind = (v: number): Setup => (h) => void (h.fighterData.nowMind = v);
+  const poisoned: Setup = (h) => h.addStateTbuff(TBuff.createState(707, 2, [5, 2]));
+  it.each<[string, string, number[] | undefined, Setup, boolean]>([
+    ["rest at the stamina cap", "rest", undefined, stamina(40, 40), true],
+    ["rest below it", "rest", undefined, stamina(39, 40), false],
+    ["rest with no stamina to have", "rest", undefined, stamina(0, -3), true],
+    ["a stamina gift at the cap", "addSta", [15], stamina(40, 40), true],
+    ["a heal on full hit points", "addHp", [60], () => {}, true],
+    ["a heal on a wound", "addHp", [60], hp(1), false],
+    ["a cleanse of a state it does not carry", "clean", [706, 707], () => {}, true],
+    ["a cleanse of one it carries", "clean", [706, 707], poisoned, false],
+    ["encouraging a mind of 1", "guwu", [20], mind(1), true],
+    ["encouraging a mind of 50", "guwu", [20], mind(50), false],
+    ["a wall for a vocation that takes none", "guwall", [1, 1, 1], () => {}, true],
+    ["a strike", "", undefined, () => {}, false],
+  ])("%s: %s", (_n, useFunc, useParam, setup, nothing) => {
+    fieldWith();
+    const t = unitAt(12, 7, E);
+    setup(t.playerData);
+    expect(changesNothing(skillOf({ useFunc, useParam: useParam as never, stkArea: [0], targetRule: "ss" }), t)).toBe(nothing);
+  });
+
+  it.each([
+    ["at the cap: nothing to weigh", 40, 0],
+    ["below it: a candidate", 30, 1],
+  ])("a rest %s", (_n, now, candidates) => {
+    fieldWith();
+    const u = unitAt(10, 7, E);
+    stamina(now, 40)(u.playerData);
+    expect(weighOne(u, skillOf({ useFunc: "rest", stkArea: [0], targetRule: "ss", useOrder: 3 }))).toHaveLength(candidates);
+  });
+});

@@ -17,6 +17,8 @@ import type { BattleGrid } from "./BattleGrid";
 import { FightFormula } from "./FightFormula";
 import { SKillUseWeightObj, sortFunctionSkillUseWeightObj } from "./SKillUseWeightObj";
 import { SlgBattleManager } from "./SlgBattleManager";
+import { UseFunc } from "./SkillProcessor";
+import { UseCode, Vocation_Wall } from "./useHandlers";
 import { trait } from "./traitNames";
 
 /** What the weighing reads of the AI doing it. */
@@ -155,6 +157,35 @@ export function getPlusOrder(unit: HeroActor, skill: TBuff, t: HeroActor, x: num
   }
 }
 
+/**
+ * A use that would change nothing on the target: rest at the stamina cap, a
+ * heal on full hit points, a stamina gift at the cap, a cleanse or dispel of
+ * states it does not carry, encouragement of a mind that cannot change, a
+ * wall for a vocation that takes none. Weighed, such uses would keep a unit
+ * resting or tending the healthy for ever instead of closing in.
+ */
+export function changesNothing(skill: TBuff, t: HeroActor): boolean {
+  const hero = t.playerData;
+  const fd = hero.fighterData;
+  const atCap = () => fd.nowMp >= trait(fd.props.a, "staminaMax");
+  switch (skill.bc?.useFunc) {
+    case UseFunc.Rest:
+    case UseCode.StaminaGift:
+      return atCap();
+    case UseCode.AddHp:
+      return fd.isHpFull();
+    case UseCode.Clean:
+    case UseCode.Dispel:
+      return !(skill.bc?.useParam ?? []).some((id) => hero.hasStateBuff(Number(id)));
+    case UseCode.Cheer:
+      return fd.nowMind === 0 || fd.nowMind === 1;
+    case UseCode.Wall:
+      return Number(hero.vocVo?.zcConfig?.voc) !== Vocation_Wall;
+    default:
+      return false;
+  }
+}
+
 /** Stands the unit on a cell by its record and tile alone. */
 function standOn(g: BattleGrid, unit: HeroActor, x: number, y: number): void {
   const rec = g.fightPosRecord;
@@ -168,6 +199,7 @@ function standOn(g: BattleGrid, unit: HeroActor, x: number, y: number): void {
 function weigh(ai: WeighingAi, g: BattleGrid, mode: string, unit: HeroActor, skill: TBuff, t: AreaTarget, x: number, y: number, p: TilePoint) {
   // a bare cell has no record to weigh
   if (!(t instanceof HeroActor)) return null;
+  if (changesNothing(skill, t)) return null;
   if (skill.bc?.stkArea?.[0] === 3 && !ai.checkStandOnLine(skill, t, x, y, g)) return null;
   const a = unit.playerData;
   const th = t.playerData;

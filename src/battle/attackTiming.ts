@@ -28,7 +28,6 @@ export const Attack_Go_Ms = 200;
 export const Attack_Back_Ms = 100;
 /** The wait of a thrown item before it flies, and its flight (three go times). */
 const Throw_Wait_Ms = 200;
-const Throw_Fly_Ms = 3 * Attack_Go_Ms;
 const Icon_Rise_Ms = 400;
 const Shot_Delay_Ms = 100;
 const Ms_Per_Cell = 60;
@@ -60,45 +59,69 @@ function mainDirectionCell(from: Cell, to: Cell, n: number): Cell {
   return { x: from.x - n, y: from.y };
 }
 
-const LUNGE: [number, number] = [Attack_Go_Ms, Attack_Go_Ms + Attack_Back_Ms];
+/** The hop: 100 ms up, 100 ms down, whatever the go time. */
+const Hop_Ms = 200;
 
-function motion(fields: readonly unknown[], own: Cell, target: Cell, targets: readonly Cell[], area: readonly Cell[], range: readonly Cell[]): [number, number] {
+function motion(fields: readonly unknown[], own: Cell, target: Cell, targets: readonly Cell[], area: readonly Cell[], range: readonly Cell[], go: number): [number, number] {
   const kind = String(fields[0] ?? "");
   const f = (i: number, d: number) => whole(fields[i], d);
+  const lunge: [number, number] = [go, go + Attack_Back_Ms];
   switch (kind) {
     case "":
-      return LUNGE;
+      return lunge;
     case MotionKind.Lunge: {
-      const t = f(1, Attack_Go_Ms);
+      const t = f(1, go);
       return [t, t + Attack_Back_Ms];
     }
     case MotionKind.Hop:
-      return LUNGE;
+      return [Hop_Ms, Hop_Ms + Attack_Back_Ms];
     case MotionKind.LungeDelayedHit: {
       const t = f(1, 0);
-      return t > 0 ? [t, LUNGE[1]] : LUNGE;
+      return t > 0 ? [t, lunge[1]] : lunge;
     }
     case MotionKind.Fly:
-      return flyStep(fields, own, target, targets, area, range);
+      return flyStep(fields, own, target, targets, area, range, go);
     default:
       // a word the data check would refuse: timed as the default lunge
-      return LUNGE;
+      return lunge;
   }
 }
 
-function flyStep(fields: readonly unknown[], own: Cell, target: Cell, targets: readonly Cell[], area: readonly Cell[], range: readonly Cell[]): [number, number] {
+/**
+ * How the hit comes: at the end of a lunge, then the body's return
+ * ("back"); on its own timer while the lunge's end only returns the body
+ * ("delayed"); or when a picture or clip arrives, the return being the
+ * picture's ("picture"). Only the first two return the body, so only they
+ * run a motion state's own return.
+ */
+export type HitPath = "back" | "delayed" | "picture";
+
+export function hitPath(useAnimation: readonly unknown[] | null | undefined): HitPath {
+  const fields = useAnimation ?? [];
+  const kind = String(fields[0] ?? "");
+  if (kind === MotionKind.LungeDelayedHit) return whole(fields[1], 0) > 0 ? "delayed" : "back";
+  if (kind !== MotionKind.Fly) return "back";
+  const step = String(fields[1] ?? "");
+  if (step === FlyStep.IconUpLunge || step === FlyStep.BindIcon) return "back";
+  // an unknown step is timed as the default lunge
+  return (Object.values(FlyStep) as string[]).includes(step) ? "picture" : "back";
+}
+
+function flyStep(fields: readonly unknown[], own: Cell, target: Cell, targets: readonly Cell[], area: readonly Cell[], range: readonly Cell[], go: number): [number, number] {
   const f = (i: number, d: number) => whole(fields[i], d);
+  const LUNGE: [number, number] = [go, go + Attack_Back_Ms];
+  const throwFly = 3 * go;
   const at = (t: number): [number, number] => [t, t];
   const last = <T>(list: readonly T[]): T | undefined => list[list.length - 1];
   switch (String(fields[1] ?? "")) {
     case FlyStep.Equip: {
-      const hit = Throw_Wait_Ms + Throw_Fly_Ms;
+      const hit = Throw_Wait_Ms + throwFly;
       return [hit, hit + Attack_Back_Ms];
     }
     case FlyStep.ItemDrop:
-      return at(Throw_Fly_Ms);
+      return at(throwFly);
     case FlyStep.EqCircle:
-      return [Shot_Delay_Ms + Attack_Go_Ms, Shot_Delay_Ms + 2 * Attack_Go_Ms];
+      return [Shot_Delay_Ms + go, Shot_Delay_Ms + 2 * go];
     case FlyStep.IconUp:
       return at(Icon_Rise_Ms);
     case FlyStep.AimedIcon:
@@ -146,7 +169,8 @@ function flyStep(fields: readonly unknown[], own: Cell, target: Cell, targets: r
 
 /**
  * The moments of one attack: the skill's recipe from the attacker's cell to
- * the target cell, over the selected fighters' cells, the area and the range.
+ * the target cell, over the selected fighters' cells, the area and the range;
+ * `goMs` is the lunge's go time (a motion state may lunge faster).
  */
 export function attackTiming(
   skill: TimedSkill,
@@ -155,8 +179,9 @@ export function attackTiming(
   targets: readonly Cell[] = [],
   area: readonly Cell[] = [],
   range: readonly Cell[] = [],
+  goMs: number = Attack_Go_Ms,
 ): AttackTiming {
-  const [hit, idle] = motion(skill.useAnimation ?? [], own, target, targets, area, range);
+  const [hit, idle] = motion(skill.useAnimation ?? [], own, target, targets, area, range, goMs);
   const harmless = !(Number(skill.harmType) > 0);
   return { hit, idle, end: harmless ? hit + Harmless_End_Ms : null };
 }

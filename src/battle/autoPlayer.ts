@@ -7,11 +7,13 @@
 // battle's rolls stay the battle's. Headless tests, benchmarks and the
 // page's debug battle drive heroes with it.
 import { mulberry32 } from "../core/mulberry32";
+import { ToolUtils } from "../core/ToolUtils";
+import { numOf } from "../model/Props";
+import { TBuff } from "../model/TBuff";
 import { HeroActor } from "../model/items/standins";
-import type { TBuff } from "../model/TBuff";
 import { IMapTileModelEmun } from "../world/IMapTileModelEmun";
 import { battleClock } from "./battleClock";
-import { BattleAi } from "./BattleAi";
+import { BattleAi, BuffID_BreakNet } from "./BattleAi";
 import { FightFormula } from "./FightFormula";
 import { isSelfUseSkill } from "./BattleAtkAreaShower";
 import { battleLinks, type BattleView, type PopupData } from "./links";
@@ -55,6 +57,7 @@ export class AutoPlayer {
   private tries = 0;
   private noMove = false;
   private noSkill = false;
+  private restTried = false;
   private plan: Plan | null = null;
   /** The AI the heroes think with: its own, so the enemies' candidates stay theirs. */
   private readonly brain = new BattleAi();
@@ -116,6 +119,7 @@ export class AutoPlayer {
     this.tries = 0;
     this.noMove = false;
     this.noSkill = false;
+    this.restTried = false;
     this.plan = null;
   }
 
@@ -192,10 +196,13 @@ export class AutoPlayer {
     this.endOrder(u);
   }
 
-  /** Rest when the hero has it, else wait once a turn, else leave. */
+  /** Rest when the hero has it (once an order: a skill it could not use does not stop it), else wait once a turn, else leave. */
   private endOrder(u: HeroActor): void {
     this.plan = null;
-    if (!this.noSkill && u.playerData.getBattleUseSkill().some((s) => s.bc?.useFunc === UseFunc.Rest) && this.use(UseFunc.ChoseSkill)) return;
+    if (!this.restTried && u.playerData.getBattleUseSkill().some((s) => s.bc?.useFunc === UseFunc.Rest)) {
+      this.restTried = true;
+      if (this.use(UseFunc.ChoseSkill)) return;
+    }
     if (!this.waited.has(u) && this.command(UseFunc.Next)) {
       this.waited.add(u);
       return void this.use(UseFunc.Next);
@@ -267,8 +274,7 @@ export class AutoPlayer {
     const c = SlgBattleManager.ins;
     if (c.nowHero !== unit || !c.isInBattle) return;
     const hero = unit.playerData;
-    const usable = hero
-      .getBattleUseSkill()
+    const usable = skillChoice(unit)
       .filter((s) => !COMMAND_CODES.has(s.bc?.useFunc ?? "") || s.bc?.useFunc === UseFunc.Rest)
       .filter((s) => FightFormula.ins.getSkillTnCost(hero, s) <= Math.max(0, hero.fighterData.nowMp));
     if (usable.length === 0) {
@@ -321,4 +327,22 @@ export class AutoPlayer {
     const entries = data[1];
     if (entries.length > 0) this.pick(entries)[1]();
   }
+}
+
+/** The skill choice's rows: the hero's battle skills, then breaking free when it or an ally beside it is caught in a net. */
+export function skillChoice(unit: HeroActor): TBuff[] {
+  const list = [...unit.playerData.getBattleUseSkill()];
+  const netted = (u: HeroActor) => numOf(u.playerData.fighterData.props.a, "net") > 0;
+  let free = netted(unit);
+  const grid = SlgBattleManager.ins.battleScene;
+  for (let i = 0; !free && grid && i < ToolUtils.TILE_X_4DIRECT.length; i++) {
+    const o = grid.getFighterPosRecord(unit.tileX + ToolUtils.TILE_X_4DIRECT[i]!, unit.tileY + ToolUtils.TILE_Y_4DIRECT[i]!);
+    free = o instanceof HeroActor && o.type === unit.type && !o.isDeadOrRetreat() && netted(o);
+  }
+  if (free) {
+    const b = TBuff.createInsBuff(BuffID_BreakNet, "pw");
+    b.owner = unit;
+    list.push(b);
+  }
+  return list;
 }

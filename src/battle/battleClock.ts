@@ -3,6 +3,8 @@
 // first, as the engine's timers do. The clock keeps the pairs it set so the
 // battle's exit can clear them all (a late call would act on a battle that is
 // over) and a headless driver can jump to the next one instead of ticking.
+// A wait that holds something taken (a pooled record) names what gives it
+// back when the clear drops the wait, so clearing loses nothing.
 import { scheduler } from "../platform/scheduler";
 
 type Fn = (...args: any[]) => unknown;
@@ -12,6 +14,8 @@ interface Wait {
   fn: Fn;
   args: unknown[];
   due: number;
+  /** Called instead when the clear drops the wait. */
+  onDrop: (() => void) | null;
   /** What the scheduler calls: the same function for the pair's whole life, so the pair replaces. */
   run: () => void;
 }
@@ -28,6 +32,7 @@ function entryOf(receiver: object, fn: Fn): Wait {
       fn,
       args: [],
       due: 0,
+      onDrop: null,
       run: () => {
         byFn!.delete(fn);
         if (byFn!.size === 0) waits.delete(receiver);
@@ -41,10 +46,14 @@ function entryOf(receiver: object, fn: Fn): Wait {
 }
 
 export const battleClock = {
-  /** Calls `fn` on `receiver` with `args` after `ms`; a pending wait of the same pair is replaced. */
-  wait(ms: number, receiver: object, fn: Fn, args: unknown[] = []): void {
+  /**
+   * Calls `fn` on `receiver` with `args` after `ms`; a pending wait of the
+   * same pair is replaced. `onDrop` runs in its place when `clearAll` drops it.
+   */
+  wait(ms: number, receiver: object, fn: Fn, args: unknown[] = [], onDrop: (() => void) | null = null): void {
     const w = entryOf(receiver, fn);
     w.args = args;
+    w.onDrop = onDrop;
     w.due = scheduler().now() + Math.max(0, ms);
     scheduler().once(ms, receiver, w.run);
   },
@@ -64,10 +73,13 @@ export const battleClock = {
     if (byFn!.size === 0) waits.delete(receiver);
   },
 
-  /** Drops every pending wait of the battle. */
+  /** Drops every pending wait of the battle; those holding something give it back. */
   clearAll(): void {
-    for (const byFn of waits.values()) for (const w of byFn.values()) scheduler().clear(w.receiver, w.run);
+    const dropped: Wait[] = [];
+    for (const byFn of waits.values()) for (const w of byFn.values()) dropped.push(w);
     waits.clear();
+    for (const w of dropped) scheduler().clear(w.receiver, w.run);
+    for (const w of dropped) w.onDrop?.();
   },
 
   /** How many waits are pending. */

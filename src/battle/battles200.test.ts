@@ -15,7 +15,7 @@ import { battleClock } from "./battleClock";
 import { Result_Lose, SlgBattleManager } from "./SlgBattleManager";
 import { enemyAt, fell, joinTeam, shippedHero, useBattleWorld } from "./testing/battleFixture";
 import { DamagePool } from "./Damage";
-import { checkField, reloadsEqual, storedHpIsTheBattles, watchOrders, type Faults } from "./testing/battleChecks";
+import { checkField, reloadsEqual, runOutAfterDefeat, storedHpIsTheBattles, watchOrders, type Faults } from "./testing/battleChecks";
 
 const BATTLES = 200;
 const GROUNDS = [802, 821, 841, 912, 922, 941, 942, 943, 944];
@@ -44,10 +44,11 @@ describe("two hundred seeded battles", () => {
       if (BattleAi.decisions.at(-1)?.skill !== null) aiUses++;
     });
     for (let seed = 1; seed <= BATTLES; seed++) {
-      const recordsOut = DamagePool.out;
       const roll = mulberry32(seed * 7919);
       const pick = <T>(l: readonly T[]) => l[Math.floor(roll() * l.length)]!;
       const w = useBattleWorld(pick(GROUNDS));
+      // counted once the world is fresh: an earlier lost battle's records come back with it
+      const recordsOut = DamagePool.out;
       ToolUtils.setRandomSeed(seed);
       const heroes = Array.from({ length: 1 + Math.floor(roll() * 6) }, () => shippedHero(pick(vocations()), 1 + Math.floor(roll() * 10), [REST]));
       joinTeam(w.team, heroes);
@@ -77,12 +78,13 @@ describe("two hundred seeded battles", () => {
       results[c.battleResult]++;
       turns = Math.max(turns, c.turns);
       if (c.turns > MAX_TURNS) faults.add(seed, `${c.turns} turns`);
-      if (c.battleResult !== Result_Lose) {
+      if (c.battleResult === Result_Lose) runOutAfterDefeat(seed, faults, w.clock);
+      else {
         if (battleClock.pending !== 0) faults.add(seed, `waits left after the exit: ${battleClock.names().join(", ")}`);
-        if (DamagePool.out !== recordsOut) faults.add(seed, `${DamagePool.out - recordsOut} damage records not back after the exit`);
         storedHpIsTheBattles(seed, faults, w.team, enemy);
         reloadsEqual(seed, faults, w.team, enemy);
       }
+      if (DamagePool.out !== recordsOut) faults.add(seed, `${DamagePool.out - recordsOut} damage records not back after the battle`);
       aims += player.log.filter((e) => e === "aim").length;
       unwatch();
       player.detach();

@@ -172,6 +172,27 @@ describe("kills and drops", () => {
   });
 });
 
+describe("records back in the pool", () => {
+  const row = Damage.getLineTime();
+  it.each([
+    ["100 ms after its last row", true, false, row + 99, row + 100],
+    ["at once without a target", false, false, -1, 0],
+    ["at once when the battle's waits are cleared", true, true, -1, 0],
+  ])("%s", (_n, withTarget, clear, stillOut, back) => {
+    const t = unit(4);
+    const d = hitOn(t, { change: -10 });
+    if (!withTarget) d.target = null;
+    showDamage([d], false, false);
+    if (clear) battleClock.clearAll();
+    if (stillOut >= 0) {
+      advance(stillOut);
+      expect(DamagePool.out).toBe(1);
+    }
+    if (back > stillOut) advance(back - Math.max(0, stillOut));
+    expect(DamagePool.out).toBe(0);
+  });
+});
+
 describe("the end of the action", () => {
   it.each([
     ["ends after the longest display and 500 ms", true, 1],

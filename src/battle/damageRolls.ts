@@ -28,15 +28,15 @@ export const Crit_Act = "act";
 export const Big_Crit_Bonus = 30;
 const Night = 3;
 
-/** The combo state reports whether the combo goes on after these records. */
-export interface ComboState {
-  onDamagesBuilt(records: readonly Damage[]): boolean;
+/** What a hit asks the attacker's motion state: it sees the records first; a combo that goes on keeps them from moving minds and ending the action. */
+export interface AttackStateHooks {
+  onDamagesBuilt(records: readonly Damage[]): void;
+  isLianji(): boolean;
 }
 
-function comboOf(unit: HeroActor): ComboState | null {
-  if (unit.getCurrentState() !== "lianji") return null;
-  const s = unit.stateMachine.currentState as unknown as Partial<ComboState> | null;
-  return s && typeof s.onDamagesBuilt === "function" ? (s as ComboState) : null;
+function attackStateOf(unit: HeroActor): AttackStateHooks | null {
+  const s = unit.stateMachine.currentState as unknown as Partial<AttackStateHooks> | null;
+  return s && typeof s.onDamagesBuilt === "function" && typeof s.isLianji === "function" ? (s as AttackStateHooks) : null;
 }
 
 /** Computes and applies the records of one hit on the selected targets. */
@@ -55,8 +55,11 @@ export function skillGo(attacker: HeroActor, skill: TBuff, isANewAction: boolean
   }
   let applyMind = true;
   let endAction = true;
-  const combo = comboOf(attacker);
-  if (combo && combo.onDamagesBuilt(list)) applyMind = endAction = false;
+  const state = attackStateOf(attacker);
+  if (state) {
+    state.onDamagesBuilt(list);
+    if (state.isLianji()) applyMind = endAction = false;
+  }
   showDamage(list, applyMind, endAction);
 }
 

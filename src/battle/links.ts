@@ -131,6 +131,8 @@ export interface RangeShower {
   nowSelectTargets: (HeroActor | TilePoint)[];
   nowSelectPoint: TilePoint;
   nowAtkRangePoint: TilePoint[];
+  /** The cells of the chosen area. */
+  atkAreaPoint?: TilePoint[];
   showSkillRange(unit: HeroActor, skill: TBuff, showArea?: boolean, selfUse?: boolean): void;
   isInAtkRange(x: number, y: number): boolean;
   selectAtkPoint(unit: HeroActor, skill: TBuff, x: number, y: number, show: boolean): boolean;
@@ -159,6 +161,8 @@ export interface BattleTraitHooks {
   whenBattleEnd(won: boolean): void;
   whenBattleSceneChangePostion(): void;
   whenFightPosChange(): void;
+  /** A fighter moved by the unit's skill reached its new cell. */
+  whenDisplaceTarget(unit: HeroActor, target: HeroActor, skill: TBuff | null): void;
   // the hit's hooks: each hands its value back
   whenAtkMiss(a: HeroVo, t: HeroVo, d: Damage, skill: TBuff): void;
   whenAtkHit(a: HeroVo, t: HeroVo, d: Damage, skill: TBuff): void;
@@ -187,8 +191,6 @@ export interface BattleLinks {
   BattleAtkAreaShower: RangeShower;
   /** The AI instance of an AI key (installed with the ranges). */
   BattleAi: { getAI(key: string): BattleAiLike };
-  /** The use of a skill whose use code the battle rules do not run yet. */
-  useOther(code: string, skill: TBuff, unit: HeroActor): void;
   /** Capture: the decision when a marked enemy dies, and the captured heroes joining at the exit. */
   CapLogic: { ins: { joinHeros: HeroActor[]; decisionCap(unit: HeroActor): void; joinCaptured(): void } };
   SkillEffectLogic: BattleTraitHooks;
@@ -219,9 +221,6 @@ const standInWaits = {
     battleLinks.SkillEffectLogic.whenOneHeroOrderOver(unit);
     SlgBattleManager.ins.battleScene?.clearAtkAreaImg();
     SlgBattleManager.ins.nextOrder();
-  },
-  otherUseOver(): void {
-    SlgBattleManager.ins.damageShowOver();
   },
   dialogClosed(close: () => void): void {
     close();
@@ -267,9 +266,10 @@ function headlessBubbling(d: Damage): void {
   d.realShowTime = d.rowCount() * Damage.getLineTime();
   delay += d.realShowTime;
   if (display) display.damageDelay = delay;
-  // back 100 ms after its last row, so the rules can still read it after the show
+  // back 100 ms after its last row, so the rules can still read it after the show; at once when the battle's waits are cleared
   shown.add(d);
-  battleClock.wait(delay + 100, d, recordReturns.back, [d, d.serial]);
+  const serial = d.serial;
+  battleClock.wait(delay + 100, d, recordReturns.back, [d, serial], () => recordReturns.back(d, serial));
 }
 
 /** The owners of the ranges and of the AI, installed when they load. */
@@ -283,7 +283,6 @@ export function installRangesAndAi(shower: RangeShower, ai: BattleLinks["BattleA
 function teamBag(): { addItem(item: ItemVo, save?: boolean): number } | null {
   return teamRecord()?.bag ?? null;
 }
-const OTHER_USE_MS = 500;
 
 /** Before the ranges load: no range, no selection, and an AI that ends its order. */
 function noRanges(): RangeShower {
@@ -314,7 +313,6 @@ function standIns(): BattleLinks {
     openMainScene: standIn("SlgBattleScene.openMainScene", (after: () => void) => after()),
     BattleAtkAreaShower: owners.shower ?? standIn("BattleAtkAreaShower", noRanges()),
     BattleAi: owners.ai ?? standIn("BattleAi", noAi()),
-    useOther: standIn("SkillProcessor.useOther", () => battleClock.wait(OTHER_USE_MS, standInWaits, standInWaits.otherUseOver)),
     CapLogic: standIn("CapLogic", { ins: { joinHeros: [], decisionCap: nothing, joinCaptured: nothing } }),
     SkillEffectLogic: standIn("SkillEffectLogic", {
       whenBattleStartCalBefore: nothing,
@@ -329,6 +327,7 @@ function standIns(): BattleLinks {
       whenBattleEnd: nothing,
       whenBattleSceneChangePostion: nothing,
       whenFightPosChange: nothing,
+      whenDisplaceTarget: (u, t, s) => SkillEffectLogic.ins.whenDisplaceTarget(u, t, s),
       whenAtkMiss: nothing,
       whenAtkHit: nothing,
       whenOneAtkDamgeCalOff: nothing,

@@ -6,6 +6,7 @@ import { FrameScheduler, scheduler, setScheduler } from "../platform/scheduler";
 import { TBuff } from "../model/TBuff";
 import "./actor/installActorStates";
 import { battleClock } from "./battleClock";
+import { DamagePool } from "./Damage";
 import { fighter } from "./testing/formulaFixture";
 import { returnShownRecords } from "./links";
 import { useRollWorld } from "./testing/rollFixture";
@@ -94,6 +95,16 @@ describe("per-order effects", () => {
     expect([h.fighterData.nowMp, h.fighterData.nowHp]).toEqual([48, 100]);
     scheduler().advance(5000);
     expect(h.fighterData.nowHp).toBe(94);
+  });
+
+  it("a bleed's hp record still waiting when the battle's waits are cleared goes back to the pool unapplied", () => {
+    const h = unit();
+    const out = DamagePool.out;
+    give(h, 706, 2, [6, 2]);
+    tick(h);
+    battleClock.clearAll();
+    scheduler().advance(5000);
+    expect([h.fighterData.nowHp, DamagePool.out]).toEqual([100, out]);
   });
 
   it.each([

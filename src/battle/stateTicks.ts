@@ -171,9 +171,13 @@ export class StateTickMembers {
       d.change = h;
       btd.showDelay += Math.round(1.5 * Damage.getLineTime());
       if (t > 0) {
-        // on the battle clock, which the exit clears; the exit returns the record
+        // on the battle clock, which the exit clears; the exit returns the record, and so does any clearing of the waits
         actionRecords.ticks.add(d);
-        battleClock.wait(t, d, tickWaits.hpTick, [d, unit, Math.abs(h)]);
+        const serial = d.serial;
+        battleClock.wait(t, d, tickWaits.hpTick, [d, unit, Math.abs(h)], () => {
+          actionRecords.ticks.delete(d);
+          if (d.serial === serial) d.recover();
+        });
       } else {
         showDamage([d], false, false);
         mindProcessWhenOrder(Math.abs(h), unit);

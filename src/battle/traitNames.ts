@@ -87,6 +87,13 @@ export const TRAIT = Object.freeze({
   /** Above 0: the unit cannot move in its order. */
   rooted: "rooted",
   tnresume: "tnresume",
+  // ---- displacement ----
+  /** 1 or more: the unit is never pushed, pulled or dragged. */
+  immovable: "immovable",
+  /** Harm the unit deals to a fighter it displaces, 300 ms after the landing. */
+  displaceHarm: "displaceHarm",
+  /** Strikes of a combo beyond the first: this divided by the skill's divisor. */
+  comboBase: "comboBase",
 });
 
 export type TraitRole = keyof typeof TRAIT;

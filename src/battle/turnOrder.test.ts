@@ -111,6 +111,17 @@ describe("the turn order", () => {
     expect(orders()).toEqual(["a", "x", "b", "a", "a"]);
   });
 
+  it("a wait with nobody left to act after the unit ends its order: the next turn comes, not the same order again", () => {
+    battleOf([90, 10], [50]);
+    heroWaits();
+    heroUses(AIM);
+    driveUntil(w.clock, () => orders().length >= 4);
+    heroWaits();
+    driveUntil(w.clock, () => c().turns === 2);
+    expect(orders()).toEqual(["a", "x", "b", "a", "a"]);
+    expect(log.filter((l) => l === "end:waitAndRefreshOrder")).toHaveLength(2);
+  });
+
   it("a re-act: the same unit again at once, without its turn-start hooks; never a second one in the order", () => {
     const started: string[] = [];
     battleLinks.SkillEffectLogic.whenOrderStart = (u) => void started.push(u.playerData.name!);

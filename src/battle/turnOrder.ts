@@ -26,6 +26,13 @@ export const TURN_TEXTS = Object.freeze({
   reAct: "再次行动！",
 });
 
+/** The order ends without the re-act roll: the next unit's turn. */
+function endOrder(c: SlgBattleManager): void {
+  c.isSomeOneAction = false;
+  if (c.nowHero) c.nowHero.playerData.btd.isBattleMoved = false;
+  c.nextOrder();
+}
+
 export class TurnOrderSteps {
   newTurn(this: SlgBattleManager): void {
     this.turns += 1;
@@ -160,18 +167,23 @@ export class TurnOrderSteps {
     this.nextOrder();
   }
 
-  /** The wait: the unit comes back after every other unit of the turn, keeping a move it made. */
+  /**
+   * The wait: the unit comes back after every other unit of the turn,
+   * keeping a move it made. With nobody left to wait for it would get its
+   * order straight back, and a unit that can do nothing else would wait
+   * forever: its order ends instead.
+   */
   waitAndRefreshOrder(this: SlgBattleManager): void {
+    const unit = this.nowHero;
+    if (unit && !this.orderHeros.some((u) => u !== unit && !u.isDeadOrRetreat())) return endOrder(this);
     this.isSomeOneAction = false;
-    if (this.nowHero) this.orderHeros.push(this.nowHero);
+    if (unit) this.orderHeros.push(unit);
     this.nextOrder();
   }
 
   /** The end of an order without the re-act roll (the rest). */
   orderOverNoReAct(this: SlgBattleManager): void {
-    this.isSomeOneAction = false;
-    if (this.nowHero) this.nowHero.playerData.btd.isBattleMoved = false;
-    this.nextOrder();
+    endOrder(this);
   }
 
   /** Once when a unit has died: the capture decision, the scenario's rule for a fallen hero, its cell freed. */

@@ -72,13 +72,13 @@ function ending(limit = 5000): [string, number] | null {
 describe("each code: its effect and its one ending", () => {
   it.each([
     ["buff: the state with its turns on every target, 800 ms", UseCode.Buff, [716, 2], (u: HeroVo) => u.getStateBuffById(716)?.countDown, 2, ["over", 800]],
-    ["blessing: the second shield slots and the armour-up state, at once", UseCode.Bless, [50], (u: HeroVo) => [u.btd.armorTmp![1], u.btd.magicTmp![1], u.hasStateBuff(730)], [10, 10, true], ["over", 0]],
-    ["encouragement: mind by a share of the user's", UseCode.Cheer, [50], (u: HeroVo) => u.fighterData.nowMind, 90, ["over", 0]],
+    ["blessing: the second shield slots and the armour-up state, at the lunge's hit (the end a frame later)", UseCode.Bless, [50], (u: HeroVo) => [u.btd.armorTmp![1], u.btd.magicTmp![1], u.hasStateBuff(730)], [10, 10, true], ["over", 250]],
+    ["encouragement: mind by a share of the user's, at the lunge's hit", UseCode.Cheer, [50], (u: HeroVo) => u.fighterData.nowMind, 90, ["over", 250]],
     ["fear: mind lost by a share of the user's, 200 ms", UseCode.Fear, [50], (u: HeroVo) => [u.fighterData.nowMind, u.btd.isBeAttaked], [30, true], ["over", 200]],
     ["fatigue relief: each target's fatigue falls, 800 ms", UseCode.RePilao, [20], (u: HeroVo) => u.pilao, 10, ["over", 800]],
     ["dispel: the listed states go, 800 ms", UseCode.Dispel, [702], (u: HeroVo) => u.hasStateBuff(702), false, ["over", 800]],
     ["a missing parameter: nothing happens, the row's ending still comes", UseCode.Buff, null, (u: HeroVo) => u.stateTBuffs.length, 1, ["over", 800]],
-    ["parameters that are not numbers: nothing", UseCode.Cheer, ["x"], (u: HeroVo) => u.fighterData.nowMind, 60, ["over", 0]],
+    ["parameters that are not numbers: nothing", UseCode.Cheer, ["x"], (u: HeroVo) => u.fighterData.nowMind, 60, ["over", 250]],
   ] as [string, string, number[] | string[] | null, (u: HeroVo) => unknown, unknown, [string, number]][])(
     "%s",
     (_n, code, p, read, value, end) => {
@@ -87,8 +87,9 @@ describe("each code: its effect and its one ending", () => {
       t.pilao = 30;
       t.addStateTbuff(TBuff.createState(702, 1));
       use(user, code, p, [t]);
+      const at = ending();
       expect(read(t)).toEqual(value);
-      expect(ending()).toEqual(end);
+      expect(at).toEqual(end);
     },
   );
 

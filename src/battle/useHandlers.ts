@@ -1,7 +1,8 @@
 // The handlers of the use codes beyond the commands: states, blessings,
 // shields, exchanges, heals, cleansing, fear, repairs and the harm uses.
-// Each ends its action exactly once, as its code says; a code whose motion
-// state the battle rules do not have yet goes to the battle links.
+// Each ends its action exactly once, as its code says. The attacks and the
+// moving skills enter their fighter's motion state, which strikes and ends
+// them; an effect with a motion recipe runs at the recipe's hit moment.
 import { GameFacade } from "../core/GameFacade";
 import { EV } from "../core/gameEvents";
 import { InformationShow } from "../core/InformationShow";
@@ -13,7 +14,6 @@ import { ItemVo } from "../model/items/ItemVo";
 import { HeroActor } from "../model/items/standins";
 import { TBuff } from "../model/TBuff";
 import { actionRecords } from "./actionRecords";
-import { attackTiming } from "./attackTiming";
 import { battleClock } from "./battleClock";
 import { Damage } from "./Damage";
 import { changeMindAndShowDamage } from "./damageApply";
@@ -57,19 +57,17 @@ export const UseCode = Object.freeze({
   RePilao: "rePilao",
 });
 
-/** Codes whose motion states come with the displacement and combo rules. */
-const MOTION_CODES: readonly string[] = [
-  UseCode.Ding,
-  UseCode.Flash,
-  UseCode.Tujin,
-  UseCode.Tuo,
-  UseCode.Hook,
-  UseCode.Shadow,
-  UseCode.Teleport,
-  UseCode.Swap,
-  UseCode.Handi,
-  UseCode.Lianji,
-];
+/** Codes whose fighter enters the motion state of that key with [skill, column, row, a new action]. */
+const MOTION_STATES: Readonly<Record<string, string>> = {
+  [UseCode.Strike]: "attack",
+  [UseCode.Ding]: "ding",
+  [UseCode.Flash]: "flush",
+  [UseCode.Tujin]: "tujin",
+  [UseCode.Tuo]: "tuo",
+  [UseCode.Hook]: "gou",
+  [UseCode.Shadow]: "shadow",
+  [UseCode.Lianji]: "lianji",
+};
 
 export const USE_TEXTS = Object.freeze({
   success: "成功",
@@ -83,7 +81,9 @@ export const USE_TEXTS = Object.freeze({
 export const Wait_Effect = 800;
 export const Wait_Roar = 400;
 export const Wait_Fear = 200;
-export const Wait_Bugle = 800;
+/** The horn: its area is chosen 200 ms in, it sounds 400 ms later, the action ends 200 ms after. */
+export const Wait_BugleRaise = 600;
+export const Wait_BugleEnd = 200;
 export const Wait_Unknown = 500;
 /** A harmless strike ends this long after its hit moment. */
 export const Wait_Harmless = 500;
@@ -91,7 +91,7 @@ export const Wait_Harmless = 500;
 export const Free_Actions_Per_Order = 3;
 /** The repair menu's key, by which its closing returns to the commands. */
 export const Repair_Key = "repair";
-const Vocation_Wall = 37;
+export const Vocation_Wall = 37;
 const BuffID_Wall = 732;
 const BuffID_BreakNet = 704;
 
@@ -134,11 +134,8 @@ const useEnds = {
     if (n > Free_Actions_Per_Order) c.orderOverNoReAct();
     else c.reAct();
   },
-  harmlessHit(): void {
-    battleClock.wait(Wait_Harmless, useEnds, useEnds.over);
-  },
-  strikeHit(unit: HeroActor, skill: TBuff): void {
-    skillGo(unit, skill, true);
+  bugleRaise(unit: HeroActor, skill: TBuff): void {
+    withMotion(unit, skill, own(unit), () => endAfter(Wait_BugleEnd));
   },
   menuAgain(): void {
     cancelChoseSkill();
@@ -157,36 +154,69 @@ export function endAfter(ms: number): void {
   battleClock.wait(ms, useEnds, useEnds.over);
 }
 
+/** The end of a free action (an exchange, a teleport, a swap): the unit acts again, at most three times an order. */
+export function freeActionOver(unit: HeroActor): void {
+  useEnds.freeAction(unit);
+}
+
+interface Cell {
+  x: number;
+  y: number;
+}
+
+function own(unit: HeroActor): Cell {
+  return { x: unit.tileX, y: unit.tileY };
+}
+
+function point(): Cell {
+  const p = battleLinks.BattleAtkAreaShower.nowSelectPoint;
+  return { x: p.x, y: p.y };
+}
+
+function firstTargetCell(): Cell {
+  const t = targets()[0];
+  return t ? own(t) : point();
+}
+
+/** The skill's motion toward the cell, the effect at its hit moment. */
+function motionThen(unit: HeroActor, skill: TBuff, at: Cell, effect: () => void): void {
+  unit.changeState("SomeSKill", [skill, at.x, at.y, effect]);
+}
+
+/** The motion only when the skill has a recipe; otherwise the effect at once. */
+function withMotion(unit: HeroActor, skill: TBuff, at: Cell, effect: () => void): void {
+  const recipe = skill.bc?.useAnimation;
+  if (Array.isArray(recipe) && recipe.length > 0) motionThen(unit, skill, at, effect);
+  else effect();
+}
+
 /** Runs the handler of a code; false when no handler knows it. */
 export function runUseHandler(code: string, skill: TBuff, unit: HeroActor): boolean {
   switch (code) {
     case UseCode.Trait:
       endAfter(0);
       return true;
-    case UseCode.Strike:
-      strikeUse(unit, skill);
-      return true;
     case UseCode.Harm:
-      skillGo(unit, skill, true);
+      withMotion(unit, skill, point(), () => skillGo(unit, skill, true));
       return true;
     case UseCode.Buff:
-      buffHandler(unit, skill);
+      withMotion(unit, skill, point(), () => buffHandler(unit, skill));
       return true;
     case UseCode.Bless:
-      blessHandler(unit, skill);
+      motionThen(unit, skill, firstTargetCell(), () => blessHandler(unit, skill));
       return true;
     case UseCode.Cheer:
-      cheerHandler(unit, skill);
+      motionThen(unit, skill, firstTargetCell(), () => cheerHandler(unit, skill));
       return true;
     case UseCode.Wall:
-      wallHandler(unit, skill);
+      motionThen(unit, skill, firstTargetCell(), () => wallHandler(unit, skill));
       return true;
     case UseCode.Shield:
-      shieldHandler(unit, skill);
+      withMotion(unit, skill, point(), () => shieldHandler(unit, skill));
       return true;
     case UseCode.Bugle:
       // the horn's area comes with the ranges; it changes nothing on the targets
-      endAfter(Wait_Bugle);
+      battleClock.wait(Wait_BugleRaise, useEnds, useEnds.bugleRaise, [unit, skill]);
       return true;
     case UseCode.HpToStamina:
       exchange(unit, skill, false);
@@ -195,39 +225,51 @@ export function runUseHandler(code: string, skill: TBuff, unit: HeroActor): bool
       exchange(unit, skill, true);
       return true;
     case UseCode.AddHp:
-      giftHandler(unit, skill, false);
+      withMotion(unit, skill, point(), () => giftHandler(unit, skill, false));
       return true;
     case UseCode.StaminaGift:
-      giftHandler(unit, skill, true);
+      withMotion(unit, skill, point(), () => giftHandler(unit, skill, true));
       return true;
     case UseCode.BreakFree:
       breakFreeUse(unit, skill);
       return true;
     case UseCode.Dispel:
-      removeStates(skill, targets());
-      endAfter(Wait_Effect);
+      withMotion(unit, skill, point(), () => {
+        removeStates(skill, targets());
+        endAfter(Wait_Effect);
+      });
       return true;
     case UseCode.Clean:
-      cleanHandler(unit, skill);
+      withMotion(unit, skill, point(), () => cleanHandler(unit, skill));
       return true;
     case UseCode.Roar:
-      roarHandler(unit, skill);
+      withMotion(unit, skill, own(unit), () => roarHandler(unit, skill));
       return true;
     case UseCode.Fear:
-      fearHandler(unit, skill);
+      withMotion(unit, skill, own(unit), () => fearHandler(unit, skill));
       return true;
     case UseCode.RePilao:
-      rePilaoHandler(unit, skill);
+      withMotion(unit, skill, point(), () => rePilaoHandler(unit, skill));
       return true;
     case UseCode.Repair:
       repairUse(unit, skill);
       return true;
-    default:
-      if (MOTION_CODES.includes(code)) {
-        battleLinks.useOther(code, skill, unit);
-        return true;
-      }
-      return false;
+    case UseCode.Teleport:
+      unit.changeState("trans", [point().x, point().y]);
+      return true;
+    case UseCode.Swap:
+      unit.changeState("change", [point().x, point().y]);
+      return true;
+    case UseCode.Handi:
+      unit.changeState("handi", [skill]);
+      return true;
+    default: {
+      const key = MOTION_STATES[code];
+      if (!key) return false;
+      const p = point();
+      unit.changeState(key, [skill, p.x, p.y, true]);
+      return true;
+    }
   }
 }
 
@@ -235,15 +277,6 @@ export function runUseHandler(code: string, skill: TBuff, unit: HeroActor): bool
 export function unknownUse(code: string): void {
   console.log("no handler for the use code:", code);
   endAfter(Wait_Unknown);
-}
-
-/** The attack: the hit at the motion's hit moment, then the records end the action (harmless: 500 ms later). */
-function strikeUse(unit: HeroActor, skill: TBuff): void {
-  trimRandomTargets(skill);
-  const p = battleLinks.BattleAtkAreaShower.nowSelectPoint;
-  const timing = attackTiming(skill.bc ?? {}, { x: unit.tileX, y: unit.tileY }, { x: p.x, y: p.y }, targets().map((t) => ({ x: t.tileX, y: t.tileY })));
-  if (timing.end === null) battleClock.wait(timing.hit, useEnds, useEnds.strikeHit, [unit, skill]);
-  else battleClock.wait(timing.hit, useEnds, useEnds.harmlessHit);
 }
 
 /** A skill that strikes n random fighters of its area: the selection shuffled and cut to n. */

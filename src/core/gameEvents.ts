@@ -42,6 +42,8 @@ const EVENTS = {
   Facade_BagSize_Change: args(),
   /** A bag slot changed. */
   Facade_BagGrid_Change: args<[slot: number]>(),
+  /** The depot's contents changed (its page counts are redrawn). */
+  Facade_DptNoteNum_Change: args(),
   /** A hero was hired in a city. */
   Tfacede_HireHero_Suc: args<[hero: HeroActor]>(),
   /** The stage target changed or progressed. */

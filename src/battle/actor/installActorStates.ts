@@ -7,6 +7,24 @@ import { ActorDeadState } from "./ActorDeadState";
 import { ActorBlankState, ActorIdleState } from "./ActorIdleState";
 import { ActorMoveState } from "./ActorMoveState";
 import { ActorRetreatState } from "./ActorRetreatState";
+import { ActorAttackState } from "./ActorAttackState";
+import { ActorLianjiState } from "./ActorLianjiState";
+import { ActorSomeSkillState } from "./ActorSomeSkillState";
+import { ActorChangePostionState, ActorTransState } from "./ActorTransState";
+import { ActorDingState, ActorFlashState, ActorGouState, ActorHandiState, ActorShadowState, ActorTujinState, ActorTuoState } from "./displaceStates";
+
+const MOTION_STATES = [
+  ActorAttackState,
+  ActorSomeSkillState,
+  ActorLianjiState,
+  ActorDingState,
+  ActorFlashState,
+  ActorGouState,
+  ActorHandiState,
+  ActorShadowState,
+  ActorTujinState,
+  ActorTuoState,
+] as const;
 
 export function registerActorStates(actor: HeroActor): void {
   const m = actor.stateMachine;
@@ -15,6 +33,9 @@ export function registerActorStates(actor: HeroActor): void {
   m.registerState(ActorMoveState.KEY, new ActorMoveState(actor));
   m.registerState(ActorRetreatState.KEY, new ActorRetreatState(actor));
   m.registerState(ActorDeadState.KEY, new ActorDeadState(actor));
+  m.registerState(ActorTransState.KEY, new ActorTransState(actor));
+  m.registerState(ActorChangePostionState.KEY, new ActorChangePostionState(actor));
+  for (const S of MOTION_STATES) m.registerState(S.KEY, new S(actor));
 }
 
 HeroActor.stateInstaller = registerActorStates;

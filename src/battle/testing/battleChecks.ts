@@ -1,11 +1,13 @@
 // Checks the whole-battle tests run: the field and the queue after every
-// step of the clock, one hand-back per order, the hit points the exit
-// stored, and both teams saved and loaded back equal.
+// step of the clock, one hand-back per order, the waits a defeat leaves, the
+// hit points the exit stored, and both teams saved and loaded back equal.
 import { SceneObjManager } from "../../world/SceneObjManager";
 import { HeroUnits } from "../../world/HeroUnits";
 import { EnemyUnit } from "../../world/EnemyUnit";
 import type { HeroActor } from "../../model/items/standins";
 import { SaveLogic, type CacheData } from "../../persistence/SaveLogic";
+import type { FrameScheduler } from "../../platform/scheduler";
+import { battleClock } from "../battleClock";
 import { battleLinks } from "../links";
 import { SlgBattleManager } from "../SlgBattleManager";
 import { trait } from "../traitNames";
@@ -73,11 +75,21 @@ export function watchOrders(seed: number, f: Faults): () => void {
   };
   const ctrl = c as unknown as Record<string, (...a: unknown[]) => unknown>;
   const wrapped: [string, (...a: unknown[]) => unknown][] = [];
-  for (const name of ["orderOverNoReAct", "waitAndRefreshOrder"]) {
+  // a re-act is a hand-back of its own (a free action) except the one the re-act roll makes after an action's end
+  let rolling = false;
+  for (const name of ["orderOverNoReAct", "waitAndRefreshOrder", "reAct", "reActRoll"]) {
     const own = ctrl[name]!;
     wrapped.push([name, own]);
     ctrl[name] = function (this: unknown, ...a: unknown[]) {
-      count();
+      if (name === "reActRoll") {
+        rolling = true;
+        try {
+          return own.apply(c, a);
+        } finally {
+          rolling = false;
+        }
+      }
+      if (name !== "reAct" || !rolling) count();
       return own.apply(c, a);
     };
   }
@@ -111,6 +123,19 @@ export function watchOrders(seed: number, f: Faults): () => void {
 }
 
 /** The hit points the exit stored, read before anything saves again: every hero of the team, every standing enemy. */
+/**
+ * A defeat ends the campaign and the battle never exits: what still floats
+ * (or waits to) runs out on its own, and then nothing of the battle waits.
+ */
+export function runOutAfterDefeat(seed: number, f: Faults, clock: FrameScheduler, steps = 600): void {
+  for (let n = 0; n < steps; n++) {
+    const due = battleClock.nextDue();
+    if (due === null) break;
+    clock.advance(Math.max(0, due - clock.now()));
+  }
+  if (battleClock.pending !== 0) f.add(seed, `waits left after the defeat: ${battleClock.names().join(", ")}`);
+}
+
 export function storedHpIsTheBattles(seed: number, f: Faults, team: HeroUnits, enemy: EnemyUnit): void {
   const heroes = SaveLogic.ins.GameData_Caches[SaveLogic.Index_Heros] as CacheData;
   for (const m of team.memberRecords()) {

@@ -18,7 +18,7 @@ import "../../world/HeroUnits";
 import { BattleGrid, BattleScene_height, BattleScene_width } from "../BattleGrid";
 import { battleClock } from "../battleClock";
 import "../battleRules";
-import { battleLinks, resetBattleLinks } from "../links";
+import { battleLinks, resetBattleLinks, returnShownRecords } from "../links";
 import { SkillEffectLogic } from "../SkillEffectLogic";
 import { SlgBattleManager } from "../SlgBattleManager";
 
@@ -31,6 +31,8 @@ export function useBattleWorld(cover = 841, n = 17): BattleWorld {
   const sw = useSceneWorld({ n, cover: () => cover });
   resetBattleLinks();
   plainRecalc();
+  // a battle left unfinished (a lost one ends in the game over) gives its floating records back with its waits
+  returnShownRecords();
   battleClock.clearAll();
   SlgBattleManager.resetForTests();
   const team = sw.team;
