@@ -89,8 +89,6 @@ describe("the battle screen", () => {
       const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
       onTestFinished(() => page.close().catch(() => {}));
       const errors = watchErrors(page);
-      page.on("pageerror", (e) => console.log("PAGEERROR", e.stack));
-      page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
       const url = servedUrl();
       const opened = await benchBattle(page, url, lan);
       expect(scr(opened).curtain, "the curtain closed at the start").toBe(true);
