@@ -70,6 +70,8 @@ const EVENTS = {
   Player_AttChange_ToRoleDetailRender: args<[hero: HeroVo]>(),
   /** A hero spent a point or learned a skill (the record). */
   Facade_AddPointOrLearnSkill: args<[hero: unknown]>(),
+  /** A hero learned a skill. */
+  Facade_LearnSkillSuc: args<[hero: unknown]>(),
   /** A player's fighter's hp was capped at its new maximum (the actor). */
   FightLogic_HP_CHANGE: args<[hero: unknown]>(),
 

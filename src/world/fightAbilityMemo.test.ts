@@ -109,6 +109,9 @@ describe("the kept fight ability", () => {
       h.equipBag!.items[at] = null;
     }],
     ["the hour of the day", false, (_h, run) => (run.rec.playHour = (run.rec.playHour % 3) + 1)],
+    // read by the recalculation's trait rules, outside the hero's own record
+    ["the team's melee bonus", true, (_h, run) => ((run.team as unknown as { props_damageGr: number }).props_damageGr += 40)],
+    ["stamina spent", false, (h) => (h.fighterData.nowMp = Math.max(0, h.fighterData.nowMp - 20))],
   ])("follows %s", async (_name, moves, change) => {
     quiet();
     const run = await crowded();

@@ -62,6 +62,7 @@ function buildKey(h: HeroVo): unknown[] {
   }
   pushBuffs(k, h.stateTBuffs);
   pushBuffs(k, h.tmp_battleSkill);
+  heroLinks.recalcReads(h, k);
   return k;
 }
 
