@@ -163,9 +163,6 @@ export class DisplayObjectController implements ActorDisplay {
   static readonly Angle_Left = Angle_Left;
   static readonly toFaceAngle = toFaceAngle;
 
-  /** Makes the display of an actor; the battle screen installs its drawing one. */
-  static factory: (owner: HeroActor) => DisplayObjectController = (owner) => new DisplayObjectController(owner);
-
   /** The facing last applied (-1: none yet). */
   _realAngle = -1;
   /** The exact facing of the last turn toward a point (the rules write it). */
