@@ -41,6 +41,9 @@ import { itemScreenProbe } from "./screens/items/itemProbe";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
+import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, benchGround, startBattleBench } from "./battle/battleBench";
+import { battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle-view/battleViewProbe";
+import { screenBench, startScreenBenchWhenAsked } from "./battle-view/screenBench";
 import { scheduler } from "./platform/scheduler";
 import { SceneListener } from "./world/SceneListener";
 import { worldLinks } from "./world/links";
@@ -69,6 +72,16 @@ const cityBenchWatch = {
   },
 };
 
+// the bench switch fights a fixture battle on the screen (its value is the ground)
+const bench = page().query(BATTLE_BENCH_QUERY);
+const benchWatch = {
+  check(): void {
+    if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
+    scheduler().clear(benchWatch, benchWatch.check);
+    if (!startBattleBench(benchGround(bench), Number(page().query(BENCH_FALL_QUERY)) || 0)) console.warn("battle bench: no party or no free tile beside it");
+  },
+};
+
 const host = view().gameHost("game");
 const main = new Main(host);
 
@@ -79,8 +92,10 @@ const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 void main.started.then(() => {
   if (debugBattle !== null) scheduler().loop(250, debugBattleWatch, debugBattleWatch.check);
   if (cityBench !== null) scheduler().loop(250, cityBenchWatch, cityBenchWatch.check);
+  if (bench !== null) scheduler().loop(250, benchWatch, benchWatch.check);
   startFrameLog();
   startMapBenchWhenAsked();
+  startScreenBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
   if (state instanceof GameMainState) {
     state.services.resetMain = () => MainUI.ins?.resetMain();
@@ -367,7 +382,19 @@ const probe = Object.freeze({
   },
   /** The battle: turn, result, unit in turn, queue, and per fighter its side, cell, pools, states and flags. */
   get battle() {
-    return battleSnapshot();
+    return Object.freeze({ ...battleSnapshot(), screen: battleViewProbe() });
+  },
+  /** The battle screen's frame bench: frames asked, taken, and its page work and intervals when done. */
+  get battleFrames() {
+    return Object.freeze({ ...screenBench });
+  },
+  /** A battlefield cell's centre in page pixels while the battle screen shows. */
+  battleCellOnPage(x: number, y: number) {
+    return battleCellOnPage(x, y);
+  },
+  /** A battle screen control's centre in page pixels ("cmd0".. for the commands). */
+  battleControlOnPage(name: string) {
+    return battleControlOnPage(name);
   },
   /** The player's team: tile, state ("idle", "move") and move points. */
   get team() {
