@@ -9,7 +9,10 @@
 // meets their goals by chance); scenarioRules.test.ts plays them. Each day
 // the party also takes city tasks and works them (testing/taskPlayer.ts);
 // across the scenarios every finish way but the escort is claimed (see the
-// check) and some tasks fail.
+// check) and some tasks fail. Every few turns it also takes a place's option
+// or uses a city's services and actions (testing/cityPlayer.ts); across the
+// scenarios every option kind on the maps is taken and every service and
+// action is used.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { generateMap } from "../../server/genmap/generate";
@@ -20,6 +23,7 @@ import { TaskConfig } from "../config/records/TaskConfig";
 import { CampaignRun } from "./testing/campaignRun";
 import type { BattleLog } from "./testing/battleLog";
 import { TaskPlayer, type TaskPlayLog } from "./testing/taskPlayer";
+import { CityPlayer, type CityPlayLog } from "./testing/cityPlayer";
 import { startSaveService, type SaveService } from "./testing/saveService";
 
 const DAYS = 30;
@@ -58,6 +62,10 @@ const WAYS = [
 const wanted = new Set<string>(WAYS);
 const taskLogs: TaskPlayLog[] = [];
 const battleLogs: [number, Omit<BattleLog, "running"> & { lostOn: number | null }][] = [];
+const cityLogs: CityPlayLog[] = [];
+/** The option kinds the maps hold. */
+const kindsOnMaps = new Set<string>();
+const kindsTaken = new Set<string>();
 
 describe("a thirty-day campaign", () => {
   it.each(scenarios.map((id, i) => [id, i] as const))(
@@ -71,10 +79,19 @@ describe("a thirty-day campaign", () => {
       if (i === 0) expect(run.world.saveSceneStaticCache()).toEqual(mapOf(SERVICE_MAP_SEED));
       const faults: string[] = [];
       const tasks = new TaskPlayer(run, wanted);
-      run.script = () => tasks.turn();
-      await run.playTo(DAYS, SAVE_DAYS, (f) => faults.push(...[...f, ...tasks.check()].map((t) => `turn ${run.turns}: ${t}`)));
+      const cities = new CityPlayer(run, kindsTaken);
+      for (const p of run.mgr.allStaticObj) {
+        const row = (p as { _config?: { type?: number; optionKind?: string } })._config;
+        if (row?.type === 3 && row.optionKind) kindsOnMaps.add(row.optionKind);
+      }
+      run.script = () => {
+        tasks.turn();
+        cities.turn();
+      };
+      await run.playTo(DAYS, SAVE_DAYS, (f) => faults.push(...[...f, ...tasks.check(), ...cities.check()].map((t) => `turn ${run.turns}: ${t}`)));
       taskLogs.push(tasks.log);
       battleLogs.push([scenario, { ...run.battles, lostOn: run.battles.losses ? run.endedOn : null }]);
+      cityLogs.push(cities.log);
       expect(tasks.log.taken).toBeGreaterThan(0);
       expect(faults).toEqual([]);
       // the saves made before the end came back equal
@@ -106,16 +123,16 @@ describe("a thirty-day campaign", () => {
 });
 
 it("across the scenarios the battles were fought: won, retreated from, captures joined", () => {
-  const sum = (k: "playerWins" | "retreats" | "joined" | "auto" | "byEnemy" | "byPlayer") => battleLogs.reduce((s, [, l]) => s + l[k], 0);
+  const sum = (k: "playerWins" | "retreats" | "joined" | "auto" | "byEnemy" | "byPlayer" | "chained") => battleLogs.reduce((s, [, l]) => s + l[k], 0);
   const ms = battleLogs.flatMap(([, l]) => l.battleMs).sort((a, b) => a - b);
   console.info("battles:", JSON.stringify({
     battles: ms.length, medianMs: Math.round(ms[Math.floor(ms.length / 2)] ?? 0), slowestMs: Math.round(ms.at(-1) ?? 0),
-    wins: sum("playerWins"), retreats: sum("retreats"), joined: sum("joined"), auto: sum("auto"), byEnemy: sum("byEnemy"), byPlayer: sum("byPlayer"),
+    wins: sum("playerWins"), retreats: sum("retreats"), joined: sum("joined"), auto: sum("auto"), byEnemy: sum("byEnemy"), byPlayer: sum("byPlayer"), chained: sum("chained"),
     lost: battleLogs.filter(([, l]) => l.lostOn !== null).map(([id, l]) => `${id} on day ${l.lostOn}`),
   }));
-  // every battle of the player's reached its exit, or lost the campaign there
+  // every battle of the player's (a chain's too) reached its exit, or lost the campaign there
   const exits = battleLogs.reduce((s, [, l]) => s + l.battleMs.length + l.losses, 0);
-  expect(exits).toBe(sum("byEnemy") + sum("byPlayer"));
+  expect(exits).toBe(sum("byEnemy") + sum("byPlayer") + sum("chained"));
   expect(exits).toBeGreaterThan(0);
 });
 
@@ -139,6 +156,19 @@ it("across the scenarios every finish way but the escort is claimed, escorts are
   expect(escorts).toBeGreaterThan(0);
   expect((claimed[TaskConfig.Finish_Escort] ?? 0) + (add("failedBy")[TaskConfig.Finish_Escort] ?? 0)).toBeGreaterThanOrEqual(escorts - taskLogs.length);
   expect(sum("failed")).toBeGreaterThan(sum("givenUp"));
+});
+
+it("across the scenarios every option kind on the maps is taken, and every service and city action used", () => {
+  const sum = (key: keyof CityPlayLog) => {
+    const out: Record<string, number> = {};
+    for (const l of cityLogs) for (const [k, n] of Object.entries(l[key])) out[k] = (out[k] ?? 0) + n;
+    return out;
+  };
+  const kinds = sum("kinds");
+  const acts = sum("actions");
+  console.info("city play:", JSON.stringify({ kinds, acts }));
+  expect([...kindsOnMaps].filter((k) => !kinds[k])).toEqual([]);
+  expect(["yiliao", "party", "occupy", "plunder"].filter((a) => !acts[a])).toEqual([]);
 });
 
 it("an enemy turn that never hands back fails within its frame bound instead of hanging", async () => {

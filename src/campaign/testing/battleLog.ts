@@ -24,6 +24,8 @@ export interface BattleLog {
   /** Battles of the player's team, by who started them. */
   byEnemy: number;
   byPlayer: number;
+  /** Battles a won one led to at its exit (a place's chain of teams). */
+  chained: number;
   playerWins: number;
   retreats: number;
   /** 1 once a battle was lost without a retreat (the campaign's end). */
@@ -37,6 +39,14 @@ export interface BattleLog {
   /** A battle of the player's is between its entry and its exit (a battle lost without a retreat has no exit: the campaign is over). */
   readonly running: boolean;
 }
+
+/** Told of every battle start of the controller, for the run watched last. */
+let watched: (() => void) | null = null;
+const startBattle = SlgBattleManager.startPvcBattle.bind(SlgBattleManager);
+SlgBattleManager.startPvcBattle = (...args: Parameters<typeof SlgBattleManager.startPvcBattle>) => {
+  watched?.();
+  startBattle(...args);
+};
 
 /** A resource item (money, reputation): taking it changes a figure, not the bag. */
 const Item_Resource_Type = 2;
@@ -54,6 +64,7 @@ export function watchBattles(seed: number): BattleLog {
     auto: 0,
     byEnemy: 0,
     byPlayer: 0,
+    chained: 0,
     playerWins: 0,
     retreats: 0,
     get losses() {
@@ -70,13 +81,20 @@ export function watchBattles(seed: number): BattleLog {
 
   const entry = worldLinks.SlgBattleManager;
   let began = 0;
+  let viaEntry = false;
+  // every start, the entry's and the chain's at a won battle's exit
+  watched = () => {
+    if (!viaEntry) log.chained++;
+    viaEntry = false;
+    began = performance.now();
+  };
   worldLinks.SlgBattleManager = {
     startPvcBattle(team, enemyInitiated, ...rest) {
       if (SlgBattleManager.ins.battleResult === Result_Lose) log.faults.push("a battle started after the campaign was lost");
       if (SlgBattleManager.ins.isInBattle) log.faults.push("a battle started while one was running");
       else if (enemyInitiated) log.byEnemy++;
       else log.byPlayer++;
-      began = performance.now();
+      viaEntry = true;
       entry.startPvcBattle(team, enemyInitiated, ...rest);
     },
     autoBattle(a, b) {

@@ -338,6 +338,13 @@ export class CampaignRun {
     }
   }
 
+  /** The battle that runs, then a retreat's walk. */
+  playBattleOut(what: string): void {
+    this.finishBattle(what);
+    for (let f = 0; f < 200 && (this.battles.running || this.team.getCurrentState() === "move"); f++) this.clock.advance(FRAME_MS);
+    if (this.battles.running || this.team.getCurrentState() === "move") throw new Error(`${what}: the battle did not end`);
+  }
+
   /** Runs frames until no slot write and no battle is pending. */
   async idle(): Promise<void> {
     await settleUntil(this.clock, () => !GameRecordLogic.ins.busy && !this.battles.running, "the slot writes");
@@ -447,10 +454,7 @@ export class CampaignRun {
     // a careful player picks only fights it should win: against a team of less than half its strength
     if (enemy.fightAbiliy * ATTACK_MARGIN > t.fightAbiliy) return false;
     worldLinks.SlgBattleManager.startPvcBattle(enemy, false);
-    // the battle, then a retreat's walk
-    this.finishBattle("the player's attack");
-    for (let f = 0; f < 200 && (this.battles.running || this.team.getCurrentState() === "move"); f++) this.clock.advance(FRAME_MS);
-    if (this.battles.running || this.team.getCurrentState() === "move") throw new Error("the player's battle did not end");
+    this.playBattleOut("the player's attack");
     return true;
   }
 
@@ -481,6 +485,9 @@ export class CampaignRun {
   /** One turn: the script, supplies, the player's walk (and maybe an attack), then the enemies. */
   playTurn(): void {
     this.script?.(this);
+    // a place's option may open a fight
+    if (this.battles.running) this.playBattleOut("a fight the script opened");
+    if (this.ended) return;
     supplyTeam(this.team, this.rec);
     if (this.opts.walks !== false) {
       this.playerMove();
@@ -569,8 +576,7 @@ export class CampaignRun {
       enemy.initToActorLayer();
       SaveLogic.ins.sceneObjSet(enemy);
       worldLinks.SlgBattleManager.startPvcBattle(enemy, false);
-      this.finishBattle("the scripted attack");
-      for (let f = 0; f < 200 && (this.battles.running || t.getCurrentState() === "move"); f++) this.clock.advance(FRAME_MS);
+      this.playBattleOut("the scripted attack");
       if (!this.mgr.hasObj(enemy)) return true;
     }
     return false;
