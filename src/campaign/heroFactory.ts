@@ -42,6 +42,12 @@ export interface HeroOrder {
   equips?: readonly number[];
   /** Kept for callers that pass it: no rule reads what it would change. */
   levelBonus?: boolean;
+  /**
+   * The actor type the hero is made as (the enemy type unless given). An
+   * enemy's level bonus counts in the totals its equipment is checked
+   * against, so a hero made for the player's side is made as one.
+   */
+  type?: number;
 }
 
 /** A weighted pick that never takes an entry of weight 0 or less; null when nothing can be drawn. */
@@ -134,7 +140,7 @@ export function createHero(row: ZhuangzhiConfig, order: HeroOrder = {}): HeroAct
   const camp = order.camp ?? 0;
   const rolled = new VocVo(new HeroVo());
   rolled.initByConfig(row);
-  const actor = new HeroActor(HeroActor.Type_Enemy);
+  const actor = new HeroActor(order.type ?? HeroActor.Type_Enemy);
   const hero = actor.playerData;
   const city = order.city;
   const hint: NameHint | null = city && typeof city.nameType === "number" ? { nameType: city.nameType } : null;
