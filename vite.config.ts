@@ -1,13 +1,14 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import { sidePages } from "./scripts/thirdparty.js";
+import { bootPreloads } from "./scripts/bootPreloads.js";
 
 // The built page is served by our own server (server/), which also serves
 // the channel-settings script and the game's data files from assets/.
 export default defineConfig({
   root: ".",
   publicDir: "assets",
-  plugins: [sidePages(fileURLToPath(new URL(".", import.meta.url)))],
+  plugins: [sidePages(fileURLToPath(new URL(".", import.meta.url))), bootPreloads()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

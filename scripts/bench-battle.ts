@@ -12,6 +12,7 @@
 // where it happened. Last, whole battles of the same kind to their end,
 // both sides on the AI, the waits skipped (the clock jumps to the next one):
 // the work of one battle, median and slowest with its seed.
+// With TRAITS=1 every fighter carries 0 to 4 random traits of the trait hooks.
 // Run: npx tsx scripts/bench-battle.ts [battles]
 import { ConfigDB } from "../src/config/ConfigDB";
 import { mulberry32 } from "../src/core/mulberry32";
@@ -24,6 +25,7 @@ import { BattleAi } from "../src/battle/BattleAi";
 import { HeroActor } from "../src/model/items/standins";
 import { SlgBattleManager } from "../src/battle/SlgBattleManager";
 import { enemyAt, joinTeam, shippedHero, useBattleWorld } from "../src/battle/testing/battleFixture";
+import { giveRandomTraits, registerTraitRows } from "../src/battle/testing/traitRoll";
 
 const BATTLES = Number(process.argv[2]) || 50;
 const BEGINS = 20;
@@ -32,6 +34,7 @@ const GROUNDS = [802, 821, 841, 912, 922, 941, 942, 943, 944];
 const GOAL_MS = 0.5;
 const AI_GOAL_MS = 5;
 const AI_TURNS = 6;
+const TRAITS = process.env.TRAITS === "1";
 
 const log = console.log;
 console.log = () => undefined; // the rules' own lines
@@ -62,6 +65,10 @@ function setUp(seed: number, heroes: number, enemies: number, begin: (run: () =>
       a.playerData.fighterData.fillHp();
       enemy.addHero(a);
     }
+  }
+  if (TRAITS) {
+    registerTraitRows();
+    for (const a of [...w.team.members(), ...enemy.heros]) if (a) giveRandomTraits(a.playerData, roll);
   }
   battleLinks.openBattleScene = () => {
     const c = SlgBattleManager.ins;

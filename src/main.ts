@@ -35,6 +35,7 @@ import { frontState } from "./screens/front/frontState";
 import { privacyTextBox, readLineProbe, sceneSpots } from "./screens/front/frontProbe";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { mainProbe } from "./screens/world/MainUIProbe";
+import { itemScreenProbe } from "./screens/items/itemProbe";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
@@ -358,6 +359,10 @@ const probe = Object.freeze({
   /** The player's team: tile, state ("idle", "move") and move points. */
   get team() {
     return mapInputProbe.team;
+  },
+  /** The item dialog on screen: which, its shop kind or page, each grid's filled cells (item, count, price), money, tech points, page counts, recipe rows. */
+  get itemScreen() {
+    return itemScreenProbe();
   },
   get stage() {
     const box = StageManager.ins.canvasBox();

@@ -198,6 +198,11 @@ const MAIN_ICONS: Record<string, [string, Ramp]> = {
   ic_tn: ["lungs", "red"], ic_miss: ["dodging", "blue"],
 };
 
+/** Empty-place pictures (the fourth, rc_3, is an icon of the icon set) and the tech-point coin. */
+const SLOT_ICONS: Record<string, [string, Ramp]> = {
+  rc_0: ["anvil", "silver"], rc_1: ["gem-pendant", "blue"], rc_2: ["cauldron", "green"], tecpoint: ["book-cover", "blue"],
+};
+
 export function uiPictures(): Record<string, Pix> {
   const out: Record<string, Pix> = {
     "main/barbg1.png": bar(64, 10, "ink", true),
@@ -253,8 +258,17 @@ export function uiPictures(): Record<string, Pix> {
     "comp/hscroll.png": bar(32, 6, "stone", false),
     "comp/vscroll.png": bar(6, 32, "stone", false),
     "load/tapbtn2.png": button(96, 28, "jade"),
+    // the item dialogs' frames, the plain quality overlay, the pack slot's lock
+    "main/shop/shopbg.png": panel(48, 48, "ink", "gold"),
+    "main/shop/depotbg.png": panel(48, 48, "cloth", "gold"),
+    "main/shop/hcbg.png": panel(48, 48, "jade", "gold"),
+    "main/shop/qhbg.png": panel(48, 48, "ash", "gold"),
+    "main/good.png": cardFrame("blue", "blue"),
+    "main/packlock.png": cross(),
   };
   for (const [name, [glyph, ramp]] of Object.entries(MAIN_ICONS)) out[`main/${name}.png`] = glyphBadge(glyph, ramp, name === "vbtn" ? 28 : 24, name === "vbtn" ? "jade" : undefined);
+  // the empty places of the crafting and strengthening dialogs, and the tech-point coin
+  for (const [name, [glyph, ramp]] of Object.entries(SLOT_ICONS)) out[`icon/${name}.png`] = glyphBadge(glyph, ramp, 24, "ink");
   for (const [name, [glyph, ramp]] of Object.entries(CITY)) out[`city/${name}.png`] = glyphBadge(glyph, ramp, 48, "ink");
   const scaled: Record<string, Pix> = {};
   for (const [k, v] of Object.entries(out)) scaled[k] = v.scaled(SCALE);

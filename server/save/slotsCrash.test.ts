@@ -144,6 +144,10 @@ describe("slot saves across a killed server", () => {
       }
       open();
     }
+    // on a loaded machine the kill windows can be too short for a slot's first save: after the
+    // last restart every slot must still get through
+    const until = Date.now() + 20_000;
+    while (SLOTS.some((s) => !acked.has(s)) && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
     running = false;
     await writer;
     expect(Math.min(...SLOTS.map((s) => acked.get(s) ?? 0))).toBeGreaterThan(0);

@@ -15,6 +15,7 @@ import { battleLinks, openNoBattle } from "../battle/links";
 import { DEBUG_BATTLE_QUERY } from "../battle/debugBattle";
 import { page } from "../platform/page";
 import { MoreBtnUI, type MoreBtnEntry } from "../ui/MoreBtnUI";
+import { installItemScreens } from "../screens/items/installItemScreens";
 
 export function installGame(): void {
   registerClasses({ Main });
@@ -25,6 +26,7 @@ export function installGame(): void {
   installOnlineUi();
   installMainScreen();
   installWorldMapView();
+  installItemScreens();
   // The battle scene comes with the battle screens: until then a contact tells the player so;
   // the debug switch keeps the headless scene, to play one battle on the page.
   if (page().query(DEBUG_BATTLE_QUERY) === null) battleLinks.openBattleScene = openNoBattle;

@@ -20,6 +20,8 @@ import { cellKey } from "./moveRange";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { SkillProcessor, UseFunc } from "./SkillProcessor";
 import type { SKillUseWeightObj } from "./SKillUseWeightObj";
+import { SkillEffectLogic } from "./SkillEffectLogic";
+import "./traitHooks";
 
 export const BuffID_BreakNet = 364;
 export const Wait_Think = 400;
@@ -259,7 +261,7 @@ export class BattleAi implements BattleAiLike, WeighingAi {
     this.clearAICalData();
     const c = ctrl();
     c.battleScene?.clearAtkAreaImg();
-    battleLinks.SkillEffectLogic.whenOneHeroOrderOver(unit);
+    SkillEffectLogic.ins.whenOneHeroOrderOver(unit);
     c.nextOrder();
   }
 

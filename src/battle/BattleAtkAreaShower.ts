@@ -11,6 +11,7 @@ import { blocked, fillArea, terrainBlocked, type AreaTarget } from "./areaCodes"
 import { FightFormula } from "./FightFormula";
 import { battleLinks, DamagePool } from "./links";
 import { SlgBattleManager } from "./SlgBattleManager";
+import { SkillEffectLogic } from "./SkillEffectLogic";
 
 export type { AreaTarget } from "./areaCodes";
 
@@ -186,11 +187,10 @@ export class BattleAtkAreaShower {
     }
   }
 
-  /** [min, max]: the trait logic may widen the reach; until it does, the code's own numbers. */
+  /** [min, max] as the traits widen the reach, copied out of the service's one list. */
   static getSkillRange(unit: HeroActor, skill: TBuff, a: number, b: number): [number, number] {
-    const hook = (battleLinks.SkillEffectLogic as { getSkillRange?(u: HeroActor, s: TBuff, a: number, b: number): [number, number] })
-      .getSkillRange;
-    return hook ? hook(unit, skill, a, b) : [a, b];
+    const r = SkillEffectLogic.ins.getSkillRange(unit, skill, a, b);
+    return [r[0], r[1]];
   }
 
   static isInAtkRange(x: number, y: number): boolean {

@@ -17,6 +17,8 @@ import type { MapTileModel } from "../world/AStar";
 import { battleLinks } from "./links";
 import { SlgBattleManager, type BattleSceneLike, type GridFighter } from "./SlgBattleManager";
 import { trait } from "./traitNames";
+import { SkillEffectLogic } from "./SkillEffectLogic";
+import "./traitHooks";
 
 export const BattleScene_width = 20;
 export const BattleScene_height = 14;
@@ -299,19 +301,19 @@ export class BattleGrid implements BattleSceneLike, MapTileModel {
     const y = unit.tileY;
     if (!this.inside(x, y) || !this.fightPosRecord) return;
     this.fightPosRecord[x]![y] = unit;
-    battleLinks.SkillEffectLogic.whenBattleSceneChangePostion();
+    SkillEffectLogic.ins.whenBattleSceneChangePostion();
   }
 
   clearFighterPosRecord(x: number, y: number): void {
     if (!this.inside(x, y) || !this.fightPosRecord) return;
     this.fightPosRecord[x]![y] = null;
-    battleLinks.SkillEffectLogic.whenFightPosChange();
+    SkillEffectLogic.ins.whenBattleSceneChangePostion();
   }
 
   clearFighterPosRecordIfisThisHero(x: number, y: number, unit: HeroActor): void {
     if (!this.inside(x, y) || !this.fightPosRecord) return;
     if (this.fightPosRecord[x]![y] === unit) this.fightPosRecord[x]![y] = null;
-    battleLinks.SkillEffectLogic.whenFightPosChange();
+    SkillEffectLogic.ins.whenBattleSceneChangePostion();
   }
 
   // ---- cut-off cells ----

@@ -18,6 +18,7 @@ import * as recalc from "./recalc";
 import * as state from "./stateFormula";
 import { modelEnv } from "../model/modelEnv";
 import { n0, total } from "./fighters";
+import { traitRecalcReads } from "./traitRecalc";
 
 export class FightFormula {
   static readonly Atk_AngelType_Bei = hit.Atk_AngelType_Bei;
@@ -178,3 +179,4 @@ export class FightFormula {
 // the item records read the angle of the hit being worked out; the hero records recalculate here
 installItemRules({ nowAttackAngel: () => FightFormula.ins.nowAttackAngel });
 heroLinks.recalcHeroProps = (hero) => FightFormula.ins.calPlayerAtt(hero);
+heroLinks.recalcReads = traitRecalcReads;

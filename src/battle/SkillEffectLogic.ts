@@ -1,16 +1,19 @@
-// The learning side of the skill rules: whether a hero may learn an entry of
-// the learn table, and learning it. The battle hooks of the same service come
-// with the battle rules; the team-skill half comes with the team's world unit.
+// The skill effect service: the trait hooks the battle rules call at their
+// fixed moments, and the learning checks. The value and recalculation hooks
+// are installed here (their files stay light, so the formulas can reach
+// them anywhere); the hooks of the battle's moments install themselves when
+// the battle rules load (traitEvents, traitDeath, traitBattleEnd, stateTicks).
 import { ConfigDB } from "../config/ConfigDB";
 import type { SklearnConfig } from "../config/records/SklearnConfig";
 import { GameFacade } from "../core/GameFacade";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { modelEnv } from "../model/modelEnv";
-import type { HeroVo } from "../model/hero/HeroVo";
-import type { PropsSet } from "../model/PropsSet";
-import type { TBuff } from "../model/TBuff";
-import type { Damage } from "./links";
 import { EV } from "../core/gameEvents";
+import { standIn } from "../core/standIn";
+import type { HeroActor } from "../model/items/standins";
+import { teamRecord } from "../world/teamRecord";
+import { TraitRecalcMembers } from "./traitRecalc";
+import { TraitValueMembers } from "./traitValues";
 
 /** What the checks read of a hero's vocation. */
 export interface LearningVocation {
@@ -29,7 +32,24 @@ export interface LearningHero {
 }
 
 /** Sent with the hero once it has learned a skill, so open screens refresh. */
-export const Facade_AddPointOrLearnSkill = EV.Facade_AddPointOrLearnSkill;
+export const Facade_LearnSkillSuc = EV.Facade_LearnSkillSuc;
+/** The team-skill screen's question before a learn. */
+export const Text_LearnTeamSkill = "确定学习团队技能“{0}”？";
+
+/** What the team half reads of the player's world unit and the team record. */
+interface LearningTeam {
+  hasTeamSkill(id: number): boolean;
+  addTeamSkill(id: number): void;
+  recalTeamProps(): void;
+}
+interface TeamPoints {
+  tecpoint: number;
+  deductTecPoint(amount: unknown): void;
+  getNowHeroUnit(): unknown;
+}
+
+/** The team-skill screen's answer to a learned skill (the hero screens install it). */
+export const teamSkillScreen = standIn("TeamSkillUI.onSkillLearned", { onSkillLearned: (_id: number): void => {} });
 
 function above0(v: unknown): v is number {
   return typeof v === "number" && v > 0;
@@ -43,6 +63,19 @@ export class SkillEffectLogic {
   private static _ins: SkillEffectLogic | null = null;
   static get ins(): SkillEffectLogic {
     return (SkillEffectLogic._ins ??= new SkillEffectLogic());
+  }
+
+  /** The one result list of `getSkillRange`. */
+  readonly tmpRange: [number, number] = [0, 0];
+  private readonly staminaEntry: [(unit: HeroActor | null) => void, unknown] = [(u) => this.whenStaminaChange?.(u), this];
+
+  constructor() {
+    this.listen();
+  }
+
+  /** Hears stamina changes; again after a test emptied the hub. */
+  listen(): void {
+    GameFacade.facade.addListener(EV.Stamina_CHANGE_HERO, this.staminaEntry as never);
   }
 
   /** The learn entry of a skill id, when both tables know the id. */
@@ -87,23 +120,43 @@ export class SkillEffectLogic {
     voc.addSkById(id);
     hero.spendSkPoint(L.point);
     SaveLogic.ins.saveOneHeroMoreAtt(hero, ["V", "s"], voc.getSkArray());
-    GameFacade.simpleDispatcher(Facade_AddPointOrLearnSkill, hero);
+    GameFacade.simpleDispatcher(Facade_LearnSkillSuc, hero);
   }
 
-  // ---- trait hooks of the formulas: each hands its input back until the battle rules land ----
-
-  /** Trait effects that depend on equipment, stamina, neighbours or the unit, added at the end of a recalculation. */
-  whenCalPlayerAtts(_hero: HeroVo, _set: PropsSet): void {}
-
-  whenHitCal(rate: number, _a: HeroVo, _t: HeroVo | null, _skill: TBuff, _damage: Damage | null): number {
-    return rate;
+  /** Whether the team may learn a team skill: a known entry, its prerequisite held, the points there, not held yet. */
+  canLearTeamSkill(id: number): boolean {
+    const L = SkillEffectLogic.learnEntry(id);
+    const team = teamRecord() as unknown as TeamPoints | null;
+    const unit = team?.getNowHeroUnit() as LearningTeam | null | undefined;
+    if (!L || !team || !unit) return false;
+    if (unit.hasTeamSkill(id)) return false;
+    if (above0(L.preid) && !unit.hasTeamSkill(L.preid)) return false;
+    const cost = Number.isFinite(L.point) ? L.point : 0;
+    return team.tecpoint >= cost;
   }
 
-  whenHurtCal(harm: number, _a: HeroVo | null, _t: HeroVo | null, _skill: TBuff, _damage: Damage | null): number {
-    return harm;
-  }
-
-  whenCalSkillTnCost(_hero: HeroVo, _fd: unknown, cost: number, _skill: TBuff): number {
-    return cost;
+  /** Learns a team skill the caller has checked; a skill held already costs nothing and changes nothing. */
+  learTeamSkill(id: number): void {
+    const L = ConfigDB.ins.sklearn.get(id);
+    const team = teamRecord() as unknown as TeamPoints | null;
+    const unit = team?.getNowHeroUnit() as LearningTeam | null | undefined;
+    if (!L || !team || !unit || unit.hasTeamSkill(id)) return;
+    team.deductTecPoint(L.point);
+    unit.addTeamSkill(id);
+    unit.recalTeamProps();
+    teamSkillScreen.onSkillLearned(id);
   }
 }
+
+/** Puts a members class's methods on the service. */
+export function installMembers(members: { prototype: object }): void {
+  const { constructor: _, ...own } = Object.getOwnPropertyDescriptors(members.prototype);
+  Object.defineProperties(SkillEffectLogic.prototype, own);
+}
+
+declare module "./SkillEffectLogic" {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+  interface SkillEffectLogic extends TraitValueMembers, TraitRecalcMembers {}
+}
+installMembers(TraitValueMembers);
+installMembers(TraitRecalcMembers);

@@ -38,9 +38,9 @@ export function getReActRate(hero: HeroVo, P: Props): number {
 
 /** The heroes of a unit: its own list when it has one, else its hero actors' records. */
 function unitHeros(unit: FormulaUnit): (HeroVo | null)[] {
-  if (typeof unit.getHeros === "function") return unit.getHeros();
   const out: (HeroVo | null)[] = [];
-  for (const a of unit.heros ?? []) {
+  // a team lists actors, a bare record list records
+  for (const a of (typeof unit.getHeros === "function" ? unit.getHeros() : unit.heros) ?? []) {
     const pd = (a as { playerData?: unknown } | null)?.playerData;
     out.push(pd instanceof HeroVo ? pd : a instanceof HeroVo ? a : null);
   }

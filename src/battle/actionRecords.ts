@@ -1,7 +1,6 @@
 // The records of the hit being worked out and the action's main record: one
 // list reused by every hit, so an action allocates no lists.
 import type { Damage } from "./Damage";
-import { installMainRecord } from "./links";
 
 export const actionRecords = {
   damages: [] as Damage[],
@@ -12,5 +11,3 @@ export const actionRecords = {
   /** The use charges its stamina and item; a handler that uses the item itself clears it. */
   willUseItem: false,
 };
-
-installMainRecord(() => actionRecords.main);

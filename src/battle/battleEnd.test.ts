@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { RanobjConfig } from "../config/records/RanobjConfig";
 import { GameGlobals } from "../core/GameGlobals";
@@ -10,6 +10,7 @@ import { SceneStatic } from "../world/SceneStatic";
 import { battleClock } from "./battleClock";
 import { expShare } from "./battleEnd";
 import { battleLinks, type PopupData } from "./links";
+import { SkillEffectLogic } from "./SkillEffectLogic";
 import { Result_Retreat, Result_Win, SlgBattleManager } from "./SlgBattleManager";
 import { driveUntil, enemyAt, fell, fieldOf, joinTeam, openOn, seedBattle, shippedHero, useBattleWorld, type BattleWorld } from "./testing/battleFixture";
 import type { EnemyUnit } from "../world/EnemyUnit";
@@ -50,6 +51,9 @@ beforeEach(() => {
 });
 
 describe("experience", () => {
+  // the exit's own steps: the trait hook's moods and leavers are its own tests
+  beforeEach(() => void ((SkillEffectLogic.ins as unknown as Record<string, unknown>).whenBattleEnd = () => {}));
+  afterEach(() => void delete (SkillEffectLogic.ins as unknown as Record<string, unknown>).whenBattleEnd);
   it.each([
     ["the enemy's level: all of it", 100, 10, 10, 0, 100],
     ["one grade above: half", 100, 10, 11, 0, 50],
@@ -116,6 +120,9 @@ describe("experience", () => {
 });
 
 describe("leaving the battle", () => {
+  // the exit's own steps: the trait hook's moods and leavers are its own tests
+  beforeEach(() => void ((SkillEffectLogic.ins as unknown as Record<string, unknown>).whenBattleEnd = () => {}));
+  afterEach(() => void delete (SkillEffectLogic.ins as unknown as Record<string, unknown>).whenBattleEnd);
   it.each([
     ["a win: mood up by 10 and the team's extra, fatigue the turns less its relief", "win", { props_afterBattleArr: [4, 1] }, 14, 0],
     ["a win without the team's pair", "win", {}, 10, 1],

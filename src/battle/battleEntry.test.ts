@@ -1,3 +1,4 @@
+import { stubHook } from "./testing/hookStub";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HeroVo } from "../model/hero/HeroVo";
 import type { HeroActor } from "../model/items/standins";
@@ -129,7 +130,7 @@ describe("the start of a fighter", () => {
     const team = enemyAt(101, 9, 8, 2);
     totalsAfterRecalc(new Map<HeroVo, Record<string, number>>([[a!.playerData, { standReady: 4 }], [team.heros[1]!.playerData, { standReady: 6 }]]));
     const seen: [HeroActor, number, number][] = [];
-    battleLinks.SkillEffectLogic.whenHerosStandReady = (u, p, e) => void seen.push([u, p, e]);
+    stubHook("whenHerosStandReady", (u, p, e) => void seen.push([u, p, e]));
     openOn(fieldOf([]));
     SlgBattleManager.startPvcBattle(team, false);
     expect(seen.map(([, p, e]) => [p, e])).toEqual([[4, 6], [4, 6], [4, 6]]);

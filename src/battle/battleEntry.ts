@@ -18,6 +18,8 @@ import { FightFormula } from "./FightFormula";
 import { battleLinks } from "./links";
 import { addControllerSteps, Result_None, SlgBattleManager } from "./SlgBattleManager";
 import { trait, traitList } from "./traitNames";
+import { SkillEffectLogic } from "./SkillEffectLogic";
+import "./traitHooks";
 
 /** The battle path finder's try limit: more than the cells of the grid. */
 export const BATTLE_ASTAR_LIMIT = 1000;
@@ -177,7 +179,7 @@ export class BattleEntrySteps {
   }
 
   battleStartCalBefore(this: SlgBattleManager, unit: HeroActor): void {
-    battleLinks.SkillEffectLogic.whenBattleStartCalBefore(unit);
+    SkillEffectLogic.ins.whenBattleStartCalBefore(unit);
   }
 
   /** Mind and stamina of the battle's start, the mind state, the side's stamina bonus and the experience bonus. */
@@ -187,7 +189,7 @@ export class BattleEntrySteps {
     const P = fd.props.a;
     fd.nowMind = trait(P, "mind") + FightFormula.ins.getMindStartPlus(hero);
     fd.nowMp = Math.max(0, trait(P, "staminaMax") - hero.pilao);
-    battleLinks.SkillEffectLogic.whenStaminaChange(unit);
+    SkillEffectLogic.ins.whenStaminaChange(unit);
     hero.addStateBuff(TBuff.createState(hero.getMindShowBuff(), TBuff.CD_Unlimit));
     battleLinks.scene.setMindIcon(unit);
     battleLinks.scene.showStateBars(unit);
@@ -195,7 +197,7 @@ export class BattleEntrySteps {
     if (side && side.length > 1) this.yyTnResum[unit.type === HeroActor.Type_Hero ? 0 : 1] = side[1]!;
     const exp = traitList(P, "battleExp");
     if (unit.type === HeroActor.Type_Hero && exp && exp.length > 1) this.expAddPercent += exp[1]!;
-    battleLinks.SkillEffectLogic.whenBattleStartCalAfter(unit);
+    SkillEffectLogic.ins.whenBattleStartCalAfter(unit);
   }
 
   /** The stand-ready values summed per side, then each unit's hook with both sums. */
@@ -208,7 +210,7 @@ export class BattleEntrySteps {
       if (u.type === HeroActor.Type_Hero) player += v;
       else enemy += v;
     }
-    for (const u of this.allheros) battleLinks.SkillEffectLogic.whenHerosStandReady(u, player, enemy);
+    for (const u of this.allheros) SkillEffectLogic.ins.whenHerosStandReady(u, player, enemy);
   }
 
   clearData(this: SlgBattleManager): void {}

@@ -12,6 +12,7 @@ import "./BattleAi";
 import "./actor/installActorStates";
 import { installBattleEntry } from "../world/links";
 import { SlgBattleManager } from "./SlgBattleManager";
+import "./traitHooks";
 
 installBattleEntry((team, enemyInitiated, atkCity, moreEnemy, battleMapId) =>
   SlgBattleManager.startPvcBattle(team, enemyInitiated, atkCity ?? null, moreEnemy ?? null, battleMapId ?? -1),

@@ -8,6 +8,8 @@ import { BattleAi, type AiDecision } from "./BattleAi";
 import { battleClock } from "./battleClock";
 import { lastDamages, type DamageNote } from "./damageLog";
 import { SlgBattleManager } from "./SlgBattleManager";
+import type { ClipHolder } from "./traitDeath";
+import { traitFired } from "./traitLog";
 import { trait } from "./traitNames";
 
 export interface FighterSnapshot {
@@ -28,6 +30,10 @@ export interface FighterSnapshot {
   moved: boolean;
   /** Its actor's state ("idle", "move", "dead"...). */
   state: string;
+  /** The trait effects that fired for it in this battle, in order. */
+  traits: string[];
+  /** Clips the screen draws on its front layer. */
+  clips: string[];
 }
 
 export interface BattleSnapshot {
@@ -42,8 +48,8 @@ export interface BattleSnapshot {
   /** Battle waits pending. */
   waits: number;
   fighters: FighterSnapshot[];
-  /** The player's team on the map, in or out of a battle: each hero's id and hit points. */
-  party: { id: string; hp: number; hpMax: number }[];
+  /** The player's team on the map, in or out of a battle: each hero's id, hit points and mood. */
+  party: { id: string; hp: number; hpMax: number; mood: number }[];
   /** The enemy AI's last decisions, newest last, and its slowest since the page opened. */
   aiDecisions: AiDecision[];
   aiSlowest: AiDecision | null;
@@ -74,6 +80,8 @@ export function fighterSnapshot(u: HeroActor): FighterSnapshot {
     retreat: u.isRetreat,
     moved: h.btd.isBattleMoved,
     state: u.getCurrentState(),
+    traits: [...traitFired.of(u)],
+    clips: ((u as HeroActor & ClipHolder).frontClips ?? []).map((c) => c.clip),
   };
 }
 
@@ -90,7 +98,7 @@ export function battleSnapshot(): BattleSnapshot {
     fighters: c.allheros.map(fighterSnapshot),
     party: ((worldLinks.getNowHeroUnit()?.getHeros() ?? []) as (HeroActor | null)[])
       .filter((u): u is HeroActor => !!u)
-      .map((u) => ({ id: idOf(u), hp: u.playerData.fighterData.nowHp, hpMax: trait(u.playerData.fighterData.props.a, "hpMax") })),
+      .map((u) => ({ id: idOf(u), hp: u.playerData.fighterData.nowHp, hpMax: trait(u.playerData.fighterData.props.a, "hpMax"), mood: u.playerData.mood })),
     aiDecisions: BattleAi.decisions.map((d) => ({ ...d })),
     aiSlowest: BattleAi.slowest ? { ...BattleAi.slowest } : null,
     records: lastDamages.map((n) => ({ ...n, states: [...n.states] })),

@@ -15,7 +15,9 @@ import { battleClock } from "./battleClock";
 import { Result_Lose, SlgBattleManager } from "./SlgBattleManager";
 import { enemyAt, fell, joinTeam, shippedHero, useBattleWorld } from "./testing/battleFixture";
 import { DamagePool } from "./Damage";
-import { checkField, reloadsEqual, runOutAfterDefeat, storedHpIsTheBattles, watchOrders, type Faults } from "./testing/battleChecks";
+import { checkField, moodsReloadEqual, reloadsEqual, runOutAfterDefeat, storedHpIsTheBattles, watchOrders, watchStateTicks, type Faults } from "./testing/battleChecks";
+import { giveRandomTraits, registerTraitRows } from "./testing/traitRoll";
+import { traitFired } from "./traitLog";
 
 const BATTLES = 200;
 const GROUNDS = [802, 821, 841, 912, 922, 941, 942, 943, 944];
@@ -26,7 +28,10 @@ const LIMIT_MS = 6 * 3600_000;
 /** In percent of the clock's steps: a fighter falls. */
 const FALL_CHANCE = 4;
 
-describe("two hundred seeded battles", () => {
+describe.each([
+  ["", false],
+  [", every fighter with 0 to 4 random traits,", true],
+])("two hundred seeded battles%s", (_name, traits) => {
   it(`keep their field, queue and hand-backs in order, end within ${MAX_TURNS} turns, leave no wait, and save equal`, () => {
     const faults: Faults = { list: [], add: (s, what) => void (faults.list.length < 40 && faults.list.push(`seed ${s}: ${what}`)) };
     const logs = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -38,6 +43,7 @@ describe("two hundred seeded battles", () => {
     let turns = 0;
     let aims = 0;
     let aiUses = 0;
+    const fired = new Set<string>();
     const think = BattleAi.prototype.think;
     const spyThink = vi.spyOn(BattleAi.prototype, "think").mockImplementation(function (this: BattleAi, u, extra) {
       think.call(this, u, extra);
@@ -50,11 +56,15 @@ describe("two hundred seeded battles", () => {
       // counted once the world is fresh: an earlier lost battle's records come back with it
       const recordsOut = DamagePool.out;
       ToolUtils.setRandomSeed(seed);
+      if (traits) registerTraitRows();
       const heroes = Array.from({ length: 1 + Math.floor(roll() * 6) }, () => shippedHero(pick(vocations()), 1 + Math.floor(roll() * 10), [REST]));
+      if (traits) for (const h of heroes) giveRandomTraits(h.playerData, roll);
       joinTeam(w.team, heroes);
       const enemy = enemyAt(pick(teams()), 9, 8, 1 + Math.floor(roll() * 13));
+      if (traits) for (const h of enemy.getHeros()) if (h) giveRandomTraits(h.playerData, roll);
       const player = new AutoPlayer(seed).attach();
       const unwatch = watchOrders(seed, faults);
+      const unwatchTicks = watchStateTicks(seed, faults);
       SlgBattleManager.startPvcBattle(enemy, false, null, null, roll() < 0.2 ? pick(GROUNDS) : -1);
       const c = SlgBattleManager.ins;
       const start = w.clock.now();
@@ -83,10 +93,13 @@ describe("two hundred seeded battles", () => {
         if (battleClock.pending !== 0) faults.add(seed, `waits left after the exit: ${battleClock.names().join(", ")}`);
         storedHpIsTheBattles(seed, faults, w.team, enemy);
         reloadsEqual(seed, faults, w.team, enemy);
+        moodsReloadEqual(seed, faults, w.team);
       }
       if (DamagePool.out !== recordsOut) faults.add(seed, `${DamagePool.out - recordsOut} damage records not back after the battle`);
+      for (const u of c.allheros) for (const t of traitFired.of(u)) fired.add(t);
       aims += player.log.filter((e) => e === "aim").length;
       unwatch();
+      unwatchTicks();
       player.detach();
     }
     spyThink.mockRestore();
@@ -99,6 +112,8 @@ describe("two hundred seeded battles", () => {
     expect(results[2]! + results[3]!).toBeGreaterThan(0);
     // the heroes aimed and the enemies used skills
     expect([aims > 0, aiUses > 0]).toEqual([true, true]);
-    console.log(`results (won, lost, lost after a retreat): ${results.slice(1).join(", ")}; longest battle ${turns} turns; ${aims} aimed uses, ${aiUses} AI skill decisions`);
+    // the traits acted, in their kinds
+    if (traits) expect(fired.size).toBeGreaterThan(4);
+    console.log(`results (won, lost, lost after a retreat): ${results.slice(1).join(", ")}; longest battle ${turns} turns; ${aims} aimed uses, ${aiUses} AI skill decisions; traits fired: ${[...fired].sort().join(", ")}`);
   }, 600_000);
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import "./traitHooks";
 import { GameFacade } from "../core/GameFacade";
 import { EV } from "../core/gameEvents";
 import type { HeroVo } from "../model/hero/HeroVo";

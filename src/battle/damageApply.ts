@@ -22,6 +22,7 @@ import { SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
 import { listOf } from "../model/Props";
 import { playerTeam } from "./battleEnd";
+import { SkillEffectLogic } from "./SkillEffectLogic";
 
 /** Added to the longest display before the action ends, milliseconds. */
 export const Wait_AfterShow = 500;
@@ -125,11 +126,11 @@ export function doDeductHpAndArmor(unit: HeroActor, hero: HeroVo, d: Damage, isF
       }
     }
     if (hp > 0) {
-      hp = n0(battleLinks.SkillEffectLogic.whenDeductHpBefore(unit, hp, d));
+      hp = n0(SkillEffectLogic.ins.whenDeductHpBefore(unit, hp, fd, d));
       hp = Math.max(0, Math.min(hp, fd.nowHp));
       fd.deductHP(hp);
       d.loseHp = -hp;
-      battleLinks.SkillEffectLogic.whenDeductHp(unit, d);
+      SkillEffectLogic.ins.whenDeductHp(unit, fd, d);
       GameFacade.simpleDispatcher(EV.HP_CHANGE_HERO, unit);
     }
   } else if (d.change > 0) {
@@ -142,6 +143,7 @@ export function doDeductHpAndArmor(unit: HeroActor, hero: HeroVo, d: Damage, isF
     else fd.deductMp(-d.loseStamina);
     GameFacade.simpleDispatcher(EV.Stamina_CHANGE_HERO, unit);
   }
+  SkillEffectLogic.ins.whenDeductHpOver(d);
 }
 
 /** A mind change shown on the unit; none when the unit's mind is at 0 or 1. */

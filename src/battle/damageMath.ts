@@ -10,6 +10,7 @@ import type { Damage } from "./Damage";
 import { n0, num, spexKind, spexNum, total } from "./fighters";
 import { battleLinks, type FormulaActor } from "./links";
 import { SlgBattleManager } from "./SlgBattleManager";
+import { SkillEffectLogic } from "./SkillEffectLogic";
 
 /** `spex` kinds the hit reads. */
 export const Spex = Object.freeze({
@@ -115,13 +116,13 @@ export function calArmorAndHPDeduct(v: number, d: Damage | null, hero: HeroVo | 
   if (!hero || !(v > 0)) return Math.max(0, n0(v));
   const magic = d?.harmType === 2;
   const actor = unit as HeroActor | null;
-  if (d && actor && !preview) v = n0(battleLinks.SkillEffectLogic.whenDeductArmorBefore(actor, v, d, !magic));
+  if (d && actor && !preview) v = n0(SkillEffectLogic.ins.whenDeductArmorBefore(actor, v, d, !magic));
   if (!(v > 0)) return 0;
   const take = (x: number): number => (magic ? hero.deductMagicArmor(x, preview) : hero.deductArmor(x, preview));
   const rest = take(v);
   let lost = v - rest;
   if (d && actor && !preview) {
-    const extra = n0(battleLinks.SkillEffectLogic.whenCalArmorBreak(actor, d, magic));
+    const extra = n0(SkillEffectLogic.ins.whenCalArmorBreak(actor, hero.fighterData, d, magic));
     if (extra > 0) lost += extra - take(extra);
   }
   if (!preview && actor) GameFacade.simpleDispatcher(magic ? EV.MagicArmor_CHANGE_HERO : EV.Armor_CHANGE_HERO, actor);

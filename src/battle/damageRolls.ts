@@ -18,6 +18,7 @@ import { getDodgeStaminaCost } from "./hitFormula";
 import { n0, num, playHour, sk, total } from "./fighters";
 import { trait } from "./traitNames";
 import { SkillEffectLogic } from "./SkillEffectLogic";
+import "./traitHooks";
 
 /** Critical-effect keys of a hit. */
 export const Crit_Harm = "harm";
@@ -49,9 +50,10 @@ export function skillGo(attacker: HeroActor, skill: TBuff, isANewAction: boolean
     if (!(target instanceof HeroActor)) continue;
     const d = Damage.create().setData(attacker, target, skill);
     list.push(d);
-    target.playerData.btd.isBeAttaked = true;
     if (!actionRecords.main && isANewAction && target.tileX === point.x && target.tileY === point.y) actionRecords.main = d;
     calOneTargetDamage(skill, attacker, target, d);
+    // after the sums, so a first attack still finds the target unattacked
+    target.playerData.btd.isBeAttaked = true;
   }
   let applyMind = true;
   let endAction = true;
@@ -79,7 +81,7 @@ function selfRecord(attacker: HeroActor): Damage {
 
 export function calOneTargetDamage(skill: TBuff, attacker: HeroActor, target: HeroActor, d: Damage): void {
   const ff = FightFormula.ins;
-  const hooks = battleLinks.SkillEffectLogic;
+  const hooks = SkillEffectLogic.ins;
   d.harmType = sk(skill, "harmType");
   const A = attacker.playerData;
   const T = target.playerData;
@@ -88,12 +90,12 @@ export function calOneTargetDamage(skill: TBuff, attacker: HeroActor, target: He
   if (!ff.hitCal(A, T, skill, d)) {
     d.isDodge = true;
     d.loseStamina = -getDodgeStaminaCost(target, TP, AP);
-    hooks.whenAtkMiss(A, T, d, skill);
+    hooks.whenAtkMiss(A, T, AP, TP, d, skill);
     return;
   }
   d.isHit = true;
   let v = ff.hurtCal(skill);
-  hooks.whenAtkHit(A, T, d, skill);
+  hooks.whenAtkHit(A, T, AP, TP, d, skill);
   v = SkillEffectLogic.ins.whenHurtCal(v, A, T, skill, d);
   const c = ff.getCritRate(A, AP, T, TP, skill);
   if (c > 0 && roll(c)) {

@@ -5,8 +5,13 @@
 // hero may rest in it, in the second turn every hero loses a third of its hit points (kept in memory, as
 // in any battle, until the exit saves them), in the third every enemy falls.
 // The first pack is fought through the real entry; the second stays beside
-// the party for a plain contact later.
+// the party for a plain contact later. The first three heroes carry a trait
+// each for the battle (relive, an aura, rebirth) and the party first aid;
+// in the second turn those three take a fatal blow, so each saving trait acts.
+import { ConfigDB } from "../config/ConfigDB";
+import { BuffConfig } from "../config/records/BuffConfig";
 import { ToolUtils } from "../core/ToolUtils";
+import type { HeroActor } from "../model/items/standins";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { EnemyUnit } from "../world/EnemyUnit";
 import { worldLinks } from "../world/links";
@@ -14,6 +19,9 @@ import type { SceneObj } from "../world/SceneObj";
 import { TBuff } from "../model/TBuff";
 import { AutoPlayer, DEFAULT_HABITS } from "./autoPlayer";
 import { BattleAi } from "./BattleAi";
+import { Damage } from "./Damage";
+import { showDamage } from "./damageApply";
+import { FightFormula } from "./FightFormula";
 import { battleLinks } from "./links";
 import { SlgBattleManager } from "./SlgBattleManager";
 
@@ -25,6 +33,47 @@ export const Debug_Team = 101;
 const BuffID_Rest = 419;
 const Wound_Turn = 2;
 const Fall_Turn = 3;
+/** The battle's trait skills (rows of the debug battle only, never saved): relive, aura, rebirth. */
+const DEBUG_TRAITS: readonly [number, string[], number[]][] = [
+  [96900, ["reliveRate"], [100]],
+  [96901, ["allyAura", "enemyAura"], [8, 6]],
+  [96902, ["reborn", "rebornTurns"], [1, 2]],
+];
+/** Heroes that carry a debug trait, to take it off again at the exit. */
+const carriers: HeroActor[] = [];
+
+interface FirstAidTeam {
+  props_jijiu: unknown;
+}
+
+function giveDebugTraits(party: SceneObj): void {
+  const buffs = ConfigDB.ins.buffs;
+  for (const [id, keys, values] of DEBUG_TRAITS) {
+    if (!buffs.get(id)) buffs.set(id, Object.assign(new BuffConfig(), { id, name: "trait", type: 3, buffEff: keys, buffValue: values }));
+  }
+  const heroes = (party.getHeros() ?? []).filter((a): a is HeroActor => !!a && (a as HeroActor).playerData?.fightPosIndex < 6) as HeroActor[];
+  heroes.slice(0, DEBUG_TRAITS.length).forEach((a, i) => {
+    a.playerData.vocVo?.addBUff(DEBUG_TRAITS[i]![0]);
+    FightFormula.ins.calPlayerAtt(a.playerData);
+    carriers.push(a);
+  });
+}
+
+function takeDebugTraits(): void {
+  for (const a of carriers.splice(0)) {
+    for (const [id] of DEBUG_TRAITS) a.playerData.vocVo?.remBUff(id);
+    FightFormula.ins.calPlayerAtt(a.playerData);
+  }
+}
+
+/** A blow through the hp rules (armour bypassed), so the traits of hp loss and death act. */
+function fatalBlow(u: HeroActor): void {
+  const d = Damage.create().setData(null, u, null);
+  const all = u.playerData.fighterData.nowHp + 9999;
+  d.change = -all;
+  d.hpHarm = all;
+  showDamage([d], false, false);
+}
 
 /** The free tiles beside the party, in the four directions' order. */
 function freeTilesBeside(team: SceneObj): [number, number][] {
@@ -63,7 +112,13 @@ function attachScript(): void {
           u.playerData.getBattleUseSkill().push(TBuff.create(BuffID_Rest, u));
         }
         const fd = u.playerData.fighterData;
-        if (t === Wound_Turn && u.type === -1) fd.deductHP(Math.floor(fd.nowHp / 3));
+        if (t === Wound_Turn && u.type === -1) {
+          const party = worldLinks.getNowHeroUnit() as unknown as FirstAidTeam | null;
+          if (party && carriers.includes(u)) {
+            party.props_jijiu = 1;
+            fatalBlow(u);
+          } else fd.deductHP(Math.floor(fd.nowHp / 3));
+        }
         if (t === Fall_Turn && u.type !== -1) {
           fd.deductHP(fd.nowHp);
           u.isDead = true;
@@ -87,6 +142,13 @@ export function startDebugBattle(seed: number): boolean {
   BattleAi.logModes = true;
   new AutoPlayer(seed, { ...DEFAULT_HABITS, retreat: 0 }).attach();
   attachScript();
+  giveDebugTraits(party);
+  const open = battleLinks.openMainScene;
+  battleLinks.openMainScene = (after) => {
+    battleLinks.openMainScene = open;
+    takeDebugTraits();
+    open(after);
+  };
   worldLinks.SlgBattleManager.startPvcBattle(first, false);
   return true;
 }

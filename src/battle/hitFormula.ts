@@ -15,15 +15,9 @@ import {
 import type { Damage, FormulaActor } from "./links";
 import { SkillEffectLogic } from "./SkillEffectLogic";
 import { SlgBattleManager } from "./SlgBattleManager";
+import { getHitPlusByAngel, type AngleMark } from "./facingFormula";
 
-export const Atk_AngelType_Bei = 0;
-export const Atk_AngelType_F2F = 1;
-export const Atk_AngelType_Side = 2;
-
-/** The formulas' one piece of state: the kind of the last evaluated attack angle. */
-export interface AngleMark {
-  nowAttackAngel: number;
-}
+export { Atk_AngelType_Bei, Atk_AngelType_F2F, Atk_AngelType_Side, getAngleDiff, getHitPlusByAngel, type AngleMark } from "./facingFormula";
 
 const EMPTY = new Props();
 
@@ -33,30 +27,6 @@ function wayAbility(P: Props, atkWay: number): number {
   if (atkWay === 3) return num(P, "rangedAtt");
   if (atkWay === 2) return num(P, "magicAtt");
   return 0;
-}
-
-/** Difference between the target's facing and the direction to the attacker, folded into 0..180. */
-export function getAngleDiff(a: HeroVo, t: HeroVo): number {
-  const d = Math.abs(ToolUtils.getAngle(tileX(t), tileY(t), tileX(a), tileY(a)) - facing(t)) % 360;
-  return d > 180 ? 360 - d : d;
-}
-
-export function getHitPlusByAngel(mark: AngleMark, a: HeroVo, t: HeroVo): number {
-  const x = num(total(t), "flankExposure");
-  if (x < -99) return 0;
-  const d = getAngleDiff(a, t);
-  let bonus: number;
-  if (d === 180) {
-    bonus = 0;
-    mark.nowAttackAngel = Atk_AngelType_F2F;
-  } else if (d === 0) {
-    bonus = 25 + (x > 0 ? x : 0);
-    mark.nowAttackAngel = Atk_AngelType_Bei;
-  } else {
-    bonus = 15 + (x > 0 ? x : 0);
-    mark.nowAttackAngel = Atk_AngelType_Side;
-  }
-  return bonus < 0 ? 0 : bonus;
 }
 
 export function getHitPlusByDistance(a: HeroVo, t: HeroVo, skill: TBuff): number {

@@ -2,7 +2,7 @@
 // and the hero record. Each is the least stand-in that runs, under the name
 // its owner gives it; the owning code replaces it (by assignment, or by
 // growing the class named here). The trait hooks are members of
-// SkillEffectLogic and the battle's lists of SlgBattleManager.
+// SkillEffectLogic (called there directly) and the battle's lists of SlgBattleManager.
 import { TilePoint } from "../core/ToolUtils";
 import type { HeroVo } from "../model/hero/HeroVo";
 import type { ItemVo } from "../model/items/ItemVo";
@@ -12,6 +12,7 @@ import { standIn } from "../core/standIn";
 import { scheduler } from "../platform/scheduler";
 import { battleNotOpen } from "../world/links";
 import { teamRecord } from "../world/teamRecord";
+import { actionRecords } from "./actionRecords";
 import { battleClock } from "./battleClock";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { Damage } from "./Damage";
@@ -148,31 +149,6 @@ export interface BattleAiLike {
   useSkillAfterMove(unit: HeroActor): void;
 }
 
-/** The trait hooks the battle rules call that the trait logic does not have yet; each changes nothing. */
-export interface BattleTraitHooks {
-  whenBattleStartCalBefore(unit: HeroActor): void;
-  whenBattleStartCalAfter(unit: HeroActor): void;
-  whenStaminaChange(unit: HeroActor): void;
-  whenHerosStandReady(unit: HeroActor, playerSum: number, enemySum: number): void;
-  whenOrderStart(unit: HeroActor): void;
-  whenOrderStartStamina(unit: HeroActor): void;
-  whenOneHeroOrderOver(unit: HeroActor): void;
-  whenReAct(unit: HeroActor): void;
-  whenBattleEnd(won: boolean): void;
-  whenBattleSceneChangePostion(): void;
-  whenFightPosChange(): void;
-  /** A fighter moved by the unit's skill reached its new cell. */
-  whenDisplaceTarget(unit: HeroActor, target: HeroActor, skill: TBuff | null): void;
-  // the hit's hooks: each hands its value back
-  whenAtkMiss(a: HeroVo, t: HeroVo, d: Damage, skill: TBuff): void;
-  whenAtkHit(a: HeroVo, t: HeroVo, d: Damage, skill: TBuff): void;
-  whenOneAtkDamgeCalOff(a: HeroVo, t: HeroVo, skill: TBuff, d: Damage): void;
-  whenDeductHpBefore(unit: HeroActor, hp: number, d: Damage): number;
-  whenDeductHp(unit: HeroActor, d: Damage): void;
-  whenDeductArmorBefore(unit: HeroActor, v: number, d: Damage, physical: boolean): number;
-  whenCalArmorBreak(unit: HeroActor, d: Damage, magic: boolean): number;
-}
-
 /** [label, action, explanatory line]. */
 export type PopupEntry = [string, () => void, string?];
 /** [title, entries]. */
@@ -193,7 +169,6 @@ export interface BattleLinks {
   BattleAi: { getAI(key: string): BattleAiLike };
   /** Capture: the decision when a marked enemy dies, and the captured heroes joining at the exit. */
   CapLogic: { ins: { joinHeros: HeroActor[]; decisionCap(unit: HeroActor): void; joinCaptured(): void } };
-  SkillEffectLogic: BattleTraitHooks;
   /** A floating text over a unit; the display time of one floating row. */
   BattleUtils: {
     showText(text: string, unit: HeroActor): void;
@@ -218,7 +193,7 @@ export interface BattleLinks {
 /** The receiver of the stand-ins' waits. */
 const standInWaits = {
   aiActed(unit: HeroActor): void {
-    battleLinks.SkillEffectLogic.whenOneHeroOrderOver(unit);
+    SkillEffectLogic.ins.whenOneHeroOrderOver(unit);
     SlgBattleManager.ins.battleScene?.clearAtkAreaImg();
     SlgBattleManager.ins.nextOrder();
   },
@@ -248,7 +223,7 @@ export function returnShownRecords(): void {
     recordReturns.back(d, d.serial);
   }
 }
-let mainRecord: () => Damage | null = () => null;
+let mainRecord: () => Damage | null = () => actionRecords.main;
 /** The rules name the action's main record, which the display never returns. */
 export function installMainRecord(get: () => Damage | null): void {
   mainRecord = get;
@@ -314,28 +289,6 @@ function standIns(): BattleLinks {
     BattleAtkAreaShower: owners.shower ?? standIn("BattleAtkAreaShower", noRanges()),
     BattleAi: owners.ai ?? standIn("BattleAi", noAi()),
     CapLogic: standIn("CapLogic", { ins: { joinHeros: [], decisionCap: nothing, joinCaptured: nothing } }),
-    SkillEffectLogic: standIn("SkillEffectLogic", {
-      whenBattleStartCalBefore: nothing,
-      whenBattleStartCalAfter: nothing,
-      whenStaminaChange: nothing,
-      whenHerosStandReady: nothing,
-      // the state ticks and the stamina of an order are the skill effect service's own
-      whenOrderStart: (u) => SkillEffectLogic.ins.whenOrderStart(u),
-      whenOrderStartStamina: (u) => SkillEffectLogic.ins.whenOrderStartStamina(u),
-      whenOneHeroOrderOver: nothing,
-      whenReAct: nothing,
-      whenBattleEnd: nothing,
-      whenBattleSceneChangePostion: nothing,
-      whenFightPosChange: nothing,
-      whenDisplaceTarget: (u, t, s) => SkillEffectLogic.ins.whenDisplaceTarget(u, t, s),
-      whenAtkMiss: nothing,
-      whenAtkHit: nothing,
-      whenOneAtkDamgeCalOff: nothing,
-      whenDeductHpBefore: (_u: HeroActor, hp: number) => hp,
-      whenDeductHp: nothing,
-      whenDeductArmorBefore: (_u: HeroActor, v: number) => v,
-      whenCalArmorBreak: () => 0,
-    } as BattleTraitHooks),
     BattleUtils: standIn("BattleUtils", { showText: nothing, rowTime: () => ROW_TIME_MS, fontBubbling: headlessBubbling }),
     showUI: standIn("BattleExpUI.showUI", (rows: Parameters<BattleLinks["showUI"]>[0], close: () => void) => {
       for (const [unit, exp] of rows) if (exp > 0) unit.playerData.addExp(exp);

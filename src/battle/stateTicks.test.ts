@@ -12,7 +12,7 @@ import { returnShownRecords } from "./links";
 import { useRollWorld } from "./testing/rollFixture";
 import { SkillEffectLogic } from "./SkillEffectLogic";
 import { SlgBattleManager } from "./SlgBattleManager";
-import "./stateTicks";
+import "./traitHooks";
 
 const logic = SkillEffectLogic.ins;
 

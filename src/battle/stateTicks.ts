@@ -23,8 +23,8 @@ import { trait } from "./traitNames";
 
 /** Stamina every order gives back before bonuses. */
 export const Stamina_Per_Order = 12;
-/** The fading state of a rallying skill: its end costs the mind it gave. */
-export const BuffID_MindFade = TBuff.BuffID_JiliSkill;
+/** The fading state: its end costs the mind its row names. */
+export const BuffID_MindFade = 718;
 /** Allies the banner reaches, in tiles. */
 export const Banner_Reach = 2;
 
@@ -194,7 +194,7 @@ export class StateTickMembers {
     if (!(v > 0)) return;
     unit.playerData.fighterData.addMp(v);
     GameFacade.simpleDispatcher(EV.Stamina_CHANGE_HERO, unit);
-    battleLinks.SkillEffectLogic.whenStaminaChange(unit);
+    this.whenStaminaChange(unit);
   }
 }
 

@@ -87,6 +87,78 @@ export const TRAIT = Object.freeze({
   /** Above 0: the unit cannot move in its order. */
   rooted: "rooted",
   tnresume: "tnresume",
+  // ---- trait hooks of the battle's moments ----
+  /** Mind given to each living ally at battle start; not 0 also lets the enemy aura work. */
+  allyAura: "allyAura",
+  /** Mind taken from each living enemy at battle start, with an ally aura only. */
+  enemyAura: "enemyAura",
+  /** A miss gives the attacker state 719 with this value. */
+  missStreak: "missRaise",
+  /** A dodge charges the target's gun bonus by this much. */
+  dodgeCharge: "dodgeCharge",
+  /** Least thorns harm; the most is `ft1`. */
+  thornsMin: "thornsMin",
+  thornsMax: "ft1",
+  /** A target still waiting for its order loses this much speed for a turn. */
+  suppress: "suppress",
+  /** Armour-bypassing harm and stamina a critical hit adds. */
+  critHpHarm: "critHp",
+  critStaminaHarm: "critSta",
+  /** Most stun chance the mind lead over the target gives. */
+  mindStun: "mindStun",
+  /** A face-to-face hit paralyses. */
+  faceParalysis: "faceMabi",
+  /** [hp percent the hit took at least, mind, harm bonus] of a kill. */
+  finishingBlow: "shunshaHand",
+  /** Turns of the reborn state. */
+  rebornTurns: "rebornTurns",
+  /** Not moving before a trait action gives state 720 with this value. */
+  standStill: "standStill",
+  /** Mood lost after every battle. */
+  battleWeary: "battleWeary",
+  killRemorse: "killRemorse",
+  fightStreak: "fightNum",
+  noFightStreak: "noFightNum",
+  // ---- trait adjustments of hit, harm, cost, range and armour ----
+  g6Hit: "g6Hit",
+  outmatch: "outmatch",
+  besiege: "besiege",
+  coverHit: "coverHit",
+  magicHit: "magicHit",
+  closeHit: "closeHit",
+  g12Hit: "g12Hit",
+  g10Counter: "g10Counter",
+  physEvade: "physEvade",
+  closeGuard: "closeGuard",
+  g10Hand: "g10Hand",
+  poisonHunter: "duHunt",
+  sameSideCut: "sameSideCut",
+  magicBonus: "magicBonus",
+  controlHunter: "ctrlHunt",
+  afflictionHunter: "afflictHunt",
+  backstab: "backstab",
+  mindShield: "mindShield",
+  staminaGuard: "staGuard",
+  lastStand: "lastStand",
+  focusCost: "focusCost",
+  itemRange: "itemRange",
+  armorGuard: "armorGuard",
+  // ---- trait bonuses of the recalculation ----
+  twoHandMiss: "twoHandMiss",
+  dualHand: "dualHand",
+  lightMiss: "lightMiss",
+  accuracy: "accuracy",
+  lightCritDef: "lightCritDef",
+  magicMissPer: "magicMissPer",
+  meleeMissPer: "meleeMissPer",
+  shootGuardPer: "shootGuardPer",
+  magicGuardPer: "magicGuardPer",
+  /** The skill-layer attributes the recalculation bonuses raise. */
+  harmMinPlus: "harmMinPlus",
+  harmMaxPlus: "harmMaxPlus",
+  defence: "defence",
+  startShield: "shieldAtt",
+  critRate: "critRate",
   // ---- displacement ----
   /** 1 or more: the unit is never pushed, pulled or dragged. */
   immovable: "immovable",

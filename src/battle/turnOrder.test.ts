@@ -1,3 +1,4 @@
+import { stubHook } from "./testing/hookStub";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BuffConfig } from "../config/records/BuffConfig";
 import { ConfigDB } from "../config/ConfigDB";
@@ -124,7 +125,7 @@ describe("the turn order", () => {
 
   it("a re-act: the same unit again at once, without its turn-start hooks; never a second one in the order", () => {
     const started: string[] = [];
-    battleLinks.SkillEffectLogic.whenOrderStart = (u) => void started.push(u.playerData.name!);
+    stubHook("whenOrderStart", (u) => void started.push(u.playerData.name!));
     battleOf([90], [10], (h) => (h[0]!.btd.critAct = true));
     heroUses(AIM);
     driveUntil(w.clock, () => c().nowHero?.playerData.name === "a" && c().orderHeros.length === 1 && log.includes("end:reAct"));
@@ -138,9 +139,9 @@ describe("the turn order", () => {
   });
 
   it("a unit killed by its turn-start hooks loses its order after 300 ms, and the next order may end the battle", () => {
-    battleLinks.SkillEffectLogic.whenOrderStart = (u) => {
+    stubHook("whenOrderStart", (u) => {
       if (u.type === 4) fell(u);
-    };
+    });
     battleOf([10], [90]);
     expect(c().nowHero!.playerData.name).toBe("x");
     expect(c().isSomeOneAction).toBe(true);
@@ -153,7 +154,7 @@ describe("the turn order", () => {
   it("a stunned unit (a state row giving stun 1) ticks its hooks, loses its order, and the menu never shows", () => {
     ConfigDB.ins.buffs.set(STUN_ROW, Object.assign(new BuffConfig(), { id: STUN_ROW, type: 2, buffEff: [TRAIT.stun], buffValue: [1] }));
     const started: string[] = [];
-    battleLinks.SkillEffectLogic.whenOrderStart = (u) => void started.push(u.playerData.name!);
+    stubHook("whenOrderStart", (u) => void started.push(u.playerData.name!));
     battleOf([90], [10], (h) => h[0]!.addStateBuff(TBuff.createState(STUN_ROW, 2)));
     expect(c().nowHero!.playerData.name).toBe("a");
     expect(c().battleScene!.commandBoxShown).toBe(false);

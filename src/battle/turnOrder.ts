@@ -16,6 +16,8 @@ import { SkillProcessor } from "./SkillProcessor";
 import "./stateTicks";
 import { addControllerSteps, SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
+import { SkillEffectLogic } from "./SkillEffectLogic";
+import "./traitHooks";
 
 /** Waits of an order, milliseconds. */
 export const Wait_SkipOrder = 300;
@@ -77,8 +79,8 @@ export class TurnOrderSteps {
     btd.hasActed = true;
     btd.battleActionTag = btd.isBattleMoved ? 1 : 0;
     if (!btd.isResumeTn) {
-      battleLinks.SkillEffectLogic.whenOrderStart(unit);
-      battleLinks.SkillEffectLogic.whenOrderStartStamina(unit);
+      SkillEffectLogic.ins.whenOrderStart(unit);
+      SkillEffectLogic.ins.whenOrderStartStamina(unit);
       btd.isResumeTn = true;
     }
     grid?.setCommandList(unit);
@@ -124,7 +126,7 @@ export class TurnOrderSteps {
   damageShowOver(this: SlgBattleManager): void {
     const unit = this.nowHero;
     if (!unit) return;
-    battleLinks.SkillEffectLogic.whenOneHeroOrderOver(unit);
+    SkillEffectLogic.ins.whenOneHeroOrderOver(unit);
     this.isSomeOneAction = false;
     unit.playerData.btd.isBattleMoved = false;
     for (const u of this.allheros) {
@@ -147,7 +149,7 @@ export class TurnOrderSteps {
       btd.oneOrderActNum += 1;
       btd.critAct = false;
       btd.isActing = false;
-      battleLinks.SkillEffectLogic.whenReAct(unit);
+      SkillEffectLogic.ins.whenReAct(unit);
       btd.isBattleMoved = false;
       this.reAct();
       battleLinks.BattleUtils.showText(LanguageManager.getWordByKey(TURN_TEXTS.reAct), unit);
@@ -207,12 +209,12 @@ export class TurnOrderSteps {
       else enemyAlive = true;
     }
     if (!heroAlive) {
-      battleLinks.SkillEffectLogic.whenBattleEnd(false);
+      SkillEffectLogic.ins.whenBattleEnd(false);
       this.battleLose(retreats > 0);
       return true;
     }
     if (!enemyAlive) {
-      battleLinks.SkillEffectLogic.whenBattleEnd(true);
+      SkillEffectLogic.ins.whenBattleEnd(true);
       this.battleWin();
       return true;
     }

@@ -42,6 +42,8 @@ const EVENTS = {
   Facade_BagSize_Change: args(),
   /** A bag slot changed. */
   Facade_BagGrid_Change: args<[slot: number]>(),
+  /** The depot's contents changed (its page counts are redrawn). */
+  Facade_DptNoteNum_Change: args(),
   /** A hero was hired in a city. */
   Tfacede_HireHero_Suc: args<[hero: HeroActor]>(),
   /** The stage target changed or progressed. */
@@ -68,6 +70,8 @@ const EVENTS = {
   Player_AttChange_ToRoleDetailRender: args<[hero: HeroVo]>(),
   /** A hero spent a point or learned a skill (the record). */
   Facade_AddPointOrLearnSkill: args<[hero: unknown]>(),
+  /** A hero learned a skill. */
+  Facade_LearnSkillSuc: args<[hero: unknown]>(),
   /** A player's fighter's hp was capped at its new maximum (the actor). */
   FightLogic_HP_CHANGE: args<[hero: unknown]>(),
 

@@ -342,6 +342,59 @@ export class Props {
   /** [gain for the killer's allies, extra loss for the allies of the dead]. */
   core: number[] | null = null;
 
+  // Trait hooks of the battle, named by role (see src/battle/traitNames.ts)
+  allyAura = 0;
+  displaceHarm = 0;
+  enemyAura = 0;
+  dodgeCharge = 0;
+  thornsMin = 0;
+  suppress = 0;
+  critHp = 0;
+  mindStun = 0;
+  faceMabi = 0;
+  rebornTurns = 0;
+  standStill = 0;
+  battleWeary = 0;
+  g6Hit = 0;
+  coverHit = 0;
+  g10Counter = 0;
+  physEvade = 0;
+  closeGuard = 0;
+  sameSideCut = 0;
+  ctrlHunt = 0;
+  afflictHunt = 0;
+  backstab = 0;
+  focusCost = 0;
+  itemRange = 0;
+  twoHandMiss = 0;
+  lightMiss = 0;
+  lightCritDef = 0;
+  magicMissPer = 0;
+  meleeMissPer = 0;
+  shootGuardPer = 0;
+  magicGuardPer = 0;
+  /** [chance per kill, mood lost]. */
+  killRemorse: number[] | null = null;
+  /** [streak threshold, base mood loss, loss per battle of the streak]. */
+  fightNum: number[] | null = null;
+  outmatch: number[] | null = null;
+  magicHit: number[] | null = null;
+  closeHit: number[] | null = null;
+  g12Hit: number[] | null = null;
+  duHunt: number[] | null = null;
+  /** [least, most] extra magic harm. */
+  magicBonus: number[] | null = null;
+  /** [harm off in mind state 112, harm off in a better one]. */
+  mindShield: number[] | null = null;
+  /** [stamina step, harm off per step]. */
+  staGuard: number[] | null = null;
+  /** [hp percent, harm off] once both armours are gone. */
+  lastStand: number[] | null = null;
+  /** [armour the worn pieces need]. */
+  armorGuard: number[] | null = null;
+  dualHand: number[] | null = null;
+  accuracy: number[] | null = null;
+
   // Role names (see ROLE_FIELDS): not fields of their own, each reads and
   // writes its field
   declare meleeAtt: number;

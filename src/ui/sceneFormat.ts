@@ -68,6 +68,8 @@ const ROOT_TYPES = new Set(["Scene", "Dialog", "View"]);
 export const BASE_CONTROL_TYPES: readonly string[] = [
   "Box", "Image", "Label", "Rect",
   "Button", "CheckBox", "RadioGroup", "Tab", "ViewStack", "Panel", "List", "ProgressBar", "Slider", "TextInput",
+  // the item screens' grid of item cells (registered with them)
+  "ItemGrid",
 ];
 
 /** Checks the shape of a loaded scene file; returns the problem, or null when it is usable. */

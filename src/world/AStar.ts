@@ -77,8 +77,11 @@ export class AStar {
   // notes by tile: stamp === gen marks an entry of this search
   /** (generation << 2) | state, state 1 open, 2 closed */
   private cellMark = new Int32Array(0);
-  /** A function model's answer for a tile, asked once per search: generation * 2, + 1 when blocked. */
+  /** The generation of the search that last asked the model about a tile. */
   private cellAsked = new Int32Array(0);
+  /** A model without arrays: its answers for the tiles asked in this search. */
+  private askBlocked = new Uint8Array(0);
+  private askCost = new Float64Array(0);
   private gen = 0;
   private w = 0;
   private h = 0;
@@ -148,7 +151,9 @@ export class AStar {
    * The search over flat arrays: a tile holds at most one note, so a note is
    * known by its tile's index (a start off the grid by the index after the
    * last); the open heap's arrays are read as locals, by NoteHeap's rules.
-   * Blocking comes from the model's arrays or is asked once per tile.
+   * Blocking and costs come from the model's arrays, or from the finder's
+   * own, which a model to be asked fills tile by tile (one loop for both, so
+   * the loop stays the same however the model answers).
    */
   private searchSized(sx: number, sy: number, ex: number, ey: number, mover: TypedObject | null, kind: number): GridPath | null {
     const model = this.m_mapTileModel;
@@ -159,15 +164,19 @@ export class AStar {
     const h = this.h;
     const n = w * h;
     this.ensureNotes(n + 1);
-    const { costs, fathers, cellMark: mark, cellAsked: asked } = this;
+    const { costs, fathers, cellMark: mark } = this;
+    // a model to be asked answers into the finder's own arrays, a tile's neighbours as it is taken
     const cells = this.cellsFor(mover, kind);
-    const blocked = cells?.blocked ?? null;
-    const tileCost = cells?.cost ?? null;
+    const ask = cells === null;
+    if (ask && this.askBlocked.length !== n) {
+      this.askBlocked = new Uint8Array(n);
+      this.askCost = new Float64Array(n);
+    }
+    const blocked = cells?.blocked ?? this.askBlocked;
+    const tileCost = cells?.cost ?? this.askCost;
     const gen = this.gen;
     const open = (gen << 2) | 1;
     const closed = (gen << 2) | 2;
-    const askedFree = gen * 2;
-    const askedBlocked = askedFree + 1;
     const nh = this.heap;
     const heap = nh.heap;
     const hs = nh.hs;
@@ -237,7 +246,8 @@ export class AStar {
         found = id;
         break;
       }
-      const base = costs[id]! + (tileCost && id < n ? tileCost[id]! : model.getAstarCost(x, y));
+      if (ask) this.askAround(x, y, id, mover, kind);
+      const base = costs[id]! + (id < n ? tileCost[id]! : model.getAstarCost(x, y));
       for (let k = 0; k < 4; k++) {
         const nx = x + DX[k]!;
         const ny = y + DY[k]!;
@@ -246,17 +256,7 @@ export class AStar {
         const at = nx * h + ny;
         const m = mark[at]!;
         if (m === closed) continue;
-        if (blocked) {
-          if (blocked[at] !== 0) continue;
-        } else {
-          const a = asked[at]!;
-          if (a === askedBlocked) continue;
-          if (a !== askedFree) {
-            const b = model.isBlock(nx, ny, mover, kind);
-            asked[at] = b ? askedBlocked : askedFree;
-            if (b) continue;
-          }
-        }
+        if (blocked[at] !== 0) continue;
         const cost = base + (nx !== x ? straight : diagonal);
         const dx = ex - nx;
         const dy = ey - ny;
@@ -299,6 +299,25 @@ export class AStar {
     path.push([sx, sy]);
     path.reverse();
     return this.destroyLists(path);
+  }
+
+  /**
+   * Asks the model about a tile being taken and its neighbours on the grid,
+   * each tile once per search; the search reads the answers from the arrays.
+   */
+  private askAround(x: number, y: number, id: number, mover: TypedObject | null, kind: number): void {
+    const model = this.m_mapTileModel;
+    const { w, h, gen, cellAsked: asked, askBlocked: blocked } = this;
+    if (id < w * h) this.askCost[id] = model.getAstarCost(x, y);
+    for (let k = 0; k < 4; k++) {
+      const nx = x + DX[k]!;
+      const ny = y + DY[k]!;
+      if (nx < 0 || ny < 0 || nx >= w || ny >= h) continue;
+      const at = nx * h + ny;
+      if (asked[at] === gen) continue;
+      asked[at] = gen;
+      blocked[at] = model.isBlock(nx, ny, mover, kind) ? 1 : 0;
+    }
   }
 
   /** The same search with notes in a map, for models without a size. */

@@ -9,6 +9,7 @@ import type { GridPath } from "./AStar";
 import { worldLinks, type EnemyUnitActionLike } from "./links";
 import { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
+import type { SceneVo } from "./SceneVo";
 
 /** An action configuration: the kind, then integers. */
 export type ActionConfig = (string | number)[];
@@ -27,6 +28,10 @@ export interface ThinkingTeam extends SceneObj {
   patrolIndex: number;
 }
 
+/** A tile as one small whole number (maps are far narrower than this), cheaper to look up than text. */
+const KEY_SPAN = 1 << 14;
+const tileKey = (x: number, y: number) => x * KEY_SPAN + y;
+
 const dist = (x1: number, y1: number, x2: number, y2: number) => Math.abs(x1 - x2) + Math.abs(y1 - y2);
 const num = (v: unknown, d = 0): number => (typeof v === "number" && Number.isFinite(v) ? v : d);
 
@@ -34,7 +39,8 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
   readonly self: ThinkingTeam;
   setupAction: ActionConfig | null = null;
   rangePoint: TilePoint[] = [];
-  atkPointRecord = new Map<string, number>();
+  /** Points left on each reached tile, by `tileKey`. */
+  private readonly reached = new Map<number, number>();
   canAttackTargets: SceneObj[] = [];
   /**
    * Teams already weighed in this reach search, and what the player's team came to.
@@ -44,6 +50,12 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
    */
   private readonly weighed = new Set<SceneObj>();
   private heroVerdict: "pass" | "hide" | "attack" | null = null;
+  /**
+   * What a reach search reads at every tile and does not change while it runs
+   * (the map, the player's team, the team's attack mode, its own tile): read
+   * once by `getCanAtkAreaTile`; a search called on its own reads them live.
+   */
+  private search: { world: SceneVo; hero: SceneObj | null; mode: number; sx: number; sy: number } | null = null;
   attackObj: SceneObj | null = null;
   atkAreaCalDeep = 0;
   needMoveQueue: GridPath | null = null;
@@ -170,6 +182,13 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
 
   // ---- reach ----
 
+  /** The reached tiles as "x_y" to the points left there, in the order first reached. */
+  get atkPointRecord(): Map<string, number> {
+    const out = new Map<string, number>();
+    for (const [k, v] of this.reached) out.set(`${Math.floor(k / KEY_SPAN)}_${k % KEY_SPAN}`, v);
+    return out;
+  }
+
   clearMoveData(): void {
     this.attackObj = null;
     this.canAttackTargets.length = 0;
@@ -177,13 +196,19 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
     this.heroVerdict = null;
     for (const p of this.rangePoint) PointPool.recover(p);
     this.rangePoint.length = 0;
-    this.atkPointRecord.clear();
+    this.reached.clear();
     this.atkAreaCalDeep = 0;
   }
 
   getCanAtkAreaTile(x: number, y: number, points: number): void {
     this.clearMoveData();
-    this.calAtkArea(x, y, points);
+    const world = worldLinks.sceneVo();
+    this.search = world ? { world, hero: worldLinks.getNowHeroUnit(), mode: this.mode, sx: this.self.tx, sy: this.self.ty } : null;
+    try {
+      this.calAtkArea(x, y, points);
+    } finally {
+      this.search = null;
+    }
     if (!this.attackObj && this.canAttackTargets.length > 0) {
       this.attackObj = this.getMinFightAbilityTarget(this.canAttackTargets);
     }
@@ -209,7 +234,8 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
     if (++this.atkAreaCalDeep > ATK_AREA_MAX_DEEP) return;
     const world = worldLinks.sceneVo();
     if (!world) return;
-    const next: [number, number, number][] = [];
+    // x, y and the points left of each tile to go on from, in order
+    const next: number[] = [];
     for (let d = 0; d < 4; d++) {
       const nx = x + DX[d]!;
       const ny = y + DY[d]!;
@@ -219,24 +245,25 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
       }
       const rest = points - world.getAstarCost(nx, ny);
       if (rest < 0) continue;
-      const key = `${nx}_${ny}`;
-      const had = this.atkPointRecord.get(key);
+      const key = tileKey(nx, ny);
+      const had = this.reached.get(key);
       if (had === undefined || had === 0 || had < rest) {
         this.rangePoint.push(PointPool.create(nx, ny));
         this.foreachAttackTarget(nx, ny);
-        this.atkPointRecord.set(key, rest);
-        next.push([nx, ny, rest]);
+        this.reached.set(key, rest);
+        next.push(nx, ny, rest);
       }
     }
-    for (const [nx, ny, rest] of next) this.calAtkArea(nx, ny, rest);
+    for (let i = 0; i < next.length; i += 3) this.calAtkArea(next[i]!, next[i + 1]!, next[i + 2]!);
   }
 
   foreachAttackTarget(x: number, y: number): void {
-    const mode = this.mode;
+    const search = this.search;
+    const mode = search ? search.mode : this.mode;
     if (this.attackObj || mode === 0) return;
-    const world = worldLinks.sceneVo();
+    const world = search ? search.world : worldLinks.sceneVo();
     if (!world) return;
-    const hero = worldLinks.getNowHeroUnit();
+    const hero = search ? search.hero : worldLinks.getNowHeroUnit();
     for (let d = 0; d < 4; d++) {
       const mx = x + DX[d]!;
       const my = y + DY[d]!;
@@ -349,7 +376,7 @@ export class EnemyUnitAction implements EnemyUnitActionLike {
       const nx = target.tx + DX[d]!;
       const ny = target.ty + DY[d]!;
       if (this.blocked(nx, ny)) continue;
-      if (this.atkPointRecord.has(`${nx}_${ny}`)) {
+      if (this.reached.has(tileKey(nx, ny))) {
         this.doMoveTo({ x: nx, y: ny }, fight);
         return;
       }

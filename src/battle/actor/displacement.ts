@@ -9,8 +9,8 @@ import type { BattleGrid } from "../BattleGrid";
 import type { Damage } from "../Damage";
 import { dealMoveBlockHarm } from "../damageApply";
 import { total } from "../fighters";
-import { battleLinks } from "../links";
 import "../displaceHarm";
+import { SkillEffectLogic } from "../SkillEffectLogic";
 import { SlgBattleManager } from "../SlgBattleManager";
 import { trait } from "../traitNames";
 
@@ -72,7 +72,7 @@ export function collide(moved: HeroActor, struck: HeroActor | null, attacker: He
 
 /** A fighter really changed cell through someone's skill. */
 export function displaced(attacker: HeroActor, target: HeroActor, skill: TBuff | null): void {
-  battleLinks.SkillEffectLogic.whenDisplaceTarget(attacker, target, skill);
+  SkillEffectLogic.ins.whenDisplaceTarget(attacker, target, skill);
 }
 
 /** The action's main record, which the motions read for a miss. */

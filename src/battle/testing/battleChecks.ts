@@ -1,6 +1,8 @@
 // Checks the whole-battle tests run: the field and the queue after every
-// step of the clock, one hand-back per order, the waits a defeat leaves, the
-// hit points the exit stored, and both teams saved and loaded back equal.
+// step of the clock, one hand-back per order, the state ticks, the waits a
+// defeat leaves, the hit points and moods the exit stored, and both teams
+// saved and loaded back equal.
+import { SkillEffectLogic } from "../SkillEffectLogic";
 import { SceneObjManager } from "../../world/SceneObjManager";
 import { HeroUnits } from "../../world/HeroUnits";
 import { EnemyUnit } from "../../world/EnemyUnit";
@@ -67,11 +69,11 @@ export function watchOrders(seed: number, f: Faults): () => void {
   let first = true;
   let skipping = false;
   const count = () => void endings++;
-  const logic = battleLinks.SkillEffectLogic;
+  const logic = SkillEffectLogic.ins;
   const overHook = logic.whenOneHeroOrderOver;
   logic.whenOneHeroOrderOver = (u) => {
     count();
-    overHook(u);
+    overHook.call(logic, u);
   };
   const ctrl = c as unknown as Record<string, (...a: unknown[]) => unknown>;
   const wrapped: [string, (...a: unknown[]) => unknown][] = [];
@@ -118,7 +120,7 @@ export function watchOrders(seed: number, f: Faults): () => void {
     for (const [name, own] of wrapped) ctrl[name] = own;
     scene.setHeroInfo = setHeroInfo;
     scene.showTurn = showTurn;
-    logic.whenOneHeroOrderOver = overHook;
+    delete (logic as unknown as Record<string, unknown>).whenOneHeroOrderOver;
   };
 }
 
@@ -173,3 +175,40 @@ export function reloadsEqual(seed: number, f: Faults, team: HeroUnits, enemy: En
   again.destroy();
 }
 
+
+/** Watches the state ticks: at each order start every timed state of the holder falls by one, and no unit ticks twice in a turn. */
+export function watchStateTicks(seed: number, f: Faults): () => void {
+  const c = SlgBattleManager.ins;
+  const logic = SkillEffectLogic.ins;
+  const own = logic.whenOrderStart;
+  const ticked = new Set<HeroActor>();
+  let turn = -1;
+  logic.whenOrderStart = (u) => {
+    if (c.turns !== turn) {
+      turn = c.turns;
+      ticked.clear();
+    }
+    if (ticked.has(u)) f.add(seed, `${u.playerData.name} ticked twice in turn ${turn}`);
+    ticked.add(u);
+    const before = u.playerData.stateTBuffs.filter((b) => b.countDown !== 9999).map((b) => [b, b.countDown] as const);
+    own.call(logic, u);
+    if (u.isDeadOrRetreat() || u.playerData.fighterData.isDead) return;
+    const after = u.playerData.stateTBuffs;
+    for (const [b, n] of before) {
+      const kept = after.includes(b);
+      if (kept && b.countDown !== n - 1) f.add(seed, `state ${b.id} of ${u.playerData.name} went ${n} -> ${b.countDown}`);
+      if (!kept && n - 1 >= 0 && b.bc?.buffCover !== 1) f.add(seed, `state ${b.id} of ${u.playerData.name} gone with ${n - 1} turns left`);
+    }
+  };
+  return () => void delete (logic as unknown as Record<string, unknown>).whenOrderStart;
+}
+
+/** After the exit every hero's mood is a number, and the one stored is the record's. */
+export function moodsReloadEqual(seed: number, f: Faults, team: HeroUnits): void {
+  const heroes = SaveLogic.ins.GameData_Caches[SaveLogic.Index_Heros] as CacheData;
+  for (const m of team.memberRecords()) {
+    if (!Number.isFinite(m.mood)) f.add(seed, `hero ${m.name} mood ${m.mood}`);
+    const stored = (heroes["h" + m.index] as { md?: number } | undefined)?.md;
+    if (stored !== undefined && stored !== m.mood) f.add(seed, `hero ${m.name} mood ${m.mood} stored as ${stored}`);
+  }
+}

@@ -4,15 +4,12 @@
 import type { GameEvent } from "../gameEvents";
 
 export const UNHEARD_EVENTS: Readonly<Partial<Record<GameEvent, string>>> = {
-  Facade_BagGrid_Change: "item screens: the bag grid, and the bag cells of the loot and shop screens",
   Facade_BagSize_Change: "hero: the team screen's bag list",
-  Tfacde_Point_Change: "city: the technique shop's points label",
   Tfacde_Hero_Add: "hero: the team panel",
   Tfacde_Hero_CHANGE: "hero: the team panel",
   Tfacede_HireHero_Suc: "city: the tavern's hire screen",
   HP_CHANGE_HERO: "battles: the fighter bars; hero: the hero detail card and the team panel",
   FightLogic_HP_CHANGE: "battles: the fighter bars",
-  Stamina_CHANGE_HERO: "battles: the fighter bars and the hero pane's stamina",
   Armor_CHANGE_HERO: "battles: the fighter bars and the hero pane's armour",
   MagicArmor_CHANGE_HERO: "battles: the fighter bars and the hero pane's magic armour",
   Fighter_WALK_StepInBattle: "battles: the battle screen's step marks and sound",
@@ -23,7 +20,7 @@ export const UNHEARD_EVENTS: Readonly<Partial<Record<GameEvent, string>>> = {
   StateBuff_Remove_HERO: "hero: the hero detail card's states; battles: the fighter heads",
   TFacde_UseSkill_Change: "hero: the hero detail card's skills; battles: the skill bar",
   Player_AttChange_ToRoleDetailRender: "hero: the hero detail card's attributes",
-  Facade_AddPointOrLearnSkill: "hero: the team panel and its slot heads (the level-up mark)",
+  Facade_LearnSkillSuc: "hero: the skill-learning screen and the hero detail card's skills",
   Tfacade_EnterPress: "console: the developer console's input box",
   EVENT_WALK_STEP: "no screen named yet (sent for the world map's later listeners)",
   Tfacade_ZvAni_BeginPlay: "no screen named yet (battles: the animation cues)",

@@ -10,6 +10,7 @@ import type { EquipVo } from "../items/EquipVo";
 import { modelEnv } from "../modelEnv";
 import type { HeroVo } from "./HeroVo";
 import { heroLinks } from "./heroLinks";
+import { memoFightAbility } from "./fightAbilityMemo";
 
 /** The enemy team of a fallen hero, as its drops read it. */
 export interface DropTeam {
@@ -117,31 +118,7 @@ export class ArmorMembers {
 
   /** The hero's strength as one number. */
   fightAbility(this: HeroVo): number {
-    heroLinks.recalcHeroProps(this);
-    const a = this.fighterData.props.a;
-    const n = (k: string): number => numOf(a, k);
-    let v =
-      this.fighterData.nowHp * 1.5 +
-      n("stamina") / 3 +
-      n("mind") / 2 +
-      Math.max(n("damage"), n("magic"), n("shoot")) +
-      n("defence") / 4 +
-      n("tech") / 4 +
-      n("miss") +
-      Math.max(n("armor") / 2, n("magic"), n("magicArmor") / 2) -
-      this.pilao / 2 +
-      Math.floor((this.mood - 60) / 5);
-    if (!this.tmp_battleSkill || this.tmp_battleSkill.length === 0) this.buildBattleSkills();
-    let best = 0;
-    for (const b of this.tmp_battleSkill ?? []) {
-      v += rate(b.bc?.fb);
-      if (rate(b.bc?.harmType) > 0) {
-        const [lo, hi] = b.getharm();
-        best = Math.max(best, Math.round((lo + hi) / 2));
-      }
-    }
-    v += best / 2;
-    return Math.round(v);
+    return memoFightAbility(this, abilityParts);
   }
 
   /** What the fallen enemy hero drops, by its team's template row; undefined when nothing may drop. */
@@ -176,4 +153,36 @@ export class ArmorMembers {
     });
     return out;
   }
+}
+
+/**
+ * The hero recalculated, and the parts of its strength after the hit points'
+ * share in the order they are summed; `sumAbility` adds them up.
+ */
+function abilityParts(h: HeroVo): number[] {
+  heroLinks.recalcHeroProps(h);
+  const a = h.fighterData.props.a;
+  const n = (k: string): number => numOf(a, k);
+  const parts = [
+    n("stamina") / 3,
+    n("mind") / 2,
+    Math.max(n("damage"), n("magic"), n("shoot")),
+    n("defence") / 4,
+    n("tech") / 4,
+    n("miss"),
+    Math.max(n("armor") / 2, n("magic"), n("magicArmor") / 2),
+    -(h.pilao / 2),
+    Math.floor((h.mood - 60) / 5),
+  ];
+  if (!h.tmp_battleSkill || h.tmp_battleSkill.length === 0) h.buildBattleSkills();
+  let best = 0;
+  for (const b of h.tmp_battleSkill ?? []) {
+    parts.push(rate(b.bc?.fb));
+    if (rate(b.bc?.harmType) > 0) {
+      const [lo, hi] = b.getharm();
+      best = Math.max(best, Math.round((lo + hi) / 2));
+    }
+  }
+  parts.push(best / 2);
+  return parts;
 }

@@ -7,6 +7,12 @@ import { standIn } from "../../core/standIn";
 export interface HeroLinks {
   /** The whole attribute recalculation of a hero (`recalcHeroProps` of the formulas). */
   recalcHeroProps(hero: HeroVo): void;
+  /**
+   * Pushes onto `key` what the installed recalculation reads beyond the hero's
+   * own record (its team, its teammates, its stamina), so a kept answer is
+   * dropped when one of them changes.
+   */
+  recalcReads(hero: HeroVo, key: unknown[]): void;
 }
 
 function standIns(): HeroLinks {
@@ -19,6 +25,8 @@ function standIns(): HeroLinks {
       set.plusAll();
       set.perAttsCal();
     }),
+    // the layers above read the hero's own record only
+    recalcReads: () => {},
   };
 }
 

@@ -118,10 +118,11 @@ describe("pages", () => {
     expect(depot.getOneContainer(page)).toBe(depot.items[expected]);
   });
 
-  it("saveOne does nothing without a cache list for the page", () => {
+  it("a write to a page the cache has no list for yet makes the list, so a reload finds the item", () => {
     SaveLogic.ins.GameData_Caches[SaveLogic.Index_DeptCache] = { arr: [] };
-    depot.putToDepot(2, 0, item(301));
-    expect(cache3()).toEqual({ arr: [] });
+    const it = item(301);
+    depot.putToDepot(2, 0, it);
+    expect(cache3()).toEqual({ arr: [[], [], [it.saveToCache()]] });
   });
 });
 

@@ -79,8 +79,14 @@ export class DepotVo {
 
   saveOne(page: number, slot: number, item: ItemVo | null): void {
     const save = SaveLogic.ins;
-    const list = save.GameData_Caches[SaveLogic.Index_DeptCache]?.arr?.[page];
-    if (!Array.isArray(list)) return;
+    const cache = save.GameData_Caches[SaveLogic.Index_DeptCache];
+    if (!cache) return;
+    // a page never stored on has no list yet: make it, or the write would be lost
+    if (!Array.isArray(cache.arr)) cache.arr = [];
+    const arr = cache.arr as unknown[];
+    for (let p = arr.length; p <= page; p++) arr[p] = [];
+    if (!Array.isArray(arr[page])) arr[page] = [];
+    const list = arr[page] as ItemRecord[];
     const at = list.findIndex((r: ItemRecord | null) => !!r && r.l === slot);
     if (at >= 0) {
       list.splice(at, 1);

@@ -228,11 +228,12 @@ export class EquipVo extends ItemVo {
 
   // ---- attributes ----
 
-  adaptAtts(entries: readonly (AttrEntryLike | null)[] | null | undefined): void {
+  /** With `halve` every value counts half (the reforge's weaker roll). */
+  adaptAtts(entries: readonly (AttrEntryLike | null)[] | null | undefined, halve = false): void {
     if (!entries) return;
     for (const e of entries) {
       if (!e) continue;
-      const v = e.value;
+      const v = halve ? ToolUtils.getIncrese(e.value, 50) : e.value;
       switch (PropsSet.getNameByIndex(e.valueIndex)) {
         case "harmBoth":
           this.harmMax = Math.max(1, this.harmMax + v);
