@@ -135,10 +135,7 @@ describe(ALL ? "two hundred battles of the AI against itself" : "battles of the 
     );
   }, 900_000);
 
-  // Open in the whole two hundred: about one battle in ten still runs past
-  // the limit, nearly all of them blows of a few hit points against fighters
-  // of hundreds, healed 60 a time; the fixed set ends.
-  (ALL ? it.fails : it)(`end within ${MAX_TURNS} turns`, () => {
+  it(`end within ${MAX_TURNS} turns`, () => {
     expect(stalled).toEqual([]);
   });
 });
