@@ -35,10 +35,15 @@ import { frontState } from "./screens/front/frontState";
 import { privacyTextBox, readLineProbe, sceneSpots } from "./screens/front/frontProbe";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { mainProbe } from "./screens/world/MainUIProbe";
+import { cityProbe } from "./screens/city/cityProbe";
+import { CITY_BENCH_QUERY, startCityBench } from "./screens/city/cityBench";
 import { itemScreenProbe } from "./screens/items/itemProbe";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_BATTLE_QUERY, startDebugBattle } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
+import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, benchGround, startBattleBench } from "./battle/battleBench";
+import { battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle-view/battleViewProbe";
+import { screenBench, startScreenBenchWhenAsked } from "./battle-view/screenBench";
 import { scheduler } from "./platform/scheduler";
 import { SceneListener } from "./world/SceneListener";
 import { worldLinks } from "./world/links";
@@ -57,6 +62,26 @@ const debugBattleWatch = {
   },
 };
 
+// the city bench (debug pages): the party beside the first place of a row, its screen open
+const cityBench = page().query("debug") === "true" ? page().query(CITY_BENCH_QUERY) : null;
+const cityBenchWatch = {
+  check(): void {
+    if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
+    scheduler().clear(cityBenchWatch, cityBenchWatch.check);
+    if (!startCityBench(Number(cityBench))) console.warn(`city bench: no place of row ${cityBench} with a free tile beside it`);
+  },
+};
+
+// the bench switch fights a fixture battle on the screen (its value is the ground)
+const bench = page().query(BATTLE_BENCH_QUERY);
+const benchWatch = {
+  check(): void {
+    if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
+    scheduler().clear(benchWatch, benchWatch.check);
+    if (!startBattleBench(benchGround(bench), Number(page().query(BENCH_FALL_QUERY)) || 0)) console.warn("battle bench: no party or no free tile beside it");
+  },
+};
+
 const host = view().gameHost("game");
 const main = new Main(host);
 
@@ -66,8 +91,11 @@ const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 // the main state closes every dialog of both dialog layers when it is entered again
 void main.started.then(() => {
   if (debugBattle !== null) scheduler().loop(250, debugBattleWatch, debugBattleWatch.check);
+  if (cityBench !== null) scheduler().loop(250, cityBenchWatch, cityBenchWatch.check);
+  if (bench !== null) scheduler().loop(250, benchWatch, benchWatch.check);
   startFrameLog();
   startMapBenchWhenAsked();
+  startScreenBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
   if (state instanceof GameMainState) {
     state.services.resetMain = () => MainUI.ins?.resetMain();
@@ -354,11 +382,59 @@ const probe = Object.freeze({
   },
   /** The battle: turn, result, unit in turn, queue, and per fighter its side, cell, pools, states and flags. */
   get battle() {
-    return battleSnapshot();
+    return Object.freeze({ ...battleSnapshot(), screen: battleViewProbe() });
+  },
+  /** The battle screen's frame bench: frames asked, taken, and its page work and intervals when done. */
+  get battleFrames() {
+    return Object.freeze({ ...screenBench });
+  },
+  /** A battlefield cell's centre in page pixels while the battle screen shows. */
+  battleCellOnPage(x: number, y: number) {
+    return battleCellOnPage(x, y);
+  },
+  /** A battle screen control's centre in page pixels ("cmd0".. for the commands). */
+  battleControlOnPage(name: string) {
+    return battleControlOnPage(name);
   },
   /** The player's team: tile, state ("idle", "move") and move points. */
   get team() {
     return mapInputProbe.team;
+  },
+  /** The city screen: open, name, shown slots, flags, note, guides. */
+  get city() {
+    return cityProbe.city();
+  },
+  /** The services panel: mode, rows (lines, price, ticked), total, accept enabled. */
+  get cityService() {
+    return cityProbe.cityService();
+  },
+  /** The donation: slider value and note. */
+  get donation() {
+    return cityProbe.donation();
+  },
+  /** A place's option dialog: title, notice, option labels. */
+  get mapObject() {
+    return cityProbe.mapObject();
+  },
+  /** The action popup: title, entry labels, tooltips. */
+  get actionPopup() {
+    return cityProbe.actionPopup();
+  },
+  /** The task board: cards, columns, rows. */
+  get taskBoard() {
+    return cityProbe.taskBoard();
+  },
+  /** The task detail: title, lines, pledge, buttons shown. */
+  get taskDetail() {
+    return cityProbe.taskDetail();
+  },
+  /** The stage target panel: title, lines, claim enabled. */
+  get targetPanel() {
+    return cityProbe.targetPanel();
+  },
+  /** The current task: row id, state, fail day, acceptance tile. */
+  get currentTask() {
+    return cityProbe.currentTask();
   },
   /** The item dialog on screen: which, its shop kind or page, each grid's filled cells (item, count, price), money, tech points, page counts, recipe rows. */
   get itemScreen() {

@@ -42,5 +42,7 @@ export function bannerPicture(field: Ramp, band: Ramp, glyph: string): Pix {
 export function bannerPictures(): Record<string, Pix> {
   const out: Record<string, Pix> = {};
   BANNERS.forEach(([field, band, glyph], i) => (out[`icon/ba_m${i + 1}.png`] = bannerPicture(field, band, glyph)));
+  // the grey pennant of a city that belongs to no camp
+  out["icon/flag_neutral.png"] = bannerPicture("stone", "ash", "flag-objective");
   return out;
 }

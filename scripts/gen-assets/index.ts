@@ -12,6 +12,7 @@ import { noticePictures } from "./notices.js";
 import { bannerPictures } from "./banners.js";
 import { mainScreenPictures } from "./mainScreen.js";
 import { frontPictures } from "./front.js";
+import { battlePictures } from "./battle.js";
 import { Pix } from "./pixels.js";
 import { stack } from "./compose.js";
 import { worldViewFiles } from "./worldView.js";
@@ -44,6 +45,7 @@ export function pictureSet() {
     ...bannerPictures(),
     ...mainScreenPictures(),
     ...frontPictures(),
+    ...battlePictures(),
     ...portraitPictures(strips, [...lookIds(), ...aniIds()]),
   };
   const world = worldViewFiles(pix);

@@ -190,6 +190,37 @@ const CITY: Record<string, [string, Ramp]> = {
   c_market: ["shop", "orange"], c_note: ["scroll-unfurled", "bone"], c_road: ["path-distance", "tan"], c_school: ["book-cover", "blue"],
   c_tie: ["anvil", "silver"], c_wall: ["stone-wall", "stone"], c_yaoshui: ["potion-ball", "green"], kf: ["campfire", "orange"], spdef: ["shield", "silver"],
 };
+/** A speech bubble pointing down, for the city screen's guides. */
+function guideBubble(ramp: Ramp): Pix {
+  const w = 96, h = 40;
+  const p = new Pix(w, h);
+  p.shade(rounded(0, 0, w, h - 8, 6), ramp, 1.3);
+  p.shade(poly([[w / 2 - 6, h - 9], [w / 2 + 6, h - 9], [w / 2, h - 1]]), ramp, 1.3);
+  p.shade(rounded(2, 2, w - 4, h - 12, 5), ramp, 1.7);
+  return p.outline();
+}
+
+/** The line under a task card's title, in the colour of the task's quality. */
+function taskLine(ramp: Ramp): Pix {
+  const p = new Pix(120, 4);
+  p.shade(rect(0, 1, 120, 2), ramp, 1.5);
+  p.fill(rect(4, 0, 112, 1), tone(ramp, 3));
+  return p;
+}
+
+/** The city screens' own pictures: guide bubbles, task lines, the pledge seal. */
+function cityScreenPictures(): Record<string, Pix> {
+  return {
+    "city/guide_task.png": guideBubble("gold"),
+    "city/guide_hire.png": guideBubble("green"),
+    "city/tline1.png": taskLine("bone"),
+    "city/tline2.png": taskLine("blue"),
+    "city/tline3.png": taskLine("purple"),
+    "city/tline4.png": taskLine("gold"),
+    "city/pledge.png": glyphBadge("wax-seal", "red", 32, "bone"),
+  };
+}
+
 /** Small icons of the main screen, by the glyph they show. */
 const MAIN_ICONS: Record<string, [string, Ramp]> = {
   // the main screen's buttons, clock and marks are drawn in mainScreen.ts
@@ -270,6 +301,7 @@ export function uiPictures(): Record<string, Pix> {
   // the empty places of the crafting and strengthening dialogs, and the tech-point coin
   for (const [name, [glyph, ramp]] of Object.entries(SLOT_ICONS)) out[`icon/${name}.png`] = glyphBadge(glyph, ramp, 24, "ink");
   for (const [name, [glyph, ramp]] of Object.entries(CITY)) out[`city/${name}.png`] = glyphBadge(glyph, ramp, 48, "ink");
+  Object.assign(out, cityScreenPictures());
   const scaled: Record<string, Pix> = {};
   for (const [k, v] of Object.entries(out)) scaled[k] = v.scaled(SCALE);
   // drawn at the size the hint texts name it by ("im:main/dirs.png,44,39")

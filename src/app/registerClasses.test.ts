@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 // The pass only names classes; none of them draws while it runs.
 vi.mock("pixi.js", () => import("../ui/fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
+vi.mock("@pixi/tilemap", () => ({ Tilemap: class {}, settings: {} }));
 import { ClassRegistry, ROOT_NAMESPACES, type PackageRecord, type Registrable } from "./ClassRegistry";
 import { LanguageManager } from "../core/LanguageManager";
 import { PathUtils } from "../core/PathUtils";

@@ -17,6 +17,8 @@ import { loginUiLinks } from "../persistence/titleLinks";
 import { mapInputLinks } from "../screens/world/WorldMapInput";
 import { uiLinks } from "../ui/links";
 import { worldLinks } from "../world/links";
+import { cityLinks } from "../campaign/cityLinks";
+import { cityScreenLinks } from "../screens/city/standIns";
 
 /** Each holder is read when the ledger is taken: an environment may have been swapped since. */
 const HOLDERS: (() => object)[] = [
@@ -35,6 +37,8 @@ const HOLDERS: (() => object)[] = [
   () => recordUi(),
   () => saveUi(),
   () => ({ HeroActor }),
+  () => cityLinks,
+  () => cityScreenLinks,
 ];
 
 const SKIPPED = new Set(["prototype", "length", "name", "caller", "arguments"]);

@@ -8,7 +8,10 @@
 // come back equal. The scenarios' lose rules are left out here (a random walk
 // meets their goals by chance); scenarioRules.test.ts plays them. Each day
 // the party also takes city tasks and works them (testing/taskPlayer.ts);
-// across the scenarios every finish way is claimed and some tasks fail.
+// across the scenarios every finish way is claimed and some tasks fail. Every
+// few turns it also takes a place's option or uses a city's services and
+// actions (testing/cityPlayer.ts); across the scenarios every option kind on
+// the maps is taken and every service and action is used.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { generateMap } from "../../server/genmap/generate";
@@ -18,6 +21,7 @@ import { useShippedTables } from "../world/testing/worldFixture";
 import { TaskConfig } from "../config/records/TaskConfig";
 import { CampaignRun } from "./testing/campaignRun";
 import { TaskPlayer, type TaskPlayLog } from "./testing/taskPlayer";
+import { CityPlayer, type CityPlayLog } from "./testing/cityPlayer";
 import { startSaveService, type SaveService } from "./testing/saveService";
 
 const DAYS = 30;
@@ -55,6 +59,10 @@ const WAYS = [
 /** The ways not claimed yet, which the task player prefers; the logs of the scenarios. */
 const wanted = new Set<string>(WAYS);
 const taskLogs: TaskPlayLog[] = [];
+const cityLogs: CityPlayLog[] = [];
+/** The option kinds the maps hold. */
+const kindsOnMaps = new Set<string>();
+const kindsTaken = new Set<string>();
 
 describe("a thirty-day campaign", () => {
   it.each(scenarios.map((id, i) => [id, i] as const))(
@@ -68,9 +76,18 @@ describe("a thirty-day campaign", () => {
       if (i === 0) expect(run.world.saveSceneStaticCache()).toEqual(mapOf(SERVICE_MAP_SEED));
       const faults: string[] = [];
       const tasks = new TaskPlayer(run, wanted);
-      run.script = () => tasks.turn();
-      await run.playTo(DAYS, SAVE_DAYS, (f) => faults.push(...[...f, ...tasks.check()].map((t) => `turn ${run.turns}: ${t}`)));
+      const cities = new CityPlayer(run, kindsTaken);
+      for (const p of run.mgr.allStaticObj) {
+        const row = (p as { _config?: { type?: number; optionKind?: string } })._config;
+        if (row?.type === 3 && row.optionKind) kindsOnMaps.add(row.optionKind);
+      }
+      run.script = () => {
+        tasks.turn();
+        cities.turn();
+      };
+      await run.playTo(DAYS, SAVE_DAYS, (f) => faults.push(...[...f, ...tasks.check(), ...cities.check()].map((t) => `turn ${run.turns}: ${t}`)));
       taskLogs.push(tasks.log);
+      cityLogs.push(cities.log);
       expect(tasks.log.taken).toBeGreaterThan(0);
       expect(faults).toEqual([]);
 
@@ -103,6 +120,19 @@ it("across the scenarios every finish way is claimed and tasks fail", () => {
   console.info("tasks:", JSON.stringify({ taken: sum("taken"), failed: sum("failed"), givenUp: sum("givenUp"), claimed, failedBy: add("failedBy"), takenBy: add("takenBy") }));
   expect(WAYS.filter((w) => !claimed[w])).toEqual([]);
   expect(sum("failed")).toBeGreaterThan(sum("givenUp"));
+});
+
+it("across the scenarios every option kind on the maps is taken, and every service and city action used", () => {
+  const sum = (key: keyof CityPlayLog) => {
+    const out: Record<string, number> = {};
+    for (const l of cityLogs) for (const [k, n] of Object.entries(l[key])) out[k] = (out[k] ?? 0) + n;
+    return out;
+  };
+  const kinds = sum("kinds");
+  const acts = sum("actions");
+  console.info("city play:", JSON.stringify({ kinds, acts }));
+  expect([...kindsOnMaps].filter((k) => !kinds[k])).toEqual([]);
+  expect(["yiliao", "party", "occupy", "plunder"].filter((a) => !acts[a])).toEqual([]);
 });
 
 it("an enemy turn that never hands back fails within its frame bound instead of hanging", async () => {

@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { compileAll } from "../../scripts/compile-config";
 import { CONFIG_TABLES } from "./ConfigTables";
-import { checkConfigFile, taskScriptProblems } from "./ConfigCheck";
+import { checkConfigFile, placeParamProblem, taskScriptProblems } from "./ConfigCheck";
 
 function fileWithBuffs(buff: Record<string, string>[]): Record<string, unknown[]> {
   return { ...Object.fromEntries(CONFIG_TABLES.map((t) => [t.file, []])), buff };
@@ -161,5 +161,31 @@ describe("task rows", () => {
     expect(checkConfigFile(file).filter((p) => p.includes("wave values"))).toEqual([
       'table "task" row 2 column "otherParam": a "escort" task needs four wave values: chance, most waves, range, a team id',
     ]);
+  });
+});
+
+describe("a place's parameters by its option kind", () => {
+  const items = new Set([101, 102, 103, 109, 202]);
+  it.each([
+    ["fruit", "101,102#50#0#5", null],
+    ["house", "101,-1#30#0#0", null],
+    ["fruit", "101#50#0", "do not fit"],
+    ["harvest", "101,999#60#8#5", "items 999 do not exist"],
+    ["castle", "30,30,20,20#100,300#101,102#0#10,10", null],
+    ["castle", "30,30,20#100,300#101#0#10,10", "do not fit"],
+    ["castle", "0,0,0,0#100,300#101#0#10,10", "do not fit"],
+    ["campgift", "1#50#202", null],
+    ["campgift", "1#50", "do not fit"],
+    ["campgift", "1#50#777", "items 777 do not exist"],
+    ["treasure", "1,50,150#101,103", null],
+    ["treasure", "1,50,150#101,109", "items 104, 105, 106, 107, 108 do not exist"],
+    ["treasure", "109,101", "do not fit"],
+    ["treasure", "1,a,3", "not whole numbers"],
+    ["door", "205#206", null],
+    ["fight", "", null],
+  ])("%s with %j", (kind, param, fault) => {
+    const got = placeParamProblem(kind, param === "" ? [] : param.split("#"), items);
+    if (fault === null) expect(got).toBeNull();
+    else expect(got).toContain(fault);
   });
 });

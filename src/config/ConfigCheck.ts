@@ -440,6 +440,55 @@ function textSet(rows: RawRow[]): Set<string> {
   return new Set(rows.map((r) => String(r.id)));
 }
 
+const PILE_KINDS = new Set(["fruit", "forage", "house", "harvest"]);
+
+/**
+ * What is wrong with a place's `param` for its option kind, or null: piles
+ * are item ids, a share, fatigue and mood; a castle four weights, a money
+ * range, item ids, a spare number and fatigue with mood; a camp's supplies a
+ * camp, a renown and an item; a treasure money [1, min, max] or item ranges
+ * [first, last] whose every id is an item.
+ */
+export function placeParamProblem(kind: string, elements: string[], itemIds: Set<number>): string | null {
+  const nums = (e: string | undefined): number[] | null => {
+    if (e === undefined || e.trim() === "") return null;
+    const v = e.split(",").map((p) => Number(p.trim()));
+    return v.every((n) => Number.isInteger(n)) ? v : null;
+  };
+  const el = elements.map(nums);
+  if (el.some((v) => v === null)) return `parameters "${elements.join("#")}" are not whole numbers`;
+  const list = el as number[][];
+  const missing = (ids: number[]): string | null => {
+    const lacking = [...new Set(ids.filter((id) => id > 0 && !itemIds.has(id)))];
+    return lacking.length ? `items ${lacking.join(", ")} do not exist` : null;
+  };
+  const shape = (want: string): string => `parameters "${elements.join("#")}" do not fit ${kind} (${want})`;
+  if (PILE_KINDS.has(kind)) {
+    if (list.length !== 4 || list[2]!.length !== 1 || list[3]!.length !== 1 || list[0]!.length === 0 || list[1]!.length === 0) return shape("ids#share#fatigue#mood");
+    return missing(list[0]!);
+  }
+  if (kind === "castle") {
+    if (list.length !== 5 || list[0]!.length !== 4 || list[1]!.length !== 2 || list[2]!.length === 0 || list[4]!.length !== 2) return shape("four weights#min,max#ids#n#fatigue,mood");
+    if (list[0]!.some((w) => w < 0) || list[0]!.every((w) => w === 0)) return shape("weights of 0 or more, not all 0");
+    return missing(list[2]!);
+  }
+  if (kind === "campgift") {
+    if (list.length !== 3 || list.some((v) => v.length !== 1)) return shape("camp#renown#item");
+    return missing([list[2]![0]!]) ?? (list[2]![0]! > 0 ? null : shape("an item id"));
+  }
+  if (kind === "treasure") {
+    if (list.length === 0) return shape("at least one element");
+    for (const v of list) {
+      if (v.length === 3 && v[0] === 1 && v[1]! <= v[2]!) continue;
+      if (v.length !== 2 || v[0]! <= 0 || v[0]! > v[1]!) return shape("1,min,max or first,last");
+      const range = Array.from({ length: v[1]! - v[0]! + 1 }, (_, k) => v[0]! + k);
+      const m = missing(range);
+      if (m) return m;
+    }
+  }
+  return null;
+}
+
 /** The world and campaign tables name rows of each other and of the item, buff and vocation tables. */
 function checkWorldRefs(f: Record<string, unknown>, problems: string[], known: KnownIds): void {
   const { itemIds, buffIds, vocIds, compIds, hcIds } = known;
@@ -495,6 +544,8 @@ function checkWorldRefs(f: Record<string, unknown>, problems: string[], known: K
     layers("ranobj", i, "noLayer", r.noLayer);
     // a gate's parameters are the gates it leads to
     if (r.optionKind === "door") refs("ranobj", i, "param", ints(r.param), objIds, "map objects");
+    const shape = placeParamProblem(String(r.optionKind ?? ""), entries(r.param), itemIds);
+    if (shape) problems.push(`${at("ranobj", i, "param")}: ${shape}`);
   });
 
   rowsOf(f, "team").forEach((r, i) => {

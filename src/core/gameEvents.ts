@@ -96,6 +96,8 @@ const EVENTS = {
   Tfacade_GP_KeyDown: args<[code: number, time: number]>(),
   /** A pad or keyboard key went up: its code and the time. */
   Tfacade_GP_KeyUp: args<[code: number, time: number]>(),
+  /** A services row was ticked or unticked: its price, signed. */
+  Tfacade_SelectDO_ToltCountChange: args<[amount: number]>(),
   /** A screen changed its focus areas: the owner, its grid, the area's name. */
   TF_TagArea_Change: args<[owner: unknown, grid: unknown, area: string]>(),
   /** The developer console is asked to open or close. */

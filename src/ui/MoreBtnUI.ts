@@ -1,7 +1,8 @@
 // The small action popup: a title and up to five buttons, one above the
 // other, each with its label, action, tooltip and skin. Screens build the
 // entries; the popup lays them out, registers its focus grid a moment after
-// opening and closes on B.
+// opening and closes on B. The city and camp actions its buttons run are the
+// city rules' (src/campaign/cityActions.ts), reached here by their names.
 import { scheduler } from "../platform/scheduler";
 import { LanguageManager } from "../core/LanguageManager";
 import type { Label } from "./controls";
@@ -10,6 +11,10 @@ import { GpDirTag, type GpGrid } from "./focus/GpDirTag";
 import { GpManager, type GpTip } from "./focus/GpManager";
 import { GpNotePrefab } from "./pads/GpNotePrefab";
 import type { Button } from "./kit";
+import { TipsManager } from "./tips/TipsManager";
+import * as cityActions from "../campaign/cityActions";
+import type { SceneStatic } from "../world/SceneStatic";
+import type { HeroUnits } from "../world/HeroUnits";
 
 export const MORE_BTNS_SCENE = "main/pub/MoreBtnsPanel.scene";
 export const MAX_BUTTONS = 5;
@@ -49,10 +54,9 @@ export class MoreBtnUI extends ZVUI {
   }
 
   declare label_tit: Label;
-  declare label_tip: Label;
   buttons: Button[] = [];
   private actions: (() => void)[] = [];
-  private tips: (string | null)[] = [];
+  tips: (string | null)[] = [];
 
   constructor() {
     super(MORE_BTNS_SCENE);
@@ -61,11 +65,7 @@ export class MoreBtnUI extends ZVUI {
   override initUI(): void {
     const self = this as unknown as Record<string, Button>;
     this.buttons = Array.from({ length: MAX_BUTTONS }, (_, i) => self[`btn_${i}`]!);
-    this.buttons.forEach((b, i) => {
-      b.clickHandler = () => this.actions[i]?.();
-      b.on("pointerover", () => this.showTip(i));
-      b.on("pointerout", () => this.showTip(-1));
-    });
+    this.buttons.forEach((b, i) => (b.clickHandler = () => this.actions[i]?.()));
   }
 
   override useGamePad(): boolean {
@@ -81,6 +81,8 @@ export class MoreBtnUI extends ZVUI {
     this.buttons.forEach((b, i) => {
       const s = shown[i];
       b.visible = !!s;
+      // a button without a tip of its own keeps none from an earlier use
+      b.toolTip = s?.tip ?? null;
       if (!s) return;
       b.text = s.label;
       b.setSkins(s.skin);
@@ -90,7 +92,6 @@ export class MoreBtnUI extends ZVUI {
       (this as unknown as { img_bg?: Label }).img_bg?.setBox(this.boxWidth, height);
     }
     this.label_tit.text = LanguageManager.argTrans(data[0] ?? "");
-    this.showTip(-1);
     scheduler().once(GRID_DELAY_MS, this, () => {
       if (this.isPopup) this.registGamePad();
     });
@@ -101,8 +102,9 @@ export class MoreBtnUI extends ZVUI {
     return this.buttons.filter((b) => b.visible).map((b) => b.text);
   }
 
-  private showTip(i: number): void {
-    if (this.label_tip) this.label_tip.text = i >= 0 ? (this.tips[i] ?? "") : "";
+  /** The tooltips shown on the buttons, top first (the probe reads them). */
+  get shownTips(): (string | null)[] {
+    return this.buttons.filter((b) => b.visible).map((_, i) => this.tips[i] ?? null);
   }
 
   override getGamePadDirTagsArray(): GpGrid {
@@ -115,7 +117,54 @@ export class MoreBtnUI extends ZVUI {
   }
 
   gpOnSelectFun(cell: GpDirTag): void {
-    this.showTip(this.buttons.indexOf(cell.mainObj as Button));
+    const b = cell?.mainObj as Button | null;
+    if (b?.toolTip) TipsManager.ins.showTipByUICom(b);
+    else TipsManager.ins.checkTipsAndClose();
+  }
+
+  // ---- the city and camp actions ----
+
+  befriend(party: HeroUnits, city: SceneStatic): void {
+    cityActions.befriend(party, city);
+  }
+  barParty(name: string, kind: number): void {
+    cityActions.barParty(name, kind);
+  }
+  barPartySure(kind: number, price: number): void {
+    cityActions.barPartySure(kind, price);
+  }
+  attackCity(city: SceneStatic): void {
+    cityActions.attackCity(city);
+  }
+  attackSure(city: SceneStatic, cons: Parameters<typeof cityActions.attackSure>[1]): void {
+    cityActions.attackSure(city, cons);
+  }
+  requisition(city: SceneStatic): void {
+    cityActions.requisition(city);
+  }
+  requisitionSure(city: SceneStatic): void {
+    cityActions.requisitionSure(city);
+  }
+  joinCamp(city: SceneStatic): void {
+    cityActions.joinCamp(city);
+  }
+  joinCampRealDo(city: SceneStatic): void {
+    cityActions.joinCampRealDo(city);
+  }
+  leaveCamp(city: SceneStatic): void {
+    cityActions.leaveCamp(city);
+  }
+  exitCampRealDo(city: SceneStatic): void {
+    cityActions.exitCampRealDo(city);
+  }
+  exchangeItems(city: SceneStatic): void {
+    cityActions.exchangeItems(city);
+  }
+  occupyCity(city: SceneStatic): void {
+    cityActions.occupyCity(city);
+  }
+  plunderCity(city: SceneStatic): void {
+    cityActions.plunderCity(city);
   }
 
   gpClickBFun(): void {

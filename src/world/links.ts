@@ -505,6 +505,11 @@ export function installRegistry(r: SceneObjSteps): void {
   worldLinks.SceneObjManager = { ...r };
 }
 
+/** A battle that could not open: an interrupted enemy turn goes on. */
+export function resumeEnemyTurn(): void {
+  enemyQueueResume();
+}
+
 /** A contact that opens no battle: the player is told, an interrupted enemy turn goes on. */
 export function battleNotOpen(_team: SceneObj, enemyInitiated: boolean): void {
   InformationShow.stageNotice(LanguageManager.getWordByKey("战斗尚未开放"));

@@ -583,9 +583,9 @@ export async function loadFromTitle(page: Page, row: string, url?: string): Prom
  * Sets out on a new campaign in a language: title, new game, the first scenario, default
  * options, slot 1, confirmed. The caller waits for the map as its test needs it.
  */
-export async function setOutFirstScenario(page: Page, url: string, lan: "ch" | "en"): Promise<void> {
+export async function setOutFirstScenario(page: Page, url: string, lan: "ch" | "en", settings: Record<string, unknown> = {}): Promise<void> {
   type P = FrontProbe & { select: FrontProbe["select"] & { options: null | { diff: number }; scenario: string | null } };
-  await withStorage(page, { [SETTINGS_KEY]: JSON.stringify({ l: lan, 7: 1 }) });
+  await withStorage(page, { [SETTINGS_KEY]: JSON.stringify({ l: lan, 7: 1, ...settings }) });
   await page.goto(url);
   await until<P>(page, (p) => p.scenes[0] === TITLE_SCENE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title", 30_000);
   await click(page, "btn_newgame");

@@ -145,7 +145,7 @@ describe("item dialogs", () => {
     const page = await browser.newPage({ viewport: SIZES[size] });
     onTestFinished(() => page.close().catch(() => {}));
     const errors = watchErrors(page);
-    const url = `${servedUrl()}?debug=true&citybench=0&benchitems=${HERB},${HERB},${SWORD},${STONE}&benchdepot=${SWORD}`;
+    const url = `${servedUrl()}?debug=true&itembench=0&benchitems=${HERB},${HERB},${SWORD},${STONE}&benchdepot=${SWORD}`;
     await setOutFirstScenario(page, url, lan);
     await until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team, "map shown", 90_000);
 

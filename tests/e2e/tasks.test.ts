@@ -37,6 +37,8 @@ interface Probe extends WalkProbe {
   mainScreen: null | { task: string; taskLine: [number, number] | null };
   task: null | { id: number; state: number; name: string; accX: number; accY: number; failDay: number; targets: number[] };
   uiGallery: null | { log: string[] };
+  taskDetail: null | { title: string; lines: string[]; buttons: string[] };
+  dialogs: { count: number; open: { opening: boolean }[] };
   stage: { scale: number; canvas: { left: number; top: number; width: number } };
 }
 
@@ -46,8 +48,8 @@ const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: 
 type Lan = "ch" | "en";
 const SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, height: 1080 } } as const;
 const TEXTS = {
-  ch: { line: "任务：", running: "进行中", done: "（已完成）" },
-  en: { line: "Task: ", running: "In progress", done: "(done)" },
+  ch: { line: "任务：", done: "（已完成）" },
+  en: { line: "Task: ", done: "(done)" },
 } as const;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -115,14 +117,13 @@ describe("city tasks", () => {
       const p = await until(page, (q) => q.stage.canvas.width === SIZES[size].width && !!q.mainScreen?.taskLine, "the task line at its size", 10_000);
       const [lx, ly] = p.mainScreen!.taskLine!;
       await page.mouse.click(p.stage.canvas.left + lx * p.stage.scale, p.stage.canvas.top + ly * p.stage.scale);
-      const detail = await until(page, (q) => !!q.confirm && q.confirm.text.includes(task.name), "the task detail", 10_000);
-      const lines = detail.confirm!.text.split("\n");
-      expect(lines).toContain(t.running);
-      // the where-line: the city's name, area, direction and travel time
-      expect(lines[lines.length - 1]!.length).toBeGreaterThan(6);
+      const detail = await until(page, (q) => q.taskDetail?.title === task.name, "the task detail", 10_000);
+      // a running task: continue and give up
+      expect(detail.taskDetail!.buttons).toEqual(["continue", "drop"]);
+      expect(detail.taskDetail!.lines.length).toBeGreaterThan(0);
       await shot(page, `${lan}-2-detail-${size}`);
-      await page.keyboard.press("Enter");
-      await until(page, (q) => !q.confirm, "the detail closed", 10_000);
+      await page.keyboard.press("s");
+      await until(page, (q) => !q.taskDetail && q.dialogs.count === 0, "the detail closed", 10_000);
     }
 
     await page.setViewportSize(SIZES.small);

@@ -1,7 +1,7 @@
 // Visits and lose rules in the browser against the real server, with
 // screenshots of each step: a new campaign of the first scenario (its goal:
 // three cities by day 20, on a fixed map) walks, turn by turn over seen
-// ground, beside a city, whose screen's stand-in notice names it, and the
+// ground, beside a city, whose screen opens under its name, and the
 // limits tip then counts it; the UI gallery's campaign bench lets the wolfpack's scenario reach its renown
 // goal's due day short of renown, and its rules end the campaign without an
 // automatic save. Each language walks at one stage size and shows its tip and
@@ -47,6 +47,8 @@ interface Probe extends FrontProbe {
   mainScreen: null | { limit: [number, number] | null };
   notices: { comom: string[]; stage: string[] };
   tip: null | { shown: boolean; pending: boolean; title: string; text: string };
+  city: null | { open: boolean; name: string };
+  dialogs: { count: number; open: { opening: boolean }[] };
   uiGallery: null | { log: string[] };
   spots: Record<string, [number, number]>;
   stage: { scale: number; canvas: { left: number; top: number; width: number } };
@@ -60,7 +62,6 @@ const SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, heigh
 
 const TEXTS = {
   ch: {
-    city: "：城市界面尚未开放",
     title: "限制条件",
     desc: "第20天前拜访3座不同的城市。",
     count: "已拜访城市：1/3",
@@ -69,7 +70,6 @@ const TEXTS = {
     benchSlot: "档案3",
   },
   en: {
-    city: ": the city screen is not in the game yet.",
     title: "Limits",
     desc: "Visit 3 different cities by day 20.",
     count: "Cities visited: 1/3",
@@ -116,9 +116,12 @@ describe("visits and lose rules", () => {
       await shot(page, `${lan}-no-stop`);
       throw new Error(`${e.message} (from ${JSON.stringify(start.team)})`);
     });
-    const noticed = await until(page, (q) => q.notices.comom.some((n) => n.endsWith(t.city)), "the city screen's notice", 10_000);
-    expect(noticed.notices.comom.filter((n) => n.endsWith(t.city))).toHaveLength(1);
+    const opened = await until(page, (q) => !!q.city?.open && q.city.name.length > 0, "the city screen", 10_000);
+    expect(opened.city!.name.length).toBeGreaterThan(0);
     await shot(page, `${lan}-2-visit`);
+    // B closes it, so the limits icon can be pointed at
+    await page.keyboard.press("s");
+    await until(page, (q) => !q.city && q.dialogs.count === 0, "the city screen closed", 10_000);
 
     // the limits icon's tip: the scenario's description, a line break, the progress
     for (const size of ["small", "large"] as const) {

@@ -1,6 +1,6 @@
 // Puts the item screens in place: the grid control and the recipe row for the
 // scene files, the open depot's city for the depot's records, and on a debug
-// page (`?debug=true&citybench=<row id>`) a bench that opens each item dialog
+// page (`?debug=true&itembench=<row id>`) a bench that opens each item dialog
 // for the city of that row nearest the team (any city without a row id),
 // with `benchitems=<id,id,...>` put into the bag and `benchdepot=<id,...>`
 // stored as from the farthest city, until the city screens open them.
@@ -27,7 +27,7 @@ import { openItemDialog } from "./itemScreens";
 import { QianghuaStoneUI } from "./QianghuaStoneUI";
 import { SHOP_TITLES, SlgShopUI } from "./SlgShopUI";
 
-export const BENCH_QUERY = "citybench";
+export const BENCH_QUERY = "itembench";
 export const TEXT_BENCH = "物品界面";
 export const TEXT_SHOPS = "商店";
 export const TEXT_DEPOT = "仓库";

@@ -1,6 +1,7 @@
 // The main screen's function buttons: their tips, the bar's layout, its collapse to the
 // arrow alone (stored in the settings), each button's action and the team button's mark
 // (a member can level up or has skill points to spend).
+import { uiLinks } from "../../ui/links";
 import { InformationShow } from "../../core/InformationShow";
 import { GameGlobals } from "../../core/GameGlobals";
 import { LanguageManager } from "../../core/LanguageManager";
@@ -117,6 +118,8 @@ export class MainButtons {
   }
 
   click(btn: UIComponent): void {
+    // under the battle screen the buttons wait
+    if (uiLinks.isInBattle()) return;
     const ui = this.ui;
     switch (btn) {
       case ui.btn_role:

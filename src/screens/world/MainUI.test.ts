@@ -19,6 +19,9 @@ const { SceneObjManager } = await import("../../world/SceneObjManager");
 const { resetWorldLinks, worldLinks } = await import("../../world/links");
 const { MainUI, Tfacade_EnterPress, HOUR_CHANGE } = await import("./MainUI");
 const { installMainScreen } = await import("./MainUIInstall");
+const { WorldMapInput } = await import("./WorldMapInput");
+const { uiLinks } = await import("../../ui/links");
+const { page } = await import("../../platform/page");
 
 const SCENE = JSON.parse(readFileSync("assets/scenes/MainScene.scene", "utf8"));
 
@@ -77,6 +80,31 @@ afterEach(() => {
 });
 
 describe("main screen", () => {
+  // the battle screen lies over the main screen and the map: none of their inputs may act under it
+  it.each([
+    ["a held B", (ui: InstanceType<typeof MainUI>) => (ui.gpKeyDown(GpManager.ins.B, 0), ui.gpKeyDown(GpManager.ins.B, 1000), LongPressManager.ins.pressing)],
+    ["a menu button", (ui: InstanceType<typeof MainUI>) => (ui.buttons.click(ui.btn_shou), GameGlobals.settings.isHideMainBtns === 1)],
+    ["the clock's clicks", (ui: InstanceType<typeof MainUI>) => (ui.boxTimeClickHandler(), ui.boxTimeClickHandler(), ui.boxTimeClickHandler(), ui.input_test.visible)],
+    ["the focus keys", (ui: InstanceType<typeof MainUI>) => !ui.gpIsPaused()],
+    ["the map's clicks", () => {
+      const input = Object.create(WorldMapInput.prototype) as InstanceType<typeof WorldMapInput>;
+      const logic = { acceptPointerClick: vi.fn(() => true) };
+      Object.assign(input, { logic });
+      input.mapClickHandler({ global: { x: 0, y: 0 } });
+      return logic.acceptPointerClick.mock.calls.length > 0;
+    }],
+    ["the map's pad", () => !(Object.create(WorldMapInput.prototype) as InstanceType<typeof WorldMapInput>).isGamePadBlocked()],
+  ] as const)("in a battle %s does nothing", (_what, act) => {
+    const ui = screen();
+    vi.spyOn(page(), "query").mockReturnValue("true");
+    uiLinks.isInBattle = () => true;
+    try {
+      expect(act(ui)).toBe(false);
+    } finally {
+      uiLinks.isInBattle = () => false;
+    }
+  });
+
   it("collapses to the arrow alone, stores the state, and expands on the next click", () => {
     const ui = screen();
     expect(ui.canshouArr.every((b) => b.visible)).toBe(true);

@@ -150,6 +150,7 @@ export class MainUI extends MainUIControls {
 
   /** The button bar's action of a button. */
   mainBtnsClickHandler(btn: UIComponent): void {
+    if (uiLinks.isInBattle()) return;
     this.buttons.click(btn);
   }
 
@@ -187,6 +188,8 @@ export class MainUI extends MainUIControls {
   }
 
   gpKeyDown(key: number, time: number): void {
+    // the battle screen lies over the main screen: its keys are the battle's
+    if (uiLinks.isInBattle()) return;
     const gp = GpManager.ins;
     if (
       bHoldStartsPress({ key, b: gp.B, lastKeyDown: gp.lastKeyDown, pressTime: gp.lastKeyDonwTime, time, dialogs: DialogZV.manager.dialogs().length, confirmShown: ConfirmUI.isShowing() })
@@ -196,6 +199,7 @@ export class MainUI extends MainUIControls {
   }
 
   gpKeyUp(key: number): void {
+    if (uiLinks.isInBattle()) return;
     const gp = GpManager.ins;
     if (key === gp.B && gp.lastKeyDown === gp.B && LongPressManager.ins.isTrigger) LongPressManager.ins.cancel();
   }
@@ -203,6 +207,7 @@ export class MainUI extends MainUIControls {
   // ---- clock clicks and the console ---------------------------------------
 
   boxTimeClickHandler(): void {
+    if (uiLinks.isInBattle()) return;
     if (!this.clockClicks.click(TimerUtils.getTimer())) return;
     facade().dispatcher(Tfacade_EnterPress, []);
     this.btn_testHandler();
@@ -214,6 +219,7 @@ export class MainUI extends MainUIControls {
   }
 
   btn_testHandler(): void {
+    if (uiLinks.isInBattle()) return;
     if (!this.input_test.visible) {
       if (!MainUI.consoleAllowed()) return;
       this.input_test.visible = true;
@@ -338,7 +344,7 @@ export class MainUI extends MainUIControls {
 
   /** Focus input waits while the enemy turn runs. */
   gpIsPaused(): boolean {
-    return !!this.img_tinfo.parent;
+    return uiLinks.isInBattle() || !!this.img_tinfo.parent;
   }
 
   // ---- resize and the dialog manager's tick -----------------------------------

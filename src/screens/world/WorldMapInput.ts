@@ -13,6 +13,7 @@ import { GpDirTag, type GpGrid } from "../../ui/focus/GpDirTag";
 import { GpManager, type GpTip } from "../../ui/focus/GpManager";
 import { KeyInputManager } from "../../ui/focus/KeyInputManager";
 import { LayerManager } from "../../ui/LayerManager";
+import { uiLinks } from "../../ui/links";
 import { loadOptionalTexture, textureFor } from "../../ui/textures";
 import { tileCentre } from "../../world/camera";
 import { worldLinks } from "../../world/links";
@@ -190,7 +191,8 @@ export class WorldMapInput implements MapInputOutlet {
   // ---- pointer ----
 
   mapClickHandler(e: { global: { x: number; y: number } }): void {
-    if (!this.logic.acceptPointerClick()) return;
+    // the battle screen lies over the map: the map waits for its way back
+    if (uiLinks.isInBattle() || !this.logic.acceptPointerClick()) return;
     if (GpManager.ins.regsitOpObject !== this) {
       this.isFoucusOnUI = false;
       this.resumeGamePad();
@@ -375,6 +377,7 @@ export class WorldMapInput implements MapInputOutlet {
   }
 
   gpClickAHandler(): void {
+    if (uiLinks.isInBattle()) return;
     this.clickLogic(GpManager.ins.nowSx, GpManager.ins.nowSy);
   }
 
@@ -410,13 +413,13 @@ export class WorldMapInput implements MapInputOutlet {
   }
 
   isGamePadBlocked(): boolean {
-    return mapInputLinks.turnInfoShown() || this.logic.isTeamWalking();
+    return uiLinks.isInBattle() || mapInputLinks.turnInfoShown() || this.logic.isTeamWalking();
   }
 
   /** Double B: back to the team; double X: the task, else the stage target, else a notice. */
   gpKeyUpHandler(data: unknown): void {
     const gp = GpManager.ins;
-    if (gp.regsitOpObject !== this || !Array.isArray(data)) return;
+    if (gp.regsitOpObject !== this || !Array.isArray(data) || uiLinks.isInBattle()) return;
     const [code, time] = data as [number, number];
     const double = gp.lastKeyUp === code && time - gp.lastKeyUpTime < DOUBLE_KEY_MS;
     if (!double) return;

@@ -200,7 +200,7 @@ export function framesProbe() {
 }
 
 /** A point of the stage in page pixels, or null before the stage is on the page. */
-function stageToPage(g: { x: number; y: number }): { x: number; y: number } | null {
+export function stageToPage(g: { x: number; y: number }): { x: number; y: number } | null {
   const box = StageManager.ins.canvasBox();
   if (box.width === 0) return null;
   const k = box.width / STAGE_W;

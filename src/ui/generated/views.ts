@@ -20,7 +20,7 @@ export class LoadingWaitViewUI extends SceneView {
 
 /** Generated classes that build from their scene file; `scenePath` names it. */
 export class SlgBattleSceneUI extends SceneView {
-  static readonly scenePath = "battle/SlgBattleScene.scene";
+  static readonly scenePath = "main/fight/SlgBattleScene.scene";
 }
 
 export class LoginViewUI extends SceneView {

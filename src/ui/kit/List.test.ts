@@ -62,3 +62,29 @@ describe("list scroll bar", () => {
     expect([gp.nowSy, l.scrollValue]).toEqual([0, l.maxScroll - 40]);
   });
 });
+
+describe("list columns", () => {
+  it.each([
+    [4, 3, [[0, 0], [230, 0], [460, 0], [0, 104]], 2],
+    [3, 3, [[0, 0], [230, 0], [460, 0]], 1],
+    [2, 1, [[0, 0], [0, 104]], 2],
+  ])("%i cells at %i a line stand at their column and line", (n, cols, places, lines) => {
+    const l = new List();
+    l.itemRender = Row as never;
+    l.applyData({ type: "List", width: 700, height: 600, cellHeight: 100, spaceY: 4, repeatX: cols, cellWidth: 220, spaceX: 10 } as never);
+    l.array = Array.from({ length: n }, (_, i) => i);
+    expect(l.lines).toBe(lines);
+    expect(l.shown.map((s) => [s.cell.x, s.cell.y])).toEqual(places);
+  });
+
+  it("scrolls by lines: a long board of three columns keeps only the lines in view", () => {
+    const l = new List();
+    l.itemRender = Row as never;
+    l.applyData({ type: "List", width: 700, height: 200, cellHeight: 100, spaceY: 0, repeatX: 3, cellWidth: 220 } as never);
+    l.array = Array.from({ length: 30 }, (_, i) => i);
+    expect(l.maxScroll).toBe(10 * 100 - 200);
+    expect(l.shown.map((s) => s.row)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    l.scrollValue = 500;
+    expect(l.shown.map((s) => s.row)).toEqual([15, 16, 17, 18, 19, 20, 21, 22, 23]);
+  });
+});

@@ -1,5 +1,5 @@
-// A vertical list of cells: each cell is an instance of the list's cell class
-// (a BaseRender) and gets its entry as `dataSource`. Only the rows in view
+// A vertical list of cells, `repeatX` to a line: each cell is an instance of
+// the list's cell class (a BaseRender) and gets its entry as `dataSource`. Only the rows in view
 // exist, so a long list stays cheap; scrolling (wheel, drag, or
 // `scrollValue`) reuses them. While rows are hidden a thin bar at the right
 // edge shows where the view is; a list with the keyboard or gamepad focus
@@ -35,6 +35,10 @@ export class List extends UIComponent {
   /** Cell height when the cell class does not say. */
   cellHeight = 48;
   spaceY = 4;
+  /** Cells to a line, their width and the gap between them. */
+  repeatX = 1;
+  cellWidth = 0;
+  spaceX = 0;
   private _array: unknown[] = [];
   private _scrollValue = 0;
   private readonly content = new Container();
@@ -57,10 +61,13 @@ export class List extends UIComponent {
 
   override applyData(d: NodeData): void {
     super.applyData(d);
-    const x = d as NodeData & { itemRender?: string; cellHeight?: number; spaceY?: number };
+    const x = d as NodeData & { itemRender?: string; cellHeight?: number; spaceY?: number; repeatX?: number; cellWidth?: number; spaceX?: number };
     if (x.itemRender) this.itemRender = cellClasses.get(x.itemRender) ?? null;
     this.cellHeight = x.cellHeight ?? this.cellHeight;
     this.spaceY = x.spaceY ?? this.spaceY;
+    this.repeatX = Math.max(1, Math.floor(x.repeatX ?? this.repeatX));
+    this.cellWidth = x.cellWidth ?? this.cellWidth;
+    this.spaceX = x.spaceX ?? this.spaceX;
     this.redraw();
   }
 
@@ -84,8 +91,19 @@ export class List extends UIComponent {
     return this.cellHeight + this.spaceY;
   }
 
+  /** Lines of cells the entries fill. */
+  get lines(): number {
+    return Math.ceil(this._array.length / this.repeatX);
+  }
+
   get maxScroll(): number {
-    return Math.max(0, this._array.length * this.pitch - this.spaceY - this.boxHeight);
+    return Math.max(0, this.lines * this.pitch - this.spaceY - this.boxHeight);
+  }
+
+  /** Where cell `index` stands in the list (before scrolling). */
+  cellPlace(index: number): { x: number; y: number } {
+    const col = index % this.repeatX;
+    return { x: col * (this.cellWidth + this.spaceX), y: Math.floor(index / this.repeatX) * this.pitch };
   }
 
   get scrollValue(): number {
@@ -110,8 +128,8 @@ export class List extends UIComponent {
   refresh(rebind = true): void {
     const cls = this.itemRender;
     if (!cls) return;
-    const first = Math.floor(this._scrollValue / this.pitch);
-    const last = Math.min(this._array.length - 1, Math.floor((this._scrollValue + this.boxHeight) / this.pitch));
+    const first = Math.floor(this._scrollValue / this.pitch) * this.repeatX;
+    const last = Math.min(this._array.length - 1, (Math.floor((this._scrollValue + this.boxHeight) / this.pitch) + 1) * this.repeatX - 1);
     const rows: number[] = [];
     for (let r = first; r <= last; r++) rows.push(r);
     // reuse cells: keep the ones whose row stays, re-bind the rest
@@ -134,7 +152,9 @@ export class List extends UIComponent {
         entry.cell.onEnableEveryTime();
         this.renderHandler?.(entry.cell, r);
       }
-      entry.cell.y = r * this.pitch - this._scrollValue;
+      const at = this.cellPlace(r);
+      entry.cell.x = at.x;
+      entry.cell.y = at.y - this._scrollValue;
       this.shown.push(entry);
     }
     for (const s of spare) s.cell.destroy({ children: true });
@@ -143,7 +163,7 @@ export class List extends UIComponent {
 
   private drawScrollBar(): void {
     const g = this.bar.clear();
-    const content = this._array.length * this.pitch - this.spaceY;
+    const content = this.lines * this.pitch - this.spaceY;
     const t = scrollThumb(this.boxHeight, content, this._scrollValue, this.maxScroll);
     this.scrollBar = t ? { x: this.boxWidth - SCROLL_BAR.width, y: t.y, width: SCROLL_BAR.width, height: t.height } : null;
     if (!this.scrollBar) return;

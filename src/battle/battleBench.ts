@@ -1,0 +1,93 @@
+// The page's battle bench: on a new campaign, the party filled to six heroes
+// and a fixture team of six enemies beside it, fought on a forced ground with
+// a fixed seed through the real entry. The heroes are the player's to order.
+import { ConfigDB } from "../config/ConfigDB";
+import { ToolUtils } from "../core/ToolUtils";
+import { SaveLogic } from "../persistence/SaveLogic";
+import { EnemyUnit } from "../world/EnemyUnit";
+import { worldLinks } from "../world/links";
+import type { SceneObj } from "../world/SceneObj";
+import type { HeroActor } from "../model/items/standins";
+import { SlgBattleManager } from "./SlgBattleManager";
+import { scheduler } from "../platform/scheduler";
+
+/** Fells the enemies once the fall turn has begun and nobody acts. */
+const fall = {
+  turn: 0,
+  check(): void {
+    const c = SlgBattleManager.ins;
+    if (!c.isInBattle) {
+      if (c.turns > 0) scheduler().clear(fall, fall.check);
+      return;
+    }
+    if (c.turns < fall.turn || c.isSomeOneAction) return;
+    scheduler().clear(fall, fall.check);
+    for (const u of c.allheros) {
+      if (u.type === -1 || u.isDeadOrRetreat()) continue;
+      const fd = u.playerData.fighterData;
+      fd.deductHP(fd.nowHp);
+      u.isDead = true;
+      u.changeState("dead");
+    }
+  },
+};
+
+/** The page query of the bench; its value is the forced ground (a cover id), 841 when empty. */
+export const BATTLE_BENCH_QUERY = "battlebench";
+/** With it, every enemy falls when that turn begins, so a bench battle ends without the skill screens. */
+export const BENCH_FALL_QUERY = "benchfall";
+export const Bench_Ground = 841;
+export const Bench_Seed = 11;
+export const Bench_Team = 101;
+export const Bench_Side = 6;
+
+interface BenchParty extends SceneObj {
+  members(): HeroActor[];
+  joinHero(hero: HeroActor): void;
+}
+
+function freeTileBeside(team: SceneObj): [number, number] | null {
+  const world = worldLinks.sceneVo();
+  if (!world) return null;
+  for (let d = 0; d < 4; d++) {
+    const x = team.tx + ToolUtils.TILE_X_4DIRECT[d]!;
+    const y = team.ty + ToolUtils.TILE_Y_4DIRECT[d]!;
+    if (!world.isBlock(x, y)) return [x, y];
+  }
+  return null;
+}
+
+/** The ground a bench query asks for. */
+export function benchGround(query: string | null): number {
+  const n = Number(query);
+  return Number.isInteger(n) && n > 0 ? n : Bench_Ground;
+}
+
+/** Fills both sides and starts the battle; false when the party or the fixture is missing. */
+export function startBattleBench(ground: number, fallTurn = 0): boolean {
+  const party = worldLinks.getNowHeroUnit() as BenchParty | null;
+  if (!party) return false;
+  const at = freeTileBeside(party);
+  if (!at) return false;
+  ToolUtils.setRandomSeed(Bench_Seed);
+  const first = party.members()[0];
+  const voc = first?.playerData.vocVo?.zcConfig ?? null;
+  if (voc) {
+    for (let n = party.members().length; n < Bench_Side; n++) party.joinHero(worldLinks.createHero(voc, 1, 0, null));
+  }
+  const team = EnemyUnit.createByTeamConfig(Bench_Team);
+  if (!team) return false;
+  const row = ConfigDB.ins.team.get(Bench_Team)?.[0];
+  const enemyVoc = row?.hero?.[0] === undefined ? undefined : ConfigDB.ins.zhuangzhiDic.get(row.hero[0]);
+  while (enemyVoc && team.heroNum < Bench_Side) team.addHero(worldLinks.createHero(enemyVoc, 1, typeof row?.camp === "number" ? row.camp : 0, null));
+  team.tx = at[0];
+  team.ty = at[1];
+  team.initToActorLayer();
+  SaveLogic.ins.sceneObjSet(team);
+  if (fallTurn > 0) {
+    fall.turn = fallTurn;
+    scheduler().loop(100, fall, fall.check);
+  }
+  SlgBattleManager.startPvcBattle(team, false, null, null, ground);
+  return true;
+}

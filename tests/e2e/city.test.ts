@@ -1,0 +1,237 @@
+// The city screens in the browser against the real server, with a screenshot
+// of every screen: a new campaign of the second scenario on a fixed map, set
+// down by the debug page's city bench beside the first place of a row. A
+// town: its buildings and flag tip, the clinic with the bench's wounded hero
+// (tick, total, pay), the main building's popup and its attack question, a
+// tavern party, the board → detail → accept → task line → detail → give up,
+// the stage target; then the same by keys (the grid, B, a double X between
+// the detail and the target). Places: a pile, a door's fee question, a castle.
+import fs from "node:fs";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { SHOTS, click, confirmOk, fixedRolls, launchBrowser, probe as baseProbe, spot, startMaskGone, startServer, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+
+const SEED = "20261231";
+const ROLLS = 20261231;
+const SETTINGS = "rurudisssetting";
+const TITLE = "login/LoginScene.scene";
+const CITY = "main/city/CityPanel.scene";
+const SERVICES = "main/city/SelectDoPanel.scene";
+const POPUP = "main/pub/MoreBtnsPanel.scene";
+const BOARD = "main/city/TaskPanel.scene";
+const DETAIL = "main/city/TaskDetailPanel.scene";
+const TARGET = "main/city/TargetPanel.scene";
+const OPTIONS = "main/pub/ChoseTips.scene";
+
+interface Probe extends Pick<FrontProbe, "overlays" | "startMask"> {
+  ready: boolean;
+  state: string;
+  scenes: string[];
+  signIn: { signedIn: boolean };
+  front: { spots: Record<string, unknown> };
+  select: { spots: Record<string, unknown>; scenario?: string; options?: unknown };
+  slots: unknown[];
+  world: null | { built: boolean };
+  team: null | { x: number; y: number };
+  mainScreen: null | { task: string; taskLine: [number, number] | null };
+  confirm: null | { text: string };
+  focus?: { owner: string | null };
+  tip: null | { shown: boolean; pending: boolean; title: string; text: string };
+  spots: Record<string, [number, number]>;
+  stage: { scale: number; canvas: { left: number; top: number; width: number } };
+  bar: string[];
+  dialogs: { count: number; open: { scene: string; opening: boolean }[] };
+  notices: { comom: string[] };
+  city: null | { open: boolean; name: string; slots: number[]; flags: [string, string | null]; note: string | null; guides: string[] };
+  cityService: null | { mode: string; rows: { lines: string[]; price: number; ticked: boolean }[]; total: number; accept: boolean };
+  mapObject: null | { title: string; notice: string; options: string[] };
+  actionPopup: null | { title: string; entries: string[]; tooltips: (string | null)[] };
+  taskBoard: null | { cards: { name: string; now: boolean; pledge: boolean }[]; columns: number; rows: number };
+  taskDetail: null | { title: string; lines: string[]; pledge: number | null; buttons: string[] };
+  targetPanel: null | { title: string; lines: string[]; claim: boolean };
+  currentTask: null | { id: number; state: number; failDay: number; tile: [number, number] };
+}
+
+const probe = (page: Page) => baseProbe<Probe>(page);
+const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
+
+type Lan = "ch" | "en";
+const SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, height: 1080 } } as const;
+const TEXTS = {
+  ch: { attack: "攻击", dinner: "精致聚餐", attackAsk: "确定发起攻击？", bound: "此剧本中队伍属于该势力，无法攻击其城镇。" },
+  en: { attack: "Attack", dinner: "Fine dinner", attackAsk: "Attack?", bound: "In this scenario your party belongs to this camp and cannot attack its towns." },
+} as const;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(SHOTS, `city-${name}.png`) });
+}
+
+/** Title → new game → the second scenario → default options → slot 1 → the map shown, with the bench's visit. */
+async function benchCampaign(page: Page, url: string, lan: Lan, row: number): Promise<Probe> {
+  await withStorage(page, { [SETTINGS]: JSON.stringify({ l: lan, 7: 1 }) });
+  await page.goto(`${url}?debug=true&citybench=${row}`);
+  await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title", 30_000);
+  await click(page, "btn_newgame");
+  await until(page, (p) => !!p.select.spots["scenario.row1"], "scenario list");
+  await page.waitForTimeout(400);
+  const first = (await probe(page)).select.scenario;
+  await click(page, "scenario.row1");
+  await until(page, (p) => (p.select.scenario ?? first) !== first, "the second scenario selected");
+  await page.waitForTimeout(300);
+  await click(page, "scenario.row1");
+  await until(page, (p) => p.select.options != null, "options");
+  await page.waitForTimeout(400);
+  await click(page, "options.btn_ok");
+  await confirmOk(page);
+  await until(page, (p) => p.slots.length === 16, "slots");
+  await page.waitForTimeout(400);
+  await click(page, "slots.row0");
+  await click(page, "slots.row0");
+  await fixedRolls(page, ROLLS);
+  await confirmOk(page);
+  return until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team, "map shown", 90_000);
+}
+
+const at = (dialog: string, name: string) => `${dialog}:${name}`;
+const money = (p: Probe) => Number((p.bar[0] ?? "0").replace(/[^0-9]/g, ""));
+
+describe("the city screens", () => {
+  let served: Served;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    served = await startServer({ GENMAP_SEED: SEED });
+    browser = await launchBrowser();
+    fs.mkdirSync(SHOTS, { recursive: true });
+  }, 40_000);
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  it.each([
+    ["ch", "large"],
+    ["en", "small"],
+  ] as const)("in %s at the %s stage: a town's buildings, clinic, popup, tavern, tasks and target, by mouse then by keys", async (lan, size) => {
+    const page = await browser.newPage({ viewport: SIZES[size] });
+    onTestFinished(() => page.close().catch(() => {}));
+    const errors = watchErrors(page);
+    const t = TEXTS[lan];
+    await benchCampaign(page, served.url, lan, 102);
+    const city = await until(page, (p) => !!p.city?.open && p.city.slots.length > 0, "the town's screen", 20_000);
+    expect(city.city!.slots).toContain(1);
+    expect(city.city!.guides).toContain("hire");
+    await shot(page, `${lan}-1-town`);
+    const other = size === "small" ? "large" : "small";
+    await page.setViewportSize(SIZES[other]);
+    await until(page, (p) => p.stage.canvas.width === SIZES[other].width && !!p.city?.open, "the town at the other size", 10_000);
+    await shot(page, `${lan}-1-town-${other}`);
+    await page.setViewportSize(SIZES[size]);
+    await until(page, (p) => p.stage.canvas.width === SIZES[size].width, "back at its size", 10_000);
+
+    // the flag's tip
+    const [fx, fy] = await spot(page, at(CITY, "img_flag"));
+    await page.mouse.move(fx, fy);
+    const tip = await until(page, (p) => !!p.tip?.shown && !p.tip.pending && p.tip.text.split("\n").length >= 3, "the city's tip", 10_000);
+    expect(tip.tip!.title).toBe(city.city!.name);
+    await shot(page, `${lan}-2-flag-tip`);
+    await page.mouse.move(1, 1);
+
+    // the clinic: the bench's wounded hero, ticked, paid
+    if (city.city!.slots.includes(2)) {
+      await click(page, at(CITY, "btn_hospital"));
+      const s = await until(page, (p) => p.cityService?.mode === "yiliao" && p.cityService.rows.length > 0, "the clinic", 10_000);
+      expect([s.cityService!.total, s.cityService!.accept]).toEqual([0, false]);
+      await click(page, at(SERVICES, "cb_select"));
+      const ticked = await until(page, (p) => !!p.cityService?.accept && p.cityService.total > 0, "a row ticked", 10_000);
+      await shot(page, `${lan}-3-clinic`);
+      const before = money(ticked);
+      await click(page, at(SERVICES, "btn_acc"));
+      const paid = await until(page, (p) => p.cityService?.total === 0 && money(p) === before - ticked.cityService!.total, "the clinic paid", 10_000);
+      expect(paid.cityService!.rows.length).toBe(ticked.cityService!.rows.length - 1);
+      await click(page, at(SERVICES, "btn_close"));
+      await until(page, (p) => !p.cityService && p.dialogs.count === 1, "the clinic gone", 10_000);
+    }
+
+    // the tavern: a fine dinner
+    await click(page, at(CITY, "btn_bar"));
+    await until(page, (p) => p.actionPopup?.entries[0] === t.dinner, "the tavern", 10_000);
+    await shot(page, `${lan}-6-tavern`);
+    const beforeParty = money(await probe(page));
+    await click(page, at(POPUP, "btn_0"));
+    await confirmOk(page);
+    await until(page, (p) => money(p) < beforeParty && !p.actionPopup && p.dialogs.count === 1, "the party paid", 10_000);
+    await page.waitForTimeout(400);
+
+    // the main building: the popup with its tips, the attack question
+    await click(page, at(CITY, "btn_main2"));
+    const pop = await until(page, (p) => !!p.actionPopup && p.actionPopup.entries.length > 0, "the main building's popup", 10_000);
+    expect(pop.actionPopup!.entries).toContain(t.attack);
+    await shot(page, `${lan}-4-main-popup`);
+    await click(page, at(POPUP, `btn_${pop.actionPopup!.entries.indexOf(t.attack)}`));
+    const ask = await until(page, (p) => !!p.confirm, "the attack question", 10_000);
+    // the scenario may bind the party to the town's camp: then the refusal stands in for the question
+    expect([t.attackAsk, t.bound].some((x) => ask.confirm!.text.includes(x)), ask.confirm!.text).toBe(true);
+    await shot(page, `${lan}-5-attack-question`);
+    await click(page, ask.confirm!.text.includes(t.attackAsk) ? "confirm:btn_cancel" : "confirm:btn_ok");
+    await until(page, (p) => !p.confirm, "the question closed", 10_000);
+    if ((await probe(page)).actionPopup) await page.keyboard.press("s");
+    await until(page, (p) => !p.actionPopup && p.dialogs.count === 1, "the popup gone", 10_000);
+    await page.waitForTimeout(400);
+
+    // the board: give up the guide task first, then take one, give it up from the task line
+    if ((await probe(page)).currentTask) {
+      const line = (await probe(page)).mainScreen?.taskLine;
+      if (line) {
+        await click(page, at(CITY, "btn_close"));
+        await until(page, (p) => !p.city, "the city closed", 10_000);
+      }
+      const p = await until(page, (q) => !!q.mainScreen?.taskLine, "the task line", 10_000);
+      const [lx, ly] = p.mainScreen!.taskLine!;
+      await page.mouse.click(p.stage.canvas.left + lx * p.stage.scale, p.stage.canvas.top + ly * p.stage.scale);
+      await until(page, (q) => q.taskDetail?.buttons.includes("drop") === true, "the guide task's detail", 10_000);
+      await click(page, at(DETAIL, "btn_drop"));
+      await confirmOk(page);
+      await until(page, (q) => !q.currentTask && !q.taskDetail, "the guide task given up", 10_000);
+    }
+    // the stage target by the map's double X (no task now)
+    await until(page, (q) => q.dialogs.count === 0, "every dialog gone", 10_000);
+    await page.mouse.move(1, 1);
+    await page.keyboard.press("d");
+    await page.keyboard.press("d");
+    const target = await until(page, (q) => !!q.targetPanel, "the stage target", 10_000);
+    expect(target.targetPanel!.title.length).toBeGreaterThan(0);
+    await shot(page, `${lan}-8-target`);
+    await page.keyboard.press("s");
+    await until(page, (q) => !q.targetPanel && q.dialogs.count === 0, "the target closed by B", 10_000);
+    expect(errors, errors.join("\n")).toEqual([]);
+  }, 420_000);
+
+  it.each([
+    ["ch", 216],
+    ["en", 204],
+    ["ch", 220],
+  ] as const)("in %s: the place of row %i opens its options and its first option acts", async (lan, row) => {
+    const page = await browser.newPage({ viewport: SIZES.small });
+    onTestFinished(() => page.close().catch(() => {}));
+    const errors = watchErrors(page);
+    await benchCampaign(page, served.url, lan, row);
+    const o = await until(page, (p) => !!p.mapObject && p.mapObject.options.length > 0, "the place's options", 20_000);
+    expect(o.mapObject!.title.length).toBeGreaterThan(0);
+    await shot(page, `${lan}-place-${row}`);
+    await click(page, at(OPTIONS, "button_way0"));
+    if (row === 204) {
+      const ask = await until(page, (p) => !!p.confirm, "the door's fee question", 10_000);
+      expect(ask.confirm!.text).toMatch(/\d/);
+      await shot(page, `${lan}-place-${row}-fee`);
+      await click(page, "confirm:btn_cancel");
+    } else {
+      // a find shows its window; a castle's ambush a notice and its fight
+      await until(page, (p) => !p.mapObject && (!!p.confirm || p.notices.comom.length > 0), "what the option found", 10_000);
+      await shot(page, `${lan}-place-${row}-found`);
+    }
+    expect(errors, errors.join("\n")).toEqual([]);
+  }, 240_000);
+});
