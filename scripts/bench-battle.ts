@@ -56,7 +56,7 @@ function setUp(seed: number, heroes: number, enemies: number, begin: (run: () =>
   const teams = [...ConfigDB.ins.team.keys()].map(Number);
   joinTeam(
     w.team,
-    Array.from({ length: heroes }, () => shippedHero(pick(vocations), 1 + Math.floor(roll() * (shippedEnemies ? 20 : 10)))),
+    Array.from({ length: heroes }, () => shippedHero(pick(vocations), 1 + Math.floor(roll() * (shippedEnemies ? 20 : 10)), [], HeroActor.Type_Hero)),
   );
   const enemy = enemyAt(pick(teams), 9, 8, shippedEnemies ? 1 : enemies);
   if (shippedEnemies) {

@@ -231,24 +231,20 @@ export class AutoPlayer {
     if (open.length > 0 && c.markCapture(this.pick(open))) this.log.push("capture");
   }
 
-  /** The reachable cell nearest a living enemy, or null when none is nearer than standing still. */
+  /**
+   * Where the AI's own approach would walk: toward the cells next to the
+   * nearest enemy by a path, cut to this order's move range (a nearest cell
+   * as the crow flies can lie behind a wall for ever); null when it gets nowhere.
+   */
   private nearEnemy(u: HeroActor): [number, number] | null {
     const c = SlgBattleManager.ins;
-    const foes = c.allheros.filter((o) => o.type !== u.type && !o.isDeadOrRetreat());
-    const dist = (x: number, y: number) => Math.min(...foes.map((o) => Math.abs(o.tileX - x) + Math.abs(o.tileY - y)));
-    if (foes.length === 0) return null;
     c.calCanMoveTileAndRemainData(u);
-    let best: [number, number] | null = null;
-    let bestD = dist(u.tileX, u.tileY);
-    for (const key of c.moveOpenListDic.keys()) {
-      const [x, y] = key.split("_").map(Number) as [number, number];
-      if (c.battleScene!.isBlock(x, y, u, IMapTileModelEmun.Block_Type_StandAny)) continue;
-      const d = dist(x, y);
-      if (d < bestD) [best, bestD] = [[x, y], d];
-    }
+    this.brain.sortDisHeros(u);
+    const end = this.brain.getBestMoveTargetPathInSortHeros(u, 1, 0)?.at(-1) ?? null;
+    BattleAi.sortHeros.length = 0;
     c.recoverMoveData();
-    if (!best) this.noMove = true;
-    return best;
+    if (!end) this.noMove = true;
+    return end ? [end[0], end[1]] : null;
   }
 
   /** The move range, a free reachable cell (the given one, or one at random), two clicks on it. */

@@ -49,11 +49,15 @@ export function useBattleWorld(cover = 841, n = 17): BattleWorld {
   return { ...sw, team };
 }
 
-/** A hero of a shipped vocation at a grade, with its hire equipment and its points spent. */
-export function shippedHero(voc: number, grade: number, extraSkills: readonly number[] = []): HeroActor {
+/**
+ * A hero of a shipped vocation at a grade, with its hire equipment and its
+ * points spent, made as an actor of `type` (an enemy's level bonus weighs in
+ * what its equipment may weigh).
+ */
+export function shippedHero(voc: number, grade: number, extraSkills: readonly number[] = [], type?: number): HeroActor {
   const row = ConfigDB.ins.zhuangzhiDic.get(voc);
   if (!row) throw new Error(`no vocation ${voc}`);
-  const actor = createHero(row, { grade, auto: true, withEquip: true, changes: [...extraSkills] });
+  const actor = createHero(row, { grade, auto: true, withEquip: true, changes: [...extraSkills], type });
   actor.playerData.fighterData.nowHp = -1;
   return actor;
 }
