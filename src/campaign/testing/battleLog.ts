@@ -11,6 +11,7 @@ import { GameGlobals } from "../../core/GameGlobals";
 import "../../battle/battleRules";
 import { AutoPlayer, DEFAULT_HABITS } from "../../battle/autoPlayer";
 import { CapLogic } from "../../battle/CapLogic";
+import { BagLogic } from "../BagLogic";
 import { battleLinks, resetBattleLinks } from "../../battle/links";
 import { Result_Lose, Result_Retreat, Result_Win, SlgBattleManager } from "../../battle/SlgBattleManager";
 import type { HeroActor } from "../../model/items/standins";
@@ -50,6 +51,8 @@ SlgBattleManager.startPvcBattle = (...args: Parameters<typeof SlgBattleManager.s
 
 /** A resource item (money, reputation): taking it changes a figure, not the bag. */
 const Item_Resource_Type = 2;
+/** Items opened as they are gained (a chest's draw, a purse): what they hold goes to the bag, not they. */
+const OPENED_ON_GAIN = new Set<string>([BagLogic.Code_RanItem, BagLogic.Code_RanWeapon, BagLogic.Code_Money]);
 
 /** The player's heroes: each retreats when the party is below a third of its hit points, or itself below half. */
 export const CAREFUL_HABITS = { ...DEFAULT_HABITS, ai: true, retreat: 0, retreatBelow: 1 / 3, retreatOwnBelow: 1 / 2, capture: 15 };
@@ -136,7 +139,7 @@ export function watchBattles(seed: number): BattleLog {
       const taken = [...items];
       gains.show(items, () => {
         for (const item of taken) {
-          if (!bag || item.itemConfig?.itemType1 === Item_Resource_Type) continue;
+          if (!bag || item.itemConfig?.itemType1 === Item_Resource_Type || OPENED_ON_GAIN.has(item.itemConfig?.functionId ?? "")) continue;
           if (!bag.items.includes(item) && !bag.isFull()) log.faults.push(`loot ${item.itemConfig?.id ?? "?"} is not in the bag, which has room`);
         }
         close();
