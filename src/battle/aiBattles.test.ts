@@ -22,6 +22,7 @@ import { BattleAi } from "./BattleAi";
 import { DamagePool } from "./Damage";
 import { Result_Lose, SlgBattleManager } from "./SlgBattleManager";
 import { giveRandomTraits, registerTraitRows } from "./testing/traitRoll";
+import { traitFired } from "./traitLog";
 import { enemyAt, joinTeam, shippedHero, useBattleWorld } from "./testing/battleFixture";
 import { checkField, reloadsEqual, runOutAfterDefeat, storedHpIsTheBattles, watchOrders, type Faults } from "./testing/battleChecks";
 
@@ -95,7 +96,7 @@ describe(ALL ? "two hundred battles of the AI against itself" : "battles of the 
         }
         if (c.battleResult === Result_Lose) break;
         if (c.turns > MAX_TURNS) {
-          if (process.env.AI_DEBUG) process.stderr.write(c.allheros.filter((u) => !u.isDeadOrRetreat()).map((u) => `${u.type} ${u.playerData.name} ${BattleAi.getAI("").getAiActionType(u)} move ${u.playerData.fighterData.props.a.move} @${u.tileX},${u.tileY} hp ${u.playerData.fighterData.nowHp} mp ${u.playerData.fighterData.nowMp}/${u.playerData.fighterData.props.a.staminaMax} sk ${u.playerData.getBattleUseSkill().map((b) => b.id + ":" + (b.bc?.useFunc ?? "") + ":" + b.getMaxAtkRange()).join(",")}`).join("\n") + "\n" + player.log.slice(-20).join(" ") + "\n" + JSON.stringify(BattleAi.decisions.slice(-4)) + "\n");
+          if (process.env.AI_DEBUG) process.stderr.write(c.allheros.filter((u) => !u.isDeadOrRetreat()).map((u) => `${u.type} ${u.playerData.name} ${BattleAi.getAI("").getAiActionType(u)} move ${u.playerData.fighterData.props.a.move} @${u.tileX},${u.tileY} hp ${u.playerData.fighterData.nowHp} mp ${u.playerData.fighterData.nowMp}/${u.playerData.fighterData.props.a.staminaMax} sk ${u.playerData.getBattleUseSkill().map((b) => b.id + ":" + (b.bc?.useFunc ?? "") + ":" + b.getMaxAtkRange()).join(",")} fired ${traitFired.of(u).join(",")}`).join("\n") + "\n" + player.log.slice(-20).join(" ") + "\n" + JSON.stringify(BattleAi.decisions.slice(-4)) + "\n");
           break;
         }
         const due = battleClock.nextDue();

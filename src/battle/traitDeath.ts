@@ -1,6 +1,6 @@
 // Traits that act right after a unit lost hp: the low-hp state, and on death,
-// in this order, the lucky relive, the team's first aid, the reborn state and
-// the killer's finishing blow. Each saving step leaves the unit alive, so the
+// in this order, the lucky relive, the team's first aid, the reborn state (once a battle)
+// and the killer's finishing blow. Each saving step leaves the unit alive, so the
 // later ones do not happen for that hit. Members of the skill effect service,
 // added when this file loads.
 import { GameFacade } from "../core/GameFacade";
@@ -101,7 +101,9 @@ export class TraitDeathMembers {
       InformationShow.comomNotice(LanguageManager.argTrans(Text_FirstAid));
       traitFired.add(unit, "firstAid");
     }
-    if (fd.nowHp <= 0 && numOf(P, "reborn") >= 1 && numOf(P, "rebornsta") === 0) {
+    // once a battle: the state's end refills hp, so a rebirth after each one would never let the unit die
+    if (fd.nowHp <= 0 && numOf(P, "reborn") >= 1 && numOf(P, "rebornsta") === 0 && !H.btd.rebornUsed) {
+      H.btd.rebornUsed = true;
       const state = TBuff.createState(TBuff.BuffID_RebornSta, trait(P, "rebornTurns"));
       H.addStateTbuff(state);
       // a negative pool makes the recalculation refill it to the reborn maximum

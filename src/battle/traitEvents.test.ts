@@ -161,6 +161,17 @@ describe("hp loss and death", () => {
     expect(h.fighterData.nowHp).toBe(0);
   });
 
+  it("one rebirth a battle: a death after the reborn state ended is final", () => {
+    never();
+    const h = unit({ reborn: 1, rebornTurns: 2 });
+    hit(h, 0);
+    h.removeBuffById(TBuff.BuffID_RebornSta);
+    // the fixture's layer is given, not recalculated from skills: the trait back, the state gone
+    Object.assign(h.fighterData.props.a, { reborn: 1, rebornTurns: 2, rebornsta: 0 });
+    hit(h, 0);
+    expect([h.fighterData.nowHp, traitFired.of(u(h))]).toEqual([0, ["reborn"]]);
+  });
+
   it.each([
     ["a kill taking at least the percent", -60, [5, 7, true]],
     ["a kill taking less", -40, [0, 0, false]],

@@ -40,6 +40,8 @@ export class BattleTurnData {
   reActCount = 0;
   reliveCount = 0;
   etTriggered = false;
+  /** The reborn trait saved the unit once in this battle: a second death is final. */
+  rebornUsed = false;
   shunshaHarm = 0;
   onceTriggered = 0;
   gunHandHarm = 0;
@@ -111,6 +113,7 @@ export class BattleTurnData {
     this.nextHitSure = 0;
     this.isActing = false;
     this.etTriggered = false;
+    this.rebornUsed = false;
     this.wasTargeted = false;
     this.hasActed = false;
     this.killNum = 1;
