@@ -140,7 +140,7 @@ export class Container {
     this.destroyed = true;
     const kids = this.removeChildren();
     this.parent?.removeChild(this);
-    if (typeof options === "boolean" ? options : options.children) for (const k of kids) k.destroy(options);
+    if (typeof options === "boolean" ? options : options.children) for (const k of kids) (k as { destroy?: (o: typeof options) => void }).destroy?.(options);
   }
 }
 
