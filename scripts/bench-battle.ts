@@ -11,7 +11,8 @@
 // the seeded player on the AI's choices; median, p95 and the slowest with
 // where it happened. Last, whole battles of the same kind to their end,
 // both sides on the AI, the waits skipped (the clock jumps to the next one):
-// the work of one battle, median and slowest with its seed.
+// the work of one battle, median and slowest with its seed. Last, the
+// settlement of two 13-member map teams: median, p95 and the slowest.
 // With TRAITS=1 every fighter carries 0 to 4 random traits of the trait hooks.
 // Run: npx tsx scripts/bench-battle.ts [battles]
 import { ConfigDB } from "../src/config/ConfigDB";
@@ -24,6 +25,7 @@ import { AutoPlayer, DEFAULT_HABITS } from "../src/battle/autoPlayer";
 import { BattleAi } from "../src/battle/BattleAi";
 import { HeroActor } from "../src/model/items/standins";
 import { SlgBattleManager } from "../src/battle/SlgBattleManager";
+import { SceneObjManager } from "../src/world/SceneObjManager";
 import { enemyAt, joinTeam, shippedHero, useBattleWorld } from "../src/battle/testing/battleFixture";
 import { giveRandomTraits, registerTraitRows } from "../src/battle/testing/traitRoll";
 
@@ -54,7 +56,7 @@ function setUp(seed: number, heroes: number, enemies: number, begin: (run: () =>
   const teams = [...ConfigDB.ins.team.keys()].map(Number);
   joinTeam(
     w.team,
-    Array.from({ length: heroes }, () => shippedHero(pick(vocations), 1 + Math.floor(roll() * (shippedEnemies ? 20 : 10)))),
+    Array.from({ length: heroes }, () => shippedHero(pick(vocations), 1 + Math.floor(roll() * (shippedEnemies ? 20 : 10)), [], HeroActor.Type_Hero)),
   );
   const enemy = enemyAt(pick(teams), 9, 8, shippedEnemies ? 1 : enemies);
   if (shippedEnemies) {
@@ -207,4 +209,31 @@ log(
   `whole battle: ${whole.length} battles (6 v 6, both sides on the AI, waits skipped), ${(whole.reduce((a, x) => a + x.turns, 0) / whole.length).toFixed(1)} turns on average; ` +
     `median ${f3(wholeMed)} ms, p90 ${f3(pct(wholeMs, 0.9))} ms, slowest ${f3(slow.ms)} ms (seed ${slow.seed}, ${slow.turns} turns) ` +
     `(goal: median under ${WHOLE_GOAL_MS} ms) ${wholeMed < WHOLE_GOAL_MS ? "OK" : "OVER"}; cut past 100 turns: ${stalled.join(", ") || "none"}`,
+);
+
+// the settlement of two map teams of 13 members each, teams of the shipped
+// team table, in the real registry and save caches: the work of one call
+const AUTO_GOAL_MS = 20;
+const AUTO_FIGHTS = Math.max(100, BATTLES * 4);
+const autoMs: number[] = [];
+{
+  const w = useBattleWorld();
+  const roll = mulberry32(4301);
+  const teams = [...ConfigDB.ins.team.keys()].map(Number);
+  const pick = () => teams[Math.floor(roll() * teams.length)]!;
+  for (let i = 0; i < AUTO_FIGHTS; i++) {
+    ToolUtils.setRandomSeed(9000 + i);
+    const a = enemyAt(pick(), 2, 2, 13);
+    const b = enemyAt(pick(), 3, 2, 13);
+    const t0 = performance.now();
+    SlgBattleManager.autoBattle(a, b);
+    autoMs.push(performance.now() - t0);
+    for (const t of [a, b]) if (SceneObjManager.ins.hasObj(t)) SceneObjManager.ins.removeObj(t);
+  }
+  void w;
+}
+const autoP95 = pct(autoMs, 0.95);
+log(
+  `map-team fight: ${autoMs.length} fights of 13 against 13; median ${f3(median(autoMs))} ms, p95 ${f3(autoP95)} ms, slowest ${f3(Math.max(...autoMs))} ms ` +
+    `(goal: p95 under ${AUTO_GOAL_MS} ms) ${autoP95 < AUTO_GOAL_MS ? "OK" : "OVER"}`,
 );

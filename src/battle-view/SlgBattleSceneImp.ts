@@ -680,6 +680,9 @@ export class SlgBattleSceneImp extends SlgBattleSceneUI implements BattleView, F
     this.box_mask.visible = true;
   }
 
+  /** The taken enemy's photo flight is drawn with the capture screens; the battle goes on without waiting for it. */
+  flyCapturePhoto(_unit: HeroActor, _stageXPart: number, _stageYPart: number, _ms: number): void {}
+
   clearBs(): void {
     releaseFocusFrame();
     this.field.clearAll();

@@ -55,22 +55,23 @@ describe(ALL ? "two hundred battles of the AI against itself" : "battles of the 
       const vocations = [...ConfigDB.ins.zhuangzhiDic.keys()].map(Number);
       const teams = [...ConfigDB.ins.team.keys()].map(Number);
       const packIds = [...ConfigDB.ins.itemDic.values()].filter((i) => (i.skIds?.length ?? 0) > 0 && (i.itemType1 === ItemVo.TYPE_Use || i.itemType1 === ItemVo.TYPE_AttItem)).map((i) => i.id);
-      const fighter = (extra: number[]) => {
-        const a = shippedHero(pick(vocations), 1 + Math.floor(roll() * 20), extra);
+      const fighter = (extra: number[], type: number) => {
+        const a = shippedHero(pick(vocations), 1 + Math.floor(roll() * 20), extra, type);
         const bag = a.playerData.equipBag;
         for (let s = 0; s < PACK_SLOTS && packIds.length > 0; s++) if (roll() < 0.5) bag?.setPackItem(s, ItemVo.createItemByIdNum(pick(packIds), 1 + Math.floor(roll() * 3)));
         a.playerData.calBattleUseSkill();
         return a;
       };
-      joinTeam(w.team, Array.from({ length: 6 }, () => fighter([REST])));
+      joinTeam(w.team, Array.from({ length: 6 }, () => fighter([REST], HeroActor.Type_Hero)));
       const enemy = enemyAt(pick(teams), 9, 8, 1);
       for (const a of [...enemy.heros]) enemy.removeHero(a, false);
       for (let i = 0; i < 6; i++) {
-        const a = fighter([]);
-        a.type = HeroActor.Type_Enemy;
+        const a = fighter([], HeroActor.Type_Enemy);
         a.playerData.fighterData.fillHp();
         enemy.addHero(a);
       }
+      // the game lets no hero wear more than its stamina carries
+      for (const a of [...w.team.heros, ...enemy.heros]) if (a && a.playerData.fighterData.props.a.stamina < 0) faults.add(seed, `${a.playerData.name} wears more than it carries`);
       const player = new AutoPlayer(seed, { ...DEFAULT_HABITS, ai: true }).attach();
       const unwatch = watchOrders(seed, faults);
       SlgBattleManager.startPvcBattle(enemy, false, null, null, -1);
@@ -134,10 +135,7 @@ describe(ALL ? "two hundred battles of the AI against itself" : "battles of the 
     );
   }, 900_000);
 
-  // Open in the whole two hundred: about one battle in ten still runs past
-  // the limit, nearly all of them blows of a few hit points against fighters
-  // of hundreds, healed 60 a time; the fixed set ends.
-  (ALL ? it.fails : it)(`end within ${MAX_TURNS} turns`, () => {
+  it(`end within ${MAX_TURNS} turns`, () => {
     expect(stalled).toEqual([]);
   });
 });

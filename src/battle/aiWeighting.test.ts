@@ -232,6 +232,10 @@ describe("uses that would change nothing are no candidates", () => {
   };
   const hp = (now: number): Setup => (h) => void (h.fighterData.nowHp = now);
   const mind = (v: number): Setup => (h) => void (h.fighterData.nowMind = v);
+  const noMind: Setup = (h) => {
+    (h.fighterData.props.a as Record<string, number>).mindNo = 1;
+    h.fighterData.nowMind = 50;
+  };
   const poisoned: Setup = (h) => h.addStateTbuff(TBuff.createState(707, 2, [5, 2]));
   it.each<[string, string, number[] | undefined, Setup, boolean]>([
     ["rest at the stamina cap", "rest", undefined, stamina(40, 40), true],
@@ -244,6 +248,12 @@ describe("uses that would change nothing are no candidates", () => {
     ["a cleanse of one it carries", "clean", [706, 707], poisoned, false],
     ["encouraging a mind of 1", "guwu", [20], mind(1), true],
     ["encouraging a mind of 50", "guwu", [20], mind(50), false],
+    ["encouraging a mind of 119", "guwu", [20], mind(119), false],
+    ["encouraging a mind already in the best band", "guwu", [20], mind(120), true],
+    ["encouraging a fighter without mind", "guwu", [20], noMind, true],
+    ["frightening a mind of 0", "kongju", [30], mind(0), true],
+    ["frightening a mind of 120", "kongju", [30], mind(120), false],
+    ["frightening a fighter without mind", "kongju", [30], noMind, true],
     ["a wall for a vocation that takes none", "guwall", [1, 1, 1], () => {}, true],
     ["a strike", "", undefined, () => {}, false],
   ])("%s: %s", (_n, useFunc, useParam, setup, nothing) => {

@@ -8,6 +8,7 @@
 // leaves the battle exactly as it found it.
 import { PLUS_ORDER } from "../config/records/BuffConfig";
 import { TilePoint, ToolUtils } from "../core/ToolUtils";
+import { Mind_Brave, Mind_None } from "../model/hero/heroCondition";
 import type { HeroVo } from "../model/hero/HeroVo";
 import { HeroActor } from "../model/items/standins";
 import { numOf } from "../model/Props";
@@ -160,14 +161,17 @@ export function getPlusOrder(unit: HeroActor, skill: TBuff, t: HeroActor, x: num
 /**
  * A use that would change nothing on the target: rest at the stamina cap, a
  * heal on full hit points, a stamina gift at the cap, a cleanse or dispel of
- * states it does not carry, encouragement of a mind that cannot change, a
- * wall for a vocation that takes none. Weighed, such uses would keep a unit
+ * states it does not carry, encouragement or fear of a mind that cannot
+ * change, encouragement of a mind already in the best band, a wall for a
+ * vocation that takes none. Weighed, such uses would keep a unit
  * resting or tending the healthy for ever instead of closing in.
  */
 export function changesNothing(skill: TBuff, t: HeroActor): boolean {
   const hero = t.playerData;
   const fd = hero.fighterData;
   const atCap = () => fd.nowMp >= trait(fd.props.a, "staminaMax");
+  // a mind of 0 or 1 no longer changes; a fighter without mind has one band
+  const mindFixed = () => fd.nowMind === 0 || fd.nowMind === 1 || hero.getMindState() === Mind_None;
   switch (skill.bc?.useFunc) {
     case UseFunc.Rest:
     case UseCode.StaminaGift:
@@ -178,7 +182,11 @@ export function changesNothing(skill: TBuff, t: HeroActor): boolean {
     case UseCode.Dispel:
       return !(skill.bc?.useParam ?? []).some((id) => hero.hasStateBuff(Number(id)));
     case UseCode.Cheer:
-      return fd.nowMind === 0 || fd.nowMind === 1;
+      // mind has no ceiling: past the best band more of it is no better state, and two
+      // allies would cheer each other for ever instead of closing in
+      return mindFixed() || hero.getMindState() === Mind_Brave;
+    case UseCode.Fear:
+      return mindFixed();
     case UseCode.Wall:
       return Number(hero.vocVo?.zcConfig?.voc) !== Vocation_Wall;
     default:

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { HeroActor } from "../model/items/standins";
 import "./battleRules";
 import { BuffID_BreakNet } from "./BattleAi";
-import { skillChoice } from "./autoPlayer";
+import { AutoPlayer, skillChoice } from "./autoPlayer";
+import { SlgBattleManager } from "./SlgBattleManager";
 import { useBattleWorld } from "./testing/battleFixture";
 import { fieldWith, unitAt } from "./testing/rangeFixture";
 
@@ -32,5 +33,23 @@ describe("the skill choice the headless player picks from", () => {
     expect(free).toHaveLength(rows);
     if (rows > 0) expect([list.at(-1), free[0]!.owner]).toEqual([free[0], u]);
     expect(list.slice(0, u.playerData.getBattleUseSkill().length)).toEqual(u.playerData.getBattleUseSkill());
+  });
+});
+
+describe("the headless player's approach", () => {
+  // a wall down column 8 with a way round below it: the enemy beside the wall is two cells away as the crow flies
+  it.each([
+    ["round the wall's end", 10, true],
+    ["nowhere, the wall closing the field", 14, false],
+  ])("walks %s", (_n, wallTo, walks) => {
+    fieldWith(Array.from({ length: wallTo }, (_, y) => [8, y] as [number, number]));
+    const u = unitAt(7, 5, H);
+    unitAt(9, 5, E);
+    SlgBattleManager.ins.nowHero = u;
+    u.playerData.fighterData.nowMp = 40; // stamina to walk on
+    const to = (new AutoPlayer(1) as unknown as { nearEnemy(u: HeroActor): [number, number] | null }).nearEnemy(u);
+    if (!walks) return expect(to).toBeNull();
+    expect(to![0]).toBeLessThan(8);
+    expect(to![1]).toBeGreaterThan(5);
   });
 });

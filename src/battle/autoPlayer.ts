@@ -35,6 +35,12 @@ export interface AutoPlayerHabits {
   wait: number;
   /** Plays the battle AI's choice of each order through the commands instead of the habits above. */
   ai?: boolean;
+  /** A careful player: a hero retreats once the heroes' hit points together are below this part of their maximum... */
+  retreatBelow?: number;
+  /** ...or its own are below this part of its own. */
+  retreatOwnBelow?: number;
+  /** In percent of the menus it sees: the capture mark on an enemy not marked yet. */
+  capture?: number;
 }
 
 /** The AI's choice for one order, copied out of its pooled candidate. */
@@ -149,6 +155,9 @@ export class AutoPlayer {
     const btd = u.playerData.btd;
     const h = this.habits;
     this.tries++;
+    if (h.capture && this.tries === 1 && this.roll(h.capture)) this.markOne();
+    const hurt = this.heroesHpPart() < (h.retreatBelow ?? 0) || hpPart(u) < (h.retreatOwnBelow ?? 0);
+    if (this.tries === 1 && hurt && this.use(UseFunc.Retreat)) return;
     if (h.ai) return this.decideByAi(u);
     if (this.tries <= MAX_TRIES) {
       if (!btd.isBattleMoved && !this.noMove && this.command(UseFunc.Move) && this.roll(h.move)) return this.walk(u);
@@ -210,24 +219,32 @@ export class AutoPlayer {
     if (!this.use(UseFunc.Retreat)) this.use(UseFunc.Next);
   }
 
-  /** The reachable cell nearest a living enemy, or null when none is nearer than standing still. */
+  /** The heroes' hit points, fallen ones too, as a part of their maximum. */
+  private heroesHpPart(): number {
+    return hpPart(...SlgBattleManager.ins.allheros.filter((o) => o.type === HeroActor.Type_Hero));
+  }
+
+  /** Marks a living enemy that is not marked yet, as the capture toggle does. */
+  private markOne(): void {
+    const c = SlgBattleManager.ins;
+    const open = c.allheros.filter((o) => o.type !== HeroActor.Type_Hero && !o.isDeadOrRetreat() && !o.playerData.hasStateBuff(TBuff.BuffID_Capture));
+    if (open.length > 0 && c.markCapture(this.pick(open))) this.log.push("capture");
+  }
+
+  /**
+   * Where the AI's own approach would walk: toward the cells next to the
+   * nearest enemy by a path, cut to this order's move range (a nearest cell
+   * as the crow flies can lie behind a wall for ever); null when it gets nowhere.
+   */
   private nearEnemy(u: HeroActor): [number, number] | null {
     const c = SlgBattleManager.ins;
-    const foes = c.allheros.filter((o) => o.type !== u.type && !o.isDeadOrRetreat());
-    const dist = (x: number, y: number) => Math.min(...foes.map((o) => Math.abs(o.tileX - x) + Math.abs(o.tileY - y)));
-    if (foes.length === 0) return null;
     c.calCanMoveTileAndRemainData(u);
-    let best: [number, number] | null = null;
-    let bestD = dist(u.tileX, u.tileY);
-    for (const key of c.moveOpenListDic.keys()) {
-      const [x, y] = key.split("_").map(Number) as [number, number];
-      if (c.battleScene!.isBlock(x, y, u, IMapTileModelEmun.Block_Type_StandAny)) continue;
-      const d = dist(x, y);
-      if (d < bestD) [best, bestD] = [[x, y], d];
-    }
+    this.brain.sortDisHeros(u);
+    const end = this.brain.getBestMoveTargetPathInSortHeros(u, 1, 0)?.at(-1) ?? null;
+    BattleAi.sortHeros.length = 0;
     c.recoverMoveData();
-    if (!best) this.noMove = true;
-    return best;
+    if (!end) this.noMove = true;
+    return end ? [end[0], end[1]] : null;
   }
 
   /** The move range, a free reachable cell (the given one, or one at random), two clicks on it. */
@@ -327,6 +344,17 @@ export class AutoPlayer {
     const entries = data[1];
     if (entries.length > 0) this.pick(entries)[1]();
   }
+}
+
+/** The units' hit points as a part of their maximum (1 without one). */
+function hpPart(...units: HeroActor[]): number {
+  let now = 0;
+  let max = 0;
+  for (const o of units) {
+    now += Math.max(0, o.playerData.fighterData.nowHp);
+    max += o.playerData.maxHp;
+  }
+  return max > 0 ? now / max : 1;
 }
 
 /** The skill choice's rows: the hero's battle skills, then breaking free when it or an ally beside it is caught in a net. */

@@ -9,6 +9,7 @@ import { SceneObjManager } from "../world/SceneObjManager";
 import { SceneStatic } from "../world/SceneStatic";
 import { battleClock } from "./battleClock";
 import { expShare } from "./battleEnd";
+import { CapLogic } from "./CapLogic";
 import { battleLinks, type PopupData } from "./links";
 import { SkillEffectLogic } from "./SkillEffectLogic";
 import { Result_Retreat, Result_Win, SlgBattleManager } from "./SlgBattleManager";
@@ -196,11 +197,11 @@ describe("leaving the battle", () => {
   it("after the heroes' changes the stand value step runs, then the captured join; a death still running ends first", () => {
     const steps: string[] = [];
     const team = enemyAt(101, 9, 8, 2);
-    battleLinks.CapLogic.ins.decisionCap = (u) => {
+    CapLogic.ins.decisionCap = (u) => {
       steps.push("capture");
-      battleLinks.CapLogic.ins.joinHeros.push(u);
+      CapLogic.ins.joinHeros.push(u);
     };
-    battleLinks.CapLogic.ins.joinCaptured = () => void steps.push("join");
+    CapLogic.ins.joinCaptured = () => void steps.push("join");
     fight([shippedHero(1, 2)], team, false);
     const own = c().standValueChangeLogic.bind(c());
     c().standValueChangeLogic = () => {

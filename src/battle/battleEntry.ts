@@ -16,6 +16,7 @@ import { SaveLogic } from "../persistence/SaveLogic";
 import { BattleGrid } from "./BattleGrid";
 import { FightFormula } from "./FightFormula";
 import { battleLinks } from "./links";
+import { CapLogic } from "./CapLogic";
 import { addControllerSteps, Result_None, SlgBattleManager } from "./SlgBattleManager";
 import { trait, traitList } from "./traitNames";
 import { SkillEffectLogic } from "./SkillEffectLogic";
@@ -101,7 +102,7 @@ export class BattleEntrySteps {
     this.yyTnResum = [0, 0];
     this.isTriggerJijiu = 0;
     this.expAddPercent = 0;
-    battleLinks.CapLogic.ins.joinHeros.length = 0;
+    CapLogic.ins.joinHeros.length = 0;
     this.turns = 0;
     this.allheros = [];
     this.orderHeros = [];

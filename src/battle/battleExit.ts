@@ -19,7 +19,8 @@ import { BuffID_Retreat } from "./BattleGrid";
 import { battleClock } from "./battleClock";
 import { playerTeam } from "./battleEnd";
 import { FightFormula } from "./FightFormula";
-import { battleLinks, returnShownRecords } from "./links";
+import { battleLinks } from "./links";
+import { CapLogic } from "./CapLogic";
 import { actionRecords } from "./actionRecords";
 import { addControllerSteps, Result_Lose, Result_Retreat, Result_Win, SlgBattleManager } from "./SlgBattleManager";
 import { trait } from "./traitNames";
@@ -82,7 +83,7 @@ export class BattleExitSteps {
     this.saveBattleHp();
     this.standValueChangeLogic();
     this.fallenLeaveTheirTeam();
-    const cap = battleLinks.CapLogic.ins;
+    const cap = CapLogic.ins;
     if (this.battleResult !== Result_Lose && cap.joinHeros.length > 0) cap.joinCaptured();
     this.allheros = [];
     this.orderHeros = [];
@@ -94,14 +95,11 @@ export class BattleExitSteps {
     for (const p of this.moveOpenList) PointPool.recover(p);
     this.moveOpenList.length = 0;
     this.moveOpenListDic.clear();
-    // records still floating go back before their waits are dropped
-    returnShownRecords();
     if (actionRecords.main) {
       actionRecords.main.recover();
       actionRecords.main = null;
     }
-    for (const d of actionRecords.ticks) d.recover();
-    actionRecords.ticks.clear();
+    // records still floating or waiting go back as their waits are dropped
     battleClock.clearAll();
     grid?.clearBs();
     battleLinks.openMainScene(() => this.afterBattle());

@@ -10,12 +10,15 @@ import "./battleExit";
 import "./cityWin";
 import "./BattleAi";
 import "./actor/installActorStates";
-import { installBattleEntry } from "../world/links";
+import "./autoBattle";
+import { installAutoBattle, installBattleEntry } from "../world/links";
 import { SlgBattleManager } from "./SlgBattleManager";
 import "./traitHooks";
 
 installBattleEntry((team, enemyInitiated, atkCity, moreEnemy, battleMapId) =>
   SlgBattleManager.startPvcBattle(team, enemyInitiated, atkCity ?? null, moreEnemy ?? null, battleMapId ?? -1),
 );
+
+installAutoBattle((attacker, target) => SlgBattleManager.autoBattle(attacker, target));
 
 export { SlgBattleManager };

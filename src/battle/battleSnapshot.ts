@@ -48,8 +48,8 @@ export interface BattleSnapshot {
   /** Battle waits pending. */
   waits: number;
   fighters: FighterSnapshot[];
-  /** The player's team on the map, in or out of a battle: each hero's id, hit points and mood. */
-  party: { id: string; hp: number; hpMax: number; mood: number }[];
+  /** The player's team on the map, in or out of a battle: each hero's id, name, hit points and mood. */
+  party: { id: string; name: string; hp: number; hpMax: number; mood: number }[];
   /** The enemy AI's last decisions, newest last, and its slowest since the page opened. */
   aiDecisions: AiDecision[];
   aiSlowest: AiDecision | null;
@@ -98,7 +98,7 @@ export function battleSnapshot(): BattleSnapshot {
     fighters: c.allheros.map(fighterSnapshot),
     party: ((worldLinks.getNowHeroUnit()?.getHeros() ?? []) as (HeroActor | null)[])
       .filter((u): u is HeroActor => !!u)
-      .map((u) => ({ id: idOf(u), hp: u.playerData.fighterData.nowHp, hpMax: trait(u.playerData.fighterData.props.a, "hpMax"), mood: u.playerData.mood })),
+      .map((u) => ({ id: idOf(u), name: u.playerData.name ?? "", hp: u.playerData.fighterData.nowHp, hpMax: trait(u.playerData.fighterData.props.a, "hpMax"), mood: u.playerData.mood })),
     aiDecisions: BattleAi.decisions.map((d) => ({ ...d })),
     aiSlowest: BattleAi.slowest ? { ...BattleAi.slowest } : null,
     records: lastDamages.map((n) => ({ ...n, states: [...n.states] })),

@@ -14,6 +14,7 @@ import { ToolUtils } from "../core/ToolUtils";
 import type { HeroActor } from "../model/items/standins";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { EnemyUnit } from "../world/EnemyUnit";
+import { SceneObjManager } from "../world/SceneObjManager";
 import { worldLinks } from "../world/links";
 import type { SceneObj } from "../world/SceneObj";
 import { TBuff } from "../model/TBuff";
@@ -98,14 +99,26 @@ function placePack(x: number, y: number): EnemyUnit | null {
   return pack;
 }
 
-/** Wounds the heroes in the second turn and fells the enemies in the third. */
-function attachScript(): void {
+/** The page query that marks the first enemy of the debug battle with a sure capture. */
+export const DEBUG_CAPTURE_QUERY = "debugcapture";
+/** The page query that puts two teams beside each other near the party, the stronger to attack in the next enemy turn. */
+export const DEBUG_MAP_FIGHT_QUERY = "debugmapfight";
+/** A strong team and a weak one (cut to one member): the stronger is far more than 2.5 times the weaker, no upset. */
+const Strong_Team = 113;
+const Weak_Team = 101;
+/** A chance no sum of bonuses and resistances brings below 100. */
+const Sure_Capture = 10_000;
+
+/** Wounds the heroes in the second turn and fells the enemies in the third; with `capture`, the first enemy is marked in the first. */
+function attachScript(capture: boolean): void {
   const prev = battleLinks.scene;
   battleLinks.scene = {
     ...prev,
     showTurn: (t) => {
       prev.showTurn(t);
       const c = SlgBattleManager.ins;
+      const first = c.allheros.find((u) => u.type !== -1);
+      if (capture && t === 1 && first && c.markCapture(first)) first.playerData.btd.captureRate = Sure_Capture;
       for (const u of c.allheros) {
         if (u.isDeadOrRetreat()) continue;
         if (t === 1 && u.type === -1 && !u.playerData.getBattleUseSkill().some((s) => s.id === BuffID_Rest)) {
@@ -130,7 +143,7 @@ function attachScript(): void {
 }
 
 /** Places the packs and starts the battle with the first; false when the party has no free tile beside it. */
-export function startDebugBattle(seed: number): boolean {
+export function startDebugBattle(seed: number, capture = false): boolean {
   const party = worldLinks.getNowHeroUnit();
   if (!party) return false;
   const tiles = freeTilesBeside(party);
@@ -141,7 +154,7 @@ export function startDebugBattle(seed: number): boolean {
   ToolUtils.setRandomSeed(seed);
   BattleAi.logModes = true;
   new AutoPlayer(seed, { ...DEFAULT_HABITS, retreat: 0 }).attach();
-  attachScript();
+  attachScript(capture);
   giveDebugTraits(party);
   const open = battleLinks.openMainScene;
   battleLinks.openMainScene = (after) => {
@@ -150,5 +163,50 @@ export function startDebugBattle(seed: number): boolean {
     open(after);
   };
   worldLinks.SlgBattleManager.startPvcBattle(first, false);
+  return true;
+}
+
+/** Two free tiles side by side, 2 to 4 tiles from the party and not beside it. */
+function pairNear(team: SceneObj): [number, number] | null {
+  const world = worldLinks.sceneVo();
+  if (!world) return null;
+  for (let d = 2; d <= 4; d++) {
+    for (let dx = -d; dx <= d; dx++) {
+      for (const dy of [d - Math.abs(dx), Math.abs(dx) - d]) {
+        const [x, y] = [team.tx + dx, team.ty + dy];
+        const beside = Math.abs(x + 1 - team.tx) + Math.abs(y - team.ty) <= 1;
+        if (!beside && !world.isBlock(x, y) && !world.isBlock(x + 1, y)) return [x, y];
+      }
+    }
+  }
+  return null;
+}
+
+/**
+ * A strong team and a weak one side by side near the party; in the next
+ * enemy turn the strong one attacks the weak one, a fight the camera sees.
+ * False when there is no room.
+ */
+export function startDebugMapFight(): boolean {
+  const party = worldLinks.getNowHeroUnit();
+  const at = party ? pairNear(party) : null;
+  if (!at) return false;
+  const strong = EnemyUnit.createByTeamConfig(Strong_Team);
+  const weak = EnemyUnit.createByTeamConfig(Weak_Team);
+  if (!strong || !weak) return false;
+  while (weak.heros.length > 1) weak.removeHero(weak.heros[weak.heros.length - 1]!, false);
+  for (const [team, x] of [[strong, at[0]], [weak, at[0] + 1]] as const) {
+    team.tx = x;
+    team.ty = at[1];
+    team.initToActorLayer();
+    SaveLogic.ins.sceneObjSet(team);
+  }
+  const think = strong.action.thinkAction.bind(strong.action);
+  strong.action.thinkAction = () => {
+    strong.action.thinkAction = think;
+    if (!SceneObjManager.ins.hasObj(weak)) return think();
+    strong.changeState("battle", weak);
+    return true;
+  };
   return true;
 }

@@ -90,6 +90,8 @@ export interface BattleView {
   hideSkillName(): void;
   showMask(): void;
   clearBs(): void;
+  /** A taken enemy's picture flies from its sprite to a point given as parts of the stage's width and height. */
+  flyCapturePhoto(unit: HeroActor, stageXPart: number, stageYPart: number, ms: number): void;
 }
 
 function noView(): BattleView {
@@ -123,6 +125,7 @@ function noView(): BattleView {
     hideSkillName: nothing,
     showMask: nothing,
     clearBs: nothing,
+    flyCapturePhoto: nothing,
   };
 }
 
@@ -167,8 +170,6 @@ export interface BattleLinks {
   BattleAtkAreaShower: RangeShower;
   /** The AI instance of an AI key (installed with the ranges). */
   BattleAi: { getAI(key: string): BattleAiLike };
-  /** Capture: the decision when a marked enemy dies, and the captured heroes joining at the exit. */
-  CapLogic: { ins: { joinHeros: HeroActor[]; decisionCap(unit: HeroActor): void; joinCaptured(): void } };
   /** A floating text over a unit; the display time of one floating row. */
   BattleUtils: {
     showText(text: string, unit: HeroActor): void;
@@ -288,7 +289,6 @@ function standIns(): BattleLinks {
     openMainScene: standIn("SlgBattleScene.openMainScene", (after: () => void) => after()),
     BattleAtkAreaShower: owners.shower ?? standIn("BattleAtkAreaShower", noRanges()),
     BattleAi: owners.ai ?? standIn("BattleAi", noAi()),
-    CapLogic: standIn("CapLogic", { ins: { joinHeros: [], decisionCap: nothing, joinCaptured: nothing } }),
     BattleUtils: standIn("BattleUtils", { showText: nothing, rowTime: () => ROW_TIME_MS, fontBubbling: headlessBubbling }),
     showUI: standIn("BattleExpUI.showUI", (rows: Parameters<BattleLinks["showUI"]>[0], close: () => void) => {
       for (const [unit, exp] of rows) if (exp > 0) unit.playerData.addExp(exp);

@@ -57,10 +57,10 @@ export function randomHero(pools: RandomPools, states = 3): HeroVo {
   });
   hero.tileX = ToolUtils.randomNum(0, 19);
   hero.tileY = ToolUtils.randomNum(0, 13);
-  // the wearing checks read the total (stamina against weight)
-  calPlayerAtt(hero);
   const bag = hero.equipBag!;
   for (const ids of pools.pieces) {
+    // the carrying check reads the totals, which must count the pieces already worn
+    calPlayerAtt(hero);
     // from a random place in the kind's list, the first piece that fits
     const from = ToolUtils.randomNum(0, ids.length - 1);
     for (let n = 0; n < ids.length; n++) {

@@ -34,6 +34,8 @@ export const TRAIT = Object.freeze({
   postBattleFatigue: "fpilao",
   /** A player's hero's bonus to capture chances. */
   captureBonus: "capAdd",
+  /** An enemy's part in every capture chance, summed as it is (below 0 it lowers the chance). */
+  captureEase: "becap",
   /** 1 or more: the unit cannot be marked for capture. */
   captureResist: "nocapture",
   /** Above 0: bushes (414, 430) give twice their dodge. */

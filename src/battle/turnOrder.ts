@@ -12,6 +12,7 @@ import { worldLinks } from "../world/links";
 import { battleClock } from "./battleClock";
 import { FightFormula } from "./FightFormula";
 import { battleLinks, DamagePool } from "./links";
+import { CapLogic } from "./CapLogic";
 import { SkillProcessor } from "./SkillProcessor";
 import "./stateTicks";
 import { addControllerSteps, SlgBattleManager } from "./SlgBattleManager";
@@ -28,6 +29,9 @@ export const TURN_TEXTS = Object.freeze({
   reAct: "再次行动！",
 });
 
+/** The units that waited in this turn. */
+const waitedThisTurn = new Set<HeroActor>();
+
 /** The order ends without the re-act roll: the next unit's turn. */
 function endOrder(c: SlgBattleManager): void {
   c.isSomeOneAction = false;
@@ -38,6 +42,7 @@ function endOrder(c: SlgBattleManager): void {
 export class TurnOrderSteps {
   newTurn(this: SlgBattleManager): void {
     this.turns += 1;
+    waitedThisTurn.clear();
     this.isSomeOneAction = false;
     const queue: HeroActor[] = [];
     for (const u of this.allheros) {
@@ -177,7 +182,9 @@ export class TurnOrderSteps {
    */
   waitAndRefreshOrder(this: SlgBattleManager): void {
     const unit = this.nowHero;
-    if (unit && !this.orderHeros.some((u) => u !== unit && !u.isDeadOrRetreat())) return endOrder(this);
+    // nor is there anything to wait for when everyone left in the queue has waited already
+    if (unit && !this.orderHeros.some((u) => u !== unit && !u.isDeadOrRetreat() && !waitedThisTurn.has(u))) return endOrder(this);
+    if (unit) waitedThisTurn.add(unit);
     this.isSomeOneAction = false;
     if (unit) this.orderHeros.push(unit);
     this.nextOrder();
@@ -190,7 +197,7 @@ export class TurnOrderSteps {
 
   /** Once when a unit has died: the capture decision, the scenario's rule for a fallen hero, its cell freed. */
   deadCheck(this: SlgBattleManager, unit: HeroActor): void {
-    if (unit.type !== HeroActor.Type_Hero && unit.playerData.hasStateBuff(TBuff.BuffID_Capture)) battleLinks.CapLogic.ins.decisionCap(unit);
+    if (unit.type !== HeroActor.Type_Hero && unit.playerData.hasStateBuff(TBuff.BuffID_Capture)) CapLogic.ins.decisionCap(unit);
     if (unit.type === HeroActor.Type_Hero) worldLinks.LimitRuleLogic.whenHeroDeadOrLeave(unit);
     this.battleScene?.clearFighterPosRecordIfisThisHero(unit.tileX, unit.tileY, unit);
   }

@@ -11,7 +11,7 @@ import { StartConfig } from "../config/records/StartConfig";
 import type { TeamConfig } from "../config/records/TeamConfig";
 import { GameGlobals } from "../core/GameGlobals";
 import { ToolUtils } from "../core/ToolUtils";
-import { TBuff } from "../model/TBuff";
+import { RACE_ANIMAL, tameWild } from "../model/hero/tameWild";
 import { GameRecordLogic } from "../persistence/GameRecordLogic";
 import { NetSaveLogic } from "../persistence/NetSaveLogic";
 import { SaveLogic } from "../persistence/SaveLogic";
@@ -41,7 +41,7 @@ export const APPEAR_DAY_SHIFT: readonly number[] = [3, 0, -5];
 /** A row wanting more teams than this on the first population spreads them over the whole map. */
 export const SPREAD_ABOVE = 5;
 /** The race whose wild skill a scenario start swaps for the tame one. */
-export const RACE_ANIMAL = 8;
+export { RACE_ANIMAL };
 const FOG_RADIUS = 2;
 
 /** The player's team as the population reads and writes it. */
@@ -349,12 +349,7 @@ export class SceneLogic implements SceneLogicSteps {
       }
       for (const camp of ConfigDB.ins.camp.values()) if (camp.id !== own) unit?.changeRelaction?.(camp.id, -100);
     } else if (word === StartConfig.Born_RaceSkill) {
-      for (const actor of unit?.heros ?? []) {
-        const voc = actor?.playerData.vocVo;
-        if (!voc || Number(voc.zcConfig?.race) !== RACE_ANIMAL || !voc.hasSkill(TBuff.BuffID_Wild)) continue;
-        voc.removeSkById(TBuff.BuffID_Wild);
-        voc.addSkById(TBuff.BuffID_Tamed);
-      }
+      for (const actor of unit?.heros ?? []) tameWild(actor?.playerData.vocVo);
     }
   }
 

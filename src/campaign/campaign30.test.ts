@@ -8,10 +8,11 @@
 // come back equal. The scenarios' lose rules are left out here (a random walk
 // meets their goals by chance); scenarioRules.test.ts plays them. Each day
 // the party also takes city tasks and works them (testing/taskPlayer.ts);
-// across the scenarios every finish way is claimed and some tasks fail. Every
-// few turns it also takes a place's option or uses a city's services and
-// actions (testing/cityPlayer.ts); across the scenarios every option kind on
-// the maps is taken and every service and action is used.
+// across the scenarios every finish way but the escort is claimed (see the
+// check) and some tasks fail. Every few turns it also takes a place's option
+// or uses a city's services and actions (testing/cityPlayer.ts); across the
+// scenarios every option kind on the maps is taken and every service and
+// action is used.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { generateMap } from "../../server/genmap/generate";
@@ -20,6 +21,7 @@ import { SceneVo } from "../world/SceneVo";
 import { useShippedTables } from "../world/testing/worldFixture";
 import { TaskConfig } from "../config/records/TaskConfig";
 import { CampaignRun } from "./testing/campaignRun";
+import type { BattleLog } from "./testing/battleLog";
 import { TaskPlayer, type TaskPlayLog } from "./testing/taskPlayer";
 import { CityPlayer, type CityPlayLog } from "./testing/cityPlayer";
 import { startSaveService, type SaveService } from "./testing/saveService";
@@ -59,6 +61,7 @@ const WAYS = [
 /** The ways not claimed yet, which the task player prefers; the logs of the scenarios. */
 const wanted = new Set<string>(WAYS);
 const taskLogs: TaskPlayLog[] = [];
+const battleLogs: [number, Omit<BattleLog, "running"> & { lostOn: number | null }][] = [];
 const cityLogs: CityPlayLog[] = [];
 /** The option kinds the maps hold. */
 const kindsOnMaps = new Set<string>();
@@ -87,17 +90,27 @@ describe("a thirty-day campaign", () => {
       };
       await run.playTo(DAYS, SAVE_DAYS, (f) => faults.push(...[...f, ...tasks.check(), ...cities.check()].map((t) => `turn ${run.turns}: ${t}`)));
       taskLogs.push(tasks.log);
+      battleLogs.push([scenario, { ...run.battles, lostOn: run.battles.losses ? run.endedOn : null }]);
       cityLogs.push(cities.log);
       expect(tasks.log.taken).toBeGreaterThan(0);
       expect(faults).toEqual([]);
+      // the saves made before the end came back equal
+      const saved = [...SAVE_DAYS].filter(([day]) => run.endedOn === null || day <= run.endedOn);
+      expect(run.savePoints).toEqual(saved.map(([day, remote]) => ({ day, remote, storedDiffers: [], reloadedDiffers: [], fresh: true })));
+      if (run.endedOn !== null) {
+        // a battle lost without a retreat ends the campaign there
+        console.info(`scenario ${scenario} ended on day ${run.endedOn} in a lost battle`);
+        expect(run.battles.losses).toBe(1);
+        expect(run.ended).not.toBeNull();
+        expect(run.writesAfterEnd).toEqual([]);
+        vi.restoreAllMocks();
+        return;
+      }
 
       expect(run.turns).toBe(DAYS * 3);
       expect(run.rec.playDay).toBe(DAYS + 1);
       // a morning for every day after the first
       expect(run.upkeep.map((u) => u.day)).toEqual(Array.from({ length: DAYS }, (_, d) => d + 2));
-      expect(run.savePoints).toEqual(
-        [...SAVE_DAYS].map(([day, remote]) => ({ day, remote, storedDiffers: [], reloadedDiffers: [], fresh: true })),
-      );
       // the campaign was played, not only waited through
       expect(run.walks).toBeGreaterThan(DAYS);
       // every walk ends with its visit (a retreat after a lost battle of the player's may add one)
@@ -109,7 +122,27 @@ describe("a thirty-day campaign", () => {
   );
 });
 
-it("across the scenarios every finish way is claimed and tasks fail", () => {
+it("across the scenarios the battles were fought: won, retreated from, captures joined", () => {
+  const sum = (k: "playerWins" | "retreats" | "joined" | "auto" | "byEnemy" | "byPlayer" | "chained") => battleLogs.reduce((s, [, l]) => s + l[k], 0);
+  const ms = battleLogs.flatMap(([, l]) => l.battleMs).sort((a, b) => a - b);
+  console.info("battles:", JSON.stringify({
+    battles: ms.length, medianMs: Math.round(ms[Math.floor(ms.length / 2)] ?? 0), slowestMs: Math.round(ms.at(-1) ?? 0),
+    wins: sum("playerWins"), retreats: sum("retreats"), joined: sum("joined"), auto: sum("auto"), byEnemy: sum("byEnemy"), byPlayer: sum("byPlayer"), chained: sum("chained"),
+    lost: battleLogs.filter(([, l]) => l.lostOn !== null).map(([id, l]) => `${id} on day ${l.lostOn}`),
+  }));
+  // every battle of the player's (a chain's too) reached its exit, or lost the campaign there
+  const exits = battleLogs.reduce((s, [, l]) => s + l.battleMs.length + l.losses, 0);
+  expect(exits).toBe(sum("byEnemy") + sum("byPlayer") + sum("chained"));
+  expect(exits).toBeGreaterThan(0);
+});
+
+// An escort is claimed only when its team walks to the task tile without
+// meeting a team that beats it in the map-team settlement, which the party
+// cannot take part in; these campaigns may see every escort fail that way.
+// Its claim by the rules is played in shippedTasks.test.ts; here escorts
+// must be taken and each must end (at most one per campaign still held at
+// its end), and every other way must be claimed.
+it("across the scenarios every finish way but the escort is claimed, escorts are taken and end, and tasks fail", () => {
   const add = (key: "claimed" | "failedBy" | "takenBy") => {
     const out: Record<string, number> = {};
     for (const l of taskLogs) for (const [w, n] of Object.entries(l[key])) out[w] = (out[w] ?? 0) + n;
@@ -118,7 +151,10 @@ it("across the scenarios every finish way is claimed and tasks fail", () => {
   const claimed = add("claimed");
   const sum = (k: "taken" | "failed" | "givenUp") => taskLogs.reduce((s, l) => s + l[k], 0);
   console.info("tasks:", JSON.stringify({ taken: sum("taken"), failed: sum("failed"), givenUp: sum("givenUp"), claimed, failedBy: add("failedBy"), takenBy: add("takenBy") }));
-  expect(WAYS.filter((w) => !claimed[w])).toEqual([]);
+  expect(WAYS.filter((w) => w !== TaskConfig.Finish_Escort && !claimed[w])).toEqual([]);
+  const escorts = add("takenBy")[TaskConfig.Finish_Escort] ?? 0;
+  expect(escorts).toBeGreaterThan(0);
+  expect((claimed[TaskConfig.Finish_Escort] ?? 0) + (add("failedBy")[TaskConfig.Finish_Escort] ?? 0)).toBeGreaterThanOrEqual(escorts - taskLogs.length);
   expect(sum("failed")).toBeGreaterThan(sum("givenUp"));
 });
 

@@ -130,6 +130,23 @@ describe("equipment draws", () => {
     expect(worn(a)).toEqual([811]);
   });
 
+  // the heavy-armoured vocations, whose whole outfit outweighs what a fresh hero carries
+  it.each([
+    ["hire equipment", (v: number) => createHero(voc(v), { withEquip: true, grade: 1 })],
+    ["an enemy template's outfit", (v: number) => createHero(voc(v), { grade: 1, equips: voc(v).hireEquips!.map((l) => l.find((id) => id > 0)!) })],
+  ])("%s is put on only as far as the stamina carries the pieces already worn", (_name, make) => {
+    let refused = 0;
+    for (const v of [4, 9, 10])
+      for (let seed = 1; seed <= 20; seed++) {
+        ToolUtils.setRandomSeed(seed);
+        const h = make(v).playerData;
+        const stamina = h.fighterData.props.a.stamina;
+        expect(stamina, `vocation ${v}, seed ${seed}`).toBeGreaterThanOrEqual(0);
+        if (h.equipBag!.items.filter(Boolean).length < voc(v).hireEquips!.length) refused++;
+      }
+    expect(refused).toBeGreaterThan(0);
+  });
+
   it("an enemy's outfit is in its totals, though it is put on without a recalculation per piece", () => {
     ToolUtils.setRandomSeed(7);
     const team = EnemyUnit.createByTeamConfig(102)!;

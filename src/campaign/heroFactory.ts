@@ -42,6 +42,12 @@ export interface HeroOrder {
   equips?: readonly number[];
   /** Kept for callers that pass it: no rule reads what it would change. */
   levelBonus?: boolean;
+  /**
+   * The actor type the hero is made as (the enemy type unless given). An
+   * enemy's level bonus counts in the totals its equipment is checked
+   * against, so a hero made for the player's side is made as one.
+   */
+  type?: number;
 }
 
 /** A weighted pick that never takes an entry of weight 0 or less; null when nothing can be drawn. */
@@ -97,13 +103,36 @@ export function genEquipsByEqupComp(actor: HeroActor, compId: number): void {
 /** The other rules' name for the same draw. */
 export const addRandomCompEquip = genEquipsByEqupComp;
 
+/**
+ * Puts on a new hero's pieces one by one, the ids given by `next` until it
+ * gives null. The carrying check reads the totals, so they are brought up to
+ * date before every piece: what is already worn weighs on the next (the bag's
+ * listener is kept quiet, it would recalculate a second time).
+ */
+function putOnOutfit(actor: HeroActor, next: () => number | null): void {
+  const hero = actor.playerData;
+  BagLogic.quietly(() => {
+    for (let id = next(); id !== null; id = next()) {
+      heroLinks.recalcHeroProps(hero);
+      genEquipsByEqupComp(actor, id);
+    }
+  });
+  hero.vocVo?.calEquipStateSkills();
+  heroLinks.recalcHeroProps(hero);
+}
+
 /** For each equipment list of the row, one id at a random position; 0 gives nothing. */
 export function initHireEquips(row: ZhuangzhiConfig, actor: HeroActor): void {
-  for (const list of row.hireEquips ?? []) {
-    if (!Array.isArray(list) || list.length === 0) continue;
-    const id = list[ToolUtils.randomNum(0, list.length - 1)];
-    if (typeof id === "number" && id !== 0) genEquipsByEqupComp(actor, id);
-  }
+  const lists = (row.hireEquips ?? []).filter((l) => Array.isArray(l) && l.length > 0);
+  let i = 0;
+  putOnOutfit(actor, () => {
+    while (i < lists.length) {
+      const list = lists[i++]!;
+      const id = list[ToolUtils.randomNum(0, list.length - 1)];
+      if (typeof id === "number" && id !== 0) return id;
+    }
+    return null;
+  });
 }
 
 export function createHero(row: ZhuangzhiConfig, order: HeroOrder = {}): HeroActor {
@@ -111,7 +140,7 @@ export function createHero(row: ZhuangzhiConfig, order: HeroOrder = {}): HeroAct
   const camp = order.camp ?? 0;
   const rolled = new VocVo(new HeroVo());
   rolled.initByConfig(row);
-  const actor = new HeroActor(HeroActor.Type_Enemy);
+  const actor = new HeroActor(order.type ?? HeroActor.Type_Enemy);
   const hero = actor.playerData;
   const city = order.city;
   const hint: NameHint | null = city && typeof city.nameType === "number" ? { nameType: city.nameType } : null;
@@ -135,11 +164,9 @@ export function createHero(row: ZhuangzhiConfig, order: HeroOrder = {}): HeroAct
     else hero.vocVo?.addBUff(id);
   }
   if (order.equips?.length) {
-    // one recalculation for the whole outfit, not one per piece
-    BagLogic.quietly(() => {
-      for (const id of order.equips!) genEquipsByEqupComp(actor, id);
-    });
-    hero.vocVo?.calEquipStateSkills();
+    const ids = order.equips;
+    let i = 0;
+    putOnOutfit(actor, () => (i < ids.length ? ids[i++]! : null));
   }
   hero.fighterData.nowHp = -1;
   heroLinks.recalcHeroProps(hero);

@@ -152,6 +152,15 @@ describe("harm range", () => {
     expect(b.getharm()).toEqual([7, 9]);
   });
 
+  it("a skill with no weapon behind it ranges over the bare range, its top raised by the modifier", () => {
+    const b = owned(20, hero((p) => {
+      p.propsBase.baseHarmMin = 4;
+      p.propsBase.baseHarmMax = 9;
+      p.propsBase.kharmMax = 2;
+    }));
+    expect(b.getharm()).toEqual([4, 11]);
+  });
+
   it("charge harm counts the move steps only in a battle during the owner's own order", () => {
     const h = hero((p) => {
       p.propsBase.baseHarmMin = 5;

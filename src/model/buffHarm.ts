@@ -50,8 +50,10 @@ export function harmRange(buff: TBuff): [number, number] {
     high = n0(bc.useParam?.[1]);
     bonusAllowed = false;
   } else {
+    // the bare range with its modifier: the modifier alone (0 on nearly every hero) as the
+    // top would leave a skill with no weapon behind it a top below its bottom
     low = numOf(P, "baseHarmMin");
-    high = numOf(P, "kharmMax");
+    high = numOf(P, "baseHarmMax") + numOf(P, "kharmMax");
   }
 
   low += numOf(P, "harmMinPlus");

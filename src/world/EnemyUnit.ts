@@ -186,8 +186,16 @@ export class EnemyUnit extends SceneObj implements EnemyTeamLike {
   override get fightAbiliy(): number {
     if (this.fbTmp !== 0 && this.fbTmp !== -1) return this.fbTmp;
     let sum = 0;
-    for (const a of this._heros) sum += (a.playerData as HeroVo).fightAbility();
-    if (this._heros.length > 0) this.avgFightAblility = Math.round(sum / this._heros.length);
+    let n = 0;
+    // an entry without a record counts for nothing; a power that is not a number counts 0
+    for (const a of this._heros) {
+      const hero = a?.playerData as HeroVo | undefined;
+      if (!hero) continue;
+      const f = hero.fightAbility();
+      sum += Number.isFinite(f) ? f : 0;
+      n++;
+    }
+    if (n > 0) this.avgFightAblility = Math.round(sum / n);
     this.fbTmp = sum;
     return sum;
   }

@@ -484,6 +484,15 @@ export function installBattleEntry(entry: BattleEntry): void {
   worldLinks.SlgBattleManager.startPvcBattle = entry;
 }
 
+type MapFight = WorldLinks["SlgBattleManager"]["autoBattle"];
+let mapFight: MapFight | null = null;
+
+/** The battle rules hand over the fight of two map teams when they load; a links reset keeps it. */
+export function installAutoBattle(fight: MapFight): void {
+  mapFight = fight;
+  worldLinks.SlgBattleManager.autoBattle = fight;
+}
+
 let registry: SceneObjSteps | null = null;
 
 let listener: (() => SceneListenerSteps) | null = null;
@@ -585,7 +594,7 @@ function standIns(): WorldLinks {
     SlgBattleManager: {
       // before the battle rules load: a contact changes nothing; the player is told, the enemy queue goes on
       startPvcBattle: battleEntry ?? standIn("SlgBattleManager.startPvcBattle", (team: SceneObj, enemyInitiated: boolean) => battleNotOpen(team, enemyInitiated)),
-      autoBattle: standIn("SlgBattleManager.autoBattle", () => {}),
+      autoBattle: mapFight ?? standIn("SlgBattleManager.autoBattle", () => {}),
     },
     // the decision object of the team answers, once the enemy teams have loaded
     canAttackObj: (team, target, attack) =>

@@ -17,6 +17,7 @@ import type { HeroUnits } from "../../world/HeroUnits";
 import "../../world/HeroUnits";
 import { BattleGrid, BattleScene_height, BattleScene_width } from "../BattleGrid";
 import { battleClock } from "../battleClock";
+import { CapLogic } from "../CapLogic";
 import "../battleRules";
 import { battleLinks, resetBattleLinks, returnShownRecords } from "../links";
 import { SkillEffectLogic } from "../SkillEffectLogic";
@@ -35,6 +36,7 @@ export function useBattleWorld(cover = 841, n = 17): BattleWorld {
   returnShownRecords();
   battleClock.clearAll();
   SlgBattleManager.resetForTests();
+  CapLogic.resetForTests();
   const team = sw.team;
   team.tx = 8;
   team.ty = 8;
@@ -47,11 +49,15 @@ export function useBattleWorld(cover = 841, n = 17): BattleWorld {
   return { ...sw, team };
 }
 
-/** A hero of a shipped vocation at a grade, with its hire equipment and its points spent. */
-export function shippedHero(voc: number, grade: number, extraSkills: readonly number[] = []): HeroActor {
+/**
+ * A hero of a shipped vocation at a grade, with its hire equipment and its
+ * points spent, made as an actor of `type` (an enemy's level bonus weighs in
+ * what its equipment may weigh).
+ */
+export function shippedHero(voc: number, grade: number, extraSkills: readonly number[] = [], type?: number): HeroActor {
   const row = ConfigDB.ins.zhuangzhiDic.get(voc);
   if (!row) throw new Error(`no vocation ${voc}`);
-  const actor = createHero(row, { grade, auto: true, withEquip: true, changes: [...extraSkills] });
+  const actor = createHero(row, { grade, auto: true, withEquip: true, changes: [...extraSkills], type });
   actor.playerData.fighterData.nowHp = -1;
   return actor;
 }

@@ -29,10 +29,10 @@ import { FrameScheduler, setScheduler } from "../../platform/scheduler";
 import { MemoryStore, setStorageBackend, storage } from "../../platform/storage";
 import { generateMap } from "../../../server/genmap/generate";
 import { EnemyUnit } from "../../world/EnemyUnit";
-import type { HeroUnits } from "../../world/HeroUnits";
-import "../../world/HeroUnits";
+import { HeroUnits } from "../../world/HeroUnits";
 import "../../world/MonsterTeamBattleState";
 import { resetWorldLinks, worldLinks, type EnemyTeamLike } from "../../world/links";
+import { SlgBattleManager } from "../../battle/SlgBattleManager";
 import { SceneListener } from "../../world/SceneListener";
 import { SceneObj } from "../../world/SceneObj";
 import { SceneObjManager } from "../../world/SceneObjManager";
@@ -45,7 +45,7 @@ import "../LimitRuleLogic";
 import "../VisitLogic";
 import "../TaskLogic";
 import { TeamLogic } from "../TeamLogic";
-import { installBattleStandIn, type BattleLog } from "./battleStandIn";
+import { driveBattle, watchBattles, type BattleLog } from "./battleLog";
 import { clone, reachableTiles, registryFaults, same, settleUntil, slotKeys } from "./campaignChecks";
 import type { SaveService } from "./saveService";
 import { supplyTeam } from "./supplies";
@@ -58,8 +58,14 @@ export const VIEW_H = 12;
 /** Frames an enemy turn may take: per queued team (think, walk, a shown fight, an attack) and a margin. */
 export const FRAMES_PER_TEAM = 60;
 export const FRAMES_MARGIN = 200;
+/** Tiles from a team that would attack at which the party's stop counts as out of its reach. */
+export const SAFE_DISTANCE = 8;
+/** The party attacks a team only when at least this many times as strong. */
+export const ATTACK_MARGIN = 2;
 /** The slot the save points write and `load` reads. */
 export const SAMPLE_SLOT = 2;
+/** Game time a battle of the player's may take before the run calls it stuck. */
+export const BATTLE_LIMIT_MS = 4 * 3_600_000;
 
 export interface RunOptions {
   /** The scenario (start row id). */
@@ -78,6 +84,8 @@ export interface RunOptions {
   withoutLoseRules?: boolean;
   /** Off: the player takes no random walk and attacks nobody; the party goes only where a script puts it. */
   walks?: boolean;
+  /** Off: no enemy team attacks the party, so a run about other rules is not cut short by a battle it did not seek. */
+  enemiesAttack?: boolean;
 }
 
 /** What happened at one morning's upkeep. */
@@ -292,7 +300,11 @@ export class CampaignRun {
 
   /** What the links need in a headless campaign (a links reset puts the stand-ins back). */
   private installLinks(): void {
-    this.battles = installBattleStandIn();
+    this.battles = watchBattles(this.opts.seed);
+    if (this.opts.enemiesAttack === false) {
+      const canAttack = worldLinks.canAttackObj;
+      worldLinks.canAttackObj = (team, target, attack) => target.type !== SceneObj.Type_HeroUnits && canAttack(team, target, attack);
+    }
     worldLinks.isInView = (x, y) => this.inView(x, y);
     const visit = worldLinks.VisitLogic;
     worldLinks.VisitLogic = {
@@ -314,6 +326,23 @@ export class CampaignRun {
     const dx = x - t.tx;
     const dy = y - t.ty;
     return dx >= -VIEW_W / 2 && dx < VIEW_W / 2 && dy >= -VIEW_H / 2 && dy < VIEW_H / 2 && w.fog[x]?.[y] === 0;
+  }
+
+  /** A battle that runs is played to its exit; a battle still running after its game time is a fault of the run. */
+  finishBattle(what: string): void {
+    if (!driveBattle((ms) => this.clock.advance(ms), () => this.clock.now(), BATTLE_LIMIT_MS, FRAME_MS)) {
+      const c = SlgBattleManager.ins;
+      const u = c.nowHero;
+      const at = u ? `${u.type === -1 ? "hero" : "enemy"} ${u.playerData.name} in state ${u.getCurrentState()}` : "nobody";
+      throw new Error(`${what}: the battle did not end within ${BATTLE_LIMIT_MS / 60_000} minutes of game time (turn ${c.turns}, ${at} in turn, busy ${c.isSomeOneAction}, menu ${!!c.battleScene?.commandBoxShown}, queue ${c.orderHeros.length})`);
+    }
+  }
+
+  /** The battle that runs, then a retreat's walk. */
+  playBattleOut(what: string): void {
+    this.finishBattle(what);
+    for (let f = 0; f < 200 && (this.battles.running || this.team.getCurrentState() === "move"); f++) this.clock.advance(FRAME_MS);
+    if (this.battles.running || this.team.getCurrentState() === "move") throw new Error(`${what}: the battle did not end`);
   }
 
   /** Runs frames until no slot write and no battle is pending. */
@@ -363,15 +392,23 @@ export class CampaignRun {
   }
 
   /**
-   * The player's move, as the map's second click makes it: a random
-   * reachable tile, the move points of the path paid first, then the team's
+   * The player's move, as the map's second click makes it: a reachable
+   * tile a careful player picks (at random among the safest), the move points of the path paid first, then the team's
    * walk state walks it (the fog revealed on each step) and its stop visits.
    */
   playerMove(): void {
     const t = this.team;
     const reach = this.reachable();
     if (reach.size === 0) return;
-    const keys = [...reach.keys()].sort((a, b) => a - b);
+    const all = [...reach.keys()].sort((a, b) => a - b);
+    // a careful player stops where nothing can hide within reach (when it can), out of reach of the teams it sees
+    // that would attack it, or as far from them as it can
+    const threats = this.threats();
+    const safety = (k: number) => Math.min(SAFE_DISTANCE, ...threats.map((o) => Math.abs(o.tx - Math.floor(k / 1000)) + Math.abs(o.ty - (k % 1000))));
+    const known = all.filter((k) => this.revealedAround(Math.floor(k / 1000), k % 1000, SAFE_DISTANCE));
+    const pool = known.length > 0 ? known : all;
+    const best = Math.max(...pool.map(safety));
+    const keys = pool.filter((k) => safety(k) === best);
     const target = keys[ToolUtils.randomNum(0, keys.length - 1)]!;
     const path: [number, number][] = [];
     for (let k = target; reach.has(k); k = reach.get(k)!.from) path.unshift([Math.floor(k / 1000), k % 1000]);
@@ -385,16 +422,39 @@ export class CampaignRun {
     if (t.getCurrentState() === "move") throw new Error("the team's walk did not end");
   }
 
+  /** Every tile within r steps of x, y (on the map) is revealed: no team can hide there. */
+  revealedAround(x: number, y: number, r: number): boolean {
+    const fog = this.world.fog;
+    for (let dx = -r; dx <= r; dx++) {
+      const col = fog[x + dx];
+      if (!col) continue;
+      for (let dy = Math.abs(dx) - r; dy <= r - Math.abs(dx); dy++) if (col[y + dy] !== undefined && col[y + dy] !== 0) return false;
+    }
+    return true;
+  }
+
+  /** The enemy teams on revealed tiles that would attack the party: hostile to it and not outmatched by it. */
+  threats(): EnemyUnit[] {
+    const t = this.team;
+    return this.mgr.allObjs.filter(
+      (o): o is EnemyUnit =>
+        o instanceof EnemyUnit &&
+        this.world.fog[o.tx]?.[o.ty] === 0 &&
+        worldLinks.canAttackObj(o, t, o.defaultTeamConfig?.attack) &&
+        !o.action.compareFigtablityToLess(t),
+    );
+  }
+
   /** An attackable enemy team next to the player's, attacked half the time, as from the attack question. */
   playerAttack(): boolean {
     const t = this.team;
     const around = [[1, 0], [-1, 0], [0, 1], [0, -1]].flatMap(([dx, dy]) => this.world.getStand(t.tx + dx!, t.ty + dy!));
     const enemy = around.find((o) => o.type === SceneObj.Type_MosterTeam);
     if (!enemy || !ToolUtils.isHitPer(50)) return false;
+    // a careful player picks only fights it should win: against a team of less than half its strength
+    if (enemy.fightAbiliy * ATTACK_MARGIN > t.fightAbiliy) return false;
     worldLinks.SlgBattleManager.startPvcBattle(enemy, false);
-    // the battle, then a retreat's walk
-    for (let f = 0; f < 200 && (this.battles.running || this.team.getCurrentState() === "move"); f++) this.clock.advance(FRAME_MS);
-    if (this.battles.running || this.team.getCurrentState() === "move") throw new Error("the player's battle did not end");
+    this.playBattleOut("the player's attack");
     return true;
   }
 
@@ -407,8 +467,13 @@ export class CampaignRun {
     const bound = FRAMES_PER_TEAM * queued + FRAMES_MARGIN;
     mgr.enemysAction();
     let f = 0;
-    for (; f < bound && (mgr.enemyTurnRunning || this.battles.running); f++) this.clock.advance(FRAME_MS);
-    if (mgr.enemyTurnRunning || this.battles.running) {
+    // a battle lost without a retreat ends the campaign: the turn never hands back
+    for (; f < bound && (mgr.enemyTurnRunning || this.battles.running) && this.battles.losses === 0; f++) {
+      // a battle's frames are its own, not the turn's
+      if (this.battles.running) this.finishBattle("an enemy's attack");
+      else this.clock.advance(FRAME_MS);
+    }
+    if ((mgr.enemyTurnRunning || this.battles.running) && this.battles.losses === 0) {
       throw new Error(`the enemy turn did not hand back within ${bound} frames (${queued} teams queued, ${mgr.actionQueueEnemys.length} waiting)`);
     }
     // the morning, the new day, the fight-ability reset and the automatic save are a few frames behind
@@ -420,6 +485,9 @@ export class CampaignRun {
   /** One turn: the script, supplies, the player's walk (and maybe an attack), then the enemies. */
   playTurn(): void {
     this.script?.(this);
+    // a place's option may open a fight
+    if (this.battles.running) this.playBattleOut("a fight the script opened");
+    if (this.ended) return;
     supplyTeam(this.team, this.rec);
     if (this.opts.walks !== false) {
       this.playerMove();
@@ -508,7 +576,7 @@ export class CampaignRun {
       enemy.initToActorLayer();
       SaveLogic.ins.sceneObjSet(enemy);
       worldLinks.SlgBattleManager.startPvcBattle(enemy, false);
-      for (let f = 0; f < 200 && (this.battles.running || t.getCurrentState() === "move"); f++) this.clock.advance(FRAME_MS);
+      this.playBattleOut("the scripted attack");
       if (!this.mgr.hasObj(enemy)) return true;
     }
     return false;
@@ -530,14 +598,21 @@ export class CampaignRun {
     if (!Number.isFinite(rec.shengwang) || rec.shengwang < 0) out.push(`team reputation ${rec.shengwang}`);
     out.push(...this.ruleRecordFaults());
     const teams = [this.team, ...mgr.allObjs.filter((o): o is EnemyUnit => o instanceof EnemyUnit)];
+    if (this.battles.running) out.push("a battle is left running");
+    if (this.team.heroNum > HeroUnits.MaxHeroNum) out.push(`the team holds ${this.team.heroNum} heroes`);
+    const holders = new Map<unknown, SceneObj>();
     for (const team of teams) {
       for (const actor of (team.getHeros() ?? []) as ({ playerData: HeroVo } | null)[]) {
         if (!actor) continue;
         const h = actor.playerData;
         const name = `${team === this.team ? "hero" : `team ${team.id} hero`} ${h.name}`;
+        const other = holders.get(actor) ?? holders.get(h);
+        if (other && other !== team) out.push(`${name} is also in ${other === this.team ? "the player's team" : `team ${other.id}`}`);
+        holders.set(actor, team);
+        holders.set(h, team);
         const hp = h.fighterData.nowHp;
+        // a hero fallen in battle keeps its place at 0 until the new day takes it out
         if (!Number.isFinite(hp) || hp < 0 || hp > h.maxHp) out.push(`${name}: hit points ${hp} of ${h.maxHp}`);
-        if (team === this.team && hp < 1) out.push(`${name}: alive with ${hp} hit points`);
         if (!Number.isInteger(h.mood) || h.mood > 100 || h.mood < -200) out.push(`${name}: mood ${h.mood}`);
         if (!Number.isInteger(h.pilao) || h.pilao < 0) out.push(`${name}: fatigue ${h.pilao}`);
       }

@@ -20,7 +20,7 @@ export interface Played {
 
 /** A campaign of the scenario played to the last day (or its end), the script run at the start of every turn. */
 export async function play(scenario: number, lastDay: number, script: ((run: CampaignRun) => void) | null, opts: Partial<RunOptions> = {}): Promise<Played> {
-  const run = await CampaignRun.start({ scenario, seed: SEED + scenario, mapSeed: 800 + scenario, walks: false, ...opts });
+  const run = await CampaignRun.start({ scenario, seed: SEED + scenario, mapSeed: 800 + scenario, walks: false, enemiesAttack: false, ...opts });
   const steps: Played["steps"] = { respawn: [], drift: [], save: [] };
   const ins = SceneListener.ins;
   for (const [name, key] of [["refreshSceneRecords", "respawn"], ["changeMysRelations", "drift"], ["autoSaveOnNewDay", "save"]] as const) {
