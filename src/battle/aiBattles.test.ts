@@ -7,7 +7,8 @@
 // rows are over), no battle past 100 turns, both teams saved and loaded back
 // equal. A fixed set of seeds runs with the unit tests (among them battles
 // that once lost records, held an order for ever or stood still); all two
-// hundred run with AI_BATTLES=1 (AI_FROM and AI_TO narrow them).
+// hundred run with AI_BATTLES=1 (AI_FROM and AI_TO narrow them; AI_TRAITS=1 gives
+// every fighter random traits as well).
 import { describe, expect, it, vi } from "vitest";
 import { ConfigDB } from "../config/ConfigDB";
 import { ToolUtils } from "../core/ToolUtils";
@@ -20,10 +21,13 @@ import { battleClock } from "./battleClock";
 import { BattleAi } from "./BattleAi";
 import { DamagePool } from "./Damage";
 import { Result_Lose, SlgBattleManager } from "./SlgBattleManager";
+import { giveRandomTraits, registerTraitRows } from "./testing/traitRoll";
 import { enemyAt, joinTeam, shippedHero, useBattleWorld } from "./testing/battleFixture";
 import { checkField, reloadsEqual, runOutAfterDefeat, storedHpIsTheBattles, watchOrders, type Faults } from "./testing/battleChecks";
 
 const ALL = !!process.env.AI_BATTLES;
+/** With AI_TRAITS=1 every fighter also carries 0 to 4 random traits. */
+const TRAITS = process.env.AI_TRAITS === "1";
 const SEEDS = ALL
   ? Array.from({ length: (Number(process.env.AI_TO) || 200) - (Number(process.env.AI_FROM) || 1) + 1 }, (_, i) => (Number(process.env.AI_FROM) || 1) + i)
   : [1, 2, 3, 4, 5, 6, 7, 8, 31, 36, 69, 78, 95, 145, 179];
@@ -69,6 +73,10 @@ describe(ALL ? "two hundred battles of the AI against itself" : "battles of the 
         const a = fighter([], HeroActor.Type_Enemy);
         a.playerData.fighterData.fillHp();
         enemy.addHero(a);
+      }
+      if (TRAITS) {
+        registerTraitRows();
+        for (const a of [...w.team.heros, ...enemy.heros]) if (a) giveRandomTraits(a.playerData, roll);
       }
       // the game lets no hero wear more than its stamina carries
       for (const a of [...w.team.heros, ...enemy.heros]) if (a && a.playerData.fighterData.props.a.stamina < 0) faults.add(seed, `${a.playerData.name} wears more than it carries`);

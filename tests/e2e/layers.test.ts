@@ -267,30 +267,37 @@ describe("layers, control buttons, animations and toasts", () => {
     await withFixtures(page, fixtureFiles());
     await page.goto(`${url}?gallery=true`);
     // the gallery greets with a toast: it stands, rises and is gone 1300 ms after it showed
-    // (measured on the game clock, which a busy headless page may run slower than the wall clock)
+    // (measured on the game clock, which a busy headless page may run slower than the wall clock;
+    // seen only once a frame, the life lies between the last unseen and first gone samples on
+    // the outside and the first and last seen ones inside, however long the frames are)
     const toast = await page.evaluate(
       () =>
-        new Promise<{ life: number; rose: boolean }>((resolve) => {
+        new Promise<{ outer: number; inner: number; rose: boolean }>((resolve) => {
           const g = (window as unknown as { __game: Probe & { clock: { ms: number }; toastBoxes: { y: number }[] } }).__game;
+          let unseenAt = g.clock.ms;
           let shownAt = -1;
+          let seenAt = -1;
           let firstY = 0;
           let rose = false;
           const look = (): void => {
+            const now = g.clock.ms;
             const on = g.toasts.includes("图鉴");
             if (on && shownAt < 0) {
-              shownAt = g.clock.ms;
+              shownAt = now;
               firstY = g.toastBoxes[0]!.y;
             }
+            if (on) seenAt = now;
+            else if (shownAt < 0) unseenAt = now;
             if (on && g.toastBoxes[0]!.y < firstY) rose = true;
-            if (!on && shownAt >= 0) return resolve({ life: g.clock.ms - shownAt, rose });
+            if (!on && shownAt >= 0) return resolve({ outer: now - unseenAt, inner: seenAt - shownAt, rose });
             requestAnimationFrame(look);
           };
           look();
         }),
     );
     expect(toast.rose).toBe(true);
-    expect(Math.round(toast.life)).toBeGreaterThanOrEqual(1300);
-    expect(toast.life).toBeLessThan(1300 + 150); // gone within a frame or so of its end
+    expect(Math.round(toast.outer)).toBeGreaterThanOrEqual(1300);
+    expect(toast.inner).toBeLessThan(1300 + 50); // gone once its time is up
 
     const p = await until(page, (q) => q.players.filter((a) => a.ready).length >= 9, "the gallery's players with their frames");
     const by = (name: string, clip: string) => p.players.filter((a) => a.name === name && a.clip === clip);
