@@ -45,6 +45,14 @@ const DEBUG_VALUE = "true";
 const DEFAULT_FONT = "Noto Sans SC";
 export const ERR_FATAL = "游戏无法启动：{0}";
 
+function frameStep(step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
 export class Main {
   static readonly LOGIN_KEY = "Login";
   static readonly BLANK_KEY = "Blank";
@@ -75,9 +83,12 @@ export class Main {
     if (AppConfig.optionalFacility) view().onVisibility((hidden) => (hidden ? app.ticker.stop() : app.ticker.start()));
     // queues of small steps (the enemy teams off screen) may run several while a frame has work time left
     scheduler().frameBudgetMs = PAGE_FRAME_BUDGET_MS;
+    // the ticker asks for no next frame once a listener throws: a failing timer or tween would
+    // stop every clock, tween and redraw of the page for good, so each step's failure is logged
+    // and the loop goes on (what that step left undone is due again next frame)
     app.ticker.add((t) => {
-      scheduler().advance(t.deltaMS);
-      updateTweens();
+      frameStep(() => scheduler().advance(t.deltaMS));
+      frameStep(updateTweens);
     });
     EffectManager.ins.effectFactory = Effect.factory;
     setSoundPlayer(new PixiSoundPlayer());

@@ -135,9 +135,12 @@ export class Container {
     this.listeners.clear();
     return this;
   }
-  destroy(): void {
+  /** As the engine's: with `children`, the whole subtree goes too. */
+  destroy(options: boolean | { children?: boolean } = false): void {
     this.destroyed = true;
+    const kids = this.removeChildren();
     this.parent?.removeChild(this);
+    if (typeof options === "boolean" ? options : options.children) for (const k of kids) (k as { destroy?: (o: typeof options) => void }).destroy?.(options);
   }
 }
 

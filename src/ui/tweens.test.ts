@@ -46,3 +46,30 @@ describe("the shared tween group", () => {
     expect(tweens.getAll()).toHaveLength(0);
   });
 });
+
+describe("a tween that throws", () => {
+  beforeEach(() => {
+    setScheduler(new FrameScheduler());
+    tweens.removeAll();
+  });
+
+  it("leaves the group with its error reported once, and the tweens after it still run to their end", () => {
+    const bad = tween({ x: 0 }).to({ x: 1 }, 100).onUpdate(() => {
+      throw new Error("broken step");
+    });
+    bad.start(tweenNow());
+    const o = { s: 0 };
+    const opened: number[] = [];
+    tweenTo(o, { s: 1 }, 100, undefined, () => opened.push(o.s));
+    const errors: unknown[] = [];
+    for (let t = 0; t < 200; t += 10) {
+      scheduler().advance(10);
+      try {
+        updateTweens();
+      } catch (e) {
+        errors.push((e as Error).message);
+      }
+    }
+    expect([errors, opened, tweens.getAll()]).toEqual([["broken step"], [1], []]);
+  });
+});

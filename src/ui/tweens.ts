@@ -34,9 +34,29 @@ export function tweenNow(): number {
   return scheduler().now();
 }
 
-/** One step of every running tween; the page calls it each frame. */
+/**
+ * One step of every running tween; the page calls it each frame. Each tween
+ * steps on its own: one whose step throws leaves the group and the others
+ * still run (the group's own update would stop at it, every frame, and
+ * freeze every tween after it); the first failure is rethrown at the end.
+ * Tweens started during the step take theirs in the same frame.
+ */
 export function updateTweens(): void {
-  tweens.update(scheduler().now());
+  const now = scheduler().now();
+  const stepped = new Set<Tween<object>>();
+  let failure: { error: unknown } | null = null;
+  for (let batch = tweens.getAll(); batch.length > 0; batch = tweens.getAll().filter((t) => !stepped.has(t))) {
+    for (const t of batch) {
+      stepped.add(t);
+      try {
+        t.update(now);
+      } catch (error) {
+        clearTween(t);
+        failure ??= { error };
+      }
+    }
+  }
+  if (failure) throw failure.error;
 }
 
 export const linear = Easing.Linear.None;

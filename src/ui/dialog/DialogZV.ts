@@ -57,6 +57,8 @@ export class DialogZV extends SceneView {
   override destroyOnClose = false;
   _dragArea: DragRect | null = null;
   _effectTween: Tween<object> | null = null;
+  /** Where and how wide the dialog stands at rest while an effect moves it. */
+  _effectRest: { x: number; y: number; sx: number } | null = null;
   private dragging: { dx: number; dy: number } | null = null;
   private readonly onPress = (e: FederatedPointerEvent): void => this.pressed(e);
 

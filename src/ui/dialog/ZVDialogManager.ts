@@ -72,8 +72,7 @@ export class ZVDialogManager extends Container {
     if (closeOther) {
       for (const d of this.dialogs().reverse()) if (d !== dialog) this.finishClose(d);
     }
-    clearTween(dialog._effectTween);
-    dialog._effectTween = null;
+    this.stopEffect(dialog);
     if (dialog.isPopupCenter) this.centre(dialog);
     this.addChild(dialog);
     if (this.lockLayer?.parent === this) this.addChild(this.lockLayer); // the lock stays on top
@@ -89,8 +88,7 @@ export class ZVDialogManager extends Container {
   }
 
   close(dialog: DialogZV): void {
-    clearTween(dialog._effectTween);
-    dialog._effectTween = null;
+    this.stopEffect(dialog);
     if (dialog.isShowEffect && dialog.closeEffect) dialog.closeEffect(dialog);
     else this.finishClose(dialog);
   }
@@ -174,6 +172,21 @@ export class ZVDialogManager extends Container {
     if (isDialog(top)) top.close();
   }
 
+  /**
+   * Stops a running effect and puts the dialog back at rest: the next effect
+   * starts from its true place and width, not from a half-grown or
+   * half-shrunk frame (which it would keep for good).
+   */
+  private stopEffect(d: DialogZV): void {
+    clearTween(d._effectTween);
+    d._effectTween = null;
+    const rest = d._effectRest;
+    d._effectRest = null;
+    if (!rest) return;
+    d.position.set(rest.x, rest.y);
+    d.scale.set(rest.sx, 1);
+  }
+
   /** Grows the dialog out of the stage centre to its place and size. */
   private popupEffect(d: DialogZV): void {
     const end = { x: d.x, y: d.y, s: d.scale.x || 1 };
@@ -184,8 +197,10 @@ export class ZVDialogManager extends Container {
       d.scale.set(at.s * (end.s || 1), at.s);
     };
     apply();
+    d._effectRest = { x: end.x, y: end.y, sx: end.s };
     d._effectTween = tweenTo(at, { x: end.x, y: end.y, s: 1 }, EFFECT_MS, Easing.Back.Out, () => {
       d._effectTween = null;
+      d._effectRest = null;
       d.position.set(end.x, end.y);
       d.scale.set(end.s, 1);
       d.onOpened(d.openParam);
@@ -200,8 +215,12 @@ export class ZVDialogManager extends Container {
       d.position.set(at.x, at.y);
       d.scale.set(at.s * sx, at.s);
     };
+    const rest = { x: d.x, y: d.y, sx };
+    d._effectRest = rest;
     d._effectTween = tweenTo(at, { x: this.stageW / 2, y: this.stageH / 2, s: 0 }, EFFECT_MS, Easing.Back.In, () => {
       d._effectTween = null;
+      d._effectRest = null;
+      d.position.set(rest.x, rest.y);
       d.scale.set(sx, 1);
       this.finishClose(d);
     }, apply);
@@ -209,6 +228,7 @@ export class ZVDialogManager extends Container {
 
   finishClose(d: DialogZV): void {
     if (d.parent !== this) return;
+    this.stopEffect(d); // a close at once ends a running effect: no late onOpened on a closed dialog
     this.removeChild(d);
     d.onLayerRemoved();
     if (d.isModal) this._checkMask();

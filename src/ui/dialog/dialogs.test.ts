@@ -101,6 +101,30 @@ describe("dialog layer", () => {
     expect([opened.mock.calls.length, d.isPopup]).toEqual([0, false]);
   });
 
+  it.each([1, 16, 150])("a close %i ms into the opening, then a reopen: it opens at its place and full width", (ms) => {
+    const d = dialog("A");
+    d.popup();
+    frame(ms);
+    d.close();
+    frame(400);
+    d.popup();
+    frame(400);
+    expect([d.x, d.y, d.scale.x, d.scale.y, d._effectTween]).toEqual([760, 390, 1, 1, null]);
+  });
+
+  it("a second close during the closing keeps the width the dialog had at rest", () => {
+    const d = dialog("A");
+    d.popup();
+    frame(400);
+    d.close();
+    frame(100);
+    d.close();
+    frame(400);
+    d.popup();
+    frame(400);
+    expect([d.x, d.scale.x]).toEqual([760, 1]);
+  });
+
   it("centres a dialog on whole pixels", () => {
     const d = dialog("A", 501);
     d.popup(false, false);

@@ -6,6 +6,8 @@
 /** What the focus frame needs of its holder: a display parent it can join. */
 export interface FrameLike {
   parent: unknown;
+  /** Set once the engine has destroyed it (with a control it sat in). */
+  readonly destroyed?: boolean;
   x: number;
   y: number;
   removeFromParent(): void;

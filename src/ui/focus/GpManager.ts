@@ -120,16 +120,27 @@ export class GpManager {
   nowSx = 0;
   nowSy = 0;
   nowDirSelectObj: GpDirTag | null = null;
-  readonly img_selected: FrameLike;
+  private frame: FrameLike;
   /** The hint list of the current owner (shown on the operation-note layer). */
   tips: GpTip[] | null = null;
   private readonly point = { x: -1, y: -1 };
   private readonly tagAreaEntry: [Hook, unknown] = [(...a) => this.onTagAreaChange(...(a as [GpOwner, GpGrid, string])), this];
 
   constructor() {
-    this.img_selected = GpManager.frameFactory();
+    this.frame = GpManager.frameFactory();
     this.adaptButtons();
     facade().addListener(GpManager.TF_TagArea_Change, this.tagAreaEntry);
+  }
+
+  /**
+   * The one focus frame. It sits inside the focused control, so a control
+   * destroyed with its children (a list's spare row) takes it down too; a
+   * fresh one then stands in, or the next registration would throw inside a
+   * frame and stop the page's loop.
+   */
+  get img_selected(): FrameLike {
+    if (this.frame.destroyed) this.frame = GpManager.frameFactory();
+    return this.frame;
   }
 
   // ---- registration ----
