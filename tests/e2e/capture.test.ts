@@ -75,7 +75,8 @@ describe("captures and map fights in the page", () => {
 
       const fighting = await until(page, (p) => p.battle.inBattle && p.battle.fighters.some((f) => f.side === "enemy"), "battle running", 120_000);
       const enemies = new Map(fighting.battle.fighters.filter((f) => f.side === "enemy").map((f) => [f.id, f.name]));
-      const over = await until(page, (p) => !p.battle.inBattle && p.battle.result === 1, "battle won", 180_000);
+      // the taken enemy joins at the exit, after the gain dialogs: wait for the member itself
+      const over = await until(page, (p) => !p.battle.inBattle && p.battle.result === 1 && p.battle.party.some((h) => !before.includes(h.id)), "battle won, a new member", 180_000);
       const joined = over.battle.party.filter((h) => !before.includes(h.id));
       const seen = JSON.stringify({ before, party: over.battle.party, enemies: [...enemies] });
       expect(joined.length, seen).toBe(1);
