@@ -100,6 +100,10 @@ const EVENTS = {
   Tfacade_SelectDO_ToltCountChange: args<[amount: number]>(),
   /** A screen changed its focus areas: the owner, its grid, the area's name. */
   TF_TagArea_Change: args<[owner: unknown, grid: unknown, area: string]>(),
+  /** The hero detail card shows this hero (an actor). */
+  Facade_SetDetailData: args<[hero: unknown]>(),
+  /** A hand piece of the card's hero is lifted or put back: the two-handed shadow is drawn again. */
+  Facade_WeaponShow: args(),
   /** The developer console is asked to open or close. */
   TFacade_Console_Toggle: args(),
   /** The clock was clicked often enough to ask for the console. */
