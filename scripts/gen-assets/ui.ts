@@ -229,6 +229,13 @@ const MAIN_ICONS: Record<string, [string, Ramp]> = {
   ic_tn: ["lungs", "red"], ic_miss: ["dodging", "blue"],
 };
 
+/** The detail card's attribute icons, by attribute key. */
+const ATT_ICONS: Record<string, [string, Ramp]> = {
+  hp: ["heart-beats", "red"], stamina: ["lungs", "gold"], miss: ["dodging", "blue"], damage: ["biceps", "orange"], shoot: ["bow-arrow", "green"],
+  magic: ["magic-swirl", "purple"], tech: ["gears", "silver"], defence: ["clover", "green"], mind: ["brain", "bone"],
+  armor: ["breastplate", "silver"], magicArmor: ["magic-shield", "purple"], move: ["boot-prints", "tan"],
+};
+
 /** Empty-place pictures (the fourth, rc_3, is an icon of the icon set) and the tech-point coin. */
 const SLOT_ICONS: Record<string, [string, Ramp]> = {
   rc_0: ["anvil", "silver"], rc_1: ["gem-pendant", "blue"], rc_2: ["cauldron", "green"], tecpoint: ["book-cover", "blue"],
@@ -296,7 +303,20 @@ export function uiPictures(): Record<string, Pix> {
     "main/shop/qhbg.png": panel(48, 48, "ash", "gold"),
     "main/good.png": cardFrame("blue", "blue"),
     "main/packlock.png": cross(),
+    // the team panel: its frame, the detail card, the heads, the selection, the discard area, the marks and bars
+    "main/role/teambg.png": panel(48, 48, "ink", "gold"),
+    "main/role/detailbg.png": panel(48, 48, "cloth", "gold"),
+    "main/role/headbg.png": panel(32, 32, "stone", "silver", false),
+    "main/role/select.png": cardFrame("gold", "gold"),
+    "main/role/drop.png": glyphBadge("trash-can", "red", 40, "ink"),
+    "main/role/roleop.png": glyphBadge("upgrade", "gold", 16),
+    "main/role/hand.png": glyphBadge("hand", "ghost", 24),
+    "main/bar_sta.png": bar(64, 10, "gold", false),
+    "main/bar_miss.png": bar(64, 10, "blue", false),
+    "main/bar_armor.png": bar(64, 10, "silver", false),
+    "main/bar_marmor.png": bar(64, 10, "purple", false),
   };
+  for (const [name, [glyph, ramp]] of Object.entries(ATT_ICONS)) out[`icon/att_${name}.png`] = glyphBadge(glyph, ramp, 20);
   for (const [name, [glyph, ramp]] of Object.entries(MAIN_ICONS)) out[`main/${name}.png`] = glyphBadge(glyph, ramp, name === "vbtn" ? 28 : 24, name === "vbtn" ? "jade" : undefined);
   // the empty places of the crafting and strengthening dialogs, and the tech-point coin
   for (const [name, [glyph, ramp]] of Object.entries(SLOT_ICONS)) out[`icon/${name}.png`] = glyphBadge(glyph, ramp, 24, "ink");
