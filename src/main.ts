@@ -38,6 +38,7 @@ import { mainProbe } from "./screens/world/MainUIProbe";
 import { cityProbe } from "./screens/city/cityProbe";
 import { CITY_BENCH_QUERY, startCityBench } from "./screens/city/cityBench";
 import { itemScreenProbe } from "./screens/items/itemProbe";
+import { heroProbe } from "./screens/hero/heroProbe";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_BATTLE_QUERY, DEBUG_CAPTURE_QUERY, DEBUG_MAP_FIGHT_QUERY, startDebugBattle, startDebugMapFight } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
@@ -443,6 +444,14 @@ const probe = Object.freeze({
   /** The item dialog on screen: which, its shop kind or page, each grid's filled cells (item, count, price), money, tech points, page counts, recipe rows. */
   get itemScreen() {
     return itemScreenProbe();
+  },
+  /** The team panel: heads by position, selection, bag items, the card (equipment, pack, rows, groups), open menu, key move. */
+  get teamPanel() {
+    return heroProbe.teamPanel();
+  },
+  /** The hero card on screen (team panel or one-hero dialog): hero, rows, groups with counts, keys, shadow. */
+  get heroCard() {
+    return heroProbe.heroCard();
   },
   get stage() {
     const box = StageManager.ins.canvasBox();

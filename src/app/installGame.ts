@@ -19,6 +19,7 @@ import { installBattleView } from "../battle-view/installBattleView";
 import { page } from "../platform/page";
 import { MoreBtnUI, type MoreBtnEntry } from "../ui/MoreBtnUI";
 import { installItemScreens } from "../screens/items/installItemScreens";
+import { installHeroScreens } from "../screens/hero/installHeroScreens";
 
 export function installGame(): void {
   registerClasses({ Main });
@@ -31,6 +32,7 @@ export function installGame(): void {
   installWorldMapView();
   installItemScreens();
   installCityScreens();
+  installHeroScreens();
   // The battle scene comes with the battle screens: until then a contact tells the player so;
   // the debug switch keeps the headless scene, to play one battle on the page.
   // The bench switch opens the battle screen; otherwise a contact keeps the notice for now.
