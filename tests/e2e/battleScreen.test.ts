@@ -22,6 +22,7 @@ interface Probe extends FrontProbe {
   confirm: { text: string } | null;
   notices: { comom: string[]; cover?: unknown };
   focus: { cell: [number, number]; owner: string | null };
+  heroCard: null | { dialog: string; hero: string | null };
 }
 type XY = { x: number; y: number };
 
@@ -176,10 +177,9 @@ describe("the battle screen", () => {
       }
       // the target's detail from its portrait
       await clickControl(page, "voc_roleopp");
-      const detail = await until(page, (p) => !!p.confirm, "the detail window");
-      expect(detail.confirm!.text).toContain(enemy.name);
-      await page.keyboard.press("Enter");
-      await until(page, (p) => !p.confirm, "the detail closed");
+      await until(page, (p) => p.heroCard?.dialog === "one" && p.heroCard.hero === enemy.name, "the one-hero dialog of the target");
+      await key(page, "s");
+      await until(page, (p) => !p.heroCard, "the detail closed");
 
       // by keys: the commands have the focus; Y opens the panes, B goes back; B in the commands is the undo
       expect((await probe(page)).battle.screen!.focus.tag).toBe("ctrl");

@@ -155,6 +155,7 @@ export class TeamUI extends ZVUI {
     this.card = new HeroDetailRender(this.cardData ?? { type: "View", children: [] });
     this.box_detail.addChild(this.card);
     this.list_bag.label = "list_bag";
+    for (const img of [this.img_drop, this.img_dropminni]) (img as { isSpot?: boolean }).isSpot = true;
     for (const [img, text] of [
       [this.btn_teamskill, TIP_TEAMSKILL],
       [this.btn_guanxi, TIP_GUANXI],
@@ -598,6 +599,8 @@ export class TeamUI extends ZVUI {
       hp: card?.actor ? [card.actor.playerData.fighterData.nowHp, Number(card.actor.playerData.fighterData.props.a.hp)] : null,
       move: this.picked ? (this.picked.kind === "hero" ? { kind: "hero", name: this.picked.hero.playerData.name ?? "" } : { kind: "item", id: this.picked.item.id, index: this.picked.index }) : null,
       area: GpManager.ins.regsitOpObject === this ? GpManager.ins.nowAreaTag : null,
+      focus: GpManager.ins.regsitOpObject === this ? [GpManager.ins.nowSx, GpManager.ins.nowSy] : null,
+      mask: GuideMask.ins.isPop,
     };
   }
 }

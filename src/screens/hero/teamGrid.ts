@@ -12,7 +12,8 @@ export function teamGrid(ui: TeamUI): { areas: AreaTable; first: string } {
   const head = (h: Container | undefined): GpDirTag | null => (h ? GpDirTag.create(h, on) : null);
   const team: GpGrid = [];
   for (let r = 0; r < 5; r++) {
-    const row: (GpDirTag | null)[] = [head(ui.mainHeads[r * 2]), head(ui.mainHeads[r * 2 + 1])];
+    // below the fighting heads, link cells send the focus on to the reserve heads of the row
+    const row: (GpDirTag | null)[] = r < 3 ? [head(ui.mainHeads[r * 2]), head(ui.mainHeads[r * 2 + 1])] : [GpDirTag.createLink(2, r), GpDirTag.createLink(2, r)];
     for (let c = 0; c < 4; c++) row.push(head(ui.subHeads[r * 4 + c]));
     while (row.length > 0 && !row[row.length - 1]) row.pop();
     team.push(row);
