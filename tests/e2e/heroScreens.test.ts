@@ -122,7 +122,10 @@ async function setOutSecondScenario(page: Page, url: string, lan: Lan): Promise<
   await page.goto(url);
   await baseUntil<P>(page, (p) => p.scenes[0] === "login/LoginScene.scene" && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title", 30_000);
   await click(page, "btn_newgame");
-  await baseUntil<P>(page, (p) => !!p.select.spots["scenario.row1"] && p.select.scenario !== null, "scenario list");
+  const list = await baseUntil<P>(page, (p) => !!p.select.spots["scenario.row1"] && p.select.scenario !== null, "scenario list");
+  // the first press selects the scenario, the second opens its options
+  await click(page, "scenario.row1");
+  await baseUntil<P>(page, (p) => p.select.scenario !== null && p.select.scenario !== list.select.scenario, "the second scenario selected");
   await click(page, "scenario.row1");
   await baseUntil<P>(page, (p) => p.select.options?.diff === 1, "options");
   await click(page, "options.btn_ok");

@@ -200,8 +200,10 @@ export class HeroDetailRender extends SceneView {
       return;
     }
     FightFormula.ins.calPlayerAtt(hero);
-    const unit = hero.belongUnit as { flagIcon?: string; flag?: string | null } | null;
-    this.img_teaminfo.skin = unit?.flag ? PathUtils.getFlagIcon(unit.flag) : "";
+    // the flag of the camp the hero's team belongs to; a team of no camp shows an empty flag place
+    const unit = hero.belongUnit as { beloneCamp?: number } | null;
+    const banner = ConfigDB.ins.camp?.get(Number(unit?.beloneCamp ?? -1))?.banner;
+    this.img_teaminfo.skin = banner ? PathUtils.getFlagIcon(banner) : "";
     this.img_teaminfo.visible = !!unit && !this.teamPanelOpen();
     if (this.vocBar.hero !== hero) this.vocBar.dataSource = hero;
     this.list_state.visible = this.host === "one";

@@ -156,6 +156,8 @@ export class TeamUI extends ZVUI {
     this.box_detail.addChild(this.card);
     this.list_bag.label = "list_bag";
     for (const img of [this.img_drop, this.img_dropminni]) (img as { isSpot?: boolean }).isSpot = true;
+    // the frame lies over the selected head: presses and drops go through it to the head
+    this.img_select.eventMode = "none";
     for (const [img, text] of [
       [this.btn_teamskill, TIP_TEAMSKILL],
       [this.btn_guanxi, TIP_GUANXI],
