@@ -109,7 +109,9 @@ export function skillGroups(hero: HeroVo, world: CardWorld): TBuff[][] {
   groups[0]!.push(vocEntry);
   if (world.isPlayerHero(hero)) {
     world.teamSkillValues().forEach((v, i) => {
-      if (v > 0) groups[3]!.push(TBuff.create(TEAM_SKILL_BUFFS[i]!));
+      const b = v > 0 ? TBuff.create(TEAM_SKILL_BUFFS[i]!) : null;
+      // an entry whose buff the table lacks would show as a blank cell
+      if (b?.bc) groups[3]!.push(b);
     });
   }
   groups[4] = equipSkills(hero);
