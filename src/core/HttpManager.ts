@@ -1,3 +1,4 @@
+import { jsonOf } from "./jsonText";
 import { httpTransport, type HttpRequest } from "../platform/http";
 import { scheduler } from "../platform/scheduler";
 
@@ -72,7 +73,7 @@ export class HttpManager {
       const req: HttpRequest = { method, url };
       if (method === "POST") {
         try {
-          req.body = JSON.stringify(data ?? null);
+          req.body = jsonOf(data);
         } catch (e) {
           finish({ state: HttpManager.Response_Error, error: errorText(e), data: null });
           return;
