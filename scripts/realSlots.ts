@@ -28,7 +28,11 @@ export async function playRealSlots(days: readonly number[] = SLOT_DAYS): Promis
   const run = await CampaignRun.start(SLOT_RUN);
   const out: RealSlot[] = [];
   for (const day of days) {
-    while (run.rec.playDay < day) run.playTurn();
+    while (run.rec.playDay < day) {
+      // an ended campaign plays no more turns: its day would never come
+      if (run.ended) throw new Error(`the campaign ended on day ${run.endedOn ?? run.rec.playDay} (${run.ended}), before day ${day}`);
+      run.playTurn();
+    }
     await run.saveOwnSlot();
     out.push({ day, texts: run.storedTexts() });
   }
@@ -42,6 +46,11 @@ export function writeRealSlots(dir: string, slots: readonly RealSlot[]): void {
 
 export function readRealSlot(dir: string, day: number): RealSlot {
   return JSON.parse(fs.readFileSync(path.join(dir, `day${day}.json`), "utf8")) as RealSlot;
+}
+
+/** The slots this script wrote into `dir`, when given; else played now (minutes on a busy machine). */
+export async function realSlots(dir: string | undefined): Promise<RealSlot[]> {
+  return dir ? SLOT_DAYS.map((d) => readRealSlot(dir, d)) : playRealSlots();
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
