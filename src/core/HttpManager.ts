@@ -1,4 +1,3 @@
-import { jsonOf } from "./jsonText";
 import { httpTransport, type HttpRequest } from "../platform/http";
 import { scheduler } from "../platform/scheduler";
 
@@ -73,7 +72,7 @@ export class HttpManager {
       const req: HttpRequest = { method, url };
       if (method === "POST") {
         try {
-          req.body = jsonOf(data);
+          req.body = JSON.stringify(data ?? null);
         } catch (e) {
           finish({ state: HttpManager.Response_Error, error: errorText(e), data: null });
           return;

@@ -8,7 +8,6 @@
 // old content or the new one whole. Every flow has a failure path: an alert
 // with the reason, the start mask down, the slot list open.
 import { GameGlobals } from "../core/GameGlobals";
-import { JsonText } from "../core/jsonText";
 import { TimerUtils } from "../core/TimerUtils";
 import { ToolUtils } from "../core/ToolUtils";
 import type { HeroTeam } from "../model/HeroTeam";
@@ -386,13 +385,12 @@ export class GameRecordLogic {
           ),
         );
       if (later.size === 0) return write(values());
-      // What the save holds is taken now, as its JSON text, as play goes on while
-      // the long records are compressed; those come as fresh {lz} objects, never
-      // changed in place.
+      // What the save holds is taken now, as play goes on while the long records
+      // are compressed; those come as fresh {lz} objects, never changed in place.
       const packed = (v: unknown) => !!v && typeof v === "object" && "lz" in v;
       let now: unknown[];
       try {
-        now = values().map((v) => (v && !packed(v) ? JsonText.of(v) : v));
+        now = values().map((v) => (v && !packed(v) ? (JSON.parse(JSON.stringify(v)) as unknown) : v));
       } catch (e) {
         return failed(`the caches cannot be stored as JSON: ${(e as Error).message}`);
       }

@@ -3,7 +3,6 @@
 // writes it back, so a damaged save stays as it was.
 import { runHandler, type StoreHandler } from "./storeHandler";
 import { DamagedStored } from "./damagedStored";
-import { JsonText } from "../core/jsonText";
 
 /** A cache or a member of one: plain JSON-like data. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -36,7 +35,6 @@ export function parseStored(raw: string | null, key: string, tellDamaged = false
 
 /** JSON text of a value to store, or null when it cannot be written as JSON. */
 export function storedText(value: unknown): string | null {
-  if (value instanceof JsonText) return value.text;
   try {
     const text = JSON.stringify(value);
     return typeof text === "string" ? text : null;
