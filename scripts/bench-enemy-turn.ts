@@ -20,6 +20,8 @@ import { worldLinks } from "../src/world/links";
 import { PAGE_FRAME_BUDGET_MS } from "../src/platform/scheduler";
 import { SceneObj } from "../src/world/SceneObj";
 import { median, quantile, quiet } from "./benchKit";
+import { settleUntil } from "../src/campaign/testing/campaignChecks";
+import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
 
 const FRAME_MS = 1000 / 60;
 /** The campaign: the first scenario on a generated map. */
@@ -105,7 +107,9 @@ async function measure(teams: number, camera: boolean): Promise<Turn[]> {
     const faults = run.check().filter(() => run.battles.losses === 0);
     if (faults.length > 0) throw new Error(`the world is not sound after the turns: ${faults.slice(0, 3).join("; ")}`);
     // a day's save still on its way lands before the next campaign starts
+    // (a lost campaign's last battle has no exit: only its slot writes are waited for)
     if (run.battles.losses === 0) await run.idle();
+    else await settleUntil(run.clock, () => !GameRecordLogic.ins.busy, "the lost campaign's slot writes");
   }
   return out;
 }
