@@ -101,7 +101,7 @@ describe("skill groups", () => {
     wear(812, 0);
     const armed = skillGroups(hero, world);
     expect(armed[4]!.map((b) => b.id)).not.toContain(300);
-    expect(armed[4]!.some((b) => b.getBelongEquip()?.id === 812)).toBe(true);
+    expect(armed[4]!.some((b) => b.belongObject === hero.equipBag!.items[0])).toBe(true);
     expect(skillGroups(hero, { ...world, isPlayerHero: () => false })[3]!.some((b) => b.id >= 1518 && b.id <= 1526)).toBe(false);
   });
 });
