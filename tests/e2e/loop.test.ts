@@ -243,9 +243,10 @@ describe("the first playable loop", () => {
       await clickTile(page, walked.team!.x, walked.team!.y);
       const own = await until(page, (q) => q.pane.shown && q.pane.title !== t.empty, "own team's pane");
       expect(own.pane.rows.join("|")).toContain(t.members);
-      // the party dialog's stand-in: a warning window listing the heroes
-      await until(page, (q) => q.confirm !== null, "party window", 5_000);
-      await confirmOk(page);
+      // the team panel opens on the party with a hero selected; its close button shuts it
+      await until(page, (q) => !!(q as { teamPanel?: { selected: string | null } | null }).teamPanel?.selected, "the team panel", 15_000);
+      await click(page, "main/role/TeamPanel:btn_close");
+      await until(page, (q) => !(q as { teamPanel?: unknown }).teamPanel, "the team panel closed");
       if (hidMap) await click(page, "btn_hidemap");
       // by keyboard: B twice brings the cursor to the team, the arrows move it, A previews and A again walks
       await walkByKeys(page);
