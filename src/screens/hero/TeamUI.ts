@@ -266,7 +266,7 @@ export class TeamUI extends ZVUI {
   }
 
   setImgSelectPos(head: TeamHeadRender): void {
-    const p = this.box_team.toLocal(head.getGlobalPosition());
+    const p = this.box_team.toLocal(head.toGlobal({ x: 0, y: 0 }));
     this.img_select.position.set(p.x - 4, p.y - 4);
     this.img_select.setBox(head.boxWidth + 8, head.boxHeight + 8);
     this.img_select.visible = true;
