@@ -117,6 +117,7 @@ export class HeroDetailRender extends SceneView {
   keys: string[] = [];
   keyButtons: Button[] = [];
   shadow: UIImage | null = null;
+  hand: UIImage | null = null;
   private readonly entries: [GameEvent, ListenerEntry][] = [];
   private listening = false;
 
@@ -277,13 +278,21 @@ export class HeroDetailRender extends SceneView {
       this.shadow.label = "img_shadow";
       this.shadow.eventMode = "none";
     }
+    if (!this.hand) {
+      this.hand = new UIImage();
+      this.hand.label = "img_hand";
+      this.hand.eventMode = "none";
+    }
     if (!on) {
       this.shadow.removeFromParent();
+      this.hand.removeFromParent();
       return;
     }
     const left = this.hero!.equipBag!.items[0]!;
-    this.shadow.applyData({ type: "Image", skin: PathUtils.getItemIcon(left.itemConfig!.iconId ?? left.itemConfig!.id), x: 4, y: 4, width: cell.cellSize - 8, height: cell.cellSize - 8, alpha: 0.35 });
-    cell.addChild(this.shadow);
+    const size = cell.cellSize;
+    this.shadow.applyData({ type: "Image", skin: PathUtils.getItemIcon(left.itemConfig!.iconId ?? left.itemConfig!.id), x: 4, y: 4, width: size - 8, height: size - 8, alpha: 0.35 });
+    this.hand.applyData({ type: "Image", skin: SHADOW_SKIN, x: size - 26, y: size - 26, width: 24, height: 24, alpha: 0.8 });
+    cell.addChild(this.shadow, this.hand);
   }
 
   skillChange(actor: HeroActor | null): void {
