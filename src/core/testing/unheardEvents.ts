@@ -4,22 +4,16 @@
 import type { GameEvent } from "../gameEvents";
 
 export const UNHEARD_EVENTS: Readonly<Partial<Record<GameEvent, string>>> = {
-  Facade_BagSize_Change: "hero: the team screen's bag list",
   Tfacde_Hero_Add: "hero: the team panel",
-  Tfacde_Hero_CHANGE: "hero: the team panel",
   Tfacede_HireHero_Suc: "city: the tavern's hire screen",
   HP_CHANGE_HERO: "battles: the fighter bars; hero: the hero detail card and the team panel",
   FightLogic_HP_CHANGE: "battles: the fighter bars",
   Armor_CHANGE_HERO: "battles: the fighter bars and the hero pane's armour",
   MagicArmor_CHANGE_HERO: "battles: the fighter bars and the hero pane's magic armour",
   Mind_CHANGE_HERO: "battles: the fighter bars; hero: the hero detail card",
-  TFacade_Role_Mood_Change: "hero: the hero detail card and the team panel",
   Exp_CHANGE_HERO: "hero: the hero detail card's experience bar",
   TFacade_StateBUff_Change: "hero: the hero detail card's states; battles: the fighter heads",
   StateBuff_Remove_HERO: "hero: the hero detail card's states; battles: the fighter heads",
-  TFacde_UseSkill_Change: "hero: the hero detail card's skills; battles: the skill bar",
-  Player_AttChange_ToRoleDetailRender: "hero: the hero detail card's attributes",
-  Facade_LearnSkillSuc: "hero: the skill-learning screen and the hero detail card's skills",
   EVENT_WALK_STEP: "no screen named yet (sent for the world map's later listeners)",
   Tfacade_ZvAni_BeginPlay: "no screen named yet (battles: the animation cues)",
   Tfacade_Socket_Open: "no screen named yet (the online layer)",
