@@ -133,8 +133,8 @@ export class OneHeroInfoUI extends ZVUI {
     }
   }
 
+  /** B closes the dialog, open tips with it. */
   gpClickBFun(): void {
-    if (TipsManager.peek()?.checkTipsAndClose()) return;
     this.close();
   }
 }

@@ -333,7 +333,7 @@ export class TeamUI extends ZVUI {
   }
 
   /** The target under the pointer as the rules name it. */
-  targetOf(target: unknown): DropTarget {
+  targetOf(target: unknown, global: { x: number; y: number } | null = null): DropTarget {
     const head = headOf(target);
     if (head) return head.main ? { kind: "main", pos: head.index } : { kind: "sub", index: head.index };
     const cell = this.ownCell(target);
@@ -341,6 +341,11 @@ export class TeamUI extends ZVUI {
     for (let c = target as Container | null; c; c = c.parent) {
       if (c === this.img_drop || c === this.img_dropminni) return { kind: "discard" };
       if (c === this.card.list_equip) return { kind: "equipArea" };
+    }
+    // the list has no picture of its own: a release between its cells lands on what lies under it
+    if (global) {
+      const p = this.card.list_equip.toLocal(global);
+      if (p.x >= 0 && p.y >= 0 && p.x < this.card.list_equip.boxWidth && p.y < this.card.list_equip.boxHeight) return { kind: "equipArea" };
     }
     return { kind: "none" };
   }
@@ -355,7 +360,7 @@ export class TeamUI extends ZVUI {
     const dm = this.dragManager;
     const src = this.sourceOf(dm?.dragSourceRender, dm?.sourceData);
     if (!dm || !src) return false;
-    const ok = this.runDrop(src, this.targetOf(e.target));
+    const ok = this.runDrop(src, this.targetOf(e.target, e.global ?? null));
     if (ok) dm.clearDragInfo();
     return ok;
   }
