@@ -120,22 +120,25 @@ function signed(change: number, low: number, high: number): string {
 }
 
 /**
- * The preview box's lines. The rules hand the hit-point harm of the lowest and
- * highest roll (a positive number hurts). A line whose low roll changes
- * nothing but whose high roll does reads 0 to high.
+ * The preview box's lines. The rules hand the harm of the lowest and highest
+ * roll to the hit points, the armour and the magic armour (a positive number
+ * hurts). The armour line shows the armour the low roll wears, else its magic
+ * armour; a line whose low roll changes nothing but whose high roll does reads
+ * 0 to high.
  */
-export function previewText(hit: number, crit: number, low: number, high: number, lowArmor = 0, highArmor = 0, magic = false): PreviewText {
+export function previewText(hit: number, crit: number, low: number, high: number, lowArmor = 0, highArmor = 0, lowMagic = 0, highMagic = 0): PreviewText {
   const line = (lo: number, hi: number): string => {
     if (lo !== 0) return signed(-lo, lo, hi);
     if (hi !== 0) return signed(-hi, 0, hi);
     return "0";
   };
-  const armorHit = lowArmor !== 0 || highArmor !== 0;
+  const magic = lowArmor === 0 && (lowMagic !== 0 || (highArmor === 0 && highMagic !== 0));
+  const [lo, hi] = magic ? [lowMagic, highMagic] : [lowArmor, highArmor];
   return {
     hit: `${hit}%`,
     crit: `${crit}%`,
-    armorIcon: armorHit ? (magic ? "a_magicArmor" : "a_armor") : "a_noarmor",
-    armor: line(lowArmor, highArmor),
+    armorIcon: lo !== 0 || hi !== 0 ? (magic ? "a_magicArmor" : "a_armor") : "a_noarmor",
+    armor: line(lo, hi),
     hp: line(low, high),
   };
 }
@@ -264,8 +267,8 @@ export class DisplayObjectController implements ActorDisplay {
     this.barsShown = true;
   }
 
-  showAttackInfo(hit: number, crit: number, low: number, high: number): void {
-    this.preview = previewText(hit, crit, low, high);
+  showAttackInfo(hit: number, crit: number, low: number, high: number, lowArmor = 0, highArmor = 0, lowMagic = 0, highMagic = 0): void {
+    this.preview = previewText(hit, crit, low, high, lowArmor, highArmor, lowMagic, highMagic);
     this.previewShown = true;
     this.drawPreview();
   }

@@ -119,8 +119,8 @@ export interface ActorDisplay {
   damageDelay?: number;
   /** Where the head icons go, when the actor has a display. */
   sp_buff_label?: unknown;
-  /** The aim's preview over the unit: hit, critical, shown low and high harm. */
-  showAttackInfo?(hit: number, crit: number, low: number, high: number): void;
+  /** The aim's preview over the unit: hit, critical, the low and high harm to the hit points, the armour and the magic armour. */
+  showAttackInfo?(hit: number, crit: number, low: number, high: number, lowArmor?: number, highArmor?: number, lowMagic?: number, highMagic?: number): void;
   hideAttackInfo?(): void;
 }
 
