@@ -3,6 +3,7 @@
 // floating rows' delay, the action key and the aim preview's values. Headless
 // battles run on this twin; the battle screen installs a subclass that draws.
 import type { HeroVo } from "../model/hero/HeroVo";
+import { Actor } from "../model/actor/Actor";
 import type { ActorDisplay, HeroActor } from "../model/items/standins";
 
 export type BodyKind = "none" | "frames" | "skeleton";
@@ -166,8 +167,8 @@ export class DisplayObjectController implements ActorDisplay {
   static readonly Angle_Left = Angle_Left;
   static readonly toFaceAngle = toFaceAngle;
 
-  /** The facing last applied (-1: none yet). */
-  _realAngle = -1;
+  /** The facing last applied: 30 (down) until the first turn, -1 while a new figure waits for its facing. */
+  _realAngle = 30;
   /** The exact facing of the last turn toward a point (the rules write it). */
   realAngle = -1;
   damageDelay = 0;
@@ -297,3 +298,6 @@ export class DisplayObjectController implements ActorDisplay {
   protected placeHands(): void {}
   protected drawPreview(): void {}
 }
+
+// headless actors get the twin; the battle screen installs its drawing subclass over it
+Actor.displayMaker ??= (actor) => new DisplayObjectController(actor as HeroActor);
