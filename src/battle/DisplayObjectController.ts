@@ -170,7 +170,7 @@ export class DisplayObjectController implements ActorDisplay {
   /** The facing last applied: 30 (down) until the first turn, -1 while a new figure waits for its facing. */
   _realAngle = 30;
   /** The exact facing of the last turn toward a point (the rules write it). */
-  realAngle = -1;
+  realAngle = 0;
   damageDelay = 0;
   nowAction = "";
   /** What the body shows: its kind, clip and mirroring. */
