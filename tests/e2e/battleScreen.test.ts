@@ -136,9 +136,11 @@ describe("the battle screen", () => {
       const ranged = await until(page, (p) => scr(p).markers.steps.length > 0 && !!scr(p).markers.own, "the move range");
       expect(scr(ranged).markers.own).toEqual(hero.cell);
       expect(scr(ranged).boxes.op).toBe(false);
-      // the reachable cell farthest from the hero among those not under the panes or the commands
+      // the free reachable cell farthest from the hero among those not under the panes or the commands:
+      // the range runs through the allies' cells and marks them, but a click there shows the ally
       const far = (c: number[]) => Math.abs(c[0]! - hero.cell[0]) + Math.abs(c[1]! - hero.cell[1]);
-      const open = scr(ranged).markers.steps.filter(([x, y]) => y <= 7 && x <= 15);
+      const taken = (x: number, y: number) => ranged.battle.fighters.some((f) => f.cell[0] === x && f.cell[1] === y);
+      const open = scr(ranged).markers.steps.filter(([x, y]) => y <= 7 && x <= 15 && !taken(x, y));
       const [sx, sy] = [...open].sort((a, b) => far(b) - far(a))[0]!;
       await clickCell(page, sx, sy);
       const pathShown = await until(page, (p) => scr(p).markers.walks.length > 0 && !!scr(p).markers.chose, "the path previewed");
