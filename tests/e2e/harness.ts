@@ -580,6 +580,24 @@ export async function loadFromTitle(page: Page, row: string, url?: string): Prom
 }
 
 /**
+ * Saves the running campaign into the first slot through the save button (the slot list, the
+ * first row chosen, confirmed, the notice `saved` shown and the list closed), then reloads and
+ * loads it from the title as `row` ("档案1", "Record 1"). The caller waits for the map.
+ */
+export async function saveFirstSlotAndReload(page: Page, texts: { saved: string; row: string }, url?: string): Promise<void> {
+  type P = FrontProbe & { toasts: string[] };
+  await click(page, "btn_save");
+  await until<P>(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
+  // the clicks wait for the list's zoom to end
+  await click(page, "slots.row0");
+  await click(page, "slots.row0");
+  await confirmOk(page);
+  await until<P>(page, (p) => p.toasts.includes(texts.saved) && p.select.mode !== "ingame", "the saved notice, the list closed", 20_000);
+  await withStorage(page, { reloadapp: "1" });
+  await loadFromTitle(page, texts.row, url);
+}
+
+/**
  * Sets out on a new campaign in a language: title, new game, the first scenario, default
  * options, slot 1, confirmed. The caller waits for the map as its test needs it.
  */
