@@ -442,8 +442,11 @@ fs.mkdirSync(SHOTS, { recursive: true });
 /** Whether a point of the page lies on the world map and under none of the main screen's controls. */
 export async function onOpenMap(page: Page, at: { x: number; y: number }): Promise<boolean> {
   const { stage } = await probe<SpotProbe>(page);
-  const sx = (at.x - stage.canvas.left) / stage.scale;
-  const sy = (at.y - stage.canvas.top) / stage.scale;
+  return openStagePoint((at.x - stage.canvas.left) / stage.scale, (at.y - stage.canvas.top) / stage.scale);
+}
+
+/** Whether a point of the design stage lies under none of the main screen's controls (see `onOpenMap`). */
+export function openStagePoint(sx: number, sy: number): boolean {
   const covered = [
     [0, 0, 560, 560], // minimap
     [880, 0, 1920, 250], // resource strip, task line, buttons
