@@ -30,6 +30,9 @@ const TEXTS = {
   en: { turn: "Turn 1", quit: "since the last save", noEffect: "No effect" },
 };
 
+/** The longest wait for the enemies' orders between two of the heroes'. */
+const ENEMY_ORDERS_MS = 150_000;
+
 const probe = (page: Page) => baseProbe<Probe>(page);
 /** Waits for the state; a wait that fails leaves a picture of the page beside the others. */
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) =>
@@ -102,7 +105,8 @@ describe("the battle screen", () => {
       await shot(page, `curtain-${lan}`);
 
       // curtain parted: field, fighters, strip, panes
-      const p0 = await until(page, (p) => !scr(p).curtain && heroOrder(p), "the curtain parted, a hero's order open", 60_000);
+      // the enemies may act first: on a busy machine the game clock runs slow (its frames are few), so their order takes over a minute
+      const p0 = await until(page, (p) => !scr(p).curtain && heroOrder(p), "the curtain parted, a hero's order open", ENEMY_ORDERS_MS);
       const s0 = scr(p0);
       expect(s0.ground).toBeGreaterThan(0);
       expect(s0.features.some(([, , y]) => y === 0) && s0.features.some(([, , y]) => y === 13), "rock rows top and bottom").toBe(true);
@@ -222,7 +226,7 @@ describe("the battle screen", () => {
 
       // every hero tries to retreat (its order ends either way) until the enemies fall as the second turn begins
       for (let n = 0; n < 40; n++) {
-        const p = await until(page, (q) => !q.battle.inBattle || heroOrder(q), "a hero's order or the end", 60_000);
+        const p = await until(page, (q) => !q.battle.inBattle || heroOrder(q), "a hero's order or the end", ENEMY_ORDERS_MS);
         if (!p.battle.inBattle) break;
         await clickControl(page, `cmd${scr(p).commands.findIndex((c) => c.id === 395)}`);
         await until(page, (q) => !q.battle.inBattle || q.battle.acting || q.battle.inTurn !== p.battle.inTurn || !scr(q).boxes.op, "the order ended");
