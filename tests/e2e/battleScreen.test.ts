@@ -134,17 +134,32 @@ describe("the battle screen", () => {
         await shot(page, `cursor-${lan}`);
       }
 
-      // by mouse: move shows the steps; a step cell previews the path, cancel takes them off
-      const hero = p0.battle.fighters.find((f) => f.id === p0.battle.inTurn)!;
-      await clickControl(page, "cmd0");
-      const ranged = await until(page, (p) => scr(p).markers.steps.length > 0 && !!scr(p).markers.own, "the move range");
+      // by mouse: move shows the steps; a step cell previews the path, cancel takes them off.
+      // The range runs through the allies' cells and marks them, but a click there shows the ally: a hero hemmed in
+      // by allies and enemies may have no free cell, so it waits and the next hero's order is taken
+      let order = p0;
+      let ranged: Probe;
+      let open: number[][];
+      for (let tries = 0; ; tries++) {
+        await clickControl(page, "cmd0");
+        const inTurn = order.battle.inTurn;
+        ranged = await until(page, (p) => scr(p).markers.steps.length > 0 && !!scr(p).markers.own, "the move range");
+        const now = ranged;
+        const taken = (x: number, y: number) => now.battle.fighters.some((f) => f.cell[0] === x && f.cell[1] === y);
+        // the free reachable cells not under the panes or the commands
+        open = scr(ranged).markers.steps.filter(([x, y]) => y <= 7 && x <= 15 && !taken(x, y));
+        if (open.length > 0) break;
+        expect(tries, "a hero with a free cell in its range").toBeLessThan(6);
+        await clickControl(page, "btn_cancel");
+        const menu = await until(page, (p) => heroOrder(p) && p.battle.inTurn === inTurn && scr(p).markers.steps.length === 0, "the move cancelled");
+        await clickControl(page, `cmd${scr(menu).commands.findIndex((c) => c.id === 361)}`);
+        order = await until(page, (p) => heroOrder(p) && p.battle.inTurn !== inTurn, "the next hero's order", ENEMY_ORDERS_MS);
+      }
+      const hero = order.battle.fighters.find((f) => f.id === order.battle.inTurn)!;
       expect(scr(ranged).markers.own).toEqual(hero.cell);
       expect(scr(ranged).boxes.op).toBe(false);
-      // the free reachable cell farthest from the hero among those not under the panes or the commands:
-      // the range runs through the allies' cells and marks them, but a click there shows the ally
+      // the farthest of them from the hero
       const far = (c: number[]) => Math.abs(c[0]! - hero.cell[0]) + Math.abs(c[1]! - hero.cell[1]);
-      const taken = (x: number, y: number) => ranged.battle.fighters.some((f) => f.cell[0] === x && f.cell[1] === y);
-      const open = scr(ranged).markers.steps.filter(([x, y]) => y <= 7 && x <= 15 && !taken(x, y));
       const [sx, sy] = [...open].sort((a, b) => far(b) - far(a))[0]!;
       await clickCell(page, sx, sy);
       const pathShown = await until(page, (p) => scr(p).markers.walks.length > 0 && !!scr(p).markers.chose, "the path previewed");
@@ -197,7 +212,7 @@ describe("the battle screen", () => {
       await key(page, "s");
       const undone = await until(page, (p) => heroOrder(p) && !p.battle.fighters.find((f) => f.id === hero.id)!.moved, "the move undone", 20_000);
       expect(undone.battle.fighters.find((f) => f.id === hero.id)!.cell).toEqual(hero.cell);
-      expect(scr(undone).commands.length).toBe(scr(p0).commands.length);
+      expect(scr(undone).commands.length).toBe(scr(order).commands.length);
 
       // the move by keys: A on move, the field area, arrows walk the cursor (the tile box follows), A twice walks
       await key(page, "a");
