@@ -9,7 +9,7 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, doubleKey, key, mapTakesClicks, probe as baseProbe, servedUrl, setOutFirstScenario, sharedBrowser, startMaskGone, until as baseUntil, watchErrors, type FrontProbe } from "./harness.js";
+import { SHOTS, click, doubleKey, key, mapTakesClicks, probe as baseProbe, servedUrl, setOutFirstScenario, sharedBrowser, startMaskGone, until as baseUntil, watchErrors, type FrontProbe } from "./harness.js";
 import type { BattleSnapshot } from "../../src/battle/battleSnapshot.js";
 import type { battleViewProbe } from "../../src/battle-view/battleViewProbe.js";
 
@@ -199,7 +199,7 @@ describe("the battle screen", () => {
       // the target's detail from its portrait
       await clickControl(page, "voc_roleopp");
       await until(page, (p) => p.heroCard?.dialog === "one" && p.heroCard.hero === enemy.name, "the one-hero dialog of the target");
-      await key(page, "s");
+      await click(page, "main/role/OneHeroInfoPanel:btn_close");
       await until(page, (p) => !p.heroCard, "the detail closed");
 
       // by keys: the commands have the focus; Y opens the panes, B goes back; B in the commands is the undo

@@ -263,7 +263,7 @@ describe("hero screens", () => {
     expect(shown.heroCard!.keys).toEqual([]);
     expect(shown.heroCard!.flag).toBe(true);
     await shot(page, `${lan}-8-one-hero`);
-    await key(page, "s");
-    await until(page, (q) => !q.heroCard, "B closes the dialog");
+    await click(page, "main/role/OneHeroInfoPanel:btn_close");
+    await until(page, (q) => !q.heroCard, "the dialog closed");
   }, 180_000);
 });
