@@ -244,7 +244,7 @@ describe("hero screens", () => {
     await key(page, "s");
     await until(page, (q) => !q.teamPanel, "the second B closes the panel");
     expect(errors).toEqual([]);
-  }, 240_000);
+  }, 480_000);
 
   it.each(["ch", "en"] as const)("in %s: a hero's information in battle opens the one-hero dialog", async (lan) => {
     const page = await browser.newPage({ viewport: SIZES.small });

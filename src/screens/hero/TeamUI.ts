@@ -491,6 +491,8 @@ export class TeamUI extends ZVUI {
       const gp = GpManager.ins;
       this.gpRecordXY = [gp.nowSx, gp.nowSy];
       this.registGamePad();
+      // the focused cell's tip that the registration showed goes too: a second B closes the panel
+      TipsManager.peek()?.checkTipsAndClose();
       return;
     }
     if (TipsManager.peek()?.checkTipsAndClose()) return;
