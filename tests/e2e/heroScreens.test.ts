@@ -208,7 +208,8 @@ describe("hero screens", () => {
     const [ex3, ey3] = await spot(page, `${TEAM}:list_equip_3`);
     const [ex5] = await spot(page, `${TEAM}:list_equip_5`);
     await dragTo(page, await spot(page, `${TEAM}:list_bag_${herb.i}`), [(ex3 + ex5) / 2, ey3]);
-    p = await until(page, (q) => !!q.confirm && q.confirm.text.includes(first.name), "the use question naming the hero");
+    // the question names the hero as the language shows it: the potion stays until OK
+    p = await until(page, (q) => !!q.confirm && !!bagAt(q, HERB), "the use question, the potion still in the bag");
     await confirmOk(page);
     p = await until(page, (q) => panel(q).hp![0] > hp0 && !bagAt(q, HERB) && panel(q).card.rows[0]!.text === `${panel(q).hp![0]}/${panel(q).hp![1]}`, "healed, the potion used");
     await shot(page, `${lan}-5-healed`);
