@@ -77,7 +77,8 @@ const FOOD = 307;
 const GOODS = 401;
 const TEXTS = {
   ch: { heroMenu: ["调整位置", "解雇"], change: "更换位置", discard: "丢弃", discardAsk: "确定丢弃", useAsk: "使用" },
-  en: { heroMenu: ["Move", "Dismiss"], change: "Change position", discard: "Discard", discardAsk: "Discard", useAsk: "Use" },
+  // the menu's probe lists its entries by their keys, in either language
+  en: { heroMenu: ["调整位置", "解雇"], change: "更换位置", discard: "丢弃", discardAsk: "Discard", useAsk: "Use" },
 } as const;
 
 async function shot(page: Page, name: string): Promise<void> {
