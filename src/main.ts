@@ -36,7 +36,7 @@ import { privacyTextBox, readLineProbe, sceneSpots } from "./screens/front/front
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { cityProbe } from "./screens/city/cityProbe";
-import { CITY_BENCH_QUERY, startCityBench } from "./screens/city/cityBench";
+import { CITY_BENCH_CAMP_QUERY, CITY_BENCH_QUERY, CITY_BENCH_TASK_QUERY, benchCamps, startCityBench } from "./screens/city/cityBench";
 import { itemScreenProbe } from "./screens/items/itemProbe";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_BATTLE_QUERY, DEBUG_CAPTURE_QUERY, DEBUG_MAP_FIGHT_QUERY, startDebugBattle, startDebugMapFight } from "./battle/debugBattle";
@@ -72,7 +72,8 @@ const cityBenchWatch = {
   check(): void {
     if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
     scheduler().clear(cityBenchWatch, cityBenchWatch.check);
-    if (!startCityBench(Number(cityBench))) console.warn(`city bench: no place of row ${cityBench} with a free tile beside it`);
+    const camps = benchCamps(page().query(CITY_BENCH_CAMP_QUERY));
+    if (!startCityBench(Number(cityBench), camps, Number(page().query(CITY_BENCH_TASK_QUERY)) || 0)) console.warn(`city bench: no place of row ${cityBench} (camps ${camps.join(",") || "any"}) with a free tile beside it`);
   },
 };
 
