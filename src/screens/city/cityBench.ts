@@ -5,7 +5,8 @@
 // has 5000 gold more. A list of camps (`citycamp=8,9`) takes the first place
 // of the row that one of them holds, so a test can reach a hostile city or
 // one of another camp on a fixed map; a task row (`citytask=14`) is put
-// first on the place's board beside its own offers.
+// first on the place's board beside its own offers, the running task given
+// up so that it can be taken.
 import { TaskLogic, genCityTasks } from "../../campaign/TaskLogic";
 import { ConfigDB } from "../../config/ConfigDB";
 import { GameGlobals } from "../../core/GameGlobals";
@@ -26,14 +27,16 @@ export const BENCH_GOLD = 5000;
 export function benchCamps(value: string | null): number[] {
   return (value ?? "")
     .split(",")
+    .filter((v) => v.trim() !== "")
     .map((v) => Number(v.trim()))
     .filter((v) => Number.isInteger(v) && v >= 0);
 }
 
-/** The board of the city offers the task row first, beside its own offers (drawn now, so an opening keeps them). */
+/** The running task is given up and the board of the city offers the task row first, beside its own offers (drawn now, so an opening keeps them). */
 function offerFirst(city: SceneStatic, taskId: number): void {
   const row = ConfigDB.ins.task.get(taskId);
   if (!row) return;
+  if ((GameGlobals.heroTeam as HeroTeam | null)?.nowTask) TaskLogic.ins.failTask();
   genCityTasks(city);
   city.setRefrehDay(SceneStatic.Refresh_DayIndex_Task, (GameGlobals.heroTeam as HeroTeam | null)?.playDay ?? 1);
   const task = TaskVo.create(row, city);
