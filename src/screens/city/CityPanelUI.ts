@@ -315,7 +315,7 @@ export class CityPanelUI extends ZVUI {
     const push = (row: GpDirTag[], c: GpDirTag | null) => c && row.push(c);
     push(r1, this.cellOf(SLOT.hospital));
     push(r1, this.cellOf(SLOT.market));
-    r1.push(GpDirTag.create(this.img_flag, () => this.showCityTips()));
+    r1.push(GpDirTag.create(this.img_flag, () => TipsManager.ins.showTipByUICom(this.img_flag)));
     if (this.img_flag2.visible) r1.push(GpDirTag.create(this.img_flag2, () => TipsManager.ins.showTipByUICom(this.img_flag2)));
     push(r1, this.cellOf(SLOT.guild));
     const r2: GpDirTag[] = [];
@@ -342,7 +342,7 @@ export class CityPanelUI extends ZVUI {
 
   gpOnSelectFun(cell: GpDirTag): void {
     const obj = cell?.mainObj as UIComponent | null;
-    if (obj === this.img_flag) return this.showCityTips();
+    // the flag's tip goes through the registry too, so it is placed by the flag
     if (obj && (obj.toolTip || TipsManager.ins.hasRegist(obj))) TipsManager.ins.showTipByUICom(obj);
     else TipsManager.ins.checkTipsAndClose();
   }

@@ -83,6 +83,21 @@ describe("tip placement", () => {
     tm.removePosCalculator(null, places);
     expect(tm.posCalculatos).toHaveLength(1);
   });
+
+  it("a calculator sees the focused control's corner again when the card is placed again later", async () => {
+    const { stage, tips, tm } = tipStage();
+    const c = control(stage, "c", 1500, 600);
+    c.toolTip = "市场";
+    const anchors: [number, number][] = [];
+    tm.addPosCalculator(null, () => (anchors.push([tm.pointToXy.x, tm.pointToXy.y]), true));
+    // the pointer lies elsewhere: only the focus tells where the control is
+    tm.pointer = { x: 5, y: 5 };
+    tips.showTipByUICom(c);
+    await flush();
+    tm.replace();
+    expect(anchors.length).toBeGreaterThan(1);
+    expect(new Set(anchors.map((a) => a.join(",")))).toEqual(new Set(["1500,600"]));
+  });
 });
 
 describe("hover tips", () => {
