@@ -193,7 +193,12 @@ export const CONSOLE_ROWS: readonly ConsoleRow<ConsoleLine>[] = [
   row("pfshot", true, () => consoleLinks.shot("pfshot")),
   row("hdshot", true, () => consoleLinks.shot("hdshot")),
   row("sdshot", true, () => consoleLinks.shot("sdshot")),
-  row("tec", true, (c) => team()?.addTecPoint(intOrWhenZero(c.w[1], 9999))),
+  // a negative amount deducts (not below 0), as the money row does
+  row("tec", true, (c) => {
+    const n = intOrWhenZero(c.w[1], 9999);
+    if (n > 0) team()?.addTecPoint(n);
+    else team()?.deductTecPoint(Math.abs(n));
+  }),
   row("sn", true, () => InformationShow.stageNotice(TEST_HELLO)),
   battleRows.alldam,
   battleRows.selfdam,
@@ -429,7 +434,9 @@ export const CONSOLE_ROWS: readonly ConsoleRow<ConsoleLine>[] = [
   }),
   row("sw", false, (c) => {
     const n = opt(c, 1, 1, "n");
-    if (n !== null) team()?.addShengwang(n);
+    if (n === null) return;
+    if (n > 0) team()?.addShengwang(n);
+    else team()?.deductShengwang(Math.abs(n));
   }),
   row("money", false, (c) => {
     const n = opt(c, 1, 5000, "n");
