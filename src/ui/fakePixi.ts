@@ -162,15 +162,6 @@ export class Graphics extends Container {
   roundRect(): this {
     return this;
   }
-  circle(): this {
-    return this;
-  }
-  moveTo(): this {
-    return this;
-  }
-  lineTo(): this {
-    return this;
-  }
   fill(): this {
     return this;
   }

@@ -6,7 +6,16 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("pixi.js", () => import("../../ui/fakePixi"));
+// the slider draws its thumb as a circle
+vi.mock("pixi.js", async () => {
+  const fake = await import("../../ui/fakePixi");
+  class Graphics extends fake.Graphics {
+    circle() {
+      return this;
+    }
+  }
+  return { ...fake, Graphics };
+});
 vi.mock("@pixi/sound", () => ({ sound: {} }));
 const { Texture } = await import("../../ui/fakePixi");
 const { ResLoader } = await import("../../app/ResLoader");
