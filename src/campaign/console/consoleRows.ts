@@ -128,7 +128,14 @@ export function gotoPlace(id: number, k: number): boolean {
   const matching = statics().filter((s) => s._config?.id === id);
   const place = matching[Math.max(0, Math.min(k, matching.length - 1))];
   if (!u || !w || !place) return false;
-  const p = ToolUtils.getRandomPointByDistanceNear(u, null, place.tx, place.ty, 1, { x: 0, y: 0 }, w);
+  // the visit looks at the four tiles beside the party, so a side tile comes before a corner
+  let p: { x: number; y: number } | null = null;
+  for (let d = 0; d < 4 && !p; d++) {
+    const x = place.tx + ToolUtils.TILE_X_4DIRECT[d]!;
+    const y = place.ty + ToolUtils.TILE_Y_4DIRECT[d]!;
+    if (!w.isBlock(x, y, u)) p = { x, y };
+  }
+  p ??= ToolUtils.getRandomPointByDistanceNear(u, null, place.tx, place.ty, 1, { x: 0, y: 0 }, w);
   if (!p) return false;
   if (!standParty(p.x, p.y)) return false;
   worldLinks.SceneListener.onHeroMoveStep(p.x, p.y);

@@ -4,7 +4,7 @@
 // show something, the first hero has lost half its hit points and the party
 // has 5000 gold more.
 import { GameGlobals } from "../../core/GameGlobals";
-import { ToolUtils } from "../../core/ToolUtils";
+import { gotoPlace } from "../../campaign/console/consoleRows";
 import type { HeroTeam } from "../../model/HeroTeam";
 import type { HeroUnits } from "../../world/HeroUnits";
 import { worldLinks } from "../../world/links";
@@ -14,29 +14,12 @@ import { SceneStatic } from "../../world/SceneStatic";
 export const CITY_BENCH_QUERY = "citybench";
 export const BENCH_GOLD = 5000;
 
-/** Sets the party beside the first place of the row and visits it; false when there is none or no free tile. */
+/** Sets the party beside the first place of the row and visits it, as the console's jump does; false when there is none or no free tile. */
 export function startCityBench(rowId: number): boolean {
   const party = worldLinks.getNowHeroUnit() as HeroUnits | null;
-  const world = worldLinks.sceneVo();
-  const place = SceneObjManager.ins.allStaticObj.find((o): o is SceneStatic => o instanceof SceneStatic && o._config?.id === rowId);
-  if (!party || !world || !place) return false;
-  let to: [number, number] | null = null;
-  for (let d = 0; d < 4 && !to; d++) {
-    const x = place.tx + ToolUtils.TILE_X_4DIRECT[d]!;
-    const y = place.ty + ToolUtils.TILE_Y_4DIRECT[d]!;
-    if (!world.isOutOfMap(x, y) && !world.isBlock(x, y)) to = [x, y];
-  }
-  if (!to) return false;
-  world.removeStand(party.tx, party.ty, party);
-  [party.tx, party.ty] = to;
-  world.setStand(to[0], to[1], party);
-  party.updatePos();
-  worldLinks.clearFogAround(to[0], to[1], 3, false);
-  worldLinks.updateTile(to[0], to[1]);
-  party.savePosition();
+  if (!party || !SceneObjManager.ins.allStaticObj.some((o) => o instanceof SceneStatic && o._config?.id === rowId)) return false;
   const first = party.members()[0]?.playerData;
   if (first) first.fighterData.nowHp = Math.max(1, Math.floor(first.maxHp / 2));
   (GameGlobals.heroTeam as HeroTeam | null)?.addMoney(BENCH_GOLD, false);
-  worldLinks.VisitLogic.heroStandOn(place);
-  return true;
+  return gotoPlace(rowId, 0);
 }
