@@ -95,10 +95,14 @@ async function typeLine(page: Page, line: string): Promise<void> {
   await until(page, (q) => q.console.lastLine === line && !q.console.open, `"${line}" run`);
 }
 
-/** A new campaign whose first entry is the readme's first showing. */
+/** A readme longer than the panel, so that it scrolls. */
+export const LONG_README = Array.from({ length: 60 }, (_, i) => `${i + 1}. 翠岚行纪 · Jade Mist Chronicles`).join("\n");
+
+/** A new campaign whose first entry is the readme's first showing (the channel's readme served long). */
 async function firstEntry(page: Page, lan: "ch" | "en", debug: boolean): Promise<Probe> {
+  await page.route("**/readme/readme.txt", (r) => r.fulfill({ status: 200, contentType: "text/plain; charset=utf-8", body: LONG_README }));
   await setOutFirstScenario(page, debug ? `${servedUrl()}?debug=true` : servedUrl(), lan, { 10: 0 });
-  return until(page, (p) => mapShown(p) && p.readme.open && p.readme.text.length > 0, "the map with the readme panel", 90_000);
+  return until(page, (p) => mapShown(p) && p.readme.open && p.readme.text === LONG_README, "the map with the fetched readme", 90_000);
 }
 
 describe("readme, group panel, settings and console", () => {
