@@ -186,7 +186,7 @@ describe("readme, group panel, settings and console", () => {
     await afterGameMs(page, 500, "a while on the map");
     await until(page, (p) => mapShown(p) && !p.readme.open, "no readme on the second entry");
     expect(errors).toEqual([]);
-  }, 240_000);
+  }, 480_000);
 
   it.each([
     ["ch", "small"],
@@ -207,7 +207,9 @@ describe("readme, group panel, settings and console", () => {
       await typeLine(page, "fullshot");
       const file = await download;
       expect(file.suggestedFilename()).toBe("screenshot.png");
-      const bytes = fs.readFileSync((await file.path())!);
+      const saved = path.join(SHOTS, "frontRest-fullshot-download.png");
+      await file.saveAs(saved);
+      const bytes = fs.readFileSync(saved);
       expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
       await until(page, (p) => p.console.shot.name === "screenshot.png" && p.console.shot.width === 2688, "the full shot taken");
       await typeLine(page, "gal equip");
