@@ -34,6 +34,8 @@ import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
 import { privacyTextBox, readLineProbe, sceneSpots } from "./screens/front/frontProbe";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
+import { readmeProbe, settingProbe } from "./screens/front/settingProbe";
+import { consoleProbe } from "./screens/console/consoleProbe";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { cityProbe } from "./screens/city/cityProbe";
 import { CITY_BENCH_CAMP_QUERY, CITY_BENCH_QUERY, CITY_BENCH_TASK_QUERY, benchCamps, startCityBench } from "./screens/city/cityBench";
@@ -307,6 +309,18 @@ const probe = Object.freeze({
   /** The new-game dialogs: which are open, their controls' places, the options chosen. */
   get select() {
     return selectProbe();
+  },
+  /** The settings dialog: open, tab, levels, boxes, key labels, a binding being captured. */
+  get settings() {
+    return settingProbe();
+  },
+  /** The readme and group panels. */
+  get readme() {
+    return readmeProbe();
+  },
+  /** The developer console: allowed, open, the last line and the rows it ran, galleries and shots. */
+  get console() {
+    return consoleProbe();
   },
   /** The save-slot rows as shown: number, background kind, text, banner, hint. */
   get slots() {

@@ -18,6 +18,7 @@ import { BATTLE_BENCH_QUERY } from "../battle/battleBench";
 import { installBattleView } from "../battle-view/installBattleView";
 import { page } from "../platform/page";
 import { MoreBtnUI, type MoreBtnEntry } from "../ui/MoreBtnUI";
+import { installConsole } from "../screens/console/installConsole";
 import { installItemScreens } from "../screens/items/installItemScreens";
 
 export function installGame(): void {
@@ -31,6 +32,7 @@ export function installGame(): void {
   installWorldMapView();
   installItemScreens();
   installCityScreens();
+  installConsole();
   // The battle scene comes with the battle screens: until then a contact tells the player so;
   // the debug switch keeps the headless scene, to play one battle on the page.
   // The bench switch opens the battle screen; otherwise a contact keeps the notice for now.

@@ -10,7 +10,7 @@
 import { TaskLogic, genCityTasks } from "../../campaign/TaskLogic";
 import { ConfigDB } from "../../config/ConfigDB";
 import { GameGlobals } from "../../core/GameGlobals";
-import { ToolUtils } from "../../core/ToolUtils";
+import { gotoPlace } from "../../campaign/console/consoleRows";
 import type { HeroTeam } from "../../model/HeroTeam";
 import { TaskVo } from "../../model/TaskVo";
 import type { HeroUnits } from "../../world/HeroUnits";
@@ -46,30 +46,16 @@ function offerFirst(city: SceneStatic, taskId: number): void {
   city.saveTasks();
 }
 
-/** Sets the party beside the first place of the row and visits it; false when there is none or no free tile. */
+/** Sets the party beside the first place of the row (of one of `camps`, if given) and visits it, as the console's jump does; false when there is none or no free tile. */
 export function startCityBench(rowId: number, camps: readonly number[] = [], taskId = 0): boolean {
   const party = worldLinks.getNowHeroUnit() as HeroUnits | null;
-  const world = worldLinks.sceneVo();
-  const place = SceneObjManager.ins.allStaticObj.find((o): o is SceneStatic => o instanceof SceneStatic && o._config?.id === rowId && (camps.length === 0 || camps.includes(o.beloneCamp)));
-  if (!party || !world || !place) return false;
-  let to: [number, number] | null = null;
-  for (let d = 0; d < 4 && !to; d++) {
-    const x = place.tx + ToolUtils.TILE_X_4DIRECT[d]!;
-    const y = place.ty + ToolUtils.TILE_Y_4DIRECT[d]!;
-    if (!world.isOutOfMap(x, y) && !world.isBlock(x, y)) to = [x, y];
-  }
-  if (!to) return false;
-  world.removeStand(party.tx, party.ty, party);
-  [party.tx, party.ty] = to;
-  world.setStand(to[0], to[1], party);
-  party.updatePos();
-  worldLinks.clearFogAround(to[0], to[1], 3, false);
-  worldLinks.updateTile(to[0], to[1]);
-  party.savePosition();
+  const ofRow = SceneObjManager.ins.allStaticObj.filter((o): o is SceneStatic => o instanceof SceneStatic && o._config?.id === rowId);
+  const k = ofRow.findIndex((o) => camps.length === 0 || camps.includes(o.beloneCamp));
+  if (!party || k < 0) return false;
   const first = party.members()[0]?.playerData;
   if (first) first.fighterData.nowHp = Math.max(1, Math.floor(first.maxHp / 2));
   (GameGlobals.heroTeam as HeroTeam | null)?.addMoney(BENCH_GOLD, false);
-  if (taskId > 0) offerFirst(place, taskId);
-  worldLinks.VisitLogic.heroStandOn(place);
-  return true;
+  // the task goes on the board before the jump's visit opens it
+  if (taskId > 0) offerFirst(ofRow[k]!, taskId);
+  return gotoPlace(rowId, k);
 }
