@@ -59,6 +59,8 @@ export type Motion =
   | { kind: "clearClip"; id: string }
   /** A skill's motion: the body, pictures, clips and shapes of its recipe and steps. */
   | { kind: "recipe"; plan: Plan }
+  /** The figure leaves the field (fallen or retreated), opacity back to 1. */
+  | { kind: "leave" }
   /** The attack is over: what its pictures left until its end goes. */
   | { kind: "attackEnd" }
   /** Opacity and mirroring back to normal, every running motion of the figure stopped. */

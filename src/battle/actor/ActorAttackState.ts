@@ -213,7 +213,7 @@ export class ActorAttackState extends ActorBaseState {
 /** The skill's item as its pictures read it, or null. */
 export function itemOf(skill: TBuff): PlanItem | null {
   const o = skill.belongObject as { itemConfig?: { iconId?: string; atIcon?: string[] | null; atIconSize?: number } | null } | null;
-  const c = o && typeof o === "object" ? o.itemConfig : null;
-  if (!c) return null;
+  if (o === null || o === undefined) return null;
+  const c = (typeof o === "object" ? o.itemConfig : null) ?? {};
   return { iconId: String(c.iconId ?? ""), atIcon: c.atIcon ?? null, atIconSize: Number.isFinite(c.atIconSize) ? Number(c.atIconSize) : 64 };
 }

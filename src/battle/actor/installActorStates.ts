@@ -4,6 +4,7 @@
 // imported there.
 import { HeroActor } from "../../model/items/standins";
 import { ActorDeadState } from "./ActorDeadState";
+import { ActorDodgeState } from "./ActorDodgeState";
 import { ActorBlankState, ActorIdleState } from "./ActorIdleState";
 import { ActorMoveState } from "./ActorMoveState";
 import { ActorRetreatState } from "./ActorRetreatState";
@@ -33,6 +34,7 @@ export function registerActorStates(actor: HeroActor): void {
   m.registerState(ActorMoveState.KEY, new ActorMoveState(actor));
   m.registerState(ActorRetreatState.KEY, new ActorRetreatState(actor));
   m.registerState(ActorDeadState.KEY, new ActorDeadState(actor));
+  m.registerState(ActorDodgeState.KEY, new ActorDodgeState(actor));
   m.registerState(ActorTransState.KEY, new ActorTransState(actor));
   m.registerState(ActorChangePostionState.KEY, new ActorChangePostionState(actor));
   for (const S of MOTION_STATES) m.registerState(S.KEY, new S(actor));
