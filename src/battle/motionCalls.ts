@@ -4,7 +4,7 @@
 // calls back into the states, so a slow frame or a missing picture cannot
 // hold a battle up.
 import type { HeroActor } from "../model/items/standins";
-import type { Plan } from "./motionPlans";
+import type { Plan } from "./motionPieces";
 
 /** The easing curves by shape; the drawer maps them onto the tween library's. */
 export type Curve =

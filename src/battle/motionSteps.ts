@@ -3,7 +3,7 @@
 // carry the hit; each piece goes when its own tween ends.
 import { PathUtils } from "../core/PathUtils";
 import { Curves, P, type Curve } from "./motionCalls";
-import { clipName, num, type Geometry, type Look, type Piece, type PlanInput } from "./motionPlans";
+import { num, type Geometry, type Look, type Piece, type PlanInput } from "./motionPieces";
 
 /** The step keywords, as the table writes them. */
 export const DrawStep = Object.freeze({

@@ -101,7 +101,7 @@ describe("a walk", () => {
     };
     enter(u, "move", [path.map((c) => [...c])]);
     runTo(1000);
-    expect(calls(u, "slide").map(({ x, y, ms, at: when }) => ({ x, y, ms, at: when }))).toEqual(slides);
+    expect(calls(u, "slide").map((c) => c.kind === "slide" && { x: c.x, y: c.y, ms: c.ms, at: c.at })).toEqual(slides);
     expect(calls(u, "slide").every((c) => c.kind === "slide" && c.curve === "quadInOut")).toBe(true);
     expect(facings[0]).toBe(firstFacing);
     expect(sounds.sounds).toEqual(["sound/step1.wav", "sound/step2.wav"].slice(0, path.length));
