@@ -12,6 +12,8 @@ import { atlasFrame, loadAtlas } from "../ui/animationStore";
 import { frameUrl, stripParts } from "../ui/zvNames";
 import { createGrayFilter } from "../ui/grayFilter";
 import { BAttackInfoImp, StateBarsImp } from "./battleBars";
+import type { Motion } from "../battle/motionCalls";
+import { MotionDrawer } from "./motion/motionDrawer";
 
 const HAND_SIZE = 24;
 
@@ -81,6 +83,7 @@ export class ActorView extends DisplayObjectController {
   hpBar: StateBarsImp | null = null;
   attackInfo: BAttackInfoImp | null = null;
   body: ZVAnimation | null = null;
+  readonly motion = new MotionDrawer(this);
   private handItems: [HandItem | null, HandItem | null] = [null, null];
 
   override buildView(): void {
@@ -227,7 +230,12 @@ export class ActorView extends DisplayObjectController {
     super.clearAnimation();
   }
 
+  override playMotion(m: Motion): void {
+    this.motion.play(m);
+  }
+
   override destory(): void {
+    this.motion.stopAll();
     this.hpBar?.destroyBars();
     this.hpBar = null;
     this.attackInfo = null;
@@ -236,6 +244,7 @@ export class ActorView extends DisplayObjectController {
   }
 
   private destroySprite(): void {
+    this.motion.stopAll();
     this.body?.clear();
     this.body = null;
     if (this.sprite2d && !this.sprite2d.destroyed) {

@@ -4,6 +4,7 @@
 // battles run on this twin; the battle screen installs a subclass that draws.
 import type { HeroVo } from "../model/hero/HeroVo";
 import type { ActorDisplay, HeroActor } from "../model/items/standins";
+import type { Motion } from "./motionCalls";
 
 export type BodyKind = "none" | "frames" | "skeleton";
 
@@ -286,6 +287,9 @@ export class DisplayObjectController implements ActorDisplay {
     this.barsShown = false;
     this.previewShown = false;
   }
+
+  /** A motion the fighter's state asks for; headless nothing is drawn. */
+  playMotion(_m: Motion): void {}
 
   // ---- what the drawing subclass does ----
   protected drawClip(): void {}

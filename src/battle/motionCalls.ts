@@ -66,6 +66,11 @@ export type Motion =
   /** Opacity and mirroring back to normal, every running motion of the figure stopped. */
   | { kind: "reset" };
 
+/** Whether the fall's body is mirrored after update `n` (0 first): it flips on every `every`-th, the first included. */
+export function mirroredAt(n: number, every: number): boolean {
+  return (Math.floor(n / every) + 1) % 2 === 1;
+}
+
 /** A display that can be told of motions (the twin ignores them). */
 export interface MotionDisplay {
   playMotion?(m: Motion): void;

@@ -57,6 +57,8 @@ export interface Piece {
   shape?: Shape;
   /** Its arrival is the hit. */
   hit?: boolean;
+  /** A decorative step's piece: it shows only once its delay has passed. */
+  showAfterDelay?: boolean;
   /** Stays (faded) until the attack ends. */
   untilEnd?: boolean;
 }

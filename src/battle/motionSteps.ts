@@ -329,7 +329,7 @@ export function planSteps(i: PlanInput, g: Geometry): Piece[] {
   const out: Piece[] = [];
   for (const f of i.useAnimation2 ?? []) {
     if (!Array.isArray(f) || STEP_FIELDS[String(f[0])] === undefined) continue;
-    out.push(...drawStep(f, g, i));
+    for (const p of drawStep(f, g, i)) out.push({ ...p, showAfterDelay: true });
   }
   return out;
 }
