@@ -4,6 +4,7 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it, vi } from "vitest";
 import { compileAll } from "../../scripts/compile-config";
+import { stepsProblems } from "../config/motionRecipes";
 import { attackTiming, type Cell } from "./attackTiming";
 import { planAttack, planMain, type Fighter, type Piece, type PlanInput, type PlanItem } from "./motionPlans";
 
@@ -76,6 +77,26 @@ describe("the hit picture lands at the timing's hit moment", () => {
         const plan = planMain(i);
         const t = timing(i);
         expect([recipe, where, plan.hitAt, arrival(plan.pieces, plan.hitAt), plan.idleAt]).toEqual([recipe, where, t.hit, t.hit, t.idle]);
+      }
+    }
+  });
+
+  it("the shipped weapon and spell steps are known, draw something and never carry the hit", () => {
+    const tables = compileAll(fileURLToPath(new URL("../../assets/config/tables", import.meta.url)));
+    const rows = (tables.buff as Record<string, unknown>[]).filter((r) => r.useAnimation2 && String(r.useAnimation2) !== "");
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      expect(stepsProblems(r.useAnimation2)).toEqual([]);
+      const list = String(r.useAnimation2)
+        .split("|")
+        .map((st) => st.split("#").map((f, k) => (k < 2 ? f : Number(f))));
+      const recipe = r.useAnimation ? (Array.isArray(r.useAnimation) ? r.useAnimation.join("#") : String(r.useAnimation)) : "";
+      for (const [, own, target] of GEOMETRIES) {
+        const i = input(recipe, own, target, { useAnimation2: list });
+        const main = planMain(i);
+        const all = planAttack(i);
+        const extra = all.pieces.slice(main.pieces.length);
+        expect([r.id, extra.length > 0, extra.some((p) => p.hit), all.hitAt]).toEqual([r.id, true, false, timing(i).hit]);
       }
     }
   });
