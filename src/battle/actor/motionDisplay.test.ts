@@ -11,7 +11,10 @@ import { battleLinks, returnShownRecords } from "../links";
 import type { Motion } from "../motionCalls";
 import { SlgBattleManager } from "../SlgBattleManager";
 import { fieldOf } from "../testing/battleFixture";
-import { fighter } from "../testing/formulaFixture";
+import { equipSource, fighter, skill } from "../testing/formulaFixture";
+import { SkillProcessor } from "../SkillProcessor";
+import { UseCode } from "../useHandlers";
+import type { HeroVo } from "../../model/hero/HeroVo";
 import { useRollWorld } from "../testing/rollFixture";
 import type { BattleGrid } from "../BattleGrid";
 
@@ -226,5 +229,88 @@ describe("dodge, retreat, teleport, swap and death", () => {
       ["leave", 1500],
     ]);
     expect(sounds.sounds).toEqual(["sound/dead.wav"]);
+  });
+});
+
+describe("the moving skills' slides and bounces", () => {
+  /** Uses a skill of the code aimed at (x, y) on the targets; the clock starts there. */
+  function use(user: HeroActor, code: string, x: number, y: number, on: HeroActor[], fields: Record<string, unknown> = {}): void {
+    const s = skill({ useFunc: code, harmType: 1, absHit: 1, ...fields } as never, user.playerData as HeroVo, equipSource([]));
+    battleLinks.BattleAtkAreaShower.nowSelectTargets = [...on];
+    battleLinks.BattleAtkAreaShower.nowSelectPoint.setTo(x, y);
+    t0 = scheduler().now();
+    SkillProcessor.use(s, user);
+  }
+  /** Each slide as [column, row, ms, moment]; a point between cells shows as a fraction. */
+  const slides = (u: { displayObjectController: { calls: Call[] } }) =>
+    calls(u, "slide").map((c) => (c.kind === "slide" ? [(c.x - 48) / 96, (c.y - 48) / 96, c.ms, c.at] : []));
+
+  beforeEach(() => {
+    const c = SlgBattleManager.ins;
+    c.damageShowOver = () => {};
+    c.orderOverNoReAct = () => {};
+  });
+
+  it.each([
+    ["ding 3 stops before the wall on (7, 5)", UseCode.Ding, [2, 5], [5, 5], [[8, 5]], [], { useParam: [3] }, [[7, 5, 100, 200]]],
+    ["ding into a fighter: out and back", UseCode.Ding, [2, 5], [5, 5], [], [[6, 5]], { useParam: [1] }, [[6, 5, 100, 200], [5, 5, 100, 300]]],
+    ["gou down the column to (5, 6)", UseCode.Hook, [5, 5], [5, 8], [], [], {}, [[5, 6, 200, 200]]],
+    ["gou from another column and row to (4, 4)", UseCode.Hook, [4, 5], [5, 8], [], [], {}, [[4, 4, 200, 200]]],
+    ["tuo with the cell behind the attacker blocked: out and back", UseCode.Tuo, [4, 5], [5, 5], [[3, 5]], [], {}, [[4, 5, 200, 200], [5, 5, 100, 400]]],
+  ] as [string, string, [number, number], [number, number], [number, number][], [number, number][], Record<string, unknown>, number[][]][])(
+    "%s",
+    (_n, code, [ax, ay], [tx, ty], walls, others, fields, expected) => {
+      for (const [x, y] of walls) grid.canMoveArray![x]![y] = 1;
+      const a = at(ax, ay, -1);
+      const t = at(tx, ty);
+      for (const [x, y] of others) at(x, y);
+      use(a, code, tx, ty, [t], fields);
+      runTo(3000);
+      expect(slides(t)).toEqual(expected);
+    },
+  );
+
+  it("a flash from beside the target moves nobody", () => {
+    const a = at(4, 5, -1);
+    const t = at(5, 5);
+    use(a, UseCode.Flash, 5, 5, [t]);
+    runTo(2000);
+    expect([slides(a), slides(t), calls(a, "recipe")]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ["the nearer first: it bounces back off the farther", [0, 1], [[4, 5, 200, 200], [3, 5, 100, 400]], [[5, 5, 200, 200]]],
+    ["the farther first: both fly a cell", [1, 0], [[4, 5, 200, 200]], [[5, 5, 200, 200]]],
+  ] as [string, [number, number], number[][], number[][]][])("handi, %s", (_n, order, nearSlides, farSlides) => {
+    const a = at(2, 5, -1);
+    const near = at(3, 5);
+    const far = at(4, 5);
+    const both = [near, far];
+    use(a, UseCode.Handi, 2, 5, order.map((i) => both[i]!));
+    runTo(2000);
+    expect([slides(near), slides(far)]).toEqual([nearSlides, farSlides]);
+  });
+
+  it("tujin on an immovable target: the attacker goes half a cell past and comes back; the target stays", () => {
+    const a = at(4, 5, -1);
+    const t = at(5, 5, 4, { immovable: 1 });
+    use(a, UseCode.Tujin, 5, 5, [t]);
+    runTo(3000);
+    expect([slides(a), slides(t)]).toEqual([
+      [
+        [5.5, 5, 100, 100],
+        [4, 5, 100, 200],
+      ],
+      [],
+    ]);
+  });
+
+  it("lianji with comboBase 25 over 10: three strikes, each drawn from its own recipe", () => {
+    const a = at(4, 5, -1, { comboBase: 25 });
+    const t = at(5, 5, 4, { hp: 999 });
+    t.playerData.fighterData.nowHp = 999;
+    use(a, UseCode.Lianji, 5, 5, [t], { spex: ["lj", 10], staCost: 10, critRate: 0 });
+    runTo(6000);
+    expect(calls(a, "recipe").map((c) => c.at)).toEqual([0, 300, 600]);
   });
 });
