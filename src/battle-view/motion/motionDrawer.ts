@@ -29,6 +29,19 @@ const EASE: Record<Curve, (k: number) => number> = {
   bounceInOut: Easing.Bounce.InOut,
 };
 
+/** One drawn attack: its kind, the planned hit and rest (ms after its start) and when its hit piece was seen to arrive. */
+export interface DrawnAction {
+  kind: string;
+  start: number;
+  hit: number;
+  idle: number;
+  drawnHit: number | null;
+}
+
+/** The last attacks drawn on the field, newest last. */
+export const drawnActions: DrawnAction[] = [];
+const KEEP_ACTIONS = 40;
+
 /** What the drawer needs of a fighter's display. */
 export interface MotionHost {
   sprite2d: Container | null;
@@ -201,6 +214,15 @@ export class MotionDrawer {
 
   private playPlan(plan: Plan): void {
     const layer = motionStage.damage;
+    const start = scheduler().now();
+    const action: DrawnAction = { kind: plan.kind, start, hit: plan.hitAt, idle: plan.idleAt, drawnHit: null };
+    drawnActions.push(action);
+    if (drawnActions.length > KEEP_ACTIONS) drawnActions.shift();
+    this.seenHit = () => {
+      if (action.drawnHit === null) action.drawnHit = scheduler().now() - start;
+    };
+    // a hit without a piece (a delayed hit) is its timer's
+    if (!plan.pieces.some((p) => p.hit)) scheduler().once(plan.hitAt, action, this.seenHit);
     for (const p of plan.pieces) {
       if (p.kind === "body") {
         this.bodyPiece(p);
@@ -214,6 +236,9 @@ export class MotionDrawer {
     }
   }
 
+  /** Marks the current action's hit as drawn. */
+  private seenHit: () => void = () => {};
+
   private bodyPiece(p: Piece): void {
     const s = this.host.sprite2d as Driven | null;
     if (!s) return;
@@ -223,7 +248,8 @@ export class MotionDrawer {
     if (p.to.y !== undefined) to.y = p.to.y;
     if (this.slide && p.delay === 0) this.stop(this.slide);
     s.motionBusy = 1;
-    const t = this.start(s, to, p.ms, p.curve, p.delay);
+    const seen = p.hit ? this.seenHit : undefined;
+    const t = this.start(s, to, p.ms, p.curve, p.delay, undefined, seen);
     if (p.delay === 0) this.slide = t as Tween<object>;
   }
 
@@ -250,12 +276,13 @@ export class MotionDrawer {
     parent.addChild(box);
     const a = new ZVAnimation(box, p.clip ?? "", p.clipType ?? "eff", 0, 0, p.loop === true);
     const d = this.track(box, a, false);
+    const seen = p.hit ? this.seenHit : null;
     if (p.to.x !== undefined || p.to.y !== undefined) {
       const to: Record<string, number> = {};
       if (p.to.x !== undefined) to.x = p.to.x;
       if (p.to.y !== undefined) to.y = p.to.y;
-      this.start(box.position, to, p.ms, p.curve, p.delay);
-    }
+      this.start(box.position, to, p.ms, p.curve, p.delay, undefined, seen ?? undefined);
+    } else if (seen) scheduler().once(p.delay + p.ms, box, seen);
     if (p.ms > 0 || p.hit) this.later(p.hit ? plan.hitAt : p.delay + p.ms, d);
     else {
       // a decorative clip goes at its own end; one that never loads goes after a while
@@ -311,7 +338,9 @@ export class MotionDrawer {
       if (!p.untilEnd) this.later(p.delay, d);
       return;
     }
+    const seen = p.hit ? this.seenHit : null;
     this.start(state, to, p.ms, p.curve, decorative ? 0 : p.delay, update, () => {
+      seen?.();
       if (p.then && p.hit) {
         const back: Record<string, number> = {};
         for (const [k, v] of Object.entries(p.then.to)) if (typeof v === "number") back[k] = v;
