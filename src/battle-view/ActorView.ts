@@ -230,12 +230,31 @@ export class ActorView extends DisplayObjectController {
     super.clearAnimation();
   }
 
+  private frontClips = new Map<object, ZVAnimation>();
+
+  /** The clips the unit's states ask for on its front layer (the reborn flame), kept in step with their list. */
+  syncFrontClips(): void {
+    const wanted = ((this.owner as { frontClips?: { clip: string }[] } | null)?.frontClips ?? []) as { clip: string }[];
+    if (wanted.length === 0 && this.frontClips.size === 0) return;
+    const layer = this.sp_buff_alwaysFront;
+    for (const [k, a] of this.frontClips) {
+      if (!wanted.includes(k as { clip: string })) {
+        a.clear();
+        this.frontClips.delete(k);
+      }
+    }
+    if (!layer) return;
+    for (const w of wanted) if (!this.frontClips.has(w)) this.frontClips.set(w, new ZVAnimation(layer, w.clip, "eff", 0, -48, true));
+  }
+
   override playMotion(m: Motion): void {
     this.motion.play(m);
   }
 
   override destory(): void {
     this.motion.stopAll();
+    for (const a of this.frontClips.values()) a.clear();
+    this.frontClips.clear();
     this.hpBar?.destroyBars();
     this.hpBar = null;
     this.attackInfo = null;

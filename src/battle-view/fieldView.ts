@@ -181,6 +181,7 @@ export class FieldView {
     for (const u of units) {
       const s = (u.displayObjectController as { sprite2d?: Container | null } | null)?.sprite2d;
       if (!s || s.destroyed) continue;
+      (u.displayObjectController as { syncFrontClips?: () => void }).syncFrontClips?.();
       const tx = u.tileX * CELL + CELL / 2;
       const ty = u.tileY * CELL + CELL / 2;
       const dx = tx - s.x;

@@ -36,6 +36,19 @@ export interface DrawnAction {
   hit: number;
   idle: number;
   drawnHit: number | null;
+  /** The game time between the frames around the drawn hit: how late a frame-stepped tween can be. */
+  frame: number;
+}
+
+/** The game clock's last frame steps, for how late a drawn moment may be. */
+const frameClock = { prev: -1, dt: 0, last: 0, on: false };
+function frameTick(): void {
+  const now = scheduler().now();
+  if (frameClock.prev >= 0) {
+    frameClock.last = frameClock.dt;
+    frameClock.dt = now - frameClock.prev;
+  }
+  frameClock.prev = now;
 }
 
 /** The last attacks drawn on the field, newest last. */
@@ -215,11 +228,17 @@ export class MotionDrawer {
   private playPlan(plan: Plan): void {
     const layer = motionStage.damage;
     const start = scheduler().now();
-    const action: DrawnAction = { kind: plan.kind, start, hit: plan.hitAt, idle: plan.idleAt, drawnHit: null };
+    const action: DrawnAction = { kind: plan.kind, start, hit: plan.hitAt, idle: plan.idleAt, drawnHit: null, frame: 0 };
+    if (!frameClock.on) {
+      frameClock.on = true;
+      scheduler().loop(1, frameClock, frameTick);
+    }
     drawnActions.push(action);
     if (drawnActions.length > KEEP_ACTIONS) drawnActions.shift();
     this.seenHit = () => {
-      if (action.drawnHit === null) action.drawnHit = scheduler().now() - start;
+      if (action.drawnHit !== null) return;
+      action.drawnHit = scheduler().now() - start;
+      action.frame = Math.max(frameClock.dt, frameClock.last);
     };
     // a hit without a piece (a delayed hit) is its timer's
     if (!plan.pieces.some((p) => p.hit)) scheduler().once(plan.hitAt, action, this.seenHit);
