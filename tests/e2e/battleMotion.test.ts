@@ -68,7 +68,7 @@ describe("the fighters' motions", () => {
       const kinds = [...new Set(MOTION_FIXTURES.map(([, recipe]) => (recipe === "" ? "" : recipe.split("#").slice(0, recipe.startsWith("fly") ? 2 : 1).join("#"))))];
       // the log keeps the last attacks only: each kind is checked as it comes round
       const seen = new Map<string, { hit: number; drawnHit: number; frame: number }>();
-      await until(
+      await baseUntil<Probe>(
         page,
         (p) => {
           for (const k of kinds) {
@@ -78,13 +78,15 @@ describe("the fighters' motions", () => {
           return seen.size === kinds.length;
         },
         "every kind drawn to its hit",
-        120_000,
-      );
+        240_000,
+      ).catch((e: unknown) => {
+        throw new Error(`kinds never drawn to their hit: ${kinds.filter((k) => !seen.has(k)).join(", ")} (${String(e).slice(0, 200)})`);
+      });
       // a tween is stepped once a frame, so its arrival is seen up to one frame after its moment
       for (const [k, a] of seen) expect([k, a.drawnHit >= a.hit - 1 && a.drawnHit - a.hit <= a.frame + 1]).toEqual([k, true]);
       expect(errors).toEqual([]);
     },
-    240_000,
+    420_000,
   );
 
   // page work with twelve fighters drawing the heavier motions in turn

@@ -15,8 +15,8 @@ import { SlgBattleSceneImp } from "../SlgBattleSceneImp";
 
 export const BATTLE_MOTION_QUERY = "battlemotion";
 
-/** The gap between two fixtures. */
-const GAP_MS = 700;
+/** The pause after a fixture's end before the next one. */
+const GAP_MS = 150;
 
 export const motionBench = { running: false, played: 0, rounds: 0, last: "" };
 
@@ -80,6 +80,7 @@ function playNext(): void {
   motionBench.played++;
   motionBench.last = name;
   if (motionBench.played % MOTION_FIXTURES.length === 0) motionBench.rounds++;
+  scheduler().once(Math.max(plan.idleAt, plan.hitAt + 175) + GAP_MS, motionBench, playNext);
 }
 
 export function startMotionBenchWhenAsked(): void {
@@ -89,7 +90,7 @@ export function startMotionBenchWhenAsked(): void {
     if (!v || v.curtainOn) return;
     scheduler().clear(motionBench, wait);
     motionBench.running = true;
-    scheduler().loop(GAP_MS, motionBench, playNext);
+    playNext();
   };
   scheduler().loop(100, motionBench, wait);
 }

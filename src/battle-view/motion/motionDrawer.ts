@@ -78,6 +78,8 @@ export class MotionDrawer {
   private readonly clips = new Map<string, ZVAnimation>();
   private readonly drawn = new Set<Drawn>();
   private slide: Tween<object> | null = null;
+  /** What a slide cut short by the next one still owes (the hit of a lunge the return takes over in the same frame). */
+  private slideCut: (() => void) | null = null;
   /** The last motion of each kind, for the probe. */
   lastKind = "";
   lastPlan: Plan | null = null;
@@ -102,7 +104,7 @@ export class MotionDrawer {
         this.slideTo(s, m.x, m.y, m.ms, m.curve, m.delay);
         return;
       case "place":
-        if (this.slide) this.stop(this.slide);
+        this.cutSlide();
         s.position.set(m.x, m.y);
         return;
       case "fade": {
@@ -166,13 +168,21 @@ export class MotionDrawer {
     return t;
   }
 
+  private cutSlide(): void {
+    const owed = this.slideCut;
+    this.slideCut = null;
+    if (this.slide) this.stop(this.slide);
+    this.slide = null;
+    owed?.();
+  }
+
   private stop(t: Tween<object>): void {
     clearTween(t);
     this.running.delete(t);
   }
 
   private slideTo(s: Driven, x: number, y: number, ms: number, curve: Curve, delay: number): void {
-    if (this.slide) this.stop(this.slide);
+    this.cutSlide();
     s.motionBusy = 1;
     const t = this.start(s, { x, y }, ms, curve, delay, undefined, () => {
       if (this.slide === t) {
@@ -184,7 +194,7 @@ export class MotionDrawer {
   }
 
   private hop(s: Driven, x: number, ms: number, curve: Curve, alpha: number, life: number): void {
-    if (this.slide) this.stop(this.slide);
+    this.cutSlide();
     s.motionBusy = 1;
     const t = this.start(s, { x }, ms, curve, 0, () => this.afterimage(s, alpha, life), () => {
       if (this.slide === t) {
@@ -265,11 +275,17 @@ export class MotionDrawer {
     const to: Record<string, number> = {};
     if (p.to.x !== undefined) to.x = p.to.x;
     if (p.to.y !== undefined) to.y = p.to.y;
-    if (this.slide && p.delay === 0) this.stop(this.slide);
+    if (p.delay === 0) this.cutSlide();
     s.motionBusy = 1;
     const seen = p.hit ? this.seenHit : undefined;
-    const t = this.start(s, to, p.ms, p.curve, p.delay, undefined, seen);
-    if (p.delay === 0) this.slide = t as Tween<object>;
+    const t = this.start(s, to, p.ms, p.curve, p.delay, undefined, () => {
+      if (this.slide === t) this.slideCut = null;
+      seen?.();
+    });
+    if (p.delay === 0) {
+      this.slide = t as Tween<object>;
+      this.slideCut = seen ?? null;
+    }
   }
 
   private track(obj: Container, clip: ZVAnimation | null, untilEnd: boolean): Drawn {
@@ -443,6 +459,7 @@ export class MotionDrawer {
   stopAll(): void {
     for (const t of [...this.running]) this.stop(t);
     this.slide = null;
+    this.slideCut = null;
     const s = this.host.sprite2d as Driven | null;
     if (s) s.motionBusy = 0;
     for (const d of [...this.drawn]) this.remove(d);
