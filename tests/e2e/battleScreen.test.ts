@@ -67,8 +67,8 @@ const heroOrder = (p: Probe): boolean => {
 };
 
 /** The bench battle on a ground; the on-screen pad off (setting 5), so the panes take clicks. */
-async function benchBattle(page: Page, url: string, lan: "ch" | "en", ground = 841): Promise<Probe> {
-  await setOutFirstScenario(page, `${url}?battlebench=${ground}&benchfall=2`, lan, { 5: 0 });
+async function benchBattle(page: Page, url: string, lan: "ch" | "en", ground = 841, more = ""): Promise<Probe> {
+  await setOutFirstScenario(page, `${url}?battlebench=${ground}&benchfall=2${more}`, lan, { 5: 0 });
   await until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p), "map shown", 60_000);
   return until(page, (p) => !!p.battle.screen && p.battle.inBattle, "the battle screen", 60_000);
 }
@@ -248,6 +248,18 @@ describe("the battle screen", () => {
     // the figure is a benchmark's: browser tests hold no time budget (a loaded machine misses any),
     // so the check is that every frame of the bench was measured
     expect([work, intervals].every((f) => f !== null && [f.median, f.p95, f.max].every(Number.isFinite))).toBe(true);
+  }, 200_000);
+
+  // the battle fought at night (the bench's hour switch): the field darkened by half, the night clock picture
+  it.each(["ch", "en"] as const)("in %s: the bench at night", async (lan) => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    onTestFinished(() => page.close().catch(() => {}));
+    const errors = watchErrors(page);
+    await benchBattle(page, servedUrl(), lan, 841, "&benchhour=3");
+    const p = await until(page, (q) => !scr(q).curtain && scr(q).fighters.length === 12 && scr(q).night === 0.5, "the curtain parted over the night mask", 60_000);
+    expect(scr(p).time).toBe("main/time_3.png");
+    await shot(page, `night-${lan}`);
+    expect(errors).toEqual([]);
   }, 200_000);
 
   // each ground drawn edge to edge with its rock rows; one page per ground (a new campaign each)
