@@ -28,6 +28,7 @@ export function registerBasicStates(actor: Player): void {
   m.registerState(ActorFlashState.KEY, new ActorFlashState(a));
   m.registerState(ActorBlankState.KEY, new ActorBlankState(a));
   m.registerState(ActorDeadState.KEY, new ActorDeadState(a));
+  m.registerState(ActorDodgeState.KEY, new ActorDodgeState(a));
   m.registerState(ActorTransState.KEY, new ActorTransState(a));
   m.registerState(ActorLianjiState.KEY, new ActorLianjiState(a));
 }
