@@ -114,7 +114,6 @@ export class ActorAttackState extends ActorBaseState {
       this.getAttackGoTime(),
     );
     this.resetFlyImgInfo();
-    this.drawRecipe(actor, x, y, item);
     switch (hitPath(bc.useAnimation, timed.hasItem)) {
       case "back":
         battleClock.wait(t.hit, this, this.back);
@@ -126,6 +125,12 @@ export class ActorAttackState extends ActorBaseState {
       case "picture":
         battleClock.wait(t.hit, this, this.flyImgOk, [t.idle - t.hit]);
         break;
+    }
+    // the moments are set: whatever the drawing does, the hit and the end still come
+    try {
+      this.drawRecipe(actor, x, y, item);
+    } catch (e) {
+      console.error("attack motion not drawn", e);
     }
   }
 
