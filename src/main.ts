@@ -46,6 +46,8 @@ import { battleSnapshot } from "./battle/battleSnapshot";
 import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, BENCH_HOUR_QUERY, benchGround, benchHour, startBattleBench } from "./battle/battleBench";
 import { battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle-view/battleViewProbe";
 import { screenBench, startScreenBenchWhenAsked } from "./battle-view/screenBench";
+import { startMotionBenchWhenAsked } from "./battle-view/motion/motionBench";
+import { battleMotionProbe } from "./battle-view/motion/motionProbe";
 import { scheduler } from "./platform/scheduler";
 import { SceneListener } from "./world/SceneListener";
 import { worldLinks } from "./world/links";
@@ -104,6 +106,7 @@ void main.started.then(() => {
   startFrameLog();
   startMapBenchWhenAsked();
   startScreenBenchWhenAsked();
+  startMotionBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
   if (state instanceof GameMainState) {
     state.services.resetMain = () => MainUI.ins?.resetMain();
@@ -403,6 +406,10 @@ const probe = Object.freeze({
   /** The battle: turn, result, unit in turn, queue, and per fighter its side, cell, pools, states and flags. */
   get battle() {
     return Object.freeze({ ...battleSnapshot(), screen: battleViewProbe() });
+  },
+  /** The fighters' motions: per fighter its state, place, opacity, mirroring and clip; the effect layer by kind; the last attacks drawn. */
+  get battleMotion() {
+    return Object.freeze(battleMotionProbe());
   },
   /** The battle screen's frame bench: frames asked, taken, and its page work and intervals when done. */
   get battleFrames() {
