@@ -43,6 +43,7 @@ import { DEBUG_BATTLE_QUERY, DEBUG_CAPTURE_QUERY, DEBUG_MAP_FIGHT_QUERY, startDe
 import { battleSnapshot } from "./battle/battleSnapshot";
 import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, benchGround, startBattleBench } from "./battle/battleBench";
 import { battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle-view/battleViewProbe";
+import { bagItemsProbe, battleEndProbe, skillChoiceProbe, teamHeroesProbe } from "./battle-view/dialogs/battleDialogProbe";
 import { screenBench, startScreenBenchWhenAsked } from "./battle-view/screenBench";
 import { scheduler } from "./platform/scheduler";
 import { SceneListener } from "./world/SceneListener";
@@ -387,6 +388,22 @@ const probe = Object.freeze({
   /** The battle: turn, result, unit in turn, queue, and per fighter its side, cell, pools, states and flags. */
   get battle() {
     return Object.freeze({ ...battleSnapshot(), screen: battleViewProbe() });
+  },
+  /** The skill choice: open, its rows as drawn (name, damage, hit, critical, cost, enabled, marks), the selection. */
+  get skillChoice() {
+    return skillChoiceProbe();
+  },
+  /** The end of a battle: the result, the experience rows as drawn, the loot and bag cells as drawn, the focus area. */
+  get battleEnd() {
+    return battleEndProbe();
+  },
+  /** The party's heroes: name, level, experience, hp, fatigue. */
+  get teamHeroes() {
+    return teamHeroesProbe();
+  },
+  /** The bag's filled slots: slot, item id, count. */
+  get bagItems() {
+    return bagItemsProbe();
   },
   /** The battle screen's frame bench: frames asked, taken, and its page work and intervals when done. */
   get battleFrames() {

@@ -15,6 +15,7 @@ import { MapTileSet } from "../screens/world/RandomMapTile";
 import { MainUI } from "../screens/world/MainUI";
 import { loadBattlePrefabs } from "./battleBars";
 import { BATTLE_SCENE, SlgBattleSceneImp } from "./SlgBattleSceneImp";
+import { installBattleDialogs } from "./dialogs/installBattleDialogs";
 
 export const ERR_PREFABS = "战斗界面无法打开";
 
@@ -66,4 +67,5 @@ export function installBattleView(useScreen: boolean): void {
   if (!useScreen) return;
   battleLinks.openBattleScene = () => void openBattleScreen();
   battleLinks.openMainScene = closeBattleScreen;
+  installBattleDialogs();
 }
