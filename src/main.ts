@@ -43,6 +43,7 @@ import { DEBUG_BATTLE_QUERY, DEBUG_CAPTURE_QUERY, DEBUG_MAP_FIGHT_QUERY, startDe
 import { battleSnapshot } from "./battle/battleSnapshot";
 import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, benchGround, startBattleBench } from "./battle/battleBench";
 import { battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle-view/battleViewProbe";
+import { feedback } from "./battle-view/feedback/BattleUtilsView";
 import { bagItemsProbe, battleEndProbe, skillChoiceProbe, teamHeroesProbe } from "./battle-view/dialogs/battleDialogProbe";
 import { screenBench, startScreenBenchWhenAsked } from "./battle-view/screenBench";
 import { scheduler } from "./platform/scheduler";
@@ -388,6 +389,10 @@ const probe = Object.freeze({
   /** The battle: turn, result, unit in turn, queue, and per fighter its side, cell, pools, states and flags. */
   get battle() {
     return Object.freeze({ ...battleSnapshot(), screen: battleViewProbe() });
+  },
+  /** The floating rows over the fighters: fighter, text, icon, critical, phase. */
+  get damageRows() {
+    return feedback.view?.rows() ?? [];
   },
   /** The skill choice: open, its rows as drawn (name, damage, hit, critical, cost, enabled, marks), the selection. */
   get skillChoice() {
