@@ -160,6 +160,7 @@ export class BattleExpUI extends ZVUI {
   probe() {
     return {
       open: this.isPopup,
+      focused: GpManager.ins.regsitOpObject === this,
       rows: this.rows.map((r) => ({ name: r.name, level: r.level, exp: r.expText, bar: `${r.exp}/${r.need}`, gone: r.dead })),
     };
   }

@@ -268,6 +268,7 @@ export class ChoseSkillUI extends ZVUI {
   probe() {
     return {
       open: this.isPopup,
+      focused: GpManager.ins.regsitOpObject === this && !GpManager.ins.forcePause,
       stamina: this.label_nowtn?.text ?? "",
       rows: this.cells().map((c) => ({
         name: c.label_name.text,

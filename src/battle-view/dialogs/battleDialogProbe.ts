@@ -12,7 +12,7 @@ const team = () => (GameGlobals.heroTeam as HeroTeam | null) ?? null;
 
 export function skillChoiceProbe() {
   const d = ChoseSkillUI.peek();
-  return d?.isPopup ? d.probe() : { open: false, stamina: "", rows: [], selected: null };
+  return d?.isPopup ? d.probe() : { open: false, focused: false, stamina: "", rows: [], selected: null };
 }
 
 export function battleEndProbe() {
