@@ -49,12 +49,16 @@ export class BattleExpRender extends BaseRender {
       { type: "Label", text: TEXT_EXP, x: 290, y: 0, width: 90, height: 40, fontSize: 26, color: "#e9d48f", valign: "middle" },
       { type: "Label", name: "label_exp", x: 380, y: 0, width: 200, height: 40, fontSize: 28, color: "#8BE07A", stroke: 2, strokeColor: "#10271e", valign: "middle" },
     ]);
+    const inExps = this.box_exps as unknown as Record<string, Label>;
+    this.label_level = inExps.label_level!;
+    this.label_exp = inExps.label_exp!;
     this.bar_exp.position.set(0, 60);
     this.box_exps.addChild(this.bar_exp);
     addNodes(this.img_dead, [
       { type: "Rect", x: 200, y: 20, width: 160, height: 70, fillColor: "#5e1f1a", fillAlpha: 0.85, radius: 10, lineColor: "#F0483C", lineWidth: 3 },
       { type: "Label", name: "label_dead", text: TEXT_GONE, x: 200, y: 20, width: 160, height: 70, fontSize: 36, bold: true, color: "#FFF5E6", align: "center", valign: "middle" },
     ]);
+    this.label_dead = (this.img_dead as unknown as Record<string, Label>).label_dead!;
   }
 
   get dataSource(): ExpRow | null {

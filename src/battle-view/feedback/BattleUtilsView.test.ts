@@ -37,8 +37,8 @@ function fighter(): HeroActor {
   const u = shippedHero(2, 3);
   const d = Object.create(ActorView.prototype) as InstanceType<typeof ActorView>;
   Object.assign(d, { damageDelay: 0, owner: u, sprite2d: new Container(), sp_damages: new Container(), sp_buff_alwaysFront: new Container() });
-  base.addChild(d.sprite2d!);
-  d.sprite2d!.addChild(d.sp_damages!, d.sp_buff_alwaysFront!);
+  base.addChild(d.sprite2d! as never);
+  d.sprite2d!.addChild(d.sp_damages! as never, d.sp_buff_alwaysFront! as never);
   u.displayObjectController = d;
   return u;
 }
@@ -51,7 +51,7 @@ beforeEach(() => {
   played = [];
   setSoundPlayer({ playMusic: () => {}, stopMusic: () => {}, playSound: (s: string) => void played.push(s) } as never);
   base = new Container();
-  view = new BattleUtilsView(battleLinks.BattleUtils.fontBubbling, () => base);
+  view = new BattleUtilsView(battleLinks.BattleUtils.fontBubbling, () => base as never);
   BattleUtilsView.lastCritAniTime = 0;
 });
 
