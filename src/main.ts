@@ -39,6 +39,7 @@ import { cityProbe } from "./screens/city/cityProbe";
 import { CITY_BENCH_QUERY, startCityBench } from "./screens/city/cityBench";
 import { itemScreenProbe } from "./screens/items/itemProbe";
 import { MainUI } from "./screens/world/MainUI";
+import { DEBUG_LOOP_QUERY, startDebugLoop } from "./battle/debugLoop";
 import { DEBUG_BATTLE_QUERY, DEBUG_CAPTURE_QUERY, DEBUG_MAP_FIGHT_QUERY, startDebugBattle, startDebugMapFight } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
 import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, benchGround, startBattleBench } from "./battle/battleBench";
@@ -56,12 +57,14 @@ installGame();
 // the debug switch plays one battle headless on the page (its value is the seed)
 const debugBattle = page().query(DEBUG_BATTLE_QUERY);
 const debugMapFight = page().query(DEBUG_MAP_FIGHT_QUERY) !== null;
+const debugLoop = page().query(DEBUG_LOOP_QUERY);
 const debugBattleWatch = {
   /** Once the campaign is on screen: the debug battle beside the party. */
   check(): void {
     if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
     scheduler().clear(debugBattleWatch, debugBattleWatch.check);
     if (debugMapFight && !startDebugMapFight()) console.warn("debug map fight: no room near the party");
+    if (debugLoop !== null && !startDebugLoop(Number(debugLoop) || 1)) console.warn("debug loop: no free tile three steps from the party");
     if (debugBattle !== null && !startDebugBattle(Number(debugBattle) || 1, page().query(DEBUG_CAPTURE_QUERY) !== null)) {
       console.warn("debug battle: no free tile beside the party");
     }
@@ -96,7 +99,7 @@ const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 
 // the main state closes every dialog of both dialog layers when it is entered again
 void main.started.then(() => {
-  if (debugBattle !== null || debugMapFight) scheduler().loop(250, debugBattleWatch, debugBattleWatch.check);
+  if (debugBattle !== null || debugMapFight || debugLoop !== null) scheduler().loop(250, debugBattleWatch, debugBattleWatch.check);
   if (cityBench !== null) scheduler().loop(250, cityBenchWatch, cityBenchWatch.check);
   if (bench !== null) scheduler().loop(250, benchWatch, benchWatch.check);
   startFrameLog();
