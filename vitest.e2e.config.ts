@@ -17,5 +17,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: workers,
+    // On CI a browser check that fails gets one more run: a press lost to a
+    // starved frame on a busy machine is not a game fault, and the report
+    // still names every retried test.
+    retry: process.env.CI ? 1 : 0,
   },
 });

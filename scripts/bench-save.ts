@@ -9,12 +9,12 @@
 // 8 ms) and the time to the acknowledgement. The long records are compressed
 // in a worker thread as on the page, and then, as where no worker starts, in
 // slices on the main thread.
-// Run: npx tsx scripts/bench-save.ts [saves]
+// Run: npx tsx scripts/bench-save.ts [saves] [folder of slots from realSlots.ts]
 import { CampaignRun } from "../src/campaign/testing/campaignRun";
 import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
 import { useLzWorker } from "../src/platform/lzOffFrame";
 import { figures, longestBlock, nodeLzWorker, quiet, serverProcess } from "./benchKit";
-import { playRealSlots, slotBytes, SLOT_RUN } from "./realSlots";
+import { realSlots, slotBytes, SLOT_RUN } from "./realSlots";
 
 /** Frames of the game's clock as they come on the wall clock. */
 function frames(run: CampaignRun): () => void {
@@ -31,7 +31,7 @@ const log = quiet();
 const server = await serverProcess();
 try {
   useLzWorker(nodeLzWorker);
-  const slots = await playRealSlots();
+  const slots = await realSlots(process.argv[3]);
   const worst: string[] = [];
   for (const slot of slots) {
     const run = await CampaignRun.resume({ ...SLOT_RUN, service: { base: server.base, close: async () => {} } }, slot.texts);

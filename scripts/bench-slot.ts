@@ -6,13 +6,13 @@
 // the time to the acknowledgement, and the longest time the main thread was
 // held on the way.
 //
-//   npx tsx scripts/bench-slot.ts [runs]
+//   npx tsx scripts/bench-slot.ts [runs] [folder of slots from realSlots.ts]
 import { CampaignRun } from "../src/campaign/testing/campaignRun";
 import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
 import { RecordVo } from "../src/persistence/RecordVo";
 import { SceneListener } from "../src/world/SceneListener";
 import { figures, longestBlock, quiet, serverProcess } from "./benchKit";
-import { playRealSlots, slotBytes, SLOT_RUN } from "./realSlots";
+import { realSlots, slotBytes, SLOT_RUN } from "./realSlots";
 
 const RUNS = Number(process.argv[2]) || 10;
 const SLOT = 5;
@@ -20,7 +20,7 @@ const SLOT = 5;
 const log = quiet();
 const server = await serverProcess();
 try {
-  const slots = await playRealSlots();
+  const slots = await realSlots(process.argv[3]);
   for (const slot of slots) {
     const run = await CampaignRun.resume({ ...SLOT_RUN, service: { base: server.base, close: async () => {} } }, slot.texts);
     run.saveThroughService(true);

@@ -109,37 +109,52 @@ const Weak_Team = 101;
 /** A chance no sum of bonuses and resistances brings below 100. */
 const Sure_Capture = 10_000;
 
-/** Wounds the heroes in the second turn and fells the enemies in the third; with `capture`, the first enemy is marked in the first. */
+/**
+ * Wounds the heroes in the second turn and fells the enemies in the third;
+ * with `capture`, the first enemy is marked in the first. It acts as the
+ * turn's first order opens, before that unit moves: a unit felled while it
+ * already acts would leave its death for its attack, and a marked one would
+ * never be decided.
+ */
 function attachScript(capture: boolean): void {
   const prev = battleLinks.scene;
+  let done = 0;
   battleLinks.scene = {
     ...prev,
-    showTurn: (t) => {
-      prev.showTurn(t);
+    setHeroInfo: (unit) => {
       const c = SlgBattleManager.ins;
-      const first = c.allheros.find((u) => u.type !== -1);
-      if (capture && t === 1 && first && c.markCapture(first)) first.playerData.btd.captureRate = Sure_Capture;
-      for (const u of c.allheros) {
-        if (u.isDeadOrRetreat()) continue;
-        if (t === 1 && u.type === -1 && !u.playerData.getBattleUseSkill().some((s) => s.id === BuffID_Rest)) {
-          u.playerData.getBattleUseSkill().push(TBuff.create(BuffID_Rest, u));
-        }
-        const fd = u.playerData.fighterData;
-        if (t === Wound_Turn && u.type === -1) {
-          const party = worldLinks.getNowHeroUnit() as unknown as FirstAidTeam | null;
-          if (party && carriers.includes(u)) {
-            party.props_jijiu = 1;
-            fatalBlow(u);
-          } else fd.deductHP(Math.floor(fd.nowHp / 3));
-        }
-        if (t === Fall_Turn && u.type !== -1) {
-          fd.deductHP(fd.nowHp);
-          u.isDead = true;
-          u.changeState("dead");
-        }
+      if (c.turns !== done) {
+        done = c.turns;
+        turnScript(c.turns, capture);
       }
+      prev.setHeroInfo(unit);
     },
   };
+}
+
+function turnScript(t: number, capture: boolean): void {
+  const c = SlgBattleManager.ins;
+  const first = c.allheros.find((u) => u.type !== -1);
+  if (capture && t === 1 && first && c.markCapture(first)) first.playerData.btd.captureRate = Sure_Capture;
+  for (const u of c.allheros) {
+    if (u.isDeadOrRetreat()) continue;
+    if (t === 1 && u.type === -1 && !u.playerData.getBattleUseSkill().some((s) => s.id === BuffID_Rest)) {
+      u.playerData.getBattleUseSkill().push(TBuff.create(BuffID_Rest, u));
+    }
+    const fd = u.playerData.fighterData;
+    if (t === Wound_Turn && u.type === -1) {
+      const party = worldLinks.getNowHeroUnit() as unknown as FirstAidTeam | null;
+      if (party && carriers.includes(u)) {
+        party.props_jijiu = 1;
+        fatalBlow(u);
+      } else fd.deductHP(Math.floor(fd.nowHp / 3));
+    }
+    if (t === Fall_Turn && u.type !== -1) {
+      fd.deductHP(fd.nowHp);
+      u.isDead = true;
+      u.changeState("dead");
+    }
+  }
 }
 
 /** Places the packs and starts the battle with the first; false when the party has no free tile beside it. */

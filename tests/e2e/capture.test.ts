@@ -62,9 +62,7 @@ describe("captures and map fights in the page", () => {
     await browser?.close();
   });
 
-  // Off until an open fault is found: now and then the marked enemy falls and nobody joins
-  // (about one run in two on a loaded machine); the capture's rules are covered in Node.
-  it.skip.each(["ch", "en"] as const)(
+  it.each(["ch", "en"] as const)(
     "in %s: a captured enemy joins with 1 hit point and a new name, and stays after a save and a reload",
     async (lan) => {
       const t = TEXTS[lan];
