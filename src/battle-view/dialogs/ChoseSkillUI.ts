@@ -30,7 +30,7 @@ export const TEXT_BACK = "{0}:返回";
 export const UNPAUSE_MS = 200;
 export const ROW_W = 640;
 export const ROW_H = 96;
-export const SOUND_CLICK = "click";
+export const SOUND_CLICK = PathUtils.getSoundURL("click");
 const NO_STAMINA = "main/no2.png";
 
 const icon = (name: string) => PathUtils.getItemIcon(name);

@@ -17,6 +17,8 @@ const { shippedHero, useBattleWorld } = await import("../../battle/testing/battl
 const { ActorView } = await import("../ActorView");
 const { BattleUtilsView, HIT_CLIP } = await import("./BattleUtilsView");
 const { ICONS, ROW_BG, ROW_BG_CRIT, rowPlan } = await import("./rowPlan");
+const { PathUtils } = await import("../../core/PathUtils");
+const S = (name: string) => PathUtils.getSoundURL(name);
 import type { HeroActor } from "../../model/items/standins";
 
 type World = ReturnType<typeof useBattleWorld>;
@@ -57,19 +59,19 @@ beforeEach(() => {
 
 describe("what a record's rows show", () => {
   it.each([
-    ["a hit of 30", { loseHp: -30 }, [[ICONS.hp, "-30", "loss", "hit_other"]]],
-    ["a heal of 20", { loseHp: 20 }, [[ICONS.hp, "+20", "gain", "heal"]]],
+    ["a hit of 30", { loseHp: -30 }, [[ICONS.hp, "-30", "loss", S("hit_other")]]],
+    ["a heal of 20", { loseHp: 20 }, [[ICONS.hp, "+20", "gain", S("heal")]]],
     [
       "mind, armour and hp in the table's order",
       { loseHp: -12, loseArmor: -4, mindChange: 5 },
       [
-        [ICONS.mind, "+5", "gain", "mind_up"],
-        [ICONS.armor, "-4", "loss", "at_armor"],
-        [ICONS.hp, "-12", "loss", "hit_other"],
+        [ICONS.mind, "+5", "gain", S("mind_up")],
+        [ICONS.armor, "-4", "loss", S("at_armor")],
+        [ICONS.hp, "-12", "loss", S("hit_other")],
       ],
     ],
     ["a compound row of 0 and a text", { compexArr: [{ i: null, s: 0 }, { i: "x.png", s: "闪避" }] }, [[null, "0", "neutral", null], ["x.png", "闪避", "neutral", null]]],
-    ["a value that is not whole shows rounded", { loseStamina: -2.6 }, [[ICONS.stamina, "-3", "loss", "sta_down"]]],
+    ["a value that is not whole shows rounded", { loseStamina: -2.6 }, [[ICONS.stamina, "-3", "loss", S("sta_down")]]],
   ])("%s", (_n, fields, rows) => {
     const u = fighter();
     expect(rowPlan(record(u, fields as never)).map((r) => [r.icon, r.text, r.tone, r.sound])).toEqual(rows);
@@ -79,7 +81,7 @@ describe("what a record's rows show", () => {
     const u = fighter();
     const d = record(u, { loseHp: -8 });
     d.usebuff = Object.assign(new TBuff(), { bc: { harmType: Damage.WL } }) as never;
-    expect(rowPlan(d)[0]!.sound).toBe("hit_phy");
+    expect(rowPlan(d)[0]!.sound).toBe(S("hit_phy"));
   });
 });
 
@@ -92,7 +94,7 @@ describe("the rows over a fighter", () => {
     expect(u.displayObjectController!.damageDelay).toBe(850);
     frames(10);
     expect(view.rows()).toMatchObject([{ text: "-30", icon: ICONS.hp, phase: "rise", crit: false }]);
-    expect(played).toEqual(["hit_other"]);
+    expect(played).toEqual([S("hit_other")]);
     frames(920);
     expect(shown(u)).toEqual(["-30"]);
     frames(40);
@@ -181,7 +183,7 @@ describe("the effects around the rows", () => {
     expect(pops[0]).toBe(1);
     expect(pops.indexOf(2)).toBe(50);
     frames(1500);
-    expect([view.pops, played.filter((s) => s === "pop")]).toEqual([0, ["pop", "pop"]]);
+    expect([view.pops, played.filter((s) => s === S("pop"))]).toEqual([0, [S("pop"), S("pop")]]);
   });
 
   it.each([

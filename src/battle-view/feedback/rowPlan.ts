@@ -25,19 +25,21 @@ export const ROW_COLOURS: Record<RowTone, { fill: string; stroke: string }> = {
 export const ROW_BG = "main/abg7.png";
 export const ROW_BG_CRIT = "main/abg8.png";
 
+const snd = (name: string): string => PathUtils.getSoundURL(name);
+
 export const SOUNDS = {
-  mindUp: "mind_up",
-  mindDown: "mind_down",
-  exp: "exp",
-  armorUp: "armor_up",
-  armorDown: "at_armor",
-  magicArmorDown: "marmor_down",
-  heal: "heal",
-  hitPhysical: "hit_phy",
-  hitOther: "hit_other",
-  staminaUp: "sta_up",
-  staminaDown: "sta_down",
-  pop: "pop",
+  mindUp: snd("mind_up"),
+  mindDown: snd("mind_down"),
+  exp: snd("exp"),
+  armorUp: snd("armor_up"),
+  armorDown: snd("at_armor"),
+  magicArmorDown: snd("marmor_down"),
+  heal: snd("heal"),
+  hitPhysical: snd("hit_phy"),
+  hitOther: snd("hit_other"),
+  staminaUp: snd("sta_up"),
+  staminaDown: snd("sta_down"),
+  pop: snd("pop"),
 } as const;
 
 export const ICONS = {
