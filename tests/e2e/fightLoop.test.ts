@@ -97,6 +97,12 @@ async function walkBeside(page: Page, team: { tx: number; ty: number }): Promise
   throw new Error(`no free tile beside the team at ${team.tx},${team.ty}`);
 }
 
+/** The order ends by the wait command. */
+async function endOrder(page: Page, p: Probe): Promise<void> {
+  await clickCommand(page, p, CMD.next);
+  await until(page, (q) => !q.battle.inBattle || !!q.battleEnd.exp || q.battle.acting || q.battle.inTurn !== p.battle.inTurn || !scr(q).boxes.op, "the order ended");
+}
+
 /** One hero's order: toward the enemy, then a skill with damage on it when it is in range, else the order ends. */
 async function playOrder(page: Page, p: Probe, firstList: () => Promise<void>): Promise<void> {
   const hero = p.battle.fighters.find((f) => f.id === p.battle.inTurn)!;
@@ -105,8 +111,15 @@ async function playOrder(page: Page, p: Probe, firstList: () => Promise<void>): 
   if (!hero.moved && dist(hero.cell, enemy.cell) > 1 && scr(p).commands.some((c) => c.id === CMD.move)) {
     await clickCommand(page, p, CMD.move);
     const ranged = await until(page, (q) => scr(q).markers.steps.length > 0, "the move range");
-    const steps = scr(ranged).markers.steps.filter(([x, y]) => !(x === enemy.cell[0] && y === enemy.cell[1]));
-    const [sx, sy] = [...steps].sort((a, b) => dist(a, enemy.cell) - dist(b, enemy.cell))[0]!;
+    // the reachable cell nearest the enemy, off the hero's own and not under the panes or the commands
+    const steps = scr(ranged).markers.steps.filter(([x, y]) => y <= 7 && x <= 15 && dist([x, y], enemy.cell) > 0 && dist([x, y], hero.cell) > 0 && dist([x, y], enemy.cell) < dist(hero.cell, enemy.cell));
+    const best = [...steps].sort((a, b) => dist(a, enemy.cell) - dist(b, enemy.cell))[0];
+    if (!best) {
+      await page.keyboard.press("Escape");
+      now = await until(page, (q) => heroOrder(q) && scr(q).markers.steps.length === 0, "the move cancelled");
+      return endOrder(page, now);
+    }
+    const [sx, sy] = best;
     await clickCell(page, sx, sy);
     await until(page, (q) => scr(q).markers.chose?.[0] === sx && scr(q).markers.chose?.[1] === sy, "the path previewed");
     await clickCell(page, sx, sy);
@@ -121,10 +134,7 @@ async function playOrder(page: Page, p: Probe, firstList: () => Promise<void>): 
   const far = dist(now.battle.fighters.find((f) => f.id === hero.id)!.cell, enemy.cell) > 1;
   if (pick < 0 || far) {
     await page.keyboard.press("Escape");
-    await until(page, (q) => !q.skillChoice.open && heroOrder(q), "back to the commands");
-    await clickCommand(page, await probe(page), CMD.next);
-    await until(page, (q) => !q.battle.inBattle || q.battle.acting || q.battle.inTurn !== now.battle.inTurn || !scr(q).boxes.op, "the order ended");
-    return;
+    return endOrder(page, await until(page, (q) => !q.skillChoice.open && heroOrder(q), "back to the commands"));
   }
   for (let i = 0; i < pick; i++) await key(page, "ArrowDown");
   await until(page, (q) => q.skillChoice.selected === list.skillChoice.rows[pick]!.name, "the row selected by the focus");
@@ -133,8 +143,7 @@ async function playOrder(page: Page, p: Probe, firstList: () => Promise<void>): 
   const inRange = scr(aimed).markers.areas.some(([x, y]) => x === enemy.cell[0] && y === enemy.cell[1]);
   if (!inRange) {
     await page.keyboard.press("Escape");
-    await until(page, (q) => heroOrder(q), "back to the commands");
-    await clickCommand(page, await probe(page), CMD.next);
+    return endOrder(page, await until(page, (q) => heroOrder(q), "back to the commands"));
   } else {
     await clickCell(page, enemy.cell[0], enemy.cell[1]);
     const q = await until(page, (r) => r.battle.acting || !r.battle.inBattle || scr(r).markers.target === enemy.id || scr(r).markers.chose !== null, "the target chosen");
