@@ -111,8 +111,10 @@ async function playOrder(page: Page, p: Probe, firstList: () => Promise<void>): 
   if (!hero.moved && dist(hero.cell, enemy.cell) > 1 && scr(p).commands.some((c) => c.id === CMD.move)) {
     await clickCommand(page, p, CMD.move);
     const ranged = await until(page, (q) => scr(q).markers.steps.length > 0, "the move range");
-    // the reachable cell nearest the enemy, off the hero's own and not under the panes or the commands
-    const steps = scr(ranged).markers.steps.filter(([x, y]) => y <= 7 && x <= 15 && dist([x, y], enemy.cell) > 0 && dist([x, y], hero.cell) > 0 && dist([x, y], enemy.cell) < dist(hero.cell, enemy.cell));
+    // the reachable free cell nearest the enemy, not under the panes or the commands
+    // (a step may pass over an ally, never stop on one)
+    const standing = new Set(ranged.battle.fighters.filter((f) => !f.dead).map((f) => f.cell.join(",")));
+    const steps = scr(ranged).markers.steps.filter(([x, y]) => y <= 7 && x <= 15 && !standing.has(`${x},${y}`) && dist([x, y], enemy.cell) < dist(hero.cell, enemy.cell));
     const best = [...steps].sort((a, b) => dist(a, enemy.cell) - dist(b, enemy.cell))[0];
     if (!best) {
       await page.keyboard.press("Escape");
