@@ -207,7 +207,7 @@ describe("the first fight from the world map", () => {
         await shot(page, `experience-${lan}`);
       });
       await passLoot(page, async () => {
-        await key(page, "x");
+        await key(page, "d");
         await until(page, (p) => (p.battleEnd.loot?.loot.length ?? 0) === 0 || p.bagItems.length >= 60, "picked up");
         await shot(page, `loot-${lan}`);
       });
