@@ -42,7 +42,7 @@ import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_LOOP_QUERY, startDebugLoop } from "./battle/debugLoop";
 import { DEBUG_BATTLE_QUERY, DEBUG_CAPTURE_QUERY, DEBUG_MAP_FIGHT_QUERY, startDebugBattle, startDebugMapFight } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
-import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, benchGround, startBattleBench } from "./battle/battleBench";
+import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, BENCH_HOUR_QUERY, benchGround, benchHour, startBattleBench } from "./battle/battleBench";
 import { battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle-view/battleViewProbe";
 import { feedback } from "./battle-view/feedback/BattleUtilsView";
 import { bagItemsProbe, battleEndProbe, skillChoiceProbe, teamHeroesProbe } from "./battle-view/dialogs/battleDialogProbe";
@@ -87,7 +87,8 @@ const benchWatch = {
   check(): void {
     if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
     scheduler().clear(benchWatch, benchWatch.check);
-    if (!startBattleBench(benchGround(bench), Number(page().query(BENCH_FALL_QUERY)) || 0)) console.warn("battle bench: no party or no free tile beside it");
+    const hour = benchHour(page().query(BENCH_HOUR_QUERY));
+    if (!startBattleBench(benchGround(bench), Number(page().query(BENCH_FALL_QUERY)) || 0, hour)) console.warn("battle bench: no party or no free tile beside it");
   },
 };
 

@@ -20,6 +20,8 @@ const { GpManager } = await import("../ui/focus/GpManager");
 const { TBuffIds } = await import("../model/buffIds");
 const { battleLinks } = await import("../battle/links");
 const { SlgBattleManager } = await import("../battle/SlgBattleManager");
+const { FightFormula } = await import("../battle/FightFormula");
+const formula = () => FightFormula.ins;
 const { driveUntil, enemyAt, joinTeam, seedBattle, shippedHero, totalsAfterRecalc, useBattleWorld, advanceBy } = await import("../battle/testing/battleFixture");
 const { SlgBattleSceneImp, NIGHT_ALPHA } = await import("./SlgBattleSceneImp");
 const { setPrefab, PREFAB_BARS, PREFAB_INFO, PREFAB_STATE, BattleStatePrefabImp } = await import("./battleBars");
@@ -125,6 +127,27 @@ describe("the battle screen", () => {
     expect(heroes).toContain(h);
     ui.setCommandList(c().allheros.find((u) => u.type !== -1)!, []);
     expect(ui.commands).toEqual([]);
+  });
+
+  it("a worn-through piece: the fighter is worked out again and its hands redrawn, the one in turn gets its commands anew", () => {
+    const { enemies } = battle();
+    untilMenu();
+    const h = c().nowHero!;
+    const e = enemies[0]!;
+    const stranger = shippedHero(2, 3).playerData;
+    const recalc = vi.spyOn(formula(), "calPlayerAtt");
+    const hands = (u: typeof h) => vi.spyOn(u.displayObjectController as never as { handEquipChange(): void }, "handEquipChange");
+    const [hHands, eHands] = [hands(h), hands(e)];
+    const before = ui.commands.map((x) => x.cell);
+    facade().dispatcher(EV.ArmorOrNaijiu_Zero_HERO, [[e.playerData, null as never]]);
+    expect([recalc.mock.calls.map(([r]) => r), eHands.mock.calls.length, hHands.mock.calls.length, ui.commands.map((x) => x.cell)]).toEqual([[e.playerData], 1, 0, before]);
+    facade().dispatcher(EV.ArmorOrNaijiu_Zero_HERO, [[h.playerData, null as never]]);
+    expect([recalc.mock.calls.at(-1)?.[0], hHands.mock.calls.length]).toEqual([h.playerData, 1]);
+    expect(ui.commands.map((x) => x.buff.id)).toEqual([407, 362, 365, 395, 361]);
+    expect(ui.commands[0]!.cell).not.toBe(before[0]);
+    // a hero of no fighter in this battle
+    facade().dispatcher(EV.ArmorOrNaijiu_Zero_HERO, [[stranger, null as never]]);
+    expect(recalc).toHaveBeenCalledTimes(2);
   });
 
   it.each([

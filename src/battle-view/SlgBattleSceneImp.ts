@@ -13,6 +13,8 @@ import { LanguageManager } from "../core/LanguageManager";
 import { PathUtils } from "../core/PathUtils";
 import { HeroActor } from "../model/items/standins";
 import type { TBuff } from "../model/TBuff";
+import type { HeroVo } from "../model/hero/HeroVo";
+import { FightFormula } from "../battle/FightFormula";
 import { TBuffIds } from "../model/buffIds";
 import { uiLinks } from "../ui/links";
 import { sound } from "../platform/sound";
@@ -194,6 +196,7 @@ export class SlgBattleSceneImp extends SlgBattleSceneUI implements BattleView, F
     };
     on(EV.Fighter_WALK_StepInBattle, (cell: [number, number]) => Array.isArray(cell) && this.field.walks.detachAt(cell[0], cell[1]));
     on(EV.Tfacade_EnterPress, () => this.consoleLine());
+    on(EV.ArmorOrNaijiu_Zero_HERO, (d: [HeroVo, unknown]) => this.armorBroken(d?.[0]));
     for (const e of [EV.HP_CHANGE_HERO, EV.Mind_CHANGE_HERO] as const) on(e, (who: HeroActor) => this.paneStatesChanged(who));
     battleLinks.scene = this;
   }
@@ -336,6 +339,17 @@ export class SlgBattleSceneImp extends SlgBattleSceneUI implements BattleView, F
       const h = this.boxHeight || 1080;
       LongPressManager.ins.registCompents(d.hpBar as unknown as PressControl, 0.01, (w >> 1) - 200, (h >> 1) - 18, 400, 36, null, () => this.toggleCapture(unit), true);
     }
+  }
+
+  /** A fighter's piece wore through: its values are worked out again, its hands redrawn, and its commands if it is in turn. */
+  armorBroken(hero: HeroVo | null | undefined): void {
+    const unit = hero?.owner as HeroActor | null | undefined;
+    const c = SlgBattleManager.ins;
+    if (!hero || !unit || !c.allheros.includes(unit)) return;
+    FightFormula.ins.calPlayerAtt(hero);
+    if (unit === c.nowHero) c.battleScene?.setCommandList(unit);
+    const d = unit.displayObjectController;
+    if (d instanceof ActorView) d.handEquipChange();
   }
 
   hpBarOf(unit: HeroActor): PressControl | null {

@@ -66,7 +66,7 @@ export function battleViewProbe() {
     tileBox: v.tile && v.img_grideff.visible ? { ...v.tile } : null,
     queue: { ids: v.queue.showQueue.map(idOf), selected: v.img_qselect.visible ? idOf(v.queue.selected) : null, now: v.img_qnow.visible },
     turnText: v.label_turn.text,
-    night: v.nightAlpha,
+    night: v.box_masknight.visible ? v.box_masknight.alpha : 0,
     curtain: v.curtainOn,
     scroll: v.scroll,
     focus: { tag: v.focus.registGpTag, x: GpManager.ins.nowSx, y: GpManager.ins.nowSy, owner: GpManager.ins.regsitOpObject === v.focus },

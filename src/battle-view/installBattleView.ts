@@ -14,6 +14,9 @@ import { checkGamePadFocus } from "../ui/dialog/focusBack";
 import { MapTileSet } from "../screens/world/RandomMapTile";
 import { MainUI } from "../screens/world/MainUI";
 import { loadBattlePrefabs } from "./battleBars";
+import { ActorView } from "./ActorView";
+import { Actor } from "../model/actor/Actor";
+import type { HeroActor } from "../model/items/standins";
 import { BATTLE_SCENE, SlgBattleSceneImp } from "./SlgBattleSceneImp";
 import { installBattleDialogs } from "./dialogs/installBattleDialogs";
 
@@ -63,6 +66,8 @@ export function closeBattleScreen(after: () => void): void {
 }
 
 export function installBattleView(useScreen: boolean): void {
+  // every actor made from now on draws with the screen's display (the map's figures too)
+  Actor.displayMaker = (actor) => new ActorView(actor as HeroActor);
   uiLinks.getBattleScene = () => (SlgBattleManager.ins.isInBattle ? SlgBattleSceneImp.ins : null);
   if (!useScreen) return;
   battleLinks.openBattleScene = () => void openBattleScreen();

@@ -291,13 +291,36 @@ describe("areas", () => {
     S.showSkillRange(u, s, true, false);
     S.selectAtkPoint(u, s, 12, 7, true);
     const info = S.attackInfo.get(t)!;
-    expect(info).toHaveLength(4);
+    expect(info).toHaveLength(8);
     expect(info[0]).toBeGreaterThan(0);
     expect(info[3]).toBeGreaterThanOrEqual(info[2]);
     expect(S.attackInfoShown.has(t)).toBe(true);
     S.clearData();
     expect(S.attackInfoShown.has(t)).toBe(false);
     expect([S.nowSelectPoint.x, S.nowSelectPoint.y, S.nowSelectTargets.length, S.nowAtkRangePoint.length]).toEqual([-1, -1, 0, 0]);
+  });
+
+  it.each([
+    ["a blow", 1015, "armour", [4, 5]],
+    ["a spell", 308, "magic armour", [6, 7]],
+  ] as const)("the preview of %s (skill %i): the %s takes what it can hold, the hit points the rest", (_w, id, _kind, [lo, hi]) => {
+    fieldWith();
+    const u = unitAt(10, 7);
+    const t = unitAt(12, 7, E);
+    const s = TBuff.create(id, u);
+    const pieces = (t.playerData.equipBag?.items ?? []).filter((e): e is NonNullable<typeof e> => !!e) as unknown as { n_armor: number; n_magicArmor: number }[];
+    const aim = (pool: number) => {
+      for (const e of pieces) e.n_armor = e.n_magicArmor = pool;
+      S.clearData();
+      S.showSkillRange(u, s, true, false);
+      S.selectAtkPoint(u, s, 12, 7, true);
+      return S.attackInfo.get(t)!;
+    };
+    const bare = aim(0);
+    expect(bare.slice(4)).toEqual([0, 0, 0, 0]);
+    expect(bare[3]).toBeGreaterThan(0);
+    const held = aim(100000);
+    expect([held[2], held[3], held[lo], held[hi]]).toEqual([0, 0, bare[2], bare[3]]);
   });
 
   it("a quiet aim draws no marker and no preview, and leaves the switch on", () => {

@@ -16,7 +16,11 @@ import { SkillEffectLogic } from "./SkillEffectLogic";
 export type { AreaTarget } from "./areaCodes";
 
 /** The preview over one target: hit, critical, shown low and high harm. */
-export type AttackInfo = [number, number, number, number];
+/** Hit, critical, then the low and high harm to the hit points, the armour and the magic armour (positive hurts). */
+/** A record's change as the harm it does (no negative zero). */
+const harmOf = (change: number): number => (change === 0 ? 0 : -change);
+
+export type AttackInfo = [number, number, number, number, number, number, number, number];
 
 /** Past this many expansion steps a diamond stops growing. */
 export const Max_Range_Steps = 9999;
@@ -453,7 +457,7 @@ export class BattleAtkAreaShower {
       const [lo, hi] = skill.getharm();
       const dl = f.getHarmForSceneShow(lo, skill, unit, t, true);
       const dh = f.getHarmForSceneShow(hi, skill, unit, t, false);
-      const info: AttackInfo = [hit, crit, -dl.hpChange, -dh.hpChange];
+      const info: AttackInfo = [hit, crit, harmOf(dl.hpChange), harmOf(dh.hpChange), harmOf(dl.loseArmor), harmOf(dh.loseArmor), harmOf(dl.loseMagicArmor), harmOf(dh.loseMagicArmor)];
       DamagePool.recycle(dl);
       DamagePool.recycle(dh);
       S.attackInfo.set(t, info);

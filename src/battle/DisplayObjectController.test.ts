@@ -102,8 +102,12 @@ describe("bars and the preview lines", () => {
     ["nothing at all", [50, 0, 0, 0], { armorIcon: "a_noarmor", armor: "0", hp: "0" }],
     ["the low roll stopped, the high one hurts: 0 to high", [50, 0, 0, 20], { hp: "-0~20" }],
     ["a heal", [100, 0, -5, -9], { hit: "100%", hp: "+5~9" }],
+    ["magic armour worn", [60, 5, 0, 3, 0, 0, 4, 9], { armorIcon: "a_magicArmor", armor: "-4~9", hp: "-0~3" }],
+    ["armour before magic armour", [60, 5, 0, 0, 2, 3, 4, 9], { armorIcon: "a_armor", armor: "-2~3" }],
+    ["only the high roll reaches the armour", [60, 5, 0, 0, 0, 7, 0, 0], { armorIcon: "a_armor", armor: "-0~7" }],
+    ["only the high roll reaches the magic armour", [60, 5, 0, 0, 0, 0, 0, 7], { armorIcon: "a_magicArmor", armor: "-0~7" }],
   ])("%s", (_w, args, want) => {
-    const [hit, crit, lo, hi, la = 0, ha = 0] = args as number[];
-    expect(previewText(hit!, crit!, lo!, hi!, la, ha)).toMatchObject(want);
+    const [hit, crit, lo, hi, ...armour] = args as number[];
+    expect(previewText(hit!, crit!, lo!, hi!, ...armour)).toMatchObject(want);
   });
 });

@@ -3,6 +3,7 @@
 // floating rows' delay, the action key and the aim preview's values. Headless
 // battles run on this twin; the battle screen installs a subclass that draws.
 import type { HeroVo } from "../model/hero/HeroVo";
+import { Actor } from "../model/actor/Actor";
 import type { ActorDisplay, HeroActor } from "../model/items/standins";
 
 export type BodyKind = "none" | "frames" | "skeleton";
@@ -120,22 +121,25 @@ function signed(change: number, low: number, high: number): string {
 }
 
 /**
- * The preview box's lines. The rules hand the hit-point harm of the lowest and
- * highest roll (a positive number hurts). A line whose low roll changes
- * nothing but whose high roll does reads 0 to high.
+ * The preview box's lines. The rules hand the harm of the lowest and highest
+ * roll to the hit points, the armour and the magic armour (a positive number
+ * hurts). The armour line shows the armour the low roll wears, else its magic
+ * armour; a line whose low roll changes nothing but whose high roll does reads
+ * 0 to high.
  */
-export function previewText(hit: number, crit: number, low: number, high: number, lowArmor = 0, highArmor = 0, magic = false): PreviewText {
+export function previewText(hit: number, crit: number, low: number, high: number, lowArmor = 0, highArmor = 0, lowMagic = 0, highMagic = 0): PreviewText {
   const line = (lo: number, hi: number): string => {
     if (lo !== 0) return signed(-lo, lo, hi);
     if (hi !== 0) return signed(-hi, 0, hi);
     return "0";
   };
-  const armorHit = lowArmor !== 0 || highArmor !== 0;
+  const magic = lowArmor === 0 && (lowMagic !== 0 || (highArmor === 0 && highMagic !== 0));
+  const [lo, hi] = magic ? [lowMagic, highMagic] : [lowArmor, highArmor];
   return {
     hit: `${hit}%`,
     crit: `${crit}%`,
-    armorIcon: armorHit ? (magic ? "a_magicArmor" : "a_armor") : "a_noarmor",
-    armor: line(lowArmor, highArmor),
+    armorIcon: lo !== 0 || hi !== 0 ? (magic ? "a_magicArmor" : "a_armor") : "a_noarmor",
+    armor: line(lo, hi),
     hp: line(low, high),
   };
 }
@@ -163,10 +167,10 @@ export class DisplayObjectController implements ActorDisplay {
   static readonly Angle_Left = Angle_Left;
   static readonly toFaceAngle = toFaceAngle;
 
-  /** The facing last applied (-1: none yet). */
-  _realAngle = -1;
+  /** The facing last applied: 30 (down) until the first turn, -1 while a new figure waits for its facing. */
+  _realAngle = 30;
   /** The exact facing of the last turn toward a point (the rules write it). */
-  realAngle = -1;
+  realAngle = 0;
   damageDelay = 0;
   nowAction = "";
   /** What the body shows: its kind, clip and mirroring. */
@@ -264,8 +268,8 @@ export class DisplayObjectController implements ActorDisplay {
     this.barsShown = true;
   }
 
-  showAttackInfo(hit: number, crit: number, low: number, high: number): void {
-    this.preview = previewText(hit, crit, low, high);
+  showAttackInfo(hit: number, crit: number, low: number, high: number, lowArmor = 0, highArmor = 0, lowMagic = 0, highMagic = 0): void {
+    this.preview = previewText(hit, crit, low, high, lowArmor, highArmor, lowMagic, highMagic);
     this.previewShown = true;
     this.drawPreview();
   }
@@ -294,3 +298,6 @@ export class DisplayObjectController implements ActorDisplay {
   protected placeHands(): void {}
   protected drawPreview(): void {}
 }
+
+// headless actors get the twin; the battle screen installs its drawing subclass over it
+Actor.displayMaker ??= (actor) => new DisplayObjectController(actor as HeroActor);

@@ -10,6 +10,9 @@ import type { SceneObj } from "../world/SceneObj";
 import type { HeroActor } from "../model/items/standins";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { scheduler } from "../platform/scheduler";
+import { GameFacade } from "../core/GameFacade";
+import { EV } from "../core/gameEvents";
+import { teamRecord } from "../world/teamRecord";
 
 /** Fells the enemies once the fall turn has begun and nobody acts. */
 const fall = {
@@ -36,6 +39,8 @@ const fall = {
 export const BATTLE_BENCH_QUERY = "battlebench";
 /** With it, every enemy falls when that turn begins, so a bench battle ends without the skill screens. */
 export const BENCH_FALL_QUERY = "benchfall";
+/** With it, the day's hour (1 morning, 2 afternoon, 3 night) the bench battle is fought at. */
+export const BENCH_HOUR_QUERY = "benchhour";
 export const Bench_Ground = 841;
 export const Bench_Seed = 11;
 export const Bench_Team = 101;
@@ -57,6 +62,12 @@ function freeTileBeside(team: SceneObj): [number, number] | null {
   return null;
 }
 
+/** The hour a bench query asks for; null keeps the campaign's. */
+export function benchHour(query: string | null): number | null {
+  const n = Number(query);
+  return query !== null && Number.isInteger(n) && n >= 1 && n <= 3 ? n : null;
+}
+
 /** The ground a bench query asks for. */
 export function benchGround(query: string | null): number {
   const n = Number(query);
@@ -64,7 +75,7 @@ export function benchGround(query: string | null): number {
 }
 
 /** Fills both sides and starts the battle; false when the party or the fixture is missing. */
-export function startBattleBench(ground: number, fallTurn = 0): boolean {
+export function startBattleBench(ground: number, fallTurn = 0, hour: number | null = null): boolean {
   const party = worldLinks.getNowHeroUnit() as BenchParty | null;
   if (!party) return false;
   const at = freeTileBeside(party);
@@ -84,6 +95,11 @@ export function startBattleBench(ground: number, fallTurn = 0): boolean {
   team.ty = at[1];
   team.initToActorLayer();
   SaveLogic.ins.sceneObjSet(team);
+  const record = teamRecord();
+  if (hour !== null && record) {
+    record.playHour = hour;
+    GameFacade.simpleDispatcher(EV.Tfacde_PlayHour_Change);
+  }
   if (fallTurn > 0) {
     fall.turn = fallTurn;
     scheduler().loop(100, fall, fall.check);

@@ -10,6 +10,7 @@ import "./battleExit";
 import "./cityWin";
 import "./BattleAi";
 import "./actor/installActorStates";
+import "./DisplayObjectController";
 import "./autoBattle";
 import { installAutoBattle, installBattleEntry } from "../world/links";
 import { SlgBattleManager } from "./SlgBattleManager";

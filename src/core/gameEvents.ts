@@ -61,9 +61,11 @@ const EVENTS = {
   TFacade_StateBUff_Change: args<[hero: HeroVo]>(),
   /** A state was taken off the hero (the record). */
   StateBuff_Remove_HERO: args<[hero: HeroVo]>(),
-  /** Named by the hero record; no rule sends them yet. */
+  /** A fighter's armour or magic armour changed (the actor). */
   Armor_CHANGE_HERO: args<[hero: unknown]>(),
   MagicArmor_CHANGE_HERO: args<[hero: unknown]>(),
+  /** A worn piece's armour or magic armour ran out under a hit: [hero, the piece]. */
+  ArmorOrNaijiu_Zero_HERO: args<[broken: [hero: HeroVo, item: EquipVo]]>(),
   /** A piece was put on or taken off: [hero, the piece or null, the slot]. */
   Facde_Equip_Change: args<[change: [hero: HeroVo, item: EquipVo | null, slot: number]]>(),
   /** The attributes of a hero were worked out again (the record). */

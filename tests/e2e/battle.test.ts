@@ -11,11 +11,9 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import {
   SHOTS,
-  click,
   confirmOk,
   doubleKey,
   key,
-  loadFromTitle,
   probe as baseProbe,
   servedUrl,
   setOutFirstScenario,
@@ -23,7 +21,7 @@ import {
   startMaskGone,
   until as baseUntil,
   watchErrors,
-  withStorage,
+  saveFirstSlotAndReload,
   type FrontProbe,
 } from "./harness.js";
 import type { BattleSnapshot } from "../../src/battle/battleSnapshot.js";
@@ -112,15 +110,7 @@ describe("battles in the page", () => {
       await shot(page, `won-${lan}`);
 
       // save into slot 1, reload without the switch, load: the same hit points
-      await click(page, "btn_save");
-      await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
-      // the clicks wait for the list's zoom to end
-      await click(page, "slots.row0");
-      await click(page, "slots.row0");
-      await confirmOk(page);
-      await until(page, (p) => p.toasts.includes(t.saved) && p.select.mode !== "ingame", "the saved notice, the list closed", 20_000);
-      await withStorage(page, { reloadapp: "1" });
-      await loadFromTitle(page, t.slot, url);
+      await saveFirstSlotAndReload(page, { saved: t.saved, row: t.slot }, url);
       const loaded = await until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team && p.battle.party.length > 0, "loaded", 60_000);
       expect(heroHp(loaded.battle)).toEqual(wounded);
       await shot(page, `reloaded-${lan}`);

@@ -31,6 +31,9 @@ const TEXTS = {
   en: { turn: "Turn 1", quit: "since the last save", noEffect: "No effect" },
 };
 
+/** The longest wait for the enemies' orders between two of the heroes'. */
+const ENEMY_ORDERS_MS = 150_000;
+
 const probe = (page: Page) => baseProbe<Probe>(page);
 /** Waits for the state; a wait that fails leaves a picture of the page beside the others. */
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) =>
@@ -68,8 +71,8 @@ const heroOrder = (p: Probe): boolean => {
 };
 
 /** The bench battle on a ground; the on-screen pad off (setting 5), so the panes take clicks. */
-async function benchBattle(page: Page, url: string, lan: "ch" | "en", ground = 841): Promise<Probe> {
-  await setOutFirstScenario(page, `${url}?battlebench=${ground}&benchfall=2`, lan, { 5: 0 });
+async function benchBattle(page: Page, url: string, lan: "ch" | "en", ground = 841, more = ""): Promise<Probe> {
+  await setOutFirstScenario(page, `${url}?battlebench=${ground}&benchfall=2${more}`, lan, { 5: 0 });
   await until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p), "map shown", 60_000);
   return until(page, (p) => !!p.battle.screen && p.battle.inBattle, "the battle screen", 60_000);
 }
@@ -103,7 +106,8 @@ describe("the battle screen", () => {
       await shot(page, `curtain-${lan}`);
 
       // curtain parted: field, fighters, strip, panes
-      const p0 = await until(page, (p) => !scr(p).curtain && heroOrder(p), "the curtain parted, a hero's order open", 60_000);
+      // the enemies may act first: on a busy machine the game clock runs slow (its frames are few), so their order takes over a minute
+      const p0 = await until(page, (p) => !scr(p).curtain && heroOrder(p), "the curtain parted, a hero's order open", ENEMY_ORDERS_MS);
       const s0 = scr(p0);
       expect(s0.ground).toBeGreaterThan(0);
       expect(s0.features.some(([, , y]) => y === 0) && s0.features.some(([, , y]) => y === 13), "rock rows top and bottom").toBe(true);
@@ -131,15 +135,32 @@ describe("the battle screen", () => {
         await shot(page, `cursor-${lan}`);
       }
 
-      // by mouse: move shows the steps; a step cell previews the path, cancel takes them off
-      const hero = p0.battle.fighters.find((f) => f.id === p0.battle.inTurn)!;
-      await clickControl(page, "cmd0");
-      const ranged = await until(page, (p) => scr(p).markers.steps.length > 0 && !!scr(p).markers.own, "the move range");
+      // by mouse: move shows the steps; a step cell previews the path, cancel takes them off.
+      // The range runs through the allies' cells and marks them, but a click there shows the ally: a hero hemmed in
+      // by allies and enemies may have no free cell, so it waits and the next hero's order is taken
+      let order = p0;
+      let ranged: Probe;
+      let open: number[][];
+      for (let tries = 0; ; tries++) {
+        await clickControl(page, "cmd0");
+        const inTurn = order.battle.inTurn;
+        ranged = await until(page, (p) => scr(p).markers.steps.length > 0 && !!scr(p).markers.own, "the move range");
+        const now = ranged;
+        const taken = (x: number, y: number) => now.battle.fighters.some((f) => f.cell[0] === x && f.cell[1] === y);
+        // the free reachable cells not under the panes or the commands
+        open = scr(ranged).markers.steps.filter(([x, y]) => y <= 7 && x <= 15 && !taken(x, y));
+        if (open.length > 0) break;
+        expect(tries, "a hero with a free cell in its range").toBeLessThan(6);
+        await clickControl(page, "btn_cancel");
+        const menu = await until(page, (p) => heroOrder(p) && p.battle.inTurn === inTurn && scr(p).markers.steps.length === 0, "the move cancelled");
+        await clickControl(page, `cmd${scr(menu).commands.findIndex((c) => c.id === 361)}`);
+        order = await until(page, (p) => heroOrder(p) && p.battle.inTurn !== inTurn, "the next hero's order", ENEMY_ORDERS_MS);
+      }
+      const hero = order.battle.fighters.find((f) => f.id === order.battle.inTurn)!;
       expect(scr(ranged).markers.own).toEqual(hero.cell);
       expect(scr(ranged).boxes.op).toBe(false);
-      // the reachable cell farthest from the hero among those not under the panes or the commands
+      // the farthest of them from the hero
       const far = (c: number[]) => Math.abs(c[0]! - hero.cell[0]) + Math.abs(c[1]! - hero.cell[1]);
-      const open = scr(ranged).markers.steps.filter(([x, y]) => y <= 7 && x <= 15);
       const [sx, sy] = [...open].sort((a, b) => far(b) - far(a))[0]!;
       await clickCell(page, sx, sy);
       const pathShown = await until(page, (p) => scr(p).markers.walks.length > 0 && !!scr(p).markers.chose, "the path previewed");
@@ -192,7 +213,7 @@ describe("the battle screen", () => {
       await key(page, "s");
       const undone = await until(page, (p) => heroOrder(p) && !p.battle.fighters.find((f) => f.id === hero.id)!.moved, "the move undone", 20_000);
       expect(undone.battle.fighters.find((f) => f.id === hero.id)!.cell).toEqual(hero.cell);
-      expect(scr(undone).commands.length).toBe(scr(p0).commands.length);
+      expect(scr(undone).commands.length).toBe(scr(order).commands.length);
 
       // the move by keys: A on move, the field area, arrows walk the cursor (the tile box follows), A twice walks
       await key(page, "a");
@@ -221,7 +242,7 @@ describe("the battle screen", () => {
 
       // every hero tries to retreat (its order ends either way) until the enemies fall as the second turn begins
       for (let n = 0; n < 40; n++) {
-        const p = await until(page, (q) => !q.battle.inBattle || !!q.battleEnd.exp || heroOrder(q), "a hero's order or the end", 60_000);
+        const p = await until(page, (q) => !q.battle.inBattle || !!q.battleEnd.exp || heroOrder(q), "a hero's order or the end", ENEMY_ORDERS_MS);
         if (!p.battle.inBattle || p.battleEnd.exp) break;
         await clickControl(page, `cmd${scr(p).commands.findIndex((c) => c.id === 395)}`);
         await until(page, (q) => !q.battle.inBattle || q.battle.acting || q.battle.inTurn !== p.battle.inTurn || !scr(q).boxes.op, "the order ended");
@@ -253,6 +274,18 @@ describe("the battle screen", () => {
     // the figure is a benchmark's: browser tests hold no time budget (a loaded machine misses any),
     // so the check is that every frame of the bench was measured
     expect([work, intervals].every((f) => f !== null && [f.median, f.p95, f.max].every(Number.isFinite))).toBe(true);
+  }, 200_000);
+
+  // the battle fought at night (the bench's hour switch): the field darkened by half, the night clock picture
+  it.each(["ch", "en"] as const)("in %s: the bench at night", async (lan) => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    onTestFinished(() => page.close().catch(() => {}));
+    const errors = watchErrors(page);
+    await benchBattle(page, servedUrl(), lan, 841, "&benchhour=3");
+    const p = await until(page, (q) => !scr(q).curtain && scr(q).fighters.length === 12 && scr(q).night === 0.5, "the curtain parted over the night mask", 60_000);
+    expect(scr(p).time).toBe("main/time_3.png");
+    await shot(page, `night-${lan}`);
+    expect(errors).toEqual([]);
   }, 200_000);
 
   // each ground drawn edge to edge with its rock rows; one page per ground (a new campaign each)

@@ -8,16 +8,13 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import {
   SHOTS,
-  click,
-  confirmOk,
-  loadFromTitle,
   servedUrl,
   setOutFirstScenario,
   sharedBrowser,
   startMaskGone,
   until as baseUntil,
   watchErrors,
-  withStorage,
+  saveFirstSlotAndReload,
   type FrontProbe,
 } from "./harness.js";
 import type { BattleSnapshot } from "../../src/battle/battleSnapshot.js";
@@ -83,14 +80,7 @@ describe("traits in the page's battle", () => {
       expect(Object.values(after).every((m) => Number.isFinite(m))).toBe(true);
       await shot(page, `won-${lan}`);
 
-      await click(page, "btn_save");
-      await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
-      await click(page, "slots.row0");
-      await click(page, "slots.row0");
-      await confirmOk(page);
-      await until(page, (p) => p.toasts.includes(t.saved) && p.select.mode !== "ingame", "the saved notice, the list closed", 20_000);
-      await withStorage(page, { reloadapp: "1" });
-      await loadFromTitle(page, t.slot, url);
+      await saveFirstSlotAndReload(page, { saved: t.saved, row: t.slot }, url);
       const loaded = await until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && p.battle.party.length > 0, "loaded", 60_000);
       expect(moods(loaded.battle)).toEqual(after);
       await shot(page, `reloaded-${lan}`);

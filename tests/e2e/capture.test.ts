@@ -10,9 +10,6 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import {
   SHOTS,
-  click,
-  confirmOk,
-  loadFromTitle,
   probe as baseProbe,
   servedUrl,
   setOutFirstScenario,
@@ -21,7 +18,7 @@ import {
   startMaskGone,
   until as baseUntil,
   watchErrors,
-  withStorage,
+  saveFirstSlotAndReload,
   type FrontProbe,
 } from "./harness.js";
 import type { BattleSnapshot } from "../../src/battle/battleSnapshot.js";
@@ -86,14 +83,7 @@ describe("captures and map fights in the page", () => {
       expect(taken!.name).not.toBe(enemies.get(taken!.id));
       await shot(page, `joined-${lan}`);
 
-      await click(page, "btn_save");
-      await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
-      await click(page, "slots.row0");
-      await click(page, "slots.row0");
-      await confirmOk(page);
-      await until(page, (p) => p.toasts.includes(t.saved) && p.select.mode !== "ingame", "the saved notice, the list closed", 20_000);
-      await withStorage(page, { reloadapp: "1" });
-      await loadFromTitle(page, t.slot, url);
+      await saveFirstSlotAndReload(page, { saved: t.saved, row: t.slot }, url);
       const loaded = await until(page, (p) => p.state === "Main" && onMap(p) && p.battle.party.length > 0, "loaded", 60_000);
       expect(loaded.battle.party.find((h) => h.id === taken!.id)).toEqual(taken);
       await shot(page, `reloaded-${lan}`);

@@ -442,8 +442,11 @@ fs.mkdirSync(SHOTS, { recursive: true });
 /** Whether a point of the page lies on the world map and under none of the main screen's controls. */
 export async function onOpenMap(page: Page, at: { x: number; y: number }): Promise<boolean> {
   const { stage } = await probe<SpotProbe>(page);
-  const sx = (at.x - stage.canvas.left) / stage.scale;
-  const sy = (at.y - stage.canvas.top) / stage.scale;
+  return openStagePoint((at.x - stage.canvas.left) / stage.scale, (at.y - stage.canvas.top) / stage.scale);
+}
+
+/** Whether a point of the design stage lies under none of the main screen's controls (see `onOpenMap`). */
+export function openStagePoint(sx: number, sy: number): boolean {
   const covered = [
     [0, 0, 560, 560], // minimap
     [880, 0, 1920, 250], // resource strip, task line, buttons
@@ -577,6 +580,24 @@ export async function loadFromTitle(page: Page, row: string, url?: string): Prom
   await click(page, `slots.row${index}`);
   await until<FrontProbe>(page, (p) => p.select.more !== null, "load popup");
   await click(page, "more.btn_0");
+}
+
+/**
+ * Saves the running campaign into the first slot through the save button (the slot list, the
+ * first row chosen, confirmed, the notice `saved` shown and the list closed), then reloads and
+ * loads it from the title as `row` ("档案1", "Record 1"). The caller waits for the map.
+ */
+export async function saveFirstSlotAndReload(page: Page, texts: { saved: string; row: string }, url?: string): Promise<void> {
+  type P = FrontProbe & { toasts: string[] };
+  await click(page, "btn_save");
+  await until<P>(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
+  // the clicks wait for the list's zoom to end
+  await click(page, "slots.row0");
+  await click(page, "slots.row0");
+  await confirmOk(page);
+  await until<P>(page, (p) => p.toasts.includes(texts.saved) && p.select.mode !== "ingame", "the saved notice, the list closed", 20_000);
+  await withStorage(page, { reloadapp: "1" });
+  await loadFromTitle(page, texts.row, url);
 }
 
 /**

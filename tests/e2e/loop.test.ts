@@ -12,7 +12,7 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { FrameSummary as Summary } from "../../src/world/mapView.js";
-import { SHOTS, afterGameMs, click, clickTile, doubleKey, key, startMaskGone, loadFromTitle, confirmOk, launchBrowser, mapTakesClicks, onOpenMap, probe as baseProbe, settled, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+import { SHOTS, afterGameMs, click, clickTile, doubleKey, key, startMaskGone, loadFromTitle, confirmOk, launchBrowser, mapTakesClicks, onOpenMap, openStagePoint, probe as baseProbe, settled, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const SETTINGS = "rurudisssetting";
@@ -44,6 +44,7 @@ interface Probe extends Campaign, FrontProbe {
   frames?: { bench: { running: boolean; done: boolean; step: number }; work: Summary; intervals: Summary };
   preview?: { target: [number, number] | null; cost: number; walkable: number } | null;
   focus: { cell: [number, number] };
+  miniMap: { shown: boolean };
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
@@ -253,9 +254,14 @@ describe("the first playable loop", () => {
       // the camp's cities are seen from the start: the minimap brings the camera to the nearest
       const city = [...here.seenCities].sort((a, b) => Math.abs(a.tx - here.team!.x) + Math.abs(a.ty - here.team!.y) - (Math.abs(b.tx - here.team!.x) + Math.abs(b.ty - here.team!.y)))[0];
       expect(city, "a seen city").toBeTruthy();
-      await page.mouse.click(here.stage.canvas.left + (12 + 8 + 4 * city!.tx + 2) * here.stage.scale, here.stage.canvas.top + (12 + 8 + 4 * city!.ty + 2) * here.stage.scale);
+      // the city's tile on the minimap, read once the minimap shows (it was hidden for the team's click)
+      await until(page, (q) => q.miniMap.shown && mapTakesClicks(q), "the minimap on show, the map taking clicks");
+      const onMini = await page.evaluate(([x, y]) => (window as unknown as { __game: { miniTileOnPage(x: number, y: number): { x: number; y: number } | null } }).__game.miniTileOnPage(x!, y!), [city!.tx, city!.ty]);
+      await page.mouse.click(onMini!.x, onMini!.y);
+      // the camera centres on the city, or as near as the map's edges let it; the city may have been in view
+      // before, under a panel, so the state waited for is its tile clear of the panels (the map is wider than the stage)
       const cityCentre = [city!.tx * 96 + 48, city!.ty * 96 + 48] as const;
-      await until(page, (q) => !!q.camera && cityCentre[0] > q.camera.x && cityCentre[0] < q.camera.x + q.camera.width && cityCentre[1] > q.camera.y && cityCentre[1] < q.camera.y + q.camera.height, "camera over the city");
+      await until(page, (q) => !!q.camera && openStagePoint(cityCentre[0] - q.camera.x, cityCentre[1] - q.camera.y), "camera over the city, its tile clear of the panels");
       await afterGameMs(page, 150, "a click apart from the minimap's");
       await clickTile(page, city!.tx, city!.ty);
       const cityPane = await until(page, (q) => q.pane.shown && q.pane.rows.some((r) => r.startsWith(t.kind)), "city pane");

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GameFacade } from "../../core/GameFacade";
+import { EV } from "../../core/gameEvents";
 import { ToolUtils } from "../../core/ToolUtils";
 import type { EquipVo } from "../items/EquipVo";
 import type { HeroVo } from "./HeroVo";
@@ -72,6 +74,27 @@ describe("armour", () => {
       h.equipBag!.items[2] = cloth;
     }
     expect([h.nowArmorPer100(), h.magicArmorPer100()]).toEqual([per, 100]);
+  });
+
+  it.each([
+    ["a hit that wears the shield through", "armour", false, 10, ["shield"]],
+    ["a hit that wears both through", "armour", false, 70, ["shield", "cloth"]],
+    ["a hit the shield outlasts", "armour", false, 9, []],
+    ["a dry run", "armour", true, 70, []],
+    ["a magic hit that wears the shield through", "magic", false, 15, ["shield"]],
+  ] as const)("%s reports each broken piece with its wearer", (_, kind, dry, harm, broken) => {
+    const [h, shield, cloth] = armoured();
+    const seen: [HeroVo, EquipVo][] = [];
+    const entry: [(d: [HeroVo, EquipVo]) => void, object] = [(d) => seen.push(d), seen];
+    GameFacade.facade.addListener(EV.ArmorOrNaijiu_Zero_HERO, entry);
+    try {
+      if (kind === "magic") h.deductMagicArmor(harm, dry);
+      else h.deductArmor(harm, dry);
+    } finally {
+      GameFacade.facade.removeListener(EV.ArmorOrNaijiu_Zero_HERO, entry);
+    }
+    const names = { shield, cloth };
+    expect(seen).toEqual(broken.map((n) => [h, names[n]]));
   });
 
   it("magic armour absorbs the same way", () => {

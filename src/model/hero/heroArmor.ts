@@ -1,6 +1,8 @@
 // A hero's armour and magic armour with their absorption of harm, its fight
 // ability (the strength the world map compares) and what an enemy hero drops
 // when it falls. Members of the hero record; HeroVo attaches them.
+import { GameFacade } from "../../core/GameFacade";
+import { EV } from "../../core/gameEvents";
 import { ToolUtils } from "../../core/ToolUtils";
 import { ConfigDB } from "../../config/ConfigDB";
 import { TaskConfig } from "../../config/records/TaskConfig";
@@ -64,6 +66,8 @@ function absorbBy(h: HeroVo, damage: unknown, dry: boolean, magic: boolean): num
     const now = magic ? e.n_magicArmor : e.n_armor;
     if (!(max > 0) || !(now > 0)) continue;
     left -= magic ? e.deductMagicArmor(left, h, dry) : e.deductArmor(left, h, dry);
+    // a piece worn through: the fighter's values and commands may follow from it
+    if (!dry && !((magic ? e.n_magicArmor : e.n_armor) > 0)) GameFacade.simpleDispatcher(EV.ArmorOrNaijiu_Zero_HERO, [h, e]);
     if (left <= 0) return 0;
   }
   return Math.max(0, left);

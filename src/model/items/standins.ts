@@ -3,12 +3,14 @@
 // installs the real one (by assigning the member); tests assign them too.
 // The team's day and the battle flag are read where the attribute records
 // read them (`modelEnv().world`), so each has one place to be installed.
-// The hero actor of the battle presentation is stood in for here too.
-import { StateMachine } from "../../core/BaseState";
+// The hero actor (the end of the actor chain) is kept here too.
+import type { StateMachine } from "../../core/BaseState";
 import { GameGlobals } from "../../core/GameGlobals";
 import { standIn } from "../../core/standIn";
 import type { HeroVo } from "../hero/HeroVo";
 import type { ItemVo } from "./itemCore";
+import { ActorBase } from "../actor/ActorBase";
+import { Player } from "../actor/Player";
 
 /** A city as the depot sees it: its tile. */
 export interface TileCity {
@@ -119,41 +121,44 @@ export interface ActorDisplay {
   damageDelay?: number;
   /** Where the head icons go, when the actor has a display. */
   sp_buff_label?: unknown;
-  /** The aim's preview over the unit: hit, critical, shown low and high harm. */
-  showAttackInfo?(hit: number, crit: number, low: number, high: number): void;
+  /** The aim's preview over the unit: hit, critical, the low and high harm to the hit points, the armour and the magic armour. */
+  showAttackInfo?(hit: number, crit: number, low: number, high: number, lowArmor?: number, highArmor?: number, lowMagic?: number, highMagic?: number): void;
   hideAttackInfo?(): void;
 }
 
 /**
- * Headless stand-in of the battle presentation's hero actor: it creates its
- * hero record when built and hands it out as `playerData` and `spriteVo`.
- * It has no display, so looks are ordered by the default facing. Its battle
- * states (idle, move, retreat, death) live with the battle rules, which
- * install them here: the record and the formulas must not import them.
+ * The hero actor (`Hero`), last of the actor chain: it creates its hero
+ * record when built and hands it out as `playerData` and `spriteVo`. Its
+ * display controller comes from whatever display is installed (`init`); its
+ * battle states (idle, move, retreat, death and the motions) live with the
+ * battle rules, which install them here: the record and the formulas must not
+ * import them.
  */
-export class HeroActor {
+export class HeroActor extends Player {
   /** Enemy fighters; the player's heroes are of the hero kind. */
-  static readonly Type_Enemy = 4;
-  static readonly Type_Hero = -1;
+  static readonly Type_Enemy = ActorBase.MONSTER;
+  static readonly Type_Hero = ActorBase.HERO;
   /** Makes the record; installed by HeroVo when it loads. */
   static recordMaker: ((actor: HeroActor) => HeroVo) | null = null;
-  /** Registers the battle states on a new actor's machine; installed by the battle rules when they load. */
+  /** Registers the hero's own states after the basic ones; installed by the battle rules when they load. */
   static stateInstaller: ((actor: HeroActor) => void) | null = null;
 
-  type: number;
-  readonly playerData: HeroVo;
-  displayObjectController: ActorDisplay | null = null;
+  /** Set by the rules when the fighter falls, cleared when it is placed or revived. */
   isDead = false;
-  isRetreat = false;
-  private _machine: StateMachine<HeroActor> | null = null;
 
   constructor(type: number = HeroActor.Type_Hero) {
     if (!HeroActor.recordMaker) throw new Error("hero record not loaded: import HeroActor from model/hero/HeroVo");
-    this.type = type;
-    this.playerData = HeroActor.recordMaker(this);
+    super(type);
   }
 
-  get spriteVo(): HeroVo {
+  protected override initVo(): HeroVo {
+    return HeroActor.recordMaker!(this);
+  }
+
+  get playerData(): HeroVo {
+    return this.spriteVo as HeroVo;
+  }
+  override get fighterVo(): HeroVo {
     return this.playerData;
   }
 
@@ -170,34 +175,14 @@ export class HeroActor {
     this.playerData.tileY = v;
   }
 
-  /** The battle rules' name for the retreat flag. */
-  get retreat(): boolean {
-    return this.isRetreat;
-  }
-  set retreat(v: boolean) {
-    this.isRetreat = v;
+  protected override registerStates(): void {
+    super.registerStates();
+    HeroActor.stateInstaller?.(this);
   }
 
-  /** The actor's keyed states, registered the first time they are asked for. */
-  get stateMachine(): StateMachine<HeroActor> {
-    if (!this._machine) {
-      this._machine = new StateMachine<HeroActor>(this);
-      HeroActor.stateInstaller?.(this);
-    }
-    return this._machine;
+  override get stateMachine(): StateMachine<HeroActor> {
+    return super.stateMachine as StateMachine<HeroActor>;
   }
-
-  changeState(key: string, data: unknown = null): void {
-    this.stateMachine.changeState(key, data);
-  }
-
-  /** The key of the current state ("none" before the first). */
-  getCurrentState(): string {
-    return this._machine ? this._machine.getCurrentState() : StateMachine.DEFAULT_KEY;
-  }
-
-  /** Display set-up after the record is filled; nothing to draw here. */
-  init(): void {}
 
   isDeadOrRetreat(): boolean {
     return this.isDead || this.isRetreat;
@@ -205,4 +190,6 @@ export class HeroActor {
 
   destroy(): void {}
 }
+/** The battle presentation's name for the hero actor. */
+export { HeroActor as Hero };
 standIn("HeroActor", HeroActor);

@@ -1,17 +1,27 @@
 // The display of a map object (the player's team, an enemy team): a
-// container on the actor layer holding the banner, the fighter figures, the
-// task mark and the walking dust. The rules decide what is drawn where
-// (SceneObj.figurePlan); this draws it.
+// container on the actor layer holding the banner, the fighter figures (each
+// hero's portrait from its actor's display), the task mark and the walking
+// dust. The rules decide what is drawn where (SceneObj.figurePlan); this draws it.
 import { Container, Graphics, Sprite } from "pixi.js";
 import { LayerManager } from "../../../ui/LayerManager";
 import { loadOptionalTexture } from "../../../ui/textures";
 import { namedPicture } from "../../../world/mapView";
 import type { FigurePlan, SceneObjView } from "../../../world/SceneObj";
 import { scheduler } from "../../../platform/scheduler";
-import { buildFigure } from "./figure";
+import type { HeroActor } from "../../../model/items/standins";
+import { photoOf } from "../../../battle-view/ActorView";
 
 export const TASK_MARK = "pic/taskmark.png";
 const FIGURE_SIZE = 36;
+
+type Photo = Container & { photoW: number; photoH: number };
+
+/** A hero's figure on the map: its display's portrait at the map size, or the same portrait drawn from the record. */
+export function figureOf(hero: unknown): Photo {
+  const d = (hero as { displayObjectController?: { getPhoto?(size: number): unknown } | null } | null)?.displayObjectController;
+  const own = d?.getPhoto?.(FIGURE_SIZE) as Photo | undefined;
+  return own instanceof Container ? own : photoOf(hero as HeroActor, FIGURE_SIZE);
+}
 
 /** A sprite of a picture path, sized when given; the picture appears when it has loaded. */
 export function pictureSprite(path: string, w?: number, h?: number): Sprite {
@@ -94,8 +104,9 @@ export class MapObjectView implements SceneObjView {
       this.container.addChild(b);
     }
     for (const f of plan.figures) {
-      const fig = buildFigure(f.hero, FIGURE_SIZE);
-      fig.position.set(f.x - (fig.figureW - FIGURE_SIZE) / 2, f.y - (fig.figureH - FIGURE_SIZE));
+      // the portrait's feet stand where a 36-pixel body would
+      const fig = figureOf(f.hero);
+      fig.position.set(f.x - (fig.photoW - FIGURE_SIZE) / 2, f.y - (fig.photoH - FIGURE_SIZE));
       this.container.addChild(fig);
     }
     this.built = true;

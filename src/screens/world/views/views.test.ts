@@ -30,13 +30,18 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("a map object's display", () => {
-  it("places the banner and each 48-px figure so its 36-px body stands on the offset", () => {
+  it("places the banner and each hero's portrait (its display's at size 36) so its feet stand on the offset", () => {
+    const asked: number[] = [];
+    const drawn = Object.assign(new Container(), { label: "own", photoW: 48, photoH: 96 });
+    const withDisplay = { ...hero(1), displayObjectController: { getPhoto: (size: number) => (asked.push(size), drawn) } };
     const v = new MapObjectView(1);
-    v.build({ banner: { name: "pflag_3", x: -48, y: -130 }, figures: [{ hero: hero(0), x: -12, y: -64 }, { hero: hero(1), x: -44, y: -64 }] });
+    v.build({ banner: { name: "pflag_3", x: -48, y: -130 }, figures: [{ hero: hero(0), x: -12, y: -64 }, { hero: withDisplay, x: -44, y: -64 }] });
     const [banner, a, b] = v.container.children as unknown as { label: string; x: number; y: number }[];
     expect(banner).toMatchObject({ label: "pic/pflag_3.png", x: -48, y: -130 });
-    expect(a).toMatchObject({ label: "figure", x: -12 - 6, y: -64 - 12 });
-    expect(b).toMatchObject({ x: -44 - 6, y: -76 });
+    // a record without a look of its own: the 96 x 96 frame at 36 is a 72 x 72 portrait
+    expect(a).toMatchObject({ label: "photo", x: -12 - 18, y: -64 - 36 });
+    expect(b).toMatchObject({ label: "own", x: -44 - 6, y: -64 - 60 });
+    expect(asked).toEqual([36]);
     expect(v.isBuilt).toBe(true);
   });
 
