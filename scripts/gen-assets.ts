@@ -515,6 +515,11 @@ export function sounds(): Record<string, Buffer> {
   // the map's tile click
   out["typing.wav"] = encodeWav(blip(1400, 1100, 0.025, 0.3));
   out["fight.wav"] = encodeWav(clash(7));
+  // a fighter's dodge (a quick whoosh), its fall (a sinking tone) and a flier's wing beats
+  out["dodge.wav"] = encodeWav(blip(900, 300, 0.12, 0.35));
+  out["dead.wav"] = encodeWav(blip(330, 110, 0.5, 0.45));
+  out["wing1.wav"] = encodeWav(footstep(53, 0.12));
+  out["wing2.wav"] = encodeWav(footstep(59, 0.1));
   for (const [name, th] of Object.entries(THEMES)) out[`${name}.wav`] = encodeWav(themeLoop(th));
   for (const [name, [f0, f1, len]] of Object.entries(UI_SOUNDS)) out[`${name}.wav`] = encodeWav(blip(f0, f1, len));
   for (const [name, [seed, ring, crack, tone]] of Object.entries(SKILL_SOUNDS)) out[`${name}.wav`] = encodeWav(strike(seed, ring, crack, tone));

@@ -34,9 +34,11 @@ import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
 import { privacyTextBox, readLineProbe, sceneSpots } from "./screens/front/frontProbe";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
+import { readmeProbe, settingProbe } from "./screens/front/settingProbe";
+import { consoleProbe } from "./screens/console/consoleProbe";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { cityProbe } from "./screens/city/cityProbe";
-import { CITY_BENCH_QUERY, startCityBench } from "./screens/city/cityBench";
+import { CITY_BENCH_CAMP_QUERY, CITY_BENCH_QUERY, CITY_BENCH_TASK_QUERY, benchCamps, startCityBench } from "./screens/city/cityBench";
 import { itemScreenProbe } from "./screens/items/itemProbe";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_LOOP_QUERY, startDebugLoop } from "./battle/debugLoop";
@@ -47,6 +49,8 @@ import { battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle
 import { feedback } from "./battle-view/feedback/BattleUtilsView";
 import { bagItemsProbe, battleEndProbe, skillChoiceProbe, teamHeroesProbe } from "./battle-view/dialogs/battleDialogProbe";
 import { screenBench, startScreenBenchWhenAsked } from "./battle-view/screenBench";
+import { startMotionBenchWhenAsked } from "./battle-view/motion/motionBench";
+import { battleMotionProbe } from "./battle-view/motion/motionProbe";
 import { scheduler } from "./platform/scheduler";
 import { SceneListener } from "./world/SceneListener";
 import { worldLinks } from "./world/links";
@@ -77,7 +81,8 @@ const cityBenchWatch = {
   check(): void {
     if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
     scheduler().clear(cityBenchWatch, cityBenchWatch.check);
-    if (!startCityBench(Number(cityBench))) console.warn(`city bench: no place of row ${cityBench} with a free tile beside it`);
+    const camps = benchCamps(page().query(CITY_BENCH_CAMP_QUERY));
+    if (!startCityBench(Number(cityBench), camps, Number(page().query(CITY_BENCH_TASK_QUERY)) || 0)) console.warn(`city bench: no place of row ${cityBench} (camps ${camps.join(",") || "any"}) with a free tile beside it`);
   },
 };
 
@@ -106,6 +111,7 @@ void main.started.then(() => {
   startFrameLog();
   startMapBenchWhenAsked();
   startScreenBenchWhenAsked();
+  startMotionBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
   if (state instanceof GameMainState) {
     state.services.resetMain = () => MainUI.ins?.resetMain();
@@ -312,6 +318,18 @@ const probe = Object.freeze({
   get select() {
     return selectProbe();
   },
+  /** The settings dialog: open, tab, levels, boxes, key labels, a binding being captured. */
+  get settings() {
+    return settingProbe();
+  },
+  /** The readme and group panels. */
+  get readme() {
+    return readmeProbe();
+  },
+  /** The developer console: allowed, open, the last line and the rows it ran, galleries and shots. */
+  get console() {
+    return consoleProbe();
+  },
   /** The save-slot rows as shown: number, background kind, text, banner, hint. */
   get slots() {
     return slotsProbe();
@@ -413,6 +431,10 @@ const probe = Object.freeze({
   /** The bag's filled slots: slot, item id, count. */
   get bagItems() {
     return bagItemsProbe();
+  },
+  /** The fighters' motions: per fighter its state, place, opacity, mirroring and clip; the effect layer by kind; the last attacks drawn. */
+  get battleMotion() {
+    return Object.freeze(battleMotionProbe());
   },
   /** The battle screen's frame bench: frames asked, taken, and its page work and intervals when done. */
   get battleFrames() {

@@ -17,6 +17,7 @@ import { DEBUG_BATTLE_QUERY } from "../battle/debugBattle";
 import { installBattleView } from "../battle-view/installBattleView";
 import { page } from "../platform/page";
 import { MoreBtnUI, type MoreBtnEntry } from "../ui/MoreBtnUI";
+import { installConsole } from "../screens/console/installConsole";
 import { installItemScreens } from "../screens/items/installItemScreens";
 
 export function installGame(): void {
@@ -30,6 +31,7 @@ export function installGame(): void {
   installWorldMapView();
   installItemScreens();
   installCityScreens();
+  installConsole();
   // Every contact opens the battle screen over the map; the debug battle keeps the headless
   // scene, to play one seeded battle on the page.
   installBattleView(page().query(DEBUG_BATTLE_QUERY) === null);

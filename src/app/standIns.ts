@@ -19,6 +19,7 @@ import { uiLinks } from "../ui/links";
 import { worldLinks } from "../world/links";
 import { cityLinks } from "../campaign/cityLinks";
 import { cityScreenLinks } from "../screens/city/standIns";
+import { consoleLinks } from "../campaign/console/consoleLinks";
 
 /** Each holder is read when the ledger is taken: an environment may have been swapped since. */
 const HOLDERS: (() => object)[] = [
@@ -39,6 +40,7 @@ const HOLDERS: (() => object)[] = [
   () => ({ HeroActor }),
   () => cityLinks,
   () => cityScreenLinks,
+  () => consoleLinks,
 ];
 
 const SKIPPED = new Set(["prototype", "length", "name", "caller", "arguments"]);
