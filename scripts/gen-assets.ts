@@ -430,6 +430,17 @@ const UI_SOUNDS: Record<string, [number, number, number]> = {
   // an item picked up for a drag (rising) and put down again (falling)
   equip_app: [520, 880, 0.07],
   equip_down: [640, 300, 0.09],
+  // the battle's feedback rows: rising for a gain, falling for a loss
+  mind_up: [500, 820, 0.12],
+  mind_down: [620, 360, 0.12],
+  exp: [700, 1200, 0.14],
+  armor_up: [440, 700, 0.1],
+  marmor_down: [760, 380, 0.1],
+  heal: [520, 1040, 0.16],
+  sta_up: [400, 640, 0.08],
+  sta_down: [520, 300, 0.08],
+  pop: [900, 1300, 0.04],
+  click: [520, 480, 0.05],
 };
 
 /** A footstep on the world map: a soft low thud of filtered noise; two seeds make the left and right foot. */
@@ -491,6 +502,10 @@ const SKILL_SOUNDS: Record<string, [number, number, number, number]> = {
   fire1: [41, 180, 90, 40],
   gun1: [43, 120, 8, 20],
   ice1: [47, 2600, 6, 140],
+  // the hit rows: a blade on flesh, anything else, a blow on armour
+  hit_phy: [53, 900, 12, 50],
+  hit_other: [59, 300, 30, 80],
+  at_armor: [61, 2200, 10, 90],
 };
 
 export function sounds(): Record<string, Buffer> {
@@ -500,6 +515,11 @@ export function sounds(): Record<string, Buffer> {
   // the map's tile click
   out["typing.wav"] = encodeWav(blip(1400, 1100, 0.025, 0.3));
   out["fight.wav"] = encodeWav(clash(7));
+  // a fighter's dodge (a quick whoosh), its fall (a sinking tone) and a flier's wing beats
+  out["dodge.wav"] = encodeWav(blip(900, 300, 0.12, 0.35));
+  out["dead.wav"] = encodeWav(blip(330, 110, 0.5, 0.45));
+  out["wing1.wav"] = encodeWav(footstep(53, 0.12));
+  out["wing2.wav"] = encodeWav(footstep(59, 0.1));
   for (const [name, th] of Object.entries(THEMES)) out[`${name}.wav`] = encodeWav(themeLoop(th));
   for (const [name, [f0, f1, len]] of Object.entries(UI_SOUNDS)) out[`${name}.wav`] = encodeWav(blip(f0, f1, len));
   for (const [name, [seed, ring, crack, tone]] of Object.entries(SKILL_SOUNDS)) out[`${name}.wav`] = encodeWav(strike(seed, ring, crack, tone));

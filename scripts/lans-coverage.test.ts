@@ -107,7 +107,13 @@ function sceneTexts(file: string, root: string): Use[] {
     if (typeof v === "string") {
       if (CHINESE.test(v)) out.push({ text: v, where });
     } else if (Array.isArray(v)) v.forEach(visit);
-    else if (v && typeof v === "object") Object.values(v).forEach(visit);
+    else if (v && typeof v === "object") {
+      for (const [k, x] of Object.entries(v)) {
+        // a tab bar's labels are one comma-joined value, each label shown on its own
+        if (k === "labels" && typeof x === "string") x.split(",").forEach(visit);
+        else visit(x);
+      }
+    }
   };
   try {
     visit(JSON.parse(source));

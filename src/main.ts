@@ -34,17 +34,24 @@ import { TimerUtils } from "./core/TimerUtils";
 import { frontState } from "./screens/front/frontState";
 import { privacyTextBox, readLineProbe, sceneSpots } from "./screens/front/frontProbe";
 import { selectProbe, slotsProbe } from "./screens/front/selectProbe";
+import { readmeProbe, settingProbe } from "./screens/front/settingProbe";
+import { consoleProbe } from "./screens/console/consoleProbe";
 import { mainProbe } from "./screens/world/MainUIProbe";
 import { cityProbe } from "./screens/city/cityProbe";
-import { CITY_BENCH_QUERY, startCityBench } from "./screens/city/cityBench";
+import { CITY_BENCH_CAMP_QUERY, CITY_BENCH_QUERY, CITY_BENCH_TASK_QUERY, benchCamps, startCityBench } from "./screens/city/cityBench";
 import { itemScreenProbe } from "./screens/items/itemProbe";
 import { heroProbe } from "./screens/hero/heroProbe";
 import { MainUI } from "./screens/world/MainUI";
+import { DEBUG_LOOP_QUERY, startDebugLoop } from "./battle/debugLoop";
 import { DEBUG_BATTLE_QUERY, DEBUG_CAPTURE_QUERY, DEBUG_MAP_FIGHT_QUERY, startDebugBattle, startDebugMapFight } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
 import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, BENCH_HOUR_QUERY, benchGround, benchHour, startBattleBench } from "./battle/battleBench";
 import { battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle-view/battleViewProbe";
+import { feedback } from "./battle-view/feedback/BattleUtilsView";
+import { bagItemsProbe, battleEndProbe, skillChoiceProbe, teamHeroesProbe } from "./battle-view/dialogs/battleDialogProbe";
 import { screenBench, startScreenBenchWhenAsked } from "./battle-view/screenBench";
+import { startMotionBenchWhenAsked } from "./battle-view/motion/motionBench";
+import { battleMotionProbe } from "./battle-view/motion/motionProbe";
 import { scheduler } from "./platform/scheduler";
 import { SceneListener } from "./world/SceneListener";
 import { worldLinks } from "./world/links";
@@ -55,12 +62,14 @@ installGame();
 // the debug switch plays one battle headless on the page (its value is the seed)
 const debugBattle = page().query(DEBUG_BATTLE_QUERY);
 const debugMapFight = page().query(DEBUG_MAP_FIGHT_QUERY) !== null;
+const debugLoop = page().query(DEBUG_LOOP_QUERY);
 const debugBattleWatch = {
   /** Once the campaign is on screen: the debug battle beside the party. */
   check(): void {
     if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
     scheduler().clear(debugBattleWatch, debugBattleWatch.check);
     if (debugMapFight && !startDebugMapFight()) console.warn("debug map fight: no room near the party");
+    if (debugLoop !== null && !startDebugLoop(Number(debugLoop) || 1)) console.warn("debug loop: no free tile three steps from the party");
     if (debugBattle !== null && !startDebugBattle(Number(debugBattle) || 1, page().query(DEBUG_CAPTURE_QUERY) !== null)) {
       console.warn("debug battle: no free tile beside the party");
     }
@@ -73,7 +82,8 @@ const cityBenchWatch = {
   check(): void {
     if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
     scheduler().clear(cityBenchWatch, cityBenchWatch.check);
-    if (!startCityBench(Number(cityBench))) console.warn(`city bench: no place of row ${cityBench} with a free tile beside it`);
+    const camps = benchCamps(page().query(CITY_BENCH_CAMP_QUERY));
+    if (!startCityBench(Number(cityBench), camps, Number(page().query(CITY_BENCH_TASK_QUERY)) || 0)) console.warn(`city bench: no place of row ${cityBench} (camps ${camps.join(",") || "any"}) with a free tile beside it`);
   },
 };
 
@@ -96,12 +106,13 @@ const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 
 // the main state closes every dialog of both dialog layers when it is entered again
 void main.started.then(() => {
-  if (debugBattle !== null || debugMapFight) scheduler().loop(250, debugBattleWatch, debugBattleWatch.check);
+  if (debugBattle !== null || debugMapFight || debugLoop !== null) scheduler().loop(250, debugBattleWatch, debugBattleWatch.check);
   if (cityBench !== null) scheduler().loop(250, cityBenchWatch, cityBenchWatch.check);
   if (bench !== null) scheduler().loop(250, benchWatch, benchWatch.check);
   startFrameLog();
   startMapBenchWhenAsked();
   startScreenBenchWhenAsked();
+  startMotionBenchWhenAsked();
   const state = main.getState(Main.MAIN_KEY);
   if (state instanceof GameMainState) {
     state.services.resetMain = () => MainUI.ins?.resetMain();
@@ -308,6 +319,18 @@ const probe = Object.freeze({
   get select() {
     return selectProbe();
   },
+  /** The settings dialog: open, tab, levels, boxes, key labels, a binding being captured. */
+  get settings() {
+    return settingProbe();
+  },
+  /** The readme and group panels. */
+  get readme() {
+    return readmeProbe();
+  },
+  /** The developer console: allowed, open, the last line and the rows it ran, galleries and shots. */
+  get console() {
+    return consoleProbe();
+  },
   /** The save-slot rows as shown: number, background kind, text, banner, hint. */
   get slots() {
     return slotsProbe();
@@ -389,6 +412,30 @@ const probe = Object.freeze({
   /** The battle: turn, result, unit in turn, queue, and per fighter its side, cell, pools, states and flags. */
   get battle() {
     return Object.freeze({ ...battleSnapshot(), screen: battleViewProbe() });
+  },
+  /** The floating rows over the fighters: fighter, text, icon, critical, phase. */
+  get damageRows() {
+    return feedback.view?.rows() ?? [];
+  },
+  /** The skill choice: open, its rows as drawn (name, damage, hit, critical, cost, enabled, marks), the selection. */
+  get skillChoice() {
+    return skillChoiceProbe();
+  },
+  /** The end of a battle: the result, the experience rows as drawn, the loot and bag cells as drawn, the focus area. */
+  get battleEnd() {
+    return battleEndProbe();
+  },
+  /** The party's heroes: name, level, experience, hp, fatigue. */
+  get teamHeroes() {
+    return teamHeroesProbe();
+  },
+  /** The bag's filled slots: slot, item id, count. */
+  get bagItems() {
+    return bagItemsProbe();
+  },
+  /** The fighters' motions: per fighter its state, place, opacity, mirroring and clip; the effect layer by kind; the last attacks drawn. */
+  get battleMotion() {
+    return Object.freeze(battleMotionProbe());
   },
   /** The battle screen's frame bench: frames asked, taken, and its page work and intervals when done. */
   get battleFrames() {

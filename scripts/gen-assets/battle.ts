@@ -97,6 +97,23 @@ function dirArrow(angle: number): Pix {
   return p.outline();
 }
 
+/** A direction shot's picture: a glowing dart, pointing down before the turn. */
+function dirShot(angle: number): Pix {
+  const p = new Pix(32, 32);
+  const rot = (x: number, y: number): [number, number] => {
+    const a = (angle * Math.PI) / 180;
+    const dx = x - 16;
+    const dy = y - 16;
+    return [16 + dx * Math.cos(a) - dy * Math.sin(a), 16 + dx * Math.sin(a) + dy * Math.cos(a)];
+  };
+  p.fill(line(...rot(16, 3), ...rot(16, 20), 5), tone("orange", 1));
+  p.shade(poly([rot(9, 17), rot(23, 17), rot(16, 29)]), "gold", 1.6);
+  return p.outline();
+}
+
+/** The direction shots' turn for each picture number (0 down, 2 right, 4 up, 6 left, odd between). */
+export const DIR_SHOT_TURNS = [0, 315, 270, 225, 180, 45, 90, 135];
+
 function queueMark(ramp: "gold" | "red"): Pix {
   const p = new Pix(44, 60);
   p.fill(cut(rect(0, 0, 44, 60), rect(2, 2, 40, 56)), tone(ramp, 3));
@@ -122,6 +139,7 @@ export function battlePictures(): Record<string, Pix> {
     "battle/dir_left.png": dirArrow(90).scaled(SCALE),
     "battle/dir_up.png": dirArrow(180).scaled(SCALE),
     "battle/dir_right.png": dirArrow(270).scaled(SCALE),
+    ...Object.fromEntries(DIR_SHOT_TURNS.map((a, n) => [`pic/dir/ds${n}.png`, dirShot(a).scaled(SCALE)])),
     "battle/qnow.png": queueMark("gold").scaled(SCALE),
     "battle/qselect.png": queueMark("red").scaled(SCALE),
     "icon/a_armor.png": iconPicture("checked-shield", "silver"),

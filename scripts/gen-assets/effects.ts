@@ -45,7 +45,16 @@ export const EFFECT_LOOKS: Record<string, EffectLook> = {
   sk_thunder: { kind: "bolt", ramp: "gold", halo: "glowblue" },
   sk_heal: { kind: "rise", ramp: "green", halo: "glowgreen" },
   sk_ghost: { kind: "swirl", ramp: "ghost", halo: "glowpurple" },
+  // clips of the fighters' motions: the teleport's shimmer, the swap's swirls, the slash arc, the reborn flame
+  trans_trans: { kind: "swirl", ramp: "jade", halo: "glowgreen" },
+  change_swap: { kind: "swirl", ramp: "purple", halo: "glowpurple" },
+  change_change: { kind: "swirl", ramp: "blue", halo: "glowblue" },
+  slash_slash: { kind: "sweep", ramp: "bone", halo: "glowwhite" },
+  huo_fq2: { kind: "rise", ramp: "lava", halo: "glowred" },
 };
+
+/** The motion clips every battle may play, whatever the skill table names. */
+export const MOTION_CLIPS = ["trans_trans", "change_swap", "change_change", "slash_slash", "huo_fq2"];
 
 /** Frame `i` of `n` of an effect, on a square of its cells. */
 export function effectFrame(look: EffectLook, i: number, n: number, seed: number): Pix {

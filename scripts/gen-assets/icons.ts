@@ -57,6 +57,11 @@ export function iconUses(): Map<string, { ramp: Ramp; of: string; mirror?: boole
     hashList(r.atIcon).forEach((name, i) => r.iconId && out.set(name, { ramp, of: r.iconId, mirror: i === 1 }));
   }
   for (const r of table("buff")) if (r.icon) out.set(r.icon, { ramp: BUFF_RAMPS[r.type ?? ""] ?? "silver", of: r.icon });
+  // the pictures the aimed shots fly (field 2 of their recipe)
+  for (const r of table("buff")) {
+    const f = hashList(r.useAnimation);
+    if (f[0] === "fly" && ["aimedIcon", "arrowp", "evearrow", "ic", "fallIcon"].includes(f[1] ?? "") && f[2]) out.set(f[2], { ramp: "silver", of: f[2] });
+  }
   for (const id of ["jb", "js", "yl", "yb", "g", "exp", "heavy", "m3", "asalary", "ba_pilao", "rc_3", "next"]) out.set(id, { ramp: id === "yl" ? "silver" : id === "next" || id === "ba_pilao" ? "bone" : "gold", of: id });
   return out;
 }

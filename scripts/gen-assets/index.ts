@@ -13,6 +13,7 @@ import { bannerPictures } from "./banners.js";
 import { mainScreenPictures } from "./mainScreen.js";
 import { frontPictures } from "./front.js";
 import { battlePictures } from "./battle.js";
+import { battleFeedbackPictures } from "./battleFeedback.js";
 import { Pix } from "./pixels.js";
 import { stack } from "./compose.js";
 import { worldViewFiles } from "./worldView.js";
@@ -46,6 +47,7 @@ export function pictureSet() {
     ...mainScreenPictures(),
     ...frontPictures(),
     ...battlePictures(),
+    ...battleFeedbackPictures(),
     ...portraitPictures(strips, [...lookIds(), ...aniIds()]),
   };
   const world = worldViewFiles(pix);

@@ -4,7 +4,7 @@
 // at "_"; a name without "_" is its own atlas and child ("wolf" -> wolf/wolf_i).
 import { packAtlas } from "./atlas.js";
 import { CREATURES } from "./creatures.js";
-import { EFFECT_LOOKS, effectFrame } from "./effects.js";
+import { EFFECT_LOOKS, MOTION_CLIPS, effectFrame } from "./effects.js";
 import { ARMOUR_IDS, lookStrip } from "./figureParts.js";
 import { Pix, SCALE, hash01 } from "./pixels.js";
 import { hashList, table } from "./tables.js";
@@ -41,6 +41,7 @@ export function effectStrips(): Map<string, number> {
     const parts = hashList(r.useAnimation);
     for (const name of parts.slice(1)) if (EFFECT_LOOKS[name]) out.set(name, Math.min(16, longest));
   }
+  for (const name of MOTION_CLIPS) out.set(name, Math.min(16, longest));
   return out;
 }
 

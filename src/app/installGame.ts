@@ -12,12 +12,12 @@ import { installMainScreen } from "../screens/world/MainUIInstall";
 import { installWorldMapView } from "../screens/world/WorldMapInstall";
 import { installCityScreens } from "../screens/city/installCityScreens";
 import "../battle/battleRules";
-import { battleLinks, openNoBattle } from "../battle/links";
+import { battleLinks } from "../battle/links";
 import { DEBUG_BATTLE_QUERY } from "../battle/debugBattle";
-import { BATTLE_BENCH_QUERY } from "../battle/battleBench";
 import { installBattleView } from "../battle-view/installBattleView";
 import { page } from "../platform/page";
 import { MoreBtnUI, type MoreBtnEntry } from "../ui/MoreBtnUI";
+import { installConsole } from "../screens/console/installConsole";
 import { installItemScreens } from "../screens/items/installItemScreens";
 import { installHeroScreens } from "../screens/hero/installHeroScreens";
 
@@ -33,12 +33,10 @@ export function installGame(): void {
   installItemScreens();
   installCityScreens();
   installHeroScreens();
-  // The battle scene comes with the battle screens: until then a contact tells the player so;
-  // the debug switch keeps the headless scene, to play one battle on the page.
-  // The bench switch opens the battle screen; otherwise a contact keeps the notice for now.
-  const bench = page().query(BATTLE_BENCH_QUERY) !== null;
-  if (page().query(DEBUG_BATTLE_QUERY) === null && !bench) battleLinks.openBattleScene = openNoBattle;
-  installBattleView(bench);
+  installConsole();
+  // Every contact opens the battle screen over the map; the debug battle keeps the headless
+  // scene, to play one seeded battle on the page.
+  installBattleView(page().query(DEBUG_BATTLE_QUERY) === null);
   battleLinks.showCityWinPopup = ([title, entries]) =>
     MoreBtnUI.ins.popupUI([title, entries.map(([label, act, tip]): MoreBtnEntry => [label, () => (MoreBtnUI.ins.close(), act()), tip])]);
 }

@@ -28,6 +28,8 @@ describe("the stand-in ledger", () => {
   });
 
   it("a slot's mark goes with its value: a real member is no stand-in, a links reset brings the stand-in back", () => {
+    // from the links' own stand-ins: the install sequence above has put the real panel in
+    resetWorldLinks();
     const before = standInSlots();
     const real = worldLinks.ReadmeUI.show;
     expect(standInOf(real)).toBe("ReadmeUI.show");

@@ -20,6 +20,7 @@ import { worldLinks } from "../world/links";
 import { cityLinks } from "../campaign/cityLinks";
 import { cityScreenLinks } from "../screens/city/standIns";
 import { heroScreenLinks } from "../screens/hero/standIns";
+import { consoleLinks } from "../campaign/console/consoleLinks";
 
 /** Each holder is read when the ledger is taken: an environment may have been swapped since. */
 const HOLDERS: (() => object)[] = [
@@ -41,6 +42,7 @@ const HOLDERS: (() => object)[] = [
   () => cityLinks,
   () => cityScreenLinks,
   () => heroScreenLinks,
+  () => consoleLinks,
 ];
 
 const SKIPPED = new Set(["prototype", "length", "name", "caller", "arguments"]);

@@ -12,6 +12,8 @@ import { atlasFrame, loadAtlas } from "../ui/animationStore";
 import { frameUrl, stripParts } from "../ui/zvNames";
 import { createGrayFilter } from "../ui/grayFilter";
 import { BAttackInfoImp, StateBarsImp } from "./battleBars";
+import type { Motion } from "../battle/motionCalls";
+import { MotionDrawer } from "./motion/motionDrawer";
 
 const HAND_SIZE = 24;
 
@@ -81,6 +83,7 @@ export class ActorView extends DisplayObjectController {
   hpBar: StateBarsImp | null = null;
   attackInfo: BAttackInfoImp | null = null;
   body: ZVAnimation | null = null;
+  readonly motion = new MotionDrawer(this);
   private handItems: [HandItem | null, HandItem | null] = [null, null];
 
   override buildView(): void {
@@ -227,7 +230,31 @@ export class ActorView extends DisplayObjectController {
     super.clearAnimation();
   }
 
+  private frontClips = new Map<object, ZVAnimation>();
+
+  /** The clips the unit's states ask for on its front layer (the reborn flame), kept in step with their list. */
+  syncFrontClips(): void {
+    const wanted = ((this.owner as { frontClips?: { clip: string }[] } | null)?.frontClips ?? []) as { clip: string }[];
+    if (wanted.length === 0 && this.frontClips.size === 0) return;
+    const layer = this.sp_buff_alwaysFront;
+    for (const [k, a] of this.frontClips) {
+      if (!wanted.includes(k as { clip: string })) {
+        a.clear();
+        this.frontClips.delete(k);
+      }
+    }
+    if (!layer) return;
+    for (const w of wanted) if (!this.frontClips.has(w)) this.frontClips.set(w, new ZVAnimation(layer, w.clip, "eff", 0, -48, true));
+  }
+
+  override playMotion(m: Motion): void {
+    this.motion.play(m);
+  }
+
   override destory(): void {
+    this.motion.stopAll();
+    for (const a of this.frontClips.values()) a.clear();
+    this.frontClips.clear();
     this.hpBar?.destroyBars();
     this.hpBar = null;
     this.attackInfo = null;
@@ -236,6 +263,7 @@ export class ActorView extends DisplayObjectController {
   }
 
   private destroySprite(): void {
+    this.motion.stopAll();
     this.body?.clear();
     this.body = null;
     if (this.sprite2d && !this.sprite2d.destroyed) {

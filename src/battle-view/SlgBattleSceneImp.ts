@@ -25,6 +25,7 @@ import { teamRecord } from "../world/teamRecord";
 import { SceneObjManager } from "../world/SceneObjManager";
 import { BattleGrid, BuffID_ReMove, BuffID_View } from "../battle/BattleGrid";
 import { battleLinks, type BattleView } from "../battle/links";
+import { flyCapturePhoto } from "./feedback/BattleUtilsView";
 import { SlgBattleManager } from "../battle/SlgBattleManager";
 import { SlgBattleSceneUI } from "../ui/generated/views";
 import { ConfirmUI } from "../ui/ConfirmUI";
@@ -695,7 +696,9 @@ export class SlgBattleSceneImp extends SlgBattleSceneUI implements BattleView, F
   }
 
   /** The taken enemy's photo flight is drawn with the capture screens; the battle goes on without waiting for it. */
-  flyCapturePhoto(_unit: HeroActor, _stageXPart: number, _stageYPart: number, _ms: number): void {}
+  flyCapturePhoto(unit: HeroActor, stageXPart: number, stageYPart: number, ms: number): void {
+    flyCapturePhoto(unit, stageXPart, stageYPart, ms);
+  }
 
   clearBs(): void {
     releaseFocusFrame();

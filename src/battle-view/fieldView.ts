@@ -11,6 +11,8 @@ import { BattleScene_height, BattleScene_width } from "../battle/BattleGrid";
 import type { HeroActor } from "../model/items/standins";
 import { MapTileSet, RandomMapTile, type TileCanvas } from "../screens/world/RandomMapTile";
 import { picture } from "./ActorView";
+import type { Driven } from "./motion/motionDrawer";
+import { motionStage } from "./motion/motionStage";
 
 export const CELL = 96;
 export const SKIN_STEP = "battle/step.png";
@@ -110,6 +112,7 @@ export class FieldView {
   private bob = 0;
 
   constructor(readonly layers: FieldLayers) {
+    motionStage.damage = layers.damage_layer;
     this.steps = new MarkSet(layers.sp_action, SKIN_STEP, CELL, MARK_ALPHA);
     this.own = single(layers.sp_action, SKIN_OWN, CELL);
     this.walks = new MarkSet(layers.sp_over, SKIN_PATH, CELL);
@@ -178,11 +181,17 @@ export class FieldView {
     for (const u of units) {
       const s = (u.displayObjectController as { sprite2d?: Container | null } | null)?.sprite2d;
       if (!s || s.destroyed) continue;
+      (u.displayObjectController as { syncFrontClips?: () => void }).syncFrontClips?.();
       const tx = u.tileX * CELL + CELL / 2;
       const ty = u.tileY * CELL + CELL / 2;
       const dx = tx - s.x;
       const dy = ty - s.y;
       const d = Math.hypot(dx, dy);
+      // a figure in a motion is placed by it; the follower only keeps its row order
+      if ((s as Driven).motionBusy) {
+        s.zIndex = Math.round((s.y - CELL / 2) / CELL);
+        continue;
+      }
       const placed = (s as { placed?: boolean }).placed;
       (s as { placed?: boolean }).placed = true;
       if (d > 0) {

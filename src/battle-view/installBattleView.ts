@@ -18,6 +18,7 @@ import { ActorView } from "./ActorView";
 import { Actor } from "../model/actor/Actor";
 import type { HeroActor } from "../model/items/standins";
 import { BATTLE_SCENE, SlgBattleSceneImp } from "./SlgBattleSceneImp";
+import { installBattleDialogs } from "./dialogs/installBattleDialogs";
 
 export const ERR_PREFABS = "战斗界面无法打开";
 
@@ -71,4 +72,5 @@ export function installBattleView(useScreen: boolean): void {
   if (!useScreen) return;
   battleLinks.openBattleScene = () => void openBattleScreen();
   battleLinks.openMainScene = closeBattleScreen;
+  installBattleDialogs();
 }

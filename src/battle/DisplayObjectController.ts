@@ -5,6 +5,7 @@
 import type { HeroVo } from "../model/hero/HeroVo";
 import { Actor } from "../model/actor/Actor";
 import type { ActorDisplay, HeroActor } from "../model/items/standins";
+import type { Motion } from "./motionCalls";
 
 export type BodyKind = "none" | "frames" | "skeleton";
 
@@ -290,6 +291,9 @@ export class DisplayObjectController implements ActorDisplay {
     this.barsShown = false;
     this.previewShown = false;
   }
+
+  /** A motion the fighter's state asks for; headless nothing is drawn. */
+  playMotion(_m: Motion): void {}
 
   // ---- what the drawing subclass does ----
   protected drawClip(): void {}

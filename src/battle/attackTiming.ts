@@ -12,6 +12,17 @@ export interface Cell {
 export interface TimedSkill {
   useAnimation?: readonly unknown[] | null;
   harmType?: number;
+  /** Whether the skill belongs to an item; false makes a step that throws the item a default lunge. */
+  hasItem?: boolean;
+}
+
+/** The steps that show the skill's own item. */
+const ITEM_STEPS: readonly string[] = [FlyStep.Equip, FlyStep.ItemDrop, FlyStep.EqCircle];
+
+/** A step showing the item on a skill without one: it plays (and is timed) as the default lunge. */
+export function itemStepWithoutItem(useAnimation: readonly unknown[] | null | undefined, hasItem: boolean | undefined): boolean {
+  const f = useAnimation ?? [];
+  return hasItem === false && String(f[0] ?? "") === MotionKind.Fly && ITEM_STEPS.includes(String(f[1] ?? ""));
 }
 
 export interface AttackTiming {
@@ -96,7 +107,8 @@ function motion(fields: readonly unknown[], own: Cell, target: Cell, targets: re
  */
 export type HitPath = "back" | "delayed" | "picture";
 
-export function hitPath(useAnimation: readonly unknown[] | null | undefined): HitPath {
+export function hitPath(useAnimation: readonly unknown[] | null | undefined, hasItem?: boolean): HitPath {
+  if (itemStepWithoutItem(useAnimation, hasItem)) return "back";
   const fields = useAnimation ?? [];
   const kind = String(fields[0] ?? "");
   if (kind === MotionKind.LungeDelayedHit) return whole(fields[1], 0) > 0 ? "delayed" : "back";
@@ -181,7 +193,8 @@ export function attackTiming(
   range: readonly Cell[] = [],
   goMs: number = Attack_Go_Ms,
 ): AttackTiming {
-  const [hit, idle] = motion(skill.useAnimation ?? [], own, target, targets, area, range, goMs);
+  const recipe = itemStepWithoutItem(skill.useAnimation, skill.hasItem) ? [] : (skill.useAnimation ?? []);
+  const [hit, idle] = motion(recipe, own, target, targets, area, range, goMs);
   const harmless = !(Number(skill.harmType) > 0);
   return { hit, idle, end: harmless ? hit + Harmless_End_Ms : null };
 }

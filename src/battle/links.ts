@@ -10,7 +10,6 @@ import { HeroActor } from "../model/items/standins";
 import type { TBuff } from "../model/TBuff";
 import { standIn } from "../core/standIn";
 import { scheduler } from "../platform/scheduler";
-import { battleNotOpen } from "../world/links";
 import { teamRecord } from "../world/teamRecord";
 import { actionRecords } from "./actionRecords";
 import { battleClock } from "./battleClock";
@@ -315,22 +314,6 @@ function standIns(): BattleLinks {
 }
 
 export const battleLinks: BattleLinks = standIns();
-
-/**
- * The page's opener until the battle screen comes: the entry is undone (the
- * flag down, the team back in the enemy turn), the player is told that battles
- * are not open yet, and an interrupted enemy turn goes on.
- */
-export const openNoBattle = standIn("SlgBattleScene.open", function openNoBattle(): void {
-  const c = SlgBattleManager.ins;
-  c.isInBattle = false;
-  const team = c.ennemyUnit as (SceneObjLike & { notAction?: boolean }) | null;
-  if (!team) return;
-  team.notAction = false;
-  battleNotOpen(team, c.isEnemyTurnBattle);
-});
-
-type SceneObjLike = Parameters<typeof battleNotOpen>[0];
 
 /** Puts every stand-in back (tests). */
 export function resetBattleLinks(): void {

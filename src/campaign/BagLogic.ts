@@ -137,7 +137,8 @@ export class BagLogic {
   }
 
   /** Whether a gained item ends up in a bag slot (a random item needs one for what it draws). */
-  private needsSlot(item: ItemVo): boolean {
+  /** Money, reputation, order and money items become their resource and take no bag slot. */
+  needsSlot(item: ItemVo): boolean {
     const id = item.id;
     if (id === ItemVo.ID_Gold || id === ItemVo.ID_Sw || id === ItemVo.ID_Order) return false;
     return item.itemConfig?.functionId !== BagLogic.Code_Money;

@@ -7,6 +7,7 @@ import { SceneObjManager } from "../world/SceneObjManager";
 import { SceneStatic } from "../world/SceneStatic";
 import {
   CITY_ACTION_TEXTS as T,
+  applyAttackCosts,
   attackCity,
   barParty,
   befriend,
@@ -111,6 +112,26 @@ describe("befriending", () => {
     w.team.money = 1000;
     befriend(w.unit, w.city(103, 2));
     expect(w.opened).toEqual(["donation 2"]);
+  });
+});
+
+describe("the costs of an attack, one element at a time", () => {
+  // [reputation, stand, warning, relation, leave] as the stand check answers
+  it.each([
+    ["reputation only", [500, 0, "w", 0, 0], 2, { sw: 2500, stand: 12, rel: 75, camp: 3 }],
+    ["stand only", [0, -12, "w", 0, 0], 2, { sw: 3000, stand: 0, rel: 75, camp: 3 }],
+    ["relation with the target's camp (never below 0)", [0, 0, "w", -80, 0], 2, { sw: 3000, stand: 12, rel: 0, camp: 3 }],
+    ["relation, but the target has no camp", [0, 0, "w", -80, 0], 0, { sw: 3000, stand: 12, rel: 75, camp: 3 }],
+    ["leaving the camp, saved", [0, 0, "w", 0, 1], 2, { sw: 3000, stand: 12, rel: 75, camp: 0 }],
+    ["nothing", [0, 0, "", 0, 0], 2, { sw: 3000, stand: 12, rel: 75, camp: 3 }],
+  ])("%s", (_n, cons, camp, after) => {
+    w.unit.selfRelaction[2] = 75;
+    w.unit.beloneCamp = 3;
+    w.unit._standValue = 12;
+    w.team.shengwang = 3000;
+    applyAttackCosts(w.unit, w.team, camp, cons);
+    expect({ sw: w.team.shengwang, stand: w.unit._standValue, rel: w.unit.selfRelaction[2], camp: w.unit.beloneCamp }).toEqual(after);
+    if (after.camp === 0) expect(w.stored(["role1", "bc"])).toBe(0);
   });
 });
 

@@ -213,12 +213,21 @@ export function attackSure(city: SceneStatic, cons: AttackConsequencesCopy): voi
   cityLinks.closeCityPanel();
   const d = city.getCityDefenders();
   if (!d.eu) return InformationShow.showAlert(tr(CITY_ACTION_TEXTS.attackNoDefender));
-  const [sw, stand, , rel, leave] = cons;
-  if (sw > 0) rec.deductShengwang(sw);
-  if (stand !== 0) party.changeStandValue(stand);
-  if (rel !== 0 && city.camp > 0) party.changeRelaction(city.camp, rel);
-  if (leave !== 0) setPartyCamp(party, 0);
+  applyAttackCosts(party, rec, city.camp, cons);
   worldLinks.SlgBattleManager.startPvcBattle(d.eu, false, city, d.more && d.more.length > 0 ? [...d.more] : null, City_Battle_Map);
+}
+
+/**
+ * What attacking a target costs, as the stand check answered: reputation,
+ * stand, the relation with the target's camp (when it has one) and, from a
+ * camp, leaving it. Applied once, when the battle really starts.
+ */
+export function applyAttackCosts(party: HeroUnits, rec: { deductShengwang(v: number): void }, camp: number, cons: readonly (number | string)[]): void {
+  const [sw, stand, , rel, leave] = cons.map((v) => (typeof v === "number" ? v : 0));
+  if (sw! > 0) rec.deductShengwang(sw!);
+  if (stand !== 0) party.changeStandValue(stand!);
+  if (rel !== 0 && camp > 0) party.changeRelaction(camp, rel!);
+  if (leave !== 0) setPartyCamp(party, 0);
 }
 
 function setPartyCamp(party: HeroUnits, camp: number): void {

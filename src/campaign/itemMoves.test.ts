@@ -19,6 +19,7 @@ import {
   hcPut,
   hcTake,
   lootDrop,
+  lootPickAll,
   lootPickUp,
   newQhSlots,
   openShopGoods,
@@ -255,6 +256,57 @@ describe("loot moves", () => {
     expect(lootPickUp(team, loot, 1)).toBe(true);
     expect(loot).toEqual([herb]);
     expect(team.bag.items[1]).toBe(potion);
+  });
+});
+
+describe("picking the loot up", () => {
+  const fillBag = (freeLeft: number) => {
+    const bag = w.team.bag;
+    for (let i = 0; i < bag.size - freeLeft; i++) give(w.team, 307, 1, i);
+  };
+  const gold = (n: number) => ItemVo.createItemByIdNum(ItemVo.ID_Gold, n)!;
+  const damaged = () => Object.assign(ItemVo.createItemByIdNum(101, 1)!, { itemConfig: null });
+
+  it("pick-all with two free slots and five items takes the first two; the rest stay", () => {
+    fillBag(2);
+    const loot = [812, 101, 307, 308, 102].map((id) => ItemVo.createItemByIdNum(id, 1)!);
+    const [a, b, ...rest] = loot;
+    expect(lootPickAll(w.team, loot)).toBe(true);
+    expect(loot).toEqual(rest);
+    expect(w.team.bag.items.slice(w.team.bag.size - 2, w.team.bag.size)).toEqual([a, b]);
+  });
+
+  it.each([
+    ["a free slot", 1],
+    ["a full bag", 0],
+  ])("pick-all with %s: money becomes money, takes no slot; an item needing a slot stays only when none is free", (_n, free) => {
+    fillBag(free);
+    const before = w.team.money;
+    const sword = ItemVo.createItemByIdNum(812, 1)!;
+    const loot = [gold(40), sword];
+    lootPickAll(w.team, loot);
+    expect(w.team.money).toBe(before + 40);
+    expect(loot).toEqual(free ? [] : [sword]);
+    expect(w.team.bag.items.some((it) => it?.id === ItemVo.ID_Gold)).toBe(false);
+  });
+
+  it("pick-all leaves a damaged record where it is", () => {
+    const bad = damaged();
+    const loot = [bad, ItemVo.createItemByIdNum(101, 1)!];
+    lootPickAll(w.team, loot);
+    expect(loot).toEqual([bad]);
+  });
+
+  it("a single pick-up into the first free slot turns money into money; a full bag refuses it with the notice", () => {
+    const loot = [gold(25)];
+    const before = w.team.money;
+    expect(lootPickUp(w.team, loot, 0)).toBe(true);
+    expect([w.team.money - before, loot]).toEqual([25, []]);
+    fillBag(0);
+    const more = [gold(5)];
+    expect(lootPickUp(w.team, more, 0)).toBe(false);
+    expect(more).toHaveLength(1);
+    expect(w.told.notices).toContain(NOTICE.bagFull);
   });
 });
 

@@ -9,6 +9,8 @@ import { InformationShow } from "../core/InformationShow";
 import { EV } from "../core/gameEvents";
 import type { HeroTeam } from "../model/HeroTeam";
 import { ItemVo } from "../model/items/ItemVo";
+import { itemLinks } from "../model/items/standins";
+import { BagLogic } from "./BagLogic";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { SceneStatic } from "../world/SceneStatic";
 import { getBuyGoodsPrice, getDepotDeliveryMoney, getSellGoodsPrice, getTecPointPrice } from "./prices";
@@ -237,6 +239,30 @@ export function lootDrop(team: HeroTeam, loot: ItemVo[], item: ItemVo | null): b
   return true;
 }
 
+/**
+ * Pick-all: from the first item on, each goes through the bag's add and leaves
+ * the list. Resource items take no slot and are taken even with a full bag;
+ * the others stay while no slot is free; a damaged record stays untouched.
+ * True when anything moved.
+ */
+export function lootPickAll(team: HeroTeam, loot: ItemVo[]): boolean {
+  const bag = team.bag;
+  let moved = false;
+  for (let i = 0; i < loot.length; ) {
+    const item = loot[i]!;
+    const noSlot = !!item.itemConfig && !BagLogic.ins.needsSlot(item);
+    if (!item.itemConfig || (bag.isFull() && !noSlot)) {
+      i++;
+      continue;
+    }
+    if (itemLinks.applyOnGain(item) || bag.addItemToLoc(item, -1, true)) {
+      loot.splice(i, 1);
+      moved = true;
+    } else i++;
+  }
+  return moved;
+}
+
 /** Picks loot[index] up (slot -1: the first free one); a bag item in the given slot takes its place in the list. */
 export function lootPickUp(team: HeroTeam, loot: ItemVo[], index: number, bagSlot = -1): boolean {
   const item = loot[index];
@@ -246,6 +272,11 @@ export function lootPickUp(team: HeroTeam, loot: ItemVo[], index: number, bagSlo
   if (bag.isFull()) {
     InformationShow.bagFullNotice();
     return false;
+  }
+  // into the first free slot through the bag's add: a resource item becomes its resource
+  if (bagSlot < 0 && itemLinks.applyOnGain(item)) {
+    loot.splice(index, 1);
+    return true;
   }
   const there = bagSlot >= 0 ? bag.items[bagSlot] : null;
   if (!bag.addItemToLoc(item, bagSlot, true)) return false;

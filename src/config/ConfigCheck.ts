@@ -3,7 +3,7 @@
 // do not split into their parts, ids that the rules require, and references
 // to rows that do not exist, scenario rules that do not read (loseRuleCheck).
 // Start-up shows the whole list in one message.
-import { recipeProblem } from "./motionRecipes";
+import { recipeProblem, stepsProblems } from "./motionRecipes";
 import { USE_FUNC_WORDS } from "./useFuncWords";
 import type { FieldKind, RawRow } from "./records/fields";
 import { CONFIG_TABLES } from "./ConfigTables";
@@ -376,6 +376,7 @@ export function checkConfigFile(file: unknown): string[] {
     if (word !== "" && !USE_FUNC_WORDS.has(word)) problems.push(`${at("buff", i, "useFunc")}: no use "${word}"`);
     const motion = recipeProblem(r.useAnimation as string | undefined);
     if (motion) problems.push(`${at("buff", i, "useAnimation")}: ${motion}`);
+    for (const p of stepsProblems(r.useAnimation2)) problems.push(`${at("buff", i, "useAnimation2")}: ${p}`);
     const needs = Object.hasOwn(STATE_EFFECT_KEYS, id) ? STATE_EFFECT_KEYS[id]! : [];
     const gives = entries(r.buffEff);
     for (const key of needs) {

@@ -48,3 +48,78 @@ export function recipeProblem(cell: readonly unknown[] | string | null | undefin
   if (!STEPS.has(step)) return `unknown fly step "${step}" (known: ${[...STEPS].join(", ")})`;
   return null;
 }
+
+/** The decorative step keywords (`useAnimation2`), as the table writes them. */
+export const DrawStep = Object.freeze({
+  GrowBar: "growBar",
+  CrossBar: "crossBar",
+  RotRect: "rrect",
+  TurnBar: "turnBar",
+  AgileBars: "agileBars",
+  ArcSweep: "arcSweep",
+  Beam: "beam",
+  HoldItem: "holdItem",
+  SelfClip: "selfClip",
+  DiagSlash: "diagSlash",
+  EqThrust: "atEqCuo",
+  EqSwing: "eqSwing",
+  EqDraw: "atEqLa",
+  EqChop: "eqChop",
+  EqSlash: "eqSlash",
+  EqPlunge: "eqPlunge",
+  EqScale: "atEqScale",
+  EqRise: "eqRise",
+  EqSpin: "atEqXuan",
+});
+
+/** How many fields (keyword included) each step reads. */
+export const STEP_FIELDS: Readonly<Record<string, number>> = Object.freeze({
+  [DrawStep.GrowBar]: 8,
+  [DrawStep.CrossBar]: 8,
+  [DrawStep.RotRect]: 9,
+  [DrawStep.TurnBar]: 9,
+  [DrawStep.AgileBars]: 8,
+  [DrawStep.ArcSweep]: 10,
+  [DrawStep.Beam]: 7,
+  [DrawStep.HoldItem]: 1,
+  [DrawStep.SelfClip]: 5,
+  [DrawStep.DiagSlash]: 2,
+  [DrawStep.EqThrust]: 7,
+  [DrawStep.EqSwing]: 7,
+  [DrawStep.EqDraw]: 7,
+  [DrawStep.EqChop]: 7,
+  [DrawStep.EqSlash]: 8,
+  [DrawStep.EqPlunge]: 7,
+  [DrawStep.EqScale]: 10,
+  [DrawStep.EqRise]: 7,
+  [DrawStep.EqSpin]: 7,
+});
+
+/** Steps whose field 1 is a colour rather than a picture. */
+const COLOUR_STEPS = new Set<string>([DrawStep.ArcSweep, DrawStep.Beam]);
+
+/** The problem of one step's fields, or null. Fields 2 onward must be whole numbers. */
+export function stepProblem(step: readonly unknown[] | string): string | null {
+  const f = typeof step === "string" ? step.split("#") : step;
+  const word = String(f[0] ?? "");
+  const need = STEP_FIELDS[word];
+  if (need === undefined) return `unknown step "${word}" (known: ${Object.keys(STEP_FIELDS).join(", ")})`;
+  if (f.length < need) return `step "${word}" reads ${need} fields, has ${f.length}`;
+  for (let i = 2; i < f.length; i++) {
+    if (!/^-?\d+$/.test(String(f[i]).trim())) return `step "${word}" field ${i} must be a whole number, not "${String(f[i])}"`;
+  }
+  if (COLOUR_STEPS.has(word) && !/^[0-9a-fA-F]{3,8}$/.test(String(f[1] ?? ""))) return `step "${word}" field 1 must be a colour in hexadecimal digits`;
+  return null;
+}
+
+/** The problems of a skill's decorative steps ('|' between steps, '#' between fields), each naming its step. */
+export function stepsProblems(cell: unknown): string[] {
+  if (cell === undefined || cell === null || cell === "") return [];
+  const steps = Array.isArray(cell) ? cell : String(cell).split("|");
+  const out: string[] = [];
+  steps.forEach((st, n) => {
+    const p = stepProblem(Array.isArray(st) ? (st as unknown[]) : String(st));
+    if (p) out.push(`step ${n + 1}: ${p}`);
+  });
+  return out;
+}

@@ -15,6 +15,8 @@ export interface PageHost {
   global(name: string): unknown;
   /** The page's bottom safe-area inset in CSS pixels (a phone's home bar); 0 where there is none. */
   bottomInset(): number;
+  /** Saves a PNG data URL as a downloaded file of that name; anything but a PNG data URL is refused. */
+  downloadFileByBase64(dataUrl: string, name: string): void;
   /** Calls `fn` when the page loses the pointer without a release (a cancelled touch, the window losing focus); answers the unsubscribe. */
   onPointerLost(fn: () => void): () => void;
 }
@@ -24,6 +26,7 @@ export class MemoryPage implements PageHost {
   fullscreen = false;
   opened: string[] = [];
   navigated: string[] = [];
+  downloads: { name: string; dataUrl: string }[] = [];
   inset = 0;
   readonly pointerLost = new Set<() => void>();
   constructor(
@@ -61,6 +64,9 @@ export class MemoryPage implements PageHost {
   bottomInset(): number {
     return this.inset;
   }
+  downloadFileByBase64(dataUrl: string, name: string): void {
+    if (isPngDataUrl(dataUrl)) this.downloads.push({ name, dataUrl });
+  }
   onPointerLost(fn: () => void): () => void {
     this.pointerLost.add(fn);
     return () => this.pointerLost.delete(fn);
@@ -69,6 +75,17 @@ export class MemoryPage implements PageHost {
   losePointer(): void {
     for (const fn of [...this.pointerLost]) fn();
   }
+}
+
+/** A PNG data URL: the only thing the download step hands to the browser. */
+export function isPngDataUrl(v: unknown): v is string {
+  return typeof v === "string" && /^data:image\/png;base64,[A-Za-z0-9+/=]*$/.test(v);
+}
+
+/** A file name without a path or characters a browser would refuse. */
+function safeFileName(name: string): string {
+  const n = name.replace(/[^A-Za-z0-9._-]/g, "_").slice(0, 100);
+  return n && !/^\.+$/.test(n) ? n : "download.png";
 }
 
 /** Reads `env(safe-area-inset-bottom)` through a hidden element's padding. */
@@ -94,6 +111,19 @@ export function browserPage(): PageHost {
     navigate: (url) => w.location.replace(url),
     global: (name) => w[name],
     bottomInset: () => safeAreaBottom(w.document),
+    downloadFileByBase64: (dataUrl, name) => {
+      if (!isPngDataUrl(dataUrl)) return;
+      // the channel script's own download function when the page has one
+      const own = w.downloadFileByBase64;
+      if (typeof own === "function") return void (own as (u: string, n: string) => void)(dataUrl, safeFileName(name));
+      const a = w.document.createElement("a");
+      a.href = dataUrl;
+      a.download = safeFileName(name);
+      a.rel = "noopener";
+      w.document.body.appendChild(a);
+      a.click();
+      a.remove();
+    },
     onPointerLost: (fn) => {
       const lost = (): void => fn();
       w.addEventListener("pointercancel", lost, true);

@@ -519,9 +519,8 @@ export function resumeEnemyTurn(): void {
   enemyQueueResume();
 }
 
-/** A contact that opens no battle: the player is told, an interrupted enemy turn goes on. */
+/** A contact before the battle rules are in: nothing opens, an interrupted enemy turn goes on. */
 export function battleNotOpen(_team: SceneObj, enemyInitiated: boolean): void {
-  InformationShow.stageNotice(LanguageManager.getWordByKey("战斗尚未开放"));
   if (enemyInitiated) enemyQueueResume();
 }
 

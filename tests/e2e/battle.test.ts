@@ -4,7 +4,7 @@
 // heroes wounded in the second turn, the enemies fallen in the third); the
 // campaign is saved, the page reloaded without the switch and the slot
 // loaded: the heroes' hit points are the battle's. Then a plain contact with
-// the second pack gives the notice that battles are not open yet. The
+// the second pack opens the battle screen over the map. The
 // enemies act on the battle AI and the probe shows its last decisions.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import path from "node:path";
@@ -40,8 +40,8 @@ interface Probe extends FrontProbe {
 }
 
 const TEXTS = {
-  ch: { notOpen: "战斗尚未开放", slot: "档案1", saved: "游戏已保存" },
-  en: { notOpen: "Battles are not in the game yet.", slot: "Record 1", saved: "Game saved" },
+  ch: { slot: "档案1", saved: "游戏已保存" },
+  en: { slot: "Record 1", saved: "Game saved" },
 };
 
 const probe = (page: Page) => baseProbe<Probe>(page);
@@ -127,9 +127,8 @@ describe("battles in the page", () => {
       await until(page, (p) => p.focus.cell[0] === pack!.tx && p.focus.cell[1] === pack!.ty, "the cursor on the pack");
       await key(page, "a");
       await confirmOk(page);
-      const told = await until(page, (p) => p.toasts.some((x) => x.includes(t.notOpen)), "the notice", 20_000);
-      expect(told.battle.inBattle).toBe(false);
-      await shot(page, `notice-${lan}`);
+      await until(page, (p) => p.battle.inBattle && !!(p.battle as { screen?: unknown }).screen, "the battle screen over the map", 60_000);
+      await shot(page, `contact-${lan}`);
       expect(errors).toEqual([]);
     },
     400_000,

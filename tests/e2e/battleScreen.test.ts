@@ -12,9 +12,10 @@ import type { Browser, Page } from "playwright-core";
 import { SHOTS, click, doubleKey, key, mapTakesClicks, probe as baseProbe, servedUrl, setOutFirstScenario, sharedBrowser, startMaskGone, until as baseUntil, watchErrors, type FrontProbe } from "./harness.js";
 import type { BattleSnapshot } from "../../src/battle/battleSnapshot.js";
 import type { battleViewProbe } from "../../src/battle-view/battleViewProbe.js";
+import { passExp, passLoot, type EndProbe } from "./battleEnd.js";
 
 type Screen = NonNullable<ReturnType<typeof battleViewProbe>>;
-interface Probe extends FrontProbe {
+interface Probe extends FrontProbe, Omit<EndProbe, "focus" | "confirm"> {
   turnBanner: { shown: boolean; enemyTurn: boolean };
   world: { built: boolean } | null;
   team: null | { x: number; y: number; state: string; move: number };
@@ -241,11 +242,15 @@ describe("the battle screen", () => {
 
       // every hero tries to retreat (its order ends either way) until the enemies fall as the second turn begins
       for (let n = 0; n < 40; n++) {
-        const p = await until(page, (q) => !q.battle.inBattle || heroOrder(q), "a hero's order or the end", ENEMY_ORDERS_MS);
-        if (!p.battle.inBattle) break;
+        const p = await until(page, (q) => !q.battle.inBattle || !!q.battleEnd.exp || heroOrder(q), "a hero's order or the end", ENEMY_ORDERS_MS);
+        if (!p.battle.inBattle || p.battleEnd.exp) break;
         await clickControl(page, `cmd${scr(p).commands.findIndex((c) => c.id === 395)}`);
         await until(page, (q) => !q.battle.inBattle || q.battle.acting || q.battle.inTurn !== p.battle.inTurn || !scr(q).boxes.op, "the order ended");
       }
+      // the end screens: experience, then the loot unless the battle was lost after a retreat
+      await passExp(page);
+      const ended = await until(page, (q) => !!q.battleEnd.loot || !q.battle.inBattle, "the loot screen or the exit", 60_000);
+      if (ended.battleEnd.loot) await passLoot(page);
       // the screen closes over the map, which answers again: double B brings the cursor to the party
       const back = await until(page, (p) => !p.battle.inBattle && [1, 3].includes(p.battle.result) && !p.battle.screen && p.scenes.length === 1 && mapTakesClicks(p), "back on the map", 60_000);
       await shot(page, `after-${lan}`);

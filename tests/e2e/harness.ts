@@ -350,8 +350,20 @@ export async function fixedRolls(page: Page, seed: number): Promise<void> {
   }, seed);
 }
 
-/** Stored values put in place before the game script runs. */
+/** The settings record's readme flag: set, the first entry into a campaign opens no readme panel. */
+export const README_SEEN_KEY = "10";
+
+/**
+ * Stored values put in place before the game script runs. A settings record is stored with
+ * the readme marked as seen unless it says otherwise: the readme panel of a first entry would
+ * cover the map of every test that is not about it.
+ */
 export async function withStorage(page: Page, values: Record<string, string>): Promise<void> {
+  const raw = values[SETTINGS_KEY];
+  if (raw !== undefined) {
+    const rec = JSON.parse(raw) as Record<string, unknown>;
+    if (!(README_SEEN_KEY in rec)) values = { ...values, [SETTINGS_KEY]: JSON.stringify({ ...rec, [README_SEEN_KEY]: 1 }) };
+  }
   await page.addInitScript((v) => {
     if (sessionStorage.getItem("__seeded")) return; // only on the first load of the page
     sessionStorage.setItem("__seeded", "1");

@@ -7,10 +7,13 @@
 import { HeroActor } from "../../model/items/standins";
 import type { TBuff } from "../../model/TBuff";
 import { attackTiming, hitPath, type Cell } from "../attackTiming";
+import { Curves, show, slideTo, type Curve } from "../motionCalls";
+import { planAttack, type Plan, type PlanItem } from "../motionPlans";
 import { battleClock } from "../battleClock";
 import type { Damage } from "../Damage";
 import { skillGo } from "../damageRolls";
-import { sk } from "../fighters";
+import { sk, spexNum, total } from "../fighters";
+import { numOf } from "../../model/Props";
 import { battleLinks } from "../links";
 import { SlgBattleManager } from "../SlgBattleManager";
 import { endAfter, trimRandomTargets, Wait_Harmless } from "../useHandlers";
@@ -32,6 +35,18 @@ export class ActorAttackState extends ActorBaseState {
   static readonly KEY: string = "attack";
   static readonly Attack_Lunge_Time = 200;
   static readonly Attack_Back_Time = 100;
+  /**
+   * The pictures every attack shares (one attack plays at a time): the
+   * battle screen creates them on first use and only ever takes them off
+   * the field. The record is the flying picture's last launch: start x,
+   * start y, sign, the launching step's keyword, the pictures it made.
+   */
+  static flyImg: unknown = null;
+  static bindImg: unknown = null;
+  static animationSprite: unknown = null;
+  static flyImgInitXy: unknown[] = [0, 0];
+  /** The plan the last attack drew from (the probe and tests read it). */
+  static lastPlan: Plan | null = null;
 
   nowBuff: TBuff | null = null;
   tx = -1;
@@ -72,6 +87,14 @@ export class ActorAttackState extends ActorBaseState {
     return ActorAttackState.Attack_Back_Time;
   }
 
+  getAttackEaseType(): Curve {
+    return Curves.attack;
+  }
+
+  resetFlyImgInfo(): void {
+    ActorAttackState.flyImgInitXy = [0, 0];
+  }
+
   /** Faces the cell and starts the skill's main motion toward it; its path decides which return follows the hit. */
   playAnimation(x: number, y: number): void {
     const actor = this._actor;
@@ -79,8 +102,10 @@ export class ActorAttackState extends ActorBaseState {
     turnToward(actor, x - actor.tileX, y - actor.tileY);
     const shower = battleLinks.BattleAtkAreaShower;
     const bc = this.nowBuff.bc ?? { useAnimation: null };
+    const item = itemOf(this.nowBuff);
+    const timed = { useAnimation: bc.useAnimation, harmType: sk(this.nowBuff, "harmType"), hasItem: item !== null };
     const t = attackTiming(
-      bc,
+      timed,
       { x: actor.tileX, y: actor.tileY },
       { x, y },
       cellsOf(shower.nowSelectTargets),
@@ -88,7 +113,8 @@ export class ActorAttackState extends ActorBaseState {
       cellsOf(shower.nowAtkRangePoint),
       this.getAttackGoTime(),
     );
-    switch (hitPath(bc.useAnimation)) {
+    this.resetFlyImgInfo();
+    switch (hitPath(bc.useAnimation, timed.hasItem)) {
       case "back":
         battleClock.wait(t.hit, this, this.back);
         break;
@@ -99,6 +125,12 @@ export class ActorAttackState extends ActorBaseState {
       case "picture":
         battleClock.wait(t.hit, this, this.flyImgOk, [t.idle - t.hit]);
         break;
+    }
+    // the moments are set: whatever the drawing does, the hit and the end still come
+    try {
+      this.drawRecipe(actor, x, y, item);
+    } catch (e) {
+      console.error("attack motion not drawn", e);
     }
   }
 
@@ -112,8 +144,37 @@ export class ActorAttackState extends ActorBaseState {
     this.tweenHero();
   }
 
+  /** Tells the display of the whole motion toward (x, y); it only draws. */
+  protected drawRecipe(actor: HeroActor, x: number, y: number, item: PlanItem | null): void {
+    const skill = this.nowBuff;
+    if (!skill) return;
+    const shower = battleLinks.BattleAtkAreaShower;
+    const d = actor.displayObjectController as { configHeight?: number } | null;
+    const targets = (shower.nowSelectTargets ?? []).filter((u): u is HeroActor => u instanceof HeroActor);
+    const plan = planAttack({
+      useAnimation: skill.bc?.useAnimation ?? null,
+      useAnimation2: (skill.bc?.useAnimation2 as unknown[][] | null | undefined) ?? null,
+      own: { x: actor.tileX, y: actor.tileY },
+      target: { x, y },
+      configHeight: d?.configHeight ?? 96,
+      targets: targets.map((u) => ({ cell: { x: u.tileX, y: u.tileY }, x: u.tileX * 96 + 48, y: u.tileY * 96 + 48 })),
+      area: cellsOf(shower.atkAreaPoint),
+      range: cellsOf(shower.nowAtkRangePoint),
+      goMs: this.getAttackGoTime(),
+      backMs: this.getBackTime(),
+      item,
+      icon: skill.icon,
+      miss: numOf(total(actor.playerData), "miss"),
+      spex1: skill.bc?.spex ? spexNum(skill, 1) : 0,
+    });
+    ActorAttackState.lastPlan = plan;
+    show(actor, { kind: "recipe", plan });
+  }
+
   /** The body's return to its own cell. */
   tweenHero(): void {
+    const actor = this._actor;
+    if (actor) slideTo(actor, actor.tileX, actor.tileY, this.getBackTime(), Curves.return);
     battleClock.wait(this.getBackTime(), this, this.tweenHeroOver);
   }
 
@@ -147,7 +208,17 @@ export class ActorAttackState extends ActorBaseState {
   /** Back to rest while the fighter is still in this motion (a fallen one stays dead; a second end finds it at rest). */
   attackOver(): void {
     const actor = this._actor;
-    if (!actor || actor.stateMachine.currentState !== this) return;
+    if (!actor) return;
+    show(actor, { kind: "attackEnd" });
+    if (actor.stateMachine.currentState !== this) return;
     actor.changeState("idle");
   }
+}
+
+/** The skill's item as its pictures read it, or null. */
+export function itemOf(skill: TBuff): PlanItem | null {
+  const o = skill.belongObject as { itemConfig?: { iconId?: string; atIcon?: string[] | null; atIconSize?: number } | null } | null;
+  if (o === null || o === undefined) return null;
+  const c = (typeof o === "object" ? o.itemConfig : null) ?? {};
+  return { iconId: String(c.iconId ?? ""), atIcon: c.atIcon ?? null, atIconSize: Number.isFinite(c.atIconSize) ? Number(c.atIconSize) : 64 };
 }

@@ -16,6 +16,7 @@ import { sk, spexNum, total } from "../fighters";
 import { battleLinks } from "../links";
 import { trait } from "../traitNames";
 import { endAfter } from "../useHandlers";
+import { show } from "../motionCalls";
 import { ActorAttackState, type AttackData } from "./ActorAttackState";
 
 export class ActorLianjiState extends ActorAttackState {
@@ -77,6 +78,8 @@ export class ActorLianjiState extends ActorAttackState {
   override attackOver(): void {
     const actor = this._actor;
     if (!actor || actor.stateMachine.currentState !== this) return;
+    // each strike's pictures go at its end, as the shared ones are taken off between strikes
+    show(actor, { kind: "attackEnd" });
     this.times += 1;
     if (!this.goesOn || !this.nowBuff) {
       actor.changeState("idle");

@@ -8,12 +8,17 @@ import { ToolUtils } from "../../core/ToolUtils";
 import type { HeroActor } from "../../model/items/standins";
 import { sound } from "../../platform/sound";
 import { battleClock } from "../battleClock";
+import { total } from "../fighters";
+import { trait } from "../traitNames";
+import { Curves, slideTo } from "../motionCalls";
 import { SlgBattleManager } from "../SlgBattleManager";
 import { ActorBaseState, turnToward } from "./ActorBaseState";
 
 export const Step_Ms = 200;
 export const Diagonal_Factor = 1.4;
 const STEP_SOUNDS = ["sound/step1.wav", "sound/step2.wav"];
+/** A flying fighter's wing beats instead of footsteps. */
+const WING_SOUNDS = ["sound/wing1.wav", "sound/wing2.wav"];
 
 export class ActorMoveState extends ActorBaseState {
   static readonly KEY = "move";
@@ -55,13 +60,15 @@ export class ActorMoveState extends ActorBaseState {
     const real = actor.displayObjectController?.realAngle ?? 0;
     const diagonal = real % 45 === 0 && (real / 45) % 2 === 1;
     this._during = diagonal ? Step_Ms * Diagonal_Factor : Step_Ms;
+    slideTo(actor, x, y, this._during, Curves.basic);
     battleClock.wait(this._during, this, this.stepEnd);
   }
 
   private stepEnd(): void {
     const actor = this._actor;
     if (!actor) return;
-    sound().playSound(STEP_SOUNDS[this.walkSoundIndex - 1]!);
+    const set = trait(total(actor.playerData), "flying") > 0 ? WING_SOUNDS : STEP_SOUNDS;
+    sound().playSound(set[this.walkSoundIndex - 1]!);
     this.walkSoundIndex = this.walkSoundIndex === 1 ? 2 : 1;
     const x = this._nowStepTileX;
     const y = this._nowStepTileY;

@@ -6,11 +6,15 @@
 import { InformationShow } from "../../core/InformationShow";
 import { LanguageManager } from "../../core/LanguageManager";
 import { battleClock } from "../battleClock";
+import { fade, show } from "../motionCalls";
 import { SlgBattleManager } from "../SlgBattleManager";
 import { ActorBaseState } from "./ActorBaseState";
 
 export const Retreat_Fade_Ms = 1500;
 export const Retreat_End_Ms = 800;
+/** The end's wait and fade, within Retreat_End_Ms. */
+export const Retreat_Wait_Ms = 300;
+export const Retreat_Out_Ms = 500;
 /** The net that holds a fighter goes with the attempt. */
 export const BuffID_Net = 704;
 
@@ -32,6 +36,7 @@ export class ActorRetreatState extends ActorBaseState {
     if (!actor) return;
     this.isSuc = Array.isArray(data) && data[0] === true;
     actor.retreat = this.isSuc;
+    fade(actor, "body", 0.2, Retreat_Fade_Ms, "linear");
     battleClock.wait(Retreat_Fade_Ms, this, this.faded);
   }
 
@@ -40,14 +45,18 @@ export class ActorRetreatState extends ActorBaseState {
     if (!actor) return;
     actor.playerData.removeBuffById(BuffID_Net);
     InformationShow.comomNotice(LanguageManager.getWordByKey(this.isSuc ? RETREAT_TEXTS.success : RETREAT_TEXTS.failure));
+    if (this.isSuc) fade(actor, "sprite", 0, Retreat_Out_Ms, undefined, Retreat_Wait_Ms);
+    else fade(actor, "body", 1, Retreat_Out_Ms, undefined, Retreat_Wait_Ms);
     battleClock.wait(Retreat_End_Ms, this, this.retreatOverHandler);
   }
 
   retreatOverHandler(): void {
     const actor = this._actor;
     if (!actor) return;
-    if (this.isSuc) SlgBattleManager.ins.battleScene?.clearFighterPosRecordIfisThisHero(actor.tileX, actor.tileY, actor);
-    else actor.changeState("idle");
+    if (this.isSuc) {
+      show(actor, { kind: "leave" });
+      SlgBattleManager.ins.battleScene?.clearFighterPosRecordIfisThisHero(actor.tileX, actor.tileY, actor);
+    } else actor.changeState("idle");
   }
 
   override onLeave(_next: string): void {

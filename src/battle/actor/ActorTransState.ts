@@ -3,6 +3,7 @@
 // cell taken meanwhile, or a swap without its partner, gives up after 200 ms.
 import type { HeroActor } from "../../model/items/standins";
 import { battleClock } from "../battleClock";
+import { P, fade, show } from "../motionCalls";
 import { battleLinks } from "../links";
 import { freeActionOver } from "../useHandlers";
 import { ActorBaseState } from "./ActorBaseState";
@@ -11,6 +12,17 @@ import { blocked, reRecord, staysPut, type Cell } from "./displacement";
 export const Trans_Fade_Ms = 600;
 export const Change_Fade_Ms = 700;
 export const Wait_GiveUp = 200;
+/** The teleport's shimmer and the swap's swirl at the partner's cell. */
+export const Trans_Clip = "trans_trans";
+export const Swap_Clip = "change_swap";
+const TRANS_CLIP = "trans";
+const SWAP_AT_TARGET = "swapTarget";
+const SWAP_AT_SELF = "swapSelf";
+
+/** The shimmer on the figure's front layer, at its feet. */
+function transClip() {
+  return { kind: "clip", id: TRANS_CLIP, name: Trans_Clip, type: "eff", layer: "front", x: 0, y: 96, loop: false } as const;
+}
 
 abstract class PlaceChangeState extends ActorBaseState {
   tarX = -1;
@@ -45,6 +57,8 @@ export class ActorTransState extends PlaceChangeState {
       battleClock.wait(Wait_GiveUp, this, this.transOver);
       return;
     }
+    show(this._actor, transClip());
+    fade(this._actor, "sprite", 0, Trans_Fade_Ms);
     battleClock.wait(Trans_Fade_Ms, this, this.alpha0Ok);
   }
 
@@ -52,12 +66,17 @@ export class ActorTransState extends PlaceChangeState {
     const actor = this._actor;
     if (!actor) return;
     const c = { x: this.tarX, y: this.tarY };
+    show(actor, { kind: "clearClip", id: TRANS_CLIP });
     // someone came onto the cell while the fighter faded: it stays
     if (!blocked(c)) reRecord(actor, c);
+    show(actor, { kind: "place", x: P(actor.tileX), y: P(actor.tileY) });
+    show(actor, transClip());
+    fade(actor, "sprite", 1, Trans_Fade_Ms);
     battleClock.wait(Trans_Fade_Ms, this, this.alpha1Ok);
   }
 
   alpha1Ok(): void {
+    show(this._actor, { kind: "clearClip", id: TRANS_CLIP });
     this.transOver();
   }
 }
@@ -82,6 +101,10 @@ export class ActorChangePostionState extends PlaceChangeState {
       return;
     }
     this.other = other;
+    show(actor, { kind: "clip", id: SWAP_AT_TARGET, name: Swap_Clip, type: "eff", layer: "effect", x: P(other.tileX), y: P(other.tileY), loop: true });
+    show(actor, { kind: "clip", id: SWAP_AT_SELF, name: "change_change", type: "hit", layer: "effect", x: P(actor.tileX), y: P(actor.tileY), loop: true });
+    fade(actor, "sprite", 0, Trans_Fade_Ms);
+    fade(other, "sprite", 0, Change_Fade_Ms);
     battleClock.wait(Change_Fade_Ms, this, this.alpha0Ok);
   }
 
@@ -94,10 +117,16 @@ export class ActorChangePostionState extends PlaceChangeState {
     const theirs = { x: other.tileX, y: other.tileY };
     reRecord(actor, theirs);
     reRecord(other, mine);
+    show(actor, { kind: "place", x: P(actor.tileX), y: P(actor.tileY) });
+    show(other, { kind: "place", x: P(other.tileX), y: P(other.tileY) });
+    fade(actor, "sprite", 1, Trans_Fade_Ms);
+    fade(other, "sprite", 1, Change_Fade_Ms);
     battleClock.wait(Change_Fade_Ms, this, this.alpha1Ok);
   }
 
   alpha1Ok(): void {
+    show(this._actor, { kind: "clearClip", id: SWAP_AT_TARGET });
+    show(this._actor, { kind: "clearClip", id: SWAP_AT_SELF });
     this.other = null;
     this.transOver();
   }

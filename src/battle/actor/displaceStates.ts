@@ -9,6 +9,7 @@ import { ToolUtils } from "../../core/ToolUtils";
 import type { HeroActor } from "../../model/items/standins";
 import { battleClock } from "../battleClock";
 import type { Damage } from "../Damage";
+import { Curves, slidePx, slideTo } from "../motionCalls";
 import { SlgBattleManager } from "../SlgBattleManager";
 import { endAfter } from "../useHandlers";
 import { ActorAttackState, type AttackData } from "./ActorAttackState";
@@ -104,6 +105,7 @@ export class ActorDingState extends ActorAttackState {
       }
     }
     this.backPoint = p;
+    slideTo(T, p.x, p.y, Slide_Push_Ms, Curves.rise);
     battleClock.wait(Slide_Push_Ms, this, this.pushLanded, [T]);
   }
 
@@ -111,6 +113,7 @@ export class ActorDingState extends ActorAttackState {
     const actor = this._actor;
     if (!actor) return;
     if (blocked(this.backPoint)) {
+      slideTo(T, T.tileX, T.tileY, Slide_Back_Ms, Curves.rise);
       battleClock.wait(Slide_Back_Ms, this, this.pushBlockedOver, [T, struckOn(this.backPoint, T)]);
       return;
     }
@@ -152,6 +155,7 @@ export class ActorFlashState extends ActorAttackState {
   }
 
   override tweenHero(): void {
+    slideTo(this._actor, this.frontPoint.x, this.frontPoint.y, this.getBackTime(), "linear");
     battleClock.wait(this.getBackTime(), this, this.flashFinalSetPostion);
   }
 
@@ -189,6 +193,7 @@ export class ActorGouState extends ActorAttackState {
     // already beside the attacker on that side: nothing to pull
     if (same(p, own(T))) return;
     this.frontPoint = p;
+    slideTo(T, p.x, p.y, Slide_Pull_Ms, this.getAttackEaseType());
     battleClock.wait(Slide_Pull_Ms, this, this.gouPullLanded, [T]);
   }
 
@@ -196,6 +201,7 @@ export class ActorGouState extends ActorAttackState {
     const actor = this._actor;
     if (!actor) return;
     if (blocked(this.frontPoint)) {
+      slideTo(T, T.tileX, T.tileY, Slide_Back_Ms, Curves.return);
       battleClock.wait(Slide_Back_Ms, this, this.gouTargetFinalSetPostion, [T, own(T), true, struckOn(this.frontPoint, T)]);
       return;
     }
@@ -237,7 +243,10 @@ export class ActorHandiState extends ActorAttackState {
       const T = d.target as HeroActor | null;
       if (!T || d.isDodge || T === this._actor || flying.some(([u]) => u === T)) continue;
       const p = this.playBack(T);
-      if (p) flying.push([T, p]);
+      if (p) {
+        slideTo(T, p.x, p.y, Slide_Pull_Ms, "linear");
+        flying.push([T, p]);
+      }
     }
     if (flying.length > 0) battleClock.wait(Slide_Pull_Ms, this, this.backOver, [flying]);
   }
@@ -259,6 +268,7 @@ export class ActorHandiState extends ActorAttackState {
       if (blocked(p)) {
         // the one it ran into is the one there as it arrives, even if that one flies on now
         bounced.push([T, struckOn(p, T)]);
+        slideTo(T, T.tileX, T.tileY, Slide_Back_Ms, Curves.return);
         continue;
       }
       displaced(actor, T, this.nowBuff);
@@ -306,6 +316,8 @@ export class ActorShadowState extends ActorAttackState {
     if (!actor) return;
     this.frontPoint = behind(own(actor), cell(this.tx, this.ty), 1);
     this.isBlocked = blocked(this.frontPoint);
+    if (this.isBlocked) slideTo(actor, actor.tileX, actor.tileY, this.getBackTime(), Curves.return);
+    else slideTo(actor, this.frontPoint.x, this.frontPoint.y, 2 * this.getAttackGoTime(), this.getAttackEaseType());
     battleClock.wait(this.isBlocked ? this.getBackTime() : 2 * this.getAttackGoTime(), this, this.shadowFinalSetPostion, [
       this.isBlocked ? own(actor) : this.frontPoint,
     ]);
@@ -346,6 +358,7 @@ export class ActorTujinState extends ActorAttackState {
     const home = own(actor);
     const m = mainRecord();
     if (!m || m.isDodge || same(home, this.frontPoint)) {
+      slideTo(actor, home.x, home.y, this.getBackTime(), Curves.return);
       battleClock.wait(this.getBackTime(), this, this.tujinHeroFinalSetPostion, [home]);
       return;
     }
@@ -354,9 +367,13 @@ export class ActorTujinState extends ActorAttackState {
     const py = 96 * this.ty + 48 + 96 * Math.sin(a);
     this.tujinTargetPoint = cell(ToolUtils.batteScenePixelToTile(px), ToolUtils.batteScenePixelToTile(py));
     this.isBlocked = blocked(this.tujinTargetPoint);
+    slidePx(actor, 96 * this.tx + 48 + 48 * Math.cos(a), 96 * this.ty + 48 + 48 * Math.sin(a), this.getAttackGoTime(), this.getAttackEaseType());
     battleClock.wait(this.getAttackGoTime(), this, this.tujinRealBack);
     const T = fighterOn(this.frontPoint);
-    if (T && !staysPut(T)) battleClock.wait(Tujin_Target_Delay_Ms + this.getBackTime(), this, this.tujinTargetMoverOver, [T]);
+    if (T && !staysPut(T)) {
+      slidePx(T, px, py, this.getBackTime(), Curves.return, Tujin_Target_Delay_Ms);
+      battleClock.wait(Tujin_Target_Delay_Ms + this.getBackTime(), this, this.tujinTargetMoverOver, [T]);
+    }
     // an immovable or fallen target keeps its cell, so the attacker goes back
     else if (T) this.isBlocked = true;
     // an empty struck cell is taken only when one can stand there
@@ -366,7 +383,9 @@ export class ActorTujinState extends ActorAttackState {
   tujinRealBack(): void {
     const actor = this._actor;
     if (!actor) return;
-    battleClock.wait(this.getBackTime(), this, this.tujinHeroFinalSetPostion, [this.isBlocked ? own(actor) : this.frontPoint]);
+    const c = this.isBlocked ? own(actor) : this.frontPoint;
+    slideTo(actor, c.x, c.y, this.getBackTime(), Curves.return);
+    battleClock.wait(this.getBackTime(), this, this.tujinHeroFinalSetPostion, [c]);
   }
 
   tujinHeroFinalSetPostion(c: Cell): void {
@@ -379,6 +398,7 @@ export class ActorTujinState extends ActorAttackState {
     const actor = this._actor;
     if (!actor) return;
     if (this.isBlocked) {
+      slideTo(T, T.tileX, T.tileY, this.getBackTime(), "linear");
       battleClock.wait(this.getBackTime(), this, this.tujinTargetFinalSetPostion, [T, own(T), true, struckOn(this.tujinTargetPoint, T)]);
       return;
     }
@@ -434,10 +454,12 @@ export class ActorTuoState extends ActorAttackState {
     const home = own(actor);
     this.frontPoint = behind(cell(this.tx, this.ty), home, 1);
     this.isBlocked = blocked(this.frontPoint);
+    slideTo(actor, this.frontPoint.x, this.frontPoint.y, Slide_Pull_Ms, this.getAttackEaseType());
     battleClock.wait(Slide_Pull_Ms, this, this.heroTweenTuoOver);
     const T = fighterOn(cell(this.tx, this.ty));
     if (T && T !== actor && !staysPut(T)) {
       this.tuoTargetPoint = home;
+      slideTo(T, home.x, home.y, Slide_Pull_Ms, "linear");
       battleClock.wait(Slide_Pull_Ms, this, this.tuoTargetMoveOver, [T]);
     }
   }
@@ -445,7 +467,10 @@ export class ActorTuoState extends ActorAttackState {
   heroTweenTuoOver(): void {
     const actor = this._actor;
     if (!actor) return;
-    if (this.isBlocked) battleClock.wait(Slide_Back_Ms, this, this.tuoHeroFinalSetPostion, [own(actor)]);
+    if (this.isBlocked) {
+      slideTo(actor, actor.tileX, actor.tileY, Slide_Back_Ms, "linear");
+      battleClock.wait(Slide_Back_Ms, this, this.tuoHeroFinalSetPostion, [own(actor)]);
+    }
     else this.tuoHeroFinalSetPostion(this.frontPoint);
   }
 
@@ -460,6 +485,7 @@ export class ActorTuoState extends ActorAttackState {
     const actor = this._actor;
     if (!actor) return;
     if (this.isBlocked) {
+      slideTo(T, T.tileX, T.tileY, Slide_Back_Ms, Curves.return);
       battleClock.wait(Slide_Back_Ms, this, this.tuoTargetFinalSetPostion, [T, own(T)]);
       return;
     }

@@ -5,6 +5,7 @@
 import { HeroActor } from "../../model/items/standins";
 import { Player } from "../../model/actor/Player";
 import { ActorDeadState } from "./ActorDeadState";
+import { ActorDodgeState } from "./ActorDodgeState";
 import { ActorBlankState, ActorIdleState } from "./ActorIdleState";
 import { ActorMoveState } from "./ActorMoveState";
 import { ActorRetreatState } from "./ActorRetreatState";
@@ -27,6 +28,7 @@ export function registerBasicStates(actor: Player): void {
   m.registerState(ActorFlashState.KEY, new ActorFlashState(a));
   m.registerState(ActorBlankState.KEY, new ActorBlankState(a));
   m.registerState(ActorDeadState.KEY, new ActorDeadState(a));
+  m.registerState(ActorDodgeState.KEY, new ActorDodgeState(a));
   m.registerState(ActorTransState.KEY, new ActorTransState(a));
   m.registerState(ActorLianjiState.KEY, new ActorLianjiState(a));
 }
@@ -38,6 +40,7 @@ export function registerActorStates(actor: HeroActor): void {
   m.registerState(ActorMoveState.KEY, new ActorMoveState(actor));
   m.registerState(ActorAttackState.KEY, new ActorAttackState(actor));
   m.registerState(ActorDeadState.KEY, new ActorDeadState(actor));
+  m.registerState(ActorDodgeState.KEY, new ActorDodgeState(actor));
   m.registerState(ActorTransState.KEY, new ActorTransState(actor));
   for (const S of HERO_MOTIONS) m.registerState(S.KEY, new S(actor));
   m.registerState(ActorChangePostionState.KEY, new ActorChangePostionState(actor));

@@ -101,9 +101,12 @@ export class TaskConfig {
   /** Weight in a city's draw. */
   rate = NaN;
 
+  /** A weight set for testing (the console), read before `rate`; not saved. */
+  weightOverride: number | null = null;
+
   /** The draw weight under the name the task rules use. */
   get weight(): number {
-    return this.rate;
+    return this.weightOverride ?? this.rate;
   }
 
   parse(row: RawRow): void {

@@ -18,7 +18,11 @@ import { GpDirTag, type GpGrid } from "../../ui/focus/GpDirTag";
 import { GpManager, type GpTip } from "../../ui/focus/GpManager";
 import type { Button } from "../../ui/kit";
 import { MoreBtnUI } from "../../ui/MoreBtnUI";
+import { tipBesideBox, boxHolds, type Rect } from "../../ui/tips/tipPlacement";
 import { TipsManager } from "../../ui/tips/TipsManager";
+import { DialogZV } from "../../ui/dialog/DialogZV";
+import { StageManager } from "../../app/StageManager";
+import type { Container } from "pixi.js";
 import type { HeroUnits } from "../../world/HeroUnits";
 import { worldLinks } from "../../world/links";
 import { SceneStatic } from "../../world/SceneStatic";
@@ -114,6 +118,8 @@ export class CityPanelUI extends ZVUI {
       if (tip) ctl.toolTip = LanguageManager.argTrans(tip);
     });
     TipsManager.ins.registTips(this.img_flag, this, () => this.showCityTips());
+    // the buildings cover the whole stage: a tip beside the stage centre would lie over another one
+    TipsManager.ins.tipManager.addPosCalculator(this, this.placeTip);
     // the flags are pointed at like buttons (the probe's spots list them)
     for (const f of [this.img_flag, this.img_flag2]) (f as { isSpot?: boolean }).isSpot = true;
     for (let y = 0; y < FLOOR_ROWS; y++)
@@ -205,6 +211,37 @@ export class CityPanelUI extends ZVUI {
     TipsManager.ins.showTips(tip.title, tip.text);
   }
 
+  /** The controls that show a tip, as the stage sees them. */
+  private tipControls(): UIComponent[] {
+    const out: UIComponent[] = this.shownSlots.map((slot) => this.getButtonByIndex(slot));
+    out.push(this.img_flag);
+    if (this.img_flag2.visible) out.push(this.img_flag2);
+    return out;
+  }
+
+  /** A control's box on the stage. */
+  controlBox(c: UIComponent): Rect {
+    const a = c.toGlobal({ x: 0, y: 0 });
+    const b = c.toGlobal({ x: c.boxWidth, y: c.boxHeight });
+    return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
+  }
+
+  /** While the screen is on top, a building's or a flag's tip stands beside it (the focused control's corner or the pointer tells which). */
+  private readonly placeTip = (tip: Container): boolean => {
+    if (!this.isPopup || DialogZV.manager.dialogs().at(-1) !== this) return false;
+    const tm = TipsManager.ins.tipManager;
+    const at = tm.pointToXy.x !== -1 && tm.pointToXy.y !== -1 ? tm.pointToXy : tm.pointer;
+    const box = this.tipControls()
+      .map((c) => this.controlBox(c))
+      .find((b) => boxHolds(b, at));
+    if (!box) return false;
+    const size = tm.tipSize;
+    const pos = tipBesideBox(box, size, { width: StageManager.stageWidth, height: StageManager.stageHeight });
+    if (!pos) return false;
+    tip.position.set(pos.x, pos.y);
+    return true;
+  };
+
   // ---- the buildings ----
 
   slotAction(slot: number): void {
@@ -278,7 +315,7 @@ export class CityPanelUI extends ZVUI {
     const push = (row: GpDirTag[], c: GpDirTag | null) => c && row.push(c);
     push(r1, this.cellOf(SLOT.hospital));
     push(r1, this.cellOf(SLOT.market));
-    r1.push(GpDirTag.create(this.img_flag, () => this.showCityTips()));
+    r1.push(GpDirTag.create(this.img_flag, () => TipsManager.ins.showTipByUICom(this.img_flag)));
     if (this.img_flag2.visible) r1.push(GpDirTag.create(this.img_flag2, () => TipsManager.ins.showTipByUICom(this.img_flag2)));
     push(r1, this.cellOf(SLOT.guild));
     const r2: GpDirTag[] = [];
@@ -305,7 +342,7 @@ export class CityPanelUI extends ZVUI {
 
   gpOnSelectFun(cell: GpDirTag): void {
     const obj = cell?.mainObj as UIComponent | null;
-    if (obj === this.img_flag) return this.showCityTips();
+    // the flag's tip goes through the registry too, so it is placed by the flag
     if (obj && (obj.toolTip || TipsManager.ins.hasRegist(obj))) TipsManager.ins.showTipByUICom(obj);
     else TipsManager.ins.checkTipsAndClose();
   }
@@ -315,8 +352,14 @@ export class CityPanelUI extends ZVUI {
   }
 
   /** The screen as the probe reads it. */
-  probe(): { open: boolean; name: string; slots: number[]; flags: [string, string | null]; note: CityNote; guides: string[] } {
-    return { open: this.isPopup, name: this.tit_cityname?.textView?.text ?? "", slots: [...this.shownSlots], flags: this.flags, note: this.note, guides: this.guides };
+  probe(): { open: boolean; name: string; slots: number[]; flags: [string, string | null]; note: CityNote; guides: string[]; boxes: Record<string, [number, number, number, number]> } {
+    const boxes: Record<string, [number, number, number, number]> = {};
+    if (this.isPopup)
+      for (const c of this.tipControls()) {
+        const b = this.controlBox(c);
+        boxes[c.label] = [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
+      }
+    return { open: this.isPopup, name: this.tit_cityname?.textView?.text ?? "", slots: [...this.shownSlots], flags: this.flags, note: this.note, guides: this.guides, boxes };
   }
 }
 

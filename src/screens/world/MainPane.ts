@@ -14,6 +14,8 @@ import { addNodes } from "../front/cellNodes";
 import { GpDirTag } from "../../ui/focus/GpDirTag";
 import type { SceneObj } from "../../world/SceneObj";
 import { worldLinks } from "../../world/links";
+import type { HeroUnits } from "../../world/HeroUnits";
+import { applyAttackCosts } from "../../campaign/cityActions";
 import { TipsManager } from "../../ui/tips/TipsManager";
 import { WorldMapInput } from "./WorldMapInput";
 import type { ReachTeam } from "../../world/mapInput";
@@ -296,11 +298,16 @@ export class MainPane {
     if (!team) return;
     const r = GameGlobals.attackStandCheck(team, enemy);
     const text = (r[2] ? `${LanguageManager.argTrans(r[2])}\n` : "") + LanguageManager.argTrans("确定发起攻击？");
-    ConfirmUI.ins?.showConfirm(text, this, () => this.attackSureHandler(enemy, r));
+    // the check's answer is a shared list: the question keeps its own copy
+    const costs = [...r] as unknown as AttackConsequences;
+    ConfirmUI.ins?.showConfirm(text, this, () => this.attackSureHandler(enemy, costs));
   }
 
-  attackSureHandler(enemy: SceneObj, _r: AttackConsequences): void {
-    // the costs of an attack apply only when a battle really starts; until battles come, the contact changes nothing
+  /** The attack confirmed: its costs, once, then the battle. */
+  attackSureHandler(enemy: SceneObj, r: AttackConsequences): void {
+    const party = worldLinks.getNowHeroUnit() as HeroUnits | null;
+    const rec = GameGlobals.heroTeam as { deductShengwang(v: number): void } | null;
+    if (party && rec) applyAttackCosts(party, rec, enemy.beloneCamp, r as unknown as (number | string)[]);
     worldLinks.SlgBattleManager.startPvcBattle(enemy, false);
   }
 

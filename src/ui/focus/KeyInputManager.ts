@@ -66,15 +66,25 @@ export class KeyInputManager {
     this.checkVbtnsLoop();
   }
 
+  /** While set, keyboard presses go to it instead of the focus (the settings' key binding); their releases are dropped. */
+  static capture: ((code: number) => void) | null = null;
+  private readonly captured = new Set<number>();
+
   /** A press; only the keyboard's count as held (`hasKeyDown`). */
   onKeyDown(e: { keyCode: number }, from: InputDevice | boolean = "keyboard"): void {
     const device = this.noteDevice(from);
+    if (device === "keyboard" && KeyInputManager.capture) {
+      this.captured.add(e.keyCode);
+      KeyInputManager.capture(e.keyCode);
+      return;
+    }
     if (device === "keyboard") this.held.add(e.keyCode);
     GpManager.ins.onKeyDown(e);
   }
 
   onKeyUp(e: { keyCode: number }, from: InputDevice | boolean = "keyboard"): void {
     const device = this.noteDevice(from);
+    if (device === "keyboard" && this.captured.delete(e.keyCode)) return;
     if (device === "keyboard") this.held.delete(e.keyCode);
     GpManager.ins.onKeyUp(e);
   }

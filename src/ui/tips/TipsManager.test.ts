@@ -4,7 +4,7 @@ vi.mock("pixi.js", () => import("../fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
 const { Box } = await import("../controls");
 const { scheduler } = await import("../../platform/scheduler");
-const { tipStagePosition } = await import("./tipPlacement");
+const { tipStagePosition, tipBesideBox, boxHolds } = await import("./tipPlacement");
 const { tipStage, flush, frames } = await import("./testing/tipStage");
 
 type Ctl = InstanceType<typeof Box>;
@@ -38,6 +38,32 @@ describe("tip placement", () => {
 
   it("places nothing of no size", () => {
     expect(tipStagePosition({ x: 0, y: 0 }, { width: 0, height: 0 }, stage)).toBeNull();
+    expect(tipBesideBox({ x: 0, y: 0, width: 10, height: 10 }, { width: 0, height: 0 }, stage)).toBeNull();
+  });
+
+  // a building at the bottom right, as a city's clinic stands
+  const clinic = { x: 1470, y: 575, width: 180, height: 180 };
+  it.each([
+    ["under the box, centred", clinic, { width: 400, height: 70 }, { x: 1360, y: 763 }, true],
+    ["over the box when the stage has no room under it", { ...clinic, y: 900 }, { width: 400, height: 70 }, { x: 1360, y: 822 }, true],
+    ["pulled back inside the right edge", { ...clinic, x: 1800 }, { width: 400, height: 70 }, { x: 1520, y: 763 }, true],
+    ["pushed inside the left edge", { ...clinic, x: 0 }, { width: 400, height: 70 }, { x: 0, y: 763 }, true],
+    ["a card that fits neither side ends at the stage's bottom", { x: 900, y: 100, width: 100, height: 880 }, { width: 200, height: 400 }, { x: 850, y: 680 }, false],
+  ])("beside a box: %s", (_name, box, size, at, clear) => {
+    const p = tipBesideBox(box, size, stage)!;
+    expect(p).toEqual(at);
+    const card = { ...p, ...size };
+    // never over the box it tells of when there is room beside it
+    expect(card.y >= box.y + box.height || card.y + card.height <= box.y).toBe(clear);
+  });
+
+  it.each([
+    [{ x: 10, y: 10 }, true],
+    [{ x: 110, y: 50 }, true],
+    [{ x: 111, y: 50 }, false],
+    [{ x: 50, y: 9 }, false],
+  ])("a box of 10..110 × 10..50 holds %o: %s", (p, holds) => {
+    expect(boxHolds({ x: 10, y: 10, width: 100, height: 40 }, p)).toBe(holds);
   });
 
   it("asks the position calculators first; the first that places the tip ends it", async () => {
@@ -56,6 +82,21 @@ describe("tip placement", () => {
     expect([tm.x, tm.y]).toEqual([1400, 340]);
     tm.removePosCalculator(null, places);
     expect(tm.posCalculatos).toHaveLength(1);
+  });
+
+  it("a calculator sees the focused control's corner again when the card is placed again later", async () => {
+    const { stage, tips, tm } = tipStage();
+    const c = control(stage, "c", 1500, 600);
+    c.toolTip = "市场";
+    const anchors: [number, number][] = [];
+    tm.addPosCalculator(null, () => (anchors.push([tm.pointToXy.x, tm.pointToXy.y]), true));
+    // the pointer lies elsewhere: only the focus tells where the control is
+    tm.pointer = { x: 5, y: 5 };
+    tips.showTipByUICom(c);
+    await flush();
+    tm.replace();
+    expect(anchors.length).toBeGreaterThan(1);
+    expect(new Set(anchors.map((a) => a.join(",")))).toEqual(new Set(["1500,600"]));
   });
 });
 

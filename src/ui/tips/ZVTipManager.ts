@@ -139,15 +139,18 @@ export class ZVTipManager extends Box {
       reset();
       return;
     }
+    const p = this.pointToXy;
+    const anchor = p.x !== -1 && p.y !== -1 ? { x: p.x, y: p.y } : { ...this.pointer };
+    // kept for the calculators too: a card refitted later is placed again from the same control
+    this.placedAnchor = anchor;
+    this.pointToXy.x = anchor.x;
+    this.pointToXy.y = anchor.y;
     for (const [caller, fn] of this.posCalculatos) {
       if (fn.call(caller, display)) {
         reset();
         return;
       }
     }
-    const p = this.pointToXy;
-    const anchor = p.x !== -1 && p.y !== -1 ? { x: p.x, y: p.y } : { ...this.pointer };
-    this.placedAnchor = anchor;
     const at = tipStagePosition(anchor, size, { width: StageManager.stageWidth, height: StageManager.stageHeight }, offsetX, offsetY);
     if (at) display.position.set(at.x, at.y);
     reset();

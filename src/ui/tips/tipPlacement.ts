@@ -34,3 +34,29 @@ export function tipStagePosition(anchor: XYPoint, size: Size, stage: Size, offse
   if (y < 0) y = 0;
   return { x, y };
 }
+
+export interface Rect extends XYPoint, Size {}
+
+/** Gap between a control and the tip placed beside it. */
+export const BESIDE_GAP = 8;
+
+/**
+ * The place of a tip beside a control's box: centred under it, or over it
+ * when the stage has no room below, pushed inside the stage's edges. A
+ * screen whose controls are spread over the whole stage puts its tips here,
+ * so that the tip stands by what it tells of.
+ */
+export function tipBesideBox(box: Rect, size: Size, stage: Size): XYPoint | null {
+  const { width: w, height: h } = size;
+  if (w === 0 && h === 0) return null;
+  const below = box.y + box.height + BESIDE_GAP;
+  const above = box.y - BESIDE_GAP - h;
+  const y = below + h <= stage.height || above < 0 ? Math.min(below, stage.height - h) : above;
+  const x = Math.round(box.x + box.width / 2 - w / 2);
+  return { x: Math.max(0, Math.min(x, stage.width - w)), y: Math.max(0, y) };
+}
+
+/** Whether a point lies in a box, its edges included. */
+export function boxHolds(box: Rect, p: XYPoint): boolean {
+  return p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height;
+}

@@ -16,9 +16,15 @@ export class PlaceObjectView extends MapObjectView implements PlaceView {
   private flag: Sprite | null = null;
   private banner: Sprite | null = null;
   plateText = "";
+  /** The name plate's picture and label, which a screenshot may hide. */
+  readonly plate: Container[] = [];
 
   protected override get layer(): Container | null {
     return LayerManager.ins.dropLayer;
+  }
+
+  hidePlate(): void {
+    for (const c of this.plate) c.visible = false;
   }
 
   showPlace(look: PlaceLook): void {
@@ -54,6 +60,7 @@ export class PlaceObjectView extends MapObjectView implements PlaceView {
         if (!label.destroyed) label.text = plate.text;
       });
       this.container.addChild(bg, label);
+      this.plate.push(bg, label);
     }
     this.grey(look.grey);
     this.built = true;

@@ -1,0 +1,79 @@
+// Puts the developer console in place of its stand-ins: the debug switch,
+// the main screen's and the battle scene's entry, the Q key's screen
+// clearing, and the drawing rows (galleries, screenshots, the panel toggle,
+// the night mask, the dialogs it opens).
+import { Main } from "../../app/Main";
+import { consoleLinks } from "../../campaign/console/consoleLinks";
+import { TestCommandLogic } from "../../campaign/console/TestCommandLogic";
+import { page } from "../../platform/page";
+import { GpManager } from "../../ui/focus/GpManager";
+import { LayerManager } from "../../ui/LayerManager";
+import { uiLinks } from "../../ui/links";
+import { SceneObjManager } from "../../world/SceneObjManager";
+import { AgeNoticeUI } from "../front/AgeNoticeUI";
+import { ReadmeUI } from "../front/ReadmeUI";
+import { MainUI } from "../world/MainUI";
+import { showGallery } from "./consoleGallery";
+import { fullShot, hideUiForShot, mainPanels, takeShot } from "./consoleShots";
+import { scheduler } from "../../platform/scheduler";
+import { ZVAnimation } from "../../ui/ZVAnimation";
+import { worldLinks } from "../../world/links";
+import { battleLinks } from "../../battle/links";
+import { InformationShow, type BagDropItem } from "../../core/InformationShow";
+import type { ItemVo } from "../../model/items/ItemVo";
+import type { Container } from "pixi.js";
+import { currentWorldMap } from "../world/WorldMapInstall";
+
+/** The 100 ms before a shot and the 800 ms animation clear each use their own receiver. */
+const shotTimer = {};
+const animTimer = {};
+export const SHOT_DELAY_MS = 100;
+export const ANIMATION_MS = 800;
+
+export function installConsole(): void {
+  TestCommandLogic.allowed = () => MainUI.consoleAllowed();
+  uiLinks.TestCommandLogic = TestCommandLogic.ins;
+  uiLinks.hideUiForShot = () => TestCommandLogic.ins.hideUiForShot();
+  consoleLinks.gallery = showGallery;
+  consoleLinks.togglePanels = (hide) => {
+    for (const c of mainPanels()) c.visible = !hide;
+    LayerManager.ins.vbtnCtrlLayer.visible = !hide;
+    return hide;
+  };
+  consoleLinks.hideUiForShot = hideUiForShot;
+  consoleLinks.shot = (kind) => {
+    if (kind === "fullshot") return fullShot();
+    // the hero and prefab shots are small pictures of the stage's corner, after a frame or so
+    const size = kind === "pfshot" ? 200 : 96;
+    if (kind !== "pfshot" && MainUI.ins) MainUI.ins.img_map.visible = false;
+    scheduler().once(SHOT_DELAY_MS, shotTimer, () => takeShot(size, size));
+  };
+  consoleLinks.playAnimation = (hero, name) => {
+    const layer = (hero as { displayObjectController?: { sp_buff_alwaysFront?: unknown } }).displayObjectController?.sp_buff_alwaysFront;
+    if (!layer) return;
+    const anim = new ZVAnimation(layer as Container, name, ZVAnimation.Type_eff, 0, 0, true);
+    scheduler().once(ANIMATION_MS, animTimer, () => anim.clear());
+  };
+  consoleLinks.nightMask = (alpha) => {
+    const scene = uiLinks.getBattleScene() as { box_masknight?: { alpha: number; visible: boolean } } | null;
+    if (!scene?.box_masknight) return;
+    scene.box_masknight.alpha = alpha;
+    scene.box_masknight.visible = alpha > 0;
+  };
+  consoleLinks.readme = (text) => ReadmeUI.ins.popupUI(text);
+  consoleLinks.gainScreen = (items) => battleLinks.SlgBattleGainUI.show(items as ItemVo[], () => {});
+  consoleLinks.showGains = (items) => InformationShow.itemEffectCenterToBag(items as BagDropItem[]);
+  consoleLinks.ageNotice = () => AgeNoticeUI.ins.popupUI(1);
+  consoleLinks.toggleFullscreen = () => (page().isFullscreen() ? page().exitFullscreen() : page().requestFullscreen());
+  consoleLinks.toLogin = () => {
+    SceneObjManager.ins.removeHeroUnits(true);
+    Main.ins?.backToLogin();
+  };
+  consoleLinks.mapCursor = (x, y) => {
+    const gp = GpManager.ins;
+    gp.nowSx = x;
+    gp.nowSy = y;
+    worldLinks.updateTile(x, y);
+  };
+  consoleLinks.clearFogView = () => currentWorldMap()?.clearAllFog();
+}
