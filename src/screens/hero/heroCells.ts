@@ -128,6 +128,8 @@ export class VocBar extends Box {
     this.hero = rec;
     if (!this.listening) {
       facade().addListener(EV.Facde_Equip_Change, this.entry);
+      // a piece worn to nothing changes the portrait as a taken-off piece does
+      facade().addListener(EV.ArmorOrNaijiu_Zero_HERO, this.entry);
       this.listening = true;
     }
     this.drawPhoto();
@@ -154,6 +156,7 @@ export class VocBar extends Box {
   release(): void {
     if (this.listening) {
       facade().removeListener(EV.Facde_Equip_Change, this.entry);
+      facade().removeListener(EV.ArmorOrNaijiu_Zero_HERO, this.entry);
       this.listening = false;
     }
     for (const c of this.box_img.removeChildren()) c.destroy({ children: true });
