@@ -18,6 +18,7 @@ import {
   itemfunPriceLogic,
   setOpenShop,
 } from "./prices";
+import { SHOP } from "./itemMoves";
 import { checkCityBuffShopOneGoodsNum, refreshShopGoods, shopDrawCount } from "./shopGoods";
 import { newCampaign, useTeamLogicFixture, type NewGame } from "./testing/teamLogicFixture";
 
@@ -225,6 +226,21 @@ describe("shop goods", () => {
     const goods = refreshShopGoods(city(1), 5);
     expect(goods.length).toBe(10);
     expect(goods.every((g) => g.id === 601 && g.cjPrice === 60)).toBe(true);
+  });
+
+  it.each([
+    // random source, city level -> the goods as [id, technique points]
+    ["the first row of each group", 0, 1, [[111, 3], [503, 4], [606, 8], [801, 5]]],
+    ["the last row of each group", 0.999, 2, [[111, 3], [503, 4], [608, 10], [802, 4]]],
+    ["a small city passes over the row of level 2", 0.999, 1, [[111, 3], [503, 4], [607, 6], [802, 4]]],
+  ])("the exchange lists its own rows, each at its technique-point price: %s", (_n, random, level, want) => {
+    ToolUtils.setRandomSource(() => random);
+    const c = city(level);
+    const goods = refreshShopGoods(c, SHOP.Exchange);
+    expect(goods.map((g) => [g.id, g.cjPrice])).toEqual(want);
+    // a city of no camp charges the row's price as it stands
+    expect(goods.map((g) => getTecPointPrice(g, c))).toEqual(want.map(([, p]) => p));
+    expect(c.shopArray[SHOP.Exchange]).toBe(goods);
   });
 
   it("goods-count entries take listed goods away or add more of the listed goods already there", () => {

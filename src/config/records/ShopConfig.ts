@@ -17,7 +17,7 @@ export class ShopConfig {
   } as const satisfies FieldSpec;
 
   id = NaN;
-  /** Shop kinds 1 to 5 of the city rules. */
+  /** Shop kinds 1 to 6 of the city rules; in the exchange (6) `useSw` is the price in technique points. */
   shopKind = NaN;
   gid = NaN;
   /** -1: always listed. */
