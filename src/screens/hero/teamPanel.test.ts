@@ -25,6 +25,7 @@ const { heroProbe } = await import("./heroProbe");
 const { useItemWorld, give } = await import("../../campaign/testing/itemWorld");
 const { joinHeroes } = await import("../../campaign/testing/teamPanelWorld");
 const { SaveLogic } = await import("../../persistence/SaveLogic");
+const { MASK_PACK } = await import("../items/cellLook");
 import type { HeroUnits } from "../../world/HeroUnits";
 import type { HeroActor } from "../../model/items/standins";
 
@@ -108,6 +109,19 @@ describe("the team panel", () => {
     expect(TeamUI.ins.openMenuFor(cell())).toBe(entries !== null);
     await frames();
     expect(heroProbe.teamPanel()!.menu?.entries ?? null).toEqual(entries);
+  });
+
+  it.each([
+    // pack bonus of the selected hero -> the first locked pack slot
+    [0, 2],
+    [1, 3],
+    [2, 4],
+  ])("the card's pack cells lock past two slots and the hero's pack bonus %i, from slot %i", async (bonus, from) => {
+    // the position layer is left alone by the recalculation the card runs, so the bonus reaches the total
+    heroes[0]!.playerData.fighterData.props.propsPostion.packPlus = bonus;
+    const ui = await open();
+    expect(ui.card.actor).toBe(heroes[0]);
+    expect(ui.card.list_pack.cells.map((c) => c.look.lock)).toEqual([0, 1, 2, 3].map((i) => (i >= from ? MASK_PACK : null)));
   });
 
   it("the item move mode keeps the item picked across drops; B ends only the move, a second B closes", async () => {

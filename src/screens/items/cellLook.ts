@@ -19,8 +19,6 @@ export const TEC_COIN = "icon/tecpoint.png";
 export const OUTLINE_NORMAL = "#0058AD";
 export const OUTLINE_MAXED = "#C8102E";
 export const RUNE_TYPE2 = 4;
-/** Pack slots every hero carries before its bonus. */
-export const BASE_PACK_SLOTS = 2;
 
 export interface CellContext {
   team: HeroTeam | null;
