@@ -171,8 +171,8 @@ describe("world map", () => {
       // the figure has turned toward its last step (slants count as the battle fighters count them)
       // the preview's marks run in path order from the team's own tile
       const marks = shown.preview!.steps;
-      const at = marks.findIndex((m) => m.x === next[0] && m.y === next[1]);
-      const [from, to] = [at > 0 ? [marks[at - 1]!.x, marks[at - 1]!.y] : [shown.team!.x, shown.team!.y], next];
+      const k = marks.findIndex((m) => m.x === next[0] && m.y === next[1]);
+      const [from, to] = [k > 0 ? [marks[k - 1]!.x, marks[k - 1]!.y] : [shown.team!.x, shown.team!.y], next];
       const clip = FACING_CLIPS[`${Math.sign(to[0]! - from[0]!)},${Math.sign(to[1]! - from[1]!)}`];
       await until(page, (q) => q.team?.facing?.clip === clip, `the figure facing ${clip} after a step from ${from} to ${to}`);
     }
