@@ -177,9 +177,13 @@ describe("item dialogs", () => {
     await shot(page, `${lan}-3-sold`);
     await click(page, `${SHOP}:btn_close`);
 
-    // ---- the exchange shop: tech points, no prices on the bag ----
+    // ---- the exchange shop: its goods priced in tech points, no prices on the bag ----
     await openFromBench(page, 0, 4);
-    p = await until(page, (q) => q.itemScreen?.dialog === "shop" && q.itemScreen.kind === 6 && q.dialogs.open.every((d) => !d.opening), "the exchange shop");
+    p = await until(
+      page,
+      (q) => q.itemScreen?.dialog === "shop" && q.itemScreen.kind === 6 && cellsOf(q, "sell").some((c) => Number(c.price) > 0) && q.dialogs.open.every((d) => !d.opening),
+      "the exchange shop with its goods",
+    );
     expect(p.itemScreen!.currency).toBe(String(p.itemScreen!.tecpoint));
     expect(cellsOf(p, "bag").every((c) => c.price === "")).toBe(true);
     await shotBoth(page, lan, size, "4-exchange");
@@ -262,7 +266,7 @@ describe("item dialogs", () => {
     // ---- the market by keys: double A buys, Y to the bag, double A sells, X nothing, B closes ----
     await openFromBench(page, 0, 0);
     p = await until(page, (q) => q.itemScreen?.kind === 1 && q.focus?.owner === SHOP && q.dialogs.open.every((d) => !d.opening), "the market with the focus");
-    // the shop keeps the area last used (the exchange shop's empty goods left it on the bag)
+    // the shop keeps the area last used, which need not be the goods
     if (p.focus!.area !== "sell") {
       await key(page, "KeyF");
       p = await until(page, (q) => q.focus?.area === "sell", "Y: the focus on the goods");
