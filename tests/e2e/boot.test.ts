@@ -2,6 +2,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import {
+  README_SEEN_KEY,
   SHOTS,
   holdRequests,
   isNonBlank,
@@ -214,7 +215,8 @@ describe.each([
   it("shows its message on the loading screen, stops there and writes nothing", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     // the return-to-title flag must survive a start-up that stops on the configuration
-    const seeded: Record<string, string> = { rurudisssetting: JSON.stringify({ l: "ch" }) };
+    // the readme flag is written out, so the harness stores the settings exactly as seeded
+    const seeded: Record<string, string> = { rurudisssetting: JSON.stringify({ l: "ch", [README_SEEN_KEY]: 1 }) };
     if (route.startsWith("/config")) seeded.reloadapp = "1";
     await withStorage(page, seeded);
     await page.route(`**${route}`, (r) =>
