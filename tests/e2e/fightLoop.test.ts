@@ -44,7 +44,7 @@ type XY = { x: number; y: number };
 const TITLE = "login/LoginScene.scene";
 const TEXTS = {
   ch: { saved: "游戏已保存", slot2: "档案2", gameOver: "全军覆没，这段旅程到此为止。" },
-  en: { saved: "Game saved", slot2: "Record 2", gameOver: "The whole party has fallen; the journey ends here." },
+  en: { saved: "Game saved", slot2: "Record 2", gameOver: "The whole party has fallen, and the journey ends here." },
 };
 
 const probe = (page: Page) => baseProbe<Probe>(page);
