@@ -278,7 +278,7 @@ describe("the first fight from the world map", () => {
       const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
       onTestFinished(() => page.close().catch(() => {}));
       const errors = watchErrors(page);
-      const { team } = await intoBattle(page, lan, "");
+      const { team } = await intoBattle(page, lan, "&loopretreat");
       const fought = (await probe(page)).team!;
       const foughtAt = [fought.x, fought.y];
       for (let n = 0; n < 80; n++) {
