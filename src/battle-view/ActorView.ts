@@ -14,6 +14,7 @@ import { createGrayFilter } from "../ui/grayFilter";
 import { BAttackInfoImp, StateBarsImp } from "./battleBars";
 import type { Motion } from "../battle/motionCalls";
 import { MotionDrawer } from "./motion/motionDrawer";
+import { figureStill, type FigureStill } from "../battle/figureFacing";
 
 const HAND_SIZE = 24;
 
@@ -276,34 +277,52 @@ export class ActorView extends DisplayObjectController {
   }
 }
 
+/** A still portrait that turns: it shows the standing frame of its facing's body clip. */
+export type Photo = Container & { photoW: number; photoH: number; facing: FigureStill | null; turn(angle: number): void };
+
 /** A hero's still portrait: the first frame of each look part, with the hand items of the bag. */
-export function photoOf(owner: HeroActor | null, size = 96, maxH = -1): Container & { photoW: number; photoH: number } {
-  const box = new Container({ label: "photo" }) as Container & { photoW: number; photoH: number };
+export function photoOf(owner: HeroActor | null, size = 96, maxH = -1): Photo {
+  const box = new Container({ label: "photo" }) as Photo;
+  // everything drawn hangs on one inner box, so a mirrored facing flips body and hands together
+  const inner = box.addChild(new Container({ label: "photoBody" }));
   const hero = owner?.playerData;
   const skin = hero?.skin ?? "";
   const look = new DisplayObjectController(owner).look;
   const { w, h, s, half } = photoSizes(look, size, maxH);
   box.photoW = w;
   box.photoH = h;
+  box.facing = null;
   const parts = skin.includes(".sk") ? [] : bodySkin(skin).split("#").filter((p) => p !== "");
-  const sprites = parts.map(() => box.addChild(new Sprite()));
-  parts.forEach((part, k) => {
-    void loadAtlas(PathUtils.getAnimationAtlas(stripParts(part).atlas)).then((sheet) => {
-      const tex = atlasFrame(sheet, frameUrl(part, 1)) ?? atlasFrame(sheet, frameUrl(part, 0));
-      const sp = sprites[k]!;
-      if (!tex || sp.destroyed) return;
-      sp.texture = tex;
-      sp.width = w;
-      sp.height = h;
+  const sprites = parts.map(() => inner.addChild(new Sprite()));
+  const showFrame = (frame: number, fallback: number | null): void => {
+    parts.forEach((part, k) => {
+      void loadAtlas(PathUtils.getAnimationAtlas(stripParts(part).atlas)).then((sheet) => {
+        const tex = atlasFrame(sheet, frameUrl(part, frame)) ?? (fallback === null ? null : atlasFrame(sheet, frameUrl(part, fallback)));
+        const sp = sprites[k]!;
+        // a later turn has asked for another frame meanwhile
+        if (!tex || sp.destroyed || (box.facing && box.facing.frame !== frame)) return;
+        sp.texture = tex;
+        sp.width = w;
+        sp.height = h;
+      });
     });
-  });
+  };
+  showFrame(1, 0);
+  box.turn = (angle: number): void => {
+    const still = figureStill(angle, ZVAnimation.getRecord);
+    const was = box.facing;
+    box.facing = still;
+    inner.scale.x = still.mirrored ? -1 : 1;
+    inner.x = still.mirrored ? w : 0;
+    if (!was || was.frame !== still.frame) showFrame(still.frame, null);
+  };
   const bag = hero?.equipBag;
   [0, 1].forEach((i) => {
     const item = (bag?.items[i] ?? null) as HandEquip | null;
     const icon = item?.itemConfig?.iconId;
     const P = (i === 0 ? look.lHand : look.rHand)?.[0];
     if (!icon || !P) return;
-    const pic = box.addChild(picture(PathUtils.getItemIcon(icon), half, half));
+    const pic = inner.addChild(picture(PathUtils.getItemIcon(icon), half, half));
     const off = item?.itemConfig?.eqPosOff;
     if (i === 0) pic.scale.x = -Math.abs(pic.scale.x);
     if (off && off.length >= 2) pic.position.set(P[0] * s + (i === 0 ? half * off[0]! : -half * off[0]!), P[1] * s - half * off[1]!);

@@ -60,6 +60,12 @@ export function toFaceAngle(a: number): number {
   return Angle_Left;
 }
 
+/** The facing angle of a turn from (sx, sy) toward (x, y): 0 down, 90 right, 180 up, 270 left, in between for slants. */
+export function angleToward(x: number, y: number, sx = 0, sy = 0): number {
+  const a = Math.floor((Math.atan2(y - sy, x - sx) * 180) / Math.PI);
+  return a < 0 ? Math.abs(a) + 90 : a > 90 ? 450 - a : 90 - a;
+}
+
 /** The body clip of a facing. */
 export function getAnimationType(a: number): string {
   switch (toFaceAngle(a)) {
@@ -247,8 +253,7 @@ export class DisplayObjectController implements ActorDisplay {
 
   /** Turns toward a pixel point from the figure's own place. */
   changeAngle(x: number, y: number, sx = 0, sy = 0): void {
-    const a = Math.floor((Math.atan2(y - sy, x - sx) * 180) / Math.PI);
-    this.setAngle(a < 0 ? Math.abs(a) + 90 : a > 90 ? 450 - a : 90 - a);
+    this.setAngle(angleToward(x, y, sx, sy));
   }
 
   /** Refills the hands and places them at once. */

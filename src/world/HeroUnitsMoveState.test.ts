@@ -33,6 +33,9 @@ class Walker extends SceneObj {
   getCurrentState(): string {
     return this.machine.getCurrentState();
   }
+  changeAngle(x: number, y: number): void {
+    worldLinks.teamFigures.changeAngle(this, x, y);
+  }
 }
 
 let clock: FrameScheduler;
@@ -77,6 +80,18 @@ beforeEach(() => {
 });
 
 describe("the player's team walk", () => {
+  it("turns the figures toward each step as it starts, from the tile the team stands on", () => {
+    const t = walker(1, 2, 2);
+    const faced: string[] = [];
+    t.view = { face: (a: number) => faced.push(`${a} at ${t.tx},${t.ty}`), place() {}, dust() {} } as never;
+    // right, up, left, down, then a slant down-right (the battle rule counts it as down)
+    t.changeState("move", [[[3, 2], [3, 1], [2, 1], [2, 2], [3, 3]]]);
+    expect(faced).toEqual(["90 at 2,2"]);
+    for (let ms = 0; ms < 1000; ms += 50) clock.advance(50);
+    expect(t.getCurrentState()).toBe("idle");
+    expect(faced).toEqual(["90 at 2,2", "180 at 3,2", "270 at 3,1", "0 at 2,1", "45 at 2,2"]);
+  });
+
   it("walks three tiles in 600 ms, step by step in order, then stops, refreshes the camera and the caches", () => {
     const t = walker(1);
     t.changeState("move", [[[2, 1], [3, 1], [3, 2]]]);

@@ -14,6 +14,7 @@ import { worldLinks } from "./links";
 import type { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 import { EV } from "../core/gameEvents";
+import { figurePixel } from "./mapView";
 
 export const HERO_STEP_MS = 200;
 export const EVENT_WALK_STEP = EV.EVENT_WALK_STEP;
@@ -26,12 +27,11 @@ export interface WalkingHeroTeam extends SceneObj {
   readonly heroFightNum: number;
   changeState(key: string, data?: unknown): void;
   getCurrentState(): string;
+  /** Turns the figures toward map pixels from the team's tile. */
+  changeAngle?(x: number, y: number): void;
 }
 
-/** Map pixels of a figure standing on a tile. */
-export function figurePixel(tx: number, ty: number): [number, number] {
-  return [96 * tx + 48, 96 * ty + 48 + 24];
-}
+export { figurePixel };
 
 export class HeroUnitsMoveState<O extends WalkingHeroTeam = WalkingHeroTeam> extends BaseState<O> {
   static readonly KEY = "move";
@@ -97,6 +97,7 @@ export class HeroUnitsMoveState<O extends WalkingHeroTeam = WalkingHeroTeam> ext
     this._during = HERO_STEP_MS;
     this.setYan(x, y);
     const [px, py] = figurePixel(x, y);
+    team.changeAngle?.(px, py);
     worldLinks.moveUpdateCahceType(px, py);
     this.fromX = this.spriteX;
     this.fromY = this.spriteY;

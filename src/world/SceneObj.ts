@@ -40,6 +40,8 @@ export interface SceneObjView {
   detach(): void;
   /** Puts the display at map pixels. */
   place(px: number, py: number): void;
+  /** Turns the figures to a facing angle (0 down, 90 right, 180 up, 270 left). */
+  face?(angle: number): void;
   /** Walking dust for a direction code at an offset; null stops it. */
   dust(dir: number | null, ox?: number, oy?: number): void;
   /** The task-target mark at (-64, -96), 0.6 opacity, below everything. */

@@ -29,6 +29,8 @@ import type { SceneVo } from "./SceneVo";
 import type { GridPath } from "./AStar";
 import type { ViewTest } from "./SceneObjManager";
 import type { ZhuangzhiConfig } from "../config/records/ZhuangzhiConfig";
+import { angleToward } from "../battle/DisplayObjectController";
+import { figurePixel } from "./mapView";
 
 export type { LimitRuleSteps, VisitSteps } from "./ruleSteps";
 
@@ -625,8 +627,9 @@ function standIns(): WorldLinks {
     setReadmeShown: standIn("SettingVo.setReadmeShown", () => {}),
     slotSummary: () => GameGlobals.heroTeam?.myRecordVo ?? null,
     teamFigures: {
-      changeAngle: standIn("HeroUnitsView.changeAngle", () => {}),
-      setAngle: standIn("HeroUnitsView.setAngle", () => {}),
+      // the figures turn as the battle fighters do, toward a point from the team's own tile
+      changeAngle: (team, x, y) => team.view?.face?.(angleToward(x, y, ...figurePixel(team.tx, team.ty))),
+      setAngle: (team, angle) => team.view?.face?.(angle),
       initToStartHome: standIn("HeroUnitsView.initToStartHome", () => {}),
     },
   };

@@ -20,6 +20,11 @@ export const FADE_TICK_MS = 90;
 export const PEAK_COVERS: readonly number[] = [912, 942];
 
 /** The slot [i, j] holding a tile; null outside 0..127 on either axis. */
+/** Map pixels of a figure standing on a tile. */
+export function figurePixel(tx: number, ty: number): [number, number] {
+  return [96 * tx + 48, 96 * ty + 48 + 24];
+}
+
 export function slotOf(x: number, y: number): [number, number] | null {
   const max = fogAreaNum * fogAreaSize;
   if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= max || y >= max) return null;

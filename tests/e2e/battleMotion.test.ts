@@ -2,7 +2,7 @@
 // language: the bench battle's motion switch (?battlemotion=1) has the
 // fighters draw every recipe kind, step and decorative step in turn on the
 // fixed field; each drawn hit arrives within a frame of its planned moment.
-// Screenshots mid-lunge, mid-shot, a burst and a dodge; the frame figures of
+// Screenshots mid-lunge, mid-shot, a burst, a dodge, a push and a fall; the frame figures of
 // the page with the motions playing.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import path from "node:path";
@@ -56,6 +56,22 @@ describe("the fighters' motions", () => {
       const lunging = await until(page, (p) => p.battleMotion.bench.played >= 1 && p.battleMotion.fighters.some((f) => f.x !== null && f.x % 96 !== 48), "a figure off its cell's centre");
       expect(lunging.battleMotion.bench.running).toBe(true);
       if (lan === "ch") await shot(page, "lunge");
+      // after the first fixture a push: the struck fighter stands on the cell behind it
+      const pushedThere = (p: Probe) => {
+        const b = p.battleMotion.bench;
+        const f = b.pushed && p.battleMotion.fighters.find((g) => g.id === b.pushed!.id);
+        return b.last === "push" && !!f && f.x === b.pushed!.x && f.y === b.pushed!.y;
+      };
+      await until(page, pushedThere, "a fighter pushed onto the cell behind it", 60_000);
+      await page.screenshot({ path: path.join(SHOTS, `motion-push-${lan}.png`) });
+      // then a fall: the fighter fading with its body mirrored
+      const falling = (p: Probe) => {
+        const b = p.battleMotion.bench;
+        const f = p.battleMotion.fighters.find((g) => g.id === b.fallen);
+        return b.last === "death" && !!f && f.alpha !== null && f.alpha > 0 && f.alpha < 1 && f.bodyScaleX === -1;
+      };
+      await until(page, falling, "a fighter falling, faded and mirrored", 60_000);
+      await page.screenshot({ path: path.join(SHOTS, `motion-death-${lan}.png`) });
       if (lan === "ch") {
         await until(page, (p) => p.battleMotion.bench.last === "aimed shot" && (p.battleMotion.layer.pic ?? 0) > 0, "an arrow in flight", 60_000);
         await shot(page, "shot");

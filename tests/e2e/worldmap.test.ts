@@ -15,8 +15,8 @@ interface Probe extends FrontProbe {
   select: FrontProbe["select"] & { options: null | { diff: number }; scenario: string | null };
   world: { width: number; height: number; seen: number; built: boolean; shownSlots: number };
   objects: { kind: number; id: number; tx: number; ty: number }[];
-  preview: null | { target: [number, number] | null; steps: unknown[]; cost: number; walkable: number };
-  team: null | { x: number; y: number; state: string; move: number };
+  preview: null | { target: [number, number] | null; steps: { x: number; y: number }[]; cost: number; walkable: number };
+  team: null | { x: number; y: number; state: string; move: number; facing: null | { angle: number; clip: string; frame: number; mirrored: boolean } };
   pane: { shown: boolean; title: string; rows: string[] };
   camera: null | { x: number; y: number; width: number; height: number };
   clock: { ms: number };
@@ -28,6 +28,9 @@ interface Probe extends FrontProbe {
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
+/** The body clip of each step direction (dx, dy): right is the side strip mirrored, slants lean down or up. */
+const FACING_CLIPS: Record<string, string> = { "0,1": "c0", "1,1": "c0", "1,0": "c1", "1,-1": "c1", "0,-1": "c3", "-1,-1": "c3", "-1,0": "c2", "-1,1": "c2" };
+
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 /** The main state with the map built, its objects on it and the start mask gone. */
@@ -165,6 +168,13 @@ describe("world map", () => {
       // the walk costs what the preview said, and the fog lifts round the new tile (or it was seen already)
       const cost = shown.team!.move - shown.preview!.cost;
       await until(page, (q) => q.team?.x === next[0] && q.team.y === next[1] && q.team.state !== "move" && q.team.move === cost && q.world.seen >= shown.world.seen, `walked, ${cost} move points left`, 20_000);
+      // the figure has turned toward its last step (slants count as the battle fighters count them)
+      // the preview's marks run in path order from the team's own tile
+      const marks = shown.preview!.steps;
+      const k = marks.findIndex((m) => m.x === next[0] && m.y === next[1]);
+      const [from, to] = [k > 0 ? [marks[k - 1]!.x, marks[k - 1]!.y] : [shown.team!.x, shown.team!.y], next];
+      const clip = FACING_CLIPS[`${Math.sign(to[0]! - from[0]!)},${Math.sign(to[1]! - from[1]!)}`];
+      await until(page, (q) => q.team?.facing?.clip === clip, `the figure facing ${clip} after a step from ${from} to ${to}`);
     }
 
     // the keyboard's cursor leaving the view brings the camera after it

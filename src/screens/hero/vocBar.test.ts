@@ -13,6 +13,9 @@ const other = { vocVo: {}, name: "", owner: null } as never;
 
 afterEach(() => vi.restoreAllMocks());
 
+// the two events carry different tuples; the box reads only the first member of either
+const send = (event: string, data: readonly unknown[]): void => (GameFacade.simpleDispatcher as (e: string, d: unknown) => void)(event, data);
+
 describe("the portrait box", () => {
   it.each([
     ["a piece taken off", EV.Facde_Equip_Change, [hero, null, 0]],
@@ -21,12 +24,12 @@ describe("the portrait box", () => {
     const bar = new VocBar();
     bar.dataSource = hero;
     const draw = vi.spyOn(bar as unknown as { drawPhoto(): void }, "drawPhoto");
-    GameFacade.simpleDispatcher(event as never, [other, ...data.slice(1)] as never);
+    send(event, [other, ...data.slice(1)]);
     expect(draw).not.toHaveBeenCalled();
-    GameFacade.simpleDispatcher(event as never, data as never);
+    send(event, data);
     expect(draw).toHaveBeenCalledTimes(1);
     bar.release();
-    GameFacade.simpleDispatcher(event as never, data as never);
+    send(event, data);
     expect(draw).toHaveBeenCalledTimes(1);
   });
 });

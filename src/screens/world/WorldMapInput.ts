@@ -469,9 +469,10 @@ export const mapInputProbe = {
   get camera() {
     return cameraProbe();
   },
-  /** The player's team: tile, state key and move points; none before a campaign. */
+  /** The player's team: tile, state key, move points and what its first figure faces; none before a campaign. */
   get team() {
     const t = worldLinks.getNowHeroUnit() as InputTeam | null;
-    return t ? Object.freeze({ x: t.tx, y: t.ty, state: t.getCurrentState(), move: (t as { nowMove?: number }).nowMove ?? 0 }) : null;
+    const facing = ((t as { view?: { facing?: unknown } | null } | null)?.view?.facing ?? null) as { angle: number; clip: string; frame: number; mirrored: boolean } | null;
+    return t ? Object.freeze({ x: t.tx, y: t.ty, state: t.getCurrentState(), move: (t as { nowMove?: number }).nowMove ?? 0, facing }) : null;
   },
 };

@@ -9,12 +9,10 @@ import { namedPicture } from "../../../world/mapView";
 import type { FigurePlan, SceneObjView } from "../../../world/SceneObj";
 import { scheduler } from "../../../platform/scheduler";
 import type { HeroActor } from "../../../model/items/standins";
-import { photoOf } from "../../../battle-view/ActorView";
+import { photoOf, type Photo } from "../../../battle-view/ActorView";
 
 export const TASK_MARK = "pic/taskmark.png";
 const FIGURE_SIZE = 36;
-
-type Photo = Container & { photoW: number; photoH: number };
 
 /** A hero's figure on the map: its display's portrait at the map size, or the same portrait drawn from the record. */
 export function figureOf(hero: unknown): Photo {
@@ -79,6 +77,9 @@ export class MapObjectView implements SceneObjView {
   protected built = false;
   protected dustCon: Dust | null = null;
   protected mark: Sprite | null = null;
+  protected figures: Photo[] = [];
+  /** The facing of the last turn; figures drawn again keep it. */
+  faceAngle: number | null = null;
 
   constructor(readonly kind: number) {
     this.container.eventMode = "none";
@@ -108,6 +109,8 @@ export class MapObjectView implements SceneObjView {
       const fig = figureOf(f.hero);
       fig.position.set(f.x - (fig.photoW - FIGURE_SIZE) / 2, f.y - (fig.photoH - FIGURE_SIZE));
       this.container.addChild(fig);
+      if (this.faceAngle !== null) fig.turn(this.faceAngle);
+      this.figures.push(fig);
     }
     this.built = true;
   }
@@ -117,6 +120,7 @@ export class MapObjectView implements SceneObjView {
     this.taskMark(false);
     this.dustCon?.removeFromParent();
     for (const c of this.container.removeChildren()) c.destroy({ children: true });
+    this.figures = [];
     this.built = false;
   }
 
@@ -129,6 +133,17 @@ export class MapObjectView implements SceneObjView {
 
   detach(): void {
     this.container.removeFromParent();
+  }
+
+  face(angle: number): void {
+    this.faceAngle = angle;
+    for (const f of this.figures) f.turn(angle);
+  }
+
+  /** What the first figure shows after the last turn; null before any. */
+  get facing(): { angle: number; clip: string; frame: number; mirrored: boolean } | null {
+    const f = this.figures[0]?.facing;
+    return f && this.faceAngle !== null ? Object.freeze({ angle: this.faceAngle, clip: f.clip, frame: f.frame, mirrored: f.mirrored }) : null;
   }
 
   place(px: number, py: number): void {
@@ -166,6 +181,7 @@ export class MapObjectView implements SceneObjView {
     this.dustCon?.destroy();
     this.dustCon = null;
     this.mark = null;
+    this.figures = [];
     this.container.destroy({ children: true });
   }
 }
