@@ -42,7 +42,7 @@ import { CITY_BENCH_CAMP_QUERY, CITY_BENCH_QUERY, CITY_BENCH_TASK_QUERY, benchCa
 import { itemScreenProbe } from "./screens/items/itemProbe";
 import { heroProbe } from "./screens/hero/heroProbe";
 import { MainUI } from "./screens/world/MainUI";
-import { DEBUG_LOOP_QUERY, startDebugLoop } from "./battle/debugLoop";
+import { DEBUG_LOOP_QUERY, LOOP_FALL_QUERY, LOOP_RETREAT_QUERY, startDebugLoop } from "./battle/debugLoop";
 import { DEBUG_BATTLE_QUERY, DEBUG_CAPTURE_QUERY, DEBUG_MAP_FIGHT_QUERY, startDebugBattle, startDebugMapFight } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
 import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, BENCH_HOUR_QUERY, benchGround, benchHour, startBattleBench } from "./battle/battleBench";
@@ -69,7 +69,7 @@ const debugBattleWatch = {
     if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
     scheduler().clear(debugBattleWatch, debugBattleWatch.check);
     if (debugMapFight && !startDebugMapFight()) console.warn("debug map fight: no room near the party");
-    if (debugLoop !== null && !startDebugLoop(Number(debugLoop) || 1)) console.warn("debug loop: no free tile three steps from the party");
+    if (debugLoop !== null && !startDebugLoop(Number(debugLoop) || 1, Number(page().query(LOOP_FALL_QUERY)) || 0, page().query(LOOP_RETREAT_QUERY) !== null)) console.warn("debug loop: no free tile three steps from the party");
     if (debugBattle !== null && !startDebugBattle(Number(debugBattle) || 1, page().query(DEBUG_CAPTURE_QUERY) !== null)) {
       console.warn("debug battle: no free tile beside the party");
     }

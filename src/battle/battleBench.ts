@@ -14,9 +14,10 @@ import { GameFacade } from "../core/GameFacade";
 import { EV } from "../core/gameEvents";
 import { teamRecord } from "../world/teamRecord";
 
-/** Fells the enemies once the fall turn has begun and nobody acts. */
+/** Fells one side (the enemies, or with `heroes` the party) once the fall turn has begun and nobody acts. */
 const fall = {
   turn: 0,
+  heroes: false,
   check(): void {
     const c = SlgBattleManager.ins;
     if (!c.isInBattle) {
@@ -26,7 +27,7 @@ const fall = {
     if (c.turns < fall.turn || c.isSomeOneAction) return;
     scheduler().clear(fall, fall.check);
     for (const u of c.allheros) {
-      if (u.type === -1 || u.isDeadOrRetreat()) continue;
+      if ((u.type === -1) !== fall.heroes || u.isDeadOrRetreat()) continue;
       const fd = u.playerData.fighterData;
       fd.deductHP(fd.nowHp);
       u.isDead = true;
@@ -34,6 +35,14 @@ const fall = {
     }
   },
 };
+
+/** Every fighter of one side falls once turn `turn` has begun and nobody acts. */
+export function fellSideAt(turn: number, heroes: boolean): void {
+  fall.turn = turn;
+  fall.heroes = heroes;
+  scheduler().clear(fall, fall.check);
+  scheduler().loop(100, fall, fall.check);
+}
 
 /** The page query of the bench; its value is the forced ground (a cover id), 841 when empty. */
 export const BATTLE_BENCH_QUERY = "battlebench";
@@ -100,10 +109,7 @@ export function startBattleBench(ground: number, fallTurn = 0, hour: number | nu
     record.playHour = hour;
     GameFacade.simpleDispatcher(EV.Tfacde_PlayHour_Change);
   }
-  if (fallTurn > 0) {
-    fall.turn = fallTurn;
-    scheduler().loop(100, fall, fall.check);
-  }
+  if (fallTurn > 0) fellSideAt(fallTurn, false);
   SlgBattleManager.startPvcBattle(team, false, null, null, ground);
   return true;
 }

@@ -19,7 +19,7 @@ import type { battleViewProbe } from "../../src/battle-view/battleViewProbe.js";
 const SEED = "20261230";
 const LOOP_SEED = 7;
 const SKILL_SCENE = "main/fight/ChoseSkillTips.scene";
-const CMD = { move: 407, skill: 362, next: 361 };
+const CMD = { move: 407, skill: 362, next: 361, retreat: 395 };
 
 type Screen = NonNullable<ReturnType<typeof battleViewProbe>>;
 interface Probe extends FrontProbe, Omit<EndProbe, "focus" | "confirm"> {
@@ -30,7 +30,8 @@ interface Probe extends FrontProbe, Omit<EndProbe, "focus" | "confirm"> {
   objects: { kind: number; id: number; tx: number; ty: number }[];
   preview: null | { target: [number, number] | null; walkable: number };
   battle: BattleSnapshot & { screen: Screen | null };
-  confirm: { text: string } | null;
+  confirm: { text: string; instance: string } | null;
+  ready: boolean;
   focus: { cell: [number, number]; owner: string | null };
   toasts: string[];
   skillChoice: { open: boolean; focused: boolean; rows: { name: string; damage: string; enabled: boolean }[]; selected: string | null };
@@ -40,9 +41,10 @@ interface Probe extends FrontProbe, Omit<EndProbe, "focus" | "confirm"> {
 }
 type XY = { x: number; y: number };
 
+const TITLE = "login/LoginScene.scene";
 const TEXTS = {
-  ch: { saved: "游戏已保存", slot2: "档案2" },
-  en: { saved: "Game saved", slot2: "Record 2" },
+  ch: { saved: "游戏已保存", slot2: "档案2", gameOver: "队伍中已没有任何勇者，游戏结束。" },
+  en: { saved: "Game saved", slot2: "Record 2", gameOver: "No hero is left in your party." },
 };
 
 const probe = (page: Page) => baseProbe<Probe>(page);
@@ -103,6 +105,20 @@ async function endOrder(page: Page, p: Probe): Promise<void> {
   await until(page, (q) => !q.battle.inBattle || !!q.battleEnd.exp || q.battle.acting || q.battle.inTurn !== p.battle.inTurn || !scr(q).boxes.op, "the order ended");
 }
 
+/** One hero's order: the retreat command, aimed at the hero itself when it asks for a cell. */
+async function retreatOrder(page: Page, p: Probe): Promise<void> {
+  const hero = p.battle.fighters.find((f) => f.id === p.battle.inTurn)!;
+  if (!scr(p).commands.some((c) => c.id === CMD.retreat)) return endOrder(page, p);
+  await clickCommand(page, p, CMD.retreat);
+  const ended = (r: Probe) => !r.battle.inBattle || !!r.battleEnd.exp || r.battle.acting || r.battle.inTurn !== p.battle.inTurn || !scr(r).boxes.op;
+  const q = await until(page, (r) => ended(r) || scr(r).markers.areas.length > 0, "the retreat under way or its cell asked");
+  if (ended(q)) return;
+  await clickCell(page, hero.cell[0], hero.cell[1]);
+  const r = await until(page, (x) => ended(x) || scr(x).markers.chose !== null, "the retreat aimed");
+  if (!ended(r)) await clickCell(page, hero.cell[0], hero.cell[1]);
+  await until(page, ended, "the retreat under way");
+}
+
 /** One hero's order: toward the enemy, then a skill with damage on it when it is in range, else the order ends. */
 async function playOrder(page: Page, p: Probe, firstList: () => Promise<void>): Promise<void> {
   const hero = p.battle.fighters.find((f) => f.id === p.battle.inTurn)!;
@@ -154,36 +170,65 @@ async function playOrder(page: Page, p: Probe, firstList: () => Promise<void>): 
   await until(page, (r) => !r.battle.inBattle || !!r.battleEnd.exp || r.battle.acting || r.battle.inTurn !== now.battle.inTurn || !scr(r).boxes.op, "the order under way");
 }
 
+/**
+ * A new campaign with the loop switch (and `extra` switches), the party
+ * walked beside the team, the pane's attack confirmed, until the curtain has
+ * parted; the times from the attack and from the question's OK to then.
+ */
+async function intoBattle(page: Page, lan: "ch" | "en", extra: string) {
+  await setOutFirstScenario(page, `${served().url}?debugloop=${LOOP_SEED}${extra}`, lan, { 5: 0 });
+  const start = await until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team && !!loopTeam(p), "the map with the team three steps off", 60_000);
+  const team = loopTeam(start)!;
+  await walkBeside(page, team);
+  await clickTile(page, team.tx, team.ty);
+  await until(page, (p) => p.pane.shown && !!p.pane.buttons.infodo?.enabled, "the team's pane with the attack");
+  const attackAt = Date.now();
+  await click(page, "btn_infodo");
+  let okAt = 0;
+  await confirmOk(page, async () => {
+    okAt = Date.now();
+  });
+  const fighting = await until(page, (p) => p.battle.inBattle && !!p.battle.screen && !p.battle.screen.curtain, "the battle screen, the curtain parted", 60_000);
+  const now = Date.now();
+  return { start, team, fighting, opened: { fromAttack: now - attackAt, fromOk: now - okAt } };
+}
+
+/** Saved into slot 2 by the menu, the page reloaded, slot 2 loaded from the title. */
+async function saveAndLoad(page: Page, lan: "ch" | "en"): Promise<Probe> {
+  const t = TEXTS[lan];
+  await click(page, "btn_save");
+  await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
+  await click(page, "slots.row1");
+  await click(page, "slots.row1");
+  await confirmOk(page);
+  await until(page, (p) => p.toasts.includes(t.saved) && p.select.mode !== "ingame", "saved", 20_000);
+  await withStorage(page, { reloadapp: "1" });
+  await loadFromTitle(page, t.slot2, served().url);
+  return until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && p.teamHeroes.length > 0, "loaded", 60_000);
+}
+
+let servedNow: Served | null = null;
+const served = (): Served => servedNow!;
+
 describe("the first fight from the world map", () => {
-  let served: Served;
   let browser: Browser;
   beforeAll(async () => {
-    served = await startServer({ GENMAP_SEED: SEED });
+    servedNow = await startServer({ GENMAP_SEED: SEED });
     browser = await launchBrowser();
   }, 120_000);
   afterAll(async () => {
     await browser?.close();
-    await served?.close();
+    await servedNow?.close();
   });
 
   it.each(["ch", "en"] as const)(
     "in %s: contact, battle, experience and loot, back on the map, saved and loaded the same",
     async (lan) => {
-      const t = TEXTS[lan];
       const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
       onTestFinished(() => page.close().catch(() => {}));
       const errors = watchErrors(page);
-      await setOutFirstScenario(page, `${served.url}?debugloop=${LOOP_SEED}`, lan, { 5: 0 });
-      const start = await until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team && !!loopTeam(p), "the map with the team three steps off", 60_000);
-      const team = loopTeam(start)!;
+      const { start, team, opened } = await intoBattle(page, lan, "");
       const before = { heroes: start.teamHeroes, bag: start.bagItems };
-
-      await walkBeside(page, team);
-      await clickTile(page, team.tx, team.ty);
-      await until(page, (p) => p.pane.shown && !!p.pane.buttons.infodo?.enabled, "the team's pane with the attack");
-      await click(page, "btn_infodo");
-      await confirmOk(page);
-      await until(page, (p) => p.battle.inBattle && !!p.battle.screen, "the battle screen", 60_000);
 
       let listShot = false;
       let critShot = false;
@@ -206,29 +251,78 @@ describe("the first fight from the world map", () => {
         expect(p.battleEnd.exp!.rows.length).toBeGreaterThan(0);
         await shot(page, `experience-${lan}`);
       });
+      let okAt = 0;
       await passLoot(page, async () => {
         await key(page, "d");
         await until(page, (p) => (p.battleEnd.loot?.loot.length ?? 0) === 0 || p.bagItems.length >= 60, "picked up");
         await shot(page, `loot-${lan}`);
+        okAt = Date.now();
       });
       const back = await until(page, (p) => !p.battle.inBattle && !p.battle.screen && mapTakesClicks(p) && !p.objects.some((o) => o.id === team.id), "back on the map, the team gone", 60_000);
+      console.log(`[${lan}] attack → curtain parted ${opened.fromAttack} ms (from the question's OK ${opened.fromOk} ms); loot OK → map answering ${Date.now() - okAt} ms`);
       await shot(page, `map-${lan}`);
       const gained = exp.battleEnd.exp!.rows.filter((r) => r.exp !== "+0");
       expect(gained.length).toBeGreaterThan(0);
       expect(back.teamHeroes).not.toEqual(before.heroes);
 
-      // saved into slot 2, reloaded, loaded: the same heroes and bag
-      await click(page, "btn_save");
-      await until(page, (p) => p.select.mode === "ingame" && p.slots.length >= 16, "in-game slot list");
-      await click(page, "slots.row1");
-      await click(page, "slots.row1");
-      await confirmOk(page);
-      await until(page, (p) => p.toasts.includes(t.saved) && p.select.mode !== "ingame", "saved", 20_000);
-      await withStorage(page, { reloadapp: "1" });
-      await loadFromTitle(page, t.slot2, served.url);
-      const loaded = await until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && p.teamHeroes.length > 0, "loaded", 60_000);
+      const loaded = await saveAndLoad(page, lan);
       expect({ heroes: loaded.teamHeroes.map((h) => [h.name, h.level, h.experience]), bag: loaded.bagItems }).toEqual({ heroes: back.teamHeroes.map((h) => [h.name, h.level, h.experience]), bag: back.bagItems });
       expect(loaded.objects.some((o) => o.id === team.id)).toBe(false);
+      expect(errors).toEqual([]);
+    },
+    600_000,
+  );
+  it.each(["ch", "en"] as const)(
+    "in %s: every hero retreats, the battle ends beaten (result 3), experience, then the party 1 to 4 tiles off on the map, saved and loaded",
+    async (lan) => {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+      onTestFinished(() => page.close().catch(() => {}));
+      const errors = watchErrors(page);
+      const { team } = await intoBattle(page, lan, "&loopretreat");
+      const fought = (await probe(page)).team!;
+      const foughtAt = [fought.x, fought.y];
+      for (let n = 0; n < 80; n++) {
+        const p = await until(page, (q) => !q.battle.inBattle || !!q.battleEnd.exp || heroOrder(q), "a hero's order or the end", 90_000);
+        if (!p.battle.inBattle || p.battleEnd.exp) break;
+        await retreatOrder(page, p);
+      }
+      await passExp(page, async (p) => {
+        expect(p.battleEnd.result).toBe(3);
+        expect(p.battleEnd.loot).toBeNull();
+        await shot(page, `retreat-experience-${lan}`);
+      });
+      const back = await until(
+        page,
+        (p) => !p.battle.inBattle && !p.battle.screen && !p.battleEnd.loot && mapTakesClicks(p) && p.team!.state !== "move" && dist([p.team!.x, p.team!.y], foughtAt) > 0,
+        "back on the map, the party walked off",
+        60_000,
+      );
+      await shot(page, `retreat-map-${lan}`);
+      // the retreat tile is picked within 4 tiles on each axis
+      expect(Math.max(Math.abs(back.team!.x - foughtAt[0]!), Math.abs(back.team!.y - foughtAt[1]!))).toBeLessThanOrEqual(4);
+      expect(back.objects.some((o) => o.id === team.id)).toBe(true);
+
+      const loaded = await saveAndLoad(page, lan);
+      expect({ at: [loaded.team!.x, loaded.team!.y], heroes: loaded.teamHeroes.map((h) => [h.name, h.level, h.experience]) }).toEqual({ at: [back.team!.x, back.team!.y], heroes: back.teamHeroes.map((h) => [h.name, h.level, h.experience]) });
+      expect(loaded.objects.some((o) => o.id === team.id)).toBe(true);
+      expect(errors).toEqual([]);
+    },
+    600_000,
+  );
+
+  it.each(["ch", "en"] as const)(
+    "in %s: every hero falls without a retreat: the game-over window, then the title",
+    async (lan) => {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+      onTestFinished(() => page.close().catch(() => {}));
+      const errors = watchErrors(page);
+      await intoBattle(page, lan, "&loopfall=1");
+      const over = await until(page, (p) => p.confirm?.instance === "gameOver" && p.battleEnd.result === 2 && !p.battleEnd.exp, "the game-over window after the loss", 60_000);
+      // the scenario's rule for the last fallen hero ends the campaign first, with its own line
+      expect(over.confirm!.text).toContain(TEXTS[lan].gameOver);
+      await shot(page, `gameover-${lan}`);
+      await click(page, "confirm:btn_ok");
+      await until(page, (p) => p.ready && p.scenes.includes(TITLE), "the title after the reload", 30_000);
       expect(errors).toEqual([]);
     },
     600_000,
