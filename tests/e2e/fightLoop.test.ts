@@ -222,7 +222,7 @@ describe("the first fight from the world map", () => {
   });
 
   // English is off until an open fault is found: there the won fight ran past ten minutes in
-  // one run of two on a busy machine, where the Chinese run takes two.
+  // its one run on a busy machine, where the Chinese run takes two.
   it.todo("in en: contact, battle, experience and loot, back on the map, saved and loaded the same");
   it.each(["ch"] as const)(
     "in %s: contact, battle, experience and loot, back on the map, saved and loaded the same",
