@@ -2,7 +2,7 @@
 // debug campaign bench of the UI gallery (?uigallery=1) and the real server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { afterGameMs, click, launchBrowser, probe as baseProbe, startServer, until as baseUntil, watchErrors, type Served } from "./harness.js";
+import { SETTINGS_KEY, afterGameMs, click, launchBrowser, probe as baseProbe, startServer, until as baseUntil, watchErrors, withStorage, type Served } from "./harness.js";
 
 interface Probe {
   ready: boolean;
@@ -41,6 +41,8 @@ describe("campaign bench", () => {
   beforeEach(async () => {
     page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     errors = watchErrors(page);
+    // the readme of a first campaign entry would stand over the game-over window
+    await withStorage(page, { [SETTINGS_KEY]: JSON.stringify({ l: "ch" }) });
     await page.goto(`${served.url}?uigallery=1`);
     await until(page, (p) => p.ready && p.uiGallery !== null, "the UI gallery", 20_000);
   }, 40_000);
