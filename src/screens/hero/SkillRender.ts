@@ -17,6 +17,7 @@ import { SOUND_BUTTON } from "../../ui/focus/GpManager";
 import { uiLinks } from "../../ui/links";
 import { TipsManager } from "../../ui/tips/TipsManager";
 import { tween } from "../../ui/tweens";
+import { teamRecord } from "../../world/teamRecord";
 import { heroLearnState, iconLook, labelLook, learnFrame, plainTip, ROMAN_PREFIX, ROMAN_SUFFIX, teamLearnState, type LearnState } from "./skillLook";
 
 export const CELL_BG = "main/btnbg.png";
@@ -27,6 +28,12 @@ export const skillCellBattle = {
   acting: (): boolean => SlgBattleManager.ins.isSomeOneAction,
   useSkill: (b: TBuff): void => SlgBattleManager.ins.useSkill(b),
 };
+
+/** The player's team unit, as the team-skill rules read it. */
+function teamUnit(): { hasTeamSkill(id: number): boolean } | null {
+  const unit = (teamRecord() as { getNowHeroUnit?(): unknown } | null)?.getNowHeroUnit?.() as { hasTeamSkill?(id: number): boolean } | null | undefined;
+  return unit?.hasTeamSkill ? (unit as { hasTeamSkill(id: number): boolean }) : null;
+}
 
 function image(x: number, y: number, w: number, h: number, skin = ""): UIImage {
   const i = new UIImage();
@@ -101,6 +108,7 @@ export class SkillRender extends SkillCellBase {
   /** What the cell shows (tests and the probe read it). */
   shown = { frame: "", icon: "", roman: 0, param: "" };
   private clickOn = false;
+  private readonly onBattleTap = (): void => this.battleClickUserRender();
 
   constructor(size = 40) {
     super(size, size);
@@ -141,7 +149,7 @@ export class SkillRender extends SkillCellBase {
     super.onEnableEveryTime();
     if (!this.clickOn) {
       this.clickOn = true;
-      this.on("pointertap", this.battleClickUserRender, this);
+      this.on("pointertap", this.onBattleTap);
     }
   }
 
@@ -149,7 +157,7 @@ export class SkillRender extends SkillCellBase {
     super.offCell();
     if (this.clickOn) {
       this.clickOn = false;
-      this.off("pointertap", this.battleClickUserRender, this);
+      this.off("pointertap", this.onBattleTap);
     }
   }
 
@@ -172,6 +180,10 @@ export class SkLabelRender extends SkillCellBase {
   shown = { frame: "", icon: "", text: "" };
   private learnOn = false;
   private battleOn = false;
+  private readonly onLearnTap = (): void => this.skillLearnCLick();
+  private readonly onBattleTap = (): void => this.battleClickUserRender();
+  private readonly onPress = (): void => this.scaleSmal();
+  private readonly onRelease = (): void => this.scaleBig();
 
   constructor(w = 118, h = 34) {
     super(w, h);
@@ -205,15 +217,15 @@ export class SkLabelRender extends SkillCellBase {
     // the list enables a cell again on every rebind: the learn click stays one listener
     if (this.isLearnRender && !this.learnOn) {
       this.learnOn = true;
-      this.on("pointertap", this.skillLearnCLick, this);
+      this.on("pointertap", this.onLearnTap);
     }
     if (this.sp_clickTag && !this.battleOn) {
       this.battleOn = true;
-      this.on("pointertap", this.battleClickUserRender, this);
-      this.on("pointerdown", this.scaleSmal, this);
-      this.on("pointerup", this.scaleBig, this);
-      this.on("pointerupoutside", this.scaleBig, this);
-      this.on("pointerleave", this.scaleBig, this);
+      this.on("pointertap", this.onBattleTap);
+      this.on("pointerdown", this.onPress);
+      this.on("pointerup", this.onRelease);
+      this.on("pointerupoutside", this.onRelease);
+      this.on("pointerleave", this.onRelease);
     }
   }
 
@@ -221,15 +233,15 @@ export class SkLabelRender extends SkillCellBase {
     super.offCell();
     if (this.learnOn) {
       this.learnOn = false;
-      this.off("pointertap", this.skillLearnCLick, this);
+      this.off("pointertap", this.onLearnTap);
     }
     if (this.battleOn) {
       this.battleOn = false;
-      this.off("pointertap", this.battleClickUserRender, this);
-      this.off("pointerdown", this.scaleSmal, this);
-      this.off("pointerup", this.scaleBig, this);
-      this.off("pointerupoutside", this.scaleBig, this);
-      this.off("pointerleave", this.scaleBig, this);
+      this.off("pointertap", this.onBattleTap);
+      this.off("pointerdown", this.onPress);
+      this.off("pointerup", this.onRelease);
+      this.off("pointerupoutside", this.onRelease);
+      this.off("pointerleave", this.onRelease);
     }
   }
 
@@ -265,7 +277,7 @@ export class SkLabelRender extends SkillCellBase {
   checkTeamLearnState(): void {
     const b = this._data instanceof TBuff ? this._data : null;
     if (!b) return;
-    this.learnState = teamLearnState(uiLinks.teamUnit(), b.id);
+    this.learnState = teamLearnState(teamUnit(), b.id);
     this.img_render.skin = learnFrame(this.learnState, b.bc as { bgColor?: string } | null);
     this.shown.frame = this.img_render.skin;
   }
@@ -290,7 +302,7 @@ export class SkLabelRender extends SkillCellBase {
       return;
     }
     if (uiLinks.TeamSkillUI.isPopup) {
-      if (!id || uiLinks.teamUnit()?.hasTeamSkill(id) || !rules.canLearTeamSkill(id)) return;
+      if (!id || teamUnit()?.hasTeamSkill(id) || !rules.canLearTeamSkill(id)) return;
       ConfirmUI.ins?.showConfirm(LanguageManager.getWordByKey(Text_LearnTeamSkill, name), this, () => this.learnTeamSkillSure(id));
     }
   }
