@@ -34,7 +34,7 @@ interface Probe extends FrontProbe {
   confirm: { text: string } | null;
   focus: { owner: string | null } | null;
   dialogs: { open: { scene: string; opening: boolean }[] };
-  stage: { canvas: { width: number } };
+  stage: { scale: number; canvas: { left: number; top: number; width: number } };
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
