@@ -41,8 +41,10 @@ describe("spending one level-up entry", () => {
     expect(rows[0]!.att.tipsParam).toEqual([]);
   });
 
-  it("three picks of nine add exactly those grants, save base and queue, and take one entry", () => {
-    const entry = { 2: 4, 3: 1, 5: 2, 9: 6 };
+  it.each([
+    ["a list by attribute index", [0, 0, 4, 1, 0, 2, 0, 0, 0, 6, 0, 0]],
+    ["an object by attribute index", { 2: 4, 3: 1, 5: 2, 9: 6 }],
+  ])("three picks of nine (%s) add exactly those grants, save base and queue, and take one entry", (_n, entry) => {
     const s = open(entry);
     const base = [...hero.vocVo!.baseAtt];
     for (const i of [0, 3, 2]) expect(s.pick(i)).toBe(true);
@@ -85,7 +87,8 @@ describe("spending one level-up entry", () => {
   it.each([
     ["a number", 5],
     ["null", null],
-    ["a list", [1, 2]],
+    ["a text", "2:4"],
+    ["a list with a fraction", [0, 0, 1.5]],
     ["a text grant", { 2: "4" }],
     ["a fraction", { 2: 1.5 }],
   ])("an entry of the wrong shape (%s) spends nothing and is kept", (_n, entry) => {

@@ -28,9 +28,9 @@ export interface PointRow {
   grant: number;
 }
 
-/** A level-up entry as the rules write it: an object of whole numbers by attribute index. */
+/** A level-up entry as the rules write it: whole numbers by attribute index (a list, or an object as older saves hold). */
 export function isLevelUpEntry(entry: unknown): entry is LevelUpGrant {
-  if (!entry || typeof entry !== "object" || Array.isArray(entry)) return false;
+  if (!entry || typeof entry !== "object") return false;
   return Object.entries(entry).every(([k, v]) => /^\d+$/.test(k) && typeof v === "number" && Number.isInteger(v));
 }
 
