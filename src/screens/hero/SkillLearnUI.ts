@@ -34,6 +34,15 @@ export const PAGE_GRIDS: readonly (readonly number[])[][] = [
   "1 2 3 4 5 6/7 -1 -1 -1 -1 -1/8 9 10 11 12 13/14 38 31 -1 -1 -1/16 17 18 19 20 21/22 -1 -1 -1 -1 -1/23 24 25 26 27 28/29 30 -1 -1 -1 -1/32 33 34 35 36 37",
 ].map((page) => page.split("/").map((row) => row.trim().split(/\s+/).map(Number)));
 
+/** Column 0 of row 1, or the first slot after it that holds a skill. */
+function firstSlot(grid: GpGrid): [number, number] {
+  for (let y = 1; y < grid.length; y++) {
+    const x = grid[y]!.findIndex((c) => !!c);
+    if (x >= 0) return [x, y];
+  }
+  return [0, 0];
+}
+
 export class SkillLearnUI extends ZVUI {
   private static _ins: SkillLearnUI | null = null;
   static get ins(): SkillLearnUI {
@@ -94,10 +103,13 @@ export class SkillLearnUI extends ZVUI {
 
   /** Each learning record of pages 0 to 2 puts a skill in its slot; records off the pages or slots place nothing. */
   setDatas(): void {
+    // a slot no record fills shows nothing and takes no focus
+    for (const page of this.slots) for (const cell of page) if (cell) cell.visible = false;
     for (const rec of ConfigDB.ins.sklearn.values()) {
       const cell = this.slots[rec.page]?.[rec.location];
       if (!cell || rec.page < 0 || rec.page >= this.panels.length) continue;
       cell.dataSource = TBuff.create(rec.id);
+      cell.visible = true;
     }
   }
 
@@ -149,15 +161,15 @@ export class SkillLearnUI extends ZVUI {
     const rows = (PAGE_GRIDS[this.page] ?? []).map((row) =>
       row.map((n) => {
         const cell = n > 0 ? this.slots[this.page]?.[n] : undefined;
-        return cell ? GpDirTag.create(cell, () => cell.skillLearnCLick()) : null;
+        return cell?.visible ? GpDirTag.create(cell, () => cell.skillLearnCLick()) : null;
       }),
     );
     return [head, ...rows];
   }
 
   override registGamePad(): void {
-    const at = this.keepFocus ?? [0, 1];
-    GpManager.ins.regist(this, this.getGamePadDirTagsArray(), this.getGamePadOpTips(), at[0], at[1]);
+    const grid = this.getGamePadDirTagsArray();
+    GpManager.ins.regist(this, grid, this.getGamePadOpTips(), ...(this.keepFocus ?? firstSlot(grid)));
   }
 
   override getGamePadOpTips(): GpTip[] {

@@ -187,7 +187,7 @@ export class SkLabelRender extends SkillCellBase {
 
   constructor(w = 118, h = 34) {
     super(w, h);
-    this.label_txt.applyData({ type: "Label", x: 12, y: 0, width: w - 24, height: h, fontSize: 18, color: "#f6ecc8", stroke: 2, strokeColor: "#10271e", valign: "middle", fit: true });
+    this.label_txt.applyData({ type: "Label", x: 18, y: 0, width: w - 36, height: h, fontSize: 18, color: "#f6ecc8", stroke: 2, strokeColor: "#10271e", valign: "middle", fit: true });
     this.addChild(this.label_txt);
     this.img_icon.visible = false;
   }
@@ -200,8 +200,8 @@ export class SkLabelRender extends SkillCellBase {
     this.img_render.skin = look.frame;
     this.label_txt.text = look.text;
     // clear of the frame's rim on both sides
-    this.label_txt.x = look.icon ? this.boxHeight : 12;
-    this.label_txt.setBox(this.boxWidth - (look.icon ? this.boxHeight + 12 : 24), this.boxHeight);
+    this.label_txt.x = look.icon ? this.boxHeight : 18;
+    this.label_txt.setBox(this.boxWidth - (look.icon ? this.boxHeight + 18 : 36), this.boxHeight);
     this.label_txt.align = look.align;
     this.shown = { frame: look.frame, icon: look.icon, text: look.text };
   }

@@ -85,11 +85,13 @@ export class TeamSkillUI extends ZVUI {
 
   /** A fresh instance in each cell of a team record and its learn frame; records past the last cell place nothing. */
   setDatas(): void {
+    for (const cell of this.renderDatas) if (cell) cell.visible = false;
     for (const rec of ConfigDB.ins.sklearn.values()) {
       if (rec.page !== TEAM_PAGE) continue;
       const cell = rec.location > 0 ? this.renderDatas[rec.location] : null;
       if (!cell) continue;
       cell.dataSource = TBuff.create(rec.id);
+      cell.visible = true;
       cell.checkTeamLearnState();
     }
   }
@@ -111,7 +113,7 @@ export class TeamSkillUI extends ZVUI {
       row.map((n) => {
         if (n < 0) return GpDirTag.createLink(-n, y);
         const cell = this.renderDatas[n];
-        return cell ? GpDirTag.create(cell, () => this.cellA(cell)) : null;
+        return cell?.visible ? GpDirTag.create(cell, () => this.cellA(cell)) : null;
       }),
     );
     rows.push([GpDirTag.createLink(3, 8), GpDirTag.createLink(3, 8), GpDirTag.createLink(3, 8), GpDirTag.create(this.btn_close, () => this.close())]);
