@@ -28,6 +28,18 @@ export interface RealSlot {
 
 export const slotBytes = (s: RealSlot): number => s.texts.reduce((n, t) => n + Buffer.byteLength(t, "utf8"), 0);
 
+/**
+ * The campaign of a slot loaded as the slot flow enters it, played on as the
+ * slots were written: without the lose rules (a load reads the tables afresh,
+ * and the first rule would end the campaign at the next morning).
+ */
+export async function resumeSlot(texts: readonly string[], opts: Partial<RunOptions> = {}): Promise<CampaignRun> {
+  const run = await CampaignRun.resume({ ...SLOT_RUN, ...opts }, texts);
+  const row = run.rec.getStartConfig();
+  if (row) row.loseRule = null;
+  return run;
+}
+
 /** Days between the slots the player falls back on. */
 const FALLBACK_DAYS = 5;
 /** Loads after a lost party before the writer gives up. */
@@ -65,10 +77,7 @@ export class SlotPlayer {
     if (!this.fallback || this.reloads >= RELOADS) throw new Error(lost);
     this.reloads++;
     await this.run.idle();
-    this.run = await CampaignRun.resume({ ...SLOT_RUN, seed: SLOT_RUN.seed + this.reloads }, this.fallback);
-    // the tables were read afresh: the lose rules are off again
-    const row = this.run.rec.getStartConfig();
-    if (row) row.loseRule = null;
+    this.run = await resumeSlot(this.fallback, { seed: SLOT_RUN.seed + this.reloads });
   }
 }
 
