@@ -33,6 +33,11 @@ export const HIRE_TEXTS = {
   money: "金币不足{0}，无法雇佣该英雄。",
 } as const;
 
+/** The vocation row id the scenario's hire rule matches. */
+export function hireKind(actor: HeroActor): number {
+  return Number(actor.playerData.vocVo?.zcConfig?.voc);
+}
+
 /** The city each listed hero was drawn for: a hire checks the hero is still on that list. */
 const listedIn = new WeakMap<HeroActor, SceneStatic>();
 
@@ -106,7 +111,7 @@ export function hireOneHero(actor: HeroActor, city: SceneStatic | null = listedI
   if (city && !(city.heroArray ?? []).includes(actor)) return false;
   const tr = (key: string, ...args: unknown[]): string => LanguageManager.getWordByKey(key, ...args);
   // the scenario's hire rule holds for every caller, not only the guild's question
-  if (worldLinks.LimitRuleLogic.isHierLimit(Number(actor.playerData.vocVo?.zcConfig?.voc))) {
+  if (worldLinks.LimitRuleLogic.isHierLimit(hireKind(actor))) {
     InformationShow.stageNotice(tr(HIRE_TEXTS.limit));
     return false;
   }

@@ -7,7 +7,7 @@ import { LanguageManager } from "../../core/LanguageManager";
 import type { HeroActor } from "../../model/items/standins";
 import { SceneStatic } from "../../world/SceneStatic";
 import { worldLinks } from "../../world/links";
-import { HIRE_TEXTS, refreshHireHeros } from "../hiring";
+import { HIRE_TEXTS, hireKind, refreshHireHeros } from "../hiring";
 import { heroTeam } from "../teamSetup";
 
 export const GUILD_TEXTS = Object.freeze({
@@ -43,11 +43,6 @@ export function hireRow(actor: HeroActor): HireRow {
   const hero = actor.playerData;
   const voc = hero.vocVo;
   return { money: pos(voc?.hireMoney), sw: pos(voc?.zcConfig?.hireSw), food: pos(hero.getFoodCost()), salary: pos(hero.getSalaryCost()) };
-}
-
-/** The vocation row id the scenario's hire rule matches. */
-export function hireKind(actor: HeroActor): number {
-  return Number(actor.playerData.vocVo?.zcConfig?.voc);
 }
 
 /** The question before a hire, or the refusal of the scenario's rule. */
