@@ -1,12 +1,9 @@
-// The card's least skill cells and action buttons until their own screens
-// come: a skill shows its name (or, as a state icon, its icon) and its skill
-// tip card; an action button shows its label and its click goes through the
-// hero screens' links.
+// The card's least skill cells until their own screen comes: a skill shows
+// its name (or, as a state icon, its icon) and its skill tip card.
 import { LanguageManager } from "../../core/LanguageManager";
 import { PathUtils } from "../../core/PathUtils";
 import type { TBuff } from "../../model/TBuff";
 import { Box, Label, UIImage } from "../../ui/controls";
-import { Button } from "../../ui/kit";
 import { TipsManager } from "../../ui/tips/TipsManager";
 
 export class SkLabelRender extends Box {
@@ -44,11 +41,3 @@ export class SkLabelRender extends Box {
   }
 }
 
-export const TeamMoreBtnRender = {
-  create(label: string, click: () => void): Button {
-    const b = new Button();
-    b.applyData({ type: "Button", name: `key_${label}`, width: 120, height: 46, text: label, fillColor: "#3b5a4a" });
-    b.clickHandler = () => click();
-    return b;
-  },
-};
