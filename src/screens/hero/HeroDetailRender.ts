@@ -368,6 +368,7 @@ export class HeroDetailRender extends SceneView {
     [...this.keys, ...conversions].forEach((k, i) => {
       const b = new TeamMoreBtnRender({ shownHero: () => (this.teamPanelOpen() ? this.actor : null) });
       b.dataSource = k;
+      b.btn_b.label = `morebtn_${i}`;
       b.position.set((i % 2) * 128, Math.floor(i / 2) * 52);
       this.list_morebtn.addChild(b);
       this.keyButtons.push(b);

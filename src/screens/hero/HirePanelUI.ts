@@ -22,6 +22,7 @@ import type { SceneData } from "../../ui/sceneFormat";
 import { TipsManager } from "../../ui/tips/TipsManager";
 import { SceneObj } from "../../world/SceneObj";
 import type { SceneStatic } from "../../world/SceneStatic";
+import { CityPanelUI } from "../city/CityPanelUI";
 import { loadCellLayout } from "../items/ItemDialogBase";
 import { VocBar } from "./heroCells";
 import { HeroDetailRender } from "./HeroDetailRender";
@@ -38,6 +39,7 @@ const SMALL_H = 200;
 
 /** A guild row: the vocation bar and the four costs, each shown only above 0; compact, the bar alone. */
 export class HireRender extends Box {
+  readonly isSpot = true;
   readonly voc_role: VocBar;
   readonly icons: UIImage[] = [];
   readonly labels: Label[] = [];
@@ -206,6 +208,7 @@ export class HirePanelUI extends ZVUI {
     let heroes: HeroActor[];
     if (city) {
       const g = guildList(city);
+      CityPanelUI.peek()?.removeHireGuide();
       heroes = g.heroes;
       this.label_time.text = LanguageManager.getWordByKey(GUILD_TEXTS.refresh, g.days);
       this.settingBox = true;
@@ -221,6 +224,7 @@ export class HirePanelUI extends ZVUI {
     const perRow = guild ? 2 : 4;
     heroes.forEach((h, i) => {
       const cell = new HireRender(!guild);
+      cell.label = `hire_${i}`;
       cell.dataSource = h;
       cell.position.set((i % perRow) * (guild ? CELL_W + 8 : SMALL_W + 4), Math.floor(i / perRow) * ((guild ? CELL_H : SMALL_H) + 8));
       cell.on("pointertap", () => this.selectCell(i));
