@@ -94,7 +94,8 @@ export class HireRender extends Box {
   setSelectedTag(frame: UIImage): void {
     frame.applyData({ type: "Image", skin: SELECT_SKIN, x: 0, y: 0, width: this.boxWidth, height: this.boxHeight, sizeGrid: "8,8,8,8" });
     frame.eventMode = "none";
-    this.addChild(frame);
+    // over the row's backing, under its portrait and costs
+    this.addChildAt(frame, 1);
   }
 
   release(): void {
