@@ -185,7 +185,8 @@ describe("hiring, dismissal, relations and conversions", () => {
     await shot(page, `${lan}-2-hire-asked-${size}`);
     await confirmOk(page);
     p = await until(page, (q) => q.hirePanel?.rows.length === before.length - 1 && q.hirePanel.selected === 0, "the list one shorter, the first selected");
-    expect(p.hirePanel!.rows.map((r) => r.name)).toEqual(before.filter((n) => n !== hired));
+    // two guild heroes may share a name: the second row is the one that left
+    expect(p.hirePanel!.rows.map((r) => r.name)).toEqual(before.filter((_, i) => i !== 1));
     expect(p.hirePanel!.time).toBe(t.refresh(4));
     await shotBoth(page, lan, size, "3-hired", (q) => q.hirePanel?.rows.length === before.length - 1);
     await key(page, "s");

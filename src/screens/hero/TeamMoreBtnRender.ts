@@ -43,6 +43,8 @@ export class TeamMoreBtnRender extends Box {
     super();
     this.setBox(W, H);
     this.btn_b.applyData({ type: "Button", name: "btn_b", width: W, height: H, fillColor: "#3b5a4a" });
+    // the face is drawn at the kit's default width until a redraw
+    this.btn_b.setBox(W, H);
     this.label_txt.applyData({ type: "Label", x: 4, y: 0, width: W - 8, height: H, fontSize: 22, color: "#f6ecc8", align: "center", valign: "middle", fit: true });
     this.label_txt.eventMode = "none";
     this.img_th.applyData({ type: "Image", skin: MARK_SKIN, x: W - 22, y: -6, width: 26, height: 26 });
