@@ -25,6 +25,7 @@ import type { SceneStatic } from "../../world/SceneStatic";
 import { CityPanelUI } from "../city/CityPanelUI";
 import { loadCellLayout } from "../items/ItemDialogBase";
 import { VocBar } from "./heroCells";
+import { cardAreaLink, lastRow, rowEnd } from "./cardFocus";
 import { HeroDetailRender } from "./HeroDetailRender";
 import { loadCardLayout } from "./TeamUI";
 
@@ -347,37 +348,14 @@ export class HirePanelUI extends ZVUI {
     const a = this.areas;
     const x = gp.nowSx;
     const y = gp.nowSy;
-    const last = (g: GpGrid | undefined): number => Math.max(0, (g?.length ?? 1) - 1);
-    const end = (g: GpGrid | undefined, r: number): number => Math.max(0, (g?.[r]?.length ?? 1) - 1);
-    switch (gp.nowAreaTag) {
-      case "heros":
-        if (dx !== 1) return null;
-        if (y < 2) return ["equip", 0, Math.min(y, last(a.equip))];
-        return ["skill", 0, Math.min(y - 2, last(a.skill))];
-      case "equip":
-        if (dx === -1) return ["heros", end(a.heros, Math.min(y, last(a.heros))), Math.min(y, last(a.heros))];
-        if (dy === 1) return ["skill", Math.min(x, end(a.skill, 0)), 0];
-        if (dx === 1) return ["rbase", 0, Math.min(y, last(a.rbase))];
-        return null;
-      case "rbase":
-        if (dx === -1) return ["equip", end(a.equip, Math.min(y, last(a.equip))), Math.min(y, last(a.equip))];
-        if (dy === 1) return ["skill", Math.max(0, Math.min(end(a.skill, 0), (a.skill?.[0]?.length ?? 0) - ((a.equip?.length ?? 0) - x))), 0];
-        if (dx === 1) return ["att", 0, Math.max(0, Math.min(last(a.att), 3 * (y - 3)))];
-        return null;
-      case "att": {
-        if (dx !== -1) return null;
-        const base = a.rbase?.length ?? 0;
-        if (y < base) return ["rbase", end(a.rbase, y), y];
-        return ["skill", Math.max(0, ...(a.skill ?? []).map((r) => r.length)) - 1, Math.min(y - base, last(a.skill))];
-      }
-      case "skill":
-        if (dx === -1) return ["heros", end(a.heros, Math.min(y, last(a.heros))), Math.min(y, last(a.heros))];
-        if (dx === 1) return ["att", 0, Math.min(y + 5, last(a.att))];
-        if (dy === -1) return x < 2 ? ["equip", x, last(a.equip)] : ["rbase", Math.min(x - 2, end(a.rbase, last(a.rbase))), last(a.rbase)];
-        return null;
-      default:
-        return null;
+    const area = gp.nowAreaTag;
+    const toHeros = (): [string, number, number] => ["heros", rowEnd(a.heros, Math.min(y, lastRow(a.heros))), Math.min(y, lastRow(a.heros))];
+    if (area === "heros") {
+      if (dx !== 1) return null;
+      return y < 2 ? ["equip", 0, Math.min(y, lastRow(a.equip))] : ["skill", 0, Math.min(y - 2, lastRow(a.skill))];
     }
+    if ((area === "equip" || area === "skill") && dx === -1) return toHeros();
+    return cardAreaLink(a, area, x, y, dx, dy);
   }
 
   /** Y: from the card to the first hero; from the heroes to the hire key (guild) or the first skill (enemy team). */
