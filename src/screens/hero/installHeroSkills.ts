@@ -4,7 +4,6 @@
 // answer to a learned team skill. On a debug page (`?debug=true&skillbench=1`)
 // the campaign on screen gets two level-ups and two skill points on its first
 // hero and ten tech points, for the skill screens' checks.
-import { standIn } from "../../core/standIn";
 import { GameGlobals } from "../../core/GameGlobals";
 import type { HeroTeam } from "../../model/HeroTeam";
 import { page } from "../../platform/page";
@@ -12,7 +11,6 @@ import { scheduler } from "../../platform/scheduler";
 import { worldLinks } from "../../world/links";
 import { SceneListener } from "../../world/SceneListener";
 import type { HeroUnits } from "../../world/HeroUnits";
-import { KEY_LEVELUP, KEY_SKILL } from "../../model/hero/heroCard";
 import type { HeroActor } from "../../model/items/standins";
 import type { TBuff } from "../../model/TBuff";
 import { uiLinks } from "../../ui/links";
@@ -39,19 +37,9 @@ export function installHeroSkills(): void {
   uiLinks.TeamSkillUI = TeamSkillUI.ins;
   installTeamSkillAnswer();
   startSkillBench();
-  // the card's keys reach the two dialogs by whichever slot the action buttons call
-  const links = heroScreenLinks as unknown as Record<string, unknown>;
-  links.openSkillLearn = openSkillLearn;
-  links.openAddPoint = openAddPoint;
-  const plain = links.actionClick as ((label: string, hero: HeroActor) => void) | undefined;
-  if (plain) {
-    // the other keys (the conversions) still reach the plain stand-in
-    links.actionClick = standIn("TeamMoreBtnRender.click", (label: string, hero: HeroActor) => {
-      if (label === KEY_SKILL) openSkillLearn(hero);
-      else if (label === KEY_LEVELUP) openAddPoint(hero);
-      else plain(label, hero);
-    });
-  }
+  // the card's "技能" and "升级" keys
+  heroScreenLinks.openSkillLearn = openSkillLearn;
+  heroScreenLinks.openAddPoint = openAddPoint;
 }
 
 export const SKILL_BENCH_QUERY = "skillbench";
