@@ -9,7 +9,7 @@ import { uiLinks } from "../../ui/links";
 import { MainUI } from "../world/MainUI";
 import { SceneObjManager } from "../../world/SceneObjManager";
 import { scheduler } from "../../platform/scheduler";
-import { unit } from "../../campaign/console/consoleWorld";
+import { heroes } from "../../campaign/console/consoleWorld";
 import type { SceneData } from "../../ui/sceneFormat";
 import { loadPrefab, prefabView } from "./consolePrefabs";
 
@@ -25,7 +25,7 @@ export const HDSHOT_NAME = "hdshot";
 export const SDSHOT_NAME = "sdshot";
 export const PFSHOT_NAME = "pfshot";
 
-/** The 100 ms before a shot has its own receiver: a second shot typed meanwhile replaces the pending one. */
+/** The 100 ms before a shot has its own receiver (each shot's call is its own, so a later line cancels none). */
 const shotTimer = {};
 
 /** The last picture handed over (the probe reads its size and file name). */
@@ -109,7 +109,7 @@ interface ShotDisplay {
 }
 
 function firstHeroDisplay(): ShotDisplay | null {
-  const hero = (unit()?.heros ?? [])[0] as { init?(): void; displayObjectController?: ShotDisplay | null } | undefined;
+  const hero = heroes()[0] as { init?(): void; displayObjectController?: ShotDisplay | null } | undefined;
   if (!hero) return null;
   hero.init?.();
   return hero.displayObjectController ?? null;
