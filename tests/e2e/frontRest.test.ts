@@ -64,7 +64,7 @@ interface Probe extends Pick<FrontProbe, "overlays" | "startMask" | "front"> {
     panels: null | { basic: boolean; keys: boolean };
   };
   readme: { open: boolean; text: string; scroll: number; maxScroll: number; shownSetting: number; groupOpen: boolean; groupMasks: number };
-  console: { allowed: boolean; open: boolean; field: [number, number] | null; lastLine: string; lastRows: string[]; gallery: { kind: string; cells: number }; shot: { name: string; width: number } };
+  console: { allowed: boolean; open: boolean; field: [number, number] | null; lastLine: string; lastRows: string[]; gallery: { kind: string; cells: number; prefabCells: number }; shot: { name: string; width: number } };
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
@@ -222,6 +222,13 @@ describe("readme, group panel, settings and console", () => {
       await until(page, (p) => p.console.gallery.kind === "equip" && p.console.gallery.cells > 0, "the equipment gallery");
       await afterGameMs(page, 1500, "the icons fallen");
       await shot(page, `${lan}-gallery`);
+      // the hero gallery's cells are the portrait boxes of its prefab
+      await typeLine(page, "gal heroes");
+      await until(page, (p) => p.console.gallery.kind === "heroes" && p.console.gallery.cells > 0 && p.console.gallery.prefabCells === p.console.gallery.cells, "the hero gallery of portrait boxes");
+      await afterGameMs(page, 2000, "the cells slid in");
+      await shot(page, `${lan}-gallery-heroes`);
+      await typeLine(page, "pfshot");
+      await until(page, (p) => p.console.shot.width === 200, "the test prefab's shot taken");
     } else {
       await typeLine(page, "goto 103");
       await until(page, (p) => !!p.city?.open && p.dialogs.open.some((d) => d.scene === CITY), "beside the capital, its screen open", 20_000);
