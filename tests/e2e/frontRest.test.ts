@@ -64,7 +64,7 @@ interface Probe extends Pick<FrontProbe, "overlays" | "startMask" | "front"> {
     panels: null | { basic: boolean; keys: boolean };
   };
   readme: { open: boolean; text: string; scroll: number; maxScroll: number; shownSetting: number; groupOpen: boolean; groupMasks: number };
-  console: { allowed: boolean; open: boolean; field: [number, number] | null; lastLine: string; lastRows: string[]; gallery: { kind: string; cells: number; prefabCells: number }; shot: { name: string; width: number } };
+  console: { allowed: boolean; open: boolean; field: [number, number] | null; lastLine: string; lastRows: string[]; gallery: { kind: string; cells: number; prefabCells: number }; shot: { name: string; width: number; bytes: number } };
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
@@ -229,6 +229,12 @@ describe("readme, group panel, settings and console", () => {
       await shot(page, `${lan}-gallery-heroes`);
       await typeLine(page, "pfshot");
       await until(page, (p) => p.console.shot.width === 200, "the test prefab's shot taken");
+      // the first hero's figure rebuilt in its box, then its picture: each a 96 square
+      for (const line of ["sdshot", "hdshot"]) {
+        const before = (await probe(page)).console.shot.bytes;
+        await typeLine(page, line);
+        await until(page, (p) => p.console.shot.width === 96 && p.console.shot.bytes !== before, `the ${line} picture taken`);
+      }
     } else {
       await typeLine(page, "goto 103");
       await until(page, (p) => !!p.city?.open && p.dialogs.open.some((d) => d.scene === CITY), "beside the capital, its screen open", 20_000);
