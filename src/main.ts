@@ -40,6 +40,7 @@ import { mainProbe } from "./screens/world/MainUIProbe";
 import { cityProbe } from "./screens/city/cityProbe";
 import { CITY_BENCH_CAMP_QUERY, CITY_BENCH_QUERY, CITY_BENCH_TASK_QUERY, benchCamps, startCityBench } from "./screens/city/cityBench";
 import { itemScreenProbe } from "./screens/items/itemProbe";
+import { skillLearnProbe } from "./screens/hero/skillProbe";
 import { heroProbe } from "./screens/hero/heroProbe";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_LOOP_QUERY, LOOP_FALL_QUERY, LOOP_RETREAT_QUERY, startDebugLoop } from "./battle/debugLoop";
@@ -500,6 +501,10 @@ const probe = Object.freeze({
   /** The hero card on screen (team panel or one-hero dialog): hero, rows, groups with counts, keys, shadow. */
   get heroCard() {
     return heroProbe.heroCard();
+  },
+  /** The skill dialogs on screen: learning (page, slots with their frame state, points), team skills, level-up points, skill grid. */
+  get skillLearn() {
+    return skillLearnProbe();
   },
   get stage() {
     const box = StageManager.ins.canvasBox();

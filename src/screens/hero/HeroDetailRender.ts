@@ -30,6 +30,7 @@ import { worldLinks } from "../../world/links";
 import type { ItemGrid } from "../items/ItemGrid";
 import { SkLabelRender, TeamMoreBtnRender } from "./cardParts";
 import { AttRender, ROW_H, VocBar } from "./heroCells";
+import { SkillRender } from "./SkillRender";
 import { heroScreenLinks } from "./standIns";
 
 export const ROLE_DETAIL = "prefab/RoleDetail.json";
@@ -113,7 +114,7 @@ export class HeroDetailRender extends SceneView {
   groups: TBuff[][] = [[], [], [], [], []];
   places: GroupPlace[] = [];
   skillCells: SkLabelRender[][] = [[], [], [], [], []];
-  stateCells: SkLabelRender[] = [];
+  stateCells: SkillRender[] = [];
   keys: string[] = [];
   keyButtons: Button[] = [];
   shadow: UIImage | null = null;
@@ -337,7 +338,7 @@ export class HeroDetailRender extends SceneView {
     this.list_state.removeChildren();
     if (!this.list_state.visible || !this.hero) return;
     this.hero.stateTBuffs.forEach((b, i) => {
-      const cell = new SkLabelRender(40, 40, true);
+      const cell = new SkillRender(40);
       cell.label = `state_${i}`;
       cell.dataSource = b;
       cell.x = i * 44;

@@ -18,6 +18,7 @@ import { SceneListener } from "../../world/SceneListener";
 import type { HeroUnits } from "../../world/HeroUnits";
 import { mapInputLinks } from "../world/WorldMapInput";
 import { SItemRender } from "../items/SItemRender";
+import { installHeroSkills } from "./installHeroSkills";
 import { OneHeroInfoUI } from "./OneHeroInfoUI";
 import { TeamUI } from "./TeamUI";
 
@@ -35,6 +36,7 @@ export function installHeroScreens(): void {
     if (team?.isPopup && team.card?.hero) return packSlotsOf(team.card.hero);
     return null;
   };
+  installHeroSkills();
   startBench();
 }
 
