@@ -86,7 +86,7 @@ describe("skill and points dialogs", () => {
     p = await until(page, (q) => !!q.teamPanel?.card.keys.includes("技能") && q.teamPanel.card.keys.includes("升级") && settled(q), "the panel, the first hero with the skill and level-up keys");
 
     // ---- the skill tree: learnable and locked slots; a learn asks, then spends its cost ----
-    await click(page, `${TEAM}:key_技能`);
+    await click(page, `${TEAM}:morebtn_${p.teamPanel!.card.keys.indexOf("技能")}`);
     p = await until(page, (q) => q.skillLearn.learn?.page === 0 && q.skillLearn.learn.slots.length > 0 && settled(q), "the skill tree on page 0");
     const tree = p.skillLearn.learn!;
     const learnable = tree.slots.find((s) => s.state === "learnable");
@@ -109,7 +109,7 @@ describe("skill and points dialogs", () => {
     p = await until(page, (q) => !q.skillLearn.learn && !!q.teamPanel && settled(q), "B closes the tree");
 
     // ---- the points dialog after a level-up, spent and confirmed by keys ----
-    await click(page, `${TEAM}:key_升级`);
+    await click(page, `${TEAM}:morebtn_${p.teamPanel!.card.keys.indexOf("升级")}`);
     p = await until(page, (q) => q.skillLearn.points?.last === 3 && q.skillLearn.points.rows.length === 9 && q.focus?.owner === POINTS && settled(q), "the points dialog with the keys");
     await shotBoth(page, lan, size, "3-points");
     // the first plus, the second of the first grid row, then the one below it
