@@ -44,6 +44,7 @@ import { SlgBattleSceneImp } from "../battle-view/SlgBattleSceneImp";
 import { BAttackInfoImp, BattleStatePrefabImp, StateBarsImp } from "../battle-view/battleBars";
 import { BattleQueueRender } from "../battle-view/queueView";
 import { VocBar } from "../screens/hero/heroCells";
+import { SkillRender } from "../screens/hero/SkillRender";
 import { registerCellClass } from "../ui/kit";
 import { GPDirsPrefabImp, GpBtnsPrefabImp } from "../screens/front/gamePads";
 import { BaseRender } from "../ui/BaseRender";
@@ -135,6 +136,7 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "mmo.battle", name: "BAttackInfoImp", cls: BAttackInfoImp as unknown as RegisterEntry["cls"] });
   r({ pkg: "mmo.battle", name: "BattleQueueRender", cls: BattleQueueRender as unknown as RegisterEntry["cls"] });
   r({ pkg: "mmo.module.role.render", name: "VocBar", cls: VocBar });
+  r({ pkg: "mmo.module.role.render", name: "SkillRender", cls: SkillRender as unknown as RegisterEntry["cls"] });
   registerCellClass("ScenarioRender", ScenarioRender);
   registerCellClass("SelectDataRender", SelectDataRender);
   r({ pkg: "script", name: "GPDirsPrefabImp", cls: GPDirsPrefabImp });

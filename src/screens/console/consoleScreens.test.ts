@@ -128,6 +128,9 @@ describe("galleries", () => {
   });
 
   it("a skill cell prefab that does not load leaves the plain cells", async () => {
+    const loader = useAssetLoader();
+    const base = loader.backend!;
+    loader.backend = { fetch: (url, type, progress) => (url.endsWith("prefab/SkillRender.json") ? Promise.reject(new Error("gone")) : base.fetch(url, type, progress)) };
     ClassRegistry.register({ name: "SkillRender", cls: class extends Container {} });
     run("gal sk");
     await frames(10);
