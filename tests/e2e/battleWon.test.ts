@@ -49,10 +49,13 @@ const orderEnded = (p: Probe, id: string | null): boolean => over(p) || p.battle
 /** The skill list's first row that is paid for and deals damage, or -1. */
 const damagingRow = (p: Probe): number => p.skillChoice.rows.findIndex((r) => r.enabled && r.damage !== "" && r.damage !== "0");
 
+/** A cell's key; the marker lists carry a third number (the step count) after the cell. */
+const at = (c: readonly number[]): string => `${c[0]},${c[1]}`;
+
 /** The reachable cell nearest the enemy that nobody stands on and that is nearer than the hero, or null. */
 function bestStep(p: Probe, hero: FighterSnapshot, foe: FighterSnapshot, usable: (c: number[]) => boolean): [number, number] | null {
-  const standing = new Set(p.battle.fighters.filter((f) => !f.dead && !f.retreat).map((f) => f.cell.join(",")));
-  const steps = scr(p).markers.steps.filter((c) => !standing.has(c.join(",")) && dist(c, foe.cell) < dist(hero.cell, foe.cell) && usable(c));
+  const standing = new Set(p.battle.fighters.filter((f) => !f.dead && !f.retreat).map((f) => at(f.cell)));
+  const steps = scr(p).markers.steps.filter((c) => !standing.has(at(c)) && dist(c, foe.cell) < dist(hero.cell, foe.cell) && usable(c));
   const best = [...steps].sort((a, b) => dist(a, foe.cell) - dist(b, foe.cell))[0];
   return best ? [best[0]!, best[1]!] : null;
 }
@@ -60,7 +63,7 @@ function bestStep(p: Probe, hero: FighterSnapshot, foe: FighterSnapshot, usable:
 /** The cells of a list the mouse can reach on the page. */
 async function freeCells(page: Page, cells: number[][]): Promise<Set<string>> {
   const out = new Set<string>();
-  for (const c of cells) if (await cellFree(page, c[0]!, c[1]!)) out.add(c.join(","));
+  for (const c of cells) if (await cellFree(page, c[0]!, c[1]!)) out.add(at(c));
   return out;
 }
 
@@ -78,7 +81,7 @@ async function orderByMouse(page: Page, p: Probe): Promise<void> {
     await clickControl(page, `cmd${commandIndex(p, CMD.move)}`);
     const ranged = await until(page, (q) => scr(q).markers.steps.length > 0 && !!scr(q).markers.own, "the move range");
     const free = await freeCells(page, scr(ranged).markers.steps);
-    const to = bestStep(ranged, hero, nearestFoe(ranged, hero.cell), (c) => free.has(c.join(",")));
+    const to = bestStep(ranged, hero, nearestFoe(ranged, hero.cell), (c) => free.has(at(c)));
     if (!to) {
       await clickControl(page, "btn_cancel");
       return endByMouse(page, await until(page, (q) => heroOrder(q) && scr(q).markers.steps.length === 0, "the move cancelled"));
@@ -86,7 +89,7 @@ async function orderByMouse(page: Page, p: Probe): Promise<void> {
     await clickCell(page, ...to);
     await until(page, (q) => scr(q).markers.chose?.[0] === to[0] && scr(q).markers.chose?.[1] === to[1] && scr(q).markers.walks.length > 0, "the path previewed");
     await clickCell(page, ...to);
-    now = await until(page, (q) => over(q) || (heroOrder(q) && inTurn(q).moved && inTurn(q).cell.join(",") === to.join(",")), "walked there, the commands back", 30_000);
+    now = await until(page, (q) => over(q) || (heroOrder(q) && inTurn(q).moved && at(inTurn(q).cell) === at(to)), "walked there, the commands back", 30_000);
     if (over(now)) return;
   }
   await clickControl(page, `cmd${commandIndex(now, CMD.skill)}`);
@@ -101,16 +104,16 @@ async function orderByMouse(page: Page, p: Probe): Promise<void> {
   await until(page, (q) => q.skillChoice.selected === name, "the row chosen");
   await click(page, `${SKILL_SCENE}:btn_ok`);
   const aimed = await until(page, (q) => !q.skillChoice.open && scr(q).markers.areas.length > 0, "the skill's range");
-  const reach = new Set(scr(aimed).markers.areas.map((c) => c.join(",")));
+  const reach = new Set(scr(aimed).markers.areas.map(at));
   const free = await freeCells(page, foesLeft(aimed).map((f) => f.cell));
-  const target = foesLeft(aimed).find((f) => reach.has(f.cell.join(",")) && free.has(f.cell.join(",")));
+  const target = foesLeft(aimed).find((f) => reach.has(at(f.cell)) && free.has(at(f.cell)));
   if (!target) {
     await clickControl(page, "btn_cancel");
     return endByMouse(page, await until(page, (q) => heroOrder(q) && scr(q).markers.areas.length === 0, "the aim cancelled"));
   }
   // the first click aims, the second strikes
   await clickCell(page, target.cell[0], target.cell[1]);
-  const q = await until(page, (r) => orderEnded(r, p.battle.inTurn) || scr(r).markers.chose?.join(",") === target.cell.join(","), "the target aimed");
+  const q = await until(page, (r) => orderEnded(r, p.battle.inTurn) || at(scr(r).markers.chose ?? []) === at(target.cell), "the target aimed");
   if (!orderEnded(q, p.battle.inTurn)) await clickCell(page, target.cell[0], target.cell[1]);
   await until(page, (r) => orderEnded(r, p.battle.inTurn), "the blow under way");
 }
@@ -160,9 +163,9 @@ async function orderByKeys(page: Page, p: Probe): Promise<void> {
     }
     await cursorTo(page, to);
     await key(page, "a");
-    await until(page, (q) => scr(q).markers.chose?.join(",") === to.join(",") && scr(q).markers.walks.length > 0, "the path previewed");
+    await until(page, (q) => at(scr(q).markers.chose ?? []) === at(to) && scr(q).markers.walks.length > 0, "the path previewed");
     await key(page, "a");
-    now = await until(page, (q) => over(q) || (heroOrder(q) && inTurn(q).moved && inTurn(q).cell.join(",") === to.join(",")), "walked there, the commands back", 30_000);
+    now = await until(page, (q) => over(q) || (heroOrder(q) && inTurn(q).moved && at(inTurn(q).cell) === at(to)), "walked there, the commands back", 30_000);
     if (over(now)) return;
   }
   await focusCommand(page, commandIndex(now, CMD.skill));
@@ -177,15 +180,15 @@ async function orderByKeys(page: Page, p: Probe): Promise<void> {
   await until(page, (q) => q.skillChoice.selected === list.skillChoice.rows[pick]!.name, "the row selected by the focus");
   await key(page, "Enter");
   const aimed = await until(page, (q) => !q.skillChoice.open && scr(q).markers.areas.length > 0 && scr(q).focus.tag === "bs", "the skill's range, the field taking the keys");
-  const reach = new Set(scr(aimed).markers.areas.map((c) => c.join(",")));
-  const target = foesLeft(aimed).find((f) => reach.has(f.cell.join(",")));
+  const reach = new Set(scr(aimed).markers.areas.map(at));
+  const target = foesLeft(aimed).find((f) => reach.has(at(f.cell)));
   if (!target) {
     await key(page, "s");
     return endByKeys(page, await until(page, (q) => heroOrder(q) && scr(q).markers.areas.length === 0, "the aim cancelled by B"));
   }
   await cursorTo(page, target.cell);
   await key(page, "a");
-  const q = await until(page, (r) => orderEnded(r, p.battle.inTurn) || scr(r).markers.chose?.join(",") === target.cell.join(","), "the target aimed");
+  const q = await until(page, (r) => orderEnded(r, p.battle.inTurn) || at(scr(r).markers.chose ?? []) === at(target.cell), "the target aimed");
   if (!orderEnded(q, p.battle.inTurn)) await key(page, "a");
   await until(page, (r) => orderEnded(r, p.battle.inTurn), "the blow under way");
 }
