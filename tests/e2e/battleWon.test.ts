@@ -44,8 +44,8 @@ const inTurn = (p: Probe): FighterSnapshot => p.battle.fighters.find((f) => f.id
 const foesLeft = (p: Probe): FighterSnapshot[] => p.battle.fighters.filter((f) => f.side === "enemy" && !f.dead && !f.retreat);
 const nearestFoe = (p: Probe, from: readonly number[]): FighterSnapshot => [...foesLeft(p)].sort((a, b) => dist(a.cell, from) - dist(b.cell, from))[0]!;
 const commandIndex = (p: Probe, id: number): number => scr(p).commands.findIndex((c) => c.id === id);
-/** The hero's order has ended one way or another: someone acts, another is in turn, or the battle is over. */
-const orderEnded = (p: Probe, id: string | null): boolean => over(p) || p.battle.acting || p.battle.inTurn !== id || !scr(p).boxes.op;
+/** The hero's order has ended one way or another: someone acts, another is in turn, or the battle is over (aiming hides the commands too, so they are no sign). */
+const orderEnded = (p: Probe, id: string | null): boolean => over(p) || p.battle.acting || p.battle.inTurn !== id;
 /** The skill list's first row that is paid for and deals damage, or -1. */
 const damagingRow = (p: Probe): number => p.skillChoice.rows.findIndex((r) => r.enabled && r.damage !== "" && r.damage !== "0");
 
