@@ -40,6 +40,8 @@ const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: 
     await page.screenshot({ path: path.join(SHOTS, "battlescreen-failed.png") }).catch(() => {});
     throw e;
   });
+/** The frame bench's wait: on a loaded machine a frame of the page can take a second. */
+const benchWaitMs = (frames: number): number => 120_000 + frames * 1_000;
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `battlescreen-${name}.png`) });
 const scr = (p: Probe): Screen => p.battle.screen!;
 
@@ -240,13 +242,13 @@ describe("the battle screen", () => {
     const frames = Number(process.env.BATTLE_FRAMES) || 40;
     await setOutFirstScenario(page, `${servedUrl()}?battlebench=841&battleframes=${frames}`, "ch", { 5: 0 });
     type Bench = { battleFrames: { done: boolean; work: { median: number; p95: number; max: number } | null; intervals: { median: number; p95: number; max: number } | null } };
-    const p = await baseUntil<Bench>(page, (q) => q.battleFrames.done, "the frame bench", 120_000);
+    const p = await baseUntil<Bench>(page, (q) => q.battleFrames.done, "the frame bench", benchWaitMs(frames));
     const { work, intervals } = p.battleFrames;
     console.log(`battle screen, ${frames} frames: work median ${work!.median} p95 ${work!.p95} max ${work!.max} ms; intervals median ${intervals!.median} p95 ${intervals!.p95} max ${intervals!.max} ms`);
     // the figure is a benchmark's: browser tests hold no time budget (a loaded machine misses any),
     // so the check is that every frame of the bench was measured
     expect([work, intervals].every((f) => f !== null && [f.median, f.p95, f.max].every(Number.isFinite))).toBe(true);
-  }, 200_000);
+  }, benchWaitMs(Number(process.env.BATTLE_FRAMES) || 40) + 80_000);
 
   // the battle fought at night (the bench's hour switch): the field darkened by half, the night clock picture
   it.each(["ch", "en"] as const)("in %s: the bench at night", async (lan) => {
