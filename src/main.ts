@@ -47,8 +47,8 @@ import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_LOOP_QUERY, LOOP_FALL_QUERY, LOOP_RETREAT_QUERY, startDebugLoop } from "./battle/debugLoop";
 import { DEBUG_BATTLE_QUERY, DEBUG_CAPTURE_QUERY, DEBUG_MAP_FIGHT_QUERY, startDebugBattle, startDebugMapFight } from "./battle/debugBattle";
 import { battleSnapshot } from "./battle/battleSnapshot";
-import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, BENCH_HOUR_QUERY, benchGround, benchHour, startBattleBench } from "./battle/battleBench";
-import { battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle-view/battleViewProbe";
+import { BATTLE_BENCH_QUERY, BENCH_FALL_QUERY, BENCH_FOES_QUERY, BENCH_HOUR_QUERY, benchFoes, benchGround, benchHour, startBattleBench } from "./battle/battleBench";
+import { battleCellFree, battleCellOnPage, battleControlOnPage, battleViewProbe } from "./battle-view/battleViewProbe";
 import { feedback } from "./battle-view/feedback/BattleUtilsView";
 import { bagItemsProbe, battleEndProbe, skillChoiceProbe, teamHeroesProbe } from "./battle-view/dialogs/battleDialogProbe";
 import { screenBench, startScreenBenchWhenAsked } from "./battle-view/screenBench";
@@ -96,7 +96,8 @@ const benchWatch = {
     if (main.currentStateKey !== Main.MAIN_KEY || startMaskState.shown || !SceneListener.sceneReady || !worldLinks.getNowHeroUnit()) return;
     scheduler().clear(benchWatch, benchWatch.check);
     const hour = benchHour(page().query(BENCH_HOUR_QUERY));
-    if (!startBattleBench(benchGround(bench), Number(page().query(BENCH_FALL_QUERY)) || 0, hour)) console.warn("battle bench: no party or no free tile beside it");
+    const foes = benchFoes(page().query(BENCH_FOES_QUERY));
+    if (!startBattleBench(benchGround(bench), Number(page().query(BENCH_FALL_QUERY)) || 0, hour, foes)) console.warn("battle bench: no party or no free tile beside it");
   },
 };
 
@@ -446,6 +447,10 @@ const probe = Object.freeze({
   /** A battlefield cell's centre in page pixels while the battle screen shows. */
   battleCellOnPage(x: number, y: number) {
     return battleCellOnPage(x, y);
+  },
+  /** Whether a press on a battlefield cell's centre reaches the field, nothing drawn over it there. */
+  battleCellFree(x: number, y: number) {
+    return battleCellFree(x, y);
   },
   /** A battle screen control's centre in page pixels ("cmd0".. for the commands). */
   battleControlOnPage(name: string) {

@@ -3,27 +3,21 @@
 // on it (field, fighters, marks, commands, panes, queue, tile box), and hands
 // the player's clicks and keys back to the rules' commands. Opened over the
 // main screen, which stays underneath for the way back.
+// The panes and tile box (scenePanes) and the commands and input
+// (sceneCommands) are its steps in files of their own.
 import type { Container, FederatedPointerEvent } from "pixi.js";
 import { facade } from "../core/GameFacade";
 import type { ListenerEntry } from "../core/FacadeDispatcher";
 import { EV, type GameEvent } from "../core/gameEvents";
-import { GameGlobals } from "../core/GameGlobals";
-import { InformationShow } from "../core/InformationShow";
 import { LanguageManager } from "../core/LanguageManager";
-import { PathUtils } from "../core/PathUtils";
 import { HeroActor } from "../model/items/standins";
 import type { TBuff } from "../model/TBuff";
 import type { HeroVo } from "../model/hero/HeroVo";
 import { FightFormula } from "../battle/FightFormula";
-import { TBuffIds } from "../model/buffIds";
-import { uiLinks } from "../ui/links";
-import { sound } from "../platform/sound";
-import { storage } from "../platform/storage";
-import { page } from "../platform/page";
 import { scheduler } from "../platform/scheduler";
 import { teamRecord } from "../world/teamRecord";
 import { SceneObjManager } from "../world/SceneObjManager";
-import { BattleGrid, BuffID_ReMove, BuffID_View } from "../battle/BattleGrid";
+import { BattleGrid } from "../battle/BattleGrid";
 import { battleLinks, type BattleView } from "../battle/links";
 import { flyCapturePhoto } from "./feedback/BattleUtilsView";
 import { SlgBattleManager } from "../battle/SlgBattleManager";
@@ -36,27 +30,18 @@ import { releaseFocusFrame } from "./panes";
 import { TipsManager } from "../ui/tips/TipsManager";
 import { tweenTo } from "../ui/tweens";
 import { SettingUI } from "../screens/front/SettingUI";
-import { MainUI } from "../screens/world/MainUI";
-import { ActorView, picture } from "./ActorView";
+import { ActorView } from "./ActorView";
 import { BattleFocus, DEFAULT_FOCUS, type FocusHost } from "./battleFocus";
 import { CELL, FieldView } from "./fieldView";
-import { captureImmune, OneHeroInfoUI, PaneView } from "./panes";
+import { PaneView } from "./panes";
 import { QueueView } from "./queueView";
-import { tileInfo, type TileInfo } from "./tileInfo";
+import { type TileInfo } from "./tileInfo";
+import { ScenePaneSteps } from "./scenePanes";
+import { SceneCommandSteps } from "./sceneCommands";
+import { TEXTS } from "./sceneTexts";
 
 export const BATTLE_SCENE = "main/fight/SlgBattleScene.scene";
-export const TEXTS = Object.freeze({
-  turn: "第{0}回合",
-  marked: "已标记抓捕{0}。",
-  immune: "{0}无法被抓捕。",
-  unmarked: "已取消对{0}的抓捕。",
-  quit: "返回开始界面后，上次存档之后的进度将会丢失。是否确定？",
-  detail: "点击查看详情。",
-  sys: "设置",
-  run: "返回开始界面",
-  facingShared: "点击改变角色朝向。",
-  back: "从背后攻击增加25命中，15暴击。",
-});
+export { TEXTS };
 const FACING: Record<string, [number, string]> = {
   btn_ddown: [0, "角色朝向下。"],
   btn_dright: [90, "角色朝向右。"],
@@ -70,6 +55,8 @@ const TIPS_DELAY_MS = 320;
 export const NIGHT_ALPHA: Record<number, number> = { 1: 0, 2: 0.2, 3: 0.5 };
 
 type Command = { buff: TBuff; cell: Container };
+
+export interface SlgBattleSceneImp extends ScenePaneSteps, SceneCommandSteps {}
 
 export class SlgBattleSceneImp extends SlgBattleSceneUI implements BattleView, FocusHost {
   static ins: SlgBattleSceneImp | null = null;
@@ -149,7 +136,8 @@ export class SlgBattleSceneImp extends SlgBattleSceneUI implements BattleView, F
   turn = 0;
   private readonly entries: [GameEvent, ListenerEntry][] = [];
   private keyEntries: [GameEvent, ListenerEntry][] = [];
-  private hovered = -1;
+  /** The cell the pointer was last over (x × 100 + y), so a hover redraws only on a new cell. */
+  hovered = -1;
   private lastFrame = 0;
 
   constructor() {
@@ -357,149 +345,6 @@ export class SlgBattleSceneImp extends SlgBattleSceneUI implements BattleView, F
     return d instanceof ActorView && d.hpBar ? (d.hpBar as unknown as PressControl) : null;
   }
 
-  // ---- panes ----
-
-  setHeroInfo(unit: HeroActor): void {
-    this.own.show(unit);
-    this.field.moveArrow(unit);
-  }
-
-  setOppsiteHeroInfo(unit: HeroActor | null): void {
-    this.oppUnit = unit;
-    if (!unit) {
-      this.box_oppsiteinfo.visible = false;
-      this.opp.clear();
-      this.queue.markSelected(null);
-      this.field.flagOn(null);
-      return;
-    }
-    this.box_oppsiteinfo.visible = true;
-    this.opp.show(unit);
-    this.cb_capture.visible = unit.type !== HeroActor.Type_Hero;
-    this.cb_capture.selected = unit.playerData.hasStateBuff(TBuffIds.BuffID_Capture);
-    this.field.flagOn(unit);
-    this.queue.markSelected(unit);
-  }
-
-  clearSelectHero(): void {
-    this.setOppsiteHeroInfo(null);
-  }
-
-  private paneStatesChanged(who: HeroActor): void {
-    for (const p of [this.own, this.opp]) if (p.unit && p.unit === who) {
-      p.refreshStates();
-      p.refreshIcons();
-    }
-  }
-
-  showQueue(queue: readonly HeroActor[]): void {
-    this.queue.slide(queue);
-  }
-
-  markInQueue(unit: HeroActor): void {
-    this.queue.markSelected(unit);
-  }
-
-  private queueCellClick(unit: HeroActor | null): void {
-    sound().playSound("sound/ui_click.wav");
-    this.setOppsiteHeroInfo(unit);
-  }
-
-  showTurn(turn: number): void {
-    this.turn = turn;
-    this.label_turn.text = LanguageManager.argTrans(TEXTS.turn).replace("{0}", String(turn));
-  }
-
-  private detailsBlocked(): boolean {
-    return GameGlobals.settings.vbtns === 1;
-  }
-
-  private ownPaneClick(): void {
-    const u = SlgBattleManager.ins.nowHero;
-    if (this.detailsBlocked() || !u) return;
-    sound().playSound("sound/ui_click.wav");
-    OneHeroInfoUI.show(u);
-  }
-
-  private oppPaneClick(): void {
-    if (this.detailsBlocked() || !this.oppUnit) return;
-    OneHeroInfoUI.show(this.oppUnit);
-  }
-
-  openDetail(unit: HeroActor): void {
-    OneHeroInfoUI.show(unit);
-  }
-
-  // ---- capture ----
-
-  private captureBoxClick(): void {
-    const u = this.oppUnit;
-    if (!u || u.type === HeroActor.Type_Hero) {
-      this.cb_capture.selected = false;
-      if (u) SlgBattleManager.ins.unmarkCapture(u);
-      return;
-    }
-    this.toggleCapture(u);
-  }
-
-  /** Marks an enemy for capture, or takes the mark off; heroes and immune enemies are refused. */
-  toggleCapture(unit: HeroActor): void {
-    const c = SlgBattleManager.ins;
-    if (unit.type === HeroActor.Type_Hero) return;
-    const name = unit.playerData.name ?? "";
-    if (captureImmune(unit)) {
-      InformationShow.comomNotice(LanguageManager.argTrans(TEXTS.immune).replace("{0}", name));
-      if (unit === this.oppUnit) this.cb_capture.selected = false;
-      return;
-    }
-    if (unit.playerData.hasStateBuff(TBuffIds.BuffID_Capture)) {
-      c.unmarkCapture(unit);
-      InformationShow.comomNotice(LanguageManager.argTrans(TEXTS.unmarked).replace("{0}", name));
-    } else {
-      c.markCapture(unit);
-      InformationShow.comomNotice(LanguageManager.argTrans(TEXTS.marked).replace("{0}", name));
-    }
-    if (unit === this.oppUnit) {
-      this.cb_capture.selected = unit.playerData.hasStateBuff(TBuffIds.BuffID_Capture);
-      this.opp.refreshStates();
-      if (this.focus.registGpTag === "info2") this.focus.registViewInfo("info2");
-    } else this.setOppsiteHeroInfo(unit);
-  }
-
-  // ---- tile box ----
-
-  setGridInfo(x: number, y: number): void {
-    const u = SlgBattleManager.ins.nowHero;
-    const t = (this.tile = tileInfo(this.grid ?? null, x, y, u));
-    if (!t.shown) {
-      this.img_grideff.visible = false;
-      this.field.cursor.clear();
-      return;
-    }
-    this.field.cursor.put(x, y);
-    this.img_grideff.visible = true;
-    this.label_gridname.text = t.name;
-    const icons = [this.img_griddodge, this.img_gridtn, this.img_gridmove];
-    for (const i of icons) i.visible = t.known && !t.blocked;
-    this.label_grideff.text = t.dodge;
-    this.label_grideff.x = t.blocked ? this.img_griddodge.x : t.dodgeRight ? 16 : this.img_griddodge.x + 34;
-    this.label_grideff.align = t.dodgeRight ? "right" : "left";
-    this.label_grideff.boxWidth = t.dodgeRight ? this.img_grideff.boxWidth - 20 : 270;
-    this.label_gridtn.text = t.tn;
-    this.label_gridmove.text = t.move;
-    this.label_locx.text = `x: ${x}`;
-    this.label_locy.text = `y: ${y}`;
-  }
-
-  showCell(x: number, y: number): void {
-    this.setGridInfo(x, y);
-    this.scrollToRow(y);
-  }
-
-  hideTileBox(): void {
-    this.img_grideff.visible = false;
-  }
-
   // ---- marks ----
 
   putStepImg(x: number, y: number, n: number): void {
@@ -530,150 +375,6 @@ export class SlgBattleSceneImp extends SlgBattleSceneUI implements BattleView, F
   }
   clearAtkAreaImg(): void {
     this.field.areas.clear();
-  }
-
-  // ---- commands ----
-
-  setCommandList(_unit: HeroActor, commands: readonly TBuff[]): void {
-    const list = this.list_buff;
-    releaseFocusFrame();
-    for (const c of list.removeChildren()) c.destroy({ children: true });
-    this.commands = commands.map((b, i) => {
-      const cell = picture("battle/cmd.png", 300, 60);
-      const box = new Box();
-      box.setBox(300, 60);
-      box.y = i * 66;
-      box.addChild(cell);
-      const icon = picture(PathUtils.getItemIcon(b.icon), 44, 44);
-      icon.position.set(10, 8);
-      box.addChild(icon);
-      const l = new Label();
-      l.applyData({ type: "Label", text: LanguageManager.argTrans(b.name), x: 64, y: 0, width: 230, height: 60, fontSize: 28, color: "#f6ecc8", stroke: 2, strokeColor: "#10271e", valign: "middle" });
-      box.addChild(l);
-      box.label = `cmd${i}`;
-      box.eventMode = "static";
-      box.cursor = "pointer";
-      box.on("pointertap", () => this.commandClick(b));
-      list.addChild(box);
-      return { buff: b, cell: box };
-    });
-  }
-
-  commandControls(): { control: Container; act: () => void }[] {
-    return this.commands.map((c) => ({ control: c.cell, act: () => this.commandClick(c.buff) }));
-  }
-
-  /** A command chosen: dropped while someone acts or when its row lacks a use. */
-  commandClick(b: TBuff | null): void {
-    const c = SlgBattleManager.ins;
-    if (c.isSomeOneAction || !b || !b.bc?.useFunc) return;
-    TipsManager.ins.checkTipsAndClose();
-    c.useSkill(b);
-  }
-
-  facingControls() {
-    return { left: this.btn_dleft, up: this.btn_dup, right: this.btn_dright, down: this.btn_ddown, turn: (a: number) => this.turnHero(a) };
-  }
-
-  /** The facing buttons turn the hero in turn; nothing for an enemy or without one. */
-  turnHero(angle: number): void {
-    const u = SlgBattleManager.ins.nowHero;
-    if (!u || u.type !== HeroActor.Type_Hero) return;
-    const d = u.displayObjectController;
-    if (!d) return;
-    d.realAngle = angle;
-    d.angle = angle;
-  }
-
-  showBattleMenu(): void {
-    this.box_op.visible = true;
-    this.box_ctrl.visible = true;
-    this.box_cancel.visible = false;
-    this.focus.registBoxCtrl();
-  }
-
-  showCancelBox(): void {
-    this.box_op.visible = false;
-    this.box_cancel.visible = true;
-    this.focusOnHero();
-  }
-
-  hideCommandBox(): void {
-    this.box_op.visible = false;
-    this.box_cancel.visible = false;
-    this.focusOnHero();
-  }
-
-  private focusOnHero(): void {
-    const u = SlgBattleManager.ins.nowHero;
-    this.focus.registGamePad(u ? [u.tileX, u.tileY] : null);
-  }
-
-  cancelShown(): boolean {
-    return this.box_cancel.visible;
-  }
-
-  cancel(): void {
-    SlgBattleManager.ins.battleScene?.btn_cancelClickHandler();
-  }
-
-  /** B in the commands: the undo of the move when there is one, else the view command. */
-  undoOrView(): void {
-    const b = this.commands.find((c) => c.buff.id === (SlgBattleManager.ins.hasPremoveInfo() ? BuffID_ReMove : BuffID_View));
-    if (b) this.commandClick(b.buff);
-  }
-
-  infoControls(own: boolean): Container[] {
-    const pane = own ? this.own : this.opp;
-    if (!own && !this.box_oppsiteinfo.visible) return [];
-    const out: Container[] = [own ? this.voc_role : this.voc_roleopp, ...pane.bars.barControls(), ...pane.stateCells];
-    if (!own && this.cb_capture.visible) out.push(this.cb_capture);
-    return out;
-  }
-
-  // ---- input ----
-
-  private tilePress(e: FederatedPointerEvent): void {
-    const p = this.sp_tile.toLocal(e.global);
-    SlgBattleManager.ins.clickScene({ x: p.x, y: p.y });
-  }
-
-  private tileHover(e: FederatedPointerEvent): void {
-    const p = this.sp_tile.toLocal(e.global);
-    const x = Math.floor(p.x / CELL);
-    const y = Math.floor(p.y / CELL);
-    const k = x * 100 + y;
-    if (k === this.hovered || !this.grid?.inside(x, y)) return;
-    this.hovered = k;
-    this.setGridInfo(x, y);
-  }
-
-  clickCell(x: number, y: number): void {
-    SlgBattleManager.ins.clickScene({ x: x * CELL + CELL / 2, y: y * CELL + CELL / 2 });
-  }
-
-  gamePadBackToUI(): void {
-    this.focus.gamePadBackToUI();
-  }
-
-  private consoleLine(): void {
-    if (!this.input_test.visible) {
-      if (MainUI.consoleAllowed()) this.input_test.visible = true;
-      return;
-    }
-    const t = this.input_test.text;
-    if (t) uiLinks.TestCommandLogic.t(t);
-    this.input_test.text = "";
-    this.input_test.visible = false;
-  }
-
-  quitToTitle(): void {
-    try {
-      storage().setItem("reloadapp", "1");
-    } catch (e) {
-      console.log(`cannot store the return-to-title flag: ${(e as Error).message}`);
-    }
-    page().reload();
   }
 
   // ---- the rest ----
@@ -722,3 +423,8 @@ export class SlgBattleSceneImp extends SlgBattleSceneUI implements BattleView, F
   }
 }
 
+// the panes and the commands are steps of their own files, taken onto the scene here
+for (const steps of [ScenePaneSteps, SceneCommandSteps]) {
+  const { constructor: _, ...own } = Object.getOwnPropertyDescriptors(steps.prototype);
+  Object.defineProperties(SlgBattleSceneImp.prototype, own);
+}

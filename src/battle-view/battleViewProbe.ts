@@ -6,6 +6,8 @@ import { HeroActor } from "../model/items/standins";
 import { SlgBattleManager } from "../battle/SlgBattleManager";
 import { GpManager } from "../ui/focus/GpManager";
 import { stageToPage } from "../screens/world/WorldMapInstall";
+import { StageManager } from "../app/StageManager";
+import type { Container } from "pixi.js";
 import { ActorView } from "./ActorView";
 import { CELL } from "./fieldView";
 import { SlgBattleSceneImp } from "./SlgBattleSceneImp";
@@ -80,6 +82,16 @@ export function battleCellOnPage(x: number, y: number): { x: number; y: number }
   const v = SlgBattleSceneImp.ins;
   if (!v) return null;
   return stageToPage(v.sp_tile.toGlobal({ x: x * CELL + CELL / 2, y: y * CELL + CELL / 2 }));
+}
+
+/** Whether a press on the cell's centre reaches the field (no pane, panel or dialog above it there). */
+export function battleCellFree(x: number, y: number): boolean {
+  const v = SlgBattleSceneImp.ins;
+  const boundary = StageManager.ins.app?.renderer.events.rootBoundary;
+  if (!v || !boundary) return false;
+  const g = v.sp_tile.toGlobal({ x: x * CELL + CELL / 2, y: y * CELL + CELL / 2 });
+  for (let c: Container | null = boundary.hitTest(g.x, g.y); c; c = c.parent) if (c === v.sp_tile) return true;
+  return false;
 }
 
 /** A control's centre in page pixels (commands by index, or a named control). */

@@ -44,10 +44,30 @@ export function fellSideAt(turn: number, heroes: boolean): void {
   scheduler().loop(100, fall, fall.check);
 }
 
+/** Leaves each enemy one hit point once the first turn has begun and nobody acts, so the battle is won in a few blows. */
+const weaken = {
+  check(): void {
+    const c = SlgBattleManager.ins;
+    if (!c.isInBattle) {
+      if (c.turns > 0) scheduler().clear(weaken, weaken.check);
+      return;
+    }
+    if (c.turns < 1 || c.isSomeOneAction) return;
+    scheduler().clear(weaken, weaken.check);
+    for (const u of c.allheros) {
+      if (u.type === -1 || u.isDeadOrRetreat()) continue;
+      const fd = u.playerData.fighterData;
+      if (fd.nowHp > 1) fd.deductHP(fd.nowHp - 1);
+    }
+  },
+};
+
 /** The page query of the bench; its value is the forced ground (a cover id), 841 when empty. */
 export const BATTLE_BENCH_QUERY = "battlebench";
 /** With it, every enemy falls when that turn begins, so a bench battle ends without the skill screens. */
 export const BENCH_FALL_QUERY = "benchfall";
+/** With it, the enemy team has that many members (1 to 6), each left at one hit point, so the battle is won by fighting. */
+export const BENCH_FOES_QUERY = "benchfoes";
 /** With it, the day's hour (1 morning, 2 afternoon, 3 night) the bench battle is fought at. */
 export const BENCH_HOUR_QUERY = "benchhour";
 export const Bench_Ground = 841;
@@ -77,6 +97,12 @@ export function benchHour(query: string | null): number | null {
   return query !== null && Number.isInteger(n) && n >= 1 && n <= 3 ? n : null;
 }
 
+/** The enemy count a bench query asks for; null keeps the full fixture team at full strength. */
+export function benchFoes(query: string | null): number | null {
+  const n = Number(query);
+  return query !== null && Number.isInteger(n) && n >= 1 && n <= Bench_Side ? n : null;
+}
+
 /** The ground a bench query asks for. */
 export function benchGround(query: string | null): number {
   const n = Number(query);
@@ -84,7 +110,7 @@ export function benchGround(query: string | null): number {
 }
 
 /** Fills both sides and starts the battle; false when the party or the fixture is missing. */
-export function startBattleBench(ground: number, fallTurn = 0, hour: number | null = null): boolean {
+export function startBattleBench(ground: number, fallTurn = 0, hour: number | null = null, foes: number | null = null): boolean {
   const party = worldLinks.getNowHeroUnit() as BenchParty | null;
   if (!party) return false;
   const at = freeTileBeside(party);
@@ -100,6 +126,11 @@ export function startBattleBench(ground: number, fallTurn = 0, hour: number | nu
   const row = ConfigDB.ins.team.get(Bench_Team)?.[0];
   const enemyVoc = row?.hero?.[0] === undefined ? undefined : ConfigDB.ins.zhuangzhiDic.get(row.hero[0]);
   while (enemyVoc && team.heroNum < Bench_Side) team.addHero(worldLinks.createHero(enemyVoc, 1, typeof row?.camp === "number" ? row.camp : 0, null));
+  if (foes !== null) {
+    while (team.heros.length > foes) team.removeHero(team.heros[team.heros.length - 1]!, false);
+    scheduler().clear(weaken, weaken.check);
+    scheduler().loop(100, weaken, weaken.check);
+  }
   team.tx = at[0];
   team.ty = at[1];
   team.initToActorLayer();

@@ -93,7 +93,12 @@ export interface BattleView {
   flyCapturePhoto(unit: HeroActor, stageXPart: number, stageYPart: number, ms: number): void;
 }
 
-function noView(): BattleView {
+/**
+ * The scene the rules draw through while no battle screen is open: a headless
+ * battle (the page's debug battle, the seeded runs) and the time between
+ * battles. It shows nothing; the grid keeps what it would show as data.
+ */
+export function restingBattleScene(): BattleView {
   const nothing = (): void => {};
   return {
     buildView: nothing,
@@ -283,7 +288,7 @@ function noAi(): BattleLinks["BattleAi"] {
 function standIns(): BattleLinks {
   const nothing = (): void => {};
   return {
-    scene: standIn("SlgBattleScene", noView()),
+    scene: restingBattleScene(),
     openBattleScene: standIn("SlgBattleScene.open", () => scheduler().frameOnce(standInWaits, () => SlgBattleManager.ins.openHeadlessScene())),
     openMainScene: standIn("SlgBattleScene.openMainScene", (after: () => void) => after()),
     BattleAtkAreaShower: owners.shower ?? standIn("BattleAtkAreaShower", noRanges()),

@@ -12,6 +12,8 @@ const ROWS: BuffRowFields[] = [
   { id: 11, name: "枪术", desc: "枪法精通", buffEff: ["gun", "hp"], buffValue: [1, 2, 3] },
   { id: 12, name: "护身", desc: "生命+{0}%", buffEff: ["hpPer"], buffValue: [10] },
   { id: 20, name: "猛击", desc: "造成{0}%伤害", atkWay: 1, harm: 100, useParam: [100] },
+  { id: 22, name: "火球", desc: "火球", atkWay: 2, harm: 100, useParam: [100] },
+  { id: 23, name: "射击", desc: "射击", atkWay: 3, harm: 100, useParam: [100] },
   { id: 21, name: "定伤", desc: "固定伤害", harm: 100, useFunc: TBuff.UseFunc_FixHarm, useParam: [7, 9] },
   { id: 30, name: "中毒", desc: "每回合损失生命", secondTit: "持续" },
   { id: 31, name: "近战心得", desc: "近战要诀", exdes: "当前近战{0}", secondTit: "" },
@@ -182,6 +184,24 @@ describe("harm range", () => {
       p.propsBase.kharmMax = 6;
     }));
     expect(b.getharm()).toEqual([9, 10]);
+  });
+
+  // the player's team's skill bonuses by way; an enemy team's, a missing or a negative melee one add nothing
+  it.each([
+    [20, 1, { type: 1, props_damageHarm: 4 }, [9, 10]],
+    [20, 1, { type: 1, props_damageHarm: -3 }, [5, 6]],
+    [20, 1, { type: 2, props_damageHarm: 4 }, [5, 6]],
+    [22, 2, { type: 1, props_damageHarm: 4, props_magicHarm: 2 }, [7, 8]],
+    [23, 3, { type: 1, props_shootHarm: -2, props_magicHarm: 2 }, [3, 4]],
+    [23, 3, { type: 1, props_shootHarm: "x" }, [5, 6]],
+    [20, 1, null, [5, 6]],
+  ])("skill %i (way %i) of a hero of %j deals %j", (id, _way, unit, range) => {
+    const h = hero((p) => {
+      p.propsBase.baseHarmMin = 5;
+      p.propsBase.kharmMax = 6;
+    });
+    h.belongUnit = unit as BuffHero["belongUnit"];
+    expect(owned(id, h).getharm()).toEqual(range);
   });
 });
 

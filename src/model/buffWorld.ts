@@ -30,8 +30,8 @@ export interface BuffHero {
   nofaceDay?: number;
   contratime?: number;
   noFightNum?: number;
-  /** The world-map unit holding the hero; kind 1 is the player's team. */
-  belongUnit?: { type: number } | null;
+  /** The world-map unit holding the hero; kind 1 is the player's team, which carries the harm bonuses of its team skills. */
+  belongUnit?: ({ type: number } & Partial<Record<TeamHarmKey, unknown>>) | null;
 }
 
 /** The fighter's actor: `playerData` is its hero record. */
@@ -63,8 +63,21 @@ export interface BuffWorld {
   getCapRate(owner: BuffOwner): number;
 }
 
+/** The player's team's harm bonus attribute of each attack way (1 melee, 2 magic, 3 ranged). */
+export const TEAM_HARM_KEYS = { 1: "props_damageHarm", 2: "props_magicHarm", 3: "props_shootHarm" } as const;
+type TeamHarmKey = (typeof TEAM_HARM_KEYS)[keyof typeof TEAM_HARM_KEYS];
+
+/** The team's bonus for the way when the hero is in the player's team; a missing or broken value counts 0. */
+export function teamHarmBonus(hero: BuffHero, atkWay: number): number {
+  const unit = hero.belongUnit;
+  const key = TEAM_HARM_KEYS[atkWay as keyof typeof TEAM_HARM_KEYS];
+  if (!unit || unit.type !== Type_HeroUnits || !key) return 0;
+  const v = unit[key];
+  return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
 const defaultBuffWorld: BuffWorld = {
-  teamHarmBonus: standIn("TeamLogic.teamHarmBonus", () => 0),
+  teamHarmBonus,
   isInPlayerTeam: (hero) => hero.belongUnit?.type === Type_HeroUnits,
   getMaxHarmPlusByTech,
   distanceValue: (hero) => distanceValue(hero.fighterData.props.a),

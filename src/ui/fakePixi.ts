@@ -11,6 +11,11 @@ class Point {
     this.x = x;
     this.y = y;
   }
+  copyFrom(p: { x: number; y: number }): this {
+    this.x = p.x;
+    this.y = p.y;
+    return this;
+  }
 }
 
 export class Container {
@@ -137,9 +142,12 @@ export class Container {
   }
   /** As the engine's: with `children`, the whole subtree goes too. */
   destroy(options: boolean | { children?: boolean } = false): void {
+    if (this.destroyed) return;
     this.destroyed = true;
     const kids = this.removeChildren();
     this.parent?.removeChild(this);
+    this.emit("destroyed", this);
+    this.listeners.clear();
     if (typeof options === "boolean" ? options : options.children) for (const k of kids) (k as { destroy?: (o: typeof options) => void }).destroy?.(options);
   }
 }

@@ -248,7 +248,8 @@ describe("states", () => {
     const steps: number[] = [];
     worldLinks.teamWalkView = (_t, px) => void steps.push(px);
     const places: number[][] = [];
-    t.view = { isOnLayer: true, isBuilt: true, place: (px: number, py: number) => places.push([px, py]), dust: () => {}, detach: () => {}, destroy: () => {} } as never;
+    const faces: number[] = [];
+    t.view = { isOnLayer: true, isBuilt: true, place: (px: number, py: number) => places.push([px, py]), face: (a: number) => faces.push(a), dust: () => {}, detach: () => {}, destroy: () => {} } as never;
     t.changeState("move", [[[x, y], [x + 1, y], [x + 2, y]], ["fight", null]]);
     expect(world.getStand(x, y)).not.toContain(t);
     run(250);
@@ -261,6 +262,11 @@ describe("states", () => {
     expect(SaveLogic.ins.sceneObjGet(t)!.x).toBe(x + 2);
     expect(checks).toEqual([[t, x + 2, y, ["fight", null]]]);
     expect(t.getCurrentState()).toBe("idle");
+    // the figures face each step (the first, onto its own tile, leaves them), then turn back for the walk home
+    expect(faces).toEqual([90, 90]);
+    t.changeState("move", [[[x + 2, y], [x + 1, y]], null]);
+    run(300);
+    expect(faces).toEqual([90, 90, 270]);
   });
 
   it("a walk onto a tile that became occupied stops, re-occupies, stores and checks", () => {

@@ -2,12 +2,14 @@
 // the tween, facing, dust and step sounds go to the view hooks. The walk ends
 // on the last tile reached (also when the next one became occupied): the team
 // is re-placed, re-occupies its tile, is stored and the step check runs.
+// The figures turn toward each step.
 import { BaseState } from "../core/BaseState";
 import { ToolUtils } from "../core/ToolUtils";
 import { SaveLogic } from "../persistence/SaveLogic";
 import { scheduler } from "../platform/scheduler";
 import type { GridPath } from "./AStar";
 import { worldLinks } from "./links";
+import { figurePixel } from "./mapView";
 import type { SceneObj } from "./SceneObj";
 import { SceneObjManager } from "./SceneObjManager";
 
@@ -65,6 +67,8 @@ export class MonsterTeamMoveState extends BaseState<WalkingTeam> {
     this._nowStepTileX = x;
     this._nowStepTileY = y;
     const dir = ToolUtils.angleTo4Dir(ToolUtils.getAngle(x, y, team.tx, team.ty));
+    // the figures turn toward the step as the party's do; the first step, onto the team's own tile, keeps the facing
+    if (x !== team.tx || y !== team.ty) worldLinks.teamFigures.changeAngle(team, ...figurePixel(x, y));
     worldLinks.teamWalkView(team, 96 * x + 48, 96 * y + 48, dir, this._during);
     scheduler().once(this._during, this, this.pathStepOver);
   }

@@ -42,6 +42,8 @@ export interface SceneObjView {
   place(px: number, py: number): void;
   /** Turns the figures to a facing angle (0 down, 90 right, 180 up, 270 left). */
   face?(angle: number): void;
+  /** Puts each figure whose hero gets a place there (relative to the display); the others stay. */
+  stackFigures?(placeOf: (hero: unknown) => readonly [number, number] | null): void;
   /** Walking dust for a direction code at an offset; null stops it. */
   dust(dir: number | null, ox?: number, oy?: number): void;
   /** The task-target mark at (-64, -96), 0.6 opacity, below everything. */

@@ -634,7 +634,15 @@ function standIns(): WorldLinks {
       // the figures turn as the battle fighters do, toward a point from the team's own tile
       changeAngle: (team, x, y) => team.view?.face?.(angleToward(x, y, ...figurePixel(team.tx, team.ty))),
       setAngle: (team, angle) => team.view?.face?.(angle),
-      initToStartHome: standIn("HeroUnitsView.initToStartHome", () => {}),
+      // every member one above the other from the container's origin, 90 pixels a slot, facing down
+      initToStartHome: (team) => {
+        const members = team.getHeros() ?? [];
+        team.view?.stackFigures?.((hero) => {
+          const slot = members.indexOf(hero as (typeof members)[number]);
+          return slot < 0 ? null : [0, 90 * slot];
+        });
+        team.view?.face?.(0);
+      },
     },
   };
 }

@@ -25,6 +25,8 @@ const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: 
     await page.screenshot({ path: path.join(SHOTS, "battlemotion-failed.png") }).catch(() => {});
     throw e;
   });
+/** The frame bench's wait: on a loaded machine a frame of the page can take a second. */
+const benchWaitMs = (frames: number): number => 120_000 + frames * 1_000;
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `battlemotion-${name}.png`) });
 
 async function motionBattle(page: Page, lan: "ch" | "en", extra = ""): Promise<void> {
@@ -111,9 +113,9 @@ describe("the fighters' motions", () => {
     onTestFinished(() => page.close().catch(() => {}));
     const frames = Number(process.env.BATTLE_FRAMES) || 40;
     await motionBattle(page, "ch", `&battleframes=${frames}`);
-    const p = await until(page, (q) => q.battleFrames.done, "the frame bench", 120_000);
+    const p = await until(page, (q) => q.battleFrames.done, "the frame bench", benchWaitMs(frames));
     const { work, intervals } = p.battleFrames;
     console.log(`battle motions, ${frames} frames: work median ${work!.median} p95 ${work!.p95} max ${work!.max} ms; intervals median ${intervals!.median} p95 ${intervals!.p95} max ${intervals!.max} ms`);
     expect([work, intervals].every((f) => f !== null && [f.median, f.p95, f.max].every(Number.isFinite))).toBe(true);
-  }, 200_000);
+  }, benchWaitMs(Number(process.env.BATTLE_FRAMES) || 40) + 80_000);
 });

@@ -11,10 +11,9 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { SHOTS, click, doubleKey, key, mapTakesClicks, probe as baseProbe, servedUrl, setOutFirstScenario, sharedBrowser, startMaskGone, until as baseUntil, watchErrors, type FrontProbe } from "./harness.js";
 import type { BattleSnapshot } from "../../src/battle/battleSnapshot.js";
-import type { battleViewProbe } from "../../src/battle-view/battleViewProbe.js";
+import { cellOnPage, clickCell, clickControl, heroOrder, type Screen } from "./battlePage.js";
 import { passExp, passLoot, type EndProbe } from "./battleEnd.js";
 
-type Screen = NonNullable<ReturnType<typeof battleViewProbe>>;
 interface Probe extends FrontProbe, Omit<EndProbe, "focus" | "confirm"> {
   turnBanner: { shown: boolean; enemyTurn: boolean };
   world: { built: boolean } | null;
@@ -25,7 +24,6 @@ interface Probe extends FrontProbe, Omit<EndProbe, "focus" | "confirm"> {
   focus: { cell: [number, number]; owner: string | null };
   heroCard: null | { dialog: string; hero: string | null };
 }
-type XY = { x: number; y: number };
 
 const TEXTS = {
   ch: { turn: "第1回合", quit: "上次存档", noEffect: "无影响" },
@@ -42,34 +40,10 @@ const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: 
     await page.screenshot({ path: path.join(SHOTS, "battlescreen-failed.png") }).catch(() => {});
     throw e;
   });
+/** The frame bench's wait: on a loaded machine a frame of the page can take a second. */
+const benchWaitMs = (frames: number): number => 120_000 + frames * 1_000;
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `battlescreen-${name}.png`) });
 const scr = (p: Probe): Screen => p.battle.screen!;
-
-async function cellOnPage(page: Page, x: number, y: number): Promise<XY> {
-  const at = await page.evaluate(([a, b]) => (window as unknown as { __game: { battleCellOnPage(x: number, y: number): XY | null } }).__game.battleCellOnPage(a!, b!), [x, y]);
-  if (!at) throw new Error(`cell ${x},${y} not on the page`);
-  return at;
-}
-async function controlOnPage(page: Page, name: string): Promise<XY> {
-  const at = await page.evaluate((n) => (window as unknown as { __game: { battleControlOnPage(n: string): XY | null } }).__game.battleControlOnPage(n), name);
-  if (!at) throw new Error(`${name} not on the page`);
-  return at;
-}
-async function clickAt(page: Page, at: XY): Promise<void> {
-  await page.mouse.move(at.x, at.y);
-  await page.waitForTimeout(40);
-  await page.mouse.click(at.x, at.y);
-  await page.waitForTimeout(60);
-}
-const clickCell = async (page: Page, x: number, y: number) => clickAt(page, await cellOnPage(page, x, y));
-const clickControl = async (page: Page, name: string) => clickAt(page, await controlOnPage(page, name));
-
-/** A hero's order is open: the hero in turn is the player's, the commands show and nobody acts. */
-const heroOrder = (p: Probe): boolean => {
-  const s = p.battle.screen;
-  const f = p.battle.fighters.find((x) => x.id === p.battle.inTurn);
-  return !!s && !s.curtain && f?.side === "hero" && !p.battle.acting && s.boxes.op && s.commands.length > 0;
-};
 
 /** The bench battle on a ground; the on-screen pad off (setting 5), so the panes take clicks. */
 async function benchBattle(page: Page, url: string, lan: "ch" | "en", ground = 841, more = ""): Promise<Probe> {
@@ -268,13 +242,13 @@ describe("the battle screen", () => {
     const frames = Number(process.env.BATTLE_FRAMES) || 40;
     await setOutFirstScenario(page, `${servedUrl()}?battlebench=841&battleframes=${frames}`, "ch", { 5: 0 });
     type Bench = { battleFrames: { done: boolean; work: { median: number; p95: number; max: number } | null; intervals: { median: number; p95: number; max: number } | null } };
-    const p = await baseUntil<Bench>(page, (q) => q.battleFrames.done, "the frame bench", 120_000);
+    const p = await baseUntil<Bench>(page, (q) => q.battleFrames.done, "the frame bench", benchWaitMs(frames));
     const { work, intervals } = p.battleFrames;
     console.log(`battle screen, ${frames} frames: work median ${work!.median} p95 ${work!.p95} max ${work!.max} ms; intervals median ${intervals!.median} p95 ${intervals!.p95} max ${intervals!.max} ms`);
     // the figure is a benchmark's: browser tests hold no time budget (a loaded machine misses any),
     // so the check is that every frame of the bench was measured
     expect([work, intervals].every((f) => f !== null && [f.median, f.p95, f.max].every(Number.isFinite))).toBe(true);
-  }, 200_000);
+  }, benchWaitMs(Number(process.env.BATTLE_FRAMES) || 40) + 80_000);
 
   // the battle fought at night (the bench's hour switch): the field darkened by half, the night clock picture
   it.each(["ch", "en"] as const)("in %s: the bench at night", async (lan) => {

@@ -3,14 +3,9 @@
 // installs the real one (by assigning the member); tests assign them too.
 // The team's day and the battle flag are read where the attribute records
 // read them (`modelEnv().world`), so each has one place to be installed.
-// The hero actor (the end of the actor chain) is kept here too.
-import type { StateMachine } from "../../core/BaseState";
 import { GameGlobals } from "../../core/GameGlobals";
 import { standIn } from "../../core/standIn";
-import type { HeroVo } from "../hero/HeroVo";
 import type { ItemVo } from "./itemCore";
-import { ActorBase } from "../actor/ActorBase";
-import { Player } from "../actor/Player";
 
 /** A city as the depot sees it: its tile. */
 export interface TileCity {
@@ -126,70 +121,5 @@ export interface ActorDisplay {
   hideAttackInfo?(): void;
 }
 
-/**
- * The hero actor (`Hero`), last of the actor chain: it creates its hero
- * record when built and hands it out as `playerData` and `spriteVo`. Its
- * display controller comes from whatever display is installed (`init`); its
- * battle states (idle, move, retreat, death and the motions) live with the
- * battle rules, which install them here: the record and the formulas must not
- * import them.
- */
-export class HeroActor extends Player {
-  /** Enemy fighters; the player's heroes are of the hero kind. */
-  static readonly Type_Enemy = ActorBase.MONSTER;
-  static readonly Type_Hero = ActorBase.HERO;
-  /** Makes the record; installed by HeroVo when it loads. */
-  static recordMaker: ((actor: HeroActor) => HeroVo) | null = null;
-  /** Registers the hero's own states after the basic ones; installed by the battle rules when they load. */
-  static stateInstaller: ((actor: HeroActor) => void) | null = null;
-
-  /** Set by the rules when the fighter falls, cleared when it is placed or revived. */
-  isDead = false;
-
-  constructor(type: number = HeroActor.Type_Hero) {
-    if (!HeroActor.recordMaker) throw new Error("hero record not loaded: import HeroActor from model/hero/HeroVo");
-    super(type);
-  }
-
-  protected override initVo(): HeroVo {
-    return HeroActor.recordMaker!(this);
-  }
-
-  get playerData(): HeroVo {
-    return this.spriteVo as HeroVo;
-  }
-  override get fighterVo(): HeroVo {
-    return this.playerData;
-  }
-
-  get tileX(): number {
-    return this.playerData.tileX;
-  }
-  set tileX(v: number) {
-    this.playerData.tileX = v;
-  }
-  get tileY(): number {
-    return this.playerData.tileY;
-  }
-  set tileY(v: number) {
-    this.playerData.tileY = v;
-  }
-
-  protected override registerStates(): void {
-    super.registerStates();
-    HeroActor.stateInstaller?.(this);
-  }
-
-  override get stateMachine(): StateMachine<HeroActor> {
-    return super.stateMachine as StateMachine<HeroActor>;
-  }
-
-  isDeadOrRetreat(): boolean {
-    return this.isDead || this.isRetreat;
-  }
-
-  destroy(): void {}
-}
-/** The battle presentation's name for the hero actor. */
-export { HeroActor as Hero };
-standIn("HeroActor", HeroActor);
+// the hero actor lives with the actor chain; its old home still hands it out
+export { HeroActor, Hero } from "../actor/Hero";

@@ -78,6 +78,8 @@ export class MapObjectView implements SceneObjView {
   protected dustCon: Dust | null = null;
   protected mark: Sprite | null = null;
   protected figures: Photo[] = [];
+  /** The hero of each figure, in the same order. */
+  protected figureHeroes: unknown[] = [];
   /** The facing of the last turn; figures drawn again keep it. */
   faceAngle: number | null = null;
 
@@ -111,6 +113,7 @@ export class MapObjectView implements SceneObjView {
       this.container.addChild(fig);
       if (this.faceAngle !== null) fig.turn(this.faceAngle);
       this.figures.push(fig);
+      this.figureHeroes.push(f.hero);
     }
     this.built = true;
   }
@@ -121,6 +124,7 @@ export class MapObjectView implements SceneObjView {
     this.dustCon?.removeFromParent();
     for (const c of this.container.removeChildren()) c.destroy({ children: true });
     this.figures = [];
+    this.figureHeroes = [];
     this.built = false;
   }
 
@@ -138,6 +142,13 @@ export class MapObjectView implements SceneObjView {
   face(angle: number): void {
     this.faceAngle = angle;
     for (const f of this.figures) f.turn(angle);
+  }
+
+  stackFigures(placeOf: (hero: unknown) => readonly [number, number] | null): void {
+    this.figures.forEach((f, i) => {
+      const at = placeOf(this.figureHeroes[i]);
+      if (at) f.position.set(at[0], at[1]);
+    });
   }
 
   /** What the first figure shows after the last turn; null before any. */
@@ -182,6 +193,7 @@ export class MapObjectView implements SceneObjView {
     this.dustCon = null;
     this.mark = null;
     this.figures = [];
+    this.figureHeroes = [];
     this.container.destroy({ children: true });
   }
 }

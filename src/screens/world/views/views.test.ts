@@ -63,6 +63,20 @@ describe("a map object's display", () => {
     expect(v.isBuilt).toBe(false);
   });
 
+  it("the team's start stack puts each member's figure at x 0, 90 pixels a slot down, facing down", async () => {
+    const { worldLinks } = await import("../../../world/links");
+    const [a, b, c] = [hero(0), hero(1), hero(2)];
+    const v = new MapObjectView(1);
+    v.build({ banner: null, figures: [{ hero: b, x: -12, y: -64 }, { hero: c, x: -44, y: -64 }] });
+    v.face(270);
+    // slot order is the team's, not the figures' (a stays out of the drawn figures)
+    const team = { view: v, getHeros: () => [a, null, c, b] };
+    worldLinks.teamFigures.initToStartHome(team as never);
+    const [fb, fc] = v.container.children as unknown as { x: number; y: number }[];
+    expect([fb, fc].map((f) => [f!.x, f!.y])).toEqual([[0, 270], [0, 180]]);
+    expect(v.faceAngle).toBe(0);
+  });
+
   it("attaches to the actor layer, a place to the drop layer", () => {
     const team = new MapObjectView(1);
     const city = new PlaceObjectView(3);
