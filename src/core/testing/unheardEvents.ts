@@ -5,7 +5,6 @@ import type { GameEvent } from "../gameEvents";
 
 export const UNHEARD_EVENTS: Readonly<Partial<Record<GameEvent, string>>> = {
   Tfacde_Hero_Add: "hero: the team panel",
-  Tfacede_HireHero_Suc: "city: the tavern's hire screen",
   HP_CHANGE_HERO: "battles: the fighter bars; hero: the hero detail card and the team panel",
   FightLogic_HP_CHANGE: "battles: the fighter bars",
   Armor_CHANGE_HERO: "battles: the fighter bars and the hero pane's armour",
