@@ -172,8 +172,8 @@ export interface BattleLinks {
   SlgBattleGainUI: { show(items: ItemVo[], close: () => void): void };
   /** The skill-choice dialog of a hero. */
   ChoseSkillUI: { show(unit: HeroActor): void };
-  /** The repair menu: [title, rows, key]; `onClose` when it is closed without a choice. Headless the first row is taken. */
-  repairMenu: { show(data: [string, PopupEntry[], string], onClose: () => void): void; close(): void };
+  /** The repair menu: [title, rows, key]; its close, by a row or without one, leaves the skill choice (the key says so). Headless the first row is taken. */
+  repairMenu: { show(data: [string, PopupEntry[], string]): void; close(): void };
   /** The victory choice after a won city battle. */
   showCityWinPopup(data: PopupData): void;
   /** The shared confirm window closes when the battle ends. */
