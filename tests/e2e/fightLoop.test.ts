@@ -5,14 +5,15 @@
 // confirmed → the battle screen over the map: each hero's order by mouse
 // (move, the skill command, a skill from the list, the target) and keys (the
 // list's arrows and Enter) until the team falls → the experience screen
-// (Enter) → the loot screen (pick-all by X, OK) → the map again, the team
+// (Enter) → the loot screen (the dropped item dragged into the bag, the rest
+// picked up by X, OK) → the map again, the team
 // gone, the heroes' experience and the bag changed → saved into slot 2,
 // reloaded and loaded: the same.
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, click, clickTile, confirmOk, key, loadFromTitle, mapTakesClicks, onOpenMap, probe as baseProbe, setOutFirstScenario, spot, startMaskGone, startServer, tileAt, until as baseUntil, watchErrors, withStorage, launchBrowser, type FrontProbe, type Served } from "./harness.js";
-import { passExp, passLoot, type EndProbe } from "./battleEnd.js";
+import { SHOTS, click, clickTile, confirmOk, drag, key, loadFromTitle, mapTakesClicks, onOpenMap, probe as baseProbe, setOutFirstScenario, spot, startMaskGone, startServer, tileAt, until as baseUntil, watchErrors, withStorage, launchBrowser, type FrontProbe, type Served } from "./harness.js";
+import { GAIN_SCENE, passExp, passLoot, type EndProbe } from "./battleEnd.js";
 import type { BattleSnapshot } from "../../src/battle/battleSnapshot.js";
 import type { battleViewProbe } from "../../src/battle-view/battleViewProbe.js";
 
@@ -20,6 +21,8 @@ const SEED = "20261230";
 const LOOP_SEED = 7;
 const SKILL_SCENE = "main/fight/ChoseSkillTips.scene";
 const CMD = { move: 407, skill: 362, next: 361, retreat: 395 };
+/** Money, reputation and order value: loot that takes no bag cell. */
+const LAST_RESOURCE_ID = 3;
 
 type Screen = NonNullable<ReturnType<typeof battleViewProbe>>;
 interface Probe extends FrontProbe, Omit<EndProbe, "focus" | "confirm"> {
@@ -221,10 +224,7 @@ describe("the first fight from the world map", () => {
     await servedNow?.close();
   });
 
-  // Off until an open fault is found: the English won fight ran past ten minutes in its one
-  // run on a busy machine, and a Chinese one ended with five page errors in one run of two.
-  it.todo("in en: contact, battle, experience and loot, back on the map, saved and loaded the same");
-  it.skip.each(["ch"] as const)(
+  it.each(["ch", "en"] as const)(
     "in %s: contact, battle, experience and loot, back on the map, saved and loaded the same",
     async (lan) => {
       const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -255,9 +255,18 @@ describe("the first fight from the world map", () => {
         await shot(page, `experience-${lan}`);
       });
       let okAt = 0;
-      await passLoot(page, async () => {
+      await passLoot(page, async (p) => {
+        // the seed drops an item: dragged onto the first free bag cell, the rest picked up by X
+        const loot = p.battleEnd.loot!;
+        const i = loot.loot.findIndex((l) => !!l && l.id > LAST_RESOURCE_ID);
+        expect(i).toBeGreaterThanOrEqual(0);
+        const item = loot.loot[i]!;
+        const taken = new Set(loot.bagCells.map((c) => c.slot));
+        const free = Array.from({ length: 60 }, (_, s) => s).find((s) => !taken.has(s))!;
+        await drag(page, `${GAIN_SCENE}:list_sell_${i}`, `${GAIN_SCENE}:list_bag_${free}`);
+        await until(page, (q) => q.battleEnd.loot!.bagCells.some((c) => c.slot === free && c.item?.id === item.id) && q.battleEnd.loot!.loot.length === loot.loot.length - 1, `the dropped item dragged into bag cell ${free}`);
         await key(page, "d");
-        await until(page, (p) => (p.battleEnd.loot?.loot.length ?? 0) === 0 || p.bagItems.length >= 60, "picked up");
+        await until(page, (q) => (q.battleEnd.loot?.loot.length ?? 0) === 0 || q.bagItems.length >= 60, "picked up");
         await shot(page, `loot-${lan}`);
         okAt = Date.now();
       });
@@ -313,10 +322,7 @@ describe("the first fight from the world map", () => {
     600_000,
   );
 
-  // English is off until an open fault is found: there the fall switch left a hero's order
-  // open and no game-over window came, where the Chinese run meets it every time.
-  it.todo("in en: every hero falls without a retreat: the game-over window, then the title");
-  it.each(["ch"] as const)(
+  it.each(["ch", "en"] as const)(
     "in %s: every hero falls without a retreat: the game-over window, then the title",
     async (lan) => {
       const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
