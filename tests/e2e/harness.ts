@@ -317,10 +317,10 @@ export async function click(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(80);
 }
 
-/** A drag by mouse from one named control onto another, in six steps, as a hand moves. */
-export async function drag(page: Page, from: string, to: string): Promise<void> {
-  const [x0, y0] = await spot(page, from);
-  const [x1, y1] = await spot(page, to);
+/** A drag by mouse from one page point onto another, in six steps, as a hand moves. */
+export async function dragTo(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const [x0, y0] = from;
+  const [x1, y1] = to;
   await page.mouse.move(x0, y0);
   await page.mouse.down();
   await afterGameMs(page, 40);
@@ -330,6 +330,11 @@ export async function drag(page: Page, from: string, to: string): Promise<void> 
   }
   await page.mouse.up();
   await afterGameMs(page, 60);
+}
+
+/** A drag by mouse from one named control onto another. */
+export async function drag(page: Page, from: string, to: string): Promise<void> {
+  await dragTo(page, await spot(page, from), await spot(page, to));
 }
 
 /** Presses OK (Enter) on the confirm window once it is up and has the keys; its text is returned. */

@@ -17,6 +17,7 @@ import {
   click,
   clickTile,
   confirmOk,
+  dragTo,
   key,
   probe as baseProbe,
   servedUrl,
@@ -97,19 +98,6 @@ async function shotBoth(page: Page, lan: Lan, size: keyof typeof SIZES, name: st
   await until(page, (q) => q.stage.canvas.width === SIZES[size].width, "the stage back at its size");
 }
 
-async function dragTo(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const [x0, y0] = from;
-  const [x1, y1] = to;
-  await page.mouse.move(x0, y0);
-  await page.mouse.down();
-  await afterGameMs(page, 40);
-  for (let k = 1; k <= 6; k++) {
-    await page.mouse.move(x0 + ((x1 - x0) * k) / 6, y0 + ((y1 - y0) * k) / 6);
-    await afterGameMs(page, 30);
-  }
-  await page.mouse.up();
-  await afterGameMs(page, 60);
-}
 const drag = async (page: Page, from: string, to: string) => dragTo(page, await spot(page, `${TEAM}:${from}`), await spot(page, `${TEAM}:${to}`));
 
 const panel = (p: Probe): TeamPanel => p.teamPanel!;
