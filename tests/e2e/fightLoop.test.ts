@@ -129,7 +129,8 @@ async function playOrder(page: Page, p: Probe, firstList: () => Promise<void>): 
   let now = p;
   if (!hero.moved && dist(hero.cell, enemy.cell) > 1 && scr(p).commands.some((c) => c.id === CMD.move)) {
     await clickCommand(page, p, CMD.move);
-    const ranged = await until(page, (q) => scr(q).markers.steps.length > 0, "the move range");
+    // the range may hold no cell at all (hemmed in beside the enemy, or too tired): then only the unit's own cell shows
+    const ranged = await until(page, (q) => scr(q).markers.steps.length > 0 || (scr(q).boxes.cancel && scr(q).markers.own !== null), "the move range");
     // the reachable free cell nearest the enemy, not under the panes or the commands
     // (a step may pass over an ally, never stop on one)
     const standing = new Set(ranged.battle.fighters.filter((f) => !f.dead).map((f) => f.cell.join(",")));
