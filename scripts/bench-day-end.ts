@@ -65,6 +65,11 @@ run.script = () => {
 };
 
 while (run.rec.playDay <= days) {
+  // an ended campaign plays no more turns: its days would never come
+  if (run.ended) {
+    log(`the campaign ended on day ${run.endedOn ?? run.rec.playDay} (${run.ended}): the figures are of the days before`);
+    break;
+  }
   run.playTurn();
   if (!records.busy) continue;
   // A save still on its way: its later steps on the main thread belong to the

@@ -14,7 +14,7 @@ import { CampaignRun } from "../src/campaign/testing/campaignRun";
 import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
 import { useLzWorker } from "../src/platform/lzOffFrame";
 import { figures, longestBlock, nodeLzWorker, quiet, serverProcess } from "./benchKit";
-import { realSlots, slotBytes, SLOT_RUN } from "./realSlots";
+import { realSlots, resumeSlot, slotBytes } from "./realSlots";
 
 /** Frames of the game's clock as they come on the wall clock. */
 function frames(run: CampaignRun): () => void {
@@ -34,7 +34,7 @@ try {
   const slots = await realSlots(process.argv[3]);
   const worst: string[] = [];
   for (const slot of slots) {
-    const run = await CampaignRun.resume({ ...SLOT_RUN, service: { base: server.base, close: async () => {} } }, slot.texts);
+    const run = await resumeSlot(slot.texts, { service: { base: server.base, close: async () => {} } });
     for (const [remote, worker] of [[true, true], [false, true], [false, false]] as const) {
       useLzWorker(worker ? nodeLzWorker : null);
       const blocks: number[] = [];

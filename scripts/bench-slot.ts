@@ -12,7 +12,7 @@ import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
 import { RecordVo } from "../src/persistence/RecordVo";
 import { SceneListener } from "../src/world/SceneListener";
 import { figures, longestBlock, quiet, serverProcess } from "./benchKit";
-import { realSlots, slotBytes, SLOT_RUN } from "./realSlots";
+import { realSlots, resumeSlot, slotBytes } from "./realSlots";
 
 const RUNS = Number(process.argv[2]) || 10;
 const SLOT = 5;
@@ -22,7 +22,7 @@ const server = await serverProcess();
 try {
   const slots = await realSlots(process.argv[3]);
   for (const slot of slots) {
-    const run = await CampaignRun.resume({ ...SLOT_RUN, service: { base: server.base, close: async () => {} } }, slot.texts);
+    const run = await resumeSlot(slot.texts, { service: { base: server.base, close: async () => {} } });
     run.saveThroughService(true);
     let last = performance.now();
     const frame = () => {

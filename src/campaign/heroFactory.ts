@@ -83,21 +83,23 @@ export function genHeroGrade(row: ZhuangzhiConfig): number {
 /**
  * One piece of an equipment combination, equipped into a free place that
  * takes it; a missing row, a draw of 0 or no such place give nothing (a worn
- * piece is never pushed out, it would have nowhere to go).
+ * piece is never pushed out, it would have nowhere to go). True when a piece
+ * was put on.
  */
-export function genEquipsByEqupComp(actor: HeroActor, compId: number): void {
+export function genEquipsByEqupComp(actor: HeroActor, compId: number): boolean {
   const comp = ConfigDB.ins.equipcomp.get(compId);
-  if (!comp?.eqIds?.length) return;
+  if (!comp?.eqIds?.length) return false;
   const id = pickWeighted(comp.eqIds, comp.eqRates ?? []);
-  if (!id || !ConfigDB.ins.itemDic.get(id)) return;
+  if (!id || !ConfigDB.ins.itemDic.get(id)) return false;
   const item = ItemVo.createItemByIdNum(id, 1);
   const hero = actor.playerData;
   const bag = hero.equipBag;
-  if (!(item instanceof EquipVo) || !bag) return;
+  if (!(item instanceof EquipVo) || !bag) return false;
   const slot = bag.getCanRealEquipLoc(item, hero);
-  if (slot < 0 || bag.items[slot]) return;
-  if (item.itemConfig?.handType === 2 && (bag.items[EquipBag.Slot_Left] || bag.items[1])) return;
+  if (slot < 0 || bag.items[slot]) return false;
+  if (item.itemConfig?.handType === 2 && (bag.items[EquipBag.Slot_Left] || bag.items[1])) return false;
   bag.equip(item, hero, slot, false);
+  return true;
 }
 
 /** The other rules' name for the same draw. */
@@ -107,18 +109,21 @@ export const addRandomCompEquip = genEquipsByEqupComp;
  * Puts on a new hero's pieces one by one, the ids given by `next` until it
  * gives null. The carrying check reads the totals, so they are brought up to
  * date before every piece: what is already worn weighs on the next (the bag's
- * listener is kept quiet, it would recalculate a second time).
+ * listener is kept quiet, it would recalculate a second time). A draw that
+ * put nothing on leaves the totals as they were, and so do `fresh` totals.
+ * `thenRecalc` off: the caller recalculates next, with nothing read between.
  */
-function putOnOutfit(actor: HeroActor, next: () => number | null): void {
+function putOnOutfit(actor: HeroActor, next: () => number | null, fresh = false, thenRecalc = true): void {
   const hero = actor.playerData;
   BagLogic.quietly(() => {
+    let stale = !fresh;
     for (let id = next(); id !== null; id = next()) {
-      heroLinks.recalcHeroProps(hero);
-      genEquipsByEqupComp(actor, id);
+      if (stale) heroLinks.recalcHeroProps(hero);
+      stale = genEquipsByEqupComp(actor, id);
     }
   });
   hero.vocVo?.calEquipStateSkills();
-  heroLinks.recalcHeroProps(hero);
+  if (thenRecalc) heroLinks.recalcHeroProps(hero);
 }
 
 /** For each equipment list of the row, one id at a random position; 0 gives nothing. */
@@ -135,6 +140,11 @@ export function initHireEquips(row: ZhuangzhiConfig, actor: HeroActor): void {
   });
 }
 
+/**
+ * A new hero of the vocation row. The totals are recalculated only where
+ * something reads them since they last changed: the pieces' carrying check,
+ * the skill points of the grades, the points spent, and the end.
+ */
 export function createHero(row: ZhuangzhiConfig, order: HeroOrder = {}): HeroActor {
   const grade = order.grade !== undefined && order.grade > 0 ? order.grade : genHeroGrade(row);
   const camp = order.camp ?? 0;
@@ -146,27 +156,39 @@ export function createHero(row: ZhuangzhiConfig, order: HeroOrder = {}): HeroAct
   const hint: NameHint | null = city && typeof city.nameType === "number" ? { nameType: city.nameType } : null;
   const name = RandomName.randomHeroName(rolled.getSex(), camp, hint);
   hero.initByCache(-1, { n: name, F: { g: grade, h: -1, m: -1 }, e: 0, fi: -1, V: rolled.saveToCache() });
-  // the equipment's stamina test reads the totals
-  heroLinks.recalcHeroProps(hero);
-  if (order.withEquip) initHireEquips(row, actor);
+  let fresh = false;
+  const upToDate = () => {
+    if (!fresh) heroLinks.recalcHeroProps(hero);
+    fresh = true;
+  };
+  if (order.withEquip) {
+    initHireEquips(row, actor);
+    fresh = true;
+  }
   if (grade > 1) {
+    // the level-up grants wait in the queue: only the skill points read the totals
+    upToDate();
     const queue: LevelUpGrant[] = (hero.levelUpQueue ??= []);
     for (let g = 2; g <= grade; g++) queue.push(hero.vocVo!.randomLevelUp(g, null) as unknown as LevelUpGrant);
     hero.calSkillPointNeedAdd(1, grade);
   }
   if (order.auto) {
+    upToDate();
     hero.autoAddPointByConfig(false);
     if ((hero.vocVo?.skillPoint ?? 0) > 0) hero.autoLearnSkills(false);
+    fresh = false;
   }
   for (const id of order.changes ?? []) {
     if (!Number.isInteger(id) || id === 0) continue;
     if (id < 0) hero.vocVo?.remBUff(-id);
     else hero.vocVo?.addBUff(id);
+    fresh = false;
   }
   if (order.equips?.length) {
     const ids = order.equips;
     let i = 0;
-    putOnOutfit(actor, () => (i < ids.length ? ids[i++]! : null));
+    // the recalculation below the hit points' reset brings the totals up to date
+    putOnOutfit(actor, () => (i < ids.length ? ids[i++]! : null), fresh, false);
   }
   hero.fighterData.nowHp = -1;
   heroLinks.recalcHeroProps(hero);

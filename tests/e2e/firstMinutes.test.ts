@@ -9,7 +9,7 @@
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, click, padPress, spot, launchBrowser, setOutFirstScenario, probe as baseProbe, startMaskGone, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+import { SHOTS, click, fixedRollsFromStart, padPress, spot, launchBrowser, setOutFirstScenario, probe as baseProbe, startMaskGone, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const PRIVACY = "login/PrivacyScene.scene";
 const TITLE = "login/LoginScene.scene";
@@ -66,19 +66,6 @@ const TEXTS = {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: path.join(SHOTS, `firstmin-${name}.png`) });
-}
-
-/** The page's own rolls start from a fixed seed, so a campaign on a fixed map starts on the same tile. */
-async function fixedRolls(page: Page, seed: number): Promise<void> {
-  await page.addInitScript((s) => {
-    let a = s >>> 0;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) | 0;
-      let t = Math.imul(a ^ (a >>> 15), 1 | a);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, seed);
 }
 
 /** A page-pixel point in stage pixels. */
@@ -229,7 +216,7 @@ describe("the first minutes", () => {
     onTestFinished(() => page.close().catch(() => {}));
     const errors = watchErrors(page);
     const tag = `${lan}-${size.name}`;
-    await fixedRolls(page, ROLLS);
+    await fixedRollsFromStart(page, ROLLS);
     await setOutFirstScenario(page, served.url, lan);
     const start = await playable(page, 60_000);
     console.log(`start ${tag}: ${start.team!.x},${start.team!.y}`);

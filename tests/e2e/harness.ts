@@ -359,15 +359,23 @@ export async function tileAt(page: Page, x: number, y: number): Promise<{ x: num
  * before it cannot shift the start.
  */
 export async function fixedRolls(page: Page, seed: number): Promise<void> {
-  await page.evaluate((s) => {
-    let a = s >>> 0;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) | 0;
-      let t = Math.imul(a ^ (a >>> 15), 1 | a);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, seed);
+  await page.evaluate(seedRandom, seed);
+}
+
+/** The same fixed rolls from the page's first script on (before its own timing spends any). */
+export async function fixedRollsFromStart(page: Page, seed: number): Promise<void> {
+  await page.addInitScript(seedRandom, seed);
+}
+
+/** Runs in the page: Math.random becomes a small seeded generator. */
+function seedRandom(s: number): void {
+  let a = s >>> 0;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
 
 /** The settings record's readme flag: set, the first entry into a campaign opens no readme panel. */

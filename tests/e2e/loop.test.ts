@@ -12,12 +12,14 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { FrameSummary as Summary } from "../../src/world/mapView.js";
-import { SHOTS, afterGameMs, click, clickTile, doubleKey, key, startMaskGone, loadFromTitle, confirmOk, launchBrowser, mapTakesClicks, onOpenMap, openStagePoint, probe as baseProbe, settled, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+import { SHOTS, afterGameMs, click, fixedRolls, clickTile, doubleKey, key, startMaskGone, loadFromTitle, confirmOk, launchBrowser, mapTakesClicks, onOpenMap, openStagePoint, probe as baseProbe, settled, spot, startServer, tileAt, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const TITLE = "login/LoginScene.scene";
 const SETTINGS = "rurudisssetting";
 const SEED = "20261230";
 const AUTO_SLOT = 900;
+// the rolls from the campaign's making on, for a map whose first day stays calm
+const LOOP_ROLLS = 20261231;
 
 interface Campaign {
   clock: { day: number; hour: number; ms: number; shownDay: string; shownHour: string };
@@ -41,6 +43,7 @@ interface Probe extends Campaign, FrontProbe {
   toasts: string[];
   notices?: Record<string, unknown>;
   objects?: { kind: number; id: number; tx: number; ty: number }[];
+  places?: { tx: number; ty: number; city: boolean }[];
   frames?: { bench: { running: boolean; done: boolean; step: number }; work: Summary; intervals: Summary };
   preview?: { target: [number, number] | null; cost: number; walkable: number } | null;
   focus: { cell: [number, number] };
@@ -58,11 +61,19 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `loop-${name}.png`) });
 }
 
+/** Tiles a walk may end on without visiting: a stop beside a place (city, shrine) opens its dialog over the map. */
+function quietTile(p: Probe): (x: number, y: number) => boolean {
+  const beside = new Set<string>();
+  for (const o of p.places ?? []) for (const [dx, dy] of [[0, 1], [-1, 0], [1, 0], [0, -1]]) beside.add(`${o.tx + dx!},${o.ty + dy!}`);
+  return (x, y) => !beside.has(`${x},${y}`);
+}
+
 /** Walks the team by two mouse clicks to a reachable tile a few steps off; the first click's pane is returned. */
 async function walkByMouse(page: Page): Promise<{ pane: Probe["pane"]; from: [number, number]; to: [number, number]; moveBefore: number }> {
   const start = await probe(page);
   const { x, y, move } = start.team!;
   const taken = new Set((start.objects ?? []).map((o) => `${o.tx},${o.ty}`));
+  const quiet = quietTile(start);
   const size = start.world?.width ?? 128;
   // a few steps along the axes first; by a map edge those lie under the pane or the bar, so then the rings round the team
   const offsets: [number, number][] = [];
@@ -76,7 +87,7 @@ async function walkByMouse(page: Page): Promise<{ pane: Probe["pane"]; from: [nu
   for (const [dx, dy] of offsets) {
     const to: [number, number] = [x + dx, y + dy];
     if (to[0] < 0 || to[1] < 0 || to[0] >= size || to[1] >= size) continue;
-    if (taken.has(to.join(",")) || !(await onOpenMap(page, await tileAt(page, ...to)))) continue;
+    if (taken.has(to.join(",")) || !quiet(...to) || !(await onOpenMap(page, await tileAt(page, ...to)))) continue;
     await clickTile(page, ...to);
     const p = await probe(page);
     tried.push([to, p.preview?.target ?? null]);
@@ -95,9 +106,10 @@ async function walkByKeys(page: Page): Promise<void> {
   const rest = await until(page, (q) => q.team!.state !== "move", "team at rest before the keys");
   const start = rest.team!;
   const size = rest.world?.width ?? 128;
+  const quiet = quietTile(rest);
   for (const [arrow, dx, dy] of [["ArrowLeft", -1, 0], ["ArrowRight", 1, 0], ["ArrowUp", 0, -1], ["ArrowDown", 0, 1]] as const) {
     const to: [number, number] = [start.x + 2 * dx, start.y + 2 * dy];
-    if (to[0] < 0 || to[1] < 0 || to[0] >= size || to[1] >= size) continue;
+    if (to[0] < 0 || to[1] < 0 || to[0] >= size || to[1] >= size || !quiet(...to)) continue;
     await doubleKey(page, "s");
     await until(page, (q) => q.focus.cell[0] === start.x && q.focus.cell[1] === start.y, "the cursor on the team");
     await key(page, arrow);
@@ -184,6 +196,8 @@ describe("the first playable loop", () => {
     await click(page, `slots.row${row}`);
     await click(page, `slots.row${row}`);
     const slotOk = Date.now();
+    // a fixed start: on some maps an enemy team attacks on the first enemy turn, and the hours this check walks would become a battle
+    await fixedRolls(page, LOOP_ROLLS);
     await confirmOk(page);
     await playable(page, 60_000);
     times.fromSetOut!.push(Date.now() - setOut);

@@ -19,6 +19,8 @@ export class Actor extends ActorBase {
   displayObjectController: DrawnDisplay | null = null;
   protected _isRetreat = false;
   private _machine: StateMachine<Actor> | null = null;
+  /** `init` ran: the states come with the machine, the first time they are asked for. */
+  private _inited = false;
 
   get retreat(): boolean {
     return this._isRetreat;
@@ -67,11 +69,16 @@ export class Actor extends ActorBase {
   /** Registers the states on the new machine; the subclasses add theirs. */
   protected registerStates(): void {}
 
-  /** The display controller and the states, made once; a second call changes nothing. */
+  /**
+   * The display controller, the view and the listeners, made once; a second
+   * call changes nothing. The states wait for their first use: most map
+   * teams' heroes never enter a battle.
+   */
   init(): void {
     if (!this.displayObjectController && Actor.displayMaker) this.displayObjectController = Actor.displayMaker(this) as DrawnDisplay;
+    if (this._inited) return;
+    this._inited = true;
     if (!this._machine) {
-      void this.stateMachine;
       this.initView();
       this.initListener();
     }
@@ -90,7 +97,7 @@ export class Actor extends ActorBase {
   }
 
   getStateByKey(key: string) {
-    return this._machine?.getStateByKey(key);
+    return (this._inited ? this.stateMachine : this._machine)?.getStateByKey(key);
   }
 
   /** Subscriptions, states and the drawn figure go; the record stays with whoever holds it. */
@@ -98,6 +105,7 @@ export class Actor extends ActorBase {
     super.destory();
     this._machine?.destory();
     this._machine = null;
+    this._inited = false;
     this.displayObjectController?.destory?.();
   }
 }
