@@ -31,6 +31,7 @@ interface Probe extends FrontProbe, Omit<EndProbe, "focus" | "confirm"> {
   pane: { shown: boolean; buttons: { infodo: null | { label: string; enabled: boolean } } };
   team: null | { x: number; y: number; state: string; move: number };
   objects: { kind: number; id: number; tx: number; ty: number }[];
+  places: { tx: number; ty: number; city: boolean }[];
   preview: null | { target: [number, number] | null; walkable: number };
   battle: BattleSnapshot & { screen: Screen | null };
   confirm: { text: string; instance: string } | null;
@@ -84,14 +85,17 @@ const heroOrder = (p: Probe): boolean => {
 };
 const loopTeam = (p: Probe) => p.objects.find((o) => o.kind === 2 && p.team && dist([o.tx, o.ty], [p.team.x, p.team.y]) <= 3);
 
-/** Walks the party onto a free tile beside the team by two clicks, as a player does. */
+const SIDES = [[-1, 0], [1, 0], [0, -1], [0, 1]] as const;
+
+/** Walks the party onto a free tile beside the team by two clicks, as a player does; never beside a place, whose visit would open its dialog over the map. */
 async function walkBeside(page: Page, team: { tx: number; ty: number }): Promise<void> {
   const p = await probe(page);
   const taken = new Set(p.objects.map((o) => `${o.tx},${o.ty}`));
-  for (const [dx, dy] of [[-1, 0], [1, 0], [0, -1], [0, 1]] as const) {
+  const besidePlace = new Set(p.places.flatMap((o) => SIDES.map(([dx, dy]) => `${o.tx + dx},${o.ty + dy}`)));
+  for (const [dx, dy] of SIDES) {
     const to: [number, number] = [team.tx + dx, team.ty + dy];
     if (p.team && to[0] === p.team.x && to[1] === p.team.y) return;
-    if (taken.has(to.join(",")) || !(await onOpenMap(page, await tileAt(page, ...to)))) continue;
+    if (taken.has(to.join(",")) || besidePlace.has(to.join(",")) || !(await onOpenMap(page, await tileAt(page, ...to)))) continue;
     await clickTile(page, ...to);
     const q = await probe(page);
     if (q.preview?.target?.[0] !== to[0] || q.preview.target[1] !== to[1] || q.preview.walkable === 0) continue;
@@ -291,7 +295,8 @@ describe("the first fight from the world map", () => {
       expect(loaded.objects.some((o) => o.id === team.id)).toBe(false);
       expect(errors).toEqual([]);
     },
-    600_000,
+    // a whole won fight played order by order: on a busy machine it has taken over seven minutes
+    900_000,
   );
   it.each(["ch", "en"] as const)(
     "in %s: every hero retreats, the battle ends beaten (result 3), experience, then the party 1 to 4 tiles off on the map, saved and loaded",
