@@ -296,6 +296,67 @@ function panel(fill: string, edge: string): Raster {
   return r;
 }
 
+// ---- readme, group, settings and console skins ---------------------------
+
+/** A dialog frame (nine-grid of 20): a body, a rim and a thin inner rule of its own colours. */
+function ruledFrame(fill: string, edge: string, rule: string): Raster {
+  const r = panel(fill, edge);
+  r.paint(minus(roundRect(9, 9, 46, 46, 9), roundRect(10, 10, 44, 44, 8)), hex(rule, 190));
+  return r;
+}
+
+/** The group picture: a jade seal with three figures standing together under a gold ring. */
+function groupPicture(): Raster {
+  const r = new Raster(300, 300);
+  r.paint(circle(150, 150, 140), (_x, y) => mix(hex("#2f6b52"), hex("#163b2d"), y / 300));
+  r.paint(ring(150, 150, 132, 5), hex("#d9c27a"));
+  for (const [cx, scale] of [[96, 0.85], [150, 1], [204, 0.85]] as const) {
+    r.paint(circle(cx, 118 + (1 - scale) * 40, 22 * scale), hex("#f3e6bf"));
+    r.paint(roundRect(cx - 34 * scale, 150 + (1 - scale) * 30, 68 * scale, 80 * scale, 26 * scale), hex("#e9d48f"));
+  }
+  return r;
+}
+
+/** A tab or a key button drawn at its size on screen: a rounded plate, lit when `lit`. */
+function plate(w: number, h: number, body: string, edge: string, lit: boolean): Raster {
+  const r = new Raster(w, h);
+  const top = hex(lit ? "#4f8f6f" : body);
+  r.paint(roundRect(1, 1, w - 2, h - 2, 10), (_x, y) => mix(top, hex("#0b1a14"), (y / h) * 0.45));
+  r.paint(minus(roundRect(1, 1, w - 2, h - 2, 10), roundRect(3, 3, w - 6, h - 6, 8)), hex(lit ? "#f2d27a" : edge));
+  r.paint(roundRect(6, 4, w - 12, 3, 1.5), hex("#ffffff", lit ? 70 : 35));
+  return r;
+}
+
+/** The slider's track and its knob. */
+function sliderTrack(): Raster {
+  const r = new Raster(500, 30);
+  r.paint(roundRect(0, 9, 500, 12, 6), hex("#0f1f1a"));
+  r.paint(minus(roundRect(0, 9, 500, 12, 6), roundRect(2, 11, 496, 8, 4)), hex("#6c8f7d"));
+  return r;
+}
+
+function sliderKnob(): Raster {
+  const r = new Raster(30, 30);
+  r.paint(circle(15, 15, 13), (_x, y) => mix(hex("#f6dd92"), hex("#c08a2c"), y / 30));
+  r.paint(ring(15, 15, 12, 1.6), hex("#5a4312"));
+  return r;
+}
+
+/** What the readme, group and settings dialogs and the console field are drawn with. */
+function frontRestPictures(): Record<string, Raster> {
+  return {
+    "main/information/readme_bg.png": ruledFrame("#15352a", "#c9b572", "#e9d48f"),
+    "main/information/group_bg.png": ruledFrame("#1d3f57", "#d7d0a6", "#a8c8d8"),
+    "main/information/group.png": groupPicture(),
+    "main/pub/tab.png": plate(140, 48, "#1f3a2f", "#6c8f7d", false),
+    "main/pub/tab_down.png": plate(140, 48, "#1f3a2f", "#6c8f7d", true),
+    "main/pub/hs_bar.png": sliderTrack(),
+    "main/pub/hs_thumb.png": sliderKnob(),
+    "main/pub/keybtn.png": plate(230, 76, "#24493b", "#d8c690", false),
+    "main/input_bg.png": ruledFrame("#0b1a14", "#4f8f6f", "#2f6b52"),
+  };
+}
+
 export function pictures(): Record<string, Raster> {
   return {
     "load/bg.png": landscape(960, 540, JADE, 7),
@@ -314,6 +375,7 @@ export function pictures(): Record<string, Raster> {
     "comp/panel.png": panel("#15352a", "#c9b572"),
     "login/bg.png": landscape(960, 540, JADE, 31),
     "select/slgstart.png": roadToTown(960, 540),
+    ...frontRestPictures(),
   };
 }
 

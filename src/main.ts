@@ -40,7 +40,9 @@ import { mainProbe } from "./screens/world/MainUIProbe";
 import { cityProbe } from "./screens/city/cityProbe";
 import { CITY_BENCH_CAMP_QUERY, CITY_BENCH_QUERY, CITY_BENCH_TASK_QUERY, benchCamps, startCityBench } from "./screens/city/cityBench";
 import { itemScreenProbe } from "./screens/items/itemProbe";
+import { skillLearnProbe } from "./screens/hero/skillProbe";
 import { heroProbe } from "./screens/hero/heroProbe";
+import { heroActionsProbe } from "./screens/hero/heroActionsProbe";
 import { MainUI } from "./screens/world/MainUI";
 import { DEBUG_LOOP_QUERY, LOOP_FALL_QUERY, LOOP_RETREAT_QUERY, startDebugLoop } from "./battle/debugLoop";
 import { DEBUG_BATTLE_QUERY, DEBUG_CAPTURE_QUERY, DEBUG_MAP_FIGHT_QUERY, startDebugBattle, startDebugMapFight } from "./battle/debugBattle";
@@ -500,6 +502,26 @@ const probe = Object.freeze({
   /** The hero card on screen (team panel or one-hero dialog): hero, rows, groups with counts, keys, shadow. */
   get heroCard() {
     return heroProbe.heroCard();
+  },
+  /** The skill dialogs on screen: learning (page, slots with their frame state, points), team skills, level-up points, skill grid. */
+  get skillLearn() {
+    return skillLearnProbe();
+  },
+  /** The hiring panel: show type (1 guild, 2 enemy team), rows (name, cost icons), selection, hire enabled, the refresh note. */
+  get hirePanel() {
+    return heroActionsProbe.hirePanel();
+  },
+  /** The dismissal dialog: the pay, the box ticked, days served, the text. */
+  get fire() {
+    return heroActionsProbe.fire();
+  },
+  /** The relations dialog: own camp and rows (background, camp, band text). */
+  get relations() {
+    return heroActionsProbe.relations();
+  },
+  /** A conversion's open question: its id, hero, rate and text. */
+  get conversion() {
+    return heroActionsProbe.conversion();
   },
   get stage() {
     const box = StageManager.ins.canvasBox();

@@ -8,6 +8,7 @@ import { qualityPictures } from "./quality.js";
 import { sampleSkeleton } from "./skeleton.js";
 import { aniIds, allStrips, effectStrips, lookIds, stripFiles, stripParts } from "./strips.js";
 import { uiPictures } from "./ui.js";
+import { heroSkillPictures } from "./heroSkills.js";
 import { noticePictures } from "./notices.js";
 import { bannerPictures } from "./banners.js";
 import { mainScreenPictures } from "./mainScreen.js";
@@ -42,6 +43,7 @@ export function pictureSet() {
     ...iconPictures(),
     ...qualityPictures(),
     ...uiPictures(),
+    ...heroSkillPictures(),
     ...noticePictures(),
     ...bannerPictures(),
     ...mainScreenPictures(),

@@ -241,6 +241,26 @@ const SLOT_ICONS: Record<string, [string, Ramp]> = {
   rc_0: ["anvil", "silver"], rc_1: ["gem-pendant", "blue"], rc_2: ["cauldron", "green"], tecpoint: ["book-cover", "blue"],
 };
 
+/** The hiring, dismissal and relations dialogs: frames, the relation bands and header, the hire cost icons, the conversion key. */
+function heroActionPictures(): Record<string, Pix> {
+  return {
+    "main/role/hirebg.png": panel(48, 48, "ink", "gold"),
+    "main/role/hirecell.png": panel(32, 32, "stone", "silver", false),
+    "main/role/firebg.png": panel(48, 48, "cloth", "red"),
+    "main/role/gxbg.png": panel(48, 48, "ink", "silver"),
+    "main/role/gxhead.png": panel(32, 16, "wood", "gold", false),
+    "main/role/gx1.png": panel(32, 16, "purple", "gold", false),
+    "main/role/gx2.png": panel(32, 16, "jade", "silver", false),
+    "main/role/gx3.png": panel(32, 16, "stone", "silver", false),
+    "main/role/gx4.png": panel(32, 16, "red", "ink", false),
+    "main/role/hire_gold.png": glyphBadge("two-coins", "gold", 20),
+    "main/role/hire_sw.png": glyphBadge("laurel-crown", "gold", 20),
+    "main/role/hire_food.png": glyphBadge("meat", "orange", 20),
+    "main/role/hire_salary.png": glyphBadge("money-stack", "silver", 20),
+    "main/role/mark.png": glyphBadge("info", "red", 12),
+  };
+}
+
 export function uiPictures(): Record<string, Pix> {
   const out: Record<string, Pix> = {
     "main/barbg1.png": bar(64, 10, "ink", true),
@@ -322,6 +342,7 @@ export function uiPictures(): Record<string, Pix> {
   for (const [name, [glyph, ramp]] of Object.entries(SLOT_ICONS)) out[`icon/${name}.png`] = glyphBadge(glyph, ramp, 24, "ink");
   for (const [name, [glyph, ramp]] of Object.entries(CITY)) out[`city/${name}.png`] = glyphBadge(glyph, ramp, 48, "ink");
   Object.assign(out, cityScreenPictures());
+  Object.assign(out, heroActionPictures());
   const scaled: Record<string, Pix> = {};
   for (const [k, v] of Object.entries(out)) scaled[k] = v.scaled(SCALE);
   // drawn at the size the hint texts name it by ("im:main/dirs.png,44,39")

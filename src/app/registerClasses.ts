@@ -43,6 +43,7 @@ import { MainUI } from "../screens/world/MainUI";
 import { SlgBattleSceneImp } from "../battle-view/SlgBattleSceneImp";
 import { BAttackInfoImp, BattleStatePrefabImp, StateBarsImp } from "../battle-view/battleBars";
 import { BattleQueueRender } from "../battle-view/queueView";
+import { VocBar } from "../screens/hero/heroCells";
 import { registerCellClass } from "../ui/kit";
 import { GPDirsPrefabImp, GpBtnsPrefabImp } from "../screens/front/gamePads";
 import { BaseRender } from "../ui/BaseRender";
@@ -133,6 +134,7 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "script", name: "StateBarsImp", cls: StateBarsImp as unknown as RegisterEntry["cls"] });
   r({ pkg: "mmo.battle", name: "BAttackInfoImp", cls: BAttackInfoImp as unknown as RegisterEntry["cls"] });
   r({ pkg: "mmo.battle", name: "BattleQueueRender", cls: BattleQueueRender as unknown as RegisterEntry["cls"] });
+  r({ pkg: "mmo.module.role.render", name: "VocBar", cls: VocBar });
   registerCellClass("ScenarioRender", ScenarioRender);
   registerCellClass("SelectDataRender", SelectDataRender);
   r({ pkg: "script", name: "GPDirsPrefabImp", cls: GPDirsPrefabImp });

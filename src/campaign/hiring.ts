@@ -11,6 +11,7 @@ import { LanguageManager } from "../core/LanguageManager";
 import type { HeroActor } from "../model/hero/HeroVo";
 import { numOf } from "../model/Props";
 import { CITY_PARAM } from "../world/cityParam";
+import { worldLinks } from "../world/links";
 import type { SceneStatic } from "../world/SceneStatic";
 import { createHero, pickWeighted } from "./heroFactory";
 import { buffEntries } from "./prices";
@@ -27,9 +28,15 @@ export const HIRE_COUNT_ATT = "friends";
 
 export const HIRE_TEXTS = {
   full: "队伍人数已满，无法再雇佣英雄。",
+  limit: "剧本限制，该职业不愿加入。",
   renown: "声望不足{0}，该英雄不愿加入。",
   money: "金币不足{0}，无法雇佣该英雄。",
 } as const;
+
+/** The vocation row id the scenario's hire rule matches. */
+export function hireKind(actor: HeroActor): number {
+  return Number(actor.playerData.vocVo?.zcConfig?.voc);
+}
 
 /** The city each listed hero was drawn for: a hire checks the hero is still on that list. */
 const listedIn = new WeakMap<HeroActor, SceneStatic>();
@@ -103,6 +110,11 @@ export function hireOneHero(actor: HeroActor, city: SceneStatic | null = listedI
   if (unit.hasHero(actor)) return false;
   if (city && !(city.heroArray ?? []).includes(actor)) return false;
   const tr = (key: string, ...args: unknown[]): string => LanguageManager.getWordByKey(key, ...args);
+  // the scenario's hire rule holds for every caller, not only the guild's question
+  if (worldLinks.LimitRuleLogic.isHierLimit(hireKind(actor))) {
+    InformationShow.stageNotice(tr(HIRE_TEXTS.limit));
+    return false;
+  }
   if (unit.isMaxHeroNum) {
     InformationShow.showAlert(tr(HIRE_TEXTS.full));
     return false;

@@ -222,6 +222,16 @@ describe("what other records read of the team", () => {
     team.playerSceneSound();
     expect(music.music).toBe("sound/map_highland.wav");
   });
+
+  it("the save layer reads the running summary's pro flag, none without a campaign", async () => {
+    const { saveEnv } = await import("../persistence/saveEnv");
+    loadTeam({}, { p: 1 });
+    expect(saveEnv().campaignPro()).toBe(1);
+    loadTeam({}, { p: 0 });
+    expect(saveEnv().campaignPro()).toBe(0);
+    GameGlobals._heroTeam = null;
+    expect(saveEnv().campaignPro()).toBeNull();
+  });
 });
 
 describe("the grade cap", () => {

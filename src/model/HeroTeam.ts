@@ -14,6 +14,7 @@ import { ToolUtils } from "../core/ToolUtils";
 import type { PackJobs } from "../persistence/packedTexts";
 import { RecordVo } from "../persistence/RecordVo";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
+import { setCampaignProReader } from "../persistence/saveEnv";
 import { scheduler } from "../platform/scheduler";
 import { sound } from "../platform/sound";
 import { worldLinks, type SceneVoView, type TeamUnitView } from "../world/links";
@@ -430,3 +431,7 @@ declare module "../core/GameGlobals" {
 }
 
 GameGlobals.setHeroTeamFactory(() => new HeroTeam());
+setCampaignProReader(() => {
+  const pro = GameGlobals.heroTeam?.myRecordVo?.pro;
+  return typeof pro === "number" ? pro : null;
+});

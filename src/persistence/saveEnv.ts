@@ -46,7 +46,7 @@ export const defaultSaveEnv: SaveEnv = {
   urlSave: () => ZVInfo.url_save,
   signKey: () => ZVInfo.signKey,
   slot: () => saveSession.dataIndex,
-  campaignPro: standIn("HeroTeam.myRecordVo.pro", () => null),
+  campaignPro: standIn("HeroTeam.myRecordVo.pro", (): number | null => null),
   world: () => worldReader(),
   account: () => {
     const a = saveSession.tapAccountData;
@@ -55,6 +55,11 @@ export const defaultSaveEnv: SaveEnv = {
 };
 
 let current: SaveEnv = defaultSaveEnv;
+
+/** The team record installs how `pro` of the running campaign is read (the save layer sits below it). */
+export function setCampaignProReader(read: () => number | null): void {
+  defaultSaveEnv.campaignPro = read;
+}
 
 export function saveEnv(): SaveEnv {
   return current;

@@ -332,7 +332,7 @@ export interface WorldLinks {
   /** The option dialog of a map object, opened on a visited place (with its two opening flags). */
   ChoseTipsUI: { showUI(place: SceneObj, flag1: boolean, flag2: boolean): void };
   /** The hiring panel (a city's hiring, or an enemy team's heroes). */
-  HirePanelUI: { popupUI(target: SceneObj): void; isPopup(): boolean };
+  HirePanelUI: { popupUI(target: SceneObj): void; showUI(target: SceneObj): void; isPopup(): boolean };
   /** The player-group panel. */
   WeChatUI: { popupUI(): void };
   LimitRuleLogic: LimitRuleSteps;
@@ -589,7 +589,11 @@ function standIns(): WorldLinks {
       removeTaskGuide: standIn("CityPanelUI.removeTaskGuide", () => {}),
     },
     ChoseTipsUI: { showUI: standIn("ChoseTipsUI.showUI", (...a: Parameters<typeof choseTipsStandIn>) => choseTipsStandIn(...a)) },
-    HirePanelUI: { popupUI: standIn("HirePanelUI.popupUI", (target: SceneObj) => hirePanelStandIn(target)), isPopup: standIn("HirePanelUI.isPopup", () => false) },
+    HirePanelUI: {
+      popupUI: standIn("HirePanelUI.popupUI", (target: SceneObj) => hirePanelStandIn(target)),
+      showUI: standIn("HirePanelUI.showUI", (target: SceneObj) => hirePanelStandIn(target)),
+      isPopup: standIn("HirePanelUI.isPopup", () => false),
+    },
     WeChatUI: { popupUI: standIn("WeChatUI.popupUI", () => openGroupPage()) },
     LimitRuleLogic: limitRuleLogic ? limitRuleLogic() : standIn("LimitRuleLogic", { ...standInLimitRules }),
     SlgBattleManager: {

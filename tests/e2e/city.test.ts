@@ -12,10 +12,9 @@
 // the target and back by a double X, given up. The tips of the buildings
 // stand beside them. Places: a pile, a door's fee question, a castle.
 import fs from "node:fs";
-import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, click, confirmOk, doubleKey, fixedRolls, key, launchBrowser, probe as baseProbe, spot, startMaskGone, startServer, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
+import { SHOTS, STAGE_SIZES, click, otherSize, shotAs, toStageSize, confirmOk, doubleKey, fixedRolls, key, launchBrowser, probe as baseProbe, spot, startMaskGone, startServer, until as baseUntil, watchErrors, withStorage, type FrontProbe, type Served } from "./harness.js";
 
 const SEED = "20261231";
 const ROLLS = 20261231;
@@ -72,7 +71,7 @@ const probe = (page: Page) => baseProbe<Probe>(page);
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 type Lan = "ch" | "en";
-const SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, height: 1080 } } as const;
+const SIZES = STAGE_SIZES;
 const TEXTS = {
   ch: { attack: "攻击", dinner: "精致聚餐", attackAsk: "确定发起攻击？", bound: "此剧本中队伍属于该势力，无法攻击其城镇。", befriend: "亲善", onePartyADay: "每日只能在酒馆举行一次聚会。" },
   en: {
@@ -90,10 +89,7 @@ const PLEDGE_TASK = 14;
 const OTHER_CAMPS = "2,3,4,5,6,7";
 const CHAOS_CAMPS = "8,9,10";
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(SHOTS, `city-${name}.png`) });
-}
+const shot = (page: Page, name: string) => shotAs(page, `city-${name}`);
 
 /** Title → new game → the second scenario → default options → slot 1 → the map shown, with the bench's visit. */
 async function benchCampaign(page: Page, url: string, lan: Lan, row: number | string): Promise<Probe> {
@@ -163,12 +159,10 @@ describe("the city screens", () => {
     expect(city.city!.slots).toContain(1);
     expect(city.city!.guides).toContain("hire");
     await shot(page, `${lan}-1-town`);
-    const other = size === "small" ? "large" : "small";
-    await page.setViewportSize(SIZES[other]);
-    await until(page, (p) => p.stage.canvas.width === SIZES[other].width && !!p.city?.open, "the town at the other size", 10_000);
+    const other = otherSize(size);
+    await toStageSize<Probe>(page, other, (p) => !!p.city?.open, "the town at the other size");
     await shot(page, `${lan}-1-town-${other}`);
-    await page.setViewportSize(SIZES[size]);
-    await until(page, (p) => p.stage.canvas.width === SIZES[size].width, "back at its size", 10_000);
+    await toStageSize(page, size, undefined, "back at its size");
 
     // the flag's tip
     const [fx, fy] = await spot(page, at(CITY, "img_flag"));

@@ -12,6 +12,10 @@ import type { Browser, Page } from "playwright-core";
 import {
   SETTINGS_KEY,
   SHOTS,
+  STAGE_SIZES,
+  shotAs,
+  shotBothSizes,
+  type StageSize,
   afterGameMs,
   click,
   key,
@@ -31,13 +35,14 @@ const SETTING = "main/pub/SettingPanel.scene";
 const README = "main/information/ReadmePanel.scene";
 const GROUP = "main/information/WeChatPanel.scene";
 const CITY = "main/city/CityPanel.scene";
-const SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, height: 1080 } } as const;
+const SIZES = STAGE_SIZES;
 const TEXTS = {
   ch: { taken: "该按键已被占用", slot: "档案1" },
   en: { taken: "That key is already bound", slot: "Record 1" },
 } as const;
 
-interface Probe extends Pick<FrontProbe, "overlays" | "startMask" | "front" | "stage"> {
+interface Probe extends Pick<FrontProbe, "overlays" | "startMask" | "front"> {
+  stage: { scale: number; canvas: { left: number; top: number; width: number } };
   spots: Record<string, [number, number]>;
   dialogs: { open: { scene: string; opening: boolean }[] };
   state: string;
@@ -59,7 +64,7 @@ interface Probe extends Pick<FrontProbe, "overlays" | "startMask" | "front" | "s
     panels: null | { basic: boolean; keys: boolean };
   };
   readme: { open: boolean; text: string; scroll: number; maxScroll: number; shownSetting: number; groupOpen: boolean; groupMasks: number };
-  console: { allowed: boolean; open: boolean; field: [number, number] | null; lastLine: string; lastRows: string[]; gallery: { kind: string; cells: number }; shot: { name: string; width: number } };
+  console: { allowed: boolean; open: boolean; field: [number, number] | null; lastLine: string; lastRows: string[]; gallery: { kind: string; cells: number; prefabCells: number }; shot: { name: string; width: number; bytes: number } };
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
@@ -68,10 +73,9 @@ const money = (p: Probe) => Number((p.bar[0] ?? "0").replace(/[^0-9]/g, ""));
 const at = (scene: string, name: string) => `${scene}:${name}`;
 const mapShown = (p: Probe) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(SHOTS, `frontRest-${name}.png`) });
-}
+const shot = (page: Page, name: string) => shotAs(page, `frontRest-${name}`);
+/** A dialog at both stage sizes, still standing as `ready` says after each change. */
+const shotBoth = (page: Page, size: StageSize, name: string, ready: (p: Probe) => boolean) => shotBothSizes<Probe>(page, size, (s) => `frontRest-${name}-${s}`, ready);
 
 /** A stage point clicked on the page. */
 async function clickStage(page: Page, [x, y]: [number, number]): Promise<void> {
@@ -147,15 +151,16 @@ describe("readme, group panel, settings and console", () => {
     for (const round of [1, 2]) {
       await click(page, "btn_wechat");
       await until(page, (p) => p.readme.groupOpen && p.readme.groupMasks === 1, `group panel open (${round})`);
-      if (round === 1) await shot(page, `${lan}-group`);
+      if (round === 1) await shotBoth(page, size, `${lan}-group`, (p) => p.readme.groupOpen);
       await click(page, at(GROUP, "btn_link"));
       await until(page, (p) => !p.readme.groupOpen && p.readme.groupMasks === 0, `group panel closed, no mask left (${round})`);
     }
 
     // settings: both tabs, the on-screen buttons off and on, a key refused then bound
     await click(page, "btn_sys");
-    await until(page, (p) => p.settings.open && p.settings.tab === 0 && !!p.settings.panels?.basic, "settings on the basic tab");
-    await shot(page, `${lan}-settings-basic`);
+    const onBasic = (p: Probe) => p.settings.open && p.settings.tab === 0 && !!p.settings.panels?.basic;
+    await until(page, onBasic, "settings on the basic tab");
+    await shotBoth(page, size, `${lan}-settings-basic`, onBasic);
     await click(page, at(SETTING, "cb_vbtn"));
     await until(page, (p) => p.settings.vbtns === 0 && p.settings.boxes?.vbtn === false, "on-screen buttons off");
     expect(JSON.parse((await storageOf(page))[SETTINGS_KEY]!)["5"]).toBe(0);
@@ -165,9 +170,10 @@ describe("readme, group panel, settings and console", () => {
     expect(JSON.parse((await storageOf(page))[SETTINGS_KEY]!)["5"]).toBe(1);
     await shot(page, `${lan}-settings-vbtn-on`);
     await click(page, at(SETTING, "tabs_top_1"));
-    const keys = await until(page, (p) => p.settings.tab === 1 && !!p.settings.panels?.keys && p.settings.keyLabels.length === 8, "the keys tab");
+    const onKeys = (p: Probe) => p.settings.tab === 1 && !!p.settings.panels?.keys && p.settings.keyLabels.length === 8;
+    const keys = await until(page, onKeys, "the keys tab");
     expect(keys.settings.keyLabels.slice(4)).toEqual(["A", "S", "D", "F"]);
-    await shot(page, `${lan}-settings-keys`);
+    await shotBoth(page, size, `${lan}-settings-keys`, onKeys);
     await click(page, at(SETTING, "btn_x"));
     await until(page, (p) => p.settings.capturing === 6, "binding X");
     await key(page, "KeyF");
@@ -216,6 +222,19 @@ describe("readme, group panel, settings and console", () => {
       await until(page, (p) => p.console.gallery.kind === "equip" && p.console.gallery.cells > 0, "the equipment gallery");
       await afterGameMs(page, 1500, "the icons fallen");
       await shot(page, `${lan}-gallery`);
+      // the hero gallery's cells are the portrait boxes of its prefab
+      await typeLine(page, "gal heroes");
+      await until(page, (p) => p.console.gallery.kind === "heroes" && p.console.gallery.cells > 0 && p.console.gallery.prefabCells === p.console.gallery.cells, "the hero gallery of portrait boxes");
+      await afterGameMs(page, 2000, "the cells slid in");
+      await shot(page, `${lan}-gallery-heroes`);
+      await typeLine(page, "pfshot");
+      await until(page, (p) => p.console.shot.width === 200, "the test prefab's shot taken");
+      // the first hero's figure rebuilt in its box, then its picture: each a 96 square
+      for (const line of ["sdshot", "hdshot"]) {
+        const before = (await probe(page)).console.shot.bytes;
+        await typeLine(page, line);
+        await until(page, (p) => p.console.shot.width === 96 && p.console.shot.bytes !== before, `the ${line} picture taken`);
+      }
     } else {
       await typeLine(page, "goto 103");
       await until(page, (p) => !!p.city?.open && p.dialogs.open.some((d) => d.scene === CITY), "beside the capital, its screen open", 20_000);

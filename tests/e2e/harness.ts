@@ -661,3 +661,45 @@ export async function setOutFirstScenario(page: Page, url: string, lan: "ch" | "
   await click(page, "slots.row0");
   await confirmOk(page);
 }
+
+/** The two stage sizes the browser checks run at. */
+export const STAGE_SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, height: 1080 } } as const;
+export type StageSize = keyof typeof STAGE_SIZES;
+export const otherSize = (size: StageSize): StageSize => (size === "small" ? "large" : "small");
+
+/** What the stage-size steps read. */
+export interface StageProbe {
+  stage: { canvas: { width: number } };
+}
+
+/** The page at a stage size, once the stage has followed it and `ready` holds. */
+export async function toStageSize<P extends StageProbe = StageProbe>(
+  page: Page,
+  size: StageSize,
+  ready: (p: P) => boolean = () => true,
+  what = `the stage at ${size}`,
+  timeout = 10_000,
+): Promise<P> {
+  await page.setViewportSize(STAGE_SIZES[size]);
+  return until<P>(page, (p) => p.stage.canvas.width === STAGE_SIZES[size].width && ready(p), what, timeout);
+}
+
+/** A screenshot test-results/e2e/`name`.png, once 250 ms of the game clock let what moves settle. */
+export async function shotAs(page: Page, name: string): Promise<void> {
+  await afterGameMs(page, 250);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** A screenshot at the page's stage size and one at the other (named by `name`), then back to its size. */
+export async function shotBothSizes<P extends StageProbe = StageProbe>(
+  page: Page,
+  size: StageSize,
+  name: (size: StageSize) => string,
+  ready: (p: P) => boolean = () => true,
+): Promise<void> {
+  await shotAs(page, name(size));
+  const other = otherSize(size);
+  await toStageSize<P>(page, other, ready, "the stage at the other size");
+  await shotAs(page, name(other));
+  await toStageSize<P>(page, size, ready, "the stage back at its size");
+}

@@ -8,11 +8,14 @@
 // the X menus and the item move mode by keys; B twice closes. Then the hero
 // information of a battle opens the one-hero dialog.
 import fs from "node:fs";
-import path from "node:path";
 import { beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import {
   SHOTS,
+  STAGE_SIZES,
+  shotAs,
+  shotBothSizes,
+  type StageSize,
   afterGameMs,
   click,
   clickTile,
@@ -70,7 +73,7 @@ const probe = (page: Page) => baseProbe<Probe>(page);
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 type Lan = "ch" | "en";
-const SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, height: 1080 } } as const;
+const SIZES = STAGE_SIZES;
 const TEAM = "main/role/TeamPanel";
 const SWORD = 812;
 const HERB = 101;
@@ -82,21 +85,9 @@ const TEXTS = {
   en: { heroMenu: ["调整位置", "解雇"], change: "更换位置", discard: "丢弃", discardAsk: "Discard", useAsk: "Use" },
 } as const;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await afterGameMs(page, 250);
-  await page.screenshot({ path: path.join(SHOTS, `heroes-${name}.png`) });
-}
-
-/** The panel at the other stage size too, then back. */
-async function shotBoth(page: Page, lan: Lan, size: keyof typeof SIZES, name: string): Promise<void> {
-  await shot(page, `${lan}-${name}-${size}`);
-  const other = size === "small" ? "large" : "small";
-  await page.setViewportSize(SIZES[other]);
-  await until(page, (q) => q.stage.canvas.width === SIZES[other].width, "the stage at the other size");
-  await shot(page, `${lan}-${name}-${other}`);
-  await page.setViewportSize(SIZES[size]);
-  await until(page, (q) => q.stage.canvas.width === SIZES[size].width, "the stage back at its size");
-}
+const shot = (page: Page, name: string) => shotAs(page, `heroes-${name}`);
+/** The dialog at the other stage size too, then back. */
+const shotBoth = (page: Page, lan: Lan, size: StageSize, name: string) => shotBothSizes(page, size, (s) => `heroes-${lan}-${name}-${s}`);
 
 const drag = async (page: Page, from: string, to: string) => dragTo(page, await spot(page, `${TEAM}:${from}`), await spot(page, `${TEAM}:${to}`));
 

@@ -8,11 +8,14 @@
 // then the market once more by keys only. Chinese at 1280×720 and English at
 // 1920×1080, each dialog shot at the other size too.
 import fs from "node:fs";
-import path from "node:path";
 import { beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import {
   SHOTS,
+  STAGE_SIZES,
+  shotAs,
+  shotBothSizes,
+  type StageSize,
   afterGameMs,
   click,
   doubleKey,
@@ -67,7 +70,7 @@ const probe = (page: Page) => baseProbe<Probe>(page);
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 type Lan = "ch" | "en";
-const SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, height: 1080 } } as const;
+const SIZES = STAGE_SIZES;
 const BENCH = "main/pub/MoreBtnsPanel.scene";
 const SHOP = "main/shop/ShopPanel";
 const DEPOT = "main/shop/DepotPanel";
@@ -82,21 +85,9 @@ const TEXTS = {
   en: { refresh: "New goods in 5 day(s)", plus: "+1" },
 } as const;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await afterGameMs(page, 250);
-  await page.screenshot({ path: path.join(SHOTS, `items-${name}.png`) });
-}
-
+const shot = (page: Page, name: string) => shotAs(page, `items-${name}`);
 /** The dialog at the other stage size too, then back. */
-async function shotBoth(page: Page, lan: Lan, size: keyof typeof SIZES, name: string): Promise<void> {
-  await shot(page, `${lan}-${name}-${size}`);
-  const other = size === "small" ? "large" : "small";
-  await page.setViewportSize(SIZES[other]);
-  await until(page, (q) => q.stage.canvas.width === SIZES[other].width, "the stage at the other size");
-  await shot(page, `${lan}-${name}-${other}`);
-  await page.setViewportSize(SIZES[size]);
-  await until(page, (q) => q.stage.canvas.width === SIZES[size].width, "the stage back at its size");
-}
+const shotBoth = (page: Page, lan: Lan, size: StageSize, name: string) => shotBothSizes(page, size, (s) => `items-${lan}-${name}-${s}`);
 
 const cellsOf = (p: Probe, grid: string): Cell[] => p.itemScreen?.grids[grid] ?? [];
 const find = (p: Probe, grid: string, id: number): Cell | undefined => cellsOf(p, grid).find((c) => c.id === id);

@@ -49,10 +49,10 @@ export class TestCommandLogic {
     consoleLinks.hideUiForShot();
   }
 
-  /** The test prefab's screenshot ("pfshot"). */
-  shotPrefab(): void {
-    if (!TestCommandLogic.allowed()) return;
-    consoleLinks.shot("pfshot");
+  /** A loaded prefab's instance on the stage and its 200 by 200 screenshot ("pfshot" hands in the test prefab). */
+  shotPrefab(prefab: unknown): void {
+    if (!TestCommandLogic.allowed() || !prefab) return;
+    consoleLinks.shotPrefab(prefab);
   }
 
   private log(m: string): void {

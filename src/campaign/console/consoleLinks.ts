@@ -13,6 +13,8 @@ export const consoleLinks = {
   hideUiForShot: standIn("TestCommandLogic.hideUiForShot", (): void => {}),
   /** The screenshot rows: "pfshot", "hdshot", "sdshot", "fullshot". */
   shot: standIn("TestCommandLogic.shot", (_kind: "pfshot" | "hdshot" | "sdshot" | "fullshot"): void => {}),
+  /** `shotPrefab`: a loaded prefab's instance on the stage, a 200 by 200 shot 100 ms later. */
+  shotPrefab: standIn("TestCommandLogic.shotPrefab", (_prefab: unknown): void => {}),
   /** Row "ani": the first placed hero plays the animation, cleared 800 ms later. */
   playAnimation: standIn("TestCommandLogic.playAnimation", (_hero: unknown, _name: string): void => {}),
   /** Row "nm": the battle scene's night mask alpha. */

@@ -1,20 +1,12 @@
 // The city dialogs built from their scene files on the fake engine, over a
 // small campaign: what each fills in, and the walk from the city through its
 // buildings, the popup, the services, the board and detail and the target.
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("pixi.js", () => import("../../ui/fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
-const { Texture } = await import("../../ui/fakePixi");
-const { ResLoader } = await import("../../app/ResLoader");
-const { scheduler } = await import("../../platform/scheduler");
-const { updateTweens } = await import("../../ui/tweens");
-const { DialogZV } = await import("../../ui/dialog/DialogZV");
-const { ZVDialogManager } = await import("../../ui/dialog/ZVDialogManager");
+const { frames, useAssetLoader, useDialogKit } = await import("../../app/testing/fakeEngine");
 const { GpManager } = await import("../../ui/focus/GpManager");
-const { registerKit } = await import("../../ui/kit");
 const { MoreBtnUI } = await import("../../ui/MoreBtnUI");
 const { installCityScreens } = await import("./installCityScreens");
 const { CityPanelUI } = await import("./CityPanelUI");
@@ -35,27 +27,14 @@ const { SceneStatic } = await import("../../world/SceneStatic");
 const { ConfigDB } = await import("../../config/ConfigDB");
 import type { CityWorld } from "../../campaign/testing/cityWorld";
 
-const ASSETS = fileURLToPath(new URL("../../../assets/", import.meta.url));
-
-async function frames(n = 30): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    scheduler().advance(16);
-    updateTweens();
-  }
-}
-
 let w: CityWorld;
 beforeAll(() => {
-  registerKit();
-  DialogZV.manager = new ZVDialogManager();
+  useDialogKit();
 });
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   w = useCityWorld();
-  const loader = new ResLoader();
-  loader.backend = { fetch: async (url, type) => (type === "image" ? new Texture() : JSON.parse(readFileSync(ASSETS + url, "utf8"))) };
-  ResLoader.setInstance(loader);
+  useAssetLoader();
   GpManager.reset();
   const keep = { ...cityLinks };
   installCityScreens();

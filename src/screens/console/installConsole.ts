@@ -14,7 +14,7 @@ import { AgeNoticeUI } from "../front/AgeNoticeUI";
 import { ReadmeUI } from "../front/ReadmeUI";
 import { MainUI } from "../world/MainUI";
 import { showGallery } from "./consoleGallery";
-import { fullShot, hideUiForShot, mainPanels, takeShot } from "./consoleShots";
+import { fullShot, heroPhotoShot, heroSpriteShot, hideUiForShot, mainPanels, shotPrefab, testPrefabShot } from "./consoleShots";
 import { scheduler } from "../../platform/scheduler";
 import { ZVAnimation } from "../../ui/ZVAnimation";
 import { worldLinks } from "../../world/links";
@@ -22,12 +22,11 @@ import { battleLinks } from "../../battle/links";
 import { InformationShow, type BagDropItem } from "../../core/InformationShow";
 import type { ItemVo } from "../../model/items/ItemVo";
 import type { Container } from "pixi.js";
+import type { SceneData } from "../../ui/sceneFormat";
 import { currentWorldMap } from "../world/WorldMapInstall";
 
-/** The 100 ms before a shot and the 800 ms animation clear each use their own receiver. */
-const shotTimer = {};
+/** The 800 ms animation clear has its own receiver (the shots have theirs). */
 const animTimer = {};
-export const SHOT_DELAY_MS = 100;
 export const ANIMATION_MS = 800;
 
 export function installConsole(): void {
@@ -42,12 +41,12 @@ export function installConsole(): void {
   };
   consoleLinks.hideUiForShot = hideUiForShot;
   consoleLinks.shot = (kind) => {
-    if (kind === "fullshot") return fullShot();
-    // the hero and prefab shots are small pictures of the stage's corner, after a frame or so
-    const size = kind === "pfshot" ? 200 : 96;
-    if (kind !== "pfshot" && MainUI.ins) MainUI.ins.img_map.visible = false;
-    scheduler().once(SHOT_DELAY_MS, shotTimer, () => takeShot(size, size));
+    if (kind === "fullshot") fullShot();
+    else if (kind === "hdshot") heroPhotoShot();
+    else if (kind === "sdshot") heroSpriteShot();
+    else void testPrefabShot((data) => TestCommandLogic.ins.shotPrefab(data));
   };
+  consoleLinks.shotPrefab = (prefab) => shotPrefab(prefab as SceneData);
   consoleLinks.playAnimation = (hero, name) => {
     const layer = (hero as { displayObjectController?: { sp_buff_alwaysFront?: unknown } }).displayObjectController?.sp_buff_alwaysFront;
     if (!layer) return;

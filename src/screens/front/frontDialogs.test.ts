@@ -1,25 +1,18 @@
 // The new-game dialogs built from their scene files on the fake engine: the
 // slot list with the record logic reading real storage, the options handing
 // their choices on, and the back step between the real dialogs.
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("pixi.js", () => import("../../ui/fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
-const { Texture } = await import("../../ui/fakePixi");
-const { ResLoader } = await import("../../app/ResLoader");
-const { FrameScheduler, scheduler, setScheduler } = await import("../../platform/scheduler");
+const { frames, useAssetLoader, useDialogKit } = await import("../../app/testing/fakeEngine");
+const { FrameScheduler, setScheduler } = await import("../../platform/scheduler");
 const { MemoryStore, setStorageBackend, storage } = await import("../../platform/storage");
-const { updateTweens } = await import("../../ui/tweens");
-const { DialogZV } = await import("../../ui/dialog/DialogZV");
-const { ZVDialogManager } = await import("../../ui/dialog/ZVDialogManager");
 const { GpManager } = await import("../../ui/focus/GpManager");
 const { useShippedTables } = await import("../../world/testing/worldFixture");
 const { setSaveEnv } = await import("../../persistence/saveEnv");
 const { SaveLogic } = await import("../../persistence/SaveLogic");
 const { GameRecordLogic, SLOT_MODE } = await import("../../persistence/GameRecordLogic");
-const { registerKit } = await import("../../ui/kit");
 const { installFrontDialogs } = await import("./frontDialogs");
 const { SelectDataUI } = await import("./SelectDataUI");
 const { MoreBtnUI } = await import("../../ui/MoreBtnUI");
@@ -34,29 +27,13 @@ const { gameStartLinks } = await import("./gameStartLinks");
 const { NEW_GAME } = await import("./frontRules");
 import type { ScenarioRow } from "./selectRules";
 
-const ASSETS = fileURLToPath(new URL("../../../assets/", import.meta.url));
-
-/** Lets the scene files and pictures load between n frames of 16 ms. */
-async function frames(n = 30): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    scheduler().advance(16);
-    updateTweens();
-  }
-}
-
 beforeAll(() => {
   useShippedTables();
-  registerKit();
-  DialogZV.manager = new ZVDialogManager();
+  useDialogKit();
 });
 beforeEach(() => {
   setScheduler(new FrameScheduler());
-  const loader = new ResLoader();
-  loader.backend = {
-    fetch: async (url, type) => (type === "image" ? new Texture() : JSON.parse(readFileSync(ASSETS + url, "utf8"))),
-  };
-  ResLoader.setInstance(loader);
+  useAssetLoader();
   GpManager.reset();
   setStorageBackend(new MemoryStore());
   setSaveEnv({ platform: () => "zv", uid: () => "u1", urlSave: () => null });

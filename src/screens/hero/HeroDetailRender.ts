@@ -17,6 +17,8 @@ import { fillAttRows, type AttRowRules } from "../../model/hero/attRows";
 import { actionKeys, GROUP_TITLES, layoutSkillGroups, skillGroups, teamTip, weaponShadow, type CardWorld, type GroupPlace } from "../../model/hero/heroCard";
 import type { HeroVo } from "../../model/hero/HeroVo";
 import type { AttShowVo } from "../../model/items/AttShowVo";
+import { conversionOffers } from "../../campaign/heroActions";
+import type { HeroUnits } from "../../world/HeroUnits";
 import type { HeroActor } from "../../model/items/standins";
 import { TBuff } from "../../model/TBuff";
 import { modelEnv } from "../../model/modelEnv";
@@ -28,8 +30,9 @@ import { TipsManager } from "../../ui/tips/TipsManager";
 import { ShowLabelProgressBar } from "../../ui/widgets/ZVProBar";
 import { worldLinks } from "../../world/links";
 import type { ItemGrid } from "../items/ItemGrid";
-import { SkLabelRender, TeamMoreBtnRender } from "./cardParts";
+import { TeamMoreBtnRender } from "./TeamMoreBtnRender";
 import { AttRender, ROW_H, VocBar } from "./heroCells";
+import { SkLabelRender, SkillRender } from "./SkillRender";
 import { heroScreenLinks } from "./standIns";
 
 export const ROLE_DETAIL = "prefab/RoleDetail.json";
@@ -113,9 +116,9 @@ export class HeroDetailRender extends SceneView {
   groups: TBuff[][] = [[], [], [], [], []];
   places: GroupPlace[] = [];
   skillCells: SkLabelRender[][] = [[], [], [], [], []];
-  stateCells: SkLabelRender[] = [];
+  stateCells: SkillRender[] = [];
   keys: string[] = [];
-  keyButtons: Button[] = [];
+  keyButtons: TeamMoreBtnRender[] = [];
   shadow: UIImage | null = null;
   hand: UIImage | null = null;
   private readonly entries: [GameEvent, ListenerEntry][] = [];
@@ -337,7 +340,7 @@ export class HeroDetailRender extends SceneView {
     this.list_state.removeChildren();
     if (!this.list_state.visible || !this.hero) return;
     this.hero.stateTBuffs.forEach((b, i) => {
-      const cell = new SkLabelRender(40, 40, true);
+      const cell = new SkillRender(40);
       cell.label = `state_${i}`;
       cell.dataSource = b;
       cell.x = i * 44;
@@ -358,10 +361,14 @@ export class HeroDetailRender extends SceneView {
     const hero = this.hero;
     const isPlayer = !!hero && cardWorld.isPlayerHero(hero);
     this.keys = hero ? actionKeys(hero, { actorType: Number((this.actor as { type?: number } | null)?.type ?? 0), inTeamPanel: this.host === "team", inOtherDialog: this.host !== "team", isPlayerHero: isPlayer }) : [];
+    const unit = worldLinks.getNowHeroUnit() as HeroUnits | null;
+    const conversions = hero && unit && this.host === "team" && this.teamPanelOpen() ? conversionOffers(this.actor!, unit).map((id) => TBuff.createInsBuff(id, "teamMore")) : [];
     for (const b of this.keyButtons) b.destroy();
     this.keyButtons = [];
-    this.keys.forEach((k, i) => {
-      const b = TeamMoreBtnRender.create(k, () => this.actor && heroScreenLinks.actionClick(k, this.actor));
+    [...this.keys, ...conversions].forEach((k, i) => {
+      const b = new TeamMoreBtnRender({ shownHero: () => (this.teamPanelOpen() ? this.actor : null) });
+      b.dataSource = k;
+      b.btn_b.label = `morebtn_${i}`;
       b.position.set((i % 2) * 128, Math.floor(i / 2) * 52);
       this.list_morebtn.addChild(b);
       this.keyButtons.push(b);
@@ -406,7 +413,7 @@ export class HeroDetailRender extends SceneView {
   getBaseGrid(onCell: (obj: unknown) => void, extra: Container[] = []): GpGrid {
     const rows: GpGrid = [[GpDirTag.create(this.img_w, onCell)], [GpDirTag.create(this.img_grade, onCell)], [GpDirTag.create(this.img_pilao, onCell)]];
     rows.push([GpDirTag.create(this.img_exp, onCell), ...(extra.length ? extra : [this.img_teaminfo]).map((c) => GpDirTag.create(c, onCell))]);
-    for (let i = 0; i < this.keyButtons.length; i += 2) rows.push(this.keyButtons.slice(i, i + 2).map((b) => GpDirTag.create(b, () => b.clickHandler?.(b))));
+    for (let i = 0; i < this.keyButtons.length; i += 2) rows.push(this.keyButtons.slice(i, i + 2).map((b) => GpDirTag.create(b, () => b.click())));
     return rows;
   }
 
@@ -437,6 +444,7 @@ export class HeroDetailRender extends SceneView {
       groups: this.places.map((p, g) => ({ title: GROUP_TITLES[g]!, count: this.groups[g]!.length, shown: p.shown, rows: p.rows, more: p.more, x: p.x })),
       states: this.stateCells.length,
       keys: [...this.keys],
+      actions: this.keyButtons.map((b) => b.labelText),
       shadow: this.shadowShown,
       flag: this.img_teaminfo.visible,
       equip: (hero?.equipBag?.items ?? []).map((e) => e?.id ?? 0),

@@ -10,6 +10,7 @@ import type { SceneData } from "../../ui/sceneFormat";
 import { TipsManager } from "../../ui/tips/TipsManager";
 import type { Container } from "pixi.js";
 import { loadCellLayout } from "../items/ItemDialogBase";
+import { cardAreaLink, lastRow, rowEnd } from "./cardFocus";
 import { HeroDetailRender } from "./HeroDetailRender";
 import { loadCardLayout } from "./TeamUI";
 
@@ -101,36 +102,13 @@ export class OneHeroInfoUI extends ZVUI {
     const a = this.areas;
     const x = gp.nowSx;
     const y = gp.nowSy;
-    const last = (g: GpGrid | undefined): number => Math.max(0, (g?.length ?? 1) - 1);
-    const end = (g: GpGrid | undefined, r: number): number => Math.max(0, (g?.[r]?.length ?? 1) - 1);
-    switch (gp.nowAreaTag) {
-      case "rbase":
-        if (dx === -1) return ["equip", end(a.equip, Math.min(y, last(a.equip))), Math.min(y, last(a.equip))];
-        if (dy === 1) return ["skill", Math.max(0, Math.min(end(a.skill, 0), (a.skill?.[0]?.length ?? 0) - ((a.equip?.length ?? 0) - x))), 0];
-        if (dx === 1) return ["att", 0, Math.max(0, Math.min(last(a.att), 3 * (y - 3)))];
-        return null;
-      case "equip":
-        if (dy === 1) return ["skill", Math.min(x, end(a.skill, 0)), 0];
-        if (dx === 1) return ["rbase", 0, Math.min(y, last(a.rbase))];
-        return null;
-      case "att": {
-        if (dx !== -1) return null;
-        const base = a.rbase?.length ?? 0;
-        if (y < base) return ["rbase", end(a.rbase, y), y];
-        return ["skill", Math.max(0, ...(a.skill ?? []).map((r) => r.length)) - 1, Math.min(y - base, last(a.skill))];
-      }
-      case "skill":
-        if (dx === 1) return ["att", 0, Math.min(y + 5, last(a.att))];
-        if (dy === -1) return x < 2 ? ["equip", x, last(a.equip)] : ["rbase", Math.min(x - 2, end(a.rbase, last(a.rbase))), last(a.rbase)];
-        if (dy === 1) return ["state", Math.min(x, end(a.state, 0)), 0];
-        return null;
-      case "state":
-        if (dy === -1) return ["skill", Math.min(x, end(a.skill, last(a.skill))), last(a.skill)];
-        if (dx === 1) return ["att", 0, last(a.att)];
-        return null;
-      default:
-        return null;
+    if (gp.nowAreaTag === "skill" && dy === 1) return ["state", Math.min(x, rowEnd(a.state, 0)), 0];
+    if (gp.nowAreaTag === "state") {
+      if (dy === -1) return ["skill", Math.min(x, rowEnd(a.skill, lastRow(a.skill))), lastRow(a.skill)];
+      if (dx === 1) return ["att", 0, lastRow(a.att)];
+      return null;
     }
+    return cardAreaLink(a, gp.nowAreaTag, x, y, dx, dy);
   }
 
   /** B closes the dialog, open tips with it. */

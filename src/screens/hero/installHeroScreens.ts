@@ -18,6 +18,9 @@ import { SceneListener } from "../../world/SceneListener";
 import type { HeroUnits } from "../../world/HeroUnits";
 import { mapInputLinks } from "../world/WorldMapInput";
 import { SItemRender } from "../items/SItemRender";
+import { installHeroSkills } from "./installHeroSkills";
+import { HirePanelUI } from "./HirePanelUI";
+import { installHeroActions } from "./installHeroActions";
 import { OneHeroInfoUI } from "./OneHeroInfoUI";
 import { TeamUI } from "./TeamUI";
 
@@ -28,13 +31,17 @@ export function installHeroScreens(): void {
     worldLinks.showTeamOpState();
   };
   battleHeroInfo.show = (unit: HeroActor) => OneHeroInfoUI.ins.popupUI(unit);
+  installHeroActions();
   SItemRender.packSlots = () => {
+    const hire = HirePanelUI.peek();
+    if (hire?.isPopup && hire.card?.hero) return packSlotsOf(hire.card.hero);
     const one = OneHeroInfoUI.peek();
     if (one?.isPopup && one.card?.hero) return packSlotsOf(one.card.hero);
     const team = TeamUI.peek();
     if (team?.isPopup && team.card?.hero) return packSlotsOf(team.card.hero);
     return null;
   };
+  installHeroSkills();
   startBench();
 }
 

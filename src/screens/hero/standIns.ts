@@ -1,6 +1,7 @@
 // Calls of the hero screens into dialogs that come later (dismissal, team
-// skills, camp relations, the skill grid dialog, the action buttons), each
-// the least stand-in that runs: a warning window naming what it would show.
+// skills, camp relations, the skill grid dialog, skill learning and level-up
+// points), each the least stand-in that runs: a window or notice naming what
+// it would show.
 // The later dialogs replace them by assignment.
 import { InformationShow } from "../../core/InformationShow";
 import { LanguageManager } from "../../core/LanguageManager";
@@ -27,8 +28,12 @@ export const heroScreenLinks = {
   openMoreSkills: standIn("MoreSkillUI.popupUI", (title: string, skills: readonly TBuff[]): void => {
     InformationShow.showAlert(`${LanguageManager.argTrans(title)}\n${names(skills)}`);
   }),
-  /** An action button of the card (skills, level-up, conversions): its click shows a notice. */
-  actionClick: standIn("TeamMoreBtnRender.click", (label: string, _hero: HeroActor): void => {
-    InformationShow.comomNotice(LanguageManager.argTrans(label));
+  /** The skill-learning dialog of the card's "技能" key: a notice naming the hero. */
+  openSkillLearn: standIn("SkillLearnUI.popupUI", (hero: HeroActor): void => {
+    InformationShow.comomNotice(LanguageManager.argTrans(hero.playerData.name ?? ""));
+  }),
+  /** The level-up points dialog of the card's "升级" key, with the first queue entry: a notice naming the hero. */
+  openAddPoint: standIn("HeroAddPointUI.popupUI", (hero: HeroActor, _entry: unknown): void => {
+    InformationShow.comomNotice(LanguageManager.argTrans(hero.playerData.name ?? ""));
   }),
 };

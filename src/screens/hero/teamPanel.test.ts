@@ -2,20 +2,12 @@
 // campaign: the selection on opening, the X menus by cell, the key move of
 // an item (it stays picked; B ends only the move, a second B closes), and the
 // later dialogs reached through their stand-ins.
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("pixi.js", () => import("../../ui/fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
-const { Texture } = await import("../../ui/fakePixi");
-const { ResLoader } = await import("../../app/ResLoader");
-const { scheduler } = await import("../../platform/scheduler");
-const { updateTweens } = await import("../../ui/tweens");
-const { DialogZV } = await import("../../ui/dialog/DialogZV");
-const { ZVDialogManager } = await import("../../ui/dialog/ZVDialogManager");
+const { frames, useAssetLoader, useDialogKit } = await import("../../app/testing/fakeEngine");
 const { GpManager } = await import("../../ui/focus/GpManager");
-const { registerKit } = await import("../../ui/kit");
 const { MoreBtnUI } = await import("../../ui/MoreBtnUI");
 const { installItemScreens } = await import("../items/installItemScreens");
 const { installHeroScreens } = await import("./installHeroScreens");
@@ -29,22 +21,11 @@ const { MASK_PACK } = await import("../items/cellLook");
 import type { HeroUnits } from "../../world/HeroUnits";
 import type { HeroActor } from "../../model/items/standins";
 
-const ASSETS = fileURLToPath(new URL("../../../assets/", import.meta.url));
-
-async function frames(n = 30): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    scheduler().advance(16);
-    updateTweens();
-  }
-}
-
 let unit: HeroUnits;
 let heroes: HeroActor[];
 let team: ReturnType<typeof useItemWorld>["team"];
 beforeAll(() => {
-  registerKit();
-  DialogZV.manager = new ZVDialogManager();
+  useDialogKit();
 });
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -53,18 +34,7 @@ beforeEach(() => {
   team = w.team;
   unit = team.getNowHeroUnit() as HeroUnits;
   heroes = joinHeroes(unit, 3);
-  const loader = new ResLoader();
-  loader.backend = {
-    fetch: async (url, type) => {
-      if (type === "image") return new Texture();
-      try {
-        return JSON.parse(readFileSync(ASSETS + url, "utf8"));
-      } catch {
-        return {};
-      }
-    },
-  };
-  ResLoader.setInstance(loader);
+  useAssetLoader(true);
   GpManager.reset();
   installItemScreens();
   installHeroScreens();

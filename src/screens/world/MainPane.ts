@@ -317,7 +317,7 @@ export class MainPane {
     if (!obj || !team || obj.type !== TYPE_ENEMY) return;
     const range = team.getViewSize?.() ?? team.props_viewRange ?? 1;
     if (dist(team, obj) > range) return;
-    HirePanelUI.ins.popupUI(obj);
+    HirePanelUI.ins.showUI(obj);
   }
 
   /** A second click on the shown object runs the action. */

@@ -1,6 +1,7 @@
 // Hands the main screen to the turn flow and the UI framework: the world
 // links that call the screen, the main dialog layer's tick, the long-press bar
 // drawn from its prefab, and the pane's cell classes.
+import { InformationShow } from "../../core/InformationShow";
 import { AppConfig } from "../../app/AppConfig";
 import { ResLoader } from "../../app/ResLoader";
 import { StageManager } from "../../app/StageManager";
@@ -100,6 +101,8 @@ export function installMainScreen(): void {
     ui()?.removeUnitInfoImg();
   };
   worldLinks.showMiniMap = () => ui()?.showMiniMap();
+  // the warning over the map is the floating label that shakes and rises, not a stage row
+  worldLinks.floatWarning = (text) => InformationShow.shakeNotice(text);
   // the view runs past the map's edges by the panels' size, so the team is never under them
   const room = cameraListeners.edgeRoom;
   cameraListeners.edgeRoom = () => {

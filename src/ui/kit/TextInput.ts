@@ -6,7 +6,7 @@ import { AppConfig } from "../../app/AppConfig";
 import { StageManager } from "../../app/StageManager";
 import { textInput, type TextFieldHandle } from "../../platform/textInput";
 import type { NodeData } from "../sceneFormat";
-import { UIComponent } from "../controls";
+import { UIComponent, UIImage } from "../controls";
 import { UIText } from "../uiText";
 
 export class TextInput extends UIComponent {
@@ -20,6 +20,8 @@ export class TextInput extends UIComponent {
   password = false;
   fontSize = 24;
   private field: TextFieldHandle | null = null;
+  /** A frame picture (`skin`, with its `sizeGrid`) in place of the plain box. */
+  private frame: UIImage | null = null;
 
   constructor() {
     super();
@@ -45,6 +47,12 @@ export class TextInput extends UIComponent {
     this.fontSize = d.fontSize ?? 24;
     this.textView.style.fontSize = this.fontSize;
     this.text = d.text ?? "";
+    if (d.skin) {
+      this.frame ??= this.addChildAt(new UIImage(), 1);
+      this.frame.eventMode = "none";
+      this.frame.applyData({ type: "Image", skin: d.skin, sizeGrid: d.sizeGrid, width: this.boxWidth, height: this.boxHeight });
+      this.redraw();
+    }
   }
 
   get text(): string {
@@ -94,7 +102,8 @@ export class TextInput extends UIComponent {
 
   protected override redraw(): void {
     if (!this.textView) return;
-    this.bg.clear().rect(0, 0, this.boxWidth, this.boxHeight).fill({ color: 0x0d1714 }).stroke({ color: 0xd8c690, width: 1 });
+    this.bg.clear();
+    if (!this.frame) this.bg.rect(0, 0, this.boxWidth, this.boxHeight).fill({ color: 0x0d1714 }).stroke({ color: 0xd8c690, width: 1 });
     this.textView.position.set(8, this.boxHeight / 2);
     this.hitArea = { contains: (x: number, y: number) => x >= 0 && y >= 0 && x <= this.boxWidth && y <= this.boxHeight };
   }

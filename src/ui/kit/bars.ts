@@ -1,7 +1,7 @@
 // Progress bars (a fill of `value`, 0..1, from a skin or drawn) and sliders
 // (a thumb dragged along a track between `min` and `max`, whole steps of
 // `tick`; a change emits "change").
-import { Graphics, NineSliceSprite, type FederatedPointerEvent, type Texture } from "pixi.js";
+import { Graphics, NineSliceSprite, Sprite, type FederatedPointerEvent, type Texture } from "pixi.js";
 import type { NodeData } from "../sceneFormat";
 import { UIComponent } from "../controls";
 import { textureFor, loadTexture } from "../textures";
@@ -95,6 +95,11 @@ export class Slider extends UIComponent {
   private _value = 0;
   private readonly track = new Graphics();
   private readonly thumb = new Graphics();
+  /** The track's and the knob's skins, drawn in place of the plain shapes once loaded. */
+  private trackSkin = "";
+  private thumbSkin = "";
+  private readonly trackPic = new Sprite();
+  private readonly thumbPic = new Sprite();
   private dragging = false;
 
   constructor() {
@@ -104,7 +109,9 @@ export class Slider extends UIComponent {
     this.eventMode = "static";
     this.thumb.eventMode = "none";
     this.track.eventMode = "none";
-    this.addChild(this.track, this.thumb);
+    this.trackPic.eventMode = "none";
+    this.thumbPic.eventMode = "none";
+    this.addChild(this.track, this.trackPic, this.thumb, this.thumbPic);
     this.on("pointerdown", (e: FederatedPointerEvent) => {
       this.dragging = true;
       this.pick(e);
@@ -119,7 +126,10 @@ export class Slider extends UIComponent {
 
   override applyData(d: NodeData): void {
     super.applyData(d);
-    const x = d as NodeData & { min?: number; max?: number; tick?: number; value?: number };
+    const x = d as NodeData & { min?: number; max?: number; tick?: number; value?: number; thumbSkin?: string };
+    this.trackSkin = d.skin ?? this.trackSkin;
+    this.thumbSkin = x.thumbSkin ?? this.thumbSkin;
+    for (const sk of [this.trackSkin, this.thumbSkin]) if (sk && !textureFor(sk)) void loadTexture(sk).then(() => this.redraw());
     this.min = x.min ?? this.min;
     this.max = x.max ?? this.max;
     this.tick = x.tick ?? this.tick;
@@ -152,10 +162,25 @@ export class Slider extends UIComponent {
   protected override redraw(): void {
     if (!this.thumb) return;
     const h = this.boxHeight;
-    this.track.clear().roundRect(0, h / 2 - 4, this.boxWidth, 8, 4).fill({ color: 0x2a3a33 });
     this.hitArea = { contains: (x: number, y: number) => x >= 0 && y >= 0 && x <= this.boxWidth && y <= this.boxHeight };
     const span = this.max - this.min;
     const k = span > 0 ? (this._value - this.min) / span : 0;
-    this.thumb.clear().circle(k * this.boxWidth, h / 2, h / 2 - 2).fill({ color: 0xf2d27a });
+    const trackTex = this.trackSkin ? textureFor(this.trackSkin) : null;
+    const thumbTex = this.thumbSkin ? textureFor(this.thumbSkin) : null;
+    this.track.clear();
+    this.thumb.clear();
+    this.trackPic.visible = !!trackTex;
+    this.thumbPic.visible = !!thumbTex;
+    if (trackTex) {
+      this.trackPic.texture = trackTex;
+      this.trackPic.width = this.boxWidth;
+      this.trackPic.height = h;
+    } else this.track.roundRect(0, h / 2 - 4, this.boxWidth, 8, 4).fill({ color: 0x2a3a33 });
+    if (thumbTex) {
+      this.thumbPic.texture = thumbTex;
+      this.thumbPic.width = h;
+      this.thumbPic.height = h;
+      this.thumbPic.position.set(k * this.boxWidth - h / 2, 0);
+    } else this.thumb.circle(k * this.boxWidth, h / 2, h / 2 - 2).fill({ color: 0xf2d27a });
   }
 }

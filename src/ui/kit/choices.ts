@@ -3,7 +3,7 @@
 // emits "change" with the new index.
 import type { NodeData } from "../sceneFormat";
 import { UIComponent } from "../controls";
-import { Button, CheckBox } from "./Button";
+import { Button, CheckBox, type ButtonState } from "./Button";
 
 export class RadioGroup extends UIComponent {
   readonly items: Button[] = [];
@@ -66,16 +66,25 @@ export class RadioGroup extends UIComponent {
   }
 }
 
-/** Tabs: plain buttons side by side; the selected one shows pressed. */
+/** Tabs: plain buttons side by side; the selected one shows pressed (with `skin` and `skinDown`, those pictures). */
 export class Tab extends RadioGroup {
+  private itemSkins: Partial<Record<ButtonState, string>> | null = null;
+
   constructor() {
     super();
     this.space = 4;
   }
 
+  override applyData(d: NodeData): void {
+    const x = d as NodeData & { skinDown?: string };
+    if (d.skin) this.itemSkins = { normal: d.skin, down: x.skinDown };
+    super.applyData(d);
+  }
+
   protected override makeItem(): Button {
     const b = new Button();
     b.setBox(140, 48);
+    if (this.itemSkins) b.setSkins(this.itemSkins);
     b.on("pointerout", () => this.refresh());
     b.on("pointerup", () => this.refresh());
     return b;
