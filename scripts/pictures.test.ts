@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { parse } from "csv-parse/sync";
 import { PathUtils } from "../src/core/PathUtils";
 import { collectSkins, type SceneData } from "../src/ui/sceneFormat";
+import { CODED_WEAPON_STEPS } from "../src/config/motionRecipes";
 
 const ROOT = join(__dirname, "..");
 const PICTURES = join(ROOT, "assets/pictures");
@@ -51,6 +52,13 @@ function icons(): string[] {
     if (r.qualityGrade) out.push(PathUtils.getItemQuality(r.qualityGrade));
   }
   for (const r of table("buff")) if (r.icon) out.push(PathUtils.getItemIcon(r.icon));
+  // a weapon step's code names its own pictures, drawn for a skill without an item
+  for (const r of table("buff")) {
+    for (const step of list(r.useAnimation2, "|")) {
+      const [word, code] = list(step);
+      if (word && code && CODED_WEAPON_STEPS.includes(word)) out.push(PathUtils.getItemIcon(code), PathUtils.getItemIcon(`${code}1`));
+    }
+  }
   for (const kind of [0, 1, 2, 3]) out.push(PathUtils.getMoneyIcon(kind));
   // the open-slot marker shows quality 2
   out.push(PathUtils.getItemQuality(2));

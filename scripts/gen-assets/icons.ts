@@ -10,6 +10,7 @@ import { parse } from "csv-parse/sync";
 import { Pix, SCALE } from "./pixels.js";
 import { qualityRamp, type Ramp } from "./palette.js";
 import { ROOT, hashList, table } from "./tables.js";
+import { CODED_WEAPON_STEPS } from "../../src/config/motionRecipes.js";
 
 const require = createRequire(import.meta.url);
 const SET = require("@iconify-json/game-icons/icons.json") as { icons: Record<string, { body: string }>; width?: number; height?: number };
@@ -61,6 +62,15 @@ export function iconUses(): Map<string, { ramp: Ramp; of: string; mirror?: boole
   for (const r of table("buff")) {
     const f = hashList(r.useAnimation);
     if (f[0] === "fly" && ["aimedIcon", "arrowp", "evearrow", "ic", "fallIcon"].includes(f[1] ?? "") && f[2]) out.set(f[2], { ramp: "silver", of: f[2] });
+  }
+  // the weapon pictures a decorative step names by code, drawn when the skill has no item of its own ("n" for a bare strike)
+  for (const r of table("buff")) {
+    for (const step of (r.useAnimation2 ?? "").split("|")) {
+      const [word, code] = hashList(step);
+      if (!word || !code || !CODED_WEAPON_STEPS.includes(word)) continue;
+      out.set(code, { ramp: "silver", of: code });
+      out.set(`${code}1`, { ramp: "silver", of: code, mirror: true });
+    }
   }
   for (const id of ["jb", "js", "yl", "yb", "g", "exp", "heavy", "m3", "asalary", "ba_pilao", "rc_3", "next"]) out.set(id, { ramp: id === "yl" ? "silver" : id === "next" || id === "ba_pilao" ? "bone" : "gold", of: id });
   return out;

@@ -4,7 +4,7 @@
 // place that knows them all. The probe shows the list; a unit test runs the page's install
 // sequence and holds it against the checked-in ledger (src/app/testing/standIns.txt).
 import { standInOf } from "../core/standIn";
-import { battleLinks, formulaHeroLinks } from "../battle/links";
+import { battleLinks } from "../battle/links";
 import { buffWorld } from "../model/buffWorld";
 import { heroLinks } from "../model/hero/heroLinks";
 import { HeroActor } from "../model/actor/Hero";
@@ -30,7 +30,6 @@ const HOLDERS: (() => object)[] = [
   () => mapInputLinks,
   () => itemLinks,
   () => heroLinks,
-  () => formulaHeroLinks,
   () => battleLinks,
   () => onlineLinks,
   () => loginUiLinks,

@@ -19,6 +19,7 @@ import { Actor } from "../model/actor/Actor";
 import type { HeroActor } from "../model/items/standins";
 import { BATTLE_SCENE, SlgBattleSceneImp } from "./SlgBattleSceneImp";
 import { installBattleDialogs } from "./dialogs/installBattleDialogs";
+import { ConfirmUI } from "../ui/ConfirmUI";
 
 export const ERR_PREFABS = "战斗界面无法打开";
 
@@ -69,6 +70,8 @@ export function installBattleView(useScreen: boolean): void {
   // every actor made from now on draws with the screen's display (the map's figures too)
   Actor.displayMaker = (actor) => new ActorView(actor as HeroActor);
   uiLinks.getBattleScene = () => (SlgBattleManager.ins.isInBattle ? SlgBattleSceneImp.ins : null);
+  // a question still open when the battle ends goes (the game-over window stays: it refuses)
+  battleLinks.closeConfirm = () => ConfirmUI.ins?.close();
   if (!useScreen) return;
   battleLinks.openBattleScene = () => void openBattleScreen();
   battleLinks.openMainScene = closeBattleScreen;

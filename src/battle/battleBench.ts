@@ -10,6 +10,7 @@ import type { SceneObj } from "../world/SceneObj";
 import type { HeroActor } from "../model/items/standins";
 import { SlgBattleManager } from "./SlgBattleManager";
 import { scheduler } from "../platform/scheduler";
+import { battleClock } from "./battleClock";
 import { GameFacade } from "../core/GameFacade";
 import { EV } from "../core/gameEvents";
 import { teamRecord } from "../world/teamRecord";
@@ -32,6 +33,15 @@ const fall = {
       fd.deductHP(fd.nowHp);
       u.isDead = true;
       u.changeState("dead");
+    }
+    // a fallen hero whose order waits for the player (or for its re-act roll) would hold the
+    // battle open or settle it twice: its order ends here
+    const inTurn = c.nowHero;
+    if (inTurn?.type === -1 && inTurn.isDeadOrRetreat()) {
+      battleClock.cancel(c, c.showBattleMenu);
+      battleClock.cancel(c, c.reActRoll);
+      c.battleScene?.hideCommandBox();
+      c.nextOrder();
     }
   },
 };

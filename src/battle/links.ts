@@ -1,5 +1,5 @@
-// Calls from the battle formulas into the battle rules, the damage display
-// and the hero record. Each is the least stand-in that runs, under the name
+// Calls from the battle formulas into the battle rules and the damage
+// display. Each is the least stand-in that runs, under the name
 // its owner gives it; the owning code replaces it (by assignment, or by
 // growing the class named here). The trait hooks are members of
 // SkillEffectLogic (called there directly) and the battle's lists of SlgBattleManager.
@@ -28,16 +28,6 @@ export interface FormulaActor {
 }
 
 export { Damage, DamagePool } from "./Damage";
-
-/** What the formulas call on the hero record that it does not have yet. */
-export const formulaHeroLinks = {
-  /** An unset hit point pool becomes the maximum. */
-  onNegativeHp: standIn("HeroVo.onNegativeHp", (hero: HeroVo): void => {
-    const own = (hero as unknown as { onNegativeHp?(): void }).onNegativeHp;
-    if (own) own.call(hero);
-    else hero.fighterData.fillHp();
-  }),
-};
 
 /** The team's world-map unit as the formulas read it (the world's `HeroUnits`). */
 export interface FormulaUnit {
@@ -187,8 +177,8 @@ export interface BattleLinks {
   SlgBattleGainUI: { show(items: ItemVo[], close: () => void): void };
   /** The skill-choice dialog of a hero. */
   ChoseSkillUI: { show(unit: HeroActor): void };
-  /** The repair menu: [title, rows, key]; `onClose` when it is closed without a choice. Headless the first row is taken. */
-  repairMenu: { show(data: [string, PopupEntry[], string], onClose: () => void): void; close(): void };
+  /** The repair menu: [title, rows, key]; its close, by a row or without one, leaves the skill choice (the key says so). Headless the first row is taken. */
+  repairMenu: { show(data: [string, PopupEntry[], string]): void; close(): void };
   /** The victory choice after a won city battle. */
   showCityWinPopup(data: PopupData): void;
   /** The shared confirm window closes when the battle ends. */

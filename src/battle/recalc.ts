@@ -10,7 +10,6 @@ import { VocVo } from "../model/hero/VocVo";
 import { PropsSet } from "../model/PropsSet";
 import { numOf } from "../model/Props";
 import { diffEntry, n0, sideOf, Side_Enemy, Side_Player, total } from "./fighters";
-import { formulaHeroLinks } from "./links";
 import { SkillEffectLogic } from "./SkillEffectLogic";
 import { EV } from "../core/gameEvents";
 
@@ -50,7 +49,7 @@ export function calPlayerBase(hero: HeroVo): void {
 export function keepHpRatio(hero: HeroVo, ratio: number, maxBefore: number): void {
   const fd = hero.fighterData;
   if (fd.nowHp < 0) {
-    formulaHeroLinks.onNegativeHp(hero);
+    hero.onNegativeHp();
     return;
   }
   const max = numOf(total(hero), "hp");

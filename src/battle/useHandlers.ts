@@ -538,7 +538,7 @@ function repairUse(unit: HeroActor, skill: TBuff): void {
     battleClock.wait(0, useEnds, useEnds.menuAgain);
     return;
   }
-  battleLinks.repairMenu.show([LanguageManager.getWordByKey(USE_TEXTS.repairTitle), rows, Repair_Key], cancelChoseSkill);
+  battleLinks.repairMenu.show([LanguageManager.getWordByKey(USE_TEXTS.repairTitle), rows, Repair_Key]);
 }
 
 function repairArmorHandler(item: EquipVo, skill: TBuff, target: HeroActor, user: HeroActor): void {

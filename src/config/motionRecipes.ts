@@ -72,6 +72,9 @@ export const DrawStep = Object.freeze({
   EqSpin: "atEqXuan",
 });
 
+/** The weapon steps whose field 1 names the pictures (code x: x in front, x1 from the side; "n" the skill item's). */
+export const CODED_WEAPON_STEPS: readonly string[] = [DrawStep.EqThrust, DrawStep.EqSwing, DrawStep.EqSlash, DrawStep.EqPlunge, DrawStep.EqScale, DrawStep.EqRise];
+
 /** How many fields (keyword included) each step reads. */
 export const STEP_FIELDS: Readonly<Record<string, number>> = Object.freeze({
   [DrawStep.GrowBar]: 8,

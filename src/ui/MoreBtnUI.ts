@@ -15,6 +15,7 @@ import { TipsManager } from "./tips/TipsManager";
 import * as cityActions from "../campaign/cityActions";
 import type { SceneStatic } from "../world/SceneStatic";
 import type { HeroUnits } from "../world/HeroUnits";
+import { cancelChoseSkill, Repair_Key } from "../battle/useHandlers";
 
 export const MORE_BTNS_SCENE = "main/pub/MoreBtnsPanel.scene";
 export const MAX_BUTTONS = 5;
@@ -169,6 +170,12 @@ export class MoreBtnUI extends ZVUI {
 
   gpClickBFun(): void {
     this.close();
+  }
+
+  /** The battle's repair list (marked by its key) leaves the skill choice before it closes, by a row or without one. */
+  override close(type: string | null = null): void {
+    if (this.isPopup && (this.bindData as MoreBtnData | null)?.[2] === Repair_Key) cancelChoseSkill();
+    super.close(type);
   }
 
   override onClosed(type: string | null = null): void {

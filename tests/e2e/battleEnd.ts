@@ -30,9 +30,9 @@ export async function passExp(page: Page, before?: (p: EndProbe) => Promise<void
   return p;
 }
 
-/** OK on the loot screen by mouse; the question about loot left confirmed. */
+/** OK on the loot screen by mouse (once it has the keys, so that `before` may press them); the question about loot left confirmed. */
 export async function passLoot(page: Page, before?: (p: EndProbe) => Promise<void>): Promise<EndProbe> {
-  const p = await until<EndProbe>(page, (q) => !!q.battleEnd.loot?.open, "the loot screen", 60_000);
+  const p = await until<EndProbe>(page, (q) => !!q.battleEnd.loot?.open && q.focus.owner === GAIN_SCENE, "the loot screen, with the keys", 60_000);
   if (before) await before(p);
   await click(page, `${GAIN_SCENE}:btn_ok`);
   const q = await until<EndProbe>(page, (r) => !r.battleEnd.loot || !!r.confirm, "the loot screen closed or the question");

@@ -5,14 +5,15 @@
 // confirmed → the battle screen over the map: each hero's order by mouse
 // (move, the skill command, a skill from the list, the target) and keys (the
 // list's arrows and Enter) until the team falls → the experience screen
-// (Enter) → the loot screen (pick-all by X, OK) → the map again, the team
+// (Enter) → the loot screen (a loot item dragged into the bag, the rest
+// picked up by X, OK) → the map again, the team
 // gone, the heroes' experience and the bag changed → saved into slot 2,
 // reloaded and loaded: the same.
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, click, clickTile, confirmOk, key, loadFromTitle, mapTakesClicks, onOpenMap, probe as baseProbe, setOutFirstScenario, spot, startMaskGone, startServer, tileAt, until as baseUntil, watchErrors, withStorage, launchBrowser, type FrontProbe, type Served } from "./harness.js";
-import { passExp, passLoot, type EndProbe } from "./battleEnd.js";
+import { SHOTS, click, clickTile, confirmOk, drag, key, loadFromTitle, mapTakesClicks, onOpenMap, probe as baseProbe, setOutFirstScenario, spot, startMaskGone, startServer, tileAt, until as baseUntil, watchErrors, withStorage, launchBrowser, type FrontProbe, type Served } from "./harness.js";
+import { GAIN_SCENE, passExp, passLoot, type EndProbe } from "./battleEnd.js";
 import type { BattleSnapshot } from "../../src/battle/battleSnapshot.js";
 import type { battleViewProbe } from "../../src/battle-view/battleViewProbe.js";
 
@@ -20,6 +21,8 @@ const SEED = "20261230";
 const LOOP_SEED = 7;
 const SKILL_SCENE = "main/fight/ChoseSkillTips.scene";
 const CMD = { move: 407, skill: 362, next: 361, retreat: 395 };
+/** Money, reputation and order value: loot that takes no bag cell. */
+const LAST_RESOURCE_ID = 3;
 
 type Screen = NonNullable<ReturnType<typeof battleViewProbe>>;
 interface Probe extends FrontProbe, Omit<EndProbe, "focus" | "confirm"> {
@@ -28,6 +31,7 @@ interface Probe extends FrontProbe, Omit<EndProbe, "focus" | "confirm"> {
   pane: { shown: boolean; buttons: { infodo: null | { label: string; enabled: boolean } } };
   team: null | { x: number; y: number; state: string; move: number };
   objects: { kind: number; id: number; tx: number; ty: number }[];
+  places: { tx: number; ty: number; city: boolean }[];
   preview: null | { target: [number, number] | null; walkable: number };
   battle: BattleSnapshot & { screen: Screen | null };
   confirm: { text: string; instance: string } | null;
@@ -81,14 +85,17 @@ const heroOrder = (p: Probe): boolean => {
 };
 const loopTeam = (p: Probe) => p.objects.find((o) => o.kind === 2 && p.team && dist([o.tx, o.ty], [p.team.x, p.team.y]) <= 3);
 
-/** Walks the party onto a free tile beside the team by two clicks, as a player does. */
+const SIDES = [[-1, 0], [1, 0], [0, -1], [0, 1]] as const;
+
+/** Walks the party onto a free tile beside the team by two clicks, as a player does; never beside a place, whose visit would open its dialog over the map. */
 async function walkBeside(page: Page, team: { tx: number; ty: number }): Promise<void> {
   const p = await probe(page);
   const taken = new Set(p.objects.map((o) => `${o.tx},${o.ty}`));
-  for (const [dx, dy] of [[-1, 0], [1, 0], [0, -1], [0, 1]] as const) {
+  const besidePlace = new Set(p.places.flatMap((o) => SIDES.map(([dx, dy]) => `${o.tx + dx},${o.ty + dy}`)));
+  for (const [dx, dy] of SIDES) {
     const to: [number, number] = [team.tx + dx, team.ty + dy];
     if (p.team && to[0] === p.team.x && to[1] === p.team.y) return;
-    if (taken.has(to.join(",")) || !(await onOpenMap(page, await tileAt(page, ...to)))) continue;
+    if (taken.has(to.join(",")) || besidePlace.has(to.join(",")) || !(await onOpenMap(page, await tileAt(page, ...to)))) continue;
     await clickTile(page, ...to);
     const q = await probe(page);
     if (q.preview?.target?.[0] !== to[0] || q.preview.target[1] !== to[1] || q.preview.walkable === 0) continue;
@@ -126,7 +133,8 @@ async function playOrder(page: Page, p: Probe, firstList: () => Promise<void>): 
   let now = p;
   if (!hero.moved && dist(hero.cell, enemy.cell) > 1 && scr(p).commands.some((c) => c.id === CMD.move)) {
     await clickCommand(page, p, CMD.move);
-    const ranged = await until(page, (q) => scr(q).markers.steps.length > 0, "the move range");
+    // the range may hold no cell at all (hemmed in beside the enemy, or too tired): then only the unit's own cell shows
+    const ranged = await until(page, (q) => scr(q).markers.steps.length > 0 || (scr(q).boxes.cancel && scr(q).markers.own !== null), "the move range");
     // the reachable free cell nearest the enemy, not under the panes or the commands
     // (a step may pass over an ally, never stop on one)
     const standing = new Set(ranged.battle.fighters.filter((f) => !f.dead).map((f) => f.cell.join(",")));
@@ -221,10 +229,7 @@ describe("the first fight from the world map", () => {
     await servedNow?.close();
   });
 
-  // Off until an open fault is found: the English won fight ran past ten minutes in its one
-  // run on a busy machine, and a Chinese one ended with five page errors in one run of two.
-  it.todo("in en: contact, battle, experience and loot, back on the map, saved and loaded the same");
-  it.skip.each(["ch"] as const)(
+  it.each(["ch", "en"] as const)(
     "in %s: contact, battle, experience and loot, back on the map, saved and loaded the same",
     async (lan) => {
       const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -255,9 +260,26 @@ describe("the first fight from the world map", () => {
         await shot(page, `experience-${lan}`);
       });
       let okAt = 0;
-      await passLoot(page, async () => {
+      await passLoot(page, async (p) => {
+        // a dropped item is dragged onto a free bag cell, the rest picked up by X; the drop
+        // follows the battle's rolls, which the page's timing can vary, so without one a bag
+        // item is dragged into the loot first and then back
+        let loot = p.battleEnd.loot!;
+        let i = loot.loot.findIndex((l) => !!l && l.id > LAST_RESOURCE_ID);
+        if (i < 0) {
+          const cell = loot.bagCells.find((c) => c.item && c.item.id > LAST_RESOURCE_ID)!;
+          const n = loot.loot.length;
+          await drag(page, `${GAIN_SCENE}:list_bag_${cell.slot}`, `${GAIN_SCENE}:list_sell_${n}`);
+          loot = (await until(page, (q) => q.battleEnd.loot!.loot.length === n + 1 && q.battleEnd.loot!.loot[n]?.id === cell.item!.id && !q.battleEnd.loot!.bagCells.some((c) => c.slot === cell.slot), `bag cell ${cell.slot} dragged into the loot`)).battleEnd.loot!;
+          i = n;
+        }
+        const item = loot.loot[i]!;
+        const taken = new Set(loot.bagCells.map((c) => c.slot));
+        const free = Array.from({ length: 60 }, (_, s) => s).find((s) => !taken.has(s))!;
+        await drag(page, `${GAIN_SCENE}:list_sell_${i}`, `${GAIN_SCENE}:list_bag_${free}`);
+        await until(page, (q) => q.battleEnd.loot!.bagCells.some((c) => c.slot === free && c.item?.id === item.id) && q.battleEnd.loot!.loot.length === loot.loot.length - 1, `the loot item dragged into bag cell ${free}`);
         await key(page, "d");
-        await until(page, (p) => (p.battleEnd.loot?.loot.length ?? 0) === 0 || p.bagItems.length >= 60, "picked up");
+        await until(page, (q) => (q.battleEnd.loot?.loot.length ?? 0) === 0 || q.bagItems.length >= 60, "picked up");
         await shot(page, `loot-${lan}`);
         okAt = Date.now();
       });
@@ -273,7 +295,8 @@ describe("the first fight from the world map", () => {
       expect(loaded.objects.some((o) => o.id === team.id)).toBe(false);
       expect(errors).toEqual([]);
     },
-    600_000,
+    // a whole won fight played order by order: on a busy machine it has taken over seven minutes
+    900_000,
   );
   it.each(["ch", "en"] as const)(
     "in %s: every hero retreats, the battle ends beaten (result 3), experience, then the party 1 to 4 tiles off on the map, saved and loaded",
@@ -313,10 +336,7 @@ describe("the first fight from the world map", () => {
     600_000,
   );
 
-  // English is off until an open fault is found: there the fall switch left a hero's order
-  // open and no game-over window came, where the Chinese run meets it every time.
-  it.todo("in en: every hero falls without a retreat: the game-over window, then the title");
-  it.each(["ch"] as const)(
+  it.each(["ch", "en"] as const)(
     "in %s: every hero falls without a retreat: the game-over window, then the title",
     async (lan) => {
       const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });

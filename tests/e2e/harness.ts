@@ -317,6 +317,26 @@ export async function click(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(80);
 }
 
+/** A drag by mouse from one page point onto another, in six steps, as a hand moves. */
+export async function dragTo(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const [x0, y0] = from;
+  const [x1, y1] = to;
+  await page.mouse.move(x0, y0);
+  await page.mouse.down();
+  await afterGameMs(page, 40);
+  for (let k = 1; k <= 6; k++) {
+    await page.mouse.move(x0 + ((x1 - x0) * k) / 6, y0 + ((y1 - y0) * k) / 6);
+    await afterGameMs(page, 30);
+  }
+  await page.mouse.up();
+  await afterGameMs(page, 60);
+}
+
+/** A drag by mouse from one named control onto another. */
+export async function drag(page: Page, from: string, to: string): Promise<void> {
+  await dragTo(page, await spot(page, from), await spot(page, to));
+}
+
 /** Presses OK (Enter) on the confirm window once it is up and has the keys; its text is returned. */
 export async function confirmOk(page: Page, before?: () => Promise<void>): Promise<string> {
   const p = await until<SpotProbe & { focus?: { owner: string | null } }>(page, (q) => !!q.confirm && q.focus?.owner === "confirm", "confirm window up, with the keys");

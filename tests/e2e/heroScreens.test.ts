@@ -20,6 +20,7 @@ import {
   click,
   clickTile,
   confirmOk,
+  dragTo,
   key,
   probe as baseProbe,
   servedUrl,
@@ -88,19 +89,6 @@ const shot = (page: Page, name: string) => shotAs(page, `heroes-${name}`);
 /** The dialog at the other stage size too, then back. */
 const shotBoth = (page: Page, lan: Lan, size: StageSize, name: string) => shotBothSizes(page, size, (s) => `heroes-${lan}-${name}-${s}`);
 
-async function dragTo(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const [x0, y0] = from;
-  const [x1, y1] = to;
-  await page.mouse.move(x0, y0);
-  await page.mouse.down();
-  await afterGameMs(page, 40);
-  for (let k = 1; k <= 6; k++) {
-    await page.mouse.move(x0 + ((x1 - x0) * k) / 6, y0 + ((y1 - y0) * k) / 6);
-    await afterGameMs(page, 30);
-  }
-  await page.mouse.up();
-  await afterGameMs(page, 60);
-}
 const drag = async (page: Page, from: string, to: string) => dragTo(page, await spot(page, `${TEAM}:${from}`), await spot(page, `${TEAM}:${to}`));
 
 const panel = (p: Probe): TeamPanel => p.teamPanel!;

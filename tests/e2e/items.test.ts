@@ -19,6 +19,7 @@ import {
   afterGameMs,
   click,
   doubleKey,
+  drag,
   key,
   probe as baseProbe,
   setOutFirstScenario,
@@ -96,20 +97,6 @@ async function dblclick(page: Page, name: string): Promise<void> {
   const [x, y] = await spot(page, name);
   await page.mouse.move(x, y);
   await page.mouse.dblclick(x, y);
-  await afterGameMs(page, 60);
-}
-
-async function drag(page: Page, from: string, to: string): Promise<void> {
-  const [x0, y0] = await spot(page, from);
-  const [x1, y1] = await spot(page, to);
-  await page.mouse.move(x0, y0);
-  await page.mouse.down();
-  await afterGameMs(page, 40);
-  for (let k = 1; k <= 6; k++) {
-    await page.mouse.move(x0 + ((x1 - x0) * k) / 6, y0 + ((y1 - y0) * k) / 6);
-    await afterGameMs(page, 30);
-  }
-  await page.mouse.up();
   await afterGameMs(page, 60);
 }
 

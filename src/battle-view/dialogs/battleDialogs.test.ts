@@ -1,13 +1,18 @@
 // The battle's dialogs built from their scene files on the stand-in engine,
 // over a battle field of the shipped tables: the skill choice (focus selects,
 // the keys' pause lifted after 200 ms, OK and Cancel), the experience screen
-// (applied once, OK's way on) and the loot screen (pick-all, the question).
+// (applied once, OK's way on), the loot screen (pick-all, the question) and
+// the repair list in the action popup (a row, or B back to the commands).
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("pixi.js", () => import("../../ui/fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
+vi.mock("@pixi/tilemap", async () => {
+  const { Container } = await import("../../ui/fakePixi");
+  return { Tilemap: class extends Container {}, settings: {} };
+});
 const { Texture } = await import("../../ui/fakePixi");
 const { ResLoader } = await import("../../app/ResLoader");
 const { updateTweens } = await import("../../ui/tweens");
@@ -25,6 +30,12 @@ const { ItemVo } = await import("../../model/items/ItemVo");
 const { ChoseSkillUI, UNPAUSE_MS } = await import("./ChoseSkillUI");
 const { BattleExpUI } = await import("./BattleExpUI");
 const { SlgBattleGainUI, TEXT_LEFT } = await import("./SlgBattleGainUI");
+const { installBattleDialogs } = await import("./installBattleDialogs");
+const { MoreBtnUI } = await import("../../ui/MoreBtnUI");
+const { EquipVo } = await import("../../model/items/EquipVo");
+const { SkillProcessor } = await import("../../battle/SkillProcessor");
+const { UseCode } = await import("../../battle/useHandlers");
+const { battleLinks } = await import("../../battle/links");
 
 const ASSETS = fileURLToPath(new URL("../../../assets/", import.meta.url));
 type World = ReturnType<typeof useBattleWorld>;
@@ -61,7 +72,7 @@ beforeEach(() => {
   GpManager.reset();
 });
 afterEach(async () => {
-  for (const d of [ChoseSkillUI.peek(), BattleExpUI.peek(), SlgBattleGainUI.peek()]) if (d?.isPopup) d.close();
+  for (const d of [ChoseSkillUI.peek(), BattleExpUI.peek(), SlgBattleGainUI.peek(), MoreBtnUI.ins]) if (d?.isPopup) d.close();
   await frames(500);
   vi.restoreAllMocks();
 });
@@ -119,6 +130,33 @@ describe("the skill choice", () => {
     expect(d.isPopup).toBe(true);
     d.gpClickBFun();
     expect([await shut(d), back.mock.calls.length]).toEqual([true, 1]);
+  });
+});
+
+describe("the repair list", () => {
+  it.each([
+    ["a row repairs the piece (30 on 5 worn off: to its maximum), closes and ends the order", (d: InstanceType<typeof MoreBtnUI>) => d.buttons[0]!.click(), true],
+    ["B closes without a repair, back to the commands", (d: InstanceType<typeof MoreBtnUI>) => d.gpClickBFun(), false],
+  ])("opens in the action popup, one row a worn piece; %s", async (_what, leave, ended) => {
+    installBattleDialogs();
+    const c = SlgBattleManager.ins;
+    const u = unitAt(6, 5, -1, 2);
+    c.nowHero = u;
+    const worn = u.playerData.equipBag!.items.find((e) => e instanceof EquipVo && e.armor > 5) as InstanceType<typeof EquipVo>;
+    for (const e of u.playerData.equipBag!.items) if (e instanceof EquipVo && e !== worn) e.n_armor = e.armor;
+    const left = (worn.n_armor = worn.armor - 5);
+    const back = vi.spyOn(c.battleScene!, "cancelCommand");
+    const over = vi.spyOn(c, "damageShowOver").mockImplementation(() => {});
+    battleLinks.BattleAtkAreaShower.nowSelectTargets = [u];
+    SkillProcessor.use(Object.assign(skillOf({ id: 9200, useFunc: UseCode.Repair, useParam: [30] as never }), { owner: u }), u);
+    await frames(400);
+    const d = MoreBtnUI.ins;
+    expect([d.isPopup, d.label_tit.text, d.shownLabels]).toEqual([true, "修理装备", [`${worn.itemConfig!.name} ${left}/${worn.armor}`]]);
+    leave(d);
+    expect(await shut(d)).toBe(true);
+    // the order ends once the repair's rows have shown
+    await frames(3000);
+    expect([worn.n_armor, back.mock.calls.length > 0, c.isSomeOneAction, over.mock.calls.length > 0]).toEqual([ended ? worn.armor : left, true, ended, ended]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The battle's dialogs take the rules' calls on the page: the skill choice
-// (keys paused until it lifts the pause itself), the experience screen and
-// the loot screen. Headless battles keep the links' own choices.
+// (keys paused until it lifts the pause itself), the repair list in the
+// action popup, the experience screen and the loot screen. Headless battles keep the links' own choices.
 import { battleLinks } from "../../battle/links";
 import { GpManager } from "../../ui/focus/GpManager";
 import { BattleExpUI } from "./BattleExpUI";
@@ -8,6 +8,7 @@ import { ChoseSkillUI } from "./ChoseSkillUI";
 import { SlgBattleGainUI } from "./SlgBattleGainUI";
 import { BattleUtilsView, feedback } from "../feedback/BattleUtilsView";
 import { SlgBattleSceneImp } from "../SlgBattleSceneImp";
+import { MoreBtnUI } from "../../ui/MoreBtnUI";
 
 /** The rows drawn over the fighters at the times the rules' own show plans them. */
 export function installFeedback(): void {
@@ -26,4 +27,10 @@ export function installBattleDialogs(): void {
   };
   battleLinks.showUI = (rows, close) => BattleExpUI.ins.openFor(rows, close);
   battleLinks.SlgBattleGainUI = { show: (items, close) => SlgBattleGainUI.ins.openFor(items, close) };
+  battleLinks.repairMenu = {
+    show: (data) => MoreBtnUI.ins.popupUI(data),
+    close: () => {
+      if (MoreBtnUI.ins.isPopup) MoreBtnUI.ins.close();
+    },
+  };
 }

@@ -202,6 +202,11 @@ export class HeroVo extends RoleSpriteVo {
 
   // ---- prices ----
 
+  /** Hit points below 0 are the unset pool of a new or freshly loaded hero: it starts full. */
+  onNegativeHp(): void {
+    this.fighterData.fillHp();
+  }
+
   getHospitalRecureMoney(): number {
     const max = this.maxHp;
     const g = this.grade * 10;
