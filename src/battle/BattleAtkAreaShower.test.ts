@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { TilePoint } from "../core/ToolUtils";
+import { TilePoint, ToolUtils } from "../core/ToolUtils";
 import { HeroActor } from "../model/items/standins";
 import { TBuff } from "../model/TBuff";
 import "./battleRules";
@@ -305,10 +305,13 @@ describe("areas", () => {
     ["a spell", 308, "magic armour", [6, 7]],
   ] as const)("the preview of %s (skill %i): the %s takes what it can hold, the hit points the rest", (_w, id, _kind, [lo, hi]) => {
     fieldWith();
+    // outfits are drawn: fixed rolls give the target a piece that holds armour (some draws give none)
+    ToolUtils.setRandomSeed(7);
     const u = unitAt(10, 7);
     const t = unitAt(12, 7, E);
     const s = TBuff.create(id, u);
     const pieces = (t.playerData.equipBag?.items ?? []).filter((e): e is NonNullable<typeof e> => !!e) as unknown as { n_armor: number; n_magicArmor: number }[];
+    expect(pieces.length, "the target wears something").toBeGreaterThan(0);
     const aim = (pool: number) => {
       for (const e of pieces) e.n_armor = e.n_magicArmor = pool;
       S.clearData();
