@@ -2,20 +2,12 @@
 // built from their scene files on the fake engine over a small campaign:
 // what each shows on opening and what its buttons do, questions answered by
 // a caught confirm window.
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("pixi.js", () => import("../../ui/fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
-const { Texture } = await import("../../ui/fakePixi");
-const { ResLoader } = await import("../../app/ResLoader");
-const { scheduler } = await import("../../platform/scheduler");
-const { updateTweens } = await import("../../ui/tweens");
-const { DialogZV } = await import("../../ui/dialog/DialogZV");
-const { ZVDialogManager } = await import("../../ui/dialog/ZVDialogManager");
+const { frames, useAssetLoader, useDialogKit } = await import("../../app/testing/fakeEngine");
 const { GpManager } = await import("../../ui/focus/GpManager");
-const { registerKit } = await import("../../ui/kit");
 const { ConfirmUI } = await import("../../ui/ConfirmUI");
 const { installItemScreens } = await import("../items/installItemScreens");
 const { installHeroScreens } = await import("./installHeroScreens");
@@ -43,16 +35,6 @@ import type { HeroUnits } from "../../world/HeroUnits";
 import type { HeroActor } from "../../model/items/standins";
 import type { Told } from "../../campaign/testing/teamLogicFixture";
 
-const ASSETS = fileURLToPath(new URL("../../../assets/", import.meta.url));
-
-async function frames(n = 30): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    scheduler().advance(16);
-    updateTweens();
-  }
-}
-
 let unit: HeroUnits;
 let heroes: HeroActor[];
 let team: ReturnType<typeof useItemWorld>["team"];
@@ -60,8 +42,7 @@ let told: Told;
 /** The questions asked, each with its OK. */
 let asked: { text: string; ok: () => void }[];
 beforeAll(() => {
-  registerKit();
-  DialogZV.manager = new ZVDialogManager();
+  useDialogKit();
 });
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -71,18 +52,7 @@ beforeEach(() => {
   told = w.told;
   unit = team.getNowHeroUnit() as HeroUnits;
   heroes = joinHeroes(unit, 3);
-  const loader = new ResLoader();
-  loader.backend = {
-    fetch: async (url, type) => {
-      if (type === "image") return new Texture();
-      try {
-        return JSON.parse(readFileSync(ASSETS + url, "utf8"));
-      } catch {
-        return {};
-      }
-    },
-  };
-  ResLoader.setInstance(loader);
+  useAssetLoader(true);
   GpManager.reset();
   installItemScreens();
   installHeroScreens();

@@ -2,20 +2,12 @@
 // level-up points dialog on the fake engine over a small campaign: what a
 // cell shows per entry, which learn clicks ask, what a learn spends and
 // tells, and what one confirmed points dialog writes.
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("pixi.js", () => import("../../ui/fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
-const { Texture } = await import("../../ui/fakePixi");
-const { ResLoader } = await import("../../app/ResLoader");
-const { scheduler } = await import("../../platform/scheduler");
-const { updateTweens } = await import("../../ui/tweens");
-const { DialogZV } = await import("../../ui/dialog/DialogZV");
-const { ZVDialogManager } = await import("../../ui/dialog/ZVDialogManager");
+const { frames, useAssetLoader, useDialogKit } = await import("../../app/testing/fakeEngine");
 const { GpManager } = await import("../../ui/focus/GpManager");
-const { registerKit } = await import("../../ui/kit");
 const { ConfirmUI } = await import("../../ui/ConfirmUI");
 const { facade } = await import("../../core/GameFacade");
 const { EV } = await import("../../core/gameEvents");
@@ -42,16 +34,6 @@ import type { HeroUnits } from "../../world/HeroUnits";
 import type { HeroActor } from "../../model/items/standins";
 import type { HeroVo } from "../../model/hero/HeroVo";
 
-const ASSETS = fileURLToPath(new URL("../../../assets/", import.meta.url));
-
-async function frames(n = 30): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    scheduler().advance(16);
-    updateTweens();
-  }
-}
-
 /** The confirm window: records questions; `ok()` answers the last one. */
 const confirm = {
   asked: [] as string[],
@@ -72,8 +54,7 @@ let heroes: HeroActor[];
 let hero: HeroVo;
 let team: ReturnType<typeof useItemWorld>["team"];
 beforeAll(() => {
-  registerKit();
-  DialogZV.manager = new ZVDialogManager();
+  useDialogKit();
 });
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -86,18 +67,7 @@ beforeEach(() => {
   hero.grade = 10;
   hero.vocVo!.skillPoint = 3;
   for (const id of [401, 404, 411, 412, 403]) hero.vocVo!.removeSkById?.(id);
-  const loader = new ResLoader();
-  loader.backend = {
-    fetch: async (url, type) => {
-      if (type === "image") return new Texture();
-      try {
-        return JSON.parse(readFileSync(ASSETS + url, "utf8"));
-      } catch {
-        return {};
-      }
-    },
-  };
-  ResLoader.setInstance(loader);
+  useAssetLoader(true);
   GpManager.reset();
   installItemScreens();
   installHeroScreens();

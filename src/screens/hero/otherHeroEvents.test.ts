@@ -1,20 +1,12 @@
 // The team panel's card hears events of every hero; those about another hero
 // than the one it shows change nothing on it, whether they carry the actor
 // or the record.
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("pixi.js", () => import("../../ui/fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
-const { Texture } = await import("../../ui/fakePixi");
-const { ResLoader } = await import("../../app/ResLoader");
-const { scheduler } = await import("../../platform/scheduler");
-const { updateTweens } = await import("../../ui/tweens");
-const { DialogZV } = await import("../../ui/dialog/DialogZV");
-const { ZVDialogManager } = await import("../../ui/dialog/ZVDialogManager");
+const { frames, useAssetLoader, useDialogKit } = await import("../../app/testing/fakeEngine");
 const { GpManager } = await import("../../ui/focus/GpManager");
-const { registerKit } = await import("../../ui/kit");
 const { GameFacade } = await import("../../core/GameFacade");
 const { EV } = await import("../../core/gameEvents");
 const { installItemScreens } = await import("../items/installItemScreens");
@@ -25,38 +17,16 @@ const { joinHeroes } = await import("../../campaign/testing/teamPanelWorld");
 import type { HeroUnits } from "../../world/HeroUnits";
 import type { HeroActor } from "../../model/items/standins";
 
-const ASSETS = fileURLToPath(new URL("../../../assets/", import.meta.url));
-
-async function frames(n = 30): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    scheduler().advance(16);
-    updateTweens();
-  }
-}
-
 let heroes: HeroActor[];
 beforeAll(() => {
-  registerKit();
-  DialogZV.manager = new ZVDialogManager();
+  useDialogKit();
 });
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   const w = useItemWorld(1000);
   heroes = joinHeroes(w.team.getNowHeroUnit() as HeroUnits, 2);
-  const loader = new ResLoader();
-  loader.backend = {
-    fetch: async (url, type) => {
-      if (type === "image") return new Texture();
-      try {
-        return JSON.parse(readFileSync(ASSETS + url, "utf8"));
-      } catch {
-        return {};
-      }
-    },
-  };
-  ResLoader.setInstance(loader);
+  useAssetLoader(true);
   GpManager.reset();
   installItemScreens();
   installHeroScreens();
