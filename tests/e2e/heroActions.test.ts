@@ -7,13 +7,12 @@
 // wraith master in the party (the conversion bench): the team's heroes seen
 // from the pane, then a conversion's question with its rate, cancelled.
 import fs from "node:fs";
-import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import {
   SHOTS,
-  afterGameMs,
   click,
+  drag,
   clickTile,
   confirmOk,
   fixedRolls,
@@ -21,7 +20,6 @@ import {
   launchBrowser,
   probe as baseProbe,
   setOutFirstScenario,
-  spot,
   startMaskGone,
   startServer,
   until as baseUntil,
@@ -29,6 +27,10 @@ import {
   withStorage,
   type FrontProbe,
   type Served,
+  STAGE_SIZES,
+  shotAs,
+  shotBothSizes,
+  type StageSize,
 } from "./harness.js";
 
 const SEED = "20261231";
@@ -72,7 +74,7 @@ const probe = (page: Page) => baseProbe<Probe>(page);
 const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: number) => baseUntil<Probe>(page, test, what, timeout);
 
 type Lan = "ch" | "en";
-const SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, height: 1080 } } as const;
+const SIZES = STAGE_SIZES;
 const TEXTS = {
   ch: { refresh: (n: number) => `${n}天后工会勇者将刷新。`, unpaid: "队伍其他人员对此做法感到不安，情绪开始消沉。", bands: ["亲密", "友好", "中立", "危险"], wraith: "冥灵秘术" },
   en: {
@@ -83,21 +85,11 @@ const TEXTS = {
   },
 } as const;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await afterGameMs(page, 250);
-  await page.screenshot({ path: path.join(SHOTS, `heroactions-${name}.png`) });
-}
+const shot = (page: Page, name: string) => shotAs(page, `heroactions-${name}`);
 
 /** A screenshot at this size and at the other, then back. */
-async function shotBoth(page: Page, lan: Lan, size: keyof typeof SIZES, name: string, still: (p: Probe) => boolean): Promise<void> {
-  await shot(page, `${lan}-${name}-${size}`);
-  const other = size === "small" ? "large" : "small";
-  await page.setViewportSize(SIZES[other]);
-  await until(page, (q) => q.stage.canvas.width === SIZES[other].width && still(q), `${name} at the other size`);
-  await shot(page, `${lan}-${name}-${other}`);
-  await page.setViewportSize(SIZES[size]);
-  await until(page, (q) => q.stage.canvas.width === SIZES[size].width && still(q), `${name} back at its size`);
-}
+const shotBoth = (page: Page, lan: Lan, size: StageSize, name: string, still: (p: Probe) => boolean) =>
+  shotBothSizes<Probe>(page, size, (s) => `heroactions-${lan}-${name}-${s}`, still);
 
 const settled = (p: Probe) => p.dialogs.open.every((d) => !d.opening);
 
@@ -122,25 +114,13 @@ async function benchCampaign(page: Page, url: string, lan: Lan, row: number): Pr
   await until(page, (p) => p.state === "Main" && !!p.world?.built && startMaskGone(p) && !!p.team, "map shown", 90_000);
 }
 
-async function dragTo(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  await page.mouse.move(from[0], from[1]);
-  await page.mouse.down();
-  await afterGameMs(page, 40);
-  for (let k = 1; k <= 6; k++) {
-    await page.mouse.move(from[0] + ((to[0] - from[0]) * k) / 6, from[1] + ((to[1] - from[1]) * k) / 6);
-    await afterGameMs(page, 30);
-  }
-  await page.mouse.up();
-  await afterGameMs(page, 60);
-}
-
 const headName = (pos: number) => (pos < 6 ? `main_${pos}` : `sub_${pos - 6}`);
 
 /** Drops the head of the named hero on the discard area: the dismissal dialog opens for it. */
 async function dismissOpen(page: Page, name: string): Promise<Probe> {
   const p = await probe(page);
   const head = p.teamPanel!.heads.find((h) => h.name === name)!;
-  await dragTo(page, await spot(page, `${TEAM}:${headName(head.pos)}`), await spot(page, `${TEAM}:img_drop`));
+  await drag(page, `${TEAM}:${headName(head.pos)}`, `${TEAM}:img_drop`);
   return until(page, (q) => !!q.fire && settled(q), `the dismissal of ${name}`);
 }
 

@@ -7,10 +7,9 @@
 // the team-skill button opens the team skills, one is learned; Y turns the
 // page of the skill tree and B closes it.
 import fs from "node:fs";
-import path from "node:path";
 import { beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SHOTS, afterGameMs, click, clickTile, confirmOk, key, probe as baseProbe, servedUrl, setOutFirstScenario, sharedBrowser, startMaskGone, until as baseUntil, watchErrors, type FrontProbe } from "./harness.js";
+import { SHOTS, click, clickTile, confirmOk, key, probe as baseProbe, servedUrl, setOutFirstScenario, sharedBrowser, startMaskGone, until as baseUntil, watchErrors, type FrontProbe, STAGE_SIZES, shotAs, shotBothSizes, type StageSize } from "./harness.js";
 
 interface Slot {
   n: number;
@@ -42,7 +41,7 @@ const until = (page: Page, test: (p: Probe) => boolean, what: string, timeout?: 
 const settled = (q: Probe) => q.dialogs.open.every((d) => !d.opening);
 
 type Lan = "ch" | "en";
-const SIZES = { small: { width: 1280, height: 720 }, large: { width: 1920, height: 1080 } } as const;
+const SIZES = STAGE_SIZES;
 const TEAM = "main/role/TeamPanel";
 const LEARN = "main/role/SkillLearnPanel";
 const TEAM_SKILLS = "main/role/TeamSkillPanel";
@@ -50,21 +49,10 @@ const POINTS = "main/role/HeroAddPointPanel";
 const ASK = { ch: "确定学习技能", en: "Learn the skill" } as const;
 const ASK_TEAM = { ch: "确定学习团队技能", en: "" } as const;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await afterGameMs(page, 250);
-  await page.screenshot({ path: path.join(SHOTS, `heroskills-${name}.png`) });
-}
+const shot = (page: Page, name: string) => shotAs(page, `heroskills-${name}`);
 
 /** A screenshot at this size and at the other, then back. */
-async function shotBoth(page: Page, lan: Lan, size: keyof typeof SIZES, name: string): Promise<void> {
-  await shot(page, `${lan}-${name}-${size}`);
-  const other = size === "small" ? "large" : "small";
-  await page.setViewportSize(SIZES[other]);
-  await until(page, (q) => q.stage.canvas.width === SIZES[other].width, "the stage at the other size");
-  await shot(page, `${lan}-${name}-${other}`);
-  await page.setViewportSize(SIZES[size]);
-  await until(page, (q) => q.stage.canvas.width === SIZES[size].width, "the stage back at its size");
-}
+const shotBoth = (page: Page, lan: Lan, size: StageSize, name: string) => shotBothSizes(page, size, (s) => `heroskills-${lan}-${name}-${s}`);
 
 describe("skill and points dialogs", () => {
   let browser: Browser;
