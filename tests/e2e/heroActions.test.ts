@@ -191,8 +191,11 @@ describe("hiring, dismissal, relations and conversions", () => {
     expect(p.fire!.pay).toBeGreaterThanOrEqual(0);
     expect(p.fire!.days).toBe(0);
     await shotBoth(page, lan, size, "5-dismiss-paid", (q) => !!q.fire);
+    // heroes' names may repeat: one head of the name goes
+    const named = (q: Probe, name: string) => q.teamPanel!.heads.filter((h) => h.name === name).length;
+    const hiredHeads = named(p, hired);
     await click(page, `${FIRE}:btn_ok`);
-    p = await until(page, (q) => !q.fire && !q.teamPanel!.heads.some((h) => h.name === hired), `${hired} dismissed`);
+    p = await until(page, (q) => !q.fire && named(q, hired) === hiredHeads - 1, `${hired} dismissed`);
 
     // ---- an unpaid dismissal of a hero that is not the last fighter ----
     const fighters = p.teamPanel!.heads.filter((h) => h.pos < 6);
@@ -203,8 +206,9 @@ describe("hiring, dismissal, relations and conversions", () => {
       p = await until(page, (q) => q.fire?.ticked === false, "the pay box unticked");
     }
     await shotBoth(page, lan, size, "6-dismiss-unpaid", (q) => !!q.fire);
+    const leaverHeads = named(p, leaver.name);
     await click(page, `${FIRE}:btn_ok`);
-    await until(page, (q) => !q.fire && !q.teamPanel!.heads.some((h) => h.name === leaver.name) && q.notices.stage.includes(t.unpaid), `${leaver.name} dismissed unpaid, the team told`);
+    await until(page, (q) => !q.fire && named(q, leaver.name) === leaverHeads - 1 && q.notices.stage.includes(t.unpaid), `${leaver.name} dismissed unpaid, the team told`);
     await key(page, "s");
     await until(page, (q) => !q.teamPanel, "the team panel closed");
     expect(errors).toEqual([]);
