@@ -10,6 +10,8 @@ export function quiet(): (...a: unknown[]) => void {
   const log = console.log.bind(console);
   console.log = () => undefined;
   console.warn = () => undefined;
+  console.info = () => undefined;
+  console.debug = () => undefined;
   return log;
 }
 
