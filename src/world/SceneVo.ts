@@ -56,7 +56,7 @@ function readLz(cache: unknown, what: string): { value: unknown } | { missing: t
 }
 
 /** Time the objects' text may take in the save's own turn before the rest goes to later slices. */
-const OBJS_TEXT_NOW_MS = 1;
+const OBJS_TEXT_NOW_MS = 0.5;
 
 /**
  * The scene-object record's JSON text, the same as `JSON.stringify(rec)`,
