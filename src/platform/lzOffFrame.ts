@@ -4,7 +4,7 @@
 import { LzSlices } from "./lzSlices";
 
 /** Longest stretch of compressing between two turns of the event loop. */
-export const SLICE_MS = 4;
+export const SLICE_MS = 3;
 const CHARS_PER_LOOK = 2048;
 
 interface Job {
