@@ -56,6 +56,8 @@ describe("a save while the world changes", () => {
     await run.idle();
     vi.spyOn(Date, "now").mockReturnValue(Date.now());
     const before = await save(run);
+    // the text written in slices is the record's JSON, byte for byte
+    expect(objsText(before)).toBe(JSON.stringify(run.world.sceneObjsRecord()));
 
     const places = SceneObjManager.ins.allObjs.filter((o): o is SceneStatic => o instanceof SceneStatic && !!o.buildings);
     const teams = SceneObjManager.ins.allObjs.filter((o): o is EnemyUnit => o instanceof EnemyUnit);
