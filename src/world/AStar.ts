@@ -168,7 +168,7 @@ export class AStar {
     const w = this.w;
     const h = this.h;
     const n = w * h;
-    this.ensureNotes(n + 1);
+    this.ensureNotes(n + 1, false);
     const { costs, fathers, cellMark: mark } = this;
     // a model to be asked answers into the finder's own arrays, a tile's neighbours as it is taken
     const cells = this.cellsFor(mover, kind);
@@ -438,24 +438,20 @@ export class AStar {
     return result;
   }
 
-  /** Room for notes with ids below n. */
-  private ensureNotes(n: number): void {
+  /**
+   * Room for notes with ids below n; their tiles' coordinates only when asked
+   * (the search over flat arrays knows a note's tile by its id).
+   */
+  private ensureNotes(n: number, withTiles = true): void {
     this.heap.ensure(n);
-    if (n <= this.xs.length) return;
-    let size = this.xs.length;
-    while (size < n) size *= 2;
-    this.growNotes(size);
-  }
-
-  private growNotes(n: number): void {
-    const grow = <T extends Int32Array | Float64Array>(a: T, b: T): T => {
-      b.set(a);
-      return b;
-    };
-    this.xs = grow(this.xs, new Int32Array(n));
-    this.ys = grow(this.ys, new Int32Array(n));
-    this.costs = grow(this.costs, new Float64Array(n));
-    this.fathers = grow(this.fathers, new Int32Array(n));
+    if (n > this.costs.length) {
+      this.costs = grown(this.costs, new Float64Array(roomFor(this.costs.length, n)));
+      this.fathers = grown(this.fathers, new Int32Array(roomFor(this.fathers.length, n)));
+    }
+    if (withTiles && n > this.xs.length) {
+      this.xs = grown(this.xs, new Int32Array(roomFor(this.xs.length, n)));
+      this.ys = grown(this.ys, new Int32Array(roomFor(this.ys.length, n)));
+    }
   }
 
   /** Flat index of a tile, -1 outside the flat arrays. */
@@ -476,6 +472,18 @@ export class AStar {
     if (at >= 0) this.cellMark[at] = (this.gen << 2) | state;
     else this.spillState.set(spillKey(x, y), state);
   }
+}
+
+/** The old array's entries at the start of the new one. */
+function grown<T extends Int32Array | Float64Array>(a: T, b: T): T {
+  b.set(a);
+  return b;
+}
+
+/** The size doubled from `size` until it holds n. */
+function roomFor(size: number, n: number): number {
+  while (size < n) size *= 2;
+  return size;
 }
 
 function spillKey(x: number, y: number): number {
