@@ -17,7 +17,7 @@
 // with kept answers, choosing, walking steps), which should grow with the
 // teams alone. More teams mean more fights, so more teams placed anew, so
 // more first asks: those follow from the rules, one calculation a new hero.
-// Run: npx tsx scripts/bench-enemy-turn.ts [turns] [teams...]
+// Run: npx tsx scripts/bench-enemy-turn.ts [turns] [teams...]   (BENCH_VIEW=none: only with no team on screen)
 //      npx tsx scripts/bench-enemy-turn.ts --smoke   (one map, 10 teams, two turns: the check in the tests)
 import { ConfigDB } from "../src/config/ConfigDB";
 import { SceneLogic } from "../src/campaign/SceneLogic";
@@ -39,6 +39,7 @@ const FRAME_MS = 1000 / 60;
 const RUN = { scenario: 1, seed: 101, mapSeed: 701 };
 const smoke = process.argv[2] === "--smoke";
 const turns = smoke ? 2 : Number(process.argv[2]) || 12;
+const views = process.env.BENCH_VIEW === "none" ? [false] : [true, false];
 const sizes = smoke ? [10] : process.argv.length > 3 ? process.argv.slice(3).map(Number) : [10, 50, 200];
 const log = quiet();
 // the battle rules' debug lines too
@@ -209,7 +210,7 @@ async function measure(teams: number, camera: boolean): Promise<Turn[]> {
 
 const f = (v: number) => v.toFixed(2);
 const mean = (t: Turn[], pick: (x: Turn) => number) => t.reduce((s, x) => s + pick(x), 0) / t.length;
-for (const camera of [true, false]) {
+for (const camera of views) {
   for (const n of sizes) {
     const t = await measure(n, camera);
     const work = t.map((x) => x.work);
