@@ -1,3 +1,6 @@
+// The path finder as it was before its search loop was reworked, kept only
+// for the test that holds the new one to its exact paths and note counts.
+//
 // Four-neighbour grid path finder for the world map and the battle grid. It
 // knows neither: it asks a map model whether a tile is blocked for a mover and
 // what leaving a tile costs. The results are fixed by the game's rules, ties
