@@ -64,7 +64,7 @@ function setTeams(run: CampaignRun, n: number): number {
 }
 
 /** Time and count of the turn's parts that are not the decisions. */
-const parts = { fights: 0, fightMs: 0, firstCalcs: 0, firstMs: 0, recalcs: 0, recalcMs: 0, otherCalcs: 0, otherMs: 0 };
+const parts = { fights: 0, fightMs: 0, firstCalcs: 0, firstMs: 0, recalcs: 0, recalcMs: 0, otherCalcs: 0, otherMs: 0, kept: 0, keptMs: 0 };
 let inFight = 0;
 /** Whose fight ability is being asked: a hero never asked before, or one asked before. */
 let asking: "first" | "again" | null = null;
@@ -78,10 +78,15 @@ HeroVo.prototype.fightAbility = function (this: HeroVo) {
   const first = !asked.has(this);
   asking = first ? "first" : "again";
   const misses = fightAbilityMemo.misses;
+  const hits = fightAbilityMemo.hits;
   const t = performance.now();
   try {
     return fightAbility.call(this);
   } finally {
+    if (inFight === 0 && outer === null && fightAbilityMemo.hits > hits) {
+      parts.kept++;
+      parts.keptMs += performance.now() - t;
+    }
     if (fightAbilityMemo.misses > misses && inFight === 0 && outer === null) {
       const ms = performance.now() - t;
       if (first) {
@@ -142,6 +147,9 @@ interface Turn {
   recalcMs: number;
   otherCalcs: number;
   otherMs: number;
+  /** Fight abilities the kept answers gave (part of the decisions). */
+  kept: number;
+  keptMs: number;
   frames: number;
   longestFrame: number;
 }
@@ -220,7 +228,8 @@ for (const camera of views) {
       `${camera ? "camera 20x12" : "none on screen"}, ${String(n).padStart(3)} teams (${Math.min(...t.map((x) => x.teams))}-${Math.max(...t.map((x) => x.teams))} acting), ${t.length} turns: ` +
         `work median ${f(median(work))} ms, p90 ${f(quantile(work, 0.9))} ms; frames to hand back median ${median(frames)}, max ${Math.max(...frames)}; ` +
         `longest frame ${f(Math.max(...t.map((x) => x.longestFrame)))} ms\n` +
-        `  a turn on average: decisions ${f(mean(t, (x) => x.decisions))} ms (median ${f(median(decisions))}, ${f((1000 * median(decisions)) / n)} µs a team); ` +
+        `  a turn on average: decisions ${f(mean(t, (x) => x.decisions))} ms (median ${f(median(decisions))}, ${f((1000 * median(decisions)) / n)} µs a team; ` +
+        `of it ${f(mean(t, (x) => x.kept))} fight abilities from kept answers ${f(mean(t, (x) => x.keptMs))} ms); ` +
         `${f(mean(t, (x) => x.fights))} fights ${f(mean(t, (x) => x.fightMs))} ms; ` +
         `fight ability asked the first time of ${f(mean(t, (x) => x.firstCalcs))} heroes ${f(mean(t, (x) => x.firstMs))} ms (${f(mean(t, (x) => x.placed))} teams placed anew before the turn); ` +
         `asked again of ${f(mean(t, (x) => x.recalcs))} changed heroes ${f(mean(t, (x) => x.recalcMs))} ms; ` +
