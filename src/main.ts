@@ -6,8 +6,9 @@ import { AppConfig } from "./app/AppConfig";
 import { GameGlobals } from "./core/GameGlobals";
 import { LanguageManager } from "./core/LanguageManager";
 import { Main } from "./app/Main";
-import { installGame, loadCampaign } from "./app/installGame";
+import { installGame, loadCampaign, whenCampaignInstalled } from "./app/installGame";
 import { standInSlots } from "./app/standIns";
+import { campaignGate } from "./app/campaignGate";
 import { StageManager } from "./app/StageManager";
 import { LoadUI } from "./screens/front/LoadUI";
 import { SceneManager } from "./ui/SceneManager";
@@ -40,16 +41,17 @@ const main = new Main(host);
 let ready = false;
 const uiGallery = page().query(UI_GALLERY_QUERY) === "1";
 
-// the campaign's chunk comes down while the loading screen and the health notice show
-const campaign = loadCampaign();
-void Promise.all([campaign, main.started]).then(([chunk]) => {
-  chunk.startCampaign(main);
+whenCampaignInstalled((chunk) => {
+  void main.started.then(() => chunk.startCampaign(main));
   // its screens' probe fields join the probe's once they can answer
   Object.defineProperties(probe, Object.getOwnPropertyDescriptors(chunk.campaignProbe));
   Object.freeze(probe);
-}, (e: unknown) => console.error("the campaign's code did not load", e));
+});
 const galleryAsked = page().query(GALLERY_QUERY) === "true";
 SceneManager.ins.onOpened = () => {
+  // the campaign's chunk comes down while the first scene (the health notice) shows: earlier,
+  // it would share the line with what the loading screen and that scene wait for
+  if (!ready) loadCampaign().catch((e: unknown) => console.error("the campaign's code did not load", e));
   ready = true;
   // the debug gallery needs the clip table, which is in once the first scene opens
   if (galleryAsked) Gallery.open();
@@ -109,6 +111,10 @@ const probe = {
   },
   get debugOverlay(): boolean {
     return StageManager.ins.overlayLayer.children.some((c) => c.label === "debug");
+  },
+  /** Whether the campaign's chunk (its screens, rules and probe fields) has loaded and installed. */
+  get campaignLoaded(): boolean {
+    return campaignGate.loaded;
   },
   get error(): string | null {
     return main.startupError;

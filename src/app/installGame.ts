@@ -18,10 +18,24 @@ export function installGame(): void {
   installRecordUi();
   installFrontDialogs();
   installOnlineUi();
-  campaignGate.setLoader(() => import("./installCampaign").then((chunk) => (chunk.installCampaign(), chunk)));
+  campaignGate.setLoader(() =>
+    import("./installCampaign").then((chunk) => {
+      chunk.installCampaign();
+      for (const then of joiners.splice(0)) then(chunk);
+      return chunk;
+    }),
+  );
 }
 
-/** The campaign's chunk, installed; started at most once. */
+const joiners: ((chunk: CampaignChunk) => void)[] = [];
+
+/** The campaign's chunk, installed; one load at a time, a failed one tried again on the next call. */
 export function loadCampaign(): Promise<CampaignChunk> {
   return campaignGate.start() as Promise<CampaignChunk>;
+}
+
+/** Runs `then` with the chunk once it has installed, whichever call loaded it. */
+export function whenCampaignInstalled(then: (chunk: CampaignChunk) => void): void {
+  if (campaignGate.loaded) void loadCampaign().then(then);
+  else joiners.push(then);
 }
