@@ -55,8 +55,9 @@ SceneManager.ins.onOpened = () => {
   ready = true;
   // the debug gallery needs the clip table, which is in once the first scene opens
   if (galleryAsked) Gallery.open();
-  // the debug UI gallery covers the first scene once start-up is through
-  if (uiGallery) void import("./ui/gallery/galleryStart").then((g) => g.startUiGallery());
+  // the debug UI gallery covers the first scene once start-up is through (the campaign's
+  // installs included: it puts its own pieces over some of theirs)
+  if (uiGallery) whenCampaignInstalled(() => void import("./ui/gallery/galleryStart").then((g) => g.startUiGallery()));
 };
 
 const rect = (r: { x: number; y: number; width: number; height: number }) => Object.freeze({ x: r.x, y: r.y, width: r.width, height: r.height });
