@@ -51,13 +51,14 @@ const galleryAsked = page().query(GALLERY_QUERY) === "true";
 SceneManager.ins.onOpened = () => {
   // the campaign's chunk comes down while the first scene (the health notice) shows: earlier,
   // it would share the line with what the loading screen and that scene wait for
-  if (!ready) loadCampaign().catch((e: unknown) => console.error("the campaign's code did not load", e));
+  const first = !ready;
+  if (first) loadCampaign().catch((e: unknown) => console.error("the campaign's code did not load", e));
   ready = true;
   // the debug gallery needs the clip table, which is in once the first scene opens
   if (galleryAsked) Gallery.open();
-  // the debug UI gallery covers the first scene once start-up is through (the campaign's
-  // installs included: it puts its own pieces over some of theirs)
-  if (uiGallery) whenCampaignInstalled(() => void import("./ui/gallery/galleryStart").then((g) => g.startUiGallery()));
+  // the debug UI gallery covers the first scene once start-up is through, the campaign's
+  // installs included: some of its samples press their pieces (the item gains)
+  if (uiGallery && first) whenCampaignInstalled(() => void import("./ui/gallery/galleryStart").then((g) => g.startUiGallery()));
 };
 
 const rect = (r: { x: number; y: number; width: number; height: number }) => Object.freeze({ x: r.x, y: r.y, width: r.width, height: r.height });
