@@ -9,8 +9,12 @@ import type { Plugin } from "vite";
 export const BOOT_CHUNKS = ["browserAll", "init", "WebGLRenderer", "RenderTargetSystem", "getTexelRangeRects"];
 /** The faces of the loading screen and the title (see build-fonts.ts), and the Latin ones beside them. */
 export const BOOT_FONTS = [/^assets\/front-(400|700)-.*\.woff2?$/, /^assets\/noto-sans-sc-latin-(400|700)-normal-.*\.woff2?$/];
-/** Data the loading screen and the health notice read before the title. */
-export const BOOT_DATA = ["config/preconfig.json", "config/config.json", "scenes/login/My404Scene.scene", "scenes/main/information/ConfirmPanel.scene"];
+/**
+ * Data the loading screen, the health notice and the title read. The title's scene comes
+ * early too: asked for only once the notice is through, it would queue behind the campaign's
+ * chunk, which comes down while the notice shows.
+ */
+export const BOOT_DATA = ["config/preconfig.json", "config/config.json", "scenes/login/My404Scene.scene", "scenes/main/information/ConfirmPanel.scene", "scenes/login/LoginScene.scene"];
 
 export function bootPreloads(): Plugin {
   return {

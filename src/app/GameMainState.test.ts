@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemorySound, setSoundPlayer } from "../platform/sound";
 import { GameMainState, MAIN_SCENE } from "./GameMainState";
+import { installMainStateRules } from "./mainStateRules";
 import { StateMachine } from "../core/StateMachine";
 import { SceneObj } from "../world/SceneObj";
 import { SceneObjManager } from "../world/SceneObjManager";
@@ -29,6 +30,8 @@ function setup() {
   sm.registerState("Main", state);
   return { state, calls, sm };
 }
+
+installMainStateRules();
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,11 +1,8 @@
 // The main state: the world map and its main screen. Every entry clears what
 // the last campaign left; the first entry (and the first after a load or a
 // return to the title) opens the main scene.
-import { BagLogic } from "../campaign/BagLogic";
 import { BaseState } from "../core/BaseState";
 import { sound } from "../platform/sound";
-import { SceneListener } from "../world/SceneListener";
-import { SceneObjManager } from "../world/SceneObjManager";
 
 export const MAIN_SCENE = "MainScene.scene";
 
@@ -39,24 +36,30 @@ export function mainRoot(view: unknown): unknown {
 
 const noop = (): void => {};
 
+/** What the main state reaches in the campaign's rules; they come with its chunk (mainStateRules.ts). */
+export interface MainStateRules {
+  /** Makes what lives from the first entry on. */
+  enter(): void;
+  clearSceneReady(): void;
+  clearSceneObjs(): void;
+}
+
 export class GameMainState<O extends object = object> extends BaseState<O> {
+  static rules: MainStateRules = { enter: noop, clearSceneReady: noop, clearSceneObjs: noop };
   /** Whether the next entry must open the main scene. */
   isFirst = true;
   services: MainStateServices = {
     openScene: () => Promise.resolve(null),
     hideLoadingPage: noop,
-    clearSceneReady: () => {
-      SceneListener.sceneBuilt = false;
-    },
+    clearSceneReady: () => GameMainState.rules.clearSceneReady(),
     clearDialogs: noop,
     resetMain: noop,
-    clearSceneObjs: () => SceneObjManager.ins.clearAllButHeroUnits(),
+    clearSceneObjs: () => GameMainState.rules.clearSceneObjs(),
   };
   layers: MainStateLayers = { init: noop, clear: noop, rebuildScene: noop };
 
   override onEnter(_args: unknown = null): void {
-    // the equipment listener lives from the first entry on (until the world scene makes it)
-    void BagLogic.ins;
+    GameMainState.rules.enter();
     this.clearMainState();
     if (this.isFirst) {
       this.isFirst = false; // at once, before the scene is in

@@ -24,6 +24,7 @@ import { ConfirmUI, KeyInputManager, LoginLogic } from "../screens/front/pending
 import { LoadUI } from "../screens/front/LoadUI";
 import { LoadingWaitUI } from "../screens/front/LoadingWaitUI";
 import { BusyCount } from "../core/BusyCount";
+import { campaignGate } from "./campaignGate";
 import { setSaveUi } from "../persistence/saveUi";
 import { DebugOverlay } from "../ui/DebugOverlay";
 import { engineBackend } from "../ui/engineLoader";
@@ -152,6 +153,8 @@ export class Main {
   }
 
   changeState(key: string, args: unknown = null): void {
+    // the main state's screens come with the campaign's chunk
+    if (key === Main.MAIN_KEY && !campaignGate.loaded) return campaignGate.whenLoaded(() => this.changeState(key, args));
     this._stateMachine?.changeState(key, args);
   }
 

@@ -1,42 +1,41 @@
-// The page's install sequence: every class registered, then each part puts its real pieces in
-// place of the links' stand-ins. The page runs it before Main starts; the stand-in ledger's
-// test runs the same sequence in Node.
+// The page's install sequence: the classes and parts of the loading screen, the health notice
+// and the title are registered and installed before Main starts; the campaign's chunk
+// (installCampaign.ts) loads beside them and installs the rest when it has come. The stand-in
+// ledger's test runs the same sequence in Node.
 import { Main } from "./Main";
 import { registerClasses } from "./registerClasses";
+import { campaignGate } from "./campaignGate";
 import { installUi } from "../ui/installUi";
-import { installMapInput } from "../screens/world/WorldMapInput";
 import { installRecordUi } from "../screens/front/recordPort";
 import { installFrontDialogs } from "../screens/front/frontDialogs";
 import { installOnlineUi } from "../screens/front/titleSignIn";
-import { installMainScreen } from "../screens/world/MainUIInstall";
-import { installWorldMapView } from "../screens/world/WorldMapInstall";
-import { installCityScreens } from "../screens/city/installCityScreens";
-import "../battle/battleRules";
-import { battleLinks } from "../battle/links";
-import { DEBUG_BATTLE_QUERY } from "../battle/debugBattle";
-import { installBattleView } from "../battle-view/installBattleView";
-import { page } from "../platform/page";
-import { MoreBtnUI, type MoreBtnEntry } from "../ui/MoreBtnUI";
-import { installConsole } from "../screens/console/installConsole";
-import { installItemScreens } from "../screens/items/installItemScreens";
-import { installHeroScreens } from "../screens/hero/installHeroScreens";
+
+export type CampaignChunk = typeof import("./installCampaign");
 
 export function installGame(): void {
   registerClasses({ Main });
   installUi();
-  installMapInput();
   installRecordUi();
   installFrontDialogs();
   installOnlineUi();
-  installMainScreen();
-  installWorldMapView();
-  installItemScreens();
-  installCityScreens();
-  installHeroScreens();
-  installConsole();
-  // Every contact opens the battle screen over the map; the debug battle keeps the headless
-  // scene, to play one seeded battle on the page.
-  installBattleView(page().query(DEBUG_BATTLE_QUERY) === null);
-  battleLinks.showCityWinPopup = ([title, entries]) =>
-    MoreBtnUI.ins.popupUI([title, entries.map(([label, act, tip]): MoreBtnEntry => [label, () => (MoreBtnUI.ins.close(), act()), tip])]);
+  campaignGate.setLoader(() =>
+    import("./installCampaign").then((chunk) => {
+      chunk.installCampaign();
+      for (const then of joiners.splice(0)) then(chunk);
+      return chunk;
+    }),
+  );
+}
+
+const joiners: ((chunk: CampaignChunk) => void)[] = [];
+
+/** The campaign's chunk, installed; one load at a time, a failed one tried again on the next call. */
+export function loadCampaign(): Promise<CampaignChunk> {
+  return campaignGate.start() as Promise<CampaignChunk>;
+}
+
+/** Runs `then` with the chunk once it has installed, whichever call loaded it. */
+export function whenCampaignInstalled(then: (chunk: CampaignChunk) => void): void {
+  if (campaignGate.loaded) void loadCampaign().then(then);
+  else joiners.push(then);
 }

@@ -11,12 +11,14 @@ import { ZVInfo } from "../core/ZVInfo";
 import { LoadUI } from "../screens/front/LoadUI";
 import { GENERATED_VIEWS, LoadViewUI } from "../ui/generated/views";
 import { LOAD_VIEW_1 } from "../ui/generated/loadViews";
-import { MonsterTeamIdleState, RandomSceneGen, registerClasses } from "./registerClasses";
+import { registerClasses } from "./registerClasses";
+import { MonsterTeamIdleState, RandomSceneGen, registerLateClasses } from "./registerLateClasses";
 import { SceneManager } from "../ui/SceneManager";
 import { SceneView } from "../ui/SceneView";
 
 class StartupMain {}
 registerClasses({ Main: StartupMain });
+registerLateClasses();
 
 /** Every [dotted path, class] under the page-level namespaces. */
 function everyPath(): [string, Registrable][] {
@@ -69,6 +71,7 @@ describe("the class registration pass", () => {
     expect(new MonsterTeamIdleState(null as never).getStateKey()).toBe(MonsterTeamIdleState.KEY);
     class OtherMain {}
     registerClasses({ Main: OtherMain });
+    registerLateClasses();
     expect(ClassRegistry.getClass("Main")).toBe(StartupMain);
   });
 });

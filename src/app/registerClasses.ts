@@ -1,5 +1,7 @@
 // The registration pass: every class that scene files or other code look up
-// by name, under its package path and its bare name, before Main exists.
+// by name, under its package path and its bare name, before Main exists. The
+// classes of the campaign's screens and rules come with their own chunk
+// (registerLateClasses.ts), registered when it has loaded.
 import { AppConfig } from "./AppConfig";
 import { AppInfo } from "./AppInfo";
 import { BaseState, StateMachine } from "../core/BaseState";
@@ -39,12 +41,6 @@ import { SelectDataUI } from "../screens/front/SelectDataUI";
 import { SelectDataRender } from "../screens/front/SelectDataRender";
 import { SettingUI } from "../screens/front/SettingUI";
 import { MoreBtnUI } from "../ui/MoreBtnUI";
-import { MainUI } from "../screens/world/MainUI";
-import { SlgBattleSceneImp } from "../battle-view/SlgBattleSceneImp";
-import { BAttackInfoImp, BattleStatePrefabImp, StateBarsImp } from "../battle-view/battleBars";
-import { BattleQueueRender } from "../battle-view/queueView";
-import { VocBar } from "../screens/hero/heroCells";
-import { SkillRender } from "../screens/hero/SkillRender";
 import { registerCellClass } from "../ui/kit";
 import { GPDirsPrefabImp, GpBtnsPrefabImp } from "../screens/front/gamePads";
 import { BaseRender } from "../ui/BaseRender";
@@ -56,15 +52,6 @@ import { LayerManager } from "../ui/LayerManager";
 import { Toast } from "../ui/Toast";
 import { UIEffect } from "../ui/UIEffect";
 import { ZVAnimation } from "../ui/ZVAnimation";
-import { worldClasses } from "../world/registerWorld";
-import { SceneLogic } from "../campaign/SceneLogic";
-import { LimitRuleLogic } from "../campaign/LimitRuleLogic";
-import { VisitLogic } from "../campaign/VisitLogic";
-import { TaskLogic } from "../campaign/TaskLogic";
-
-export { MonsterTeamIdleState } from "../world/MonsterTeamIdleState";
-
-export { RandomSceneGen } from "../world/RandomSceneGen";
 
 let done = false;
 
@@ -109,11 +96,6 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "mmo.core.utils", name: "LabelUtils", cls: LabelUtils });
   r({ pkg: "mmo.core.utils", name: "CodecUtils", cls: CodecUtils });
   r({ pkg: "mmo.core.UI", name: "BaseRender", cls: BaseRender });
-  for (const e of worldClasses()) r(e);
-  r({ pkg: "mmo.module.scene", name: "SceneLogic", cls: SceneLogic });
-  r({ pkg: "mmo.logic", name: "VisitLogic", cls: VisitLogic });
-  r({ pkg: "mmo.logic", name: "LimitRuleLogic", cls: LimitRuleLogic });
-  r({ pkg: "mmo.logic", name: "TaskLogic", cls: TaskLogic });
   for (const [name, cls] of Object.entries(GENERATED_VIEWS)) r({ pkg: "ui", name, cls });
   r({ pkg: "script", name: "LoadUI", cls: LoadUI });
   r({ pkg: "script", name: "LoadingWaitUI", cls: LoadingWaitUI });
@@ -129,14 +111,6 @@ export function registerClasses(startup: { Main: unknown }): void {
   r({ pkg: "script", name: "SelectDataRender", cls: SelectDataRender });
   r({ pkg: "script", name: "SettingUI", cls: SettingUI });
   r({ pkg: "script", name: "MoreBtnUI", cls: MoreBtnUI });
-  r({ pkg: "script", name: "MainUI", cls: MainUI });
-  r({ pkg: "mmo.battle", name: "SlgBattleSceneImp", cls: SlgBattleSceneImp });
-  r({ pkg: "mmo.battle", name: "BattleStatePrefabImp", cls: BattleStatePrefabImp as unknown as RegisterEntry["cls"] });
-  r({ pkg: "script", name: "StateBarsImp", cls: StateBarsImp as unknown as RegisterEntry["cls"] });
-  r({ pkg: "mmo.battle", name: "BAttackInfoImp", cls: BAttackInfoImp as unknown as RegisterEntry["cls"] });
-  r({ pkg: "mmo.battle", name: "BattleQueueRender", cls: BattleQueueRender as unknown as RegisterEntry["cls"] });
-  r({ pkg: "mmo.module.role.render", name: "VocBar", cls: VocBar });
-  r({ pkg: "mmo.module.role.render", name: "SkillRender", cls: SkillRender as unknown as RegisterEntry["cls"] });
   registerCellClass("ScenarioRender", ScenarioRender);
   registerCellClass("SelectDataRender", SelectDataRender);
   r({ pkg: "script", name: "GPDirsPrefabImp", cls: GPDirsPrefabImp });

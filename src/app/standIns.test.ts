@@ -8,7 +8,7 @@ vi.mock("@pixi/tilemap", async () => {
   const { Container } = await import("../ui/fakePixi");
   return { Tilemap: class extends Container {}, settings: {} };
 });
-const { installGame } = await import("./installGame");
+const { installGame, loadCampaign } = await import("./installGame");
 const { Main } = await import("./Main");
 const { standInSlots } = await import("./standIns");
 const { standIn, standInOf } = await import("../core/standIn");
@@ -16,9 +16,10 @@ const { resetWorldLinks, worldLinks } = await import("../world/links");
 const { LEDGER_AREAS, readStandInLedger } = await import("./testing/standInLedger");
 
 describe("the stand-in ledger", () => {
-  it("after the page's install sequence the slots holding a stand-in are the ledger's, each with its area", () => {
+  it("after the page's install sequence the slots holding a stand-in are the ledger's, each with its area", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     installGame();
+    await loadCampaign();
     // what Main's start-up hands over (it needs the stage, so it is called here as the page would)
     Main.installLinks(Object.create(Main.prototype) as InstanceType<typeof Main>, { hold: () => () => undefined });
     const lines = readStandInLedger();

@@ -1,13 +1,13 @@
 // The stand-in ledger of the running program: every late-bound slot that still holds its
 // least stand-in (a value marked with `standIn` where it is defined), by the name of the slot.
-// The holders below are every links and environment object of the game; `src/app` is the one
-// place that knows them all. The probe shows the list; a unit test runs the page's install
+// The holders below are every links and environment object of the start; the campaign's chunk
+// adds its screens' own (addStandInHolders) when it installs. `src/app` is the one place that
+// knows them all. The probe shows the list; a unit test runs the page's install
 // sequence and holds it against the checked-in ledger (src/app/testing/standIns.txt).
 import { standInOf } from "../core/standIn";
 import { battleLinks } from "../battle/links";
 import { buffWorld } from "../model/buffWorld";
 import { heroLinks } from "../model/hero/heroLinks";
-import { HeroActor } from "../model/actor/Hero";
 import { itemLinks } from "../model/items/standins";
 import { modelEnv } from "../model/modelEnv";
 import { onlineLinks } from "../persistence/onlineLinks";
@@ -15,19 +15,15 @@ import { recordUi } from "../persistence/recordUi";
 import { saveEnv } from "../persistence/saveEnv";
 import { saveUi } from "../persistence/saveUi";
 import { loginUiLinks } from "../persistence/titleLinks";
-import { mapInputLinks } from "../screens/world/WorldMapInput";
 import { uiLinks } from "../ui/links";
 import { worldLinks } from "../world/links";
 import { cityLinks } from "../campaign/cityLinks";
-import { cityScreenLinks } from "../screens/city/standIns";
-import { heroScreenLinks } from "../screens/hero/standIns";
 import { consoleLinks } from "../campaign/console/consoleLinks";
 
 /** Each holder is read when the ledger is taken: an environment may have been swapped since. */
 const HOLDERS: (() => object)[] = [
   () => worldLinks,
   () => uiLinks,
-  () => mapInputLinks,
   () => itemLinks,
   () => heroLinks,
   () => battleLinks,
@@ -38,12 +34,14 @@ const HOLDERS: (() => object)[] = [
   () => saveEnv(),
   () => recordUi(),
   () => saveUi(),
-  () => ({ HeroActor }),
   () => cityLinks,
-  () => cityScreenLinks,
-  () => heroScreenLinks,
   () => consoleLinks,
 ];
+
+/** The campaign chunk's holders join the ledger when it installs. */
+export function addStandInHolders(...more: (() => object)[]): void {
+  for (const h of more) if (!HOLDERS.includes(h)) HOLDERS.push(h);
+}
 
 const SKIPPED = new Set(["prototype", "length", "name", "caller", "arguments"]);
 

@@ -2,7 +2,8 @@
 // other, each with its label, action, tooltip and skin. Screens build the
 // entries; the popup lays them out, registers its focus grid a moment after
 // opening and closes on B. The city and camp actions its buttons run are the
-// city rules' (src/campaign/cityActions.ts), reached here by their names.
+// city rules' (src/campaign/cityActions.ts), reached here by their names; those
+// come with the campaign's chunk, which hands them over when it installs.
 import { scheduler } from "../platform/scheduler";
 import { LanguageManager } from "../core/LanguageManager";
 import type { Label } from "./controls";
@@ -12,10 +13,15 @@ import { GpManager, type GpTip } from "./focus/GpManager";
 import { GpNotePrefab } from "./pads/GpNotePrefab";
 import type { Button } from "./kit";
 import { TipsManager } from "./tips/TipsManager";
-import * as cityActions from "../campaign/cityActions";
+import type * as CityActions from "../campaign/cityActions";
 import type { SceneStatic } from "../world/SceneStatic";
 import type { HeroUnits } from "../world/HeroUnits";
-import { cancelChoseSkill, Repair_Key } from "../battle/useHandlers";
+
+/** The battle's repair list's key, and the way out of its skill choice (the battle view hands them over). */
+export interface MoreBtnRepair {
+  key: string;
+  cancelChoseSkill(): void;
+}
 
 export const MORE_BTNS_SCENE = "main/pub/MoreBtnsPanel.scene";
 export const MAX_BUTTONS = 5;
@@ -50,6 +56,9 @@ export function moreBtnLayout(entries: MoreBtnEntry[], buttonBoxes: { y: number;
 
 export class MoreBtnUI extends ZVUI {
   private static _ins: MoreBtnUI | null = null;
+  /** The city rules its buttons run; null until the campaign's chunk has installed. */
+  static cityActions: typeof CityActions | null = null;
+  static repair: MoreBtnRepair | null = null;
   static get ins(): MoreBtnUI {
     return (MoreBtnUI._ins ??= new MoreBtnUI());
   }
@@ -126,46 +135,46 @@ export class MoreBtnUI extends ZVUI {
   // ---- the city and camp actions ----
 
   befriend(party: HeroUnits, city: SceneStatic): void {
-    cityActions.befriend(party, city);
+    MoreBtnUI.cityActions!.befriend(party, city);
   }
   barParty(name: string, kind: number): void {
-    cityActions.barParty(name, kind);
+    MoreBtnUI.cityActions!.barParty(name, kind);
   }
   barPartySure(kind: number, price: number): void {
-    cityActions.barPartySure(kind, price);
+    MoreBtnUI.cityActions!.barPartySure(kind, price);
   }
   attackCity(city: SceneStatic): void {
-    cityActions.attackCity(city);
+    MoreBtnUI.cityActions!.attackCity(city);
   }
-  attackSure(city: SceneStatic, cons: Parameters<typeof cityActions.attackSure>[1]): void {
-    cityActions.attackSure(city, cons);
+  attackSure(city: SceneStatic, cons: Parameters<typeof CityActions.attackSure>[1]): void {
+    MoreBtnUI.cityActions!.attackSure(city, cons);
   }
   requisition(city: SceneStatic): void {
-    cityActions.requisition(city);
+    MoreBtnUI.cityActions!.requisition(city);
   }
   requisitionSure(city: SceneStatic): void {
-    cityActions.requisitionSure(city);
+    MoreBtnUI.cityActions!.requisitionSure(city);
   }
   joinCamp(city: SceneStatic): void {
-    cityActions.joinCamp(city);
+    MoreBtnUI.cityActions!.joinCamp(city);
   }
   joinCampRealDo(city: SceneStatic): void {
-    cityActions.joinCampRealDo(city);
+    MoreBtnUI.cityActions!.joinCampRealDo(city);
   }
   leaveCamp(city: SceneStatic): void {
-    cityActions.leaveCamp(city);
+    MoreBtnUI.cityActions!.leaveCamp(city);
   }
   exitCampRealDo(city: SceneStatic): void {
-    cityActions.exitCampRealDo(city);
+    MoreBtnUI.cityActions!.exitCampRealDo(city);
   }
   exchangeItems(city: SceneStatic): void {
-    cityActions.exchangeItems(city);
+    MoreBtnUI.cityActions!.exchangeItems(city);
   }
   occupyCity(city: SceneStatic): void {
-    cityActions.occupyCity(city);
+    MoreBtnUI.cityActions!.occupyCity(city);
   }
   plunderCity(city: SceneStatic): void {
-    cityActions.plunderCity(city);
+    MoreBtnUI.cityActions!.plunderCity(city);
   }
 
   gpClickBFun(): void {
@@ -174,7 +183,8 @@ export class MoreBtnUI extends ZVUI {
 
   /** The battle's repair list (marked by its key) leaves the skill choice before it closes, by a row or without one. */
   override close(type: string | null = null): void {
-    if (this.isPopup && (this.bindData as MoreBtnData | null)?.[2] === Repair_Key) cancelChoseSkill();
+    const repair = MoreBtnUI.repair;
+    if (repair && this.isPopup && (this.bindData as MoreBtnData | null)?.[2] === repair.key) repair.cancelChoseSkill();
     super.close(type);
   }
 

@@ -6,8 +6,7 @@ import { DialogZV } from "./dialog/DialogZV";
 import type { ZVUI } from "./dialog/ZVUI";
 import type { FocusFrame } from "./focus/FocusFrame";
 import { GpManager } from "./focus/GpManager";
-import { galleryLog } from "./gallery/galleryDialogs";
-import { UiGallery } from "./gallery/UiGallery";
+import { shownGallery } from "./gallery/shownGallery";
 import { GuideMask } from "./GuideMask";
 import type { Button } from "./kit/Button";
 import { LayerManager } from "./LayerManager";
@@ -15,7 +14,6 @@ import { StageManager } from "../app/StageManager";
 import { UIImage } from "./controls";
 import { stageBox } from "./stageBox";
 import { DragManager } from "./drag/DragManager";
-import { GalleryDialogDrag } from "./gallery/galleryTips";
 import { GpNotePrefab } from "./pads/GpNotePrefab";
 import { GPDirsPrefabImp } from "./pads/GPDirsPrefabImp";
 import { GpBtnsPrefabImp } from "./pads/GpBtnsPrefabImp";
@@ -108,7 +106,8 @@ export const uiProbe = {
       }
       for (const k of c.children) walk(k, prefix);
     };
-    if (UiGallery.ins) walk(UiGallery.ins, "");
+    const gallery = shownGallery.view?.();
+    if (gallery) walk(gallery, "");
     for (const d of DialogZV.peekManager()?.dialogs() ?? []) walk(d, `${(d as ZVUI)._url}:`);
     const w = ConfirmUI.showingWindow();
     if (w) walk(w, "confirm:");
@@ -153,26 +152,8 @@ export const uiProbe = {
     const busy = all.find((d) => d.dragState !== DragManager.Dragstate_none) ?? all.at(-1) ?? null;
     return busy ? busy.state() : { state: 0, source: null, copy: null };
   },
+  /** The debug UI gallery's state, once it is loaded and shown (galleryStart.ts). */
   gallery() {
-    const g = UiGallery.ins;
-    if (!g) return null;
-    const w = g.widgets as Record<string, { value?: number; shownLabel?: string; digitImages?: string[]; selected?: boolean; selectedIndex?: number; text?: string; scrollValue?: number; cells?: unknown[] }>;
-    return {
-      log: [...galleryLog],
-      bar: { value: w.w_probar?.value, label: w.w_probar?.shownLabel },
-      labelBar: { value: w.w_labelbar?.value, label: w.w_labelbar?.shownLabel },
-      number: w.w_number?.digitImages,
-      check: w.c_check?.selected,
-      radio: w.c_radio?.selectedIndex,
-      tab: w.c_tab?.selectedIndex,
-      stack: w.c_stack?.selectedIndex,
-      slider: w.c_slider?.value,
-      input: w.c_input?.text,
-      list: { scroll: w.c_list?.scrollValue, cells: w.c_list?.cells?.length },
-      panel: w.c_panel?.scrollValue,
-      progress: w.c_progress?.value,
-      /** The drag sample's cells and the item id each holds (0 none), while it is open. */
-      dragCells: GalleryDialogDrag.peek()?.isPopup ? GalleryDialogDrag.peek()!.contents() : null,
-    };
+    return shownGallery.probe?.() ?? null;
   },
 };

@@ -55,9 +55,10 @@ describe("start-up in the browser", () => {
     expect(p.loadingShown).toBe(false);
     expect(p.error).toBeNull();
     expect(p.language).toBe("ch");
-    // the page's late-bound slots still standing in are the checked-in ledger's
-    expect(p.standIns).toEqual(readStandInLedger().map((l) => l.slot).sort());
     expect(p.texts).toEqual(expect.arrayContaining(["健康游戏忠告", "为了您的健康，请合理控制游戏时间", "游戏著作权："]));
+    // once the campaign's chunk is in, the page's late-bound slots still standing in are the checked-in ledger's
+    const installed = await until(page, (q) => q.campaignLoaded, "the campaign's chunk");
+    expect(installed.standIns).toEqual(readStandInLedger().map((l) => l.slot).sort());
     // the channel script ran first and points saves at our own service
     const urlSave = await page.evaluate(() => (window as unknown as { url_save: string }).url_save);
     expect(urlSave).toBe(`${url}save`);

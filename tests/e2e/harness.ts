@@ -197,6 +197,8 @@ export interface Probe {
   textProblems: string[];
   /** Late-bound slots still holding their least stand-in, sorted. */
   standIns: string[];
+  /** The campaign's chunk has loaded and installed (its screens' fields are on the probe). */
+  campaignLoaded: boolean;
   stage: { width: number; height: number; scale: number; canvas: { left: number; top: number; width: number; height: number } };
 }
 

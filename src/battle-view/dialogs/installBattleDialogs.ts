@@ -9,6 +9,7 @@ import { SlgBattleGainUI } from "./SlgBattleGainUI";
 import { BattleUtilsView, feedback } from "../feedback/BattleUtilsView";
 import { SlgBattleSceneImp } from "../SlgBattleSceneImp";
 import { MoreBtnUI } from "../../ui/MoreBtnUI";
+import { cancelChoseSkill, Repair_Key } from "../../battle/useHandlers";
 
 /** The rows drawn over the fighters at the times the rules' own show plans them. */
 export function installFeedback(): void {
@@ -27,6 +28,7 @@ export function installBattleDialogs(): void {
   };
   battleLinks.showUI = (rows, close) => BattleExpUI.ins.openFor(rows, close);
   battleLinks.SlgBattleGainUI = { show: (items, close) => SlgBattleGainUI.ins.openFor(items, close) };
+  MoreBtnUI.repair = { key: Repair_Key, cancelChoseSkill };
   battleLinks.repairMenu = {
     show: (data) => MoreBtnUI.ins.popupUI(data),
     close: () => {

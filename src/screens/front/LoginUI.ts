@@ -22,6 +22,7 @@ import { LabelUtils } from "../../ui/LabelUtils";
 import { LayerManager } from "../../ui/LayerManager";
 import { LoginViewUI } from "../../ui/generated/views";
 import { ensureGlyphs } from "../../ui/uiText";
+import { campaignGate } from "../../app/campaignGate";
 import { channelText, notice, openFrontScene } from "./frontNav";
 import { LOAD_GAME, NEW_GAME, OTHER_ACCOUNT_KEY, READ_LINE_GAP, ZV_CHANNEL, lineOfParts, titleSetup } from "./frontRules";
 import { frontState } from "./frontState";
@@ -227,13 +228,13 @@ export class LoginUI extends LoginViewUI {
   newGameClickHandler(): void {
     if (!this.menuReady()) return;
     this.takeUid();
-    openFrontScene(LoginLogic.Start_home_Scene, NEW_GAME);
+    campaignGate.whenLoaded(() => openFrontScene(LoginLogic.Start_home_Scene, NEW_GAME));
   }
 
   loadGameClickHandler(): void {
     if (!this.menuReady()) return;
     this.takeUid();
-    openFrontScene(LoginLogic.Start_home_Scene, LOAD_GAME);
+    campaignGate.whenLoaded(() => openFrontScene(LoginLogic.Start_home_Scene, LOAD_GAME));
   }
 
   settingsClick(): void {

@@ -28,7 +28,7 @@ import { GalleryDialogA, GalleryDialogMissing, GalleryDialogN, galleryLog } from
 import { GalleryDialogDrag, buildTipSamples } from "./galleryTips";
 import { GpNotePrefab } from "../pads/GpNotePrefab";
 
-export const UI_GALLERY_QUERY = "uigallery";
+export { UI_GALLERY_QUERY } from "./shownGallery";
 const GALLERY_Z = 500;
 
 class RowCell extends BaseRender {
