@@ -10,8 +10,12 @@
 // ours), and for comparison asks the model per tile. Then times ours with
 // the world's own costs, occupants and try limit on generated maps, the
 // searches that found a path and those given up apart.
-// Run: npx tsx scripts/bench-astar.ts [runs]
+// The package's grid clones leave much garbage: with the collector exposed,
+// each timed block starts after a collection, so neither side's time holds
+// the other's leftovers.
+// Run: npx tsx scripts/bench-astar.ts [runs]   (it runs itself again with the collector exposed)
 import PF from "pathfinding";
+import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { compileAll } from "./compile-config";
 import { generateMap } from "../server/genmap/generate";
@@ -20,6 +24,11 @@ import { mulberry32 } from "../src/core/mulberry32";
 import { loadConfig } from "../src/model/ConfigTrans";
 import { AStar, type GridPath, type MapTileModel } from "../src/world/AStar";
 import { SceneVo } from "../src/world/SceneVo";
+
+if (!(globalThis as { gc?: unknown }).gc) {
+  const again = spawnSync(process.execPath, ["--expose-gc", "--import", "tsx", fileURLToPath(import.meta.url), ...process.argv.slice(2)], { stdio: "inherit" });
+  process.exit(again.status ?? 1);
+}
 
 const RUNS = Number(process.argv[2]) || 5;
 const SIDE = 128;
@@ -102,7 +111,10 @@ for (const [g, c] of cases.entries()) {
 console.log(`${GRIDS * PAIRS} pairs agree (${found} found by both, ${GRIDS * PAIRS - found} by neither)`);
 
 /** Our searches of every case, a new finder per grid: with `readOnce` its reading of the grid is in the time. */
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
 function timeOurs(form: "flat" | "nested", readOnce: boolean): number {
+  collect();
   let total = 0;
   for (const c of cases) {
     const t0 = performance.now();
@@ -114,6 +126,7 @@ function timeOurs(form: "flat" | "nested", readOnce: boolean): number {
 }
 
 function timeTheirs(): number {
+  collect();
   let total = 0;
   for (const c of cases) {
     for (const [sx, sy, ex, ey] of c.pairs) {

@@ -12,7 +12,7 @@
 // Run: npx tsx scripts/bench-save.ts [saves] [folder of slots from realSlots.ts]
 import { CampaignRun } from "../src/campaign/testing/campaignRun";
 import { GameRecordLogic } from "../src/persistence/GameRecordLogic";
-import { useLzWorker } from "../src/platform/lzOffFrame";
+import { lzCompressOffFrame, useLzWorker } from "../src/platform/lzOffFrame";
 import { figures, longestBlock, nodeLzWorker, quiet, serverProcess } from "./benchKit";
 import { realSlots, resumeSlot, slotBytes } from "./realSlots";
 
@@ -37,6 +37,8 @@ try {
     const run = await resumeSlot(slot.texts, { service: { base: server.base, close: async () => {} } });
     for (const [remote, worker] of [[true, true], [false, true], [false, false]] as const) {
       useLzWorker(worker ? nodeLzWorker : null);
+      // a started worker, as the page's is after its first save
+      await lzCompressOffFrame("warm up ".repeat(1000));
       const blocks: number[] = [];
       const acks: number[] = [];
       for (let i = 0; i < saves; i++) {

@@ -1,6 +1,5 @@
 // What the benchmarks share: quiet game logs, percentiles, a line of figures,
 // and the longest time the main thread was held while something ran.
-import { createRequire } from "node:module";
 import { setImmediate as immediate } from "node:timers/promises";
 import { Worker as NodeWorker } from "node:worker_threads";
 import type { LzWorker } from "../src/platform/lzOffFrame";
@@ -10,6 +9,8 @@ export function quiet(): (...a: unknown[]) => void {
   const log = console.log.bind(console);
   console.log = () => undefined;
   console.warn = () => undefined;
+  console.info = () => undefined;
+  console.debug = () => undefined;
   return log;
 }
 
@@ -91,13 +92,20 @@ export async function serverProcess(): Promise<{ base: string; close(): Promise<
   };
 }
 
-/** A compression worker in a thread of its own, as the page has one (the same library, so the same texts). */
+/** A compression worker in a thread of its own, as the page has one (the page worker's compressor, so the same texts). */
 export function nodeLzWorker(): LzWorker {
-  const lzPath = createRequire(import.meta.url).resolve("lz-string");
+  const compressor = new URL("../src/platform/lzSlices.ts", import.meta.url).href;
   const code = `const { parentPort, workerData } = require("node:worker_threads");
-const LZ = require(workerData);
-parentPort.on("message", ({ id, text }) => parentPort.postMessage({ id, lz: LZ.compressToUTF16(text) }));`;
-  const w = new NodeWorker(code, { eval: true, workerData: lzPath });
+import("tsx/esm/api")
+  .then(({ tsImport }) => tsImport(workerData, workerData))
+  .then(({ LzSlices }) =>
+    parentPort.on("message", ({ id, text }) => {
+      const z = new LzSlices(text);
+      z.run(text.length);
+      parentPort.postMessage({ id, lz: z.result });
+    }),
+  );`;
+  const w = new NodeWorker(code, { eval: true, workerData: compressor });
   w.unref();
   const like: LzWorker = {
     onmessage: null,

@@ -412,6 +412,10 @@ const probe = Object.freeze({
   get camera() {
     return mapInputProbe.camera;
   },
+  /** The map's cursor: the tile kept for the focus and the tile its frame is drawn on. */
+  get mapCursor() {
+    return mapInputProbe.cursor;
+  },
   /** The battle: turn, result, unit in turn, queue, and per fighter its side, cell, pools, states and flags. */
   get battle() {
     return Object.freeze({ ...battleSnapshot(), screen: battleViewProbe() });

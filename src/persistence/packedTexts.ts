@@ -46,18 +46,32 @@ export class PackJobs {
 export function packText(name: string, text: string, put: (lz: string) => void, later?: PackJobs): void {
   const known = last.get(name);
   if (known?.text === text) return put(known.lz);
-  if (!later || text.length < SHORT) {
-    const lz = lzCompress(text);
-    last.set(name, { text, lz });
-    return put(lz);
-  }
+  if (!later || text.length < SHORT) return put(packNow(name, text));
+  later.add(packOffFrame(name, text), put);
+}
+
+/** As `packText` with `later`, for a text that is still being written (off the frame too). */
+export function packTextLater(name: string, text: Promise<string>, put: (lz: string) => void, later: PackJobs): void {
   later.add(
-    lzCompressOffFrame(text).then((lz) => {
-      last.set(name, { text, lz });
-      return lz;
+    text.then((t) => {
+      const known = last.get(name);
+      if (known?.text === t) return known.lz;
+      return t.length < SHORT ? packNow(name, t) : packOffFrame(name, t);
     }),
     put,
   );
+}
+
+function packNow(name: string, text: string): string {
+  const lz = lzCompress(text);
+  last.set(name, { text, lz });
+  return lz;
+}
+
+async function packOffFrame(name: string, text: string): Promise<string> {
+  const lz = await lzCompressOffFrame(text);
+  last.set(name, { text, lz });
+  return lz;
 }
 
 /** Tests start without remembered texts. */

@@ -4,7 +4,7 @@
 import { LzSlices } from "./lzSlices";
 
 /** Longest stretch of compressing between two turns of the event loop. */
-export const SLICE_MS = 4;
+export const SLICE_MS = 3;
 const CHARS_PER_LOOK = 2048;
 
 interface Job {
@@ -84,22 +84,45 @@ export function lzCompressOffFrame(text: string): Promise<string> {
   });
 }
 
-/** The text compressed in slices of at most about `sliceMs`, each in a turn of its own. */
-export function compressSliced(text: string, sliceMs = SLICE_MS): Promise<string> {
-  const z = new LzSlices(text);
+/**
+ * Runs `work` a slice at a time, each in a turn of the event loop of its own:
+ * `work` is handed a test that holds while its slice has time left, and
+ * answers true once everything is done.
+ */
+export function inSlices(work: (inTime: () => boolean) => boolean, sliceMs = SLICE_MS): Promise<void> {
   return new Promise((ok, fail) => {
     const slice = () => {
       try {
-        const end = performance.now() + sliceMs;
-        while (!z.run(CHARS_PER_LOOK)) {
-          if (performance.now() >= end) return void setTimeout(slice, 0);
-        }
-        lzOffFrameCounts.slices++;
-        ok(z.result);
+        if (work(timeLeft(sliceMs))) ok();
+        else setTimeout(slice, 0);
       } catch (e) {
         fail(e);
       }
     };
     setTimeout(slice, 0);
   });
+}
+
+/**
+ * As `inSlices`, with a first slice of `nowMs` run at once: null when that
+ * was enough (short work stays in its caller's turn).
+ */
+export function inSlicesFromNow(work: (inTime: () => boolean) => boolean, nowMs: number, sliceMs = SLICE_MS): Promise<void> | null {
+  return work(timeLeft(nowMs)) ? null : inSlices(work, sliceMs);
+}
+
+function timeLeft(ms: number): () => boolean {
+  const until = performance.now() + ms;
+  return () => performance.now() < until;
+}
+
+/** The text compressed in slices of at most about `sliceMs`, each in a turn of its own. */
+export async function compressSliced(text: string, sliceMs = SLICE_MS): Promise<string> {
+  const z = new LzSlices(text);
+  await inSlices((inTime) => {
+    while (!z.run(CHARS_PER_LOOK)) if (!inTime()) return false;
+    return true;
+  }, sliceMs);
+  lzOffFrameCounts.slices++;
+  return z.result;
 }

@@ -55,6 +55,11 @@ const ESTIMATE = 10;
 // neighbours in search order: +x, +y, -x, -y
 const DX = [1, 0, -1, 0] as const;
 const DY = [0, 1, 0, -1] as const;
+// a tile's state in this search, below the generation stamp; a blocked tile
+// met once is marked so that later meetings take one test, as a closed one
+const MARK_OPEN = 1;
+const MARK_CLOSED = 2;
+const MARK_BLOCKED = 3;
 
 export class AStar {
   readonly COST_DIAGONAL: number;
@@ -75,7 +80,7 @@ export class AStar {
   private costs = new Float64Array(64);
   private fathers = new Int32Array(64);
   // notes by tile: stamp === gen marks an entry of this search
-  /** (generation << 2) | state, state 1 open, 2 closed */
+  /** (generation << 2) | state: MARK_OPEN, MARK_CLOSED or MARK_BLOCKED */
   private cellMark = new Int32Array(0);
   /** The generation of the search that last asked the model about a tile. */
   private cellAsked = new Int32Array(0);
@@ -163,7 +168,7 @@ export class AStar {
     const w = this.w;
     const h = this.h;
     const n = w * h;
-    this.ensureNotes(n + 1);
+    this.ensureNotes(n + 1, false);
     const { costs, fathers, cellMark: mark } = this;
     // a model to be asked answers into the finder's own arrays, a tile's neighbours as it is taken
     const cells = this.cellsFor(mover, kind);
@@ -175,8 +180,8 @@ export class AStar {
     const blocked = cells?.blocked ?? this.askBlocked;
     const tileCost = cells?.cost ?? this.askCost;
     const gen = this.gen;
-    const open = (gen << 2) | 1;
-    const closed = (gen << 2) | 2;
+    const open = (gen << 2) | MARK_OPEN;
+    const closed = (gen << 2) | MARK_CLOSED;
     const nh = this.heap;
     const heap = nh.heap;
     const hs = nh.hs;
@@ -195,7 +200,8 @@ export class AStar {
     let found = -1;
     while (count > 0) {
       if (++tries >= maxTry) break;
-      // the root leaves; the last entry moves down to the strictly lower child, left first
+      // the root leaves; the last entry moves down while a child scores
+      // strictly lower, to the lower child, the left one on a tie
       const id = heap[1]!;
       pos[id] = 0;
       const last = count--;
@@ -206,27 +212,17 @@ export class AStar {
         for (;;) {
           const l = p << 1;
           if (l > count) break;
-          let best = p;
-          let bs = ls;
           const lsc = hs[l]!;
-          if (bs > lsc) {
-            best = l;
-            bs = lsc;
-          }
-          const r = l + 1;
-          if (r <= count) {
-            const rs = hs[r]!;
-            if (bs > rs) {
-              best = r;
-              bs = rs;
-            }
-          }
-          if (best === p) break;
-          const cid = heap[best]!;
+          const rsc = l < count ? hs[l + 1]! : lsc;
+          const right = rsc < lsc;
+          const cs = right ? rsc : lsc;
+          if (!(cs < ls)) break;
+          const c = right ? l + 1 : l;
+          const cid = heap[c]!;
           heap[p] = cid;
-          hs[p] = bs;
+          hs[p] = cs;
           pos[cid] = p;
-          p = best;
+          p = c;
         }
         heap[p] = lid;
         hs[p] = ls;
@@ -248,56 +244,41 @@ export class AStar {
       }
       if (ask) this.askAround(x, y, id, mover, kind);
       const base = costs[id]! + (id < n ? tileCost[id]! : model.getAstarCost(x, y));
-      for (let k = 0; k < 4; k++) {
-        const nx = x + DX[k]!;
-        const ny = y + DY[k]!;
-        // a sized model answers blocked outside its size
-        if (nx < 0 || ny < 0 || nx >= w || ny >= h) continue;
-        const at = nx * h + ny;
-        const m = mark[at]!;
-        if (m === closed) continue;
-        if (blocked[at] !== 0) continue;
-        const cost = base + (nx !== x ? straight : diagonal);
-        const dx = ex - nx;
-        const dy = ey - ny;
-        const s = cost + ((dx < 0 ? -dx : dx) + (dy < 0 ? -dy : dy)) * ESTIMATE;
-        let p: number;
-        if (m === open) {
-          if (!(cost < costs[at]!)) continue;
-          p = pos[at]!;
-        } else {
-          openId++;
-          mark[at] = open;
-          p = ++count;
-        }
-        costs[at] = cost;
-        fathers[at] = id;
-        // up while it scores strictly lower than its parent
-        while (p > 1) {
-          const parent = p >> 1;
-          const ps = hs[parent]!;
-          if (!(s < ps)) break;
-          const pid = heap[parent]!;
-          heap[p] = pid;
-          hs[p] = ps;
-          pos[pid] = p;
-          p = parent;
-        }
-        heap[p] = at;
-        hs[p] = s;
-        pos[at] = p;
+      // the neighbours in search order, each tested against its own edge (a
+      // start off the grid against both); v is the tile's index on the grid
+      const v = x * h + y;
+      const dx = ex - x;
+      const dy = ey - y;
+      const ax = dx < 0 ? -dx : dx;
+      const ay = dy < 0 ? -dy : dy;
+      const rowIn = y >= 0 && y < h;
+      const colIn = x >= 0 && x < w;
+      const before = count;
+      if (rowIn && x + 1 < w && x >= -1) {
+        count = relax(v + h, id, base + straight, ((dx > 0 ? dx - 1 : 1 - dx) + ay) * ESTIMATE, count, open, closed, mark, blocked, costs, fathers, heap, hs, pos);
       }
+      if (colIn && y + 1 < h && y >= -1) {
+        count = relax(v + 1, id, base + diagonal, (ax + (dy > 0 ? dy - 1 : 1 - dy)) * ESTIMATE, count, open, closed, mark, blocked, costs, fathers, heap, hs, pos);
+      }
+      if (rowIn && x > 0 && x <= w) {
+        count = relax(v - h, id, base + straight, ((dx < 0 ? -dx - 1 : dx + 1) + ay) * ESTIMATE, count, open, closed, mark, blocked, costs, fathers, heap, hs, pos);
+      }
+      if (colIn && y > 0 && y <= h) {
+        count = relax(v - 1, id, base + diagonal, (ax + (dy < 0 ? -dy - 1 : dy + 1)) * ESTIMATE, count, open, closed, mark, blocked, costs, fathers, heap, hs, pos);
+      }
+      openId += count - before;
     }
     this.m_openCount = count;
     this.m_openId = openId;
     if (found < 0) return this.destroyLists(null);
-    const path: GridPath = [];
-    for (let k = found; k !== startId; k = fathers[k]!) {
+    let steps = 1;
+    for (let k = found; k !== startId; k = fathers[k]!) steps++;
+    const path: GridPath = new Array<[number, number]>(steps);
+    path[0] = [sx, sy];
+    for (let k = found, i = steps - 1; k !== startId; k = fathers[k]!, i--) {
       const px = (k / h) | 0;
-      path.push([px, k - px * h]);
+      path[i] = [px, k - px * h];
     }
-    path.push([sx, sy]);
-    path.reverse();
     return this.destroyLists(path);
   }
 
@@ -457,24 +438,20 @@ export class AStar {
     return result;
   }
 
-  /** Room for notes with ids below n. */
-  private ensureNotes(n: number): void {
+  /**
+   * Room for notes with ids below n; their tiles' coordinates only when asked
+   * (the search over flat arrays knows a note's tile by its id).
+   */
+  private ensureNotes(n: number, withTiles = true): void {
     this.heap.ensure(n);
-    if (n <= this.xs.length) return;
-    let size = this.xs.length;
-    while (size < n) size *= 2;
-    this.growNotes(size);
-  }
-
-  private growNotes(n: number): void {
-    const grow = <T extends Int32Array | Float64Array>(a: T, b: T): T => {
-      b.set(a);
-      return b;
-    };
-    this.xs = grow(this.xs, new Int32Array(n));
-    this.ys = grow(this.ys, new Int32Array(n));
-    this.costs = grow(this.costs, new Float64Array(n));
-    this.fathers = grow(this.fathers, new Int32Array(n));
+    if (n > this.costs.length) {
+      this.costs = grown(this.costs, new Float64Array(roomFor(this.costs.length, n)));
+      this.fathers = grown(this.fathers, new Int32Array(roomFor(this.fathers.length, n)));
+    }
+    if (withTiles && n > this.xs.length) {
+      this.xs = grown(this.xs, new Int32Array(roomFor(this.xs.length, n)));
+      this.ys = grown(this.ys, new Int32Array(roomFor(this.ys.length, n)));
+    }
   }
 
   /** Flat index of a tile, -1 outside the flat arrays. */
@@ -497,6 +474,74 @@ export class AStar {
   }
 }
 
+/** The old array's entries at the start of the new one. */
+function grown<T extends Int32Array | Float64Array>(a: T, b: T): T {
+  b.set(a);
+  return b;
+}
+
+/** The size doubled from `size` until it holds n. */
+function roomFor(size: number, n: number): number {
+  while (size < n) size *= 2;
+  return size;
+}
+
 function spillKey(x: number, y: number): number {
   return (x + 0x8000) * 0x10000 + (y + 0x8000);
+}
+
+/**
+ * Offers neighbour `at` to note `id` at `cost` plus its estimate: a new note,
+ * or a lower cost for an open one, which then moves up the heap while it
+ * scores strictly lower than its parent. Gives the heap's new size. A plain
+ * function of its arguments, so that the search's four calls are inlined.
+ */
+function relax(
+  at: number,
+  id: number,
+  cost: number,
+  estimate: number,
+  count: number,
+  open: number,
+  closed: number,
+  mark: Int32Array,
+  blocked: Uint8Array,
+  costs: Float64Array,
+  fathers: Int32Array,
+  heap: Int32Array,
+  hs: Float64Array,
+  pos: Int32Array,
+): number {
+  const m = mark[at]!;
+  // closed, or found blocked earlier in this search
+  if (m >= closed) return count;
+  let p: number;
+  if (m === open) {
+    if (!(cost < costs[at]!)) return count;
+    p = pos[at]!;
+  } else {
+    if (blocked[at] !== 0) {
+      mark[at] = closed - MARK_CLOSED + MARK_BLOCKED;
+      return count;
+    }
+    mark[at] = open;
+    p = ++count;
+  }
+  costs[at] = cost;
+  fathers[at] = id;
+  const s = cost + estimate;
+  while (p > 1) {
+    const parent = p >> 1;
+    const ps = hs[parent]!;
+    if (!(s < ps)) break;
+    const pid = heap[parent]!;
+    heap[p] = pid;
+    hs[p] = ps;
+    pos[pid] = p;
+    p = parent;
+  }
+  heap[p] = at;
+  hs[p] = s;
+  pos[at] = p;
+  return count;
 }

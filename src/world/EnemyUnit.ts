@@ -16,6 +16,7 @@ import { MonsterTeamBattleState } from "./MonsterTeamBattleState";
 import { MonsterTeamIdleState } from "./MonsterTeamIdleState";
 import { MonsterTeamMoveState } from "./MonsterTeamMoveState";
 import { SceneObj } from "./SceneObj";
+import { plainCopy } from "../core/plainCopy";
 
 /** A team keeps at most this many heroes in its record ("h0" to "h23"). */
 export const TEAM_MAX_HEROES = 24;
@@ -224,9 +225,9 @@ export class EnemyUnit extends SceneObj implements EnemyTeamLike {
     rec.hs = hs;
     rec.ti = this.teamId;
     rec.pi = this.patrolIndex;
-    rec.pw = this.patrolWay;
-    rec.dc = this.dropCount;
-    if (this.action.setupAction) rec.sa = this.action.setupAction;
+    rec.pw = plainCopy(this.patrolWay);
+    rec.dc = { ...this.dropCount };
+    if (this.action.setupAction) rec.sa = plainCopy(this.action.setupAction);
     rec.rtt = this.refrehByTaskTag;
     rec.da = this.isDisAttr;
   }

@@ -22,6 +22,7 @@ import { EnemyUnit } from "./EnemyUnit";
 import { installMapObject, worldLinks, type SavedTask, type StaticPlaceLike } from "./links";
 import { SceneObj } from "./SceneObj";
 import { EV } from "../core/gameEvents";
+import { plainCopy } from "../core/plainCopy";
 
 const int = (v: unknown, d: number): number => (typeof v === "number" && Number.isInteger(v) ? v : d);
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
@@ -445,15 +446,15 @@ export class SceneStatic extends SceneObj implements StaticPlaceLike {
     rec.c = this._config?.id;
     rec.s = this._nowState;
     rec.i = this.camp;
-    rec.r = this.buildings;
-    rec.ab = this.attach;
+    rec.r = plainCopy(this.buildings);
+    rec.ab = plainCopy(this.attach);
     if (this.heroArray) rec.h = this.getHerosCache();
-    rec.d = this.refreshDays;
+    rec.d = plainCopy(this.refreshDays);
     rec.g = this.getShopCache();
     if (this.taskArray && this.taskArray.length > 0) rec.t1 = this.getTasksCache();
     if (this.ranName !== null) rec.rn = this.ranName;
     if (this.cityBuffs) rec.cb = this.getCityBuffIds();
-    if (this.cityBuffDays) rec.cd = this.cityBuffDays;
+    if (this.cityBuffDays) rec.cd = this.cityBuffDays.slice();
     rec.ic = this.inCome;
     rec.nm = this.nowMoney;
     rec.io = this.isOccupy;

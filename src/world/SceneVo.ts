@@ -8,9 +8,10 @@
 // block and cost grids are replaced whole, never edited in place.
 import { ConfigDB } from "../config/ConfigDB";
 import { sceneStatic } from "../persistence/mapEntry";
-import { packText, type PackJobs } from "../persistence/packedTexts";
+import { packText, packTextLater, type PackJobs } from "../persistence/packedTexts";
 import { SaveLogic, type CacheData } from "../persistence/SaveLogic";
 import { lzCompress, lzDecompress } from "../platform/lz";
+import { inSlicesFromNow } from "../platform/lzOffFrame";
 import { AStar, type TileCells } from "./AStar";
 import { SceneObjManager } from "./SceneObjManager";
 import type { SceneObj } from "./SceneObj";
@@ -52,6 +53,29 @@ function readLz(cache: unknown, what: string): { value: unknown } | { missing: t
   } catch {
     return { damaged: `${what} does not parse` };
   }
+}
+
+/** Time the objects' text may take in the save's own turn before the rest goes to later slices. */
+const OBJS_TEXT_NOW_MS = 0.5;
+
+/**
+ * The scene-object record's JSON text, the same as `JSON.stringify(rec)`,
+ * written an object at a time: at once when that is quick, else in slices
+ * of the event loop.
+ */
+function sceneObjsText(rec: { m: Record<string, unknown>; srs: unknown[] }): string | Promise<string> {
+  const ids = Object.keys(rec.m);
+  const parts: string[] = [];
+  const whole = () => `{"m":{${parts.join(",")}},"srs":${JSON.stringify(rec.srs)}}`;
+  const rest = inSlicesFromNow((inTime) => {
+    while (parts.length < ids.length) {
+      const id = ids[parts.length]!;
+      parts.push(`${JSON.stringify(id)}:${JSON.stringify(rec.m[id])}`);
+      if (!inTime()) return parts.length === ids.length;
+    }
+    return true;
+  }, OBJS_TEXT_NOW_MS);
+  return rest ? rest.then(whole) : whole();
 }
 
 export class SceneVo {
@@ -450,7 +474,7 @@ export class SceneVo {
   }
 
   /** The scene-object record: every map object but the player's team, and the respawn records. */
-  sceneObjsRecord(): { m: unknown; srs: unknown[] } {
+  sceneObjsRecord(): { m: Record<string, unknown>; srs: unknown[] } {
     return { m: SceneObjManager.ins.saveToCache(), srs: this.sceneobjRefrehRecords.map((r) => r.getCacheData()) };
   }
 
@@ -462,6 +486,9 @@ export class SceneVo {
   /**
    * Caches 4 and 2 become fresh compressed records, now, or with `later` as
    * jobs of the save that waits for them (an unchanged record is put at once).
+   * With `later` the map objects' records are taken now, each a copy sharing
+   * nothing with the live objects, and written out as text in slices: the
+   * save holds the world of this moment while play goes on.
    */
   saveDymDataToCache(later?: PackJobs): void {
     const save = SaveLogic.ins;
@@ -470,7 +497,10 @@ export class SceneVo {
       save.addNowDataVersion(i);
     };
     packText("fog", JSON.stringify(this.fogRecord()), put(SaveLogic.Index_FogCache), later);
-    packText("objs", JSON.stringify(this.sceneObjsRecord()), put(SaveLogic.Index_SceneObjCache), later);
+    if (!later) return packText("objs", JSON.stringify(this.sceneObjsRecord()), put(SaveLogic.Index_SceneObjCache));
+    const objs = sceneObjsText(this.sceneObjsRecord());
+    if (typeof objs === "string") packText("objs", objs, put(SaveLogic.Index_SceneObjCache), later);
+    else packTextLater("objs", objs, put(SaveLogic.Index_SceneObjCache), later);
   }
 
   private compressed(value: unknown): { lz: string } {

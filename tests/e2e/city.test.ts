@@ -42,7 +42,7 @@ interface Probe extends Pick<FrontProbe, "overlays" | "startMask"> {
   scenes: string[];
   signIn: { signedIn: boolean };
   front: { spots: Record<string, unknown> };
-  select: { spots: Record<string, unknown>; scenario?: string; options?: unknown };
+  select: { spots: Record<string, unknown>; scenario: string | null; options: null | { scenario: string; diff: number }; mode: string | null; open: string[] };
   slots: unknown[];
   world: null | { built: boolean };
   team: null | { x: number; y: number };
@@ -97,19 +97,17 @@ async function benchCampaign(page: Page, url: string, lan: Lan, row: number | st
   await page.goto(`${url}?debug=true&citybench=${row}`);
   await until(page, (p) => p.scenes[0] === TITLE && p.signIn.signedIn && !!p.front.spots.btn_newgame, "title", 30_000);
   await click(page, "btn_newgame");
-  await until(page, (p) => !!p.select.spots["scenario.row1"], "scenario list");
-  await page.waitForTimeout(400);
-  const first = (await probe(page)).select.scenario;
+  // the list selects its first row once laid out: only then is a press on the second a change of choice
+  const listed = await until(page, (p) => !!p.select.spots["scenario.row1"] && p.select.scenario !== null, "scenario list, the first selected");
+  const first = listed.select.scenario;
   await click(page, "scenario.row1");
-  await until(page, (p) => (p.select.scenario ?? first) !== first, "the second scenario selected");
-  await page.waitForTimeout(300);
+  const chosen = await until(page, (p) => p.select.scenario !== null && p.select.scenario !== first, "the second scenario selected");
+  // a press on the selected row opens its options
   await click(page, "scenario.row1");
-  await until(page, (p) => p.select.options != null, "options");
-  await page.waitForTimeout(400);
+  await until(page, (p) => p.select.options?.scenario === chosen.select.scenario && p.select.options.diff >= 0, "the second scenario's options, a difficulty chosen");
   await click(page, "options.btn_ok");
   await confirmOk(page);
-  await until(page, (p) => p.slots.length === 16, "slots");
-  await page.waitForTimeout(400);
+  await until(page, (p) => p.select.mode === "newgame" && p.slots.length === 16 && !p.select.open.includes("options"), "new-game slots, the options closed");
   await click(page, "slots.row0");
   await click(page, "slots.row0");
   await fixedRolls(page, ROLLS);
@@ -229,8 +227,7 @@ describe("the city screens", () => {
     await click(page, ask.confirm!.text.includes(t.attackAsk) ? "confirm:btn_cancel" : "confirm:btn_ok");
     await until(page, (p) => !p.confirm, "the question closed", 10_000);
     if ((await probe(page)).actionPopup) await page.keyboard.press("s");
-    await until(page, (p) => !p.actionPopup && p.dialogs.count === 1, "the popup gone", 10_000);
-    await page.waitForTimeout(400);
+    await until(page, (p) => !p.actionPopup && p.dialogs.count === 1 && p.focus.owner === CITY, "the popup gone, the town has the keys back", 10_000);
 
     // the board: give up the guide task first, then take one, give it up from the task line
     if ((await probe(page)).currentTask) {

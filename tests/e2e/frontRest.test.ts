@@ -52,6 +52,8 @@ interface Probe extends Pick<FrontProbe, "overlays" | "startMask" | "front"> {
   notices: { comom: string[] };
   mainScreen: null | { console: boolean };
   city: null | { open: boolean };
+  focus: { cell: [number, number] };
+  mapCursor: null | { record: [number, number] | null; frame: [number, number] | null };
   settings: {
     open: boolean;
     tab: number;
@@ -237,8 +239,21 @@ describe("readme, group panel, settings and console", () => {
       }
     } else {
       await typeLine(page, "goto 103");
-      await until(page, (p) => !!p.city?.open && p.dialogs.open.some((d) => d.scene === CITY), "beside the capital, its screen open", 20_000);
+      const beside = await until(page, (p) => !!p.city?.open && p.dialogs.open.some((d) => d.scene === CITY), "beside the capital, its screen open", 20_000);
       await shot(page, `${lan}-goto-city`);
+      // the map's cursor went with the party: drawn on its tile, back in the focus once the city closes,
+      // and the next arrow starts from it
+      const { x, y } = beside.team!;
+      expect(beside.mapCursor).toEqual({ record: [x, y], frame: [x, y] });
+      await click(page, at(CITY, "btn_close"));
+      await until(page, (p) => !p.city?.open && p.dialogs.open.length === 0 && p.focus.cell[0] === x && p.focus.cell[1] === y, "the city closed, the map's focus on the party's tile");
+      const dx = x > 0 ? -1 : 1;
+      await key(page, dx < 0 ? "ArrowLeft" : "ArrowRight");
+      await until(
+        page,
+        (p) => p.focus.cell[0] === x + dx && p.focus.cell[1] === y && p.mapCursor?.frame?.[0] === x + dx && p.mapCursor.frame[1] === y,
+        "the cursor one tile beside the party's",
+      );
     }
     expect(errors).toEqual([]);
   }, 240_000);

@@ -2,7 +2,7 @@
 // matching of line beginnings to rows, what the rows change and save, the
 // debug switch, and a seeded run of random lines that must leave the team's
 // figures finite and in their ranges and the player cache loadable.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ConfigDB } from "../../config/ConfigDB";
 import { ToolUtils } from "../../core/ToolUtils";
 import { SaveLogic } from "../../persistence/SaveLogic";
@@ -245,13 +245,20 @@ describe("rows on a campaign", () => {
     for (const m of w.unit.members()) expect(m.playerData.grade).toBeGreaterThanOrEqual(Math.min(KIT_GRADE, w.team.getMaxGrade()));
   });
 
-  it("goto stands the party beside the k-th place of the row (the last for a k past the end) and visits it", () => {
+  it("goto stands the party beside the k-th place of the row (the last for a k past the end), puts the map cursor there, then visits it", () => {
     const a = w.city(103, 2);
-    const visits: unknown[] = [];
-    worldLinks.SceneListener = { ...worldLinks.SceneListener, onStopMove: (_u: unknown, x: number, y: number) => void visits.push([x, y]) };
+    const steps: unknown[] = [];
+    worldLinks.SceneListener = { ...worldLinks.SceneListener, onStopMove: (_u: unknown, x: number, y: number) => void steps.push(["visit", x, y]) };
+    const cursor = consoleLinks.mapCursor;
+    onTestFinished(() => void (consoleLinks.mapCursor = cursor));
+    consoleLinks.mapCursor = (x, y) => void steps.push(["cursor", x, y]);
     t("goto 103 9");
     expect(Math.abs(w.unit.tx - a.tx) + Math.abs(w.unit.ty - a.ty)).toBeLessThanOrEqual(2);
-    expect(visits).toEqual([[w.unit.tx, w.unit.ty]]);
+    // the cursor before the visit: the visit's dialog hands the focus back to it
+    expect(steps).toEqual([
+      ["cursor", w.unit.tx, w.unit.ty],
+      ["visit", w.unit.tx, w.unit.ty],
+    ]);
     expect(con().lastRows).toEqual(["goto"]);
   });
 

@@ -29,8 +29,8 @@ export const consoleLinks = {
   toggleFullscreen: standIn("TestCommandLogic.toggleFullscreen", (): void => {}),
   /** Back to the login state (row "tologin"). */
   toLogin: standIn("Main.toLoginState", (): void => {}),
-  /** The map cursor of the focus manager on a tile, and the world-map view refreshed (row "goto"). */
-  mapCursor: standIn("GpManager.setMapCursor", (_x: number, _y: number): void => {}),
+  /** The world map's keyboard cursor on a tile: drawn there, and the next key move starts from it (row "goto"). */
+  mapCursor: standIn("WorldMapInput.setCursor", (_x: number, _y: number): void => {}),
   /** The world-map view clears every fog tile's drawing (row "fog"). */
   clearFogView: standIn("WorldMap.clearAllFog", (): void => {}),
   /** A floating item-gain show for items put in the bag (row "item"). */

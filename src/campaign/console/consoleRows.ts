@@ -138,9 +138,10 @@ export function gotoPlace(id: number, k: number): boolean {
   p ??= ToolUtils.getRandomPointByDistanceNear(u, null, place.tx, place.ty, 1, { x: 0, y: 0 }, w);
   if (!p) return false;
   if (!standParty(p.x, p.y)) return false;
+  // the cursor first: the visit's dialog takes the focus and hands it back to the cursor's tile
+  consoleLinks.mapCursor(p.x, p.y);
   worldLinks.SceneListener.onHeroMoveStep(p.x, p.y);
   worldLinks.SceneListener.onStopMove(u, p.x, p.y);
-  consoleLinks.mapCursor(p.x, p.y);
   return true;
 }
 

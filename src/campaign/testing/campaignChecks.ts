@@ -2,6 +2,7 @@
 // a slot's storage keys, waiting for real answers, the tiles a team reaches and the
 // registry's agreement with the tiles.
 import { SaveLogic } from "../../persistence/SaveLogic";
+import { fetchTransport, type HttpTransport } from "../../platform/http";
 import type { FrameScheduler } from "../../platform/scheduler";
 import type { SceneObjManager } from "../../world/SceneObjManager";
 import type { SceneVo } from "../../world/SceneVo";
@@ -22,14 +23,44 @@ export function slotKeys(slot: number): string[] {
 }
 
 const WALL_MS = 30_000;
+const FRAME_MS = 16;
 
-/** Waits on the wall clock for real answers while the game clock runs frame by frame. */
+/** Requests to a real service now in flight (through a `countedTransport`). */
+let realRequests = 0;
+
+/** A transport counting its requests in flight, so that `settleUntil` knows a real answer is awaited. */
+export function countedTransport(t: HttpTransport): HttpTransport {
+  return {
+    async send(req, signal) {
+      realRequests++;
+      try {
+        return await t.send(req, signal);
+      } finally {
+        realRequests--;
+      }
+    },
+  };
+}
+
+/** The page's transport, counted. */
+export const countedFetch = countedTransport(fetchTransport);
+
+/**
+ * Waits on the wall clock for real answers while the game clock runs frame by
+ * frame. While a real request is in flight the game clock keeps behind the
+ * wall clock: a frame a turn runs it many times faster, and the game's own
+ * request timeout would then give up on a service that a busy machine makes
+ * answer in a few seconds.
+ */
 export async function settleUntil(clock: FrameScheduler, done: () => boolean, what: string): Promise<void> {
   const end = Date.now() + WALL_MS;
+  let last = Date.now();
   while (!done()) {
     if (Date.now() > end) throw new Error(`${what} did not finish`);
     await new Promise((r) => setTimeout(r, 1));
-    clock.advance(16);
+    const now = Date.now();
+    clock.advance(realRequests > 0 ? Math.min(FRAME_MS, now - last) : FRAME_MS);
+    last = now;
   }
 }
 

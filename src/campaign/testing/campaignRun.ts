@@ -24,7 +24,7 @@ import { recordUiState, setRecordUi } from "../../persistence/recordUi";
 import { setSaveEnv } from "../../persistence/saveEnv";
 import { SaveLogic, handler, type CacheData } from "../../persistence/SaveLogic";
 import { setSaveUi } from "../../persistence/saveUi";
-import { fetchTransport, setHttpTransport } from "../../platform/http";
+import { setHttpTransport } from "../../platform/http";
 import { FrameScheduler, setScheduler } from "../../platform/scheduler";
 import { MemoryStore, setStorageBackend, storage } from "../../platform/storage";
 import { generateMap } from "../../../server/genmap/generate";
@@ -46,7 +46,7 @@ import "../VisitLogic";
 import "../TaskLogic";
 import { TeamLogic } from "../TeamLogic";
 import { driveBattle, watchBattles, type BattleLog } from "./battleLog";
-import { clone, reachableTiles, registryFaults, same, settleUntil, slotKeys } from "./campaignChecks";
+import { clone, countedFetch, reachableTiles, registryFaults, same, settleUntil, slotKeys } from "./campaignChecks";
 import type { SaveService } from "./saveService";
 import { supplyTeam } from "./supplies";
 
@@ -277,7 +277,7 @@ export class CampaignRun {
       set(k, v);
     };
     setStorageBackend(this.store);
-    setHttpTransport(fetchTransport);
+    setHttpTransport(countedFetch);
     this.uid = `camp${this.opts.seed}`;
     setSaveEnv({
       platform: () => "zv",

@@ -25,6 +25,7 @@ import { ConditionMembers, Mind_Brave, Mind_yihuo, Mood_Dispoint, Mood_Peace, Mo
 import { GrowthMembers } from "./heroGrowth";
 import { BuffID_MuMang, BuffID_Surround, StateMembers } from "./heroStates";
 import { EV } from "../../core/gameEvents";
+import { plainCopy } from "../../core/plainCopy";
 
 /** A hero's save record (an entry "h" + index). */
 export type HeroRecord = Record<string, unknown>;
@@ -287,7 +288,7 @@ export class HeroVo extends RoleSpriteVo {
       E: this._equipBag?.saveToCache() ?? {},
       fi: this.fightPosIndex,
     };
-    if (this.levelUpQueue) r.lv = this.levelUpQueue;
+    if (this.levelUpQueue) r.lv = plainCopy(this.levelUpQueue);
     r.md = this.mood;
     r.jd = this.joinTeamDay;
     r.nf = this.nofaceDay;

@@ -8,6 +8,7 @@ import { Container } from "pixi.js";
 import { Easing } from "@tweenjs/tween.js";
 import { StageManager } from "../../app/StageManager";
 import { ConfigDB } from "../../config/ConfigDB";
+import { LanguageManager } from "../../core/LanguageManager";
 import { PathUtils } from "../../core/PathUtils";
 import { ItemVo } from "../../model/items/ItemVo";
 import { Label, UIImage } from "../../ui/controls";
@@ -82,8 +83,9 @@ function sizedCell(data: SceneData | null, className: string): PrefabCell | null
 }
 
 function heroCell(data: SceneData | null, r: ZhuangzhiConfig): Container {
-  const name = r.name ?? "";
-  const voc = String(r.voc);
+  // a row of the hero table is a vocation, so its name is the vocation's text as well (r.voc is only its number)
+  const name = LanguageManager.argTrans(r.name ?? "");
+  const voc = name;
   const cell = sizedCell(data, HERO_CELL_CLASS);
   if (!cell) {
     const plain = new Container();

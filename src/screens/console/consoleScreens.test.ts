@@ -2,7 +2,9 @@
 // hero and skill galleries made from their prefabs through the registered
 // cell classes (plain cells while a class is missing), the three small
 // screenshots and what a battle screenshot hides.
+import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { readLanguageSources } from "../../../scripts/build-lans";
 
 vi.mock("pixi.js", () => import("../../ui/fakePixi"));
 vi.mock("@pixi/sound", () => ({ sound: {} }));
@@ -15,6 +17,8 @@ const { frames, useAssetLoader, useDialogKit } = await import("../../app/testing
 const { StageManager } = await import("../../app/StageManager");
 const { ClassRegistry } = await import("../../app/ClassRegistry");
 const { ConfigDB } = await import("../../config/ConfigDB");
+const { GameGlobals } = await import("../../core/GameGlobals");
+const { LanguageManager } = await import("../../core/LanguageManager");
 const { MemoryPage, setPageHost } = await import("../../platform/page");
 const { Actor } = await import("../../model/actor/Actor");
 const { TBuff } = await import("../../model/TBuff");
@@ -76,6 +80,8 @@ beforeEach(() => {
   TestCommandLogic.allowed = () => true;
 });
 afterEach(() => {
+  GameGlobals.settings.nowLan = "";
+  LanguageManager.reset();
   TestCommandLogic.allowed = () => false;
   ClassRegistry.classTable.delete("SkillRender");
   Object.assign(uiLinks, { isInBattle: keep.isInBattle, getBattleScene: keep.getBattleScene });
@@ -85,11 +91,22 @@ afterEach(() => {
 });
 
 const run = (line: string) => TestCommandLogic.ins.t(line);
+const { records: langRecords } = readLanguageSources(fileURLToPath(new URL("../../../assets/config/lang", import.meta.url)));
+function useLanguage(lan: "ch" | "en"): void {
+  GameGlobals.settings.nowLan = lan;
+  LanguageManager.reset();
+  LanguageManager.holdLanguageFile(langRecords);
+  LanguageManager.setLangugeCaches();
+}
 /** The cells of the newest gallery of that name (only the hero gallery's name is replaced). */
 const cellsOf = (name: string) => (stage.children.filter((c) => c.label === name).at(-1)?.children[0]?.children ?? []) as Box[];
 
 describe("galleries", () => {
-  it("the hero gallery's cells are the registered portrait box from its prefab, each with its row's name and vocation", async () => {
+  it.each([
+    ["ch", "剑士"],
+    ["en", "Swordsman"],
+  ] as const)("in %s the hero gallery's cells are the registered portrait box from its prefab, each with its row's name and vocation", async (lan, swordsman) => {
+    useLanguage(lan);
     ClassRegistry.register({ name: "VocBar", cls: VocBar });
     run("gal heroes");
     await frames(10);
@@ -97,10 +114,24 @@ describe("galleries", () => {
     const cells = cellsOf(HERO_GALLERY_NAME) as unknown as InstanceType<typeof VocBar>[];
     expect(galleryState).toMatchObject({ kind: "heroes", cells: rows.length, prefabCells: rows.length });
     expect(cells.every((c) => c instanceof VocBar && c.hero !== null)).toBe(true);
-    expect(cells.map((c) => c.label_name.text)).toEqual(rows.map((r) => r.name ?? ""));
-    expect(cells[0]!.label_voc.text).toBe(String(rows[0]!.voc));
+    const shown = rows.map((r) => LanguageManager.argTrans(r.name ?? ""));
+    expect(cells.map((c) => c.label_name.text)).toEqual(shown);
+    // the vocation's name, never its number
+    expect(cells.map((c) => c.label_voc.text)).toEqual(shown);
+    expect(cells[rows.findIndex((r) => r.name === "剑士")]!.label_voc.text).toBe(swordsman);
     // the prefab gives the cell its size, so the 138-pixel columns do not overlap
     expect(cells[0]!.scale.x).toBeLessThan(1);
+  });
+
+  it("the hero gallery's plain cells, while no portrait box is registered, name the vocation too", async () => {
+    useLanguage("en");
+    ClassRegistry.classTable.delete("VocBar");
+    run("gal heroes");
+    await frames(10);
+    const texts = cellsOf(HERO_GALLERY_NAME).map((c) => c.children.map((l) => (l as unknown as { text: string }).text));
+    expect(galleryState.prefabCells).toBe(0);
+    expect(texts).toContainEqual(["Swordsman", "Swordsman"]);
+    expect(texts.flat().some((t) => /^\d+$/.test(t))).toBe(false);
   });
 
   it("the skill gallery uses the registered skill cell with a skill of its row, plain labels while none is registered", async () => {

@@ -6,7 +6,6 @@ import { Main } from "../../app/Main";
 import { consoleLinks } from "../../campaign/console/consoleLinks";
 import { TestCommandLogic } from "../../campaign/console/TestCommandLogic";
 import { page } from "../../platform/page";
-import { GpManager } from "../../ui/focus/GpManager";
 import { LayerManager } from "../../ui/LayerManager";
 import { uiLinks } from "../../ui/links";
 import { SceneObjManager } from "../../world/SceneObjManager";
@@ -17,13 +16,13 @@ import { showGallery } from "./consoleGallery";
 import { fullShot, heroPhotoShot, heroSpriteShot, hideUiForShot, mainPanels, shotPrefab, testPrefabShot } from "./consoleShots";
 import { scheduler } from "../../platform/scheduler";
 import { ZVAnimation } from "../../ui/ZVAnimation";
-import { worldLinks } from "../../world/links";
 import { battleLinks } from "../../battle/links";
 import { InformationShow, type BagDropItem } from "../../core/InformationShow";
 import type { ItemVo } from "../../model/items/ItemVo";
 import type { Container } from "pixi.js";
 import type { SceneData } from "../../ui/sceneFormat";
 import { currentWorldMap } from "../world/WorldMapInstall";
+import { WorldMapInput } from "../world/WorldMapInput";
 
 /** The 800 ms animation clear has its own receiver (the shots have theirs). */
 const animTimer = {};
@@ -68,11 +67,6 @@ export function installConsole(): void {
     SceneObjManager.ins.removeHeroUnits(true);
     Main.ins?.backToLogin();
   };
-  consoleLinks.mapCursor = (x, y) => {
-    const gp = GpManager.ins;
-    gp.nowSx = x;
-    gp.nowSy = y;
-    worldLinks.updateTile(x, y);
-  };
+  consoleLinks.mapCursor = (x, y) => WorldMapInput.ins?.setCursor(x, y);
   consoleLinks.clearFogView = () => currentWorldMap()?.clearAllFog();
 }

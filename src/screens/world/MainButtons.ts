@@ -16,6 +16,7 @@ import type { Button } from "../../ui/kit";
 import { TipsManager } from "../../ui/tips/TipsManager";
 import { WeChatUI } from "../../ui/notices/standIns";
 import { worldLinks } from "../../world/links";
+import { ReadmeUI } from "../front/ReadmeUI";
 import { SelectDataUI } from "../front/SelectDataUI";
 import { SettingUI } from "../front/SettingUI";
 import { AREA_MENU, barIsCollapsed, layoutMainBtns } from "./MainUIRules";
@@ -43,7 +44,7 @@ export class MainButtons {
   /** Click handlers and tips of the buttons (once, at wake). */
   wake(): void {
     const ui = this.ui;
-    for (const b of [ui.btn_role, ui.btn_teamloc, ui.btn_save, ui.btn_sys, ui.btn_wechat, ui.btn_quit, ui.btn_shou]) {
+    for (const b of [ui.btn_role, ui.btn_teamloc, ui.btn_save, ui.btn_sys, ui.btn_wechat, ui.btn_quit, ui.btn_shou, ui.btn_readme]) {
       b.clickHandler = () => this.click(b);
     }
     const tips: [Button, string][] = [
@@ -145,6 +146,10 @@ export class MainButtons {
         break;
       case ui.btn_shou:
         this.btnShouClickHandler();
+        break;
+      // hidden in this edition; opened, it fetches the readme afresh
+      case ui.btn_readme:
+        ReadmeUI.ins.popupUI();
         break;
     }
   }

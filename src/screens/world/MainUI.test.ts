@@ -22,6 +22,7 @@ const { installMainScreen } = await import("./MainUIInstall");
 const { WorldMapInput } = await import("./WorldMapInput");
 const { uiLinks } = await import("../../ui/links");
 const { page } = await import("../../platform/page");
+const { ReadmeUI } = await import("../front/ReadmeUI");
 
 const SCENE = JSON.parse(readFileSync("assets/scenes/MainScene.scene", "utf8"));
 
@@ -115,6 +116,14 @@ describe("main screen", () => {
     expect(GameGlobals.settings.save).toHaveBeenCalledTimes(1);
     ui.mainBtnsClickHandler(ui.btn_shou);
     expect([ui.canshouArr.every((b) => b.visible), GameGlobals.settings.isHideMainBtns, ui.btn_shou.scale.x]).toEqual([true, 0, 1]);
+  });
+
+  it("the readme button stays hidden; its click opens the readme panel without a text, which fetches it", () => {
+    const ui = screen();
+    const popup = vi.spyOn(ReadmeUI.ins, "popupUI").mockImplementation(() => {});
+    expect(ui.btn_readme.visible).toBe(false);
+    ui.btn_readme.clickHandler?.(ui.btn_readme);
+    expect(popup.mock.calls).toEqual([[]]);
   });
 
   it("a stored collapse is applied when the screen opens", () => {

@@ -7,6 +7,7 @@ vi.mock("../../ui/textures", () => ({ textureFor: () => null, loadOptionalTextur
 const { Container } = await import("../../ui/fakePixi");
 const { WorldMapInput } = await import("./WorldMapInput");
 const { GpManager } = await import("../../ui/focus/GpManager");
+const { GpDirTag } = await import("../../ui/focus/GpDirTag");
 const { KeyInputManager } = await import("../../ui/focus/KeyInputManager");
 const { MemoryKeys, setKeyHost } = await import("../../platform/keys");
 const { GameGlobals } = await import("../../core/GameGlobals");
@@ -120,6 +121,27 @@ describe("the map's keyboard focus", () => {
     keys.down!(gp.B);
     keys.up!(gp.B);
     expect([gp.nowSx, gp.nowSy, centred.at(-1)]).toEqual([120, 5, [120, 5]]);
+  });
+
+  // a jump of the party (the console's goto) while the map or a dialog has the focus
+  it.each([
+    ["the map has the focus", false],
+    ["a dialog has the focus", true],
+  ])("a cursor put on a tile from outside is drawn there and the next key move starts from it: %s", (_n, dialog) => {
+    const owner = { name: "dialog" };
+    const dialogGrid = [[GpDirTag.create({}, () => {}), GpDirTag.create({}, () => {})]];
+    if (dialog) gp.regist(owner, dialogGrid, null, 1, 0);
+    input.setCursor(40, 60);
+    expect(input.cursorProbe()).toEqual({ record: [40, 60], frame: [40, 60] });
+    if (dialog) {
+      // the dialog keeps its own cell; the map takes the tile back with the focus
+      expect([gp.regsitOpObject, gp.nowSx, gp.nowSy]).toEqual([owner, 1, 0]);
+      input.gamePadBackToUI();
+    }
+    expect([gp.regsitOpObject === input, gp.nowSx, gp.nowSy]).toEqual([true, 40, 60]);
+    press(gp.Right);
+    expect([gp.nowSx, gp.nowSy]).toEqual([41, 60]);
+    expect(input.cursorProbe()).toEqual({ record: [41, 60], frame: [41, 60] });
   });
 });
 

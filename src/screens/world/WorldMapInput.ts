@@ -376,6 +376,31 @@ export class WorldMapInput implements MapInputOutlet {
     if (px < r.x || py < r.y || px > r.x + r.width || py > r.y + r.height) cam.updateTile(x, y);
   }
 
+  /**
+   * The cursor put on a tile from outside (a jump of the party): drawn there at
+   * once, kept for the focus's return, and the focus manager's cell when the
+   * map has the focus, so the next key move starts from it. While a dialog or
+   * the menu has the focus its cell stays as it is.
+   */
+  setCursor(x: number, y: number): void {
+    this.gpRecordXY = [x, y];
+    const gp = GpManager.ins;
+    if (gp.regsitOpObject !== this) {
+      this.putUnitInfoImg(x, y);
+      return;
+    }
+    gp.setNowShowObj(x, y);
+    this.gpOnSelectFun();
+  }
+
+  /** Where the cursor is: the tile kept for the focus, and the tile the frame is drawn on. */
+  cursorProbe(): { record: [number, number] | null; frame: [number, number] | null } {
+    const f = this.selectFrame;
+    const g = this.host.Grid_Size;
+    const frame = f?.parent ? ([Math.floor(f.x / g), Math.floor(f.y / g)] as [number, number]) : null;
+    return Object.freeze({ record: this.gpRecordXY ? ([...this.gpRecordXY] as [number, number]) : null, frame });
+  }
+
   gpClickAHandler(): void {
     if (uiLinks.isInBattle()) return;
     this.clickLogic(GpManager.ins.nowSx, GpManager.ins.nowSy);
@@ -468,6 +493,10 @@ export const mapInputProbe = {
   },
   get camera() {
     return cameraProbe();
+  },
+  /** The map's cursor: the tile kept for the focus and the tile its frame is drawn on; none before the map. */
+  get cursor() {
+    return WorldMapInput.ins?.cursorProbe() ?? null;
   },
   /** The player's team: tile, state key, move points and what its first figure faces; none before a campaign. */
   get team() {
