@@ -16,6 +16,7 @@ import {
   clickTile,
   confirmOk,
   fixedRolls,
+  doubleKey,
   key,
   launchBrowser,
   probe as baseProbe,
@@ -28,7 +29,6 @@ import {
   type FrontProbe,
   type Served,
   STAGE_SIZES,
-  shotAs,
   shotBothSizes,
   type StageSize,
 } from "./harness.js";
@@ -45,12 +45,14 @@ const WRAITH = 635;
 
 interface HirePanel {
   type: number;
-  rows: { name: string; icons: number[] }[];
+  rows: { name: string; icons: number[]; money: number; sw: number; top: number; bottom: number }[];
   selected: number;
   shown: string | null;
   hireEnabled: boolean;
   auto: boolean;
   time: string;
+  purse: { money: number; renown: number };
+  view: { top: number; bottom: number };
 }
 interface Probe extends Omit<FrontProbe, "select"> {
   select: FrontProbe["select"] & { scenario?: string | null; options?: unknown };
@@ -58,6 +60,7 @@ interface Probe extends Omit<FrontProbe, "select"> {
   team: null | { x: number; y: number };
   city: null | { open: boolean; slots: number[]; guides: string[] };
   confirm: null | { text: string };
+  focus: null | { owner: string | null; area: string | null; cell: [number, number]; control: string | null };
   dialogs: { open: { scene: string; opening: boolean }[] };
   stage: { scale: number; canvas: { left: number; top: number; width: number } };
   notices: { stage: string[]; comom: string[] };
@@ -67,7 +70,7 @@ interface Probe extends Omit<FrontProbe, "select"> {
   fire: null | { pay: number; ticked: boolean; days: number; text: string };
   relations: null | { camp: string; rows: { bg1: string; l1: string; l2: string }[] };
   conversion: null | { id: number; hero: string; rate: number; text: string };
-  teamPanel: null | { heads: { pos: number; name: string }[]; selected: string | null; card: { actions: string[]; hero: string | null } };
+  teamPanel: null | { heads: { pos: number; name: string }[]; selected: string | null; card: { actions: string[]; hero: string | null }; menu: null | { entries: string[] } };
 }
 
 const probe = (page: Page) => baseProbe<Probe>(page);
@@ -84,8 +87,6 @@ const TEXTS = {
     wraith: "Wraith Rite",
   },
 } as const;
-
-const shot = (page: Page, name: string) => shotAs(page, `heroactions-${name}`);
 
 /** A screenshot at this size and at the other, then back. */
 const shotBoth = (page: Page, lan: Lan, size: StageSize, name: string, still: (p: Probe) => boolean) =>
@@ -124,6 +125,36 @@ async function dismissOpen(page: Page, name: string): Promise<Probe> {
   return until(page, (q) => !!q.fire && settled(q), `the dismissal of ${name}`);
 }
 
+/**
+ * The guild row to hire: the first after the first that the team can pay for (the guild's heroes
+ * are drawn anew in each campaign, and a hire the team cannot pay is refused).
+ */
+function affordable(h: HirePanel): number {
+  const i = h.rows.findIndex((r, k) => k > 0 && r.money <= h.purse.money && r.sw <= h.purse.renown);
+  if (i < 0) throw new Error(`no guild hero after the first that the team can pay: ${JSON.stringify(h)}`);
+  return i;
+}
+
+/** The key-focused guild row lies whole in the list's shown part. */
+const focusedRowInView = (q: Probe): boolean => {
+  const h = q.hirePanel!;
+  const row = h.rows[q.focus!.cell[1] * 2 + q.focus!.cell[0]]!;
+  return row.top >= h.view.top && row.bottom <= h.view.bottom;
+};
+
+/** Presses `name` until `test` holds, at most `most` times; each press waits for it in full. */
+async function keyUntil(page: Page, name: string, test: (p: Probe) => boolean, what: string, most = 6): Promise<Probe> {
+  for (let k = 0; k < most; k++) {
+    const p = await probe(page);
+    if (test(p)) return p;
+    await key(page, name);
+  }
+  return until(page, test, what);
+}
+
+/** Where a head stands in the panel's key grid: fighting heads two a row, reserve heads from column 2. */
+const headCell = (pos: number): [number, number] => (pos < 6 ? [pos % 2, Math.floor(pos / 2)] : [2 + ((pos - 6) % 4), Math.floor((pos - 6) / 4)]);
+
 describe("hiring, dismissal, relations and conversions", () => {
   let served: Served;
   let browser: Browser;
@@ -137,10 +168,10 @@ describe("hiring, dismissal, relations and conversions", () => {
     await served?.close();
   });
 
-  // Open fault: in English at the large stage, on a fully loaded machine, the hired hero or the unpaid
-  // dismissal was not seen within the wait (twice, at different steps); alone the case passes.
-  it.todo("in en at the large stage: a guild hire, the relations, a paid and an unpaid dismissal");
-  it.each([["ch", "small"]] as const)("in %s at the %s stage: a guild hire, the relations, a paid and an unpaid dismissal", async (lan, size) => {
+  it.each([
+    ["ch", "small"],
+    ["en", "large"],
+  ] as const)("in %s at the %s stage: a guild hire, the relations, a paid and an unpaid dismissal", async (lan, size) => {
     const page = await browser.newPage({ viewport: SIZES[size] });
     onTestFinished(() => page.close().catch(() => {}));
     const errors = watchErrors(page);
@@ -157,16 +188,17 @@ describe("hiring, dismissal, relations and conversions", () => {
     await shotBoth(page, lan, size, "1-guild", (q) => !!q.hirePanel);
 
     // ---- a hire: asked, then the hero joins and the list shrinks ----
-    await click(page, `${HIRE}:hire_1`);
-    p = await until(page, (q) => q.hirePanel?.selected === 1, "the second hero selected");
+    const pick = affordable(p.hirePanel!);
+    await click(page, `${HIRE}:hire_${pick}`);
+    p = await until(page, (q) => q.hirePanel?.selected === pick, `hero ${pick} selected`);
     const hired = p.hirePanel!.shown!;
     await click(page, `${HIRE}:btn_hire`);
     p = await until(page, (q) => !!q.confirm && settled(q), "the hire question");
-    await shot(page, `${lan}-2-hire-asked-${size}`);
+    await shotBoth(page, lan, size, "2-hire-asked", (q) => !!q.confirm && !!q.hirePanel);
     await confirmOk(page);
     p = await until(page, (q) => q.hirePanel?.rows.length === before.length - 1 && q.hirePanel.selected === 0, "the list one shorter, the first selected");
-    // two guild heroes may share a name: the second row is the one that left
-    expect(p.hirePanel!.rows.map((r) => r.name)).toEqual(before.filter((_, i) => i !== 1));
+    // two guild heroes may share a name: the picked row is the one that left
+    expect(p.hirePanel!.rows.map((r) => r.name)).toEqual(before.filter((_, i) => i !== pick));
     expect(p.hirePanel!.time).toBe(t.refresh(4));
     await shotBoth(page, lan, size, "3-hired", (q) => q.hirePanel?.rows.length === before.length - 1);
     await key(page, "s");
@@ -213,6 +245,94 @@ describe("hiring, dismissal, relations and conversions", () => {
     await until(page, (q) => !q.teamPanel, "the team panel closed");
     expect(errors).toEqual([]);
   }, 480_000);
+
+  it("by keys alone, in ch at the small stage: a guild hire, the relations, a paid dismissal", async () => {
+    const page = await browser.newPage({ viewport: SIZES.small });
+    onTestFinished(() => page.close().catch(() => {}));
+    const errors = watchErrors(page);
+    await benchCampaign(page, served.url, "ch", 103);
+    await until(page, (q) => !!q.city?.open && q.city.slots.includes(4) && q.focus?.owner === CITY && settled(q), "the town's screen with the keys", 20_000);
+
+    // ---- the guild: up to the first row, right onto its key, A ----
+    await keyUntil(page, "ArrowUp", (q) => q.focus?.owner === CITY && q.focus.cell[1] === 0, "the town's first row");
+    await keyUntil(page, "ArrowRight", (q) => q.focus?.control === "btn_gh", "the guild's key focused");
+    await key(page, "a");
+    let p = await until(page, (q) => q.hirePanel?.type === 1 && q.hirePanel.selected === 0 && q.focus?.owner === HIRE && q.focus.area === "heros" && settled(q), "the guild with the keys on its first hero");
+    const before = p.hirePanel!.rows.map((r) => r.name);
+
+    // ---- a payable hero: right and down to it, each focused row shown whole; A selects it ----
+    const pick = affordable(p.hirePanel!);
+    const [col, row] = [pick % 2, Math.floor(pick / 2)];
+    if (col === 1) await key(page, "ArrowRight");
+    for (let r = 0; r < row; r++) await key(page, "ArrowDown");
+    p = await until(page, (q) => q.focus?.area === "heros" && q.focus.cell[0] === col && q.focus.cell[1] === row && focusedRowInView(q), `the keys on hero ${pick}, its row in view`);
+    await key(page, "a");
+    p = await until(page, (q) => q.hirePanel?.selected === pick, `hero ${pick} selected`);
+    const hired = p.hirePanel!.shown!;
+
+    // ---- Y to the hire key, A asks, A on OK hires ----
+    await key(page, "f");
+    await until(page, (q) => q.focus?.control === "btn_hire", "Y: the hire key focused");
+    await key(page, "a");
+    await until(page, (q) => !!q.confirm && q.focus?.owner === "confirm" && settled(q), "the hire question with the keys");
+    await key(page, "a");
+    p = await until(page, (q) => !q.confirm && q.hirePanel?.rows.length === before.length - 1 && q.hirePanel.selected === 0, "the list one shorter, the first selected");
+    expect(p.hirePanel!.rows.map((r) => r.name)).toEqual(before.filter((_, i) => i !== pick));
+    await key(page, "s");
+    await until(page, (q) => !q.hirePanel && q.focus?.owner === CITY, "B: the guild closed");
+    await key(page, "s");
+    await until(page, (q) => !q.city && q.dialogs.open.length === 0, "B: the town closed");
+
+    // ---- the team panel: double B brings the cursor to the team, A on it opens the panel ----
+    await doubleKey(page, "s");
+    await key(page, "a");
+    p = await until(page, (q) => !!q.teamPanel?.card.hero && q.focus?.owner === TEAM && settled(q), "the team panel with the keys");
+    expect(p.teamPanel!.heads.map((h) => h.name)).toContain(hired);
+
+    // ---- the relations: Y to the card, up and right onto their key, A; a move changes nothing; B ----
+    await key(page, "f");
+    await until(page, (q) => q.focus?.owner === TEAM && q.focus.area === "rbase", "Y: the card's keys");
+    await keyUntil(page, "ArrowUp", (q) => q.focus?.area === "rbase" && q.focus.cell[1] === 3, "the row of the team keys");
+    await keyUntil(page, "ArrowRight", (q) => q.focus?.control === "btn_guanxi", "the relations key focused");
+    await key(page, "a");
+    p = await until(page, (q) => (q.relations?.rows.length ?? 0) > 1 && q.focus?.owner === "main/role/GuanxiPanel" && settled(q), "the relations with the keys");
+    const rows = p.relations!.rows;
+    await key(page, "ArrowDown");
+    p = await until(page, (q) => q.focus?.owner === "main/role/GuanxiPanel" && q.relations?.rows.length === rows.length, "a move: the relations still open");
+    expect(p.relations!.rows).toEqual(rows);
+    await key(page, "s");
+    await until(page, (q) => !q.relations && q.focus?.owner === TEAM, "B: the relations closed");
+
+    // ---- the dismissal of the hired hero: Y back to the heads, onto its head, X menu, its second entry ----
+    await key(page, "f");
+    await until(page, (q) => q.focus?.owner === TEAM && q.focus.area === "teamMember", "Y: the heads");
+    const named = (q: Probe) => q.teamPanel!.heads.filter((h) => h.name === hired).length;
+    const head = p.teamPanel!.heads.filter((h) => h.name === hired).at(-1)!;
+    const [hx, hy] = headCell(head.pos);
+    await keyUntil(page, "ArrowDown", (q) => q.focus?.area === "teamMember" && q.focus.cell[1] === hy, `head row ${hy}`);
+    await keyUntil(page, "ArrowRight", (q) => q.focus?.area === "teamMember" && q.focus.cell[0] === hx && q.focus.cell[1] === hy, `${hired}'s head focused`);
+    const heads = named(p);
+    await key(page, "d");
+    await until(page, (q) => (q.teamPanel?.menu?.entries.length ?? 0) === 2 && !!q.focus?.owner && q.focus.owner !== TEAM && settled(q), "the hero menu with the keys");
+    await key(page, "ArrowDown");
+    await key(page, "a");
+    p = await until(page, (q) => !!q.fire && q.focus?.owner === FIRE && settled(q), "the dismissal with the keys");
+    expect(p.fire!.ticked).toBe(true);
+
+    // ---- A on the box unticks and ticks the pay again; down to OK, A dismisses paid ----
+    await key(page, "a");
+    await until(page, (q) => q.fire?.ticked === false, "A: the pay unticked");
+    await key(page, "a");
+    await until(page, (q) => q.fire?.ticked === true, "A: the pay ticked again");
+    await key(page, "ArrowDown");
+    await until(page, (q) => q.focus?.control === "btn_ok", "the OK key focused");
+    await key(page, "a");
+    p = await until(page, (q) => !q.fire && named(q) === heads - 1, `${hired} dismissed`);
+    expect(p.notices.stage).not.toContain(TEXTS.ch.unpaid);
+    await key(page, "s");
+    await until(page, (q) => !q.teamPanel, "B: the team panel closed");
+    expect(errors).toEqual([]);
+  }, 300_000);
 
   it.each([
     ["ch", "large"],

@@ -51,8 +51,8 @@ const ASK_TEAM = { ch: "确定学习团队技能", en: "" } as const;
 
 const shot = (page: Page, name: string) => shotAs(page, `heroskills-${name}`);
 
-/** A screenshot at this size and at the other, then back. */
-const shotBoth = (page: Page, lan: Lan, size: StageSize, name: string) => shotBothSizes(page, size, (s) => `heroskills-${lan}-${name}-${s}`);
+/** A screenshot at this size and at the other, then back, each once `still` holds at that size. */
+const shotBoth = (page: Page, lan: Lan, size: StageSize, name: string, still: (q: Probe) => boolean) => shotBothSizes<Probe>(page, size, (s) => `heroskills-${lan}-${name}-${s}`, (q) => still(q) && settled(q));
 
 describe("skill and points dialogs", () => {
   let browser: Browser;
@@ -80,11 +80,11 @@ describe("skill and points dialogs", () => {
     const learnable = tree.slots.find((s) => s.state === "learnable");
     expect(learnable).toBeDefined();
     expect(tree.slots.some((s) => s.state === "locked")).toBe(true);
-    await shotBoth(page, lan, size, "1-tree");
+    await shotBoth(page, lan, size, "1-tree", (q) => q.skillLearn.learn?.page === 0);
     await click(page, `${LEARN}:sk0_${learnable!.n}`);
     p = await until(page, (q) => !!q.confirm?.text.includes(ASK[lan]), "the learn question");
     expect(p.skillLearn.learn!.points).toBe(tree.points);
-    await shotBoth(page, lan, size, "2-learn-asked");
+    await shotBoth(page, lan, size, "2-learn-asked", (q) => !!q.confirm && !!q.skillLearn.learn);
     await confirmOk(page);
     p = await until(page, (q) => q.skillLearn.learn?.slots.find((s) => s.n === learnable!.n)?.state === "learned", "the slot held");
     expect(p.skillLearn.learn!.points).toBeLessThan(tree.points);
@@ -99,7 +99,7 @@ describe("skill and points dialogs", () => {
     // ---- the points dialog after a level-up, spent and confirmed by keys ----
     await click(page, `${TEAM}:morebtn_${p.teamPanel!.card.keys.indexOf("升级")}`);
     p = await until(page, (q) => q.skillLearn.points?.last === 3 && q.skillLearn.points.rows.length === 9 && q.focus?.owner === POINTS && settled(q), "the points dialog with the keys");
-    await shotBoth(page, lan, size, "3-points");
+    await shotBoth(page, lan, size, "3-points", (q) => q.skillLearn.points?.last === 3);
     // the first plus, the second of the first grid row, then the one below it
     await key(page, "a");
     await key(page, "ArrowRight");
@@ -121,7 +121,7 @@ describe("skill and points dialogs", () => {
     const before = p.skillLearn.team!;
     const teamLearnable = before.cells.find((c) => c.state === "learnable");
     expect(teamLearnable).toBeDefined();
-    await shotBoth(page, lan, size, "5-team");
+    await shotBoth(page, lan, size, "5-team", (q) => !!q.skillLearn.team);
     await click(page, `${TEAM_SKILLS}:tsk${teamLearnable!.n}`);
     p = await until(page, (q) => !!q.confirm && (!ASK_TEAM[lan] || q.confirm.text.includes(ASK_TEAM[lan])), "the team learn question");
     await confirmOk(page);

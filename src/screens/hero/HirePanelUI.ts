@@ -5,6 +5,7 @@
 // inspection only. The rules are src/campaign/heroActions/guild.ts and
 // src/campaign/hiring.ts; the panel asks and reacts to the hired event.
 import type { Container } from "pixi.js";
+import { heroTeam } from "../../campaign/teamSetup";
 import { afterHire, guildList, GUILD_TEXTS, hireAsk, hireRow, readyEnemyHeroes } from "../../campaign/heroActions/guild";
 import { hireOneHero } from "../../campaign/hiring";
 import { EV } from "../../core/gameEvents";
@@ -25,7 +26,7 @@ import type { SceneStatic } from "../../world/SceneStatic";
 import { CityPanelUI } from "../city/CityPanelUI";
 import { loadCellLayout } from "../items/ItemDialogBase";
 import { VocBar } from "./heroCells";
-import { cardAreaLink, lastRow, rowEnd } from "./cardFocus";
+import { cardAreaLink, cardCellTip, lastRow, registCardAreas, rowEnd } from "./cardFocus";
 import { HeroDetailRender } from "./HeroDetailRender";
 import { loadCardLayout } from "./TeamUI";
 
@@ -326,10 +327,7 @@ export class HirePanelUI extends ZVUI {
   }
 
   override registGamePad(): void {
-    const grid = this.getGamePadDirTagsArray();
-    const xy = this.gpRecordXY;
-    this.gpRecordXY = null;
-    GpManager.ins.regist(this, grid, this.getGamePadOpTips(), xy?.[0] ?? 0, xy?.[1] ?? 0, this.areas, this.registGpTag);
+    registCardAreas(this, () => this.areas);
   }
 
   override getGamePadOpTips(): GpTip[] {
@@ -338,9 +336,20 @@ export class HirePanelUI extends ZVUI {
   }
 
   gpOnSelectFun(cell: GpDirTag): void {
-    const obj = cell?.mainObj as Container | null;
-    if (obj && TipsManager.ins.hasRegist(obj)) TipsManager.ins.showTipByUICom(obj);
-    else TipsManager.peek()?.checkTipsAndClose();
+    cardCellTip(cell);
+    const i = this.cells.indexOf(cell?.mainObj as HireRender);
+    if (i >= 0) this.scrollToCell(i);
+  }
+
+  /** The list holding cell i scrolls just enough to show the whole cell. */
+  scrollToCell(i: number): void {
+    const cell = this.cells[i];
+    const list = this.showType === HirePanelUI.ShowType_Guild ? this.list_1 : this.list2;
+    if (!cell || !list) return;
+    const top = cell.y;
+    const bottom = cell.y + cell.boxHeight;
+    if (top < list.scrollValue) list.scrollValue = top;
+    else if (bottom > list.scrollValue + list.boxHeight) list.scrollValue = bottom - list.boxHeight;
   }
 
   gpGetRegistAreaLink(dx: number, dy: number): [string, number, number] | null {
@@ -381,14 +390,20 @@ export class HirePanelUI extends ZVUI {
   }
 
   probe() {
+    const team = heroTeam();
+    const list = this.showType === HirePanelUI.ShowType_Guild ? this.list_1 : this.list2;
     return {
       type: this.showType,
-      rows: this.cells.map((c) => ({ name: c.dataSource?.playerData.name ?? "", icons: c.shownIcons })),
+      rows: this.cells.map((c) => ({ name: c.dataSource?.playerData.name ?? "", icons: c.shownIcons, ...(c.dataSource ? hireRow(c.dataSource) : {}), top: c.y, bottom: c.y + c.boxHeight })),
       selected: this.selected,
       shown: this.shownHero?.playerData.name ?? null,
       hireEnabled: this.btn_hire.visible && !this.btn_hire.disabled,
       auto: this.cb_auto.selected,
       time: this.img_time.visible ? this.label_time.text : "",
+      /** What the team can pay with: a hire needs the renown and the gold of its row. */
+      purse: { money: team?.money ?? 0, renown: team?.shengwang ?? 0 },
+      /** The shown part of the list, in its content's units. */
+      view: { top: list?.scrollValue ?? 0, bottom: (list?.scrollValue ?? 0) + (list?.boxHeight ?? 0) },
     };
   }
 }

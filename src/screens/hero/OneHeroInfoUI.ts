@@ -10,7 +10,7 @@ import type { SceneData } from "../../ui/sceneFormat";
 import { TipsManager } from "../../ui/tips/TipsManager";
 import type { Container } from "pixi.js";
 import { loadCellLayout } from "../items/ItemDialogBase";
-import { cardAreaLink, lastRow, rowEnd } from "./cardFocus";
+import { cardAreaLink, cardCellTip, lastRow, registCardAreas, rowEnd } from "./cardFocus";
 import { HeroDetailRender } from "./HeroDetailRender";
 import { loadCardLayout } from "./TeamUI";
 
@@ -81,10 +81,7 @@ export class OneHeroInfoUI extends ZVUI {
   }
 
   override registGamePad(): void {
-    const grid = this.getGamePadDirTagsArray();
-    const xy = this.gpRecordXY;
-    this.gpRecordXY = null;
-    GpManager.ins.regist(this, grid, this.getGamePadOpTips(), xy?.[0] ?? 0, xy?.[1] ?? 0, this.areas, this.registGpTag);
+    registCardAreas(this, () => this.areas);
   }
 
   override getGamePadOpTips(): GpTip[] {
@@ -92,9 +89,7 @@ export class OneHeroInfoUI extends ZVUI {
   }
 
   gpOnSelectFun(cell: GpDirTag): void {
-    const obj = cell?.mainObj as Container | null;
-    if (obj && TipsManager.ins.hasRegist(obj)) TipsManager.ins.showTipByUICom(obj);
-    else TipsManager.peek()?.checkTipsAndClose();
+    cardCellTip(cell);
   }
 
   gpGetRegistAreaLink(dx: number, dy: number): [string, number, number] | null {

@@ -1,8 +1,11 @@
 // The focus moves between the hero card's areas (equipment, base cells,
 // attribute rows, skills) that every dialog showing the card shares; a
 // dialog answers its own areas first and asks this for the rest.
-import type { AreaTable } from "../../ui/focus/GpManager";
-import type { GpGrid } from "../../ui/focus/GpDirTag";
+import type { Container } from "pixi.js";
+import type { ZVUI } from "../../ui/dialog/ZVUI";
+import { GpManager, type AreaTable } from "../../ui/focus/GpManager";
+import type { GpDirTag, GpGrid } from "../../ui/focus/GpDirTag";
+import { TipsManager } from "../../ui/tips/TipsManager";
 
 const last = (g: GpGrid | undefined): number => Math.max(0, (g?.length ?? 1) - 1);
 /** The last column of row r. */
@@ -34,4 +37,22 @@ export function cardAreaLink(a: AreaTable, area: string | null, x: number, y: nu
     default:
       return null;
   }
+}
+
+/**
+ * Registers a card dialog's named areas at once: the grid its `getGamePadDirTagsArray` picks
+ * (which also fills `areas`), at the remembered cell, which is used up.
+ */
+export function registCardAreas(owner: ZVUI, areas: () => AreaTable): void {
+  const grid = owner.getGamePadDirTagsArray();
+  const xy = owner.gpRecordXY;
+  owner.gpRecordXY = null;
+  GpManager.ins.regist(owner, grid, owner.getGamePadOpTips(), xy?.[0] ?? 0, xy?.[1] ?? 0, areas(), owner.registGpTag);
+}
+
+/** A focused card cell shows its tip, when it has one; else open tips close. */
+export function cardCellTip(cell: GpDirTag | null): void {
+  const obj = cell?.mainObj as Container | null;
+  if (obj && TipsManager.ins.hasRegist(obj)) TipsManager.ins.showTipByUICom(obj);
+  else TipsManager.peek()?.checkTipsAndClose();
 }

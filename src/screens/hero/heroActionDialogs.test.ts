@@ -179,6 +179,42 @@ describe("the hiring panel", () => {
     GameGlobals.settings.autoDisPoint = 1;
   });
 
+  it("the keys move through a list longer than its box: it scrolls to show the focused hero whole, down and back up", async () => {
+    const city = guildCity();
+    worldLinks.HirePanelUI.popupUI(city);
+    await frames();
+    HirePanelUI.ins.close();
+    await frames(30);
+    // the same day keeps the list: five rows of two, three of them in the box
+    for (let i = city.heroArray!.length; i < 10; i++) city.heroArray!.push(createHero(ConfigDB.ins.zhuangzhiDic.get(2)!, { grade: 1, camp: 1, auto: false }));
+    worldLinks.HirePanelUI.popupUI(city);
+    await frames();
+    const gp = GpManager.ins;
+    expect([gp.regsitOpObject, gp.nowAreaTag, gp.nowSx, gp.nowSy]).toEqual([HirePanelUI.ins, "heros", 0, 0]);
+    const inView = () => {
+      const p = heroActionsProbe.hirePanel()!;
+      const row = p.rows[gp.nowSy * 2 + gp.nowSx]!;
+      return row.top >= p.view.top && row.bottom <= p.view.bottom;
+    };
+    const seen: number[] = [];
+    for (let k = 0; k < 4; k++) {
+      gp.dirDown();
+      expect(inView()).toBe(true);
+      seen.push(heroActionsProbe.hirePanel()!.view.top);
+    }
+    expect(gp.nowSy).toBe(4);
+    // the first three rows fit: the list starts moving at the fourth and ends at its bottom
+    expect(seen[0]).toBe(0);
+    expect(seen[1]).toBe(0);
+    expect(seen[2]).toBeGreaterThan(0);
+    expect(seen[3]).toBe(HirePanelUI.ins.list_1.maxScroll);
+    for (let k = 0; k < 4; k++) {
+      gp.dirUp();
+      expect(inView()).toBe(true);
+    }
+    expect(heroActionsProbe.hirePanel()!.view.top).toBe(0);
+  });
+
   it("an enemy team: its heroes shown, no hire key", async () => {
     const enemy = new EnemyUnit();
     const a = createHero(ConfigDB.ins.zhuangzhiDic.get(2)!, { grade: 5, camp: 1, auto: false });
