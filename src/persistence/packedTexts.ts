@@ -44,22 +44,21 @@ export class PackJobs {
  * `later`, else once compressed off the frame (a job of `later`).
  */
 export function packText(name: string, text: string, put: (lz: string) => void, later?: PackJobs): void {
-  const known = last.get(name);
-  if (known?.text === text) return put(known.lz);
-  if (!later || text.length < SHORT) return put(packNow(name, text));
-  later.add(packOffFrame(name, text), put);
+  const lz = pack(name, text, !!later);
+  if (typeof lz === "string") put(lz);
+  else later!.add(lz, put);
 }
 
 /** As `packText` with `later`, for a text that is still being written (off the frame too). */
 export function packTextLater(name: string, text: Promise<string>, put: (lz: string) => void, later: PackJobs): void {
-  later.add(
-    text.then((t) => {
-      const known = last.get(name);
-      if (known?.text === t) return known.lz;
-      return t.length < SHORT ? packNow(name, t) : packOffFrame(name, t);
-    }),
-    put,
-  );
+  later.add(text.then((t) => pack(name, t, true)), put);
+}
+
+/** The remembered form of an unchanged text, else one compressed now or, long and allowed, off the frame. */
+function pack(name: string, text: string, offFrame: boolean): string | Promise<string> {
+  const known = last.get(name);
+  if (known?.text === text) return known.lz;
+  return offFrame && text.length >= SHORT ? packOffFrame(name, text) : packNow(name, text);
 }
 
 function packNow(name: string, text: string): string {
